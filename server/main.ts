@@ -1,0 +1,16 @@
+// `npm run server`: the stand-in backend on 127.0.0.1, port from PORT (default 8787).
+import { DEFAULT_PORT, HOST, startServer } from './app';
+
+const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+startServer({ port }).then(
+  (server) => console.log(`stand-in backend on http://${HOST}:${server.port}`),
+  (err: Error) => {
+    console.error(`stand-in backend could not start: ${err.message}`);
+    process.exit(1);
+  },
+);
