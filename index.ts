@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app/AppRoot';
+import { Root } from './src/app/Root';
 
-registerRootComponent(AppRoot);
+registerRootComponent(Root);

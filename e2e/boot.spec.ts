@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+// The first start makes a device id and keeps it; later starts reuse it.
+test('boots against the stand-in backend and keeps one device id across reloads', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+
+  await page.goto('/');
+  await expect(page.getByTestId('appRoot')).toBeVisible();
+  const readId = () =>
+    page.evaluate(() => {
+      const raw = window.localStorage.getItem('deviceId');
+      return raw == null ? null : (JSON.parse(raw) as string);
+    });
+  const first = await readId();
+  expect(first).toMatch(/^d\d+$/);
+
+  await page.reload();
+  await expect(page.getByTestId('appRoot')).toBeVisible();
+  expect(await readId()).toBe(first);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+
+export function galleryPageFor(_path: string): ComponentType | null {
+  return null;
+}
