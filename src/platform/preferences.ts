@@ -11,8 +11,12 @@ export interface PreferenceSchema {
   deviceId: string;
   notifyAsked: boolean;
   notifyOn: boolean;
+  updateLater: string; // the latest version the user put off with "나중에"
+  renameTold: boolean;
   oldAppTold: boolean;
+  phase1Told: boolean;
   tasteShown: boolean;
+  barsHint: number; // times the heart hint has been shown
 }
 
 /** Keys built from a prefix and an id, e.g. "watchAsked:" + song id. */

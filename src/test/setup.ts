@@ -1,4 +1,6 @@
 // Jest setup shared by every test file.
+import 'react-native-gesture-handler/jestSetup';
+
 // AsyncStorage's own in-memory mock stands in for the device store.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,0 +1,48 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { openExternalUrl, openInAppBrowser } from './externalLinks';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+
+const openURL = Linking.openURL as jest.Mock;
+const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
+
+beforeEach(() => {
+  openURL.mockClear();
+  openBrowser.mockClear();
+});
+
+describe.each([
+  ['openExternalUrl', openExternalUrl, openURL],
+  ['openInAppBrowser', openInAppBrowser, openBrowser],
+])('%s', (_name, open, platformOpen) => {
+  it.each(['https://youtube.com/@miruvo', 'http://example.com/a?b=1', 'HTTPS://EXAMPLE.COM'])(
+    'opens the web page %p',
+    async (url) => {
+      await expect(open(url)).resolves.toBe(true);
+      expect(platformOpen).toHaveBeenCalledWith(url);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'tel:0101234',
+    'miruvo://upload',
+    'https://',
+    'https://a b',
+    '//example.com',
+    '',
+  ])('quietly refuses %p', async (url) => {
+    await expect(open(url)).resolves.toBe(false);
+    expect(platformOpen).not.toHaveBeenCalled();
+  });
+
+  it('gives false instead of failing when the platform cannot open it', async () => {
+    platformOpen.mockRejectedValueOnce(new Error('no browser'));
+    await expect(open('https://example.com')).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,31 @@
+import { backend } from '../backend/backend';
+
+// Built-in values until a configuration reply has been applied. barsSec must stay positive:
+// the feed divides by it.
+export let barsSec = 30;
+export let directUpload = false;
+export let ytGoogle = false;
+
+/**
+ * Reads GET /api/config and sets the three globals in order. Never fails: a failure, or a reply
+ * whose "barsSec" is not a positive number, leaves them as they were.
+ */
+export async function loadRemoteConfig(): Promise<void> {
+  try {
+    const reply: Record<string, unknown> = await backend.fetchConfig();
+    const bars = reply.barsSec;
+    if (typeof bars !== 'number' || !Number.isFinite(bars) || bars <= 0) return;
+    barsSec = bars;
+    directUpload = reply.directUpload === true;
+    ytGoogle = reply.ytGoogle === true;
+  } catch {
+    // Offline or an error reply: the defaults stay.
+  }
+}
+
+/** Puts the built-in values back; tests start from them. */
+export function resetRemoteConfig(): void {
+  barsSec = 30;
+  directUpload = false;
+  ytGoogle = false;
+}

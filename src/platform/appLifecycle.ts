@@ -1,0 +1,34 @@
+/** The app's place in its lifecycle: "resumed" is in the foreground and taking input. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export interface AppLifecycle {
+  current(): AppLifecycleState;
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** A lifecycle that tests (and the fake players' pages) move by hand. */
+export class ManualAppLifecycle implements AppLifecycle {
+  private state: AppLifecycleState;
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  constructor(initial: AppLifecycleState = 'resumed') {
+    this.state = initial;
+  }
+
+  current(): AppLifecycleState {
+    return this.state;
+  }
+
+  set(state: AppLifecycleState): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}

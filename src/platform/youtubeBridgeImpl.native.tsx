@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import type { YouTubeBridge, YouTubePlayerSettings, YouTubePlayerViewProps } from './youtubeBridge';
+import { playerPageHtml, WebViewYouTubeBridge } from './youtubeWebViewBridge';
+
+export function createDeviceYouTubeBridge(settings: YouTubePlayerSettings): YouTubeBridge {
+  return new WebViewYouTubeBridge(settings);
+}
+
+export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
+  const own = bridge instanceof WebViewYouTubeBridge ? bridge : null;
+  const setRef = useCallback((view: WebView | null) => own?.setView(view), [own]);
+  useEffect(() => () => own?.setView(null), [own]);
+  // One page per bridge: a new source object would reload the player.
+  const source = useMemo(
+    () => (own ? { html: playerPageHtml(own.settings, own.origin), baseUrl: own.origin } : null),
+    [own],
+  );
+  if (!own || !source) return <View style={[styles.frame, style]} />;
+  return (
+    <View style={[styles.frame, style]}>
+      <WebView
+        ref={setRef}
+        source={source}
+        originWhitelist={['*']}
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        allowsFullscreenVideo={false}
+        javaScriptEnabled
+        scrollEnabled={false}
+        bounces={false}
+        style={styles.web}
+        onMessage={(event: WebViewMessageEvent) => own.handleMessage(event.nativeEvent.data)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  web: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,2 @@
+// Type entry for the platform files beside it; Metro and Jest pick .native.tsx or .web.tsx.
+export { createDeviceYouTubeBridge, YouTubePlayerView } from './youtubeBridgeImpl.native';

@@ -1,0 +1,184 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import {
+  appOrigin,
+  youtubeIframeApiUrl,
+  youtubePlayerVars,
+  youtubeThumbnailUrl,
+  YouTubeBridgeBase,
+  type YouTubeBridge,
+  type YouTubeCommand,
+  type YouTubePlayerSettings,
+  type YouTubePlayerViewProps,
+} from './youtubeBridge';
+
+/** The part of the iframe API's player that the bridge calls. */
+interface IframePlayer {
+  playVideo(): void;
+  pauseVideo(): void;
+  seekTo(seconds: number, allowSeekAhead: boolean): void;
+  setVolume(volume: number): void;
+  getCurrentTime(): number;
+  getDuration(): number;
+  destroy(): void;
+}
+
+interface IframeApi {
+  Player: new (
+    element: HTMLElement,
+    options: {
+      videoId: string;
+      width: string;
+      height: string;
+      playerVars: Record<string, string | number>;
+      events: {
+        onReady(event: { target: IframePlayer }): void;
+        onStateChange(event: { data: number; target: IframePlayer }): void;
+        onError(event: { data: number }): void;
+      };
+    },
+  ) => IframePlayer;
+}
+
+type ApiWindow = Window & { YT?: IframeApi; onYouTubeIframeAPIReady?: () => void };
+
+let apiLoad: Promise<IframeApi> | null = null;
+
+/** Loads the iframe API script once per page. */
+function loadIframeApi(): Promise<IframeApi> {
+  const w = window as ApiWindow;
+  if (w.YT?.Player) return Promise.resolve(w.YT);
+  if (apiLoad) return apiLoad;
+  apiLoad = new Promise<IframeApi>((resolve, reject) => {
+    const previous = w.onYouTubeIframeAPIReady;
+    w.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      if (w.YT?.Player) resolve(w.YT);
+      else reject(new Error('YouTube iframe API missing'));
+    };
+    const script = document.createElement('script');
+    script.src = youtubeIframeApiUrl();
+    script.async = true;
+    script.onerror = () => {
+      apiLoad = null;
+      reject(new Error('YouTube iframe API failed to load'));
+    };
+    document.head.appendChild(script);
+  });
+  return apiLoad;
+}
+
+const POSITION_POLL_MS = 250;
+
+class IframeYouTubeBridge extends YouTubeBridgeBase {
+  private player: IframePlayer | null = null;
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private box: HTMLElement | null = null;
+
+  /** Builds the embedded player inside `box`, once. */
+  attach(box: HTMLElement): void {
+    if (this.box || this.closed) return;
+    // The iframe API replaces this element with its iframe.
+    const host = document.createElement('div');
+    box.appendChild(host);
+    this.box = box;
+    const origin = appOrigin(window.location.origin);
+    loadIframeApi()
+      .then((api) => {
+        if (this.closed) return;
+        new api.Player(host, {
+          videoId: this.settings.videoId,
+          width: '100%',
+          height: '100%',
+          playerVars: youtubePlayerVars(origin, this.settings.startSec),
+          events: {
+            onReady: ({ target }) => {
+              if (this.closed) {
+                target.destroy();
+                return;
+              }
+              this.player = target;
+              this.poll = setInterval(() => this.pollPosition(), POSITION_POLL_MS);
+              this.reportReady(target.getDuration());
+            },
+            onStateChange: ({ data, target }) => {
+              this.reportState(data, target.getDuration());
+              this.pollPosition();
+            },
+            onError: ({ data }) => this.reportError(data),
+          },
+        });
+      })
+      .catch(() => {
+        // Without the API the box stays on its thumbnail; nothing plays and nothing is claimed.
+      });
+  }
+
+  private pollPosition(): void {
+    const player = this.player;
+    if (!player || this.closed) return;
+    this.reportPosition(player.getCurrentTime());
+  }
+
+  protected run(command: YouTubeCommand): void {
+    const player = this.player;
+    if (!player) return;
+    switch (command.kind) {
+      case 'play':
+        player.playVideo();
+        break;
+      case 'pause':
+        player.pauseVideo();
+        break;
+      case 'seek':
+        player.seekTo(command.seconds, true);
+        break;
+      case 'volume':
+        player.setVolume(Math.round(Math.min(100, Math.max(0, command.volume))));
+        break;
+    }
+  }
+
+  protected async askTime(): Promise<number> {
+    return this.player ? this.player.getCurrentTime() : this.lastPositionUs / 1e6;
+  }
+
+  protected dispose(): void {
+    if (this.poll) clearInterval(this.poll);
+    this.poll = null;
+    try {
+      this.player?.destroy();
+    } catch {
+      // The iframe may already be gone with its page.
+    }
+    this.player = null;
+    // The box is ours alone (React draws nothing inside it).
+    this.box?.replaceChildren();
+    this.box = null;
+  }
+}
+
+export function createDeviceYouTubeBridge(settings: YouTubePlayerSettings): YouTubeBridge {
+  return new IframeYouTubeBridge(settings);
+}
+
+export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (box.current && bridge instanceof IframeYouTubeBridge) bridge.attach(box.current);
+  }, [bridge]);
+  const videoId = bridge instanceof IframeYouTubeBridge ? bridge.settings.videoId : null;
+  return (
+    <View style={[styles.frame, style]}>
+      {videoId ? (
+        <Image source={{ uri: youtubeThumbnailUrl(videoId) }} style={StyleSheet.absoluteFill} />
+      ) : null}
+      <div ref={box} style={{ position: 'absolute', inset: 0 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+});

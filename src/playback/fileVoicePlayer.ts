@@ -1,0 +1,370 @@
+import type { AudioPlayerAdapter } from '../platform/audioPlayer';
+import type { PlayOutcome } from '../platform/mediaPlayback';
+import type { VideoPlayerAdapter, VideoValue } from '../platform/videoPlayer';
+import { playbackAdapters } from './playbackAdapters';
+import {
+  backgroundListeningNotifier,
+  chorusOnlyNotifier,
+  handOverNotifier,
+  nowPlayingNotifier,
+  pausedNotifier,
+  playbackGlobals,
+} from './playbackState';
+import { playerServices } from './playerServices';
+import { Rebuildable } from './rebuildable';
+import {
+  heartPeakStart,
+  mapPositionByAlignMap,
+  startPositionFromNowPlaying,
+} from './startPosition';
+import { VoicePlayerCore, type VoicePageParams } from './voicePlayerCore';
+
+const TICK_MS = 1000;
+const SYNC_MS = 2000;
+const REPEAT_FADE_MS = 6000;
+
+/**
+ * Plays one uploaded voice on one page of a song card: its audio file, its video file or both,
+ * driven together, with a whole-second clock for the page.
+ */
+export class FileVoicePlayer extends Rebuildable {
+  readonly core: VoicePlayerCore;
+  readonly audio: AudioPlayerAdapter | null;
+  readonly video: VideoPlayerAdapter | null;
+  durationWhole = 0;
+  wholeSecond: number;
+  userPaused = false;
+  /** The browser refused to start sound before a gesture; the page shows itself paused. */
+  blockedByBrowser = false;
+  videoValue: VideoValue | null = null;
+  private fraction = 0;
+  private started = false;
+  private heartedHere = false;
+  /** Counts starts of the sources, so that only the latest start's refusal counts. */
+  private playSeq = 0;
+  private params: VoicePageParams;
+  private tickTimer: ReturnType<typeof setInterval> | null = null;
+  private syncTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(params: VoicePageParams) {
+    super();
+    this.params = params;
+    const { voice } = params;
+    this.wholeSecond = voice.startSec;
+    this.core = new VoicePlayerCore({
+      params: () => this.params,
+      replay: () => {
+        this.audio?.seekTo(0);
+        this.video?.seekTo(0);
+        this.playSources();
+      },
+      beforeEndAction: (v) => playerServices.addToTaste(v),
+      rebuild: () => this.rebuild(),
+    });
+
+    this.audio = voice.audioUrl ? playbackAdapters.audio() : null;
+    if (this.audio) {
+      const audio = this.audio;
+      audio
+        .load(playerServices.absoluteUrl(voice.audioUrl as string))
+        .then((length) => {
+          if (length == null || !this.isShown) return;
+          this.durationWhole = Math.floor(length);
+          this.rebuild();
+        })
+        .catch(() => {});
+      this.cleanups.push(
+        audio.onProcessingState((state) => {
+          if (state === 'completed' && this.params.isCurrent) this.core.finishVoice();
+        }),
+      );
+    }
+
+    this.video = voice.videoUrl
+      ? playbackAdapters.video(playerServices.absoluteUrl(voice.videoUrl))
+      : null;
+    if (this.video) {
+      const video = this.video;
+      video
+        .initialise()
+        .then(() => {
+          if (!this.isShown) return;
+          this.videoValue = video.value();
+          this.durationWhole = Math.floor(video.value().durationMs / 1000);
+          this.rebuild();
+          if (this.params.isCurrent && !this.userPaused) {
+            void video.play().then(this.outcomeOfStart());
+          }
+        })
+        .catch(() => {});
+      this.cleanups.push(video.onValue((value) => this.onVideoValue(value)));
+      this.syncTimer = setInterval(() => this.syncVideo(), SYNC_MS);
+    }
+
+    this.cleanups.push(
+      handOverNotifier.subscribe(() => this.applyHandOver()),
+      backgroundListeningNotifier.subscribe(() => this.onBackgroundListening()),
+      pausedNotifier.subscribe(() => {
+        if (this.params.isCurrent && pausedNotifier.value !== this.userPaused) this.togglePause();
+      }),
+    );
+    if (params.isCurrent) this.startVoice();
+  }
+
+  get voice() {
+    return this.params.voice;
+  }
+
+  get hint() {
+    return this.core.hint;
+  }
+
+  get isShown(): boolean {
+    return this.core.isShown;
+  }
+
+  get isCurrent(): boolean {
+    return this.params.isCurrent;
+  }
+
+  private onVideoValue(value: VideoValue): void {
+    if (!this.isShown) return;
+    const initialisedNow = value.initialised && !this.videoValue?.initialised;
+    this.videoValue = value;
+    if (initialisedNow) this.rebuild();
+    // Only the page that plays may end its voice; a neighbour held at a late frame must not.
+    if (
+      this.params.isCurrent &&
+      value.initialised &&
+      value.durationMs > 0 &&
+      !value.playing &&
+      value.positionMs >= value.durationMs
+    ) {
+      this.core.finishVoice();
+    }
+  }
+
+  private setVolume = (value: number): void => {
+    this.audio?.setVolume(value);
+    this.video?.setVolume(value);
+  };
+
+  private seekSources(ms: number): void {
+    this.audio?.seekTo(ms);
+    this.video?.seekTo(ms);
+  }
+
+  private playSources(): void {
+    const onOutcome = this.outcomeOfStart();
+    if (this.audio && !backgroundListeningNotifier.value) void this.audio.play().then(onOutcome);
+    if (this.video) void this.video.play().then(onOutcome);
+  }
+
+  /**
+   * What to do with the outcome of a start: a start the browser refused shows the page paused,
+   * to be started by the listener's tap. A refusal that comes after a newer start is ignored.
+   */
+  private outcomeOfStart(): (outcome: PlayOutcome) => void {
+    const seq = ++this.playSeq;
+    return (outcome) => {
+      if (outcome !== 'blocked' || seq !== this.playSeq) return;
+      this.onRefused();
+    };
+  }
+
+  private onRefused(): void {
+    if (!this.isShown || !this.params.isCurrent || this.userPaused) return;
+    this.fadeStop();
+    this.blockedByBrowser = true;
+    this.userPaused = true;
+    playbackGlobals.voiceUserPaused = true;
+    this.rebuild();
+  }
+
+  startVoice(fresh = false, keepPosition = false): void {
+    if (!this.isShown) return;
+    this.startTick();
+    const { voice } = this.params;
+    let a: number | null = null;
+    if (!keepPosition) {
+      if (fresh || !this.started) a = heartPeakStart(voice);
+      if (a == null) a = startPositionFromNowPlaying(voice, fresh || !this.started);
+    }
+    if (a != null) {
+      this.seekSources(Math.round(a * 1000));
+      this.wholeSecond = Math.floor(a);
+      this.fraction = a - Math.floor(a);
+    }
+    this.started = true;
+    this.core.ended = false;
+    playbackGlobals.voiceUserPaused = false;
+    this.applyHandOver();
+    nowPlayingNotifier.set({ position: this.positionSeconds, voice });
+    playbackGlobals.repeatStopCallback = this.stopWithFade;
+    this.core.fades.step(this.setVolume).set(0);
+    this.playSources();
+    this.core.fades.fade(this.setVolume, true, 200);
+  }
+
+  private startTick(): void {
+    this.stopTick();
+    this.tickTimer = setInterval(() => {
+      if (!this.isShown) return;
+      this.wholeSecond = this.sourcesWholeSecond() ?? this.wholeSecond + 1;
+      this.rebuild();
+      const peak = this.params.voice.heartPeakSec;
+      if (chorusOnlyNotifier.value && peak != null && this.positionSeconds() >= peak + 20) {
+        this.core.finishVoice();
+      }
+    }, TICK_MS);
+  }
+
+  private stopTick(): void {
+    if (this.tickTimer != null) clearInterval(this.tickTimer);
+    this.tickTimer = null;
+  }
+
+  fadeStop(fade = false): void {
+    this.stopTick();
+    if (playbackGlobals.repeatStopCallback === this.stopWithFade) {
+      playbackGlobals.repeatStopCallback = null;
+    }
+    if (fade) {
+      this.core.fades.fade(this.setVolume, false, 200, () => {
+        if (this.isShown) this.pauseSources();
+      });
+    } else {
+      this.pauseSources();
+    }
+  }
+
+  private pauseSources(): void {
+    this.audio?.pause();
+    this.video?.pause();
+  }
+
+  /** The repeat deadline's stop: a 6 s fade, then the voice counts as paused by the listener. */
+  readonly stopWithFade = (): void => {
+    this.core.fades.fade(this.setVolume, false, REPEAT_FADE_MS, () => {
+      if (!this.isShown) return;
+      this.fadeStop();
+      this.userPaused = true;
+      playbackGlobals.voiceUserPaused = true;
+      this.rebuild();
+    });
+  };
+
+  /** The page's single tap: pause, or continue where it stopped. */
+  togglePause(): void {
+    if (!this.isShown) return;
+    this.userPaused = !this.userPaused;
+    this.blockedByBrowser = false;
+    this.rebuild();
+    playbackGlobals.voiceUserPaused = this.userPaused;
+    if (this.userPaused) this.fadeStop();
+    else this.startVoice();
+  }
+
+  private onBackgroundListening(): void {
+    if (!this.isShown) return;
+    if (backgroundListeningNotifier.value) {
+      this.audio?.pause();
+    } else if (this.params.isCurrent && !this.userPaused) {
+      this.playSources();
+    }
+  }
+
+  applyHandOver(): void {
+    const handOver = handOverNotifier.value;
+    if (!this.isShown || handOver == null) return;
+    if (handOver.voiceId !== this.params.voice.id || !this.params.isCurrent) return;
+    handOverNotifier.set(null);
+    this.seekSources(Math.round(handOver.position * 1000));
+    this.wholeSecond = Math.floor(handOver.position);
+  }
+
+  setParams(next: VoicePageParams): void {
+    const old = this.params;
+    this.params = next;
+    if (!this.isShown) return;
+    if (next.isCurrent && !old.isCurrent) {
+      if (!old.covered) {
+        this.userPaused = false;
+        this.blockedByBrowser = false;
+        this.startVoice(true);
+      } else if (!this.userPaused) {
+        this.startVoice(false, true);
+      }
+    } else if (old.isCurrent && !next.isCurrent) {
+      if (!next.covered) {
+        this.fadeStop(true);
+        if (this.heartedHere) playerServices.askNotifyOnce(this.core.stillShown);
+      } else if (!this.userPaused) {
+        this.fadeStop();
+      }
+    }
+  }
+
+  /** Holds a neighbouring page's video at the place in the song that is being heard. */
+  syncVideo(): void {
+    const video = this.video;
+    const now = nowPlayingNotifier.value;
+    if (!this.isShown || this.params.isCurrent || !video || now == null) return;
+    if (now.voice === this.params.voice || !video.value().initialised) return;
+    const m = mapPositionByAlignMap(now.voice, this.params.voice, now.position());
+    if (m == null) return;
+    const d = video.value().positionMs / 1000 - m;
+    if (Math.abs(d) > 1.5) video.seekTo(Math.round((m + 0.5) * 1000));
+  }
+
+  /** The playing position in seconds (what `nowPlayingNotifier` reads). */
+  readonly positionSeconds = (): number => {
+    if (this.audio) return Math.floor(this.audio.positionMs()) / 1000;
+    if (this.video) return Math.floor(this.video.value().positionMs) / 1000;
+    return this.wholeSecond + this.fraction;
+  };
+
+  /** The sources' whole second, or null when there is no source. */
+  sourcesWholeSecond(): number | null {
+    if (this.audio) return Math.floor(this.audio.positionMs() / 1000);
+    if (this.video) return Math.floor(this.video.value().positionMs / 1000);
+    return null;
+  }
+
+  /** The current second for a comment. */
+  currentSecond(): number {
+    return this.sourcesWholeSecond() ?? this.wholeSecond;
+  }
+
+  /** The seek bar's seek. */
+  seekSeconds(s: number): void {
+    this.seekSources(s * 1000);
+    this.wholeSecond = s;
+    this.rebuild();
+  }
+
+  /** The rail's heart always toggles; a double tap only gives a heart. */
+  heart(doubleTap = false): Promise<void> {
+    return this.core.heartFromPlayer({
+      ignoreWhenHearted: doubleTap,
+      currentSecond: () => this.sourcesWholeSecond() ?? this.wholeSecond,
+      fileSteps: true,
+      pageIsCurrent: () => this.params.isCurrent,
+      onHearted: () => {
+        this.heartedHere = true;
+      },
+    });
+  }
+
+  close(): void {
+    if (!this.isShown) return;
+    this.fadeStop();
+    this.core.close();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    if (this.syncTimer != null) clearInterval(this.syncTimer);
+    this.syncTimer = null;
+    this.audio?.release();
+    this.video?.release();
+  }
+}

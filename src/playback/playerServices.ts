@@ -1,0 +1,76 @@
+import * as Haptics from 'expo-haptics';
+
+import { backend } from '../backend/backend';
+import type { VersionRecord } from '../backend/records';
+import { touchRecord } from '../backend/recordEvents';
+import { ensureSignedIn } from '../backend/signIn';
+import { showSnack } from '../ui/snack';
+
+/**
+ * What the voice players ask of the rest of the app. One object so that tests swap it whole
+ * and so that screens built later (taste store, evening reminder) plug in without the players
+ * importing them.
+ */
+export interface PlayerServices {
+  postEvent(kind: string, target: string): void;
+  toggleHeart(voice: VersionRecord, sec: number): Promise<unknown>;
+  reportUnplayable(voiceId: string, code: number): void;
+  reportVersionDuration(voice: VersionRecord, sec: number): void;
+  absoluteUrl(path: string): string;
+  ensureSignedIn(isShown: () => boolean): Promise<boolean>;
+  /** Tells every view of a record that it changed in place. */
+  touchRecord(voice: VersionRecord): void;
+  showSnack(text: string): void;
+  failureText(error: unknown): string;
+  lightHaptic(): void;
+  /** Adds a voice to the listener's taste (hearted or heard to the end). */
+  addToTaste(voice: VersionRecord): void;
+  /** The one-time evening reminder question, after a voice was hearted on its page. */
+  askNotifyOnce(isShown: () => boolean): void;
+}
+
+/** An error's text for a snack bar; an `ApiError`'s message is already the user's text. */
+function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || '문제가 생겼어요';
+}
+
+/** Fire and forget: neither a thrown error nor a rejection reaches the player. */
+function quietly(work: () => Promise<unknown>): void {
+  try {
+    void work().catch(() => {});
+  } catch {
+    // A backend that is not installed yet: the report is dropped.
+  }
+}
+
+const defaults: PlayerServices = {
+  postEvent: (kind, target) => quietly(() => backend.postEvent(kind, target)),
+  toggleHeart: (voice, sec) => backend.toggleHeart(voice, sec),
+  reportUnplayable: (voiceId, code) => quietly(() => backend.reportUnplayable(voiceId, code)),
+  // Called at once: the client marks the record's length before its first wait, so a second
+  // report that follows closely sends nothing.
+  reportVersionDuration: (voice, sec) => quietly(() => backend.reportVersionDuration(voice, sec)),
+  absoluteUrl: (path) => backend.absoluteUrl(path) ?? path,
+  ensureSignedIn: (isShown) => ensureSignedIn(isShown),
+  touchRecord: (voice) => touchRecord(voice),
+  showSnack,
+  failureText,
+  lightHaptic: () => {
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+  },
+  addToTaste: () => {},
+  askNotifyOnce: () => {},
+};
+
+export const playerServices: PlayerServices = { ...defaults };
+
+/** Replaces some services (a later screen plugging in, or a test's fakes). */
+export function setPlayerServices(services: Partial<PlayerServices>): void {
+  Object.assign(playerServices, services);
+}
+
+/** Puts every service back to the app's own. */
+export function resetPlayerServices(): void {
+  Object.assign(playerServices, defaults);
+}

@@ -1,0 +1,250 @@
+import type { VersionRecord } from '../backend/records';
+import {
+  installPlaybackFakes,
+  makeVoice,
+  uninstallPlaybackFakes,
+  type PlaybackFakes,
+} from '../test/playbackFakes';
+import {
+  chorusOnlyNotifier,
+  nowPlayingNotifier,
+  pausedNotifier,
+  playbackGlobals,
+  repeatTimerNotifier,
+} from './playbackState';
+import type { VoicePageParams } from './voicePlayerCore';
+import { YouTubeVoicePlayer } from './youTubeVoicePlayer';
+
+let fakes: PlaybackFakes;
+const players: YouTubeVoicePlayer[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installPlaybackFakes();
+});
+
+afterEach(() => {
+  for (const player of players.splice(0)) player.close();
+  uninstallPlaybackFakes();
+  jest.useRealTimers();
+});
+
+function page(voice: VersionRecord, flags: Partial<VoicePageParams> = {}): VoicePageParams {
+  return {
+    voice,
+    isCurrent: false,
+    covered: false,
+    compact: false,
+    nextSong: jest.fn(),
+    advanceVoicePage: jest.fn(),
+    ...flags,
+  };
+}
+
+function open(params: VoicePageParams) {
+  const player = new YouTubeVoicePlayer(params);
+  players.push(player);
+  return { player, bridge: fakes.bridges[fakes.bridges.length - 1], params };
+}
+
+const ytVoice = (fields: Partial<VersionRecord> = {}) =>
+  makeVoice({ id: 'y1', source: 'youtube', youtubeId: 'abc', startSec: 0, ...fields });
+
+describe('YouTubeVoicePlayer', () => {
+  it('starts a swiped-to voice at the mapped second with a 200 ms fade, and fades out on leaving', () => {
+    const previous = makeVoice({ id: 'p', source: 'upload', startSec: 10, durationSec: 250 });
+    nowPlayingNotifier.set({ position: () => 70, voice: previous });
+    const voice = ytVoice({ durationSec: 120 });
+    const { player, bridge, params } = open(page(voice));
+    expect(bridge.commands).toEqual([]);
+
+    player.setParams({ ...params, isCurrent: true });
+    expect(bridge.commands).toEqual(['seek 30', 'volume 0', 'play']);
+    expect(nowPlayingNotifier.value?.voice).toBe(voice);
+    expect(playbackGlobals.repeatStopCallback).toBe(player.stopWithFade);
+    jest.advanceTimersByTime(200);
+    expect(bridge.volumes()).toEqual([0, 20, 40, 60, 80, 100]);
+
+    bridge.commands.length = 0;
+    player.setParams({ ...params, isCurrent: false });
+    expect(playbackGlobals.repeatStopCallback).toBeNull();
+    jest.advanceTimersByTime(160);
+    expect(bridge.only('pause')).toEqual([]);
+    jest.advanceTimersByTime(40);
+    expect(bridge.commands).toEqual([
+      'volume 80',
+      'volume 60',
+      'volume 40',
+      'volume 20',
+      'volume 0',
+      'pause',
+    ]);
+  });
+
+  it('a fade-out cut short by a new start never pauses the voice', () => {
+    const { player, bridge, params } = open(page(ytVoice(), { isCurrent: true }));
+    jest.advanceTimersByTime(200);
+    player.setParams({ ...params, isCurrent: false });
+    jest.advanceTimersByTime(80);
+    player.setParams({ ...params, isCurrent: true });
+    jest.advanceTimersByTime(1000);
+    expect(bridge.only('pause')).toEqual([]);
+    expect(bridge.volumes().slice(-1)).toEqual([100]);
+  });
+
+  it('resumes in place without a seek after a covering route, and after the global pause', () => {
+    const voice = ytVoice({ startSec: 12 });
+    const { player, bridge, params } = open(page(voice, { isCurrent: true }));
+    expect(bridge.only('seek')).toEqual(['seek 12']);
+    bridge.emit({ state: 'playing' });
+    bridge.emitPosition(40);
+
+    player.setParams({ ...params, isCurrent: false, covered: true });
+    jest.advanceTimersByTime(200);
+    expect(bridge.only('pause')).toHaveLength(1);
+    bridge.emit({ state: 'paused' });
+    player.setParams({ ...params, isCurrent: true, covered: false });
+    pausedNotifier.set(true);
+    jest.advanceTimersByTime(200);
+    pausedNotifier.set(false);
+    jest.advanceTimersByTime(2000);
+
+    expect(bridge.only('seek')).toEqual(['seek 12']);
+    expect(bridge.only('play')).toHaveLength(3 + 1); // three starts, one resume check on "paused"
+  });
+
+  it('pauses while the app is not in the foreground and continues in place', () => {
+    const { bridge } = open(page(ytVoice(), { isCurrent: true }));
+    bridge.emit({ state: 'playing' });
+    fakes.lifecycle.set('inactive');
+    jest.advanceTimersByTime(200);
+    expect(bridge.commands.slice(-1)).toEqual(['pause']);
+    bridge.commands.length = 0;
+    fakes.lifecycle.set('resumed');
+    expect(bridge.commands).toEqual(['volume 0', 'play']);
+  });
+
+  it('seeks and plays again when the player is still cued after 1.5 s', () => {
+    const { bridge } = open(page(ytVoice({ startSec: 8 }), { isCurrent: true }));
+    bridge.emit({ state: 'cued' });
+    // The first ready state while waiting already resumes it.
+    expect(bridge.commands.slice(-2)).toEqual(['seek 8', 'play']);
+    bridge.commands.length = 0;
+    jest.advanceTimersByTime(1499);
+    expect(bridge.only('play')).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(bridge.commands.slice(-2)).toEqual(['seek 8', 'play']);
+  });
+
+  it('reports an unembeddable video once, moves on and never plays again', () => {
+    const voice = ytVoice();
+    const { player, bridge, params } = open(page(voice, { isCurrent: true }));
+    bridge.emit({ errorCode: 150 });
+    bridge.emit({ state: 'unstarted' });
+    expect(fakes.services.reportUnplayable.mock.calls).toEqual([['y1', 150]]);
+    expect(params.nextSong).toHaveBeenCalledTimes(1);
+    expect(player.unplayable).toBe(true);
+
+    player.setParams({ ...params, isCurrent: false });
+    bridge.commands.length = 0;
+    player.setParams({ ...params, isCurrent: true });
+    jest.advanceTimersByTime(2000);
+    expect(bridge.only('play')).toEqual([]);
+  });
+
+  it('ignores error codes that do not mean unplayable', () => {
+    const { params, bridge } = open(page(ytVoice(), { isCurrent: true }));
+    bridge.emit({ errorCode: 5 });
+    expect(fakes.services.reportUnplayable).not.toHaveBeenCalled();
+    expect(params.nextSong).not.toHaveBeenCalled();
+  });
+
+  it('reports the video length only while the record has none', () => {
+    const voice = ytVoice();
+    const { bridge } = open(page(voice));
+    bridge.emit({ durationUs: 183_456_789 });
+    bridge.emit({ state: 'paused' });
+    expect(fakes.services.reportVersionDuration.mock.calls).toEqual([[voice, 183.456]]);
+    expect(voice.durationSec).toBe(183);
+  });
+
+  it.each([
+    ['near the end', {}, 199.2, 200_000_000],
+    ['20 s after the heart peak in chorus-only', { heartPeakSec: 60 }, 80, 200_000_000],
+  ])(
+    'ends %s; a repeat replays from startSec and "complete" goes once',
+    (_, fields, at, durationUs) => {
+      chorusOnlyNotifier.set('heartPeakSec' in fields);
+      repeatTimerNotifier.set({ deadline: null });
+      const voice = ytVoice({ startSec: 30, ...fields });
+      const { bridge, params } = open(page(voice, { isCurrent: true }));
+      bridge.emit({ durationUs, state: 'playing' });
+      bridge.emitPosition(at - 0.5);
+      expect(fakes.services.postEvent).not.toHaveBeenCalled();
+      bridge.commands.length = 0;
+      bridge.emitPosition(at);
+      expect(bridge.commands).toEqual(['seek 30', 'play']);
+      bridge.emitPosition(31);
+      bridge.emit({ state: 'ended' });
+      expect(fakes.services.postEvent.mock.calls).toEqual([['complete', 'y1']]);
+      expect(params.nextSong).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ends once into the next song for an ordinary cover', () => {
+    const { bridge, params } = open(page(ytVoice(), { isCurrent: true }));
+    bridge.emit({ state: 'ended' });
+    bridge.emit({ state: 'ended' });
+    expect(params.nextSong).toHaveBeenCalledTimes(1);
+    expect(params.advanceVoicePage).not.toHaveBeenCalled();
+  });
+
+  it('without a video id, keeps time with a stopwatch for the heart', async () => {
+    const voice = makeVoice({ id: 'n', source: 'youtube', youtubeId: null, startSec: 20 });
+    const { player } = open(page(voice, { isCurrent: true }));
+    expect(fakes.bridges).toHaveLength(0);
+    expect(player.isPlaying).toBe(true);
+    jest.advanceTimersByTime(3700);
+    expect(player.positionSeconds()).toBeCloseTo(23.7, 5);
+    await player.heart();
+    expect(fakes.services.toggleHeart).toHaveBeenCalledWith(voice, 23);
+    expect(voice.myHeart).toBe(true);
+  });
+
+  it('shows "끝까지 들어요" after a heart from the playing page, and a failed heart shows its error', async () => {
+    const voice = ytVoice();
+    const { player, bridge } = open(page(voice, { isCurrent: true }));
+    bridge.time = 41.6;
+    await player.heart();
+    expect(fakes.services.toggleHeart).toHaveBeenCalledWith(voice, 42);
+    expect(player.hint?.text).toBe('끝까지 들어요');
+
+    fakes.services.toggleHeart.mockImplementationOnce(async () => {
+      throw new Error('문제가 생겼어요 (500)');
+    });
+    await player.heart();
+    expect(fakes.services.showSnack).toHaveBeenCalledWith('문제가 생겼어요 (500)');
+  });
+
+  it('the repeat deadline fades out over 6 s and pauses', () => {
+    const { player, bridge } = open(page(ytVoice(), { isCurrent: true }));
+    jest.advanceTimersByTime(200);
+    bridge.commands.length = 0;
+    player.stopWithFade();
+    jest.advanceTimersByTime(5960);
+    expect(bridge.only('pause')).toEqual([]);
+    jest.advanceTimersByTime(40);
+    expect(bridge.volumes()).toHaveLength(150);
+    expect(bridge.commands.slice(-2)).toEqual(['volume 0', 'pause']);
+  });
+
+  it('closing releases the bridge and silences pending fades', () => {
+    const { player, bridge, params } = open(page(ytVoice(), { isCurrent: true }));
+    player.setParams({ ...params, isCurrent: false });
+    player.close();
+    const before = bridge.commands.length;
+    jest.advanceTimersByTime(2000);
+    expect(bridge.commands).toHaveLength(before);
+    expect(bridge.closed).toBe(true);
+  });
+});

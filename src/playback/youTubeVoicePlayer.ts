@@ -1,0 +1,313 @@
+import { Notifier } from '../app/notifier';
+import type { AppLifecycleState } from '../platform/appLifecycle';
+import type {
+  YouTubeBridge,
+  YouTubePlayerState,
+  YouTubePlayerValue,
+} from '../platform/youtubeBridge';
+import { playbackAdapters } from './playbackAdapters';
+import {
+  chorusOnlyNotifier,
+  nowPlayingNotifier,
+  pausedNotifier,
+  playbackGlobals,
+} from './playbackState';
+import { playerServices } from './playerServices';
+import { Rebuildable } from './rebuildable';
+import { heartPeakStart, startPositionFromNowPlaying } from './startPosition';
+import { Stopwatch } from './stopwatch';
+import { VoicePlayerCore, type VoicePageParams } from './voicePlayerCore';
+
+/** What to do to get a player going that did not start by itself. */
+export type ResumeAction = 'waitReady' | 'seekPlay' | 'play' | 'none';
+
+export function resumeActionOf(state: YouTubePlayerState): ResumeAction {
+  switch (state) {
+    case 'unknown':
+      return 'waitReady';
+    case 'unstarted':
+    case 'cued':
+      return 'seekPlay';
+    case 'paused':
+      return 'play';
+    default:
+      return 'none';
+  }
+}
+
+/** Error codes of a video that is missing or may not be embedded. */
+const UNPLAYABLE_CODES = new Set([100, 101, 150]);
+const RESUME_CHECK_MS = 1500;
+const REPEAT_FADE_MS = 6000;
+
+/** Microseconds as seconds, cut to whole milliseconds. */
+function secondsOfMicros(us: number): number {
+  return Math.floor(us / 1000) / 1000;
+}
+
+/**
+ * Plays one YouTube voice on one page of a song card: plays only while the page should play,
+ * starts each voice at the second that continues the song, fades, detects the end, reports
+ * videos that cannot be embedded and the video's length.
+ */
+export class YouTubeVoicePlayer extends Rebuildable {
+  readonly core: VoicePlayerCore;
+  readonly bridge: YouTubeBridge | null;
+  readonly positionNotifier: Notifier<number>;
+  appResumed = true;
+  unplayable = false;
+  isPlaying: boolean;
+  duration = 0;
+  private params: VoicePageParams;
+  private lastShouldPlay = false;
+  private freshStart = false;
+  private resumeInPlace = false;
+  private waitReady = false;
+  private startPos: number | null = null;
+  private position: number;
+  private anchor: number;
+  private readonly stopwatch = new Stopwatch();
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(params: VoicePageParams) {
+    super();
+    this.params = params;
+    const { voice } = params;
+    this.position = voice.startSec;
+    this.anchor = voice.startSec;
+    this.positionNotifier = new Notifier<number>(voice.startSec);
+    this.core = new VoicePlayerCore({
+      params: () => this.params,
+      replay: () => {
+        this.bridge?.seekTo(this.params.voice.startSec);
+        this.bridge?.play();
+      },
+      rebuild: () => this.rebuild(),
+    });
+    const lifecycle = playbackAdapters.lifecycle;
+    this.appResumed = lifecycle.current() === 'resumed';
+    this.cleanups.push(
+      lifecycle.subscribe((state) => this.onLifecycle(state)),
+      pausedNotifier.subscribe(() => this.switchVersion()),
+    );
+    this.bridge = voice.youtubeId
+      ? playbackAdapters.youtube({ videoId: voice.youtubeId, startSec: voice.startSec })
+      : null;
+    this.isPlaying = this.bridge == null;
+    if (this.bridge) {
+      const bridge = this.bridge;
+      this.cleanups.push(
+        bridge.onValue((value) => this.onPlayerState(value)),
+        bridge.onPosition((us) => this.onVideoPosition(us)),
+      );
+    }
+    // A page made while it is already current starts as fresh as one swiped to.
+    if (params.isCurrent) this.freshStart = true;
+    this.switchVersion();
+  }
+
+  get voice() {
+    return this.params.voice;
+  }
+
+  get hint() {
+    return this.core.hint;
+  }
+
+  get isShown(): boolean {
+    return this.core.isShown;
+  }
+
+  shouldPlay(): boolean {
+    return this.params.isCurrent && this.appResumed && !this.unplayable && !pausedNotifier.value;
+  }
+
+  setParams(next: VoicePageParams): void {
+    const old = this.params;
+    this.params = next;
+    if (!this.isShown) return;
+    if (next.isCurrent && !old.isCurrent) {
+      if (old.covered) this.resumeInPlace = true;
+      else this.freshStart = true;
+    }
+    if (next.isCurrent !== old.isCurrent) this.switchVersion();
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (!this.isShown) return;
+    this.appResumed = state === 'resumed';
+    this.rebuild();
+    this.switchVersion();
+  }
+
+  private setVolume = (value: number): void => {
+    this.bridge?.setVolume(Math.round(value * 100));
+  };
+
+  switchVersion(): void {
+    if (!this.isShown) return;
+    const should = this.shouldPlay();
+    if (should === this.lastShouldPlay) return;
+    this.lastShouldPlay = should;
+    const fades = this.core.fades;
+    if (!should) {
+      this.cancelRetry();
+      this.waitReady = false;
+      this.stopwatch.stop();
+      if (playbackGlobals.repeatStopCallback === this.stopWithFade) {
+        playbackGlobals.repeatStopCallback = null;
+      }
+      fades.fade(this.setVolume, false, 200, () => this.bridge?.pause());
+      return;
+    }
+    this.core.ended = false;
+    const { voice } = this.params;
+    let a: number | null = null;
+    if (!this.resumeInPlace) {
+      if (this.freshStart) a = heartPeakStart(voice);
+      if (a == null) a = startPositionFromNowPlaying(voice, this.freshStart);
+    }
+    this.resumeInPlace = false;
+    this.freshStart = false;
+    this.startPos = a;
+    if (a != null) {
+      this.bridge?.seekTo(a);
+      this.anchor = a;
+      this.position = a;
+      this.stopwatch.reset();
+    }
+    nowPlayingNotifier.set({ position: this.positionSeconds, voice });
+    playbackGlobals.repeatStopCallback = this.stopWithFade;
+    this.stopwatch.start();
+    fades.step(this.setVolume).set(0);
+    this.bridge?.play();
+    const bridge = this.bridge;
+    if (bridge) {
+      this.waitReady = resumeActionOf(bridge.value().state) === 'waitReady';
+      this.cancelRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.isShown && this.shouldPlay()) this.resume(resumeActionOf(bridge.value().state));
+      }, RESUME_CHECK_MS);
+    }
+    fades.fade(this.setVolume, true, 200);
+  }
+
+  resume(action: ResumeAction): void {
+    this.waitReady = action === 'waitReady';
+    if (action === 'seekPlay' && this.startPos != null) this.bridge?.seekTo(this.startPos);
+    if (action === 'seekPlay' || action === 'play') this.bridge?.play();
+  }
+
+  private onVideoPosition(us: number): void {
+    if (!this.isShown) return;
+    this.position = secondsOfMicros(us);
+    this.positionNotifier.set(this.position);
+    if (!this.shouldPlay()) return;
+    const peak = this.params.voice.heartPeakSec;
+    const pastPeak = chorusOnlyNotifier.value && peak != null && this.position >= peak + 20;
+    const atEnd = this.duration > 0 && this.position >= this.duration - 1;
+    if (pastPeak || atEnd) this.core.finishVoice();
+  }
+
+  private onPlayerState(value: YouTubePlayerValue): void {
+    if (!this.isShown) return;
+    if (UNPLAYABLE_CODES.has(value.errorCode)) this.onUnplayable(value.errorCode);
+    if (value.state === 'ended' && this.shouldPlay()) this.core.finishVoice();
+    const playing = value.state === 'playing' || value.state === 'buffering';
+    if (playing !== this.isPlaying) {
+      this.isPlaying = playing;
+      if (this.isShown) this.rebuild();
+    }
+    if (
+      this.waitReady &&
+      this.shouldPlay() &&
+      (value.state === 'unstarted' || value.state === 'cued')
+    ) {
+      this.resume('seekPlay');
+    }
+    const d = secondsOfMicros(value.durationUs);
+    if (d > 0) {
+      this.duration = d;
+      const { voice } = this.params;
+      if (voice.durationSec == null) {
+        // The client sets the record's length at once; views of the record draw it again.
+        playerServices.reportVersionDuration(voice, d);
+        playerServices.touchRecord(voice);
+      }
+    }
+  }
+
+  private onUnplayable(code: number): void {
+    if (this.unplayable) return;
+    this.unplayable = true;
+    this.rebuild();
+    this.switchVersion();
+    playerServices.reportUnplayable(this.params.voice.id, code);
+    this.params.nextSong();
+  }
+
+  /** The playing position in seconds (what `nowPlayingNotifier` reads). */
+  readonly positionSeconds = (): number =>
+    this.bridge ? this.position : this.anchor + this.stopwatch.elapsedMs / 1000;
+
+  /** The current whole second, for a heart or a comment. */
+  async currentSeconds(): Promise<number> {
+    if (this.bridge) return Math.round(await this.bridge.currentTime());
+    return this.params.voice.startSec + Math.floor(this.stopwatch.elapsedMs / 1000);
+  }
+
+  /** The repeat deadline's stop: a 6 s fade, then pause. */
+  readonly stopWithFade = (): void => {
+    this.core.fades.fade(this.setVolume, false, REPEAT_FADE_MS, () => {
+      if (this.isShown) this.bridge?.pause();
+    });
+  };
+
+  seekTo(seconds: number): void {
+    this.bridge?.seekTo(seconds);
+  }
+
+  /** The peak target of the progress row: jump to the heart peak. */
+  seekToHeartPeak(): void {
+    const peak = this.params.voice.heartPeakSec;
+    if (peak == null) return;
+    this.bridge?.seekTo(peak);
+    this.positionNotifier.set(peak);
+  }
+
+  /** The rail's heart and a double tap: both toggle. */
+  heart(): Promise<void> {
+    return this.core.heartFromPlayer({
+      ignoreWhenHearted: false,
+      currentSecond: () => this.currentSeconds(),
+      fileSteps: false,
+      pageIsCurrent: () => this.shouldPlay(),
+    });
+  }
+
+  /** YouTube's watch page for this voice, opened in the YouTube app or browser. */
+  watchUrl(): string | null {
+    const { youtubeId, startSec } = this.params.voice;
+    if (!youtubeId) return null;
+    return `https://www.youtube.com/watch?v=${encodeURIComponent(youtubeId)}&t=${startSec}s`;
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer != null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  close(): void {
+    if (!this.isShown) return;
+    if (playbackGlobals.repeatStopCallback === this.stopWithFade) {
+      playbackGlobals.repeatStopCallback = null;
+    }
+    this.core.close();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.cancelRetry();
+    this.stopwatch.stop();
+    this.bridge?.close();
+  }
+}

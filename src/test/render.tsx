@@ -1,0 +1,17 @@
+// Gesture handler's own mocks must be in place before the providers load it.
+import 'react-native-gesture-handler/jestSetup';
+
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { KitProviders } from '../app/AppRoot';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Renders `ui` inside the app's providers and overlay host, as the root does. */
+export function renderWithKit(ui: ReactElement, options?: RenderOptions) {
+  return render(<KitProviders initialMetrics={metrics}>{ui}</KitProviders>, options);
+}

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { routeTracker } from '../app/routeTracker';
+import { renderWithKit } from '../test/render';
+import { showConfirmDialog } from './dialogs';
+import { abandonAllOverlays } from './overlays';
+import { sheetGrabHandle, showActionSheet, showRoundedSheet, useOverlayClose } from './sheets';
+import { showSnack, snackNotifier } from './snack';
+import { TitledPage } from './TitledPage';
+
+// A fake back adapter: the newest overlay's listener gets the back action, as on Android.
+const backListeners: (() => void)[] = [];
+jest.mock('./backAction', () => ({
+  watchBackAction: (_key: string, onBack: () => void) => {
+    backListeners.push(onBack);
+    return async () => {
+      backListeners.splice(backListeners.indexOf(onBack), 1);
+    };
+  },
+}));
+
+function pressBack(): void {
+  act(() => backListeners[backListeners.length - 1]?.());
+}
+
+function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const flatten = (s: unknown): Record<string, unknown> =>
+    Array.isArray(s)
+      ? Object.assign({}, ...s.map(flatten))
+      : ((s as Record<string, unknown> | null) ?? {});
+  return flatten(element.props.style);
+}
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await promise;
+  });
+  return value;
+}
+
+beforeEach(() => {
+  renderWithKit(<View testID="page" />);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    abandonAllOverlays();
+    snackNotifier.set(null);
+  });
+});
+
+describe('showSnack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces a showing snack bar at once and gives the new one its full 4 seconds', () => {
+    act(() => showSnack('링크를 복사했어요'));
+    expect(screen.getByText('링크를 복사했어요')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => showSnack('지웠어요'));
+    expect(screen.queryByText('링크를 복사했어요')).toBeNull();
+    expect(screen.getByText('지웠어요')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3500));
+    expect(screen.getByText('지웠어요')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('지웠어요')).toBeNull();
+  });
+});
+
+describe('showConfirmDialog', () => {
+  it.each([
+    {
+      how: 'the confirm label',
+      close: () => fireEvent.press(screen.getByText('지우기')),
+      expected: true,
+    },
+    { how: '취소', close: () => fireEvent.press(screen.getByText('취소')), expected: false },
+    {
+      how: 'a tap outside',
+      close: () => fireEvent.press(screen.getByTestId('overlayBarrier')),
+      expected: false,
+    },
+    { how: 'the back action', close: pressBack, expected: false },
+  ])('settles after $how with $expected', async ({ close, expected }) => {
+    let result!: Promise<boolean>;
+    act(() => {
+      result = showConfirmDialog('지울까요?', '지우기', { message: '되돌릴 수 없어요' });
+    });
+    expect(screen.getByText('되돌릴 수 없어요')).toBeTruthy();
+    expect(routeTracker.value.map((r) => r.kind)).toEqual(['dialog']);
+    close();
+    await expect(settle(result)).resolves.toBe(expected);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    expect(routeTracker.value).toEqual([]);
+    expect(backListeners).toEqual([]);
+  });
+});
+
+describe('showActionSheet', () => {
+  const actions = [
+    { key: 'edit', label: '고치기' },
+    { key: 'delete', label: '지우기' },
+  ];
+
+  it('draws only the "delete" row in the accent colour and gives the tapped key', async () => {
+    let result!: Promise<string | null>;
+    act(() => {
+      result = showActionSheet(actions);
+    });
+    expect(flatStyle(screen.getByText('지우기')).color).toBe('#FF3D57');
+    expect(flatStyle(screen.getByText('고치기')).color).toBe('#000000');
+    expect(routeTracker.value.map((r) => r.kind)).toEqual(['sheet']);
+    fireEvent.press(screen.getByText('지우기'));
+    await expect(settle(result)).resolves.toBe('delete');
+  });
+
+  it('gives null when dismissed', async () => {
+    let result!: Promise<string | null>;
+    act(() => {
+      result = showActionSheet(actions);
+    });
+    fireEvent.press(screen.getByTestId('overlayBarrier'));
+    await expect(settle(result)).resolves.toBeNull();
+  });
+});
+
+describe('showRoundedSheet', () => {
+  function NameForm() {
+    const close = useOverlayClose<string>();
+    return (
+      <View>
+        {sheetGrabHandle}
+        <Button onPress={() => close('미루')}>확인</Button>
+      </View>
+    );
+  }
+
+  it('gives the value it closes with, and only the top overlay reacts to back', async () => {
+    let sheet!: Promise<string | null>;
+    let dialog!: Promise<boolean>;
+    act(() => {
+      sheet = showRoundedSheet<string>(() => <NameForm />);
+    });
+    act(() => {
+      dialog = showConfirmDialog('나갈까요?', '나가기');
+    });
+    expect(routeTracker.value.map((r) => r.kind)).toEqual(['sheet', 'dialog']);
+    expect(routeTracker.isCoveredAbove(routeTracker.value[0].key)).toBe(true);
+    pressBack();
+    await expect(settle(dialog)).resolves.toBe(false);
+    expect(screen.getByTestId('sheetGrabHandle')).toBeTruthy();
+    fireEvent.press(screen.getByText('확인'));
+    await expect(settle(sheet)).resolves.toBe('미루');
+  });
+
+  it('gives null when dismissed and settles only once', async () => {
+    let sheet!: Promise<string | null>;
+    act(() => {
+      sheet = showRoundedSheet<string>((close) => (
+        <Button onPress={() => close('late')}>
+          <Text>늦게</Text>
+        </Button>
+      ));
+    });
+    pressBack();
+    await expect(settle(sheet)).resolves.toBeNull();
+    expect(screen.queryByText('늦게')).toBeNull();
+  });
+});
+
+describe('TitledPage', () => {
+  it('does nothing on a root page without a navigator to close it', () => {
+    renderWithKit(<TitledPage title="설정" body={<Text>본문</Text>} closeStyle />);
+    fireEvent.press(screen.getByTestId('pageClose'));
+    expect(screen.getByText('본문')).toBeTruthy();
+    expect(screen.getByLabelText('닫기')).toBeTruthy();
+  });
+});
