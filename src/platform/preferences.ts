@@ -9,12 +9,15 @@ export interface PreferenceSchema {
   google: boolean;
   kakao: boolean;
   deviceId: string;
+  lastOpen: number; // ms since the epoch of the previous home start
   notifyAsked: boolean;
   notifyOn: boolean;
+  totalShownDay: string; // local date yyyy-mm-dd
   updateLater: string; // the latest version the user put off with "나중에"
   renameTold: boolean;
   oldAppTold: boolean;
   phase1Told: boolean;
+  taste: string; // JSON text of the taste map
   tasteShown: boolean;
   barsHint: number; // times the heart hint has been shown
 }

@@ -2,21 +2,28 @@
  * The app's own host channel "miruvo/video". Every method rejects with
  * `MissingChannelMethodError` where the host has no implementation of it.
  */
-export interface PreparedVideo {
-  /** Path or URI of the prepared file. */
-  path: string;
-  width: number;
-  height: number;
-  ms: number;
-  thumbnail?: string | null;
-}
+
+/**
+ * The host's answer to "prepare": "path" (text, a readable MP4 file), "thumb" (bytes, empty for
+ * none), "width", "height" and "ms" (integers), or null when it could not prepare the video.
+ * Left untyped on purpose: callers check every value.
+ */
+export type PrepareReply = Record<string, unknown> | null;
+
+/** Handler of the calls the host makes on the channel (such as "progress"); answers the host. */
+export type VideoChannelCallHandler = (method: string, argument: unknown) => unknown;
 
 export interface VideoChannel {
   keepScreenOn(on: boolean): Promise<void>;
-  prepare(path: string, onProgress?: (fraction: number) => void): Promise<PreparedVideo>;
-  /** Mono samples at 11,025 Hz. */
+  /** While it works the host calls "progress" with the fraction done (0 to 1). */
+  prepare(path: string): Promise<PrepareReply>;
+  /** Mono samples at 11,025 Hz of the sound of the video at `path`. */
   pcm(path: string): Promise<Float32Array>;
   hasOldApp(): Promise<boolean>;
+  /** Installs the handler of calls from the host, replacing any earlier one. */
+  setCallHandler(handler: VideoChannelCallHandler | null): void;
+  /** The whole file that "prepare" named, in memory. */
+  readFile(path: string): Promise<Uint8Array>;
 }
 
 export class MissingChannelMethodError extends Error {

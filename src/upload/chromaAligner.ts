@@ -1,0 +1,488 @@
+// Alignment of a cover's chroma sequence to its song's reference. Pure: it runs in a worker,
+// and tests call it directly.
+//
+// The aligner tries the 12 pitch rotations of the row sequence with a subsequence DTW and keeps
+// the cheapest. Phones run it on an engine without a JIT, so it never builds a cost matrix and
+// skips work that cannot change the answer: every cost has a lower bound (1 − |row|·|column|,
+// about 0), so a rotation's partial totals only grow row by row, and a cell or a whole rotation
+// whose total can no longer reach the best finished total is dropped. The rotation with the
+// best-correlated mean chroma runs first, with its steps recorded, so it usually sets that total
+// and its steps serve as the answer. Results are those of the plain algorithm.
+
+import type { WorkerJob, WorkerTask } from '../platform/worker';
+
+export interface AlignmentResult {
+  /** Column time in seconds matched to every tenth row frame. */
+  samples: number[];
+  /** Normalised cost over the mean cost of the chosen rotation; lower is better. */
+  quality: number;
+  rotation: number;
+  normalisedCost: number;
+  /** Column matched to every row frame. */
+  path: Int32Array;
+}
+
+/** Row and column sequences prepared once for all rotations. */
+export interface SequencePair {
+  nR: number;
+  nC: number;
+  rows: Float32Array;
+  /** Pitch class d of every column frame, one array per class. */
+  columns: Float64Array[];
+  rowSums: Float64Array;
+  columnSums: Float64Array;
+  /** Lowest possible weighted cost of each row, and the sum of those below each row. */
+  rowFloor: Float64Array;
+  floorBelow: Float64Array;
+}
+
+/** The cost matrix of one rotation, in implicit form: cells are computed where they are needed. */
+export interface CostMatrix {
+  pair: SequencePair;
+  rotation: number;
+}
+
+function norm(frames: Float32Array, frame: number): number {
+  let s = 0;
+  for (let d = 0; d < 12; d++) {
+    const v = frames[frame * 12 + d];
+    s += v * v;
+  }
+  return Math.sqrt(s);
+}
+
+export function prepareSequences(rows: Float32Array, cols: Float32Array): SequencePair {
+  const nR = Math.floor(rows.length / 12);
+  const nC = Math.floor(cols.length / 12);
+  const columns: Float64Array[] = [];
+  const columnSums = new Float64Array(12);
+  const rowSums = new Float64Array(12);
+  for (let d = 0; d < 12; d++) {
+    const column = new Float64Array(nC);
+    let sum = 0;
+    for (let j = 0; j < nC; j++) {
+      column[j] = cols[j * 12 + d];
+      sum += column[j];
+    }
+    columns.push(column);
+    columnSums[d] = sum;
+    let rowSum = 0;
+    for (let i = 0; i < nR; i++) rowSum += rows[i * 12 + d];
+    rowSums[d] = rowSum;
+  }
+  let maxColumnNorm = 0;
+  for (let j = 0; j < nC; j++) maxColumnNorm = Math.max(maxColumnNorm, norm(cols, j));
+  // Cauchy–Schwarz bounds every dot product; the margin covers float rounding of the cells.
+  const rowFloor = new Float64Array(nR);
+  const floorBelow = new Float64Array(nR);
+  for (let i = 0; i < nR; i++) {
+    const floor = 1 - norm(rows, i) * maxColumnNorm * (1 + 1e-6) - 1e-6;
+    rowFloor[i] = floor >= 0 ? floor : 1.5 * floor;
+  }
+  for (let i = nR - 2; i >= 0; i--) floorBelow[i] = floorBelow[i + 1] + rowFloor[i + 1];
+  return { nR, nC, rows, columns, rowSums, columnSums, rowFloor, floorBelow };
+}
+
+export function chromaCostMatrix(pair: SequencePair, rotation: number): CostMatrix {
+  return { pair, rotation };
+}
+
+/** cost[i][j] = 1 − Σ_d R[i][(d + s) mod 12] × C[j][d], as a 32-bit float. */
+export function cellCost(matrix: CostMatrix, i: number, j: number): number {
+  const { rows, columns } = matrix.pair;
+  let dot = 0;
+  for (let d = 0; d < 12; d++) dot += rows[i * 12 + ((d + matrix.rotation) % 12)] * columns[d][j];
+  return Math.fround(1 - dot);
+}
+
+/** Mean of all cells, from the sums of the two sequences. */
+export function meanCost(matrix: CostMatrix): number {
+  const { nR, nC, rowSums, columnSums } = matrix.pair;
+  let dot = 0;
+  for (let d = 0; d < 12; d++) dot += rowSums[(d + matrix.rotation) % 12] * columnSums[d];
+  return 1 - dot / (nR * nC);
+}
+
+export interface DtwOptions {
+  /** One byte per cell, row-major: the step taken into each cell is written here. */
+  steps?: Uint8Array;
+  /** Cells whose total must end above this are not computed; a run with none left gives null. */
+  threshold?: number;
+}
+
+export interface DtwResult {
+  end: number;
+  total: number;
+  normalisedCost: number;
+}
+
+/**
+ * Subsequence DTW over one rotation, two rows of doubles, resumable row by row. Steps: 0 stays
+ * in the column (1.5 × cost), 1 moves one column (1 × cost), 2 moves two (1.5 × cost); on equal
+ * values step 0 wins over 1 and 2, and 1 over 2; the end is the lowest column of the lowest
+ * value of the last row.
+ */
+export class DtwRun {
+  private readonly nR: number;
+  private readonly nC: number;
+  private prev: Float64Array;
+  private cur: Float64Array;
+  private row = 0;
+  private lo = 0;
+  private hi = 0;
+  private dead = false;
+  private readonly threshold: number;
+  private readonly steps: Uint8Array | null;
+
+  constructor(
+    private readonly matrix: CostMatrix,
+    options: DtwOptions = {},
+  ) {
+    this.nR = matrix.pair.nR;
+    this.nC = matrix.pair.nC;
+    // Two padding cells in front stand for columns −2 and −1.
+    this.prev = new Float64Array(this.nC + 4).fill(Infinity);
+    this.cur = new Float64Array(this.nC + 4).fill(Infinity);
+    this.threshold = options.threshold ?? Infinity;
+    this.steps = options.steps ?? null;
+  }
+
+  get done(): boolean {
+    return this.dead || this.row >= this.nR;
+  }
+
+  /** Runs up to `count` more rows; true when the run is over. */
+  advance(count: number): boolean {
+    const last = Math.min(this.nR, this.row + count);
+    while (!this.dead && this.row < last) {
+      if (this.row === 0) this.firstRow();
+      else this.nextRow(this.row);
+      this.row++;
+    }
+    return this.done;
+  }
+
+  result(): DtwResult | null {
+    if (this.dead || this.row < this.nR) return null;
+    const values = this.prev;
+    let end = -1;
+    let total = Infinity;
+    for (let j = this.lo; j <= this.hi; j++) {
+      if (values[j + 2] < total) {
+        total = values[j + 2];
+        end = j;
+      }
+    }
+    return end < 0 ? null : { end, total, normalisedCost: total / this.nR };
+  }
+
+  private firstRow(): void {
+    const { pair, rotation } = this.matrix;
+    const { columns } = pair;
+    const limit = this.threshold - pair.floorBelow[0];
+    const out = this.prev;
+    const r = rotatedRow(pair.rows, 0, rotation);
+    const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
+    const [c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11] = columns;
+    const fround = Math.fround;
+    let lo = -1;
+    let hi = -1;
+    for (let j = 0; j < this.nC; j++) {
+      let v = fround(
+        1 -
+          (r0 * c0[j] +
+            r1 * c1[j] +
+            r2 * c2[j] +
+            r3 * c3[j] +
+            r4 * c4[j] +
+            r5 * c5[j] +
+            r6 * c6[j] +
+            r7 * c7[j] +
+            r8 * c8[j] +
+            r9 * c9[j] +
+            r10 * c10[j] +
+            r11 * c11[j]),
+      );
+      if (v > limit) v = Infinity;
+      else {
+        if (lo < 0) lo = j;
+        hi = j;
+      }
+      out[j + 2] = v;
+    }
+    this.finishRow(lo, hi);
+  }
+
+  private nextRow(i: number): void {
+    const { pair, rotation } = this.matrix;
+    const { columns, rowFloor, floorBelow } = pair;
+    const nC = this.nC;
+    const prev = this.prev;
+    const cur = this.cur;
+    const steps = this.steps;
+    const base = i * nC;
+    const limitAfter = this.threshold - floorBelow[i];
+    const limitBefore = limitAfter - rowFloor[i];
+    const r = rotatedRow(pair.rows, i, rotation);
+    const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
+    const [c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11] = columns;
+    const fround = Math.fround;
+    const from = this.lo;
+    const to = Math.min(nC - 1, this.hi + 2);
+    // Cells just outside the computed range are read by the next row.
+    cur[from] = Infinity;
+    cur[from + 1] = Infinity;
+    cur[to + 3] = Infinity;
+    cur[to + 4] = Infinity;
+    let lo = -1;
+    let hi = -1;
+    // The two cells to the left in the previous row travel along in locals.
+    let two = prev[from];
+    let one = prev[from + 1];
+    for (let j = from, k = from + 2; j <= to; j++, k++) {
+      const stay = prev[k];
+      if (stay > limitBefore && one > limitBefore && two > limitBefore) {
+        cur[k] = Infinity;
+        two = one;
+        one = stay;
+        continue;
+      }
+      const c = fround(
+        1 -
+          (r0 * c0[j] +
+            r1 * c1[j] +
+            r2 * c2[j] +
+            r3 * c3[j] +
+            r4 * c4[j] +
+            r5 * c5[j] +
+            r6 * c6[j] +
+            r7 * c7[j] +
+            r8 * c8[j] +
+            r9 * c9[j] +
+            r10 * c10[j] +
+            r11 * c11[j]),
+      );
+      const slow = 1.5 * c;
+      let v = stay + slow;
+      let step = 0;
+      let x = one + c;
+      if (x < v) {
+        v = x;
+        step = 1;
+      }
+      x = two + slow;
+      if (x < v) {
+        v = x;
+        step = 2;
+      }
+      if (v > limitAfter) v = Infinity;
+      else {
+        if (lo < 0) lo = j;
+        hi = j;
+      }
+      cur[k] = v;
+      if (steps !== null) steps[base + j] = step;
+      two = one;
+      one = stay;
+    }
+    this.prev = cur;
+    this.cur = prev;
+    this.finishRow(lo, hi);
+  }
+
+  private finishRow(lo: number, hi: number): void {
+    if (lo < 0) {
+      this.dead = true;
+      return;
+    }
+    this.lo = lo;
+    this.hi = hi;
+  }
+}
+
+function rotatedRow(rows: Float32Array, i: number, rotation: number): number[] {
+  const out = new Array<number>(12);
+  const base = i * 12;
+  for (let d = 0; d < 12; d++) out[d] = rows[base + ((d + rotation) % 12)];
+  return out;
+}
+
+/** Runs the whole DTW at once. */
+export function subsequenceDtw(matrix: CostMatrix, options: DtwOptions = {}): DtwResult | null {
+  const run = new DtwRun(matrix, options);
+  run.advance(matrix.pair.nR);
+  return run.result();
+}
+
+/** Rotations by how well the mean chromas correlate, best first (lower rotation on ties). */
+function rotationOrder(pair: SequencePair): number[] {
+  const score = (s: number) => {
+    let dot = 0;
+    for (let d = 0; d < 12; d++) dot += pair.rowSums[(d + s) % 12] * pair.columnSums[d];
+    return dot;
+  };
+  const scores = Array.from({ length: 12 }, (_, s) => score(s));
+  return Array.from({ length: 12 }, (_, s) => s).sort((a, b) => scores[b] - scores[a] || a - b);
+}
+
+const ROWS_PER_STEP = 8;
+const COARSE = 4;
+const BAND = 12;
+
+/**
+ * The total of one good path for the rotation: an upper bound of its best total, so that its
+ * own pass can already skip hopeless cells. The same DTW over every fourth row and column gives
+ * a rough path; the best path within a few columns of it, at full size, gives the bound.
+ */
+function pathBound(pair: SequencePair, rotation: number): number {
+  const { nR, nC } = pair;
+  if (nR < 8 * COARSE || nC < 8 * COARSE) return Infinity;
+  const cR = Math.floor(nR / COARSE);
+  const cC = Math.floor(nC / COARSE);
+  const coarseRows = new Float32Array(cR * 12);
+  for (let r = 0; r < cR; r++) {
+    coarseRows.set(pair.rows.subarray(r * COARSE * 12, r * COARSE * 12 + 12), r * 12);
+  }
+  const coarseCols = new Float32Array(cC * 12);
+  for (let c = 0; c < cC; c++) {
+    for (let d = 0; d < 12; d++) coarseCols[c * 12 + d] = pair.columns[d][c * COARSE];
+  }
+  const coarseSteps = new Uint8Array(cR * cC);
+  const coarse = prepareSequences(coarseRows, coarseCols);
+  const found = subsequenceDtw(chromaCostMatrix(coarse, rotation), { steps: coarseSteps });
+  if (!found) return Infinity;
+  const coarsePath = new Int32Array(cR);
+  coarsePath[cR - 1] = found.end;
+  for (let r = cR - 1; r >= 1; r--) {
+    coarsePath[r - 1] = coarsePath[r] - coarseSteps[r * cC + coarsePath[r]];
+  }
+
+  // DTW within the band around the rough path; cells outside count as unreachable.
+  const matrix = chromaCostMatrix(pair, rotation);
+  const centre = (i: number) => {
+    const r = Math.min(cR - 1, Math.floor(i / COARSE));
+    const slope = r + 1 < cR ? coarsePath[r + 1] - coarsePath[r] : 1;
+    return Math.round(COARSE * coarsePath[r] + (i - COARSE * r) * slope);
+  };
+  let prev = new Map<number, number>();
+  for (let j = Math.max(0, centre(0) - BAND); j <= Math.min(nC - 1, centre(0) + BAND); j++) {
+    prev.set(j, cellCost(matrix, 0, j));
+  }
+  for (let i = 1; i < nR; i++) {
+    const cur = new Map<number, number>();
+    const mid = centre(i);
+    for (let j = Math.max(0, mid - BAND); j <= Math.min(nC - 1, mid + BAND); j++) {
+      const c = cellCost(matrix, i, j);
+      const v = Math.min(
+        (prev.get(j) ?? Infinity) + 1.5 * c,
+        (prev.get(j - 1) ?? Infinity) + c,
+        (prev.get(j - 2) ?? Infinity) + 1.5 * c,
+      );
+      if (v < Infinity) cur.set(j, v);
+    }
+    prev = cur;
+  }
+  let bound = Infinity;
+  for (const v of prev.values()) bound = Math.min(bound, v);
+  return bound;
+}
+
+/** Room for rounding in the sums when comparing a partial total with the best one. */
+function slack(total: number): number {
+  return 1e-7 * (1 + Math.abs(total));
+}
+
+export interface AlignInput {
+  rows: Float32Array;
+  cols: Float32Array;
+}
+
+/** The whole alignment as a job of small steps. */
+export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentResult | null> {
+  const pair = prepareSequences(rows, cols);
+  const { nR, nC } = pair;
+  if (nR < 20 || nC < 20) return { step: () => true, result: () => null };
+
+  const order = rotationOrder(pair);
+  const steps = new Uint8Array(nR * nC);
+  let stepsOf = order[0];
+  let best = -1;
+  let bestResult: DtwResult | null = null;
+  let next = 1;
+  const bound = pathBound(pair, order[0]);
+  let run = new DtwRun(chromaCostMatrix(pair, order[0]), {
+    steps,
+    threshold: bound + slack(bound),
+  });
+  let current = order[0];
+  let final = false;
+  let answer: AlignmentResult | null = null;
+
+  const better = (result: DtwResult, rotation: number) =>
+    !bestResult ||
+    result.normalisedCost < bestResult.normalisedCost ||
+    (result.normalisedCost === bestResult.normalisedCost && rotation < best);
+
+  const finish = (): void => {
+    if (!bestResult) return;
+    const path = new Int32Array(nR);
+    path[nR - 1] = bestResult.end;
+    for (let i = nR - 1; i >= 1; i--) path[i - 1] = path[i] - steps[i * nC + path[i]];
+    const samples: number[] = [];
+    for (let k = 0; 10 * k < nR; k++) samples.push(path[10 * k] / 10);
+    const quality = bestResult.normalisedCost / meanCost(chromaCostMatrix(pair, best));
+    answer = { samples, quality, rotation: best, normalisedCost: bestResult.normalisedCost, path };
+  };
+
+  const job: WorkerJob<AlignmentResult | null> = {
+    step() {
+      if (!run.advance(ROWS_PER_STEP)) return false;
+      const result = run.result();
+      if (final) {
+        finish();
+        return true;
+      }
+      if (result && better(result, current)) {
+        best = current;
+        bestResult = result;
+      }
+      if (next < 12) {
+        current = order[next++];
+        const threshold = bestResult ? bestResult.total + slack(bestResult.total) : Infinity;
+        run = new DtwRun(chromaCostMatrix(pair, current), { threshold });
+        return false;
+      }
+      if (!bestResult) return true;
+      if (stepsOf !== best) {
+        // A later rotation won: record its steps, with the same pruning.
+        stepsOf = best;
+        final = true;
+        run = new DtwRun(chromaCostMatrix(pair, best), {
+          steps,
+          threshold: bestResult.total + slack(bestResult.total),
+        });
+        return false;
+      }
+      finish();
+      return true;
+    },
+    result: () => answer,
+  };
+  return job;
+}
+
+export const alignTask: WorkerTask<AlignInput, AlignmentResult | null> = {
+  name: 'align',
+  start: startAlignment,
+};
+
+export class ChromaAligner {
+  /** Aligns the row sequence to the column sequence; null with fewer than 20 frames in either. */
+  align(rows: Float32Array, cols: Float32Array): AlignmentResult | null {
+    const job = startAlignment({ rows, cols });
+    while (!job.step()) {
+      // runs to the end
+    }
+    return job.result();
+  }
+}

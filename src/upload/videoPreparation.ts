@@ -1,0 +1,123 @@
+// Picking a phone video for a post and making it upload-ready: the host shrinks it and makes a
+// thumbnail, the app moves the MP4 index to the front and checks orientation, length and size.
+
+import { Notifier } from '../app/notifier';
+import { deviceVideoPicker, type VideoSource } from '../platform/imagePicker';
+import { videoChannel } from '../platform/videoChannelImpl';
+import { showSnack } from '../ui/snack';
+import { extractPcm, pendingChromaAnalysis } from './alignment';
+import { fastStartMp4 } from './mp4FastStart';
+
+export interface PreparedVideo {
+  /** The prepared file after the fast-start re-layout. */
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  seconds: number;
+  /** An image as the host made it; empty means none. */
+  thumbnail: Uint8Array;
+}
+
+/** Fraction of the current preparation the host has reported; null until one starts. */
+export const preparationProgress = new Notifier<number | null>(null);
+
+export const MAX_VIDEO_BYTES = 8 * 1024 * 1024;
+export const PREPARE_FAILED = '영상을 준비하지 못했어요. 다른 영상을 골라 주세요';
+export const NOT_PORTRAIT = '세로로 찍은 영상만 올릴 수 있어요';
+export const TOO_LONG = '60초까지만 올릴 수 있어요';
+export const TOO_BIG = '영상이 8MB를 넘어요. 조금 더 짧게 골라 주세요';
+
+class PreparationError extends Error {}
+
+/** The picked file's path, or null when the user cancels. */
+export async function pickVideo(source: VideoSource): Promise<string | null> {
+  const picked = await deviceVideoPicker.pick(source, { maxDurationSec: 60, rearCamera: true });
+  return picked ? picked.uri : null;
+}
+
+/** Handler of the calls the host makes on "miruvo/video". */
+export function onVideoChannelCall(method: string, argument: unknown): unknown {
+  if (method === 'progress' && typeof argument === 'number' && Number.isFinite(argument)) {
+    preparationProgress.set(argument);
+    return argument;
+  }
+  return undefined;
+}
+
+function integer(reply: Record<string, unknown>, key: string): number {
+  const value = reply[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new PreparationError(`prepare: "${key}" is missing or not an integer`);
+  }
+  return value;
+}
+
+function roundHalfAway(x: number): number {
+  return x < 0 ? -Math.round(-x) : Math.round(x);
+}
+
+export async function pickAndPrepareVideo(camera: boolean): Promise<PreparedVideo | null> {
+  const path = await pickVideo(camera ? 'camera' : 'gallery');
+  if (path === null) return null;
+  // The analysis runs beside the host's preparation; posting waits for it later.
+  pendingChromaAnalysis.set(extractPcm(path));
+  preparationProgress.set(0);
+  videoChannel.setCallHandler(onVideoChannelCall);
+  const reply = await videoChannel.prepare(path);
+  if (reply === null) return null;
+  if (typeof reply !== 'object') throw new PreparationError('prepare: malformed reply');
+  const preparedPath = reply.path;
+  const thumbnail = reply.thumb;
+  if (typeof preparedPath !== 'string') throw new PreparationError('prepare: no "path"');
+  if (!(thumbnail instanceof Uint8Array)) throw new PreparationError('prepare: no "thumb"');
+  const width = integer(reply, 'width');
+  const height = integer(reply, 'height');
+  const ms = integer(reply, 'ms');
+  const bytes = fastStartMp4(await videoChannel.readFile(preparedPath));
+  return { bytes, width, height, seconds: roundHalfAway(ms / 1000), thumbnail };
+}
+
+/** What the new post form lends to a pick. */
+export interface VideoPickForm {
+  /** False once the form has closed. */
+  isOpen(): boolean;
+  readonly video: PreparedVideo | null;
+  /** True when the form was opened straight into the camera or the album. */
+  readonly openedWithSource: boolean;
+  setPreparing(preparing: boolean): void;
+  setVideo(video: PreparedVideo): void;
+  /** The form's normal back action, with its discard check. */
+  close(): void;
+}
+
+/** The text of the first check the video fails, or null when it may be posted. */
+export function videoProblem(video: PreparedVideo): string | null {
+  if (video.width > video.height) return NOT_PORTRAIT;
+  if (video.seconds > 61) return TOO_LONG;
+  if (video.bytes.length > MAX_VIDEO_BYTES) return TOO_BIG;
+  return null;
+}
+
+/** The form's pick action: a refused or failed pick keeps any video chosen earlier. */
+export async function checkPickedVideo(form: VideoPickForm, camera: boolean): Promise<void> {
+  form.setPreparing(true);
+  let video: PreparedVideo | null;
+  try {
+    video = await pickAndPrepareVideo(camera);
+  } catch {
+    if (!form.isOpen()) return;
+    showSnack(PREPARE_FAILED);
+    form.setPreparing(false);
+    return;
+  }
+  if (!form.isOpen()) return;
+  if (video === null) {
+    form.setPreparing(false);
+    if (form.video === null && form.openedWithSource) form.close();
+    return;
+  }
+  const problem = videoProblem(video);
+  if (problem) showSnack(problem);
+  else form.setVideo(video);
+  form.setPreparing(false);
+}
