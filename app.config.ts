@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Settings come from EXPO_PUBLIC_* variables; nothing secret is written here.
+const kakaoAppKey = process.env.EXPO_PUBLIC_KAKAO_APP_KEY ?? '';
+
 const config: ExpoConfig = {
   name: 'MIRUVO',
   slug: 'miruvo',
@@ -11,7 +13,15 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.miruvo.app', supportsTablet: false },
   android: { package: 'com.miruvo.app' },
   web: { bundler: 'metro', output: 'single', name: 'MIRUVO' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The Kakao SDK's native setup (URL schemes, app key) needs the key; without one there is
+    // no Kakao login to set up.
+    ...(kakaoAppKey
+      ? [['@react-native-seoul/kakao-login', { kakaoAppKey }] as [string, object]]
+      : []),
+  ],
   extra: { appVersion: '1.0.0' },
 };
 

@@ -11,7 +11,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'assets/*'],
+    ignores: ['dist/*', 'public/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'assets/*'],
   },
   {
     // Jest mocks and Node scripts use require() by design.

@@ -1,17 +1,54 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
-// Placeholder root view until the navigator and home shell land.
+import { OverlayHost } from '../ui/OverlayHost';
+import { buildAppTheme } from '../ui/theme';
+import { AppNavigator } from './Navigator';
+
+const theme = buildAppTheme();
+
+export interface KitProvidersProps {
+  children: ReactNode;
+  /** Safe-area metrics to start with; tests pass fixed ones. */
+  initialMetrics?: Metrics | null;
+}
+
+/** Theme, safe area, gestures and the overlay host: what every page of the app sits in. */
+export function KitProviders({
+  children,
+  initialMetrics = initialWindowMetrics,
+}: KitProvidersProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={theme}>
+          <View style={styles.fill}>
+            {children}
+            <OverlayHost />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 export function AppRoot() {
   return (
-    <View style={styles.root} testID="appRoot">
-      <Text style={styles.title}>MIRUVO</Text>
+    <KitProviders>
+      <AppNavigator />
       <StatusBar style="dark" />
-    </View>
+    </KitProviders>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 22, color: '#14151A' },
+  fill: { flex: 1 },
 });

@@ -1,15 +1,31 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppRoot } from './AppRoot';
-import { galleryPageFor } from './galleryPages';
+import { loadFonts } from '../ui/fonts';
+import { loadSkia } from '../ui/skia';
 import { runStartup } from './startup';
 
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'ready'; View: ComponentType }
+  | { kind: 'failed'; message: string };
 
-function galleryPage(): ComponentType | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return galleryPageFor(window.location.pathname);
+// Skia binds to CanvasKit when its modules are first evaluated, so everything that draws is
+// loaded only after the engine is ready.
+async function boot(): Promise<ComponentType> {
+  await runStartup({
+    prepareInterface: async () => {
+      await loadSkia();
+      await loadFonts();
+    },
+    makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
+  });
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    const { galleryPageFor } = await import('./galleryPages');
+    const gallery = galleryPageFor(window.location.pathname);
+    if (gallery) return gallery;
+  }
+  return (await import('./AppRoot')).AppRoot;
 }
 
 /** Shows nothing until start-up has finished, then the root view. */
@@ -17,8 +33,8 @@ export function Root() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
     let mounted = true;
-    runStartup().then(
-      () => mounted && setPhase({ kind: 'ready' }),
+    boot().then(
+      (View) => mounted && setPhase({ kind: 'ready', View }),
       (error: unknown) =>
         mounted &&
         setPhase({ kind: 'failed', message: error instanceof Error ? error.message : '' }),
@@ -37,8 +53,7 @@ export function Root() {
       </View>
     );
   }
-  const Gallery = galleryPage();
-  return Gallery ? <Gallery /> : <AppRoot />;
+  return <phase.View />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const home = (page: Page) => expect(page.getByTestId('tabBar')).toBeVisible();
+
+test.describe('typed URLs and opened links', () => {
+  for (const [path, voiceId] of [
+    ['/v/AbC12', 'AbC12'],
+    ['/AbC12', 'AbC12'],
+  ] as const) {
+    test(`${path} opens the home shell on voice ${voiceId}`, async ({ page }) => {
+      await page.goto(path);
+      await home(page);
+      await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('tabPage-0').getByText(voiceId, { exact: true })).toBeVisible();
+    });
+  }
+
+  for (const path of ['/list/0123456789abcdef', '/v/list/0123456789abcdef?o=0011223344556677']) {
+    test(`${path} opens the shared-list landing page`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId('linkLanding')).toBeVisible();
+    });
+  }
+
+  for (const path of ['/list/0123456789ABCDEF', '/u/', '/a', `/${'a'.repeat(33)}`]) {
+    test(`${path} opens plain home`, async ({ page }) => {
+      await page.goto(path);
+      await home(page);
+      await expect(page.getByTestId('linkLanding')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  for (const [path, testID] of [
+    ['/u/abc_1', 'profilePage'],
+    ['/upload', 'uploadPage'],
+  ] as const) {
+    test(`${path} opens its page over home, and its back button lands on home`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      await expect(page.getByTestId(testID)).toBeVisible();
+      await page.getByTestId('pageBack').click();
+      await home(page);
+      await expect(page.getByTestId(testID)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
+
+test('the browser back button closes the top sheet, then the top page', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept(`e2e-routes-${Date.now()}`));
+  await page.goto('/');
+  await home(page);
+
+  // A sheet over home: back closes the sheet and nothing else.
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('loginSheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('loginSheet')).toHaveCount(0);
+  await home(page);
+
+  // Sign up, then push the upload page: back closes that page.
+  await page.getByTestId('sing').click();
+  await page.getByTestId('kakaoLogin').click();
+  await page.getByTestId('nickname').fill('길');
+  await page.getByTestId('adult').click();
+  await page.getByTestId('start').click();
+  await expect(page.getByTestId('uploadPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/upload$/);
+  await page.goBack();
+  await expect(page.getByTestId('uploadPage')).toHaveCount(0);
+  await home(page);
+  await expect(page).toHaveURL(/\/$/);
+
+  // Forward brings the page back, and its own back button closes it again.
+  await page.goForward();
+  await expect(page.getByTestId('uploadPage')).toBeVisible();
+  await page.getByTestId('pageBack').click();
+  await expect(page.getByTestId('uploadPage')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('browser back with a sheet over a pushed page closes the sheet first', async ({ page }) => {
+  await page.goto('/');
+  await home(page);
+  // A voice link opened inside the app pushes a second home shell on that voice.
+  await page.evaluate(() =>
+    (window as { miruvoPushRoute?: (name: string) => void }).miruvoPushRoute?.('/AbC12'),
+  );
+  await expect(page).toHaveURL(/\/AbC12$/);
+  const top = page.getByTestId('tabPage-0').filter({ visible: true });
+  await expect(top.getByText('AbC12', { exact: true })).toBeVisible();
+
+  await page.getByTestId('tab-3').filter({ visible: true }).click();
+  await expect(page.getByTestId('loginSheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('loginSheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/AbC12$/);
+  await expect(top.getByText('AbC12', { exact: true })).toBeVisible();
+
+  // The sheet closed by its own button leaves the page where it was, too.
+  await page.getByTestId('tab-3').filter({ visible: true }).click();
+  await page.getByTestId('later').click();
+  await expect(page.getByTestId('loginSheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/AbC12$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(
+    page.getByTestId('tabPage-0').filter({ visible: true }).getByText('AbC12'),
+  ).toHaveCount(0);
+  await home(page);
+});

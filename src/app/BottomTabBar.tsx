@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../ui/Icon';
+
+export const TABS = [
+  { label: '홈', glyph: 0xe2c2 },
+  { label: 'Rising', glyph: 0xe4ae },
+  { label: '알림', glyph: 0xe0ce },
+  { label: '프로필', glyph: 0xe4c2 },
+] as const;
+
+const UPLOAD_GLYPH = 0xe3d4;
+const ROW_HEIGHT = 54;
+
+export interface BottomTabBarProps {
+  tab: number;
+  onTab: (index: number) => void;
+  onUpload: () => void;
+}
+
+/** Four tabs around the centre upload button; dark over the feed, light elsewhere. */
+export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  const dark = tab === 0;
+  const colours = dark ? DARK : LIGHT;
+  const cell = (index: number) => {
+    const { label, glyph } = TABS[index];
+    const selected = tab === index;
+    return (
+      <Pressable
+        key={label}
+        testID={`tab-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-selected={selected}
+        onPress={() => onTab(index)}
+        style={styles.cell}
+      >
+        <View style={styles.iconBox}>
+          <Icon
+            code={glyph}
+            weight={selected ? 'fill' : 'regular'}
+            size={28}
+            color={selected ? colours.selected : colours.other}
+          />
+        </View>
+      </Pressable>
+    );
+  };
+  return (
+    <View
+      testID="tabBar"
+      style={[
+        styles.bar,
+        { height: Math.max(88, insets.bottom + ROW_HEIGHT), backgroundColor: colours.background },
+        !dark && styles.lightBorder,
+      ]}
+    >
+      <View style={styles.row}>
+        {cell(0)}
+        {cell(1)}
+        <Pressable
+          testID="sing"
+          accessibilityRole="button"
+          accessibilityLabel="올리기"
+          onPress={onUpload}
+          style={styles.cell}
+        >
+          <View testID="singBox" style={[styles.singBox, { backgroundColor: colours.singFill }]}>
+            <Icon code={UPLOAD_GLYPH} weight="bold" size={24} color={colours.singIcon} />
+          </View>
+        </Pressable>
+        {cell(2)}
+        {cell(3)}
+      </View>
+    </View>
+  );
+}
+
+const DARK = {
+  background: '#000000',
+  selected: '#FFFFFF',
+  other: 'rgba(255,255,255,0.6)',
+  singFill: '#FFFFFF',
+  singIcon: '#000000',
+};
+
+const LIGHT = {
+  background: '#FFFFFF',
+  selected: '#14151A',
+  other: '#8A8D99',
+  singFill: '#000000',
+  singIcon: '#FFFFFF',
+};
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  lightBorder: { borderTopWidth: 1, borderTopColor: '#ECEDF2' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
+  iconBox: {
+    width: 64,
+    height: 40,
+    marginTop: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  singBox: {
+    width: 64,
+    height: 40,
+    marginTop: 12,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { installBackend } from '../backend/backend';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, signedIn } from '../test/scriptedBackend';
+import { abandonAllOverlays } from '../ui/overlays';
+import { showRoundedSheet } from '../ui/sheets';
+import { HomeShell } from './HomeShell';
+import type { ShellStartHooks } from './lifecycle';
+import { navigationRef, pushForResult } from './navigation';
+import { AppNavigator } from './Navigator';
+import { routeTracker } from './routeTracker';
+
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const tab = (index: number) => screen.getByTestId(`tab-${index}`);
+
+function setUp() {
+  const fake = scriptedBackend();
+  installBackend(fake.client);
+  renderWithKit(<AppNavigator />);
+  return fake;
+}
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  act(() => abandonAllOverlays());
+});
+
+describe('the home shell', () => {
+  it('opens on the feed tab with the dark bar, and turns light on the other tabs', async () => {
+    setUp();
+    await screen.findByTestId('tabBar');
+    expect(tab(0)).toBeSelected();
+    expect(background('tabBar')).toBe('#000000');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(tab(1)).toBeSelected());
+    expect(background('tabBar')).toBe('#FFFFFF');
+    expect(screen.getByTestId('tab-1').props.accessibilityLabel).toBe('Rising');
+  });
+
+  it('keeps the profile tab behind the login gate; "나중에" stays on the current tab', async () => {
+    setUp();
+    fireEvent.press(await screen.findByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('tab-3'));
+    fireEvent.press(await screen.findByTestId('later'));
+    await waitFor(() => expect(screen.queryByTestId('loginSheet')).toBeNull());
+    expect(tab(2)).toBeSelected();
+  });
+
+  it('opens the profile tab without the gate for a token whose flags were cleared', async () => {
+    const { client } = setUp();
+    signedIn(client);
+    client.kakao = false;
+    fireEvent.press(await screen.findByTestId('tab-3'));
+    await waitFor(() => expect(tab(3)).toBeSelected());
+    expect(screen.queryByTestId('loginSheet')).toBeNull();
+  });
+
+  it('asks for a login before the upload entry, and opens it once signed in', async () => {
+    const { client } = setUp();
+    fireEvent.press(await screen.findByTestId('sing'));
+    fireEvent.press(await screen.findByTestId('later'));
+    await waitFor(() => expect(screen.queryByTestId('loginSheet')).toBeNull());
+    expect(screen.queryByTestId('uploadPage')).toBeNull();
+    act(() => signedIn(client));
+    fireEvent.press(screen.getByTestId('sing'));
+    expect(await screen.findByTestId('uploadPage')).toBeTruthy();
+  });
+});
+
+describe('the since-last-visit banner', () => {
+  const quiet: ShellStartHooks = {
+    loadRemoteConfig: async () => {},
+    showRenameNotice: async () => {},
+    checkAppVersion: async () => {},
+    showStartNotices: async () => {},
+  };
+
+  beforeEach(() => {
+    installBackend(scriptedBackend().client);
+  });
+
+  it('shows the digest lines for eight seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      const digest = async () => ({
+        lines: ['지난번 이후 2명이 처음 내 목소리를 들었어요'],
+        voiceId: null,
+      });
+      renderWithKit(<HomeShell digest={digest} hooks={quiet} />);
+      expect(await screen.findByText('지난번 이후 2명이 처음 내 목소리를 들었어요')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(7900));
+      expect(screen.queryByTestId('sinceBanner')).not.toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('sinceBanner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hides at a tap, and shows nothing on a first start', async () => {
+    const digest = jest.fn(async () => ({
+      lines: ['지금까지 40명이 내 목소리를 들었어요'],
+      voiceId: 'v1',
+    }));
+    const first = renderWithKit(<HomeShell digest={async () => null} hooks={quiet} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('sinceBanner')).toBeNull();
+    first.unmount();
+    renderWithKit(<HomeShell digest={digest} hooks={quiet} />);
+    fireEvent.press(await screen.findByTestId('sinceBanner'));
+    expect(screen.queryByTestId('sinceBanner')).toBeNull();
+  });
+});
+
+describe('the navigator', () => {
+  function Page({ close }: { close: (value: string) => void }) {
+    return (
+      <Button testID="done" onPress={() => close('picked')}>
+        <Text>done</Text>
+      </Button>
+    );
+  }
+
+  it('settles a pushed page with its result, or null when it is closed otherwise', async () => {
+    setUp();
+    await screen.findByTestId('tabBar');
+    let first!: Promise<string | null>;
+    act(() => {
+      first = pushForResult<string>((close) => <Page close={close} />);
+    });
+    fireEvent.press(await screen.findByTestId('done'));
+    expect(await act(() => first)).toBe('picked');
+
+    let second!: Promise<string | null>;
+    act(() => {
+      second = pushForResult<string>((close) => <Page close={close} />);
+    });
+    await screen.findByTestId('done');
+    act(() => navigationRef.goBack());
+    expect(await act(() => second)).toBeNull();
+  });
+
+  it('ignores a late close of a page that is already gone', async () => {
+    setUp();
+    await screen.findByTestId('tabBar');
+    let lateClose: (value: string) => void = () => {};
+    let gone!: Promise<string | null>;
+    act(() => {
+      gone = pushForResult<string>((close) => {
+        lateClose = close;
+        return <Text>first</Text>;
+      });
+    });
+    await screen.findByText('first');
+    act(() => navigationRef.goBack());
+    expect(await act(() => gone)).toBeNull();
+    act(() => {
+      void pushForResult<string>((close) => <Page close={close} />);
+    });
+    await screen.findByTestId('done');
+    act(() => lateClose('late'));
+    expect(screen.getByTestId('done')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home', 'page']);
+  });
+
+  it('keeps the route tracker in step with the pages and the sheets above them', async () => {
+    setUp();
+    await screen.findByTestId('tabBar');
+    const kinds = () => routeTracker.value.map((r) => `${r.kind}:${r.name ?? ''}`);
+    expect(kinds()).toEqual(['page:home']);
+    act(() => {
+      void pushForResult<string>((close) => <Page close={close} />);
+    });
+    await screen.findByTestId('done');
+    let sheet!: Promise<string | null>;
+    act(() => {
+      sheet = showRoundedSheet<string>(() => <Text>sheet</Text>);
+    });
+    expect(kinds()).toEqual(['page:home', 'page:page', 'sheet:']);
+    act(() => abandonAllOverlays());
+    await act(() => sheet);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(kinds()).toEqual(['page:home']));
+  });
+});

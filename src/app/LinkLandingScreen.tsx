@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { resetToRouteName } from './navigation';
+import { appTextStyle } from '../ui/textStyles';
+
+/** What the landing page does once it is shown: `setMessage` ends in the message state. */
+export type LandingWork = (
+  listId: string,
+  page: { isShown: () => boolean; setMessage: (text: string) => void },
+) => Promise<void>;
+
+export interface LinkLandingScreenProps {
+  listId: string;
+  work?: LandingWork | null;
+}
+
+/** The page a shared list link opens: a spinner until its work ends in a message. */
+export function LinkLandingScreen({ listId, work = null }: LinkLandingScreenProps) {
+  const [message, setMessage] = useState<string | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    if (work && !started.current) {
+      // Once per page, also if the effect runs again.
+      started.current = true;
+      const page = {
+        isShown: () => shown,
+        setMessage: (text: string) => {
+          if (shown) setMessage(text);
+        },
+      };
+      work(listId, page).catch((error: unknown) => {
+        page.setMessage(
+          error instanceof Error && error.message ? error.message : '문제가 생겼어요',
+        );
+      });
+    }
+    return () => {
+      shown = false;
+    };
+  }, [listId, work]);
+
+  return (
+    <SafeAreaView style={styles.page} testID="linkLanding">
+      {message == null ? (
+        <ActivityIndicator color="#14151A" />
+      ) : (
+        <View style={styles.column}>
+          <Text style={styles.message}>{message}</Text>
+          <Button
+            testID="landingHome"
+            mode="contained"
+            buttonColor="#000000"
+            textColor="#FFFFFF"
+            labelStyle={styles.homeLabel}
+            onPress={() => resetToRouteName('/')}
+            style={styles.homeButton}
+          >
+            홈으로
+          </Button>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 24 },
+  message: {
+    ...appTextStyle(15, { weight: 500 }),
+    color: '#6B6E7A',
+    textAlign: 'center',
+  },
+  homeButton: { marginTop: 16 },
+  homeLabel: { ...appTextStyle(14, { weight: 700 }), color: '#fff' },
+});

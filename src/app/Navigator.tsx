@@ -1,0 +1,170 @@
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { backendBaseUrl } from '../backend/settings';
+import { HomeShell } from './HomeShell';
+import { LinkLandingScreen } from './LinkLandingScreen';
+import {
+  feedRouteTracker,
+  navigationRef,
+  pushedPage,
+  pushRouteName,
+  stackChanges,
+  stateForUrlPath,
+  urlPathForState,
+  type RootStackParamList,
+  type StackChange,
+} from './navigation';
+import { routeTracker } from './routeTracker';
+import { TitledPage } from '../ui/TitledPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+/** Where the navigator reports its page changes; `nameOf` gives a route key's screen. */
+export type StackObserver = (
+  changes: StackChange[],
+  nameOf: (key: string) => string | undefined,
+) => void;
+
+// Test builds let the browser journeys open a route as the app itself would (a push), which a
+// typed URL cannot do since it reloads the page.
+if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && typeof window !== 'undefined') {
+  (window as { miruvoPushRoute?: (name: string) => void }).miruvoPushRoute = pushRouteName;
+}
+
+/** Every page change goes to the route tracker, so its list mirrors the stack. */
+const trackPages: StackObserver = (changes, nameOf) =>
+  feedRouteTracker(routeTracker, changes, nameOf);
+
+function HomeRoute({ route }: NativeStackScreenProps<RootStackParamList, 'home'>) {
+  return <HomeShell voiceId={route.params?.voiceId ?? null} />;
+}
+
+function LandingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'listLanding'>) {
+  return <LinkLandingScreen listId={route.params.listId} />;
+}
+
+/** A page whose own screen is still to come: an empty page under its title. */
+function ComingPage({ name, testID }: { name: string; testID: string }) {
+  return <TitledPage title={name} body={<View style={styles.coming} testID={testID} />} />;
+}
+
+function ProfileRoute({ route }: NativeStackScreenProps<RootStackParamList, 'profile'>) {
+  return <ComingPage name={route.params.userId} testID="profilePage" />;
+}
+
+function UploadRoute() {
+  return <ComingPage name="올리기" testID="uploadPage" />;
+}
+
+function PushedPageRoute({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'page'>) {
+  const [page] = useState(() => pushedPage(route.params.pageId));
+  useEffect(() => {
+    // A page whose opener is gone (history restored after a reload): nothing to show here.
+    if (page == null && navigation.canGoBack()) navigation.goBack();
+    return () => void page?.settle(null);
+  }, [page, navigation]);
+  const close = useCallback(
+    (result: unknown) => {
+      // Only the first close goes back: a late one must not take the page underneath with it.
+      if (page?.settle(result)) navigation.goBack();
+    },
+    [page, navigation],
+  );
+  return page ? <>{page.build(close)}</> : null;
+}
+
+function routeKeys(state: NavigationState | undefined): string[] {
+  return state ? state.routes.map((route) => route.key) : [];
+}
+
+export interface AppNavigatorProps {
+  /** Told of every push, pop, removal and replacement of a page; the route tracker by default. */
+  onStackChange?: StackObserver;
+}
+
+/** The navigation container with the root stack; links resolve through `DeepLinkRouter`. */
+export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) {
+  const keys = useRef<string[]>([]);
+  const linking = useMemo<LinkingOptions<RootStackParamList>>(
+    () => ({
+      // The web origin of shared links, and the app's own scheme (app.config.ts).
+      prefixes: [backendBaseUrl(), 'miruvo://'],
+      getStateFromPath: (path) => stateForUrlPath(path),
+      getPathFromState: (state) => urlPathForState(state),
+      // A link opened while the app runs goes on top of what is there.
+      getActionFromState: (state) => {
+        const top = state.routes[state.routes.length - 1];
+        // The option's type only names the common actions; the stack's push is one it handles.
+        return StackActions.push(top.name, top.params) as unknown as CommonActions.Action;
+      },
+    }),
+    [],
+  );
+
+  const report = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!state) return;
+      const next = routeKeys(state);
+      const changes = stackChanges(keys.current, next);
+      keys.current = next;
+      const names = new Map(state.routes.map((route) => [route.key, route.name]));
+      if (changes.length > 0) onStackChange(changes, (key) => names.get(key));
+    },
+    [onStackChange],
+  );
+
+  // A navigator that goes away takes its pages out of the tracker with it.
+  useEffect(() => {
+    const shown = keys;
+    return () => {
+      const changes = stackChanges(shown.current, []);
+      shown.current = [];
+      if (changes.length > 0) onStackChange(changes, () => undefined);
+    };
+  }, [onStackChange]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => 'MIRUVO' }}
+      onReady={() => report(navigationRef.getRootState())}
+      onStateChange={report}
+    >
+      <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={HomeRoute} />
+        <Stack.Screen name="profile" component={ProfileRoute} />
+        <Stack.Screen name="listLanding" component={LandingRoute} />
+        <Stack.Screen name="upload" component={UploadRoute} />
+        <Stack.Screen name="page" component={PushedPageRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  coming: { flex: 1, backgroundColor: '#fff' },
+});

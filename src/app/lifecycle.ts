@@ -1,0 +1,85 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { checkAppVersion } from './appVersion';
+import { showRenameNotice, showStartNotices } from './notices';
+import { loadRemoteConfig } from './remoteConfig';
+
+/** What the home shell starts when it opens, and again when the app comes back. */
+export interface ShellStartHooks {
+  loadRemoteConfig(): Promise<void>;
+  showRenameNotice(isShown: () => boolean): Promise<void>;
+  checkAppVersion(isShown: () => boolean): Promise<void>;
+  showStartNotices(isShown: () => boolean): Promise<void>;
+}
+
+/** The shell's real start-up work. */
+export const shellStartHooks: ShellStartHooks = {
+  loadRemoteConfig,
+  showRenameNotice,
+  checkAppVersion,
+  showStartNotices,
+};
+
+/** The app-state source; `AppState` of React Native, a fake in tests. */
+export interface AppStateSource {
+  currentState: AppStateStatus | null;
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
+}
+
+export interface ShellLifecycleOptions {
+  isShown: () => boolean;
+  hooks: ShellStartHooks;
+  appState?: AppStateSource;
+  /** Runs its callback after the first frame is drawn. */
+  afterFirstFrame?: (run: () => void) => () => void;
+}
+
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => run());
+    return () => cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+// Every hook swallows its own failures; this only keeps a broken one from surfacing at all.
+function quietly(work: () => Promise<void>): Promise<void> {
+  try {
+    return work().catch(() => {});
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The start-up and resume work of the home shell: remote configuration at once; after the first
+ * frame the rename notice and the version check (then the start notices); the version check
+ * again on every return to the foreground. Returns the function that stops it.
+ */
+export function startShellLifecycle({
+  isShown,
+  hooks,
+  appState = AppState,
+  afterFirstFrame = nextFrame,
+}: ShellLifecycleOptions): () => void {
+  let last = appState.currentState;
+  const subscription = appState.addEventListener('change', (state) => {
+    const resumed = state === 'active' && last != null && last !== 'active';
+    last = state;
+    if (resumed && isShown()) void quietly(() => hooks.checkAppVersion(isShown));
+  });
+  void quietly(() => hooks.loadRemoteConfig());
+  const cancelFrame = afterFirstFrame(() => {
+    if (!isShown()) return;
+    void quietly(() => hooks.showRenameNotice(isShown));
+    void quietly(async () => {
+      await hooks.checkAppVersion(isShown).catch(() => {});
+      if (isShown()) await hooks.showStartNotices(isShown);
+    });
+  });
+  return () => {
+    cancelFrame();
+    subscription.remove();
+  };
+}

@@ -1,0 +1,236 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import type { RouteTracker } from './routeTracker';
+import { DeepLinkRouter, pathOfRoute, routeNameOfUrlPath, type AppRoute } from './DeepLinkRouter';
+
+/** The root stack: the link routes, plus "page" for every page pushed with `pushForResult`. */
+export type RootStackParamList = {
+  home: { voiceId?: string } | undefined;
+  profile: { userId: string };
+  listLanding: { listId: string };
+  upload: undefined;
+  page: { pageId: number };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The stack route (name and params) that shows `route`. */
+export function stackRouteOf(route: AppRoute): {
+  name: Exclude<RootRouteName, 'page'>;
+  params?: Record<string, string>;
+} {
+  switch (route.kind) {
+    case 'upload':
+      return { name: 'upload' };
+    case 'profile':
+      return { name: 'profile', params: { userId: route.userId } };
+    case 'listLanding':
+      return { name: 'listLanding', params: { listId: route.listId } };
+    case 'home':
+      return route.voiceId == null
+        ? { name: 'home' }
+        : { name: 'home', params: { voiceId: route.voiceId } };
+  }
+}
+
+/** The link route a stack route shows; null for pushed pages, which have no path of their own. */
+export function appRouteOf(route: { name: string; params?: object }): AppRoute | null {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof params[key] === 'string' ? (params[key] as string) : null);
+  switch (route.name) {
+    case 'upload':
+      return { kind: 'upload' };
+    case 'profile':
+      return { kind: 'profile', userId: text('userId') ?? '' };
+    case 'listLanding':
+      return { kind: 'listLanding', listId: text('listId') ?? '' };
+    case 'home':
+      return { kind: 'home', voiceId: text('voiceId') };
+    default:
+      return null;
+  }
+}
+
+interface LinkState {
+  index: number;
+  routes: { name: Exclude<RootRouteName, 'page'>; params?: Record<string, string> }[];
+}
+
+/**
+ * The stack an opened link or a typed URL starts with. Pages other than home sit on top of a
+ * plain home, so that going back from them lands in the app rather than outside it.
+ */
+export function stateForUrlPath(urlPath: string): LinkState {
+  const route = stackRouteOf(DeepLinkRouter(routeNameOfUrlPath(urlPath)));
+  if (route.name === 'home') return { index: 0, routes: [route] };
+  return { index: 1, routes: [{ name: 'home' }, route] };
+}
+
+/** The URL path of a stack: the topmost link route's; pushed pages keep the one below them. */
+export function urlPathForState(state: {
+  index?: number;
+  routes: readonly { name: string; params?: object }[];
+}): string {
+  const top = state.index ?? state.routes.length - 1;
+  for (let i = top; i >= 0; i--) {
+    const route = appRouteOf(state.routes[i]);
+    if (route) return pathOfRoute(route);
+  }
+  return '/';
+}
+
+/** Opens the page for a route name on top of the stack. */
+export function pushRouteName(name: string): void {
+  if (!navigationRef.isReady()) return;
+  const { name: screen, params } = stackRouteOf(DeepLinkRouter(name));
+  navigationRef.dispatch(StackActions.push(screen, params));
+}
+
+/** Clears the whole stack and opens the route name alone ("홈으로" of the landing page). */
+export function resetToRouteName(name: string): void {
+  if (!navigationRef.isReady()) return;
+  const route = stackRouteOf(DeepLinkRouter(name));
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Push and await
+
+export type PageBuilder<T> = (close: (result: T) => void) => ReactNode;
+
+interface PushedPage {
+  build: PageBuilder<unknown>;
+  /** Settles the page's promise; false when it had settled already. */
+  settle: (result: unknown) => boolean;
+}
+
+const pushedPages = new Map<number, PushedPage>();
+let nextPageId = 1;
+
+/**
+ * Opens a page and settles with the value it was closed with, or null however else it went
+ * away (back button, gesture, browser back, a reset of the stack).
+ */
+export function pushForResult<T>(build: PageBuilder<T>): Promise<T | null> {
+  if (!navigationRef.isReady()) return Promise.resolve(null);
+  return new Promise<T | null>((resolve) => {
+    const pageId = nextPageId++;
+    let settled = false;
+    pushedPages.set(pageId, {
+      build: build as PageBuilder<unknown>,
+      settle: (result) => {
+        if (settled) return false;
+        settled = true;
+        pushedPages.delete(pageId);
+        resolve(result as T | null);
+        return true;
+      },
+    });
+    navigationRef.dispatch(StackActions.push('page', { pageId }));
+  });
+}
+
+/** The page pushed under `pageId`, for the "page" screen to draw; null once it has settled. */
+export function pushedPage(pageId: number): PushedPage | null {
+  return pushedPages.get(pageId) ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Feeding the route tracker
+
+export type StackChange =
+  | { type: 'push'; key: string }
+  | { type: 'pop'; key: string }
+  | { type: 'remove'; key: string }
+  | { type: 'replace'; oldKey: string; newKey: string };
+
+/**
+ * The pushes, pops, removals and replacements that turn the stack `prev` into `next` (route keys,
+ * bottom first). A new route in the slot of one that went away is a replacement; the old top
+ * going away is a pop; any other route going away is a removal.
+ */
+export function stackChanges(prev: readonly string[], next: readonly string[]): StackChange[] {
+  const before = new Set(prev);
+  const after = new Set(next);
+  const changes: StackChange[] = [];
+  const placed = new Set<string>();
+  prev.forEach((key, i) => {
+    if (after.has(key)) return;
+    const incoming = next[i];
+    if (incoming !== undefined && !before.has(incoming) && !placed.has(incoming)) {
+      placed.add(incoming);
+      changes.push({ type: 'replace', oldKey: key, newKey: incoming });
+    } else {
+      changes.push({ type: i === prev.length - 1 ? 'pop' : 'remove', key });
+    }
+  });
+  for (const key of next) {
+    if (!before.has(key) && !placed.has(key)) changes.push({ type: 'push', key });
+  }
+  if (sameList(applyChanges(prev, changes), next)) return changes;
+  // Routes moved or came in below others (a reset): take the tail off and lay it down again.
+  let common = 0;
+  while (common < prev.length && common < next.length && prev[common] === next[common]) common++;
+  const rebuilt: StackChange[] = [];
+  for (let i = prev.length - 1; i >= common; i--) {
+    rebuilt.push({ type: i === prev.length - 1 ? 'pop' : 'remove', key: prev[i] });
+  }
+  for (let i = common; i < next.length; i++) rebuilt.push({ type: 'push', key: next[i] });
+  return rebuilt;
+}
+
+/** The list that `changes` make of `list`, as the route tracker applies them. */
+function applyChanges(list: readonly string[], changes: readonly StackChange[]): string[] {
+  const out = [...list];
+  for (const change of changes) {
+    if (change.type === 'push') out.push(change.key);
+    else if (change.type === 'replace') {
+      const at = out.indexOf(change.oldKey);
+      if (at < 0) out.push(change.newKey);
+      else out[at] = change.newKey;
+    } else {
+      const at = out.indexOf(change.key);
+      if (at >= 0) out.splice(at, 1);
+    }
+  }
+  return out;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((key, i) => key === b[i]);
+}
+
+/** Applies stack changes to the route tracker; `nameOf` gives a route key's screen name. */
+export function feedRouteTracker(
+  tracker: RouteTracker,
+  changes: readonly StackChange[],
+  nameOf: (key: string) => string | undefined,
+): void {
+  for (const change of changes) {
+    switch (change.type) {
+      case 'push':
+        tracker.push({ key: change.key, kind: 'page', name: nameOf(change.key) });
+        break;
+      case 'pop':
+        tracker.pop(change.key);
+        break;
+      case 'remove':
+        tracker.remove(change.key);
+        break;
+      case 'replace':
+        tracker.replace(change.oldKey, {
+          key: change.newKey,
+          kind: 'page',
+          name: nameOf(change.newKey),
+        });
+        break;
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { BackendClient, type FetchImpl } from '../backend/client';
+import { Preferences, MemoryKeyValueStore } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secureStore';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+}
+
+/** A real backend client whose HTTP client answers from a script and records every request. */
+export function scriptedBackend(answer: (request: SentRequest) => Reply = () => ({})) {
+  const requests: SentRequest[] = [];
+  const store = new MemoryKeyValueStore();
+  const secure = new MemorySecureStore();
+  const fetchImpl: FetchImpl = async (url, init) => {
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      path: url.replace('http://backend.test', ''),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
+    };
+    requests.push(request);
+    const reply = answer(request);
+    const bytes =
+      reply.body === undefined
+        ? new Uint8Array(0)
+        : new TextEncoder().encode(JSON.stringify(reply.body));
+    // Only what the client reads of a reply.
+    return {
+      status: reply.status ?? 200,
+      arrayBuffer: async () => bytes.buffer,
+    } as unknown as Response;
+  };
+  const client = new BackendClient({
+    baseUrl: 'http://backend.test',
+    preferences: new Preferences(store),
+    secureStore: secure,
+    fetchImpl,
+  });
+  return { client, requests, store, secure };
+}
+
+/** Puts the client in the signed-in state of a past login. */
+export function signedIn(client: BackendClient, provider: 'kakao' | 'google' = 'kakao') {
+  client.token = 't0';
+  client.userId = 'u0';
+  client.nickname = '밤기타';
+  client.google = provider === 'google';
+  client.kakao = provider === 'kakao';
+  client.userIdNotifier.set('u0');
+}
