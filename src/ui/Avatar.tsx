@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { backend } from '../backend/backend';
+import { accent, avatarColour, white } from './colors';
+import { appTextStyleFixed } from './textStyles';
+import { graphemes } from './wordJoiners';
+
+/** The first user-perceived character of the name as it is, or "?" for an empty name. */
+export function avatarInitial(name: string): string {
+  return graphemes(name)[0] ?? '?';
+}
+
+export interface AvatarProps {
+  name: string;
+  size: number;
+  ring?: boolean;
+  /** Photo path or URL; without one (or while it fails) the coloured initial shows. */
+  photoUrl?: string | null;
+  testID?: string;
+}
+
+/** A round avatar: the photo, or the initial on the name's colour; optionally the accent ring. */
+export function Avatar({ name, size, ring = false, photoUrl = null, testID }: AvatarProps) {
+  const url = backend.absoluteUrl(photoUrl);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const showPhoto = url != null && failed !== url;
+  const round = { width: size, height: size, borderRadius: size / 2 };
+
+  const avatar = (
+    <View style={[styles.circle, round]} testID={testID}>
+      {loaded !== url || !showPhoto ? (
+        <View
+          style={[styles.disc, round, { backgroundColor: avatarColour(name) }]}
+          testID="avatarInitial"
+        >
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={appTextStyleFixed(0.4 * size, { weight: 700, color: white })}
+          >
+            {avatarInitial(name)}
+          </Text>
+        </View>
+      ) : null}
+      {showPhoto ? (
+        <Image
+          source={{ uri: url }}
+          style={[StyleSheet.absoluteFill, round]}
+          contentFit="cover"
+          cachePolicy="memory"
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+          testID="avatarPhoto"
+        />
+      ) : null}
+    </View>
+  );
+  if (!ring) return avatar;
+  return (
+    <View
+      style={[styles.ring, { width: size + 10, height: size + 10, borderRadius: (size + 10) / 2 }]}
+    >
+      {avatar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    backgroundColor: white,
+    borderWidth: 2,
+    borderColor: accent,
+    padding: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

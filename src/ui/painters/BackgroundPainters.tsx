@@ -1,0 +1,71 @@
+import type { SkCanvas } from '@shopify/react-native-skia';
+import { useCallback } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useNotifier, type Notifier } from '../../app/notifier';
+import type { VoicePalette } from '../colors';
+import { CARD_SHADOW_BLEED } from './geometry';
+import { paintBlobBackground, paintCardShadow, paintDisc } from './paint';
+import { PaintedCanvas } from './PaintedCanvas';
+
+export interface BlobBackgroundPainterProps {
+  palette: VoicePalette;
+  /** Seconds of the aurora clock; each change repaints this painting and nothing else. */
+  clock: Notifier<number>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The drifting lights over the palette's dark gradient. */
+export function BlobBackgroundPainter({
+  palette,
+  clock,
+  style,
+  testID,
+}: BlobBackgroundPainterProps) {
+  const seconds = useNotifier(clock);
+  const draw = useCallback(
+    (canvas: SkCanvas, width: number, height: number) =>
+      paintBlobBackground(canvas, width, height, palette, seconds),
+    [palette, seconds],
+  );
+  return (
+    <PaintedCanvas draw={draw} animated style={[StyleSheet.absoluteFill, style]} testID={testID} />
+  );
+}
+
+/** The record disc, filling its box. */
+export function DiscPainter({
+  palette,
+  style,
+}: {
+  palette: VoicePalette;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const draw = useCallback(
+    (canvas: SkCanvas, width: number, height: number) => paintDisc(canvas, width, height, palette),
+    [palette],
+  );
+  return <PaintedCanvas draw={draw} style={[StyleSheet.absoluteFill, style]} />;
+}
+
+/**
+ * The soft shadow around and below a rounded card. Place it over the card's own box, behind the
+ * card and outside the card's clipping: the painting reaches 80 beyond the box on every side.
+ */
+export function CardShadowPainter({
+  radius,
+  style,
+}: {
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const draw = useCallback(
+    (canvas: SkCanvas, width: number, height: number) =>
+      paintCardShadow(canvas, width, height, radius),
+    [radius],
+  );
+  return (
+    <PaintedCanvas draw={draw} bleed={CARD_SHADOW_BLEED} style={[StyleSheet.absoluteFill, style]} />
+  );
+}

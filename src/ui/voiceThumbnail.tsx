@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { backend } from '../backend/backend';
+import type { VersionRecord } from '../backend/records';
+import { CoverTile } from './CoverTile';
+import { FilmLook } from './painters/FilmLook';
+
+type ThumbnailVoice = Pick<
+  VersionRecord,
+  'songId' | 'songTitle' | 'source' | 'youtubeId' | 'photoUrl' | 'videoUrl'
+>;
+
+export interface ThumbnailAddress {
+  uri: string;
+  /** An uploaded video's photo gets the film look; a YouTube thumbnail is shown plain. */
+  film: boolean;
+}
+
+/** Where a voice's thumbnail comes from, or null when it has none. */
+export function thumbnailAddress(voice: ThumbnailVoice): ThumbnailAddress | null {
+  if (voice.videoUrl != null) {
+    const uri = backend.absoluteUrl(voice.photoUrl);
+    return uri == null ? null : { uri, film: true };
+  }
+  if (voice.source === 'youtube' && voice.youtubeId) {
+    return {
+      uri: `https://i.ytimg.com/vi/${encodeURIComponent(voice.youtubeId)}/hqdefault.jpg`,
+      film: false,
+    };
+  }
+  return null;
+}
+
+function Fallback({ voice }: { voice: ThumbnailVoice }) {
+  return (
+    <CoverTile
+      coverKey={voice.songId}
+      title={voice.songTitle}
+      fontSize={15}
+      padding={{ left: 9, top: 9, right: 9, bottom: 30 }}
+      style={StyleSheet.absoluteFill}
+      testID="thumbnailCover"
+    />
+  );
+}
+
+function PlainThumbnail({ voice, uri }: { voice: ThumbnailVoice; uri: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  return (
+    <>
+      {loaded !== uri || failed === uri ? <Fallback voice={voice} /> : null}
+      {failed !== uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory"
+          onLoad={() => setLoaded(uri)}
+          onError={() => setFailed(uri)}
+          testID="thumbnailImage"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** A voice's thumbnail filling the box its caller sizes and clips; the cover tile when it has none. */
+export function VoiceThumbnail({ voice }: { voice: ThumbnailVoice }) {
+  const address = thumbnailAddress(voice);
+  return (
+    <View style={styles.fill}>
+      {address == null ? (
+        <Fallback voice={voice} />
+      ) : address.film ? (
+        <FilmLook
+          uri={address.uri}
+          fallback={<Fallback voice={voice} />}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <PlainThumbnail voice={voice} uri={address.uri} />
+      )}
+    </View>
+  );
+}
+
+export function voiceThumbnail(voice: ThumbnailVoice): ReactElement {
+  return <VoiceThumbnail voice={voice} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } });
