@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { voiceRecord } from '../test/voiceRecord';
 import { RecordTypeError } from './errors';
 import {
   parseList,
@@ -21,36 +22,14 @@ const curated = (over: object) => ({
 
 describe('parseVersion', () => {
   it('fills the defaults of a minimal voice', () => {
-    expect(parseVersion(member)).toEqual({
-      durationSec: null,
-      alignMap: null,
-      hidden: false,
-      id: 'a',
-      source: 'upload',
-      songId: 's',
-      songTitle: '',
-      artist: '',
-      youtubeId: null,
-      audioUrl: null,
-      photoUrl: null,
-      videoUrl: null,
-      startSec: 0,
-      tags: [],
-      singer: { id: 'u', nickname: '', photoUrl: null, following: false },
-      plays: 0,
-      createdAt: null,
-      hearts: 0,
-      comments: 0,
-      myHeart: false,
-      inList: false,
-      curated: false,
-      channelId: null,
-      isOriginal: false,
-      weekHearts: 0,
-      heartPeakSec: null,
-      caption: '',
-      kind: null,
-    });
+    expect(parseVersion(member)).toEqual(
+      voiceRecord({
+        id: 'a',
+        source: 'upload',
+        songId: 's',
+        singer: { id: 'u', nickname: '', photoUrl: null, following: false },
+      }),
+    );
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { Listeners } from './mediaPlayback';
+
 /** The app's place in its lifecycle: "resumed" is in the foreground and taking input. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
@@ -9,7 +11,7 @@ export interface AppLifecycle {
 /** A lifecycle that tests (and the fake players' pages) move by hand. */
 export class ManualAppLifecycle implements AppLifecycle {
   private state: AppLifecycleState;
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly listeners = new Listeners<AppLifecycleState>();
 
   constructor(initial: AppLifecycleState = 'resumed') {
     this.state = initial;
@@ -22,13 +24,10 @@ export class ManualAppLifecycle implements AppLifecycle {
   set(state: AppLifecycleState): void {
     if (state === this.state) return;
     this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.emit(state);
   }
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 }

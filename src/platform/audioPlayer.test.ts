@@ -1,36 +1,11 @@
 /**
  * @jest-environment jsdom
  */
+import { refusal, setDuration, stubMediaElements } from '../test/mediaElements';
 import { createDeviceAudioPlayer } from './audioPlayerImpl.web';
 import type { AudioProcessingState } from './audioPlayer';
 
-// jsdom has media elements without playback; each test decides what play() does.
-let playResult: () => Promise<void>;
-let lastMedia: HTMLMediaElement | null = null;
-
-beforeEach(() => {
-  playResult = () => Promise.resolve();
-  jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
-    this: HTMLMediaElement,
-  ) {
-    lastMedia = this;
-    return playResult();
-  });
-  jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-function refusal(): Error {
-  const error = new Error('play() failed because the user did not interact');
-  error.name = 'NotAllowedError';
-  return error;
-}
-
-function setDuration(media: HTMLMediaElement, seconds: number) {
-  Object.defineProperty(media, 'duration', { configurable: true, value: seconds });
-}
+const elements = stubMediaElements();
 
 describe('web audio player', () => {
   it.each([
@@ -40,7 +15,7 @@ describe('web audio player', () => {
   ])('tells when it %s', async (_, result, outcome) => {
     const player = createDeviceAudioPlayer();
     void player.load('http://backend/a.wav').catch(() => {});
-    playResult = result;
+    elements.play = result;
     expect(await player.play()).toBe(outcome);
   });
 
@@ -50,7 +25,7 @@ describe('web audio player', () => {
     player.onProcessingState((s) => states.push(s));
     const loading = player.load('http://backend/a.wav');
     await player.play();
-    const media = lastMedia as HTMLMediaElement;
+    const media = elements.lastMedia as HTMLMediaElement;
     setDuration(media, 93.5);
     media.dispatchEvent(new Event('loadedmetadata'));
     expect(await loading).toBe(93.5);
@@ -63,7 +38,7 @@ describe('web audio player', () => {
     const player = createDeviceAudioPlayer();
     const loading = player.load('http://backend/missing.wav');
     await player.play();
-    (lastMedia as HTMLMediaElement).dispatchEvent(new Event('error'));
+    (elements.lastMedia as HTMLMediaElement).dispatchEvent(new Event('error'));
     await expect(loading).rejects.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import type { PlayOutcome } from './mediaPlayback';
+import { Listeners, type PlayOutcome } from './mediaPlayback';
 
 /** The processing state of an audio player; "completed" is the end of the file. */
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -20,3 +20,40 @@ export interface AudioPlayerAdapter {
 }
 
 export type AudioPlayerFactory = () => AudioPlayerAdapter;
+
+/** The processing state and its listeners, the same over every target's player. */
+export abstract class AudioPlayerBase implements AudioPlayerAdapter {
+  protected state: AudioProcessingState = 'idle';
+  private readonly stateListeners = new Listeners<AudioProcessingState>();
+
+  abstract load(url: string): Promise<number | null>;
+  abstract play(): Promise<PlayOutcome>;
+  abstract pause(): void;
+  abstract seekTo(ms: number): void;
+  abstract setVolume(volume: number): void;
+  abstract positionMs(): number;
+  abstract release(): void;
+
+  processingState(): AudioProcessingState {
+    return this.state;
+  }
+
+  onProcessingState(listener: (state: AudioProcessingState) => void): () => void {
+    return this.stateListeners.add(listener);
+  }
+
+  protected setState(next: AudioProcessingState): void {
+    if (next === this.state) return;
+    this.state = next;
+    this.stateListeners.emit(next);
+  }
+
+  /** A new start or seek moves the player off the end of its file. */
+  protected leaveCompleted(): void {
+    if (this.state === 'completed') this.setState('ready');
+  }
+
+  protected clearListeners(): void {
+    this.stateListeners.clear();
+  }
+}

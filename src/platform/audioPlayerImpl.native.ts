@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import type { AudioPlayerAdapter, AudioProcessingState } from './audioPlayer';
-import type { PlayOutcome } from './mediaPlayback';
+import { AudioPlayerBase, type AudioPlayerAdapter, type AudioProcessingState } from './audioPlayer';
+import { clampVolume, wholeMs, type PlayOutcome } from './mediaPlayback';
 
 function processingStateOf(status: AudioStatus): AudioProcessingState {
   if (status.didJustFinish) return 'completed';
@@ -10,11 +10,9 @@ function processingStateOf(status: AudioStatus): AudioProcessingState {
   return 'ready';
 }
 
-class ExpoAudioPlayer implements AudioPlayerAdapter {
+class ExpoAudioPlayer extends AudioPlayerBase {
   private player: AudioPlayer | null = null;
-  private state: AudioProcessingState = 'idle';
   private subscription: { remove(): void } | null = null;
-  private readonly listeners = new Set<(state: AudioProcessingState) => void>();
   private released = false;
 
   load(url: string): Promise<number | null> {
@@ -44,7 +42,7 @@ class ExpoAudioPlayer implements AudioPlayerAdapter {
 
   async play(): Promise<PlayOutcome> {
     if (!this.player || this.released) return 'failed';
-    if (this.state === 'completed') this.setState('ready');
+    this.leaveCompleted();
     this.player.play();
     return 'playing';
   }
@@ -54,42 +52,25 @@ class ExpoAudioPlayer implements AudioPlayerAdapter {
   }
 
   seekTo(ms: number): void {
-    if (this.state === 'completed') this.setState('ready');
+    this.leaveCompleted();
     void this.player?.seekTo(ms / 1000).catch(() => {});
   }
 
   setVolume(volume: number): void {
-    if (this.player) this.player.volume = Math.min(1, Math.max(0, volume));
+    if (this.player) this.player.volume = clampVolume(volume);
   }
 
   positionMs(): number {
-    return this.player ? Math.floor(this.player.currentTime * 1000) : 0;
-  }
-
-  processingState(): AudioProcessingState {
-    return this.state;
-  }
-
-  onProcessingState(listener: (state: AudioProcessingState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.player ? wholeMs(this.player.currentTime) : 0;
   }
 
   release(): void {
     this.released = true;
-    this.listeners.clear();
+    this.clearListeners();
     this.subscription?.remove();
     this.subscription = null;
     this.player?.remove();
     this.player = null;
-  }
-
-  private setState(next: AudioProcessingState): void {
-    if (next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
   }
 }
 

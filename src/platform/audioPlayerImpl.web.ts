@@ -1,15 +1,19 @@
-import type { AudioPlayerAdapter, AudioProcessingState } from './audioPlayer';
-import { playOutcomeOfError, type PlayOutcome } from './mediaPlayback';
+import { AudioPlayerBase, type AudioPlayerAdapter } from './audioPlayer';
+import {
+  clampVolume,
+  listenTo,
+  playOutcomeOfError,
+  wholeMs,
+  type PlayOutcome,
+} from './mediaPlayback';
 
 /**
  * The browser's own audio element. expo-audio's web player neither reports a refused start
  * (it calls play() without looking at the promise) nor tells it from playing, so the web
  * build drives the element itself.
  */
-class BrowserAudioPlayer implements AudioPlayerAdapter {
+class BrowserAudioPlayer extends AudioPlayerBase {
   private media: HTMLAudioElement | null = null;
-  private state: AudioProcessingState = 'idle';
-  private readonly listeners = new Set<(state: AudioProcessingState) => void>();
   private detach: (() => void) | null = null;
 
   load(url: string): Promise<number | null> {
@@ -19,28 +23,28 @@ class BrowserAudioPlayer implements AudioPlayerAdapter {
     this.media = media;
     this.setState('loading');
     return new Promise((resolve, reject) => {
-      const onLoaded = () => {
-        this.setState('ready');
-        resolve(Number.isFinite(media.duration) && media.duration > 0 ? media.duration : null);
-      };
-      const onError = () => {
-        this.setState('idle');
-        reject(new Error(`audio error ${media.error?.code ?? ''}`.trim()));
-      };
-      const onWaiting = () => this.setState('buffering');
-      const onPlaying = () => this.setState('ready');
-      const onEnded = () => this.setState('completed');
-      media.addEventListener('loadedmetadata', onLoaded, { once: true });
-      media.addEventListener('error', onError, { once: true });
-      media.addEventListener('waiting', onWaiting);
-      media.addEventListener('playing', onPlaying);
-      media.addEventListener('ended', onEnded);
+      const detachOnce = listenTo(
+        media,
+        {
+          loadedmetadata: () => {
+            this.setState('ready');
+            resolve(Number.isFinite(media.duration) && media.duration > 0 ? media.duration : null);
+          },
+          error: () => {
+            this.setState('idle');
+            reject(new Error(`audio error ${media.error?.code ?? ''}`.trim()));
+          },
+        },
+        { once: true },
+      );
+      const detachEvents = listenTo(media, {
+        waiting: () => this.setState('buffering'),
+        playing: () => this.setState('ready'),
+        ended: () => this.setState('completed'),
+      });
       this.detach = () => {
-        media.removeEventListener('loadedmetadata', onLoaded);
-        media.removeEventListener('error', onError);
-        media.removeEventListener('waiting', onWaiting);
-        media.removeEventListener('playing', onPlaying);
-        media.removeEventListener('ended', onEnded);
+        detachOnce();
+        detachEvents();
         media.pause();
         media.removeAttribute('src');
         media.load();
@@ -52,7 +56,7 @@ class BrowserAudioPlayer implements AudioPlayerAdapter {
   async play(): Promise<PlayOutcome> {
     const media = this.media;
     if (!media) return 'failed';
-    if (this.state === 'completed') this.setState('ready');
+    this.leaveCompleted();
     try {
       await media.play();
       return 'playing';
@@ -67,40 +71,23 @@ class BrowserAudioPlayer implements AudioPlayerAdapter {
 
   seekTo(ms: number): void {
     if (!this.media) return;
-    if (this.state === 'completed') this.setState('ready');
+    this.leaveCompleted();
     this.media.currentTime = ms / 1000;
   }
 
   setVolume(volume: number): void {
-    if (this.media) this.media.volume = Math.min(1, Math.max(0, volume));
+    if (this.media) this.media.volume = clampVolume(volume);
   }
 
   positionMs(): number {
-    return this.media ? Math.floor(this.media.currentTime * 1000) : 0;
-  }
-
-  processingState(): AudioProcessingState {
-    return this.state;
-  }
-
-  onProcessingState(listener: (state: AudioProcessingState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.media ? wholeMs(this.media.currentTime) : 0;
   }
 
   release(): void {
-    this.listeners.clear();
+    this.clearListeners();
     this.detach?.();
     this.detach = null;
     this.media = null;
-  }
-
-  private setState(next: AudioProcessingState): void {
-    if (next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
   }
 }
 

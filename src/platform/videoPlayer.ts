@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PlayOutcome } from './mediaPlayback';
+import { Listeners, type PlayOutcome } from './mediaPlayback';
 
 /** What a video player reports about itself. */
 export interface VideoValue {
@@ -46,3 +46,42 @@ export interface VideoSurfaceProps {
 }
 
 export type VideoSurfaceComponent = ComponentType<VideoSurfaceProps>;
+
+/**
+ * The value and its listeners, the same over every target's player: once released, a player
+ * reports nothing more.
+ */
+export abstract class VideoPlayerBase implements VideoPlayerAdapter {
+  protected released = false;
+  private current: VideoValue = EMPTY_VIDEO_VALUE;
+  private readonly valueListeners = new Listeners<VideoValue>();
+
+  abstract initialise(): Promise<void>;
+  abstract play(): Promise<PlayOutcome>;
+  abstract pause(): void;
+  abstract seekTo(ms: number): void;
+  abstract setVolume(volume: number): void;
+  /** Lets go of the target's player; runs once, after the listeners are gone. */
+  protected abstract dispose(): void;
+
+  value(): VideoValue {
+    return this.current;
+  }
+
+  onValue(listener: (value: VideoValue) => void): () => void {
+    return this.valueListeners.add(listener);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.valueListeners.clear();
+    this.dispose();
+  }
+
+  protected update(change: Partial<VideoValue>): void {
+    if (this.released) return;
+    this.current = { ...this.current, ...change };
+    this.valueListeners.emit(this.current);
+  }
+}

@@ -1,39 +1,32 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
-import type { PlayOutcome } from './mediaPlayback';
-import {
-  EMPTY_VIDEO_VALUE,
-  type VideoPlayerAdapter,
-  type VideoSurfaceProps,
-  type VideoValue,
-} from './videoPlayer';
+import { clampVolume, wholeMs, type PlayOutcome } from './mediaPlayback';
+import { VideoPlayerBase, type VideoPlayerAdapter, type VideoSurfaceProps } from './videoPlayer';
 
-class ExpoVideoPlayer implements VideoPlayerAdapter {
+class ExpoVideoPlayer extends VideoPlayerBase {
   readonly player: VideoPlayer;
-  private current: VideoValue = EMPTY_VIDEO_VALUE;
-  private readonly listeners = new Set<(value: VideoValue) => void>();
   private readonly subscriptions: { remove(): void }[] = [];
-  private released = false;
 
   constructor(url: string) {
+    super();
     this.player = createVideoPlayer({ uri: url });
     this.player.timeUpdateEventInterval = 0.25;
     const player = this.player;
     this.subscriptions.push(
       player.addListener('timeUpdate', ({ currentTime }) => {
-        this.update({ positionMs: Math.floor(currentTime * 1000) });
+        this.update({ positionMs: wholeMs(currentTime) });
       }),
       player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying })),
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks[0]?.size;
         this.update({
-          durationMs: Math.floor(duration * 1000),
+          durationMs: wholeMs(duration),
           width: size?.width ?? 0,
           height: size?.height ?? 0,
         });
       }),
       player.addListener('playToEnd', () => {
-        this.update({ playing: false, positionMs: Math.max(this.current.durationMs, 0) });
+        this.update({ playing: false, positionMs: Math.max(this.value().durationMs, 0) });
       }),
     );
   }
@@ -75,24 +68,10 @@ class ExpoVideoPlayer implements VideoPlayerAdapter {
   }
 
   setVolume(volume: number): void {
-    if (!this.released) this.player.volume = Math.min(1, Math.max(0, volume));
+    if (!this.released) this.player.volume = clampVolume(volume);
   }
 
-  value(): VideoValue {
-    return this.current;
-  }
-
-  onValue(listener: (value: VideoValue) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.listeners.clear();
+  protected dispose(): void {
     for (const subscription of this.subscriptions) subscription.remove();
     this.player.release();
   }
@@ -101,16 +80,10 @@ class ExpoVideoPlayer implements VideoPlayerAdapter {
     const size = this.player.videoTrack?.size;
     this.update({
       initialised: true,
-      durationMs: Math.floor(this.player.duration * 1000),
-      width: size?.width ?? this.current.width,
-      height: size?.height ?? this.current.height,
+      durationMs: wholeMs(this.player.duration),
+      width: size?.width ?? this.value().width,
+      height: size?.height ?? this.value().height,
     });
-  }
-
-  private update(change: Partial<VideoValue>): void {
-    if (this.released) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener(this.current);
   }
 }
 

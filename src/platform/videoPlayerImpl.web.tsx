@@ -1,67 +1,60 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { playOutcomeOfError, type PlayOutcome } from './mediaPlayback';
 import {
-  EMPTY_VIDEO_VALUE,
+  clampVolume,
+  listenTo,
+  playOutcomeOfError,
+  wholeMs,
+  type PlayOutcome,
+} from './mediaPlayback';
+import {
+  VideoPlayerBase,
   type VideoPlayerAdapter,
   type VideoSurfaceProps,
   type VideoValue,
 } from './videoPlayer';
+
+/** What the element tells of its video once its metadata is in. */
+function metadataOf(media: HTMLVideoElement): Partial<VideoValue> {
+  return {
+    durationMs: Number.isFinite(media.duration) ? wholeMs(media.duration) : 0,
+    width: media.videoWidth,
+    height: media.videoHeight,
+  };
+}
 
 /**
  * A video element of the browser's own, made before any view shows it, so that the player can
  * load, seek and report a refused start (expo-video's web player needs a mounted view for all
  * three and ignores the play() promise).
  */
-class BrowserVideoPlayer implements VideoPlayerAdapter {
+class BrowserVideoPlayer extends VideoPlayerBase {
   readonly media: HTMLVideoElement;
-  private current: VideoValue = EMPTY_VIDEO_VALUE;
-  private readonly listeners = new Set<(value: VideoValue) => void>();
   private readonly detach: () => void;
-  private released = false;
 
   constructor(url: string) {
+    super();
     const media = document.createElement('video');
     media.playsInline = true;
     media.preload = 'auto';
     this.media = media;
-    const onTime = () => this.update({ positionMs: Math.floor(media.currentTime * 1000) });
-    const onPlay = () => this.update({ playing: true });
+    const onTime = () => this.update({ positionMs: wholeMs(media.currentTime) });
     const onPause = () => this.update({ playing: false });
-    const onMeta = () =>
-      this.update({
-        durationMs: Number.isFinite(media.duration) ? Math.floor(media.duration * 1000) : 0,
-        width: media.videoWidth,
-        height: media.videoHeight,
-      });
-    media.addEventListener('timeupdate', onTime);
-    media.addEventListener('seeked', onTime);
-    media.addEventListener('play', onPlay);
-    media.addEventListener('pause', onPause);
-    media.addEventListener('ended', onPause);
-    media.addEventListener('loadedmetadata', onMeta);
-    this.detach = () => {
-      media.removeEventListener('timeupdate', onTime);
-      media.removeEventListener('seeked', onTime);
-      media.removeEventListener('play', onPlay);
-      media.removeEventListener('pause', onPause);
-      media.removeEventListener('ended', onPause);
-      media.removeEventListener('loadedmetadata', onMeta);
-    };
+    this.detach = listenTo(media, {
+      timeupdate: onTime,
+      seeked: onTime,
+      play: () => this.update({ playing: true }),
+      pause: onPause,
+      ended: onPause,
+      loadedmetadata: () => this.update(metadataOf(media)),
+    });
     media.src = url;
   }
 
   initialise(): Promise<void> {
     const media = this.media;
-    const ready = () => {
-      this.update({
-        initialised: true,
-        durationMs: Number.isFinite(media.duration) ? Math.floor(media.duration * 1000) : 0,
-        width: media.videoWidth,
-        height: media.videoHeight,
-      });
-    };
+    const ready = () => this.update({ initialised: true, ...metadataOf(media) });
     if (media.readyState >= 2) {
       ready();
       return Promise.resolve();
@@ -102,11 +95,7 @@ class BrowserVideoPlayer implements VideoPlayerAdapter {
   }
 
   setVolume(volume: number): void {
-    this.media.volume = Math.min(1, Math.max(0, volume));
-  }
-
-  value(): VideoValue {
-    return this.current;
+    this.media.volume = clampVolume(volume);
   }
 
   /** Shows the video element inside `box`; returns the function that takes it out again. */
@@ -122,28 +111,12 @@ class BrowserVideoPlayer implements VideoPlayerAdapter {
     };
   }
 
-  onValue(listener: (value: VideoValue) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.listeners.clear();
+  protected dispose(): void {
     this.detach();
     this.media.pause();
     this.media.removeAttribute('src');
     this.media.load();
     this.media.remove();
-  }
-
-  private update(change: Partial<VideoValue>): void {
-    if (this.released) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener(this.current);
   }
 }
 

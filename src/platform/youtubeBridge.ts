@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Listeners } from './mediaPlayback';
+
 /** The embedded player's state; "unknown" until it has reported one. */
 export type YouTubePlayerState =
   'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
@@ -112,6 +114,11 @@ export type YouTubeCommand =
   | { kind: 'seek'; seconds: number }
   | { kind: 'volume'; volume: number };
 
+/** A volume held to the whole 0 to 100 that the embedded player takes. */
+export function youtubeVolume(volume: number): number {
+  return Math.round(Math.min(100, Math.max(0, volume)));
+}
+
 /** A command as the script run inside the web view. */
 export function youtubeCommandScript(command: YouTubeCommand): string {
   switch (command.kind) {
@@ -122,7 +129,7 @@ export function youtubeCommandScript(command: YouTubeCommand): string {
     case 'seek':
       return `player.seekTo(${Number(command.seconds)}, true)`;
     case 'volume':
-      return `player.setVolume(${Math.round(Math.min(100, Math.max(0, command.volume)))})`;
+      return `player.setVolume(${youtubeVolume(command.volume)})`;
   }
 }
 
@@ -133,8 +140,8 @@ export function youtubeCommandScript(command: YouTubeCommand): string {
  */
 export abstract class YouTubeBridgeBase implements YouTubeBridge {
   private current: YouTubePlayerValue = { state: 'unknown', errorCode: 0, durationUs: 0 };
-  private readonly valueListeners = new Set<(value: YouTubePlayerValue) => void>();
-  private readonly positionListeners = new Set<(positionUs: number) => void>();
+  private readonly valueListeners = new Listeners<YouTubePlayerValue>();
+  private readonly positionListeners = new Listeners<number>();
   private pending: YouTubeCommand[] = [];
   private ready = false;
   private commanded = false;
@@ -178,17 +185,11 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   }
 
   onValue(listener: (value: YouTubePlayerValue) => void): () => void {
-    this.valueListeners.add(listener);
-    return () => {
-      this.valueListeners.delete(listener);
-    };
+    return this.valueListeners.add(listener);
   }
 
   onPosition(listener: (positionUs: number) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => {
-      this.positionListeners.delete(listener);
-    };
+    return this.positionListeners.add(listener);
   }
 
   close(): void {
@@ -244,11 +245,11 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   protected reportPosition(seconds: number): void {
     if (this.closed || !Number.isFinite(seconds)) return;
     this.lastPositionUs = Math.round(seconds * 1e6);
-    for (const listener of [...this.positionListeners]) listener(this.lastPositionUs);
+    this.positionListeners.emit(this.lastPositionUs);
   }
 
   private setValue(next: YouTubePlayerValue): void {
     this.current = next;
-    for (const listener of [...this.valueListeners]) listener(next);
+    this.valueListeners.emit(next);
   }
 }

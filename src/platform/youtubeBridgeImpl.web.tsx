@@ -6,6 +6,7 @@ import {
   youtubeIframeApiUrl,
   youtubePlayerVars,
   youtubeThumbnailUrl,
+  youtubeVolume,
   YouTubeBridgeBase,
   type YouTubeBridge,
   type YouTubeCommand,
@@ -135,7 +136,7 @@ class IframeYouTubeBridge extends YouTubeBridgeBase {
         player.seekTo(command.seconds, true);
         break;
       case 'volume':
-        player.setVolume(Math.round(Math.min(100, Math.max(0, command.volume))));
+        player.setVolume(youtubeVolume(command.volume));
         break;
     }
   }

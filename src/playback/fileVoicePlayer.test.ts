@@ -1,12 +1,7 @@
 import type { VersionRecord } from '../backend/records';
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { getPreferences, setPreferencesStore } from '../platform/preferencesStore';
-import {
-  installPlaybackFakes,
-  makeVoice,
-  uninstallPlaybackFakes,
-  type PlaybackFakes,
-} from '../test/playbackFakes';
+import { makeVoice, playerTestBed, voicePage as page } from '../test/playbackFakes';
 import { FileVoicePlayer } from './fileVoicePlayer';
 import {
   backgroundListeningNotifier,
@@ -21,43 +16,18 @@ import {
 } from './playbackState';
 import type { VoicePageParams } from './voicePlayerCore';
 
-let fakes: PlaybackFakes;
-const players: FileVoicePlayer[] = [];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installPlaybackFakes();
-});
-
-afterEach(() => {
-  for (const player of players.splice(0)) player.close();
-  uninstallPlaybackFakes();
-  jest.useRealTimers();
-});
-
-function page(voice: VersionRecord, flags: Partial<VoicePageParams> = {}): VoicePageParams {
-  return {
-    voice,
-    isCurrent: false,
-    covered: false,
-    compact: false,
-    nextSong: jest.fn(),
-    advanceVoicePage: jest.fn(),
-    ...flags,
-  };
-}
+const bed = playerTestBed((params) => new FileVoicePlayer(params));
 
 const uploaded = (fields: Partial<VersionRecord> = {}) =>
   makeVoice({ id: 'f1', audioUrl: '/media/f1.wav', videoUrl: '/media/f1.mp4', ...fields });
 
 function open(params: VoicePageParams) {
-  const player = new FileVoicePlayer(params);
-  players.push(player);
+  const player = bed.open(params);
   return {
     player,
     params,
-    audio: fakes.audios[fakes.audios.length - 1],
-    video: fakes.videos[fakes.videos.length - 1],
+    audio: bed.fakes.audios[bed.fakes.audios.length - 1],
+    video: bed.fakes.videos[bed.fakes.videos.length - 1],
   };
 }
 
@@ -153,20 +123,20 @@ describe('FileVoicePlayer', () => {
     const voice = uploaded();
     const { player, params, audio } = open(page(voice, { isCurrent: true }));
     await player.heart(true);
-    expect(fakes.services.lightHaptic).toHaveBeenCalled();
-    expect(fakes.services.addToTaste).toHaveBeenCalledWith(voice);
+    expect(bed.fakes.services.lightHaptic).toHaveBeenCalled();
+    expect(bed.fakes.services.addToTaste).toHaveBeenCalledWith(voice);
     player.setParams({ ...params, isCurrent: false });
     expect(audio.calls.slice(-1)).toEqual(['play']);
     jest.advanceTimersByTime(200);
     expect(audio.calls.slice(-1)).toEqual(['pause']);
-    expect(fakes.services.askNotifyOnce).toHaveBeenCalledTimes(1);
+    expect(bed.fakes.services.askNotifyOnce).toHaveBeenCalledTimes(1);
   });
 
   it('a double tap never takes a heart back; the rail heart does', async () => {
     const voice = uploaded({ myHeart: true, hearts: 4 });
     const { player } = open(page(voice, { isCurrent: true }));
     await player.heart(true);
-    expect(fakes.services.toggleHeart).not.toHaveBeenCalled();
+    expect(bed.fakes.services.toggleHeart).not.toHaveBeenCalled();
     await player.heart(false);
     expect(voice.myHeart).toBe(false);
     expect(voice.hearts).toBe(3);
@@ -232,8 +202,8 @@ describe('FileVoicePlayer', () => {
     audio.emitState('completed');
     expect(audio.calls).toEqual(['seek 0', 'play', 'seek 0', 'play']);
     expect(video.calls.slice(-2)).toEqual(['seek 0', 'play']);
-    expect(fakes.services.postEvent.mock.calls).toEqual([['complete', 'f1']]);
-    expect(fakes.services.addToTaste).toHaveBeenCalledWith(voice);
+    expect(bed.fakes.services.postEvent.mock.calls).toEqual([['complete', 'f1']]);
+    expect(bed.fakes.services.addToTaste).toHaveBeenCalledWith(voice);
     expect(params.nextSong).not.toHaveBeenCalled();
   });
 

@@ -11,24 +11,17 @@ import {
   playbackGlobals,
 } from './playbackState';
 import { playerServices } from './playerServices';
-import { Rebuildable } from './rebuildable';
-import {
-  heartPeakStart,
-  mapPositionByAlignMap,
-  startPositionFromNowPlaying,
-} from './startPosition';
-import { VoicePlayerCore, type VoicePageParams } from './voicePlayerCore';
+import { mapPositionByAlignMap, startPositionOf } from './startPosition';
+import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 const TICK_MS = 1000;
 const SYNC_MS = 2000;
-const REPEAT_FADE_MS = 6000;
 
 /**
  * Plays one uploaded voice on one page of a song card: its audio file, its video file or both,
  * driven together, with a whole-second clock for the page.
  */
-export class FileVoicePlayer extends Rebuildable {
-  readonly core: VoicePlayerCore;
+export class FileVoicePlayer extends VoicePlayerBase {
   readonly audio: AudioPlayerAdapter | null;
   readonly video: VideoPlayerAdapter | null;
   durationWhole = 0;
@@ -42,26 +35,29 @@ export class FileVoicePlayer extends Rebuildable {
   private heartedHere = false;
   /** Counts starts of the sources, so that only the latest start's refusal counts. */
   private playSeq = 0;
-  private params: VoicePageParams;
   private tickTimer: ReturnType<typeof setInterval> | null = null;
   private syncTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly cleanups: (() => void)[] = [];
 
   constructor(params: VoicePageParams) {
-    super();
-    this.params = params;
-    const { voice } = params;
-    this.wholeSecond = voice.startSec;
-    this.core = new VoicePlayerCore({
-      params: () => this.params,
+    super(params, {
       replay: () => {
         this.audio?.seekTo(0);
         this.video?.seekTo(0);
         this.playSources();
       },
       beforeEndAction: (v) => playerServices.addToTaste(v),
-      rebuild: () => this.rebuild(),
+      setVolume: (value) => this.setVolume(value),
+      positionSeconds: () => this.positionSeconds(),
+      // After the repeat deadline's fade the voice counts as paused by the listener.
+      afterRepeatFade: () => {
+        this.fadeStop();
+        this.userPaused = true;
+        playbackGlobals.voiceUserPaused = true;
+        this.rebuild();
+      },
     });
+    const { voice } = params;
+    this.wholeSecond = voice.startSec;
 
     this.audio = voice.audioUrl ? playbackAdapters.audio() : null;
     if (this.audio) {
@@ -110,18 +106,6 @@ export class FileVoicePlayer extends Rebuildable {
       }),
     );
     if (params.isCurrent) this.startVoice();
-  }
-
-  get voice() {
-    return this.params.voice;
-  }
-
-  get hint() {
-    return this.core.hint;
-  }
-
-  get isShown(): boolean {
-    return this.core.isShown;
   }
 
   get isCurrent(): boolean {
@@ -185,12 +169,7 @@ export class FileVoicePlayer extends Rebuildable {
   startVoice(fresh = false, keepPosition = false): void {
     if (!this.isShown) return;
     this.startTick();
-    const { voice } = this.params;
-    let a: number | null = null;
-    if (!keepPosition) {
-      if (fresh || !this.started) a = heartPeakStart(voice);
-      if (a == null) a = startPositionFromNowPlaying(voice, fresh || !this.started);
-    }
+    const a = keepPosition ? null : startPositionOf(this.params.voice, fresh || !this.started);
     if (a != null) {
       this.seekSources(Math.round(a * 1000));
       this.wholeSecond = Math.floor(a);
@@ -200,11 +179,7 @@ export class FileVoicePlayer extends Rebuildable {
     this.core.ended = false;
     playbackGlobals.voiceUserPaused = false;
     this.applyHandOver();
-    nowPlayingNotifier.set({ position: this.positionSeconds, voice });
-    playbackGlobals.repeatStopCallback = this.stopWithFade;
-    this.core.fades.step(this.setVolume).set(0);
-    this.playSources();
-    this.core.fades.fade(this.setVolume, true, 200);
+    this.core.beginPlaying(() => this.playSources());
   }
 
   private startTick(): void {
@@ -227,11 +202,9 @@ export class FileVoicePlayer extends Rebuildable {
 
   fadeStop(fade = false): void {
     this.stopTick();
-    if (playbackGlobals.repeatStopCallback === this.stopWithFade) {
-      playbackGlobals.repeatStopCallback = null;
-    }
+    this.core.releaseRepeatStop();
     if (fade) {
-      this.core.fades.fade(this.setVolume, false, 200, () => {
+      this.core.fadeOut(() => {
         if (this.isShown) this.pauseSources();
       });
     } else {
@@ -243,17 +216,6 @@ export class FileVoicePlayer extends Rebuildable {
     this.audio?.pause();
     this.video?.pause();
   }
-
-  /** The repeat deadline's stop: a 6 s fade, then the voice counts as paused by the listener. */
-  readonly stopWithFade = (): void => {
-    this.core.fades.fade(this.setVolume, false, REPEAT_FADE_MS, () => {
-      if (!this.isShown) return;
-      this.fadeStop();
-      this.userPaused = true;
-      playbackGlobals.voiceUserPaused = true;
-      this.rebuild();
-    });
-  };
 
   /** The page's single tap: pause, or continue where it stopped. */
   togglePause(): void {
@@ -284,10 +246,7 @@ export class FileVoicePlayer extends Rebuildable {
     this.wholeSecond = Math.floor(handOver.position);
   }
 
-  setParams(next: VoicePageParams): void {
-    const old = this.params;
-    this.params = next;
-    if (!this.isShown) return;
+  protected paramsChanged(old: VoicePageParams, next: VoicePageParams): void {
     if (next.isCurrent && !old.isCurrent) {
       if (!old.covered) {
         this.userPaused = false;
@@ -360,8 +319,7 @@ export class FileVoicePlayer extends Rebuildable {
   close(): void {
     if (!this.isShown) return;
     this.fadeStop();
-    this.core.close();
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.closeCore();
     if (this.syncTimer != null) clearInterval(this.syncTimer);
     this.syncTimer = null;
     this.audio?.release();

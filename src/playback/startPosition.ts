@@ -100,3 +100,11 @@ export function startPositionFromNowPlaying(
   const now = nowPlayingNotifier.value;
   return startPosition(now?.voice ?? null, voice, fallbackToStart, now ? now.position() : 0);
 }
+
+/**
+ * Where a voice starts when its page starts playing: a fresh start may jump to the heart peak,
+ * otherwise the second that continues what was playing. Null keeps the voice where it is.
+ */
+export function startPositionOf(voice: PositionedVoice, fresh: boolean): number | null {
+  return (fresh ? heartPeakStart(voice) : null) ?? startPositionFromNowPlaying(voice, fresh);
+}

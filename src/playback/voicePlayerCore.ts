@@ -7,9 +7,18 @@ import {
   takeBarsHint,
   type PlayerHint,
 } from './heartHint';
-import { barsSecNotifier, listenedNotifier, nowPlayingNotifier } from './playbackState';
+import {
+  barsSecNotifier,
+  listenedNotifier,
+  nowPlayingNotifier,
+  playbackGlobals,
+} from './playbackState';
 import { playerServices } from './playerServices';
+import { Rebuildable } from './rebuildable';
 import { FadeGeneration } from './steppedFade';
+
+const START_FADE_MS = 200;
+const REPEAT_FADE_MS = 6000;
 
 /** What the song card hands every voice page, and hands again whenever it changes. */
 export interface VoicePageParams {
@@ -34,6 +43,12 @@ export interface VoicePlayerHost {
   /** Called before the end decision (the file player adds the voice to the taste). */
   beforeEndAction?(voice: VersionRecord): void;
   rebuild(): void;
+  /** The player's volume, 0 to 1, for the fades. */
+  setVolume(value: number): void;
+  /** The playing position in seconds (what `nowPlayingNotifier` reads). */
+  positionSeconds(): number;
+  /** What is left to do once the repeat deadline's fade has gone silent. */
+  afterRepeatFade(): void;
 }
 
 export interface HeartOptions {
@@ -48,8 +63,9 @@ export interface HeartOptions {
 }
 
 /**
- * The behaviour both voice players share: the end of a voice, the heart given from a player,
- * the heart hint countdown and the fade generation. Each player owns one.
+ * The behaviour both voice players share: starting and stopping with fades, the repeat
+ * deadline's stop, the end of a voice, the heart given from a player and the heart hint
+ * countdown. Each player owns one.
  */
 export class VoicePlayerCore {
   ended = false;
@@ -61,6 +77,8 @@ export class VoicePlayerCore {
   hint: PlayerHint | null = null;
   private shown = true;
   private readonly unsubscribeListened: () => void;
+  private readonly setVolume = (value: number): void => this.host.setVolume(value);
+  private readonly positionSeconds = (): number => this.host.positionSeconds();
 
   constructor(private readonly host: VoicePlayerHost) {
     this.unsubscribeListened = listenedNotifier.subscribe(() => this.onListened());
@@ -94,6 +112,37 @@ export class VoicePlayerCore {
       case EndAction.again:
         this.host.replay();
         break;
+    }
+  }
+
+  /**
+   * Makes this voice the one playing (for the mapped starts and the repeat deadline) and fades
+   * it in from silence around `play`.
+   */
+  beginPlaying(play: () => void): void {
+    nowPlayingNotifier.set({ position: this.positionSeconds, voice: this.host.params().voice });
+    playbackGlobals.repeatStopCallback = this.stopWithFade;
+    this.fades.step(this.setVolume).set(0);
+    play();
+    this.fades.fade(this.setVolume, true, START_FADE_MS);
+  }
+
+  /** Fades out over 200 ms; `then` runs once silent, unless a newer fade or the close came first. */
+  fadeOut(then: () => void): void {
+    this.fades.fade(this.setVolume, false, START_FADE_MS, then);
+  }
+
+  /** The repeat deadline's stop: a 6 s fade, then the player's own stop. */
+  readonly stopWithFade = (): void => {
+    this.fades.fade(this.setVolume, false, REPEAT_FADE_MS, () => {
+      if (this.shown) this.host.afterRepeatFade();
+    });
+  };
+
+  /** A player that stops playing no longer answers the repeat deadline. */
+  releaseRepeatStop(): void {
+    if (playbackGlobals.repeatStopCallback === this.stopWithFade) {
+      playbackGlobals.repeatStopCallback = null;
     }
   }
 
@@ -154,5 +203,62 @@ export class VoicePlayerCore {
     this.shown = false;
     this.fades.close();
     this.unsubscribeListened();
+  }
+}
+
+/** The steps a voice player gives its core; the page parameters and the redraw come from the base. */
+export type VoicePlayerSteps = Omit<VoicePlayerHost, 'params' | 'rebuild'>;
+
+/**
+ * What both voice players are to their page: the shared core, the page parameters as handed
+ * last, and the subscriptions to undo when the page closes.
+ */
+export abstract class VoicePlayerBase extends Rebuildable {
+  readonly core: VoicePlayerCore;
+  protected params: VoicePageParams;
+  protected readonly cleanups: (() => void)[] = [];
+
+  protected constructor(params: VoicePageParams, steps: VoicePlayerSteps) {
+    super();
+    this.params = params;
+    this.core = new VoicePlayerCore({
+      ...steps,
+      params: () => this.params,
+      rebuild: () => this.rebuild(),
+    });
+  }
+
+  get voice(): VersionRecord {
+    return this.params.voice;
+  }
+
+  get hint(): PlayerHint | null {
+    return this.core.hint;
+  }
+
+  get isShown(): boolean {
+    return this.core.isShown;
+  }
+
+  /** The core's repeat stop, the function the repeat deadline holds while this voice plays. */
+  get stopWithFade(): () => void {
+    return this.core.stopWithFade;
+  }
+
+  /** Takes the page's new parameters; a closed player only keeps them. */
+  setParams(next: VoicePageParams): void {
+    const old = this.params;
+    this.params = next;
+    if (this.isShown) this.paramsChanged(old, next);
+  }
+
+  protected abstract paramsChanged(old: VoicePageParams, next: VoicePageParams): void;
+
+  abstract close(): void;
+
+  /** Closes the core and undoes the subscriptions; each player lets go of its sources after. */
+  protected closeCore(): void {
+    this.core.close();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 }

@@ -1,10 +1,5 @@
 import type { VersionRecord } from '../backend/records';
-import {
-  installPlaybackFakes,
-  makeVoice,
-  uninstallPlaybackFakes,
-  type PlaybackFakes,
-} from '../test/playbackFakes';
+import { makeVoice, playerTestBed, voicePage as page } from '../test/playbackFakes';
 import {
   chorusOnlyNotifier,
   nowPlayingNotifier,
@@ -15,36 +10,11 @@ import {
 import type { VoicePageParams } from './voicePlayerCore';
 import { YouTubeVoicePlayer } from './youTubeVoicePlayer';
 
-let fakes: PlaybackFakes;
-const players: YouTubeVoicePlayer[] = [];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installPlaybackFakes();
-});
-
-afterEach(() => {
-  for (const player of players.splice(0)) player.close();
-  uninstallPlaybackFakes();
-  jest.useRealTimers();
-});
-
-function page(voice: VersionRecord, flags: Partial<VoicePageParams> = {}): VoicePageParams {
-  return {
-    voice,
-    isCurrent: false,
-    covered: false,
-    compact: false,
-    nextSong: jest.fn(),
-    advanceVoicePage: jest.fn(),
-    ...flags,
-  };
-}
+const bed = playerTestBed((params) => new YouTubeVoicePlayer(params));
 
 function open(params: VoicePageParams) {
-  const player = new YouTubeVoicePlayer(params);
-  players.push(player);
-  return { player, bridge: fakes.bridges[fakes.bridges.length - 1], params };
+  const player = bed.open(params);
+  return { player, bridge: bed.fakes.bridges[bed.fakes.bridges.length - 1], params };
 }
 
 const ytVoice = (fields: Partial<VersionRecord> = {}) =>
@@ -116,11 +86,11 @@ describe('YouTubeVoicePlayer', () => {
   it('pauses while the app is not in the foreground and continues in place', () => {
     const { bridge } = open(page(ytVoice(), { isCurrent: true }));
     bridge.emit({ state: 'playing' });
-    fakes.lifecycle.set('inactive');
+    bed.fakes.lifecycle.set('inactive');
     jest.advanceTimersByTime(200);
     expect(bridge.commands.slice(-1)).toEqual(['pause']);
     bridge.commands.length = 0;
-    fakes.lifecycle.set('resumed');
+    bed.fakes.lifecycle.set('resumed');
     expect(bridge.commands).toEqual(['volume 0', 'play']);
   });
 
@@ -141,7 +111,7 @@ describe('YouTubeVoicePlayer', () => {
     const { player, bridge, params } = open(page(voice, { isCurrent: true }));
     bridge.emit({ errorCode: 150 });
     bridge.emit({ state: 'unstarted' });
-    expect(fakes.services.reportUnplayable.mock.calls).toEqual([['y1', 150]]);
+    expect(bed.fakes.services.reportUnplayable.mock.calls).toEqual([['y1', 150]]);
     expect(params.nextSong).toHaveBeenCalledTimes(1);
     expect(player.unplayable).toBe(true);
 
@@ -155,7 +125,7 @@ describe('YouTubeVoicePlayer', () => {
   it('ignores error codes that do not mean unplayable', () => {
     const { params, bridge } = open(page(ytVoice(), { isCurrent: true }));
     bridge.emit({ errorCode: 5 });
-    expect(fakes.services.reportUnplayable).not.toHaveBeenCalled();
+    expect(bed.fakes.services.reportUnplayable).not.toHaveBeenCalled();
     expect(params.nextSong).not.toHaveBeenCalled();
   });
 
@@ -164,7 +134,7 @@ describe('YouTubeVoicePlayer', () => {
     const { bridge } = open(page(voice));
     bridge.emit({ durationUs: 183_456_789 });
     bridge.emit({ state: 'paused' });
-    expect(fakes.services.reportVersionDuration.mock.calls).toEqual([[voice, 183.456]]);
+    expect(bed.fakes.services.reportVersionDuration.mock.calls).toEqual([[voice, 183.456]]);
     expect(voice.durationSec).toBe(183);
   });
 
@@ -180,13 +150,13 @@ describe('YouTubeVoicePlayer', () => {
       const { bridge, params } = open(page(voice, { isCurrent: true }));
       bridge.emit({ durationUs, state: 'playing' });
       bridge.emitPosition(at - 0.5);
-      expect(fakes.services.postEvent).not.toHaveBeenCalled();
+      expect(bed.fakes.services.postEvent).not.toHaveBeenCalled();
       bridge.commands.length = 0;
       bridge.emitPosition(at);
       expect(bridge.commands).toEqual(['seek 30', 'play']);
       bridge.emitPosition(31);
       bridge.emit({ state: 'ended' });
-      expect(fakes.services.postEvent.mock.calls).toEqual([['complete', 'y1']]);
+      expect(bed.fakes.services.postEvent.mock.calls).toEqual([['complete', 'y1']]);
       expect(params.nextSong).not.toHaveBeenCalled();
     },
   );
@@ -202,12 +172,12 @@ describe('YouTubeVoicePlayer', () => {
   it('without a video id, keeps time with a stopwatch for the heart', async () => {
     const voice = makeVoice({ id: 'n', source: 'youtube', youtubeId: null, startSec: 20 });
     const { player } = open(page(voice, { isCurrent: true }));
-    expect(fakes.bridges).toHaveLength(0);
+    expect(bed.fakes.bridges).toHaveLength(0);
     expect(player.isPlaying).toBe(true);
     jest.advanceTimersByTime(3700);
     expect(player.positionSeconds()).toBeCloseTo(23.7, 5);
     await player.heart();
-    expect(fakes.services.toggleHeart).toHaveBeenCalledWith(voice, 23);
+    expect(bed.fakes.services.toggleHeart).toHaveBeenCalledWith(voice, 23);
     expect(voice.myHeart).toBe(true);
   });
 
@@ -216,14 +186,14 @@ describe('YouTubeVoicePlayer', () => {
     const { player, bridge } = open(page(voice, { isCurrent: true }));
     bridge.time = 41.6;
     await player.heart();
-    expect(fakes.services.toggleHeart).toHaveBeenCalledWith(voice, 42);
+    expect(bed.fakes.services.toggleHeart).toHaveBeenCalledWith(voice, 42);
     expect(player.hint?.text).toBe('끝까지 들어요');
 
-    fakes.services.toggleHeart.mockImplementationOnce(async () => {
+    bed.fakes.services.toggleHeart.mockImplementationOnce(async () => {
       throw new Error('문제가 생겼어요 (500)');
     });
     await player.heart();
-    expect(fakes.services.showSnack).toHaveBeenCalledWith('문제가 생겼어요 (500)');
+    expect(bed.fakes.services.showSnack).toHaveBeenCalledWith('문제가 생겼어요 (500)');
   });
 
   it('the repeat deadline fades out over 6 s and pauses', () => {

@@ -6,17 +6,11 @@ import type {
   YouTubePlayerValue,
 } from '../platform/youtubeBridge';
 import { playbackAdapters } from './playbackAdapters';
-import {
-  chorusOnlyNotifier,
-  nowPlayingNotifier,
-  pausedNotifier,
-  playbackGlobals,
-} from './playbackState';
+import { chorusOnlyNotifier, pausedNotifier } from './playbackState';
 import { playerServices } from './playerServices';
-import { Rebuildable } from './rebuildable';
-import { heartPeakStart, startPositionFromNowPlaying } from './startPosition';
+import { startPositionOf } from './startPosition';
 import { Stopwatch } from './stopwatch';
-import { VoicePlayerCore, type VoicePageParams } from './voicePlayerCore';
+import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 /** What to do to get a player going that did not start by itself. */
 export type ResumeAction = 'waitReady' | 'seekPlay' | 'play' | 'none';
@@ -38,7 +32,6 @@ export function resumeActionOf(state: YouTubePlayerState): ResumeAction {
 /** Error codes of a video that is missing or may not be embedded. */
 const UNPLAYABLE_CODES = new Set([100, 101, 150]);
 const RESUME_CHECK_MS = 1500;
-const REPEAT_FADE_MS = 6000;
 
 /** Microseconds as seconds, cut to whole milliseconds. */
 function secondsOfMicros(us: number): number {
@@ -50,15 +43,13 @@ function secondsOfMicros(us: number): number {
  * starts each voice at the second that continues the song, fades, detects the end, reports
  * videos that cannot be embedded and the video's length.
  */
-export class YouTubeVoicePlayer extends Rebuildable {
-  readonly core: VoicePlayerCore;
+export class YouTubeVoicePlayer extends VoicePlayerBase {
   readonly bridge: YouTubeBridge | null;
   readonly positionNotifier: Notifier<number>;
   appResumed = true;
   unplayable = false;
   isPlaying: boolean;
   duration = 0;
-  private params: VoicePageParams;
   private lastShouldPlay = false;
   private freshStart = false;
   private resumeInPlace = false;
@@ -68,23 +59,21 @@ export class YouTubeVoicePlayer extends Rebuildable {
   private anchor: number;
   private readonly stopwatch = new Stopwatch();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly cleanups: (() => void)[] = [];
 
   constructor(params: VoicePageParams) {
-    super();
-    this.params = params;
-    const { voice } = params;
-    this.position = voice.startSec;
-    this.anchor = voice.startSec;
-    this.positionNotifier = new Notifier<number>(voice.startSec);
-    this.core = new VoicePlayerCore({
-      params: () => this.params,
+    super(params, {
       replay: () => {
         this.bridge?.seekTo(this.params.voice.startSec);
         this.bridge?.play();
       },
-      rebuild: () => this.rebuild(),
+      setVolume: (value) => this.setVolume(value),
+      positionSeconds: () => this.positionSeconds(),
+      afterRepeatFade: () => this.bridge?.pause(),
     });
+    const { voice } = params;
+    this.position = voice.startSec;
+    this.anchor = voice.startSec;
+    this.positionNotifier = new Notifier<number>(voice.startSec);
     const lifecycle = playbackAdapters.lifecycle;
     this.appResumed = lifecycle.current() === 'resumed';
     this.cleanups.push(
@@ -107,26 +96,11 @@ export class YouTubeVoicePlayer extends Rebuildable {
     this.switchVersion();
   }
 
-  get voice() {
-    return this.params.voice;
-  }
-
-  get hint() {
-    return this.core.hint;
-  }
-
-  get isShown(): boolean {
-    return this.core.isShown;
-  }
-
   shouldPlay(): boolean {
     return this.params.isCurrent && this.appResumed && !this.unplayable && !pausedNotifier.value;
   }
 
-  setParams(next: VoicePageParams): void {
-    const old = this.params;
-    this.params = next;
-    if (!this.isShown) return;
+  protected paramsChanged(old: VoicePageParams, next: VoicePageParams): void {
     if (next.isCurrent && !old.isCurrent) {
       if (old.covered) this.resumeInPlace = true;
       else this.freshStart = true;
@@ -150,24 +124,16 @@ export class YouTubeVoicePlayer extends Rebuildable {
     const should = this.shouldPlay();
     if (should === this.lastShouldPlay) return;
     this.lastShouldPlay = should;
-    const fades = this.core.fades;
     if (!should) {
       this.cancelRetry();
       this.waitReady = false;
       this.stopwatch.stop();
-      if (playbackGlobals.repeatStopCallback === this.stopWithFade) {
-        playbackGlobals.repeatStopCallback = null;
-      }
-      fades.fade(this.setVolume, false, 200, () => this.bridge?.pause());
+      this.core.releaseRepeatStop();
+      this.core.fadeOut(() => this.bridge?.pause());
       return;
     }
     this.core.ended = false;
-    const { voice } = this.params;
-    let a: number | null = null;
-    if (!this.resumeInPlace) {
-      if (this.freshStart) a = heartPeakStart(voice);
-      if (a == null) a = startPositionFromNowPlaying(voice, this.freshStart);
-    }
+    const a = this.resumeInPlace ? null : startPositionOf(this.params.voice, this.freshStart);
     this.resumeInPlace = false;
     this.freshStart = false;
     this.startPos = a;
@@ -177,21 +143,23 @@ export class YouTubeVoicePlayer extends Rebuildable {
       this.position = a;
       this.stopwatch.reset();
     }
-    nowPlayingNotifier.set({ position: this.positionSeconds, voice });
-    playbackGlobals.repeatStopCallback = this.stopWithFade;
-    this.stopwatch.start();
-    fades.step(this.setVolume).set(0);
-    this.bridge?.play();
+    this.core.beginPlaying(() => {
+      this.stopwatch.start();
+      this.bridge?.play();
+      this.checkStarted();
+    });
+  }
+
+  /** Looks again after a while, and gets going by hand a player that has not started. */
+  private checkStarted(): void {
     const bridge = this.bridge;
-    if (bridge) {
-      this.waitReady = resumeActionOf(bridge.value().state) === 'waitReady';
-      this.cancelRetry();
-      this.retryTimer = setTimeout(() => {
-        this.retryTimer = null;
-        if (this.isShown && this.shouldPlay()) this.resume(resumeActionOf(bridge.value().state));
-      }, RESUME_CHECK_MS);
-    }
-    fades.fade(this.setVolume, true, 200);
+    if (!bridge) return;
+    this.waitReady = resumeActionOf(bridge.value().state) === 'waitReady';
+    this.cancelRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.isShown && this.shouldPlay()) this.resume(resumeActionOf(bridge.value().state));
+    }, RESUME_CHECK_MS);
   }
 
   resume(action: ResumeAction): void {
@@ -258,13 +226,6 @@ export class YouTubeVoicePlayer extends Rebuildable {
     return this.params.voice.startSec + Math.floor(this.stopwatch.elapsedMs / 1000);
   }
 
-  /** The repeat deadline's stop: a 6 s fade, then pause. */
-  readonly stopWithFade = (): void => {
-    this.core.fades.fade(this.setVolume, false, REPEAT_FADE_MS, () => {
-      if (this.isShown) this.bridge?.pause();
-    });
-  };
-
   seekTo(seconds: number): void {
     this.bridge?.seekTo(seconds);
   }
@@ -301,11 +262,8 @@ export class YouTubeVoicePlayer extends Rebuildable {
 
   close(): void {
     if (!this.isShown) return;
-    if (playbackGlobals.repeatStopCallback === this.stopWithFade) {
-      playbackGlobals.repeatStopCallback = null;
-    }
-    this.core.close();
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.core.releaseRepeatStop();
+    this.closeCore();
     this.cancelRetry();
     this.stopwatch.stop();
     this.bridge?.close();

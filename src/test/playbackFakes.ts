@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { VersionRecord } from '../backend/records';
 import { ManualAppLifecycle } from '../platform/appLifecycle';
 import type { AudioPlayerAdapter, AudioProcessingState } from '../platform/audioPlayer';
-import type { PlayOutcome } from '../platform/mediaPlayback';
+import { Listeners, type PlayOutcome } from '../platform/mediaPlayback';
 import {
   EMPTY_VIDEO_VALUE,
   type VideoPlayerAdapter,
@@ -40,38 +40,32 @@ import {
   setPlayerServices,
   type PlayerServices,
 } from '../playback/playerServices';
+import type { VoicePageParams } from '../playback/voicePlayerCore';
+import { voiceRecord } from './voiceRecord';
 
 export function makeVoice(fields: Partial<VersionRecord> = {}): VersionRecord {
-  return {
-    durationSec: null,
-    alignMap: null,
-    hidden: false,
+  return voiceRecord({
     id: 'v1',
-    source: 'upload',
     songId: 's1',
     songTitle: '노래',
-    artist: '',
-    youtubeId: null,
-    audioUrl: null,
-    photoUrl: null,
-    videoUrl: null,
-    startSec: 0,
-    tags: [],
     singer: { id: 'u1', nickname: '가수', photoUrl: null, following: false },
-    plays: 0,
-    createdAt: null,
-    hearts: 0,
-    comments: 0,
-    myHeart: false,
-    inList: false,
-    curated: false,
-    channelId: null,
-    isOriginal: false,
-    weekHearts: 0,
-    heartPeakSec: null,
-    caption: '',
-    kind: null,
     ...fields,
+  });
+}
+
+/** A voice page's parameters: not current, not covered, with mock callbacks. */
+export function voicePage(
+  voice: VersionRecord,
+  flags: Partial<VoicePageParams> = {},
+): VoicePageParams {
+  return {
+    voice,
+    isCurrent: false,
+    covered: false,
+    compact: false,
+    nextSong: jest.fn(),
+    advanceVoicePage: jest.fn(),
+    ...flags,
   };
 }
 
@@ -81,8 +75,8 @@ export class FakeYouTubeBridge implements YouTubeBridge {
   closed = false;
   time = 0;
   private current: YouTubePlayerValue = { state: 'unknown', errorCode: 0, durationUs: 0 };
-  private readonly valueListeners = new Set<(value: YouTubePlayerValue) => void>();
-  private readonly positionListeners = new Set<(us: number) => void>();
+  private readonly valueListeners = new Listeners<YouTubePlayerValue>();
+  private readonly positionListeners = new Listeners<number>();
 
   constructor(readonly settings: YouTubePlayerSettings) {}
 
@@ -105,16 +99,10 @@ export class FakeYouTubeBridge implements YouTubeBridge {
     return this.current;
   }
   onValue(listener: (value: YouTubePlayerValue) => void) {
-    this.valueListeners.add(listener);
-    return () => {
-      this.valueListeners.delete(listener);
-    };
+    return this.valueListeners.add(listener);
   }
   onPosition(listener: (us: number) => void) {
-    this.positionListeners.add(listener);
-    return () => {
-      this.positionListeners.delete(listener);
-    };
+    return this.positionListeners.add(listener);
   }
   close() {
     this.closed = true;
@@ -131,28 +119,20 @@ export class FakeYouTubeBridge implements YouTubeBridge {
     const state: YouTubePlayerState =
       change.code != null ? youtubeStateOfCode(change.code) : (change.state ?? this.current.state);
     this.current = { ...this.current, ...change, state };
-    for (const listener of [...this.valueListeners]) listener(this.current);
+    this.valueListeners.emit(this.current);
   }
   emitPosition(seconds: number) {
-    for (const listener of [...this.positionListeners]) listener(Math.round(seconds * 1e6));
+    this.positionListeners.emit(Math.round(seconds * 1e6));
   }
 }
 
-export class FakeAudioPlayer implements AudioPlayerAdapter {
+/** What the fake audio and video players share: the calls made, the start's outcome, the volume. */
+abstract class FakeMediaPlayer {
   readonly calls: string[] = [];
-  url: string | null = null;
-  length: number | null = 120;
   outcome: PlayOutcome = 'playing';
-  position = 0;
   volume = 1;
   released = false;
-  private state: AudioProcessingState = 'idle';
-  private readonly listeners = new Set<(state: AudioProcessingState) => void>();
 
-  async load(url: string) {
-    this.url = url;
-    return this.length;
-  }
   async play() {
     this.calls.push('play');
     return this.outcome;
@@ -162,10 +142,27 @@ export class FakeAudioPlayer implements AudioPlayerAdapter {
   }
   seekTo(ms: number) {
     this.calls.push(`seek ${ms}`);
-    this.position = ms;
+    this.moved(ms);
   }
   setVolume(volume: number) {
     this.volume = volume;
+  }
+  release() {
+    this.released = true;
+  }
+  protected abstract moved(ms: number): void;
+}
+
+export class FakeAudioPlayer extends FakeMediaPlayer implements AudioPlayerAdapter {
+  url: string | null = null;
+  length: number | null = 120;
+  position = 0;
+  private state: AudioProcessingState = 'idle';
+  private readonly listeners = new Listeners<AudioProcessingState>();
+
+  async load(url: string) {
+    this.url = url;
+    return this.length;
   }
   positionMs() {
     return this.position;
@@ -174,30 +171,25 @@ export class FakeAudioPlayer implements AudioPlayerAdapter {
     return this.state;
   }
   onProcessingState(listener: (state: AudioProcessingState) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-  release() {
-    this.released = true;
+    return this.listeners.add(listener);
   }
   emitState(state: AudioProcessingState) {
     this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.emit(state);
+  }
+  protected moved(ms: number) {
+    this.position = ms;
   }
 }
 
-export class FakeVideoPlayer implements VideoPlayerAdapter {
-  readonly calls: string[] = [];
-  outcome: PlayOutcome = 'playing';
-  volume = 1;
-  released = false;
+export class FakeVideoPlayer extends FakeMediaPlayer implements VideoPlayerAdapter {
   current: VideoValue = EMPTY_VIDEO_VALUE;
-  private readonly listeners = new Set<(value: VideoValue) => void>();
+  private readonly listeners = new Listeners<VideoValue>();
   private ready: (() => void) | null = null;
 
-  constructor(readonly url: string) {}
+  constructor(readonly url: string) {
+    super();
+  }
 
   initialise() {
     return new Promise<void>((resolve) => {
@@ -209,35 +201,18 @@ export class FakeVideoPlayer implements VideoPlayerAdapter {
     this.set({ initialised: true, durationMs, width: 720, height: 1280 });
     this.ready?.();
   }
-  async play() {
-    this.calls.push('play');
-    return this.outcome;
-  }
-  pause() {
-    this.calls.push('pause');
-  }
-  seekTo(ms: number) {
-    this.calls.push(`seek ${ms}`);
-    this.set({ positionMs: ms });
-  }
-  setVolume(volume: number) {
-    this.volume = volume;
-  }
   value() {
     return this.current;
   }
   onValue(listener: (value: VideoValue) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-  release() {
-    this.released = true;
+    return this.listeners.add(listener);
   }
   set(change: Partial<VideoValue>) {
     this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener(this.current);
+    this.listeners.emit(this.current);
+  }
+  protected moved(ms: number) {
+    this.set({ positionMs: ms });
   }
 }
 
@@ -299,6 +274,45 @@ export function installPlaybackFakes(): PlaybackFakes {
   });
   setPlayerServices(fakes.services as unknown as PlayerServices);
   return fakes;
+}
+
+export interface PlayerTestBed<P> {
+  /** The current test's fakes. */
+  readonly fakes: PlaybackFakes;
+  /** Makes a player that is closed when the test ends. */
+  open(params: VoicePageParams): P;
+}
+
+/**
+ * Fake timers and fakes around every test of the file, and the players it opened closed before
+ * the fakes go; call at the top of a test file.
+ */
+export function playerTestBed<P extends { close(): void }>(
+  make: (params: VoicePageParams) => P,
+): PlayerTestBed<P> {
+  let fakes: PlaybackFakes | null = null;
+  const players: P[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakes = installPlaybackFakes();
+  });
+  afterEach(() => {
+    for (const player of players.splice(0)) player.close();
+    uninstallPlaybackFakes();
+    jest.useRealTimers();
+    fakes = null;
+  });
+  return {
+    get fakes() {
+      if (!fakes) throw new Error('the playback fakes exist only inside a test');
+      return fakes;
+    },
+    open(params) {
+      const player = make(params);
+      players.push(player);
+      return player;
+    },
+  };
 }
 
 export function uninstallPlaybackFakes(): void {
