@@ -3,7 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
-export const BACKEND_URL = 'http://127.0.0.1:8787';
+// The stand-in backend; the test web build is exported against the same URL.
+export const BACKEND_URL = process.env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:8787';
+const BACKEND_PORT = new URL(BACKEND_URL).port || '80';
 const WEB_PORT = process.env.WEB_PORT ?? '8790';
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 // The exported web build to serve; dist/ unless told otherwise.
@@ -36,7 +38,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx server/main.ts',
+      command: `PORT=${BACKEND_PORT} npx tsx server/main.ts`,
       url: `${BACKEND_URL}/api/config`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
