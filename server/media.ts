@@ -1,10 +1,15 @@
-// Media made at start from the seed's descriptions: short tone WAVs and gradient PNGs,
+// Media made at start from the seed's descriptions: tone WAVs, gradient PNGs and one short MP4,
 // kept in memory and served by name only.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 export type MediaSpec =
   | { name: string; kind: 'tone'; freq: number; seconds: number }
-  | { name: string; kind: 'image'; width: number; height: number; from: string; to: string };
+  | { name: string; kind: 'image'; width: number; height: number; from: string; to: string }
+  | { name: string; kind: 'video' };
 
 export interface MediaFile {
   type: string;
@@ -24,7 +29,8 @@ export class MediaStore {
   }
 }
 
-export const SAMPLE_RATE = 22050;
+// Low enough that a minute of tone stays near a megabyte.
+export const SAMPLE_RATE = 11025;
 
 /** Rendered once per process: resets reseed often and the seed's media never change. */
 const rendered = new Map<string, MediaFile>();
@@ -33,10 +39,20 @@ function render(spec: MediaSpec): MediaFile {
   const key = JSON.stringify(spec);
   let file = rendered.get(key);
   if (file == null) {
-    file =
-      spec.kind === 'tone'
-        ? { type: 'audio/wav', bytes: toneWav(spec.freq, spec.seconds) }
-        : { type: 'image/png', bytes: gradientPng(spec.width, spec.height, spec.from, spec.to) };
+    switch (spec.kind) {
+      case 'tone':
+        file = { type: 'audio/wav', bytes: toneWav(spec.freq, spec.seconds) };
+        break;
+      case 'image':
+        file = {
+          type: 'image/png',
+          bytes: gradientPng(spec.width, spec.height, spec.from, spec.to),
+        };
+        break;
+      case 'video':
+        file = { type: 'video/mp4', bytes: sampleVideo() };
+        break;
+    }
     rendered.set(key, file);
   }
   return file;
@@ -48,7 +64,69 @@ export function buildMedia(specs: MediaSpec[]): MediaStore {
   return store;
 }
 
-/** A three-note phrase (root, third, fifth) on `freq`, 16-bit PCM mono. */
+/**
+ * The arguments after `ffmpeg` that make the sample video: a slowly turning colour with a tone, H.264 and
+ * AAC, moov atom first. server/fixtures/sample-video.mp4 was made with these (see its README).
+ */
+export const SAMPLE_VIDEO_ARGS = [
+  '-hide_banner',
+  '-loglevel',
+  'error',
+  '-y',
+  '-f',
+  'lavfi',
+  '-i',
+  'color=c=0x4C5BD4:size=180x320:rate=10',
+  '-f',
+  'lavfi',
+  '-i',
+  'sine=frequency=330:sample_rate=44100',
+  '-vf',
+  'hue=h=18*t',
+  '-t',
+  '20',
+  '-c:v',
+  'libx264',
+  '-pix_fmt',
+  'yuv420p',
+  '-profile:v',
+  'baseline',
+  '-crf',
+  '38',
+  '-c:a',
+  'aac',
+  '-b:a',
+  '32k',
+  '-movflags',
+  '+faststart',
+];
+
+export const SAMPLE_VIDEO_SECONDS = 20;
+const FFMPEG = '/usr/bin/ffmpeg';
+const FALLBACK_VIDEO = join(__dirname, 'fixtures', 'sample-video.mp4');
+
+/** Made with ffmpeg where it is installed; otherwise the committed copy made the same way. */
+function sampleVideo(): Uint8Array {
+  const dir = mkdtempSync(join(tmpdir(), 'miruvo-video-'));
+  try {
+    const out = join(dir, 'sample.mp4');
+    const made = spawnSync(FFMPEG, [...SAMPLE_VIDEO_ARGS, out], {
+      stdio: 'ignore',
+      timeout: 30_000,
+    });
+    if (made.status === 0) return new Uint8Array(readFileSync(out));
+  } catch {
+    // No ffmpeg here: the committed copy serves.
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return new Uint8Array(readFileSync(FALLBACK_VIDEO));
+}
+
+/** Seconds of one phrase; longer tones repeat it (rendering every sample is slow under Jest). */
+const PHRASE_SECONDS = 6;
+
+/** A three-note phrase (root, third, fifth) on `freq`, repeated for `seconds`, 16-bit PCM mono. */
 export function toneWav(freq: number, seconds: number): Uint8Array {
   const count = Math.round(seconds * SAMPLE_RATE);
   const out = Buffer.alloc(44 + count * 2);
@@ -65,12 +143,13 @@ export function toneWav(freq: number, seconds: number): Uint8Array {
   out.writeUInt16LE(16, 34);
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(count * 2, 40);
-  const samples = new Int16Array(count);
+  const phraseCount = Math.min(count, Math.round(PHRASE_SECONDS * SAMPLE_RATE));
+  const samples = new Int16Array(phraseCount);
   const ratios = [1, 5 / 4, 3 / 2];
-  const noteLength = count / ratios.length;
+  const noteLength = phraseCount / ratios.length;
   const fade = Math.min(noteLength / 4, SAMPLE_RATE * 0.03);
   let phase = 0;
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < phraseCount; i++) {
     const note = Math.min(ratios.length - 1, Math.floor(i / noteLength));
     const inNote = i - note * noteLength;
     const envelope = Math.min(1, inNote / fade, (noteLength - inNote) / fade);
@@ -78,7 +157,8 @@ export function toneWav(freq: number, seconds: number): Uint8Array {
     samples[i] = Math.round(0.3 * envelope * Math.sin(phase) * 32767);
   }
   // WAV data is little-endian, like every machine this runs on.
-  Buffer.from(samples.buffer).copy(out, 44);
+  const phrase = Buffer.from(samples.buffer);
+  for (let at = 44; at < out.length; at += phrase.length) phrase.copy(out, at);
   return new Uint8Array(out.buffer, out.byteOffset, out.length);
 }
 

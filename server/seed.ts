@@ -1,6 +1,6 @@
 // The stand-in backend's sample data: songs, singers, voices, comments, lists and activity.
 // Every start (and every test reset) builds it afresh, with times relative to now.
-import { buildMedia, type MediaSpec } from './media';
+import { buildMedia, SAMPLE_VIDEO_SECONDS, type MediaSpec } from './media';
 import {
   DAY,
   type ChannelRow,
@@ -16,7 +16,8 @@ import {
 } from './store';
 
 const HOUR = 3_600_000;
-const TONE_SECONDS = 6;
+// Long enough for the feed's timed move on (barsSec) and for a mapped start when swiping.
+const TONE_SECONDS = 60;
 
 /** A small deterministic generator, so every reset gives the same data. */
 export function random(seed: number): () => number {
@@ -107,6 +108,8 @@ type VoiceSeed = {
   alignOffset?: number;
   original?: boolean;
   hidden?: boolean;
+  /** Posted as a phone video (its sound in the video) rather than as audio. */
+  video?: boolean;
 };
 
 // prettier-ignore
@@ -145,6 +148,7 @@ const VOICES: VoiceSeed[] = [
   { id: 'v32', song: 's12', user: CURATOR, yt: { id: 'A1sE5nW8qZc', durationSec: 232, curated: 'UCaileeofficial' }, tags: [], caption: '', daysAgo: 60, hearts: 80, original: true },
   { id: 'v33', song: 's2', user: 'u2', tags: ['남자 키'], caption: '방금 녹음했어요', daysAgo: 0.2, hearts: 2 },
   { id: 'v34', song: 's4', user: 'u1', tags: ['허스키'], caption: '목이 잠겼던 날', daysAgo: 14, hearts: 3, hidden: true },
+  { id: 'v35', song: 's3', user: 'u5', tags: ['피아노', '맑은'], caption: '폰으로 찍었어요', daysAgo: 1.5, hearts: 8, video: true },
 ];
 
 /** Who among the members hearted what; the rest of each count comes from other listeners. */
@@ -335,13 +339,16 @@ export function seed(now = Date.now()): Db {
   const voices: VoiceRow[] = VOICES.map((s, i) => {
     const createdAt = Math.round(now - s.daysAgo * DAY);
     const upload = s.yt == null;
-    if (upload) {
+    if (s.video) media.push({ name: `${s.id}.mp4`, kind: 'video' });
+    if (upload && !s.video) {
       media.push({
         name: `${s.id}.wav`,
         kind: 'tone',
         freq: 196 * 2 ** (i / 12),
         seconds: TONE_SECONDS,
       });
+    }
+    if (upload) {
       const [from, to] = VOICE_COLOURS[i % VOICE_COLOURS.length];
       media.push({ name: `${s.id}.png`, kind: 'image', width: 240, height: 426, from, to });
     }
@@ -359,11 +366,15 @@ export function seed(now = Date.now()): Db {
       songId: s.song,
       userId: s.user,
       youtubeId: s.yt?.id ?? null,
-      audioUrl: upload ? `/media/${s.id}.wav` : null,
+      audioUrl: upload && !s.video ? `/media/${s.id}.wav` : null,
       photoUrl: upload ? `/media/${s.id}.png` : null,
-      videoUrl: null,
+      videoUrl: s.video ? `/media/${s.id}.mp4` : null,
       startSec,
-      durationSec: upload ? TONE_SECONDS : (s.yt?.durationSec ?? null),
+      durationSec: s.video
+        ? SAMPLE_VIDEO_SECONDS
+        : upload
+          ? TONE_SECONDS
+          : (s.yt?.durationSec ?? null),
       tags: s.tags,
       caption: s.caption,
       createdAt,

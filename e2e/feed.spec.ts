@@ -1,0 +1,263 @@
+import { expect, test, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { BACKEND_URL } from '../playwright.config';
+
+const FAKE_IFRAME_API = join(__dirname, 'fixtures', 'fake-iframe-api.js');
+
+interface MediaState {
+  src: string;
+  time: number;
+  paused: boolean;
+}
+
+interface FakePlayerState {
+  videoId: string;
+  time: number;
+  state: number;
+  commands: string[];
+}
+
+/**
+ * Every audio or video element the app starts is remembered (weakly, so the memory check is
+ * not skewed); YouTube's script is the fake one; thumbnails from outside answer at once.
+ */
+async function prepare(page: Page) {
+  await page.addInitScript(() => {
+    const seen: WeakRef<HTMLMediaElement>[] = [];
+    (window as unknown as { __media: typeof seen }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.some((ref) => ref.deref() === this)) seen.push(new WeakRef(this));
+      return play.call(this);
+    };
+  });
+  await page.route('https://www.youtube.com/iframe_api', (route) =>
+    route.fulfill({ path: FAKE_IFRAME_API, contentType: 'text/javascript' }),
+  );
+  await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404 }));
+}
+
+const media = (page: Page): Promise<MediaState[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __media: WeakRef<HTMLMediaElement>[] }).__media
+      .map((ref) => ref.deref())
+      // The voices' own media; the sky backdrop's videos are not voices.
+      .filter((m): m is HTMLMediaElement => m != null && m.currentSrc.includes('/media/'))
+      .map((m) => ({ src: m.currentSrc, time: m.currentTime, paused: m.paused })),
+  );
+
+const playing = async (page: Page) => (await media(page)).filter((m) => !m.paused);
+
+const fakePlayers = (page: Page): Promise<FakePlayerState[]> =>
+  page.evaluate(() =>
+    (
+      (window as unknown as { __fakeYouTube?: { players: FakePlayerState[] } }).__fakeYouTube
+        ?.players ?? []
+    ).map((p) => ({ videoId: p.videoId, time: p.time, state: p.state, commands: p.commands })),
+  );
+
+/** The one playing file voice, once its time has moved on by at least a second. */
+async function playingVoice(page: Page): Promise<MediaState> {
+  let first: MediaState | null = null;
+  await expect
+    .poll(async () => {
+      const now = await playing(page);
+      if (now.length !== 1) return false;
+      if (first == null || first.src !== now[0].src) first = now[0];
+      return now[0].time - first.time >= 1;
+    })
+    .toBe(true);
+  const [now] = await playing(page);
+  return now;
+}
+
+const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
+
+/** A swipe of the mouse across the middle of the page. */
+async function swipe(page: Page, dx: number, dy: number) {
+  const { width, height } = page.viewportSize()!;
+  const x = width / 2;
+  const y = height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 4, y + dy / 4, { steps: 3 });
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${BACKEND_URL}/__test/reset`);
+  await prepare(page);
+});
+
+test('opens on the feed, plays the first voice and reports the play with the device id', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const played = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/api\/versions\/[^/]+\/play$/.test(r.url()),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('feedTop')).toBeVisible();
+  const report = await played;
+  const deviceId = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('deviceId') ?? 'null'),
+  );
+  expect(deviceId).toMatch(/^d\d+$/);
+  expect(report.postDataJSON()).toEqual({ deviceId });
+
+  const voiceId = /\/api\/versions\/([^/]+)\/play$/.exec(report.url())![1];
+  const voice = await playingVoice(page);
+  expect(fileOf(voice.src)).toBe(`${voiceId}.wav`);
+  expect(errors).toEqual([]);
+});
+
+test('swiping up moves to the next song and the old voice stops', async ({ page }) => {
+  // From a linked voice the next page is today's voice of the feed, both uploaded.
+  await page.goto('/v3');
+  const first = await playingVoice(page);
+  expect(fileOf(first.src)).toBe('v3.wav');
+  const today = (await (await page.request.get(`${BACKEND_URL}/api/feed?song=&night=0`)).json())
+    .today as { id: string };
+  const reported = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith(`/api/versions/${today.id}/play`),
+  );
+  await swipe(page, 0, -420);
+  await reported;
+  const next = await playingVoice(page);
+  expect(fileOf(next.src)).toBe(`${today.id}.wav`);
+  expect((await media(page)).find((m) => fileOf(m.src) === 'v3.wav')?.paused).toBe(true);
+
+  // The mouse wheel pages too, one page a turn.
+  const scroller = page.getByTestId('feed').locator('> div').first();
+  const pageAt = () =>
+    scroller.evaluate((el) => Math.round(el.scrollTop / Math.max(1, el.clientHeight)));
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, 240);
+  await expect.poll(pageAt).toBe(2);
+  await page.waitForTimeout(700);
+  expect(await pageAt()).toBe(2);
+});
+
+test('swiping sideways plays another voice of the same song from the same place', async ({
+  page,
+}) => {
+  // A link to one voice puts it first: v3 of 밤편지, whose next voice is v1, both uploaded.
+  await page.goto('/v3');
+  const first = await playingVoice(page);
+  expect(fileOf(first.src)).toBe('v3.wav');
+  await page.waitForTimeout(1000);
+  const [before] = await playing(page);
+
+  await swipe(page, -300, 0);
+  await expect
+    .poll(async () => (await playing(page)).map((m) => fileOf(m.src)))
+    .toEqual(['v1.wav']);
+  const [after] = await playing(page);
+  // Both voices are a minute long from second 0, so the place maps one to one.
+  expect(after.time).toBeGreaterThanOrEqual(before.time - 0.5);
+  expect(after.time).toBeLessThan(before.time + 3);
+  expect((await media(page)).find((m) => fileOf(m.src) === 'v3.wav')?.paused).toBe(true);
+
+  // The arrow keys page sideways too, and the song strip follows.
+  await page.keyboard.press('ArrowLeft');
+  await expect
+    .poll(async () => (await playing(page)).map((m) => fileOf(m.src)))
+    .toEqual(['v3.wav']);
+});
+
+// The web build still loads the phone YouTube and video players (their platform entry files
+// resolve before the web ones); these two journeys wait for that.
+test('a YouTube voice plays through the iframe player', async ({ page }) => {
+  const played = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/versions/v6/play'),
+  );
+  await page.goto('/v6');
+  await played;
+  let start = -1;
+  await expect
+    .poll(async () => {
+      const player = (await fakePlayers(page)).find((p) => p.videoId === 'hN3uL4pX9aQ');
+      if (player == null || player.state !== 1) return false;
+      if (start < 0) start = player.time;
+      return player.time - start >= 1;
+    })
+    .toBe(true);
+  expect(await playing(page)).toEqual([]);
+});
+
+test('the phone-video voice plays its video', async ({ page }) => {
+  await page.goto('/v35');
+  const voice = await playingVoice(page);
+  expect(fileOf(voice.src)).toBe('v35.mp4');
+});
+
+test('an unreachable backend shows "다시 시도", and a retry once it is back loads the feed', async ({
+  page,
+}) => {
+  const down = (route: { abort: () => Promise<void> }) => route.abort();
+  await page.route(`${BACKEND_URL}/**`, down);
+  await page.goto('/');
+  const retry = page.getByText('다시 시도');
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId('feed')).toHaveCount(0);
+
+  await page.unroute(`${BACKEND_URL}/**`, down);
+  await retry.click();
+  await expect(page.getByTestId('feed')).toBeVisible();
+  await playingVoice(page);
+});
+
+test('paging through 50 songs keeps three cards mounted and the heap bounded', async ({ page }) => {
+  test.setTimeout(180_000);
+  // A long feed: the seed's voices again and again, each copy a voice of its own.
+  await page.route(`${BACKEND_URL}/api/feed?**`, async (route) => {
+    const reply = await route.fetch();
+    const { today, items } = (await reply.json()) as {
+      today: { id: string };
+      items: { id: string }[];
+    };
+    const songs = [today, ...items.filter((v) => v.id !== today.id)];
+    const long = Array.from({ length: 60 }, (_, k) => ({
+      ...songs[k % songs.length],
+      id: `${songs[k % songs.length].id}x${k}`,
+    }));
+    await route.fulfill({ json: { today: null, items: long } });
+  });
+  const opened = Date.now();
+  await page.goto('/');
+  await expect.poll(async () => (await playing(page)).some((m) => m.time > 0.1)).toBe(true);
+  console.log(`first voice playing after ${Date.now() - opened} ms`);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+  };
+  const cards = () => page.locator('[data-testid^="songCard-"]').count();
+  const scroller = page.getByTestId('feed').locator('> div').first();
+  const pageAt = () =>
+    scroller.evaluate((el) => Math.round(el.scrollTop / Math.max(1, el.clientHeight)));
+
+  let afterFive = 0;
+  for (let n = 1; n <= 50; n++) {
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(pageAt).toBe(n);
+    expect(await cards()).toBeLessThanOrEqual(3);
+    if (n === 5) afterFive = await heap();
+  }
+  await page.waitForTimeout(500);
+  const mounted = await cards();
+  const afterFifty = await heap();
+  console.log(
+    `after 50 songs: ${mounted} song cards mounted; heap ${(afterFive / 1e6).toFixed(1)} MB ` +
+      `after 5, ${(afterFifty / 1e6).toFixed(1)} MB after 50`,
+  );
+  expect(mounted).toBeLessThanOrEqual(3);
+  expect(afterFifty).toBeLessThanOrEqual(afterFive * 1.5);
+});

@@ -1,0 +1,194 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  useWindowDimensions,
+} from 'react-native';
+
+import { attachWebPaging } from './webPaging';
+
+/** What the owner of a pager may do with it (the page controller). */
+export interface PagerHandle {
+  /** Glides to a page. */
+  animateTo(page: number): void;
+  /** Moves to a page at once. */
+  jumpTo(page: number): void;
+  /** The page shown now, as a real number while it moves. */
+  currentPage(): number;
+  /** False until the pager has been laid out, and after it is gone. */
+  isAttached(): boolean;
+}
+
+export interface PagerProps {
+  horizontal?: boolean;
+  pageCount: number;
+  initialPage?: number;
+  /** Draws a page; null leaves a bare placeholder (the page is not mounted). */
+  renderPage: (index: number) => ReactNode;
+  onPageChange: (index: number) => void;
+  /** Arrow keys page while true (web). */
+  keyboard?: boolean;
+  testID?: string;
+}
+
+const clamp = (page: number, count: number) => Math.max(0, Math.min(count - 1, page));
+
+/**
+ * A full-size pager over a native paging scroll view: touch paging on phones, and on the web
+ * also the mouse wheel (scroll snapping), mouse drag and the arrow keys.
+ */
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { horizontal = false, pageCount, initialPage = 0, renderPage, onPageChange, keyboard, testID },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [measured, setSize] = useState<{ width: number; height: number } | null>(null);
+  // The window until the pager has measured itself, so the first frame already has its page.
+  const screenSize = useWindowDimensions();
+  const size = measured ?? { width: screenSize.width, height: screenSize.height };
+  const offset = useRef(0);
+  const reported = useRef(initialPage);
+  const placed = useRef(false);
+  const latest = useRef({ pageCount, onPageChange, size, horizontal });
+  // Current before any effect or scroll event reads it.
+  useLayoutEffect(() => {
+    latest.current = { pageCount, onPageChange, size, horizontal };
+  });
+
+  const extent = horizontal ? size.width : size.height;
+
+  const scrollTo = useCallback(
+    (page: number, animated: boolean) => {
+      const { size: s, pageCount: count } = latest.current;
+      if (scroll.current == null) return;
+      const at = clamp(page, count) * (horizontal ? s.width : s.height);
+      scroll.current.scrollTo(horizontal ? { x: at, y: 0, animated } : { x: 0, y: at, animated });
+    },
+    [horizontal],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo: (page) => scrollTo(page, true),
+      jumpTo: (page) => {
+        scrollTo(page, false);
+        const target = clamp(page, latest.current.pageCount);
+        if (target !== reported.current) {
+          reported.current = target;
+          latest.current.onPageChange(target);
+        }
+      },
+      currentPage: () => (extent > 0 ? offset.current / extent : reported.current),
+      isAttached: () => extent > 0 && scroll.current != null,
+    }),
+    [scrollTo, extent],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  }, []);
+
+  // Keeps the shown page in place when the size changes, and places the first page.
+  useEffect(() => {
+    if (extent <= 0) return;
+    const page = placed.current ? reported.current : initialPage;
+    placed.current = true;
+    reported.current = page;
+    scrollTo(page, false);
+    offset.current = page * extent;
+    // Only a new size moves the pager; a new initial page is for a new pager.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [extent, scrollTo]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset } = event.nativeEvent;
+      const at = horizontal ? contentOffset.x : contentOffset.y;
+      offset.current = at;
+      if (extent <= 0) return;
+      // The page counts as shown once more than half of it is in view.
+      const page = clamp(Math.round(at / extent), latest.current.pageCount);
+      if (page !== reported.current) {
+        reported.current = page;
+        latest.current.onPageChange(page);
+      }
+    },
+    [extent, horizontal],
+  );
+
+  // Mouse drag and arrow keys in the browser.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || extent <= 0) return;
+    const node = (
+      scroll.current as unknown as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    return attachWebPaging(node, {
+      horizontal,
+      extent: () => extent,
+      count: () => latest.current.pageCount,
+      goTo: (page) => scrollTo(page, true),
+      keyboard: keyboard === true,
+    });
+  }, [extent, horizontal, keyboard, scrollTo]);
+
+  const pageStyle = { width: size.width, height: size.height };
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < pageCount; i++) {
+    pages.push(
+      <View key={i} style={pageStyle}>
+        {renderPage(i)}
+      </View>,
+    );
+  }
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {
+        <ScrollView
+          ref={scroll}
+          horizontal={horizontal}
+          pagingEnabled
+          // Phones start on the first page before the effect above can scroll there.
+          contentOffset={
+            horizontal ? { x: initialPage * extent, y: 0 } : { x: 0, y: initialPage * extent }
+          }
+          style={styles.fill}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          directionalLockEnabled
+          bounces={false}
+          overScrollMode="never"
+          decelerationRate="fast"
+        >
+          {pages}
+        </ScrollView>
+      }
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,305 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotifier } from '../app/notifier';
+import { backend } from '../backend/backend';
+import type { VersionRecord } from '../backend/records';
+import { shouldAdvanceToNextSong } from '../playback/endAction';
+import { playbackAdapters } from '../playback/playbackAdapters';
+import {
+  barsSecNotifier,
+  keepListeningNotifier,
+  listenedNotifier,
+  nowPlayingNotifier,
+  songPagePlaybackNotifier,
+} from '../playback/playbackState';
+import type { VoicePageParams } from '../playback/voicePlayerCore';
+import { AvatarStack } from '../ui/AvatarStack';
+import { white } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import { feedHooks, type SongCardLink } from './feedHooks';
+import { mountedPages } from './feedPages';
+import { FeedVoicePage } from './FeedVoicePage';
+import { Pager, type PagerHandle } from './Pager';
+import { useHiddenByRoute } from './routeCover';
+import {
+  hasInvitePage,
+  idleClock,
+  mergeSongVoices,
+  nextVoiceAdvance,
+  stripDots,
+  stripSingers,
+  stripText,
+  tickClock,
+  type ListeningClock,
+} from './songCardRules';
+
+export { shouldAdvanceToNextSong };
+
+export type VoiceTest = (voice: VersionRecord) => boolean;
+
+export interface SongCardProps {
+  /** Always the card's first page. */
+  voice: VersionRecord;
+  /** The card is its pager's current page and that pager is active. */
+  isCurrent: boolean;
+  /** Inside the list player: no song strip. */
+  compact: boolean;
+  onShown: (voice: VersionRecord) => void;
+  /** No voice left on this card: on to the next song. */
+  onFinished: () => void;
+  onRemove: ((test: VoiceTest) => void) | null;
+}
+
+const CLOCK_MS = 250;
+const CARET_RIGHT = 0xe13a;
+
+/**
+ * One song of the feed: the voice, and beside it a sideways pager through the song's other
+ * voices. Only a current card that nothing covers lets its shown voice play.
+ */
+export function SongCard({
+  voice,
+  isCurrent,
+  compact,
+  onShown,
+  onFinished,
+  onRemove,
+}: SongCardProps) {
+  const [voices, setVoices] = useState<VersionRecord[]>([voice]);
+  const [settled, setSettled] = useState(false);
+  const [index, setIndex] = useState(0);
+  const hidden = useHiddenByRoute();
+  const shouldPlay = isCurrent && !hidden;
+  const pager = useRef<PagerHandle>(null);
+  const shown = useRef(true);
+  const clock = useRef<ListeningClock>(idleClock);
+  const latest = useRef({ voices, settled, index, shouldPlay, onShown, onFinished, onRemove });
+  // Before the children's effects, which call back into this view with its newest state.
+  useLayoutEffect(() => {
+    latest.current = { voices, settled, index, shouldPlay, onShown, onFinished, onRemove };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The song's other voices, in the listed order after the card's own.
+  useEffect(() => {
+    let live = true;
+    backend.fetchSongVersions(voice.songId).then(
+      (listed) => {
+        if (!live) return;
+        setVoices(mergeSongVoices(voice, listed));
+        setSettled(true);
+      },
+      () => {
+        if (live) setSettled(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [voice]);
+
+  // Tells the feed which voice it shows: on start, on becoming current, on every sideways move.
+  useEffect(() => {
+    if (!isCurrent) return;
+    const shownVoice = latest.current.voices[index];
+    if (shownVoice != null) latest.current.onShown(shownVoice);
+  }, [isCurrent, index]);
+
+  const advanceVoicePage = useCallback(() => {
+    if (!shown.current || !pager.current?.isAttached()) return;
+    const { voices: all, index: at, settled: done } = latest.current;
+    const wrap = keepListeningNotifier.value || songPagePlaybackNotifier.value;
+    const next = nextVoiceAdvance(at, all.length, wrap, done);
+    if (next.kind === 'page') pager.current.animateTo(next.to);
+    else if (next.kind === 'finish') latest.current.onFinished();
+  }, []);
+
+  // The listening clock: moves on after barsSec of real listening, unless the voice was hearted.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const { shouldPlay: playing, voices: all, index: at } = latest.current;
+      const now = nowPlayingNotifier.value;
+      const current = all[at];
+      if (!playing || now == null || current == null || now.voice !== current) return;
+      const step = tickClock(clock.current, current.id, now.position());
+      clock.current = step.clock;
+      if (shouldAdvanceToNextSong(current)) {
+        listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
+        if (step.listened >= barsSecNotifier.value && !current.myHeart) {
+          clock.current = idleClock;
+          advanceVoicePage();
+        }
+      } else {
+        clock.current = idleClock;
+        if (listenedNotifier.value?.voiceId === current.id) listenedNotifier.set(null);
+      }
+    }, CLOCK_MS);
+    return () => clearInterval(timer);
+  }, [advanceVoicePage]);
+
+  // Background listening takes over from here when the app leaves the foreground.
+  useEffect(() => {
+    const link: SongCardLink = {
+      voices: () => latest.current.voices,
+      index: () => latest.current.index,
+      shouldPlay: () => latest.current.shouldPlay,
+      isShown: () => shown.current,
+      jumpToVoice: (page) => pager.current?.jumpTo(page),
+    };
+    return playbackAdapters.lifecycle.subscribe((state) => {
+      if (latest.current.shouldPlay) feedHooks.onCardLifecycle?.(link, state);
+    });
+  }, []);
+
+  const remove = useCallback((test: VoiceTest) => {
+    // The card's own voice stays: the feed removes the whole card instead.
+    setVoices((all) => [all[0], ...all.slice(1).filter((v) => !test(v))]);
+    latest.current.onRemove?.(test);
+  }, []);
+
+  const onPageChange = useCallback((page: number) => {
+    clock.current = idleClock;
+    setIndex(page);
+  }, []);
+
+  const invite = hasInvitePage(voices, settled);
+  const pageCount = voices.length + (invite ? 1 : 0);
+  const mounted = new Set(mountedPages(index, pageCount));
+
+  const renderPage = (p: number) => {
+    if (!mounted.has(p)) return null;
+    const pageVoice = voices[p];
+    if (pageVoice == null) return <InvitePage songId={voice.songId} />;
+    const params: VoicePageParams = {
+      voice: pageVoice,
+      isCurrent: shouldPlay && p === index,
+      covered: isCurrent && hidden && p === index,
+      compact,
+      nextSong: onFinished,
+      advanceVoicePage,
+      removeVoices: pageVoice.source === 'youtube' ? undefined : remove,
+    };
+    return <FeedVoicePage key={pageVoice.id} params={params} />;
+  };
+
+  return (
+    <View style={styles.card} testID={`songCard-${voice.id}`}>
+      <Pager
+        ref={pager}
+        horizontal
+        pageCount={pageCount}
+        renderPage={renderPage}
+        onPageChange={onPageChange}
+        keyboard={shouldPlay}
+        testID="voicePager"
+      />
+      {!compact && <SongStrip voice={voice} voices={voices} settled={settled} index={index} />}
+    </View>
+  );
+}
+
+function SongStrip({
+  voice,
+  voices,
+  settled,
+  index,
+}: {
+  voice: VersionRecord;
+  voices: readonly VersionRecord[];
+  settled: boolean;
+  index: number;
+}) {
+  const keepListening = useNotifier(keepListeningNotifier);
+  const insets = useSafeAreaInsets();
+  const people = useMemo(() => stripSingers(voices), [voices]);
+  const { dots, lit } = stripDots(voices.length, index);
+  return (
+    <Pressable
+      testID="voiceStrip"
+      accessibilityRole="button"
+      accessibilityLabel={`${voice.songTitle} 노래 페이지`}
+      onPress={() => feedHooks.openSongPage?.(voice.songId)}
+      style={[styles.strip, { bottom: insets.bottom }]}
+    >
+      <AvatarStack people={people} size={26} borderColour="#1A1A22" extra={0} />
+      <Text numberOfLines={1} style={styles.stripText}>
+        {stripText(voices.length, settled, keepListening)}
+      </Text>
+      {dots > 0 && (
+        <View style={styles.dots}>
+          {Array.from({ length: dots }, (_, i) => (
+            <View
+              key={i}
+              testID={i === lit ? 'voiceDot-on' : undefined}
+              style={[styles.dot, i === lit && styles.dotOn]}
+            />
+          ))}
+        </View>
+      )}
+      <Icon code={CARET_RIGHT} size={20} color={white} style={styles.caret} />
+    </Pressable>
+  );
+}
+
+function InvitePage({ songId }: { songId: string }) {
+  return (
+    <View style={styles.invite} testID="invitePage">
+      <Text style={styles.inviteText}>{keepWordsTogether('첫 커버곡의 주인공이 되어보세요!')}</Text>
+      <Button
+        mode="contained"
+        style={styles.inviteButton}
+        onPress={() => feedHooks.openUpload(songId)}
+      >
+        불러 보기
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 64,
+    paddingLeft: 16,
+    paddingRight: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255,255,255,0.10)',
+  },
+  stripText: { ...appTextStyle(15, { weight: 600 }), color: white, flex: 1, marginLeft: 12 },
+  dots: { flexDirection: 'row', alignItems: 'center', marginLeft: 7 },
+  dot: {
+    height: 6,
+    width: 6,
+    marginLeft: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255,255,255,0.4)',
+  },
+  dotOn: { width: 18, backgroundColor: white },
+  caret: { marginLeft: 12 },
+  invite: {
+    flex: 1,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  inviteText: { ...appTextStyle(22, { weight: 700 }), color: white, textAlign: 'center' },
+  inviteButton: { marginTop: 20 },
+});

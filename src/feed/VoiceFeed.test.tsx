@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../app/navigation';
+import { AppNavigator } from '../app/Navigator';
+import { installBackend } from '../backend/backend';
+import { parseVersion } from '../backend/records';
+import { MemoryKeyValueStore } from '../platform/preferences';
+import { getPreferences, setPreferencesStore } from '../platform/preferencesStore';
+import {
+  installPlaybackFakes,
+  uninstallPlaybackFakes,
+  type PlaybackFakes,
+} from '../test/playbackFakes';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { abandonAllOverlays } from '../ui/overlays';
+import { feedHooks } from './feedHooks';
+import { seenVoiceIds } from './seenVoices';
+import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
+
+const voice = (id: string, songId: string) => ({
+  id,
+  source: 'upload',
+  songId,
+  songTitle: `노래 ${songId}`,
+  audioUrl: `/media/${id}.wav`,
+  busker: { id: `u-${id}`, nickname: `가수 ${id}` },
+});
+
+// Texts that may wrap carry word joiners.
+const joined = { normalizer: (text: string) => text.replace(/\u2060/g, '') };
+
+const feedReply = {
+  body: { today: voice('t', 's0'), items: [voice('a', 's1'), voice('t', 's0')] },
+};
+
+/** A backend whose feed answers with `feed(request)`; the rest answers empty. */
+function backendWith(feed: (request: SentRequest) => Reply) {
+  const fake = scriptedBackend((request) => {
+    if (request.path.startsWith('/api/feed')) return feed(request);
+    if (request.path.startsWith('/api/songs/')) return { body: [] };
+    return { body: {} };
+  });
+  fake.client.deviceId = 'd42';
+  installBackend(fake.client);
+  return fake;
+}
+
+let fakes: PlaybackFakes;
+
+beforeEach(() => {
+  fakes = installPlaybackFakes();
+  seenVoiceIds.clear();
+});
+
+afterEach(() => {
+  act(() => abandonAllOverlays());
+  uninstallPlaybackFakes();
+});
+
+describe('the main feed', () => {
+  it('shows a failed load with "다시 시도", and the retry loads the feed', async () => {
+    let up = false;
+    backendWith(() => (up ? feedReply : { status: 500, body: { error: '서버가 쉬고 있어요' } }));
+    renderWithKit(<VoiceFeed active />);
+    expect(await screen.findByText('서버가 쉬고 있어요', joined)).toBeTruthy();
+    expect(screen.queryByTestId('feed')).toBeNull();
+
+    up = true;
+    fireEvent.press(screen.getByText('다시 시도'));
+    // Today's voice first, shown once.
+    expect(await screen.findByTestId('songCard-t')).toBeTruthy();
+    expect(screen.getByTestId('songCard-a')).toBeTruthy();
+    expect(screen.queryByTestId('feedError')).toBeNull();
+  });
+
+  it('reports the shown voice as played with the device id, once it is seen', async () => {
+    const fake = backendWith(() => feedReply);
+    renderWithKit(<VoiceFeed active />);
+    await waitFor(() =>
+      expect(fake.requests).toContainEqual({
+        method: 'POST',
+        path: '/api/versions/t/play',
+        body: { deviceId: 'd42' },
+      }),
+    );
+    expect(seenVoiceIds.has('t')).toBe(true);
+    // The neighbour is mounted but not shown: not reported.
+    expect(fake.requests.some((r) => r.path === '/api/versions/a/play')).toBe(false);
+  });
+
+  it('shows the empty state, not an error, for a following feed without voices', async () => {
+    const fake = backendWith((request) =>
+      request.path.includes('following=1') ? { body: { today: null, items: [] } } : feedReply,
+    );
+    signedIn(fake.client);
+    renderWithKit(<VoiceFeed active />);
+    await screen.findByTestId('songCard-t');
+    fireEvent.press(screen.getByTestId('modeFollowing'));
+    expect(
+      await screen.findByText('추천에서 마음에 드는 목소리를 팔로우해 보세요', joined),
+    ).toBeTruthy();
+    expect(screen.getByTestId('modeFollowing')).toBeSelected();
+  });
+
+  it('stays on 추천 when the login for 팔로잉 is refused', async () => {
+    const fake = backendWith(() => feedReply);
+    renderWithKit(<VoiceFeed active />);
+    await screen.findByTestId('songCard-t');
+    fireEvent.press(screen.getByTestId('modeFollowing'));
+    fireEvent.press(await screen.findByTestId('later'));
+    await waitFor(() => expect(screen.queryByTestId('loginSheet')).toBeNull());
+    expect(screen.getByTestId('modeRecommended')).toBeSelected();
+    expect(screen.getByTestId('songCard-t')).toBeTruthy();
+    expect(fake.requests.filter((r) => r.path.startsWith('/api/feed'))).toHaveLength(1);
+  });
+});
+
+describe('mode switches', () => {
+  it('shows only the result of the last of two quick switches', async () => {
+    const fake = backendWith(() => feedReply);
+    signedIn(fake.client);
+    renderWithKit(<VoiceFeed active />);
+    await screen.findByTestId('songCard-t');
+
+    const replies: ((items: ReturnType<typeof parseVersion>[]) => void)[] = [];
+    jest.spyOn(fake.client, 'fetchFeed').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          replies.push((items) => resolve({ today: null, items }));
+        }),
+    );
+    fireEvent.press(screen.getByTestId('modeFollowing'));
+    await waitFor(() => expect(replies).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('modeRecommended'));
+    await waitFor(() => expect(replies).toHaveLength(2));
+
+    await act(async () => replies[1]([parseVersion(voice('new', 's5'))]));
+    await act(async () => replies[0]([parseVersion(voice('old', 's6'))]));
+    expect(await screen.findByTestId('songCard-new')).toBeTruthy();
+    expect(screen.queryByTestId('songCard-old')).toBeNull();
+    expect(screen.getByTestId('modeRecommended')).toBeSelected();
+  });
+});
+
+describe('a titled feed', () => {
+  it('shows the end page alone when a tag matches no voice', async () => {
+    backendWith(() => feedReply);
+    renderWithKit(<VoiceFeed active tag="없는 태그" title="#없는 태그" />);
+    expect(await screen.findByTestId('feedEnd')).toBeTruthy();
+    expect(screen.queryByTestId(/^songCard-/)).toBeNull();
+    expect(screen.getByText('#없는 태그')).toBeTruthy();
+  });
+});
+
+describe('openVoiceFeed', () => {
+  it('pushes a titled feed that covers the main feed until it is closed', async () => {
+    backendWith(() => feedReply);
+    renderWithKit(<AppNavigator />);
+    await screen.findByTestId('songCard-t');
+    const plays = (id: string) =>
+      fakes.audios
+        .find((a) => a.url?.endsWith(`/${id}.wav`))
+        ?.calls.filter((c) => c === 'play' || c === 'pause');
+    await waitFor(() => expect(plays('t')).toEqual(['play']));
+
+    let closed = false;
+    act(() => {
+      void openVoiceFeed([parseVersion(voice('p', 's9'))], 0, '노래 s9').then(() => {
+        closed = true;
+      });
+    });
+    expect(await screen.findByText('노래 s9')).toBeTruthy();
+    await waitFor(() => expect(plays('p')).toEqual(['play']));
+    expect(plays('t')).toEqual(['play', 'pause']);
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(closed).toBe(true));
+    await waitFor(() => expect(plays('t')).toEqual(['play', 'pause', 'play']));
+  });
+});
+
+describe('the taste card', () => {
+  const hooks = { ...feedHooks };
+  afterEach(() => Object.assign(feedHooks, hooks));
+
+  it('stands right after the current page once four voices of its song were seen, once ever', async () => {
+    setPreferencesStore(new MemoryKeyValueStore());
+    backendWith(() => feedReply);
+    feedHooks.topTasteTags = () => ['새벽'];
+    feedHooks.renderTastePage = () => <Text>취향 카드</Text>;
+    const voices = ['a', 'b', 'c', 'd', 'e'].map((id) => parseVersion(voice(id, 's1')));
+    for (const id of ['b', 'c', 'd', 'e']) seenVoiceIds.add(id);
+
+    const first = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    // Page 1, the current page's neighbour, is now the taste page; voice b moved on to page 2.
+    expect(await screen.findByText('취향 카드')).toBeTruthy();
+    expect(screen.queryByTestId('songCard-b')).toBeNull();
+    expect(await getPreferences().get('tasteShown')).toBe(true);
+    first.unmount();
+
+    renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    expect(await screen.findByTestId('songCard-b')).toBeTruthy();
+    expect(screen.queryByText('취향 카드')).toBeNull();
+  });
+});

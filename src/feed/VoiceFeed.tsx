@@ -1,0 +1,442 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushForResult } from '../app/navigation';
+import { backend } from '../backend/backend';
+import type { VersionRecord } from '../backend/records';
+import { ensureSignedIn } from '../backend/signIn';
+import { getPreferences } from '../platform/preferencesStore';
+import { BackdropFlagScope } from '../ui/BackdropFlagScope';
+import { white } from '../ui/colors';
+import { SkyVideoBackground } from '../ui/decorations';
+import { Icon } from '../ui/Icon';
+import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import { FeedEndPage } from './FeedEndPage';
+import { feedHooks } from './feedHooks';
+import { loadFailureText, loadFeedVoices, type FeedSource } from './feedLoader';
+import { feedPageAt, feedPageCount, mountedPages } from './feedPages';
+import { Pager, type PagerHandle } from './Pager';
+import { useHiddenByRoute } from './routeCover';
+import { seenVoiceIds } from './seenVoices';
+import { SongCard } from './SongCard';
+
+export { seenVoiceIds };
+
+export interface VoiceFeedProps {
+  /** Shown in an app bar; none for the main feed. */
+  title?: string | null;
+  /** Keep only voices carrying this tag. */
+  tag?: string | null;
+  /** A voice to put first. */
+  focusVoiceId?: string | null;
+  /** Exactly these voices instead of loading the feed. */
+  presetVoices?: readonly VersionRecord[] | null;
+  startIndex?: number;
+  /** On screen; false while the home shell shows another tab. */
+  active: boolean;
+  onSearch?: (() => void) | null;
+}
+
+interface Loaded {
+  voices: VersionRecord[];
+  error: string | null;
+  loading: boolean;
+}
+
+const SEARCH_GLYPH = 0xe30c;
+const BACK_GLYPH = 0xe058;
+// Voices of one song already seen before the taste card is offered.
+const TASTE_AFTER_SEEN = 4;
+
+// Read at call time: the client is installed at start-up, after this module loads.
+const feedSource: FeedSource = {
+  fetchFeed: (following, night) => backend.fetchFeed(following, night),
+  fetchVersion: (id) => backend.fetchVersion(id),
+};
+
+/**
+ * The full-screen vertical feed, one song card a page: the main feed with its 팔로잉 / 추천
+ * header, or a titled feed over voices that another screen already holds.
+ */
+export function VoiceFeed({
+  title = null,
+  tag = null,
+  focusVoiceId = null,
+  presetVoices = null,
+  startIndex = 0,
+  active,
+  onSearch = null,
+}: VoiceFeedProps) {
+  const isMain = presetVoices == null && title == null;
+  const [loaded, setLoaded] = useState<Loaded>({ voices: [], error: null, loading: true });
+  const [following, setFollowing] = useState(false);
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [tasteSlot, setTasteSlot] = useState<number | null>(null);
+  // A new pager (page controller) for every mode switch.
+  const [pagerGeneration, setPagerGeneration] = useState(0);
+  const [backdrop, setBackdrop] = useState<{ songId: string; youtube: boolean } | null>(null);
+  const hidden = useHiddenByRoute();
+  const pager = useRef<PagerHandle>(null);
+  const shown = useRef(true);
+  const generation = useRef(0);
+  const backdropNow = useRef<{ songId: string | null; youtube: boolean }>({
+    songId: null,
+    youtube: false,
+  });
+  const latest = useRef({ voices: loaded.voices, currentIndex, tasteSlot, following });
+  // Before the children's effects, which call back into this view with its newest state.
+  useLayoutEffect(() => {
+    latest.current = { voices: loaded.voices, currentIndex, tasteSlot, following };
+  });
+  const isShown = useCallback(() => shown.current, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (f: boolean) => {
+      const g = ++generation.current;
+      // A taste map that cannot be read leaves the feed without taste, not stuck loading.
+      await feedHooks.loadTaste().catch(() => {});
+      let result = latest.current.voices;
+      let error: string | null = null;
+      try {
+        result =
+          presetVoices != null
+            ? [...presetVoices]
+            : await loadFeedVoices(feedSource, {
+                following: f,
+                tag,
+                focusVoiceId,
+                seen: seenVoiceIds,
+                now: new Date(),
+              });
+      } catch (failure) {
+        error = loadFailureText(failure);
+      }
+      // A newer load (a mode switch) or a closed view: this result is stale.
+      if (!shown.current || generation.current !== g) return;
+      setLoaded({ voices: result, error, loading: false });
+    },
+    [presetVoices, tag, focusVoiceId],
+  );
+
+  useEffect(() => {
+    void load(latest.current.following);
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setLoaded((old) => ({ ...old, loading: true }));
+    void load(latest.current.following);
+  }, [load]);
+
+  const maybeInsertTasteCard = useCallback(async (index: number) => {
+    try {
+      if (latest.current.tasteSlot != null || feedHooks.topTasteTags().length === 0) return;
+      const preferences = getPreferences();
+      if ((await preferences.get('tasteShown')) === true) return;
+      await preferences.set('tasteShown', true);
+    } catch {
+      return;
+    }
+    if (shown.current) setTasteSlot((slot) => slot ?? index);
+  }, []);
+
+  const onVoiceShown = useCallback(
+    (voice: VersionRecord) => {
+      const youtube = voice.source === 'youtube';
+      const now = backdropNow.current;
+      if (voice.songId !== now.songId || youtube !== now.youtube) {
+        backdropNow.current = { songId: voice.songId, youtube };
+        // The backdrop moves to the new song after this frame.
+        requestAnimationFrame(() => {
+          if (shown.current) setBackdrop({ songId: voice.songId, youtube });
+        });
+      }
+      const count = latest.current.voices.filter(
+        (v) => v.songId === voice.songId && seenVoiceIds.has(v.id),
+      ).length;
+      seenVoiceIds.add(voice.id);
+      try {
+        backend.postPlay(voice.id).catch(() => {});
+      } catch {
+        // The play report is best effort.
+      }
+      if (count >= TASTE_AFTER_SEEN) void maybeInsertTasteCard(latest.current.currentIndex + 1);
+    },
+    [maybeInsertTasteCard],
+  );
+
+  const nextPage = useCallback(() => {
+    const handle = pager.current;
+    if (handle == null) return;
+    handle.animateTo(Math.round(handle.currentPage()) + 1);
+  }, []);
+
+  const removeVoices = useCallback((test: (voice: VersionRecord) => boolean) => {
+    setLoaded((old) => ({ ...old, voices: old.voices.filter((v) => !test(v)) }));
+  }, []);
+
+  const switchMode = useCallback(
+    async (value: boolean) => {
+      if (value === latest.current.following) return;
+      if (value && !(await ensureSignedIn(isShown))) return;
+      if (!shown.current) return;
+      latest.current.following = value;
+      setFollowing(value);
+      setPagerGeneration((n) => n + 1);
+      setCurrentIndex(0);
+      setTasteSlot(null);
+      setLoaded((old) => ({ ...old, loading: true }));
+      await load(value);
+    },
+    [isShown, load],
+  );
+
+  const { voices, error, loading } = loaded;
+  const pageCount = feedPageCount(voices.length, tasteSlot);
+  const mounted = new Set(mountedPages(currentIndex, pageCount));
+
+  const renderPage = (p: number) => {
+    if (!mounted.has(p)) return null;
+    const page = feedPageAt(p, voices.length, tasteSlot);
+    if (page.kind === 'end') {
+      return (
+        <FeedEndPage
+          songId={voices[0]?.songId ?? null}
+          voices={voices}
+          onRestart={() => pager.current?.jumpTo(0)}
+        />
+      );
+    }
+    if (page.kind === 'taste') return feedHooks.renderTastePage?.(nextPage) ?? null;
+    const voice = voices[page.voiceIndex];
+    return (
+      <SongCard
+        key={voice.id}
+        voice={voice}
+        isCurrent={active && p === currentIndex}
+        compact={false}
+        onShown={onVoiceShown}
+        onFinished={nextPage}
+        onRemove={removeVoices}
+      />
+    );
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={white} testID="feedLoading" />
+      </View>
+    );
+  } else if (error != null) {
+    body = (
+      <View style={styles.centre} testID="feedError">
+        <Text style={styles.errorText}>{keepWordsTogether(error)}</Text>
+        <Button mode="text" textColor={white} onPress={retry} testID="retry">
+          다시 시도
+        </Button>
+      </View>
+    );
+  } else if (voices.length === 0 && following) {
+    body = (
+      <View style={styles.centre} testID="feedEmptyFollowing">
+        <Text style={styles.followHint}>
+          {keepWordsTogether('추천에서 마음에 드는 목소리를 팔로우해 보세요')}
+        </Text>
+      </View>
+    );
+  } else if (voices.length > 0 || tag != null) {
+    body = (
+      <View style={StyleSheet.absoluteFill}>
+        {backdrop != null && (
+          <SkyVideoBackground
+            seed={backdrop.songId}
+            active={active && backdrop.youtube}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <BackdropFlagScope hasBackdrop={backdrop != null}>
+          <Pager
+            key={pagerGeneration}
+            ref={pager}
+            pageCount={pageCount}
+            initialPage={currentIndex}
+            renderPage={renderPage}
+            onPageChange={setCurrentIndex}
+            keyboard={active && !hidden}
+            testID="feed"
+          />
+        </BackdropFlagScope>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="feedEmpty">
+        <Text style={styles.emptyTitle}>아직 목소리가 없어요</Text>
+        <Button
+          mode="contained"
+          style={styles.emptyButton}
+          onPress={() => feedHooks.openUpload(null)}
+        >
+          첫 번째로 불러 보기
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {body}
+      {isMain ? (
+        <ModeHeader following={following} onMode={switchMode} onSearch={onSearch} />
+      ) : (
+        <FeedAppBar title={title ?? ''} />
+      )}
+    </View>
+  );
+}
+
+function ModeHeader({
+  following,
+  onMode,
+  onSearch,
+}: {
+  following: boolean;
+  onMode: (following: boolean) => void;
+  onSearch: (() => void) | null;
+}) {
+  const insets = useSafeAreaInsets();
+  const tab = (label: string, value: boolean) => {
+    const selected = following === value;
+    return (
+      <Pressable
+        testID={value ? 'modeFollowing' : 'modeRecommended'}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onMode(value)}
+        style={styles.modeTab}
+      >
+        <Text style={[styles.modeLabel, !selected && styles.modeDim]}>{label}</Text>
+        {selected && <View style={styles.modeDot} />}
+      </Pressable>
+    );
+  };
+  return (
+    <View style={[styles.header, { top: insets.top }]} testID="feedTop" pointerEvents="box-none">
+      <View style={styles.headerGap} />
+      <View style={styles.modeTabs}>
+        {tab('팔로잉', true)}
+        {tab('추천', false)}
+      </View>
+      <Pressable
+        testID="openSearch"
+        accessibilityRole="button"
+        accessibilityLabel="찾기"
+        onPress={() => onSearch?.()}
+        style={styles.search}
+      >
+        <Icon code={SEARCH_GLYPH} size={26} color={white} style={styles.shadow} />
+      </Pressable>
+      <View style={styles.headerEnd} />
+    </View>
+  );
+}
+
+function FeedAppBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="뒤로"
+        testID="feedBack"
+        onPress={() => {
+          if (navigation?.canGoBack()) navigation.goBack();
+        }}
+        style={styles.back}
+      >
+        <Icon code={BACK_GLYPH} size={24} color={white} style={styles.shadow} />
+      </Pressable>
+      <Text numberOfLines={1} style={styles.appBarTitle}>
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+/** Opens a titled feed over voices the caller holds; settles when that page is closed. */
+export async function openVoiceFeed(
+  voices: readonly VersionRecord[],
+  startIndex: number,
+  title: string | null,
+): Promise<void> {
+  await pushForResult(() => (
+    <VoiceFeed presetVoices={voices} startIndex={startIndex} title={title} active />
+  ));
+}
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.35)',
+  textShadowRadius: 4,
+  textShadowOffset: { width: 0, height: 1 },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { ...appTextStyle(14), color: white, textAlign: 'center', marginBottom: 8 },
+  followHint: {
+    ...appTextStyle(15, { weight: 500 }),
+    color: 'rgba(255,255,255,0.72)',
+    textAlign: 'center',
+  },
+  emptyTitle: { ...appTextStyle(22, { weight: 700 }), color: white },
+  emptyButton: { marginTop: 16 },
+  header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  headerGap: { width: 60 },
+  headerEnd: { width: 12 },
+  modeTabs: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  modeTab: { height: 48, paddingHorizontal: 13, alignItems: 'center', justifyContent: 'center' },
+  modeLabel: { ...appTextStyle(18, { weight: 700 }), color: white, ...shadow },
+  modeDim: { opacity: 0.6 },
+  modeDot: {
+    position: 'absolute',
+    bottom: 3,
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: white,
+  },
+  search: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  shadow,
+  appBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { ...appTextStyle(17, { weight: 700 }), color: white, flex: 1, textAlign: 'center' },
+});

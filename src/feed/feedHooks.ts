@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+
+import { pushRouteName } from '../app/navigation';
+import type { VersionRecord } from '../backend/records';
+import type { AppLifecycleState } from '../platform/appLifecycle';
+
+/** What background listening needs of the song card that hands its voices over. */
+export interface SongCardLink {
+  voices(): readonly VersionRecord[];
+  index(): number;
+  /** The card is current and not covered. */
+  shouldPlay(): boolean;
+  isShown(): boolean;
+  /** Moves the voice pager to a page at once. */
+  jumpToVoice(index: number): void;
+}
+
+/**
+ * Pieces of the feed that other screens plug in as they arrive: the listening taste (its
+ * stored map, top tags and page) and background listening. Until then the feed runs without
+ * them: no taste page is inserted and nothing is handed to the background.
+ */
+export const feedHooks: {
+  loadTaste: () => Promise<void>;
+  topTasteTags: () => readonly string[];
+  renderTastePage: ((onContinue: () => void) => ReactNode) | null;
+  onCardLifecycle: ((card: SongCardLink, state: AppLifecycleState) => void) | null;
+  openSongPage: ((songId: string) => void) | null;
+  openUpload: (songId: string | null) => void;
+} = {
+  loadTaste: async () => {},
+  topTasteTags: () => [],
+  renderTastePage: null,
+  onCardLifecycle: null,
+  openSongPage: null,
+  // The post entry opens from the upload route until it takes a song of its own.
+  openUpload: () => pushRouteName('/upload'),
+};

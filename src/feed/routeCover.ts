@@ -1,0 +1,24 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+
+import { routeTracker, type RouteTracker } from '../app/routeTracker';
+
+/**
+ * Whether something above the route `key` hides it: a pushed page or a dialog does, a bottom
+ * sheet does not. A route the tracker does not list is never hidden.
+ */
+export function isHiddenByRoute(tracker: RouteTracker, key: string | null): boolean {
+  return key != null && tracker.isCoveredAbove(key);
+}
+
+/** The calling view's route key (none outside a navigator). */
+export function useOwnRouteKey(): string | null {
+  return useContext(NavigationRouteContext)?.key ?? null;
+}
+
+/** Re-renders when the tracker changes; true while the calling view's route is hidden. */
+export function useHiddenByRoute(tracker: RouteTracker = routeTracker): boolean {
+  const key = useOwnRouteKey();
+  const read = useCallback(() => isHiddenByRoute(tracker, key), [tracker, key]);
+  return useSyncExternalStore(tracker.subscribe.bind(tracker), read, read);
+}

@@ -1,0 +1,148 @@
+export interface WebPagingOptions {
+  horizontal: boolean;
+  /** One page's width (horizontal) or height. */
+  extent: () => number;
+  count: () => number;
+  goTo: (page: number) => void;
+  keyboard: boolean;
+}
+
+/** Movement before a drag picks its axis, and the share of a page that turns it. */
+const LOCK_PX = 8;
+const TURN_SHARE = 0.15;
+
+/** A wheel gesture turns one page; its trailing events (trackpad momentum) turn nothing. */
+const WHEEL_LOCK_MS = 600;
+const WHEEL_TAIL_MS = 150;
+
+/** Longer than any page glide: a goal not reached by then was given up. */
+const GLIDE_MS = 1500;
+
+const NEXT_KEYS = { vertical: ['ArrowDown', 'PageDown'], horizontal: ['ArrowRight'] };
+const PREV_KEYS = { vertical: ['ArrowUp', 'PageUp'], horizontal: ['ArrowLeft'] };
+
+function isTyping(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName);
+}
+
+/**
+ * Browser paging that a scroll view does not give by itself: the mouse wheel, dragging the pages
+ * with the mouse (a wheel or drag along the pager's own axis only, so nested pagers share one
+ * gesture) and, when `keyboard` is set, the arrow keys. Returns the function that removes it all.
+ */
+export function attachWebPaging(node: HTMLElement, options: WebPagingOptions): () => void {
+  const { horizontal } = options;
+  let drag: { x: number; y: number; scroll: number; page: number; locked: boolean | null } | null =
+    null;
+  let swallowClick = false;
+  // The page the last key or wheel turn is gliding to: a second turn goes on from there.
+  let goal: number | null = null;
+  let goalAt = 0;
+
+  const scrolled = () => (horizontal ? node.scrollLeft : node.scrollTop);
+  const here = () => Math.round(scrolled() / Math.max(1, options.extent()));
+  const from = () => {
+    const gliding = performance.now() - goalAt < GLIDE_MS;
+    if (goal != null && gliding && Math.abs(scrolled() - goal * options.extent()) > 1) return goal;
+    goal = null;
+    return here();
+  };
+  const turn = (step: number) => {
+    goal = Math.max(0, Math.min(options.count() - 1, from() + step));
+    goalAt = performance.now();
+    options.goTo(goal);
+  };
+
+  const along = (e: PointerEvent) =>
+    drag == null ? 0 : horizontal ? e.clientX - drag.x : e.clientY - drag.y;
+
+  const onDown = (e: PointerEvent) => {
+    // A finger or the mouse takes over from a key or wheel turn.
+    goal = null;
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    drag = { x: e.clientX, y: e.clientY, scroll: scrolled(), page: here(), locked: null };
+    swallowClick = false;
+  };
+
+  const onMove = (e: PointerEvent) => {
+    if (drag == null) return;
+    const dx = e.clientX - drag.x;
+    const dy = e.clientY - drag.y;
+    if (drag.locked == null) {
+      if (Math.abs(dx) < LOCK_PX && Math.abs(dy) < LOCK_PX) return;
+      drag.locked = horizontal ? Math.abs(dx) > Math.abs(dy) : Math.abs(dy) > Math.abs(dx);
+      // Snapping would pull the pages back under the pointer while it drags.
+      if (drag.locked) node.style.scrollSnapType = 'none';
+    }
+    if (!drag.locked) return;
+    e.preventDefault();
+    const to = drag.scroll - along(e);
+    if (horizontal) node.scrollLeft = to;
+    else node.scrollTop = to;
+  };
+
+  const onUp = (e: PointerEvent) => {
+    if (drag == null) return;
+    const moved = along(e);
+    const { page, locked } = drag;
+    drag = null;
+    if (!locked) return;
+    swallowClick = true;
+    node.style.scrollSnapType = '';
+    const share = moved / Math.max(1, options.extent());
+    options.goTo(share < -TURN_SHARE ? page + 1 : share > TURN_SHARE ? page - 1 : page);
+  };
+
+  // A drag ends in a click on the page below; that click is not a tap.
+  const onClick = (e: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  // The pages hide their overflow, which stops the browser from passing a wheel on to the
+  // pager; it pages here instead, one page a gesture.
+  let wheelLockedUntil = 0;
+  const onWheel = (e: WheelEvent) => {
+    const d = horizontal ? e.deltaX : e.deltaY;
+    const other = horizontal ? e.deltaY : e.deltaX;
+    if (Math.abs(d) <= Math.abs(other) || Math.abs(d) < 4 || e.ctrlKey) return;
+    e.preventDefault();
+    const now = performance.now();
+    if (now < wheelLockedUntil) {
+      wheelLockedUntil = Math.max(wheelLockedUntil, now + WHEEL_TAIL_MS);
+      return;
+    }
+    wheelLockedUntil = now + WHEEL_LOCK_MS;
+    turn(Math.sign(d));
+  };
+
+  const onKey = (e: KeyboardEvent) => {
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || isTyping(e.target)) return;
+    const axis = horizontal ? 'horizontal' : 'vertical';
+    const step = NEXT_KEYS[axis].includes(e.key) ? 1 : PREV_KEYS[axis].includes(e.key) ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    turn(step);
+  };
+
+  // Dragging pages must not select their text.
+  node.style.userSelect = 'none';
+  node.addEventListener('pointerdown', onDown);
+  node.addEventListener('wheel', onWheel, { passive: false });
+  window.addEventListener('pointermove', onMove, { passive: false });
+  window.addEventListener('pointerup', onUp);
+  node.addEventListener('click', onClick, true);
+  if (options.keyboard) window.addEventListener('keydown', onKey);
+  return () => {
+    node.removeEventListener('pointerdown', onDown);
+    node.removeEventListener('wheel', onWheel);
+    window.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointerup', onUp);
+    node.removeEventListener('click', onClick, true);
+    window.removeEventListener('keydown', onKey);
+    node.style.scrollSnapType = '';
+  };
+}
