@@ -4,14 +4,17 @@ const home = (page: Page) => expect(page.getByTestId('tabBar')).toBeVisible();
 
 test.describe('typed URLs and opened links', () => {
   for (const [path, voiceId] of [
-    ['/v/AbC12', 'AbC12'],
-    ['/AbC12', 'AbC12'],
+    ['/v/v3', 'v3'],
+    ['/v3', 'v3'],
   ] as const) {
     test(`${path} opens the home shell on voice ${voiceId}`, async ({ page }) => {
       await page.goto(path);
       await home(page);
       await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('tabPage-0').getByText(voiceId, { exact: true })).toBeVisible();
+      // The feed puts the linked voice first.
+      await expect(
+        page.getByTestId('tabPage-0').getByTestId(`songCard-${voiceId}`).filter({ visible: true }),
+      ).toBeVisible();
     });
   }
 
@@ -86,29 +89,28 @@ test('browser back with a sheet over a pushed page closes the sheet first', asyn
   await home(page);
   // A voice link opened inside the app pushes a second home shell on that voice.
   await page.evaluate(() =>
-    (window as { miruvoPushRoute?: (name: string) => void }).miruvoPushRoute?.('/AbC12'),
+    (window as { miruvoPushRoute?: (name: string) => void }).miruvoPushRoute?.('/v3'),
   );
-  await expect(page).toHaveURL(/\/AbC12$/);
+  await expect(page).toHaveURL(/\/v3$/);
   const top = page.getByTestId('tabPage-0').filter({ visible: true });
-  await expect(top.getByText('AbC12', { exact: true })).toBeVisible();
+  await expect(top.getByTestId('songCard-v3').filter({ visible: true })).toBeVisible();
 
   await page.getByTestId('tab-3').filter({ visible: true }).click();
   await expect(page.getByTestId('loginSheet')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/AbC12$/);
-  await expect(top.getByText('AbC12', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/v3$/);
+  await expect(top.getByTestId('songCard-v3').filter({ visible: true })).toBeVisible();
 
   // The sheet closed by its own button leaves the page where it was, too.
   await page.getByTestId('tab-3').filter({ visible: true }).click();
   await page.getByTestId('later').click();
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/AbC12$/);
+  await expect(page).toHaveURL(/\/v3$/);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect(
-    page.getByTestId('tabPage-0').filter({ visible: true }).getByText('AbC12'),
-  ).toHaveCount(0);
+  // The pushed home shell is gone; only the root one is left.
+  await expect(page.getByTestId('tabBar')).toHaveCount(1);
   await home(page);
 });

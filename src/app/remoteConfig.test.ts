@@ -1,6 +1,7 @@
 import { installBackend } from '../backend/backend';
 import { scriptedBackend, type Reply } from '../test/scriptedBackend';
 import * as config from './remoteConfig';
+import { barsSecNotifier } from '../playback/playbackState';
 
 const unreachable = () => {
   throw new TypeError('Network request failed');
@@ -23,6 +24,8 @@ describe('loadRemoteConfig', () => {
     installReply(() => ({ body: { barsSec: 32.5, directUpload: true, ytGoogle: 'true' } }));
     await config.loadRemoteConfig();
     expect([config.barsSec, config.directUpload, config.ytGoogle]).toEqual([32.5, true, false]);
+    // The players and song cards read the notifier, so it must move with the reply.
+    expect(barsSecNotifier.value).toBe(32.5);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { backend } from '../backend/backend';
+import { DEFAULT_BARS_SEC, setBarsSec } from '../playback/playbackState';
 
 // Built-in values until a configuration reply has been applied. barsSec must stay positive:
 // the feed divides by it.
-export let barsSec = 30;
+export let barsSec = DEFAULT_BARS_SEC;
 export let directUpload = false;
 export let ytGoogle = false;
 
@@ -16,6 +17,8 @@ export async function loadRemoteConfig(): Promise<void> {
     const bars = reply.barsSec;
     if (typeof bars !== 'number' || !Number.isFinite(bars) || bars <= 0) return;
     barsSec = bars;
+    // The players and song cards follow the notifier.
+    setBarsSec(bars);
     directUpload = reply.directUpload === true;
     ytGoogle = reply.ytGoogle === true;
   } catch {
@@ -25,7 +28,8 @@ export async function loadRemoteConfig(): Promise<void> {
 
 /** Puts the built-in values back; tests start from them. */
 export function resetRemoteConfig(): void {
-  barsSec = 30;
+  barsSec = DEFAULT_BARS_SEC;
+  setBarsSec(DEFAULT_BARS_SEC);
   directUpload = false;
   ytGoogle = false;
 }
