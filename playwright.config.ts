@@ -25,7 +25,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 2,
+  // One worker: the feed journeys reset the shared stand-in backend between tests.
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   use: {

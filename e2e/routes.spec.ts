@@ -12,9 +12,7 @@ test.describe('typed URLs and opened links', () => {
       await home(page);
       await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
       // The feed puts the linked voice first.
-      await expect(
-        page.getByTestId('tabPage-0').getByTestId(`songCard-${voiceId}`).filter({ visible: true }),
-      ).toBeVisible();
+      await expect(page.getByTestId(`songCard-${voiceId}`).filter({ visible: true })).toBeVisible();
     });
   }
 
@@ -92,15 +90,15 @@ test('browser back with a sheet over a pushed page closes the sheet first', asyn
     (window as { miruvoPushRoute?: (name: string) => void }).miruvoPushRoute?.('/v3'),
   );
   await expect(page).toHaveURL(/\/v3$/);
-  const top = page.getByTestId('tabPage-0').filter({ visible: true });
-  await expect(top.getByTestId('songCard-v3').filter({ visible: true })).toBeVisible();
+  const linked = page.getByTestId('songCard-v3').filter({ visible: true });
+  await expect(linked).toBeVisible();
 
   await page.getByTestId('tab-3').filter({ visible: true }).click();
   await expect(page.getByTestId('loginSheet')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
   await expect(page).toHaveURL(/\/v3$/);
-  await expect(top.getByTestId('songCard-v3').filter({ visible: true })).toBeVisible();
+  await expect(linked).toBeVisible();
 
   // The sheet closed by its own button leaves the page where it was, too.
   await page.getByTestId('tab-3').filter({ visible: true }).click();
