@@ -5,13 +5,21 @@ const prettier = require('eslint-config-prettier');
 
 // Secrets never reach a log: no console call may mention a token, an Authorization
 // header or a sign-in reply.
-const SECRET = '/[Tt]oken|[Aa]uthorization|Bearer|[Ll]oginReply|[Ss]ignInReply|idToken|accessToken/';
+const SECRET =
+  '/[Tt]oken|[Aa]uthorization|Bearer|[Ll]oginReply|[Ss]ignInReply|idToken|accessToken/';
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'public/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'assets/*'],
+    ignores: [
+      'dist/*',
+      'public/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'assets/*',
+    ],
   },
   {
     // Jest mocks and Node scripts use require() by design.

@@ -1,7 +1,7 @@
 // Serves the exported web build (dist/) with a fallback to index.html for app paths.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] || 'dist');
 const port = Number(process.env.WEB_PORT || 8790);
@@ -24,12 +24,19 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const url = new URL(req.url || '/', 'http://localhost');
-  let path = decodeURIComponent(url.pathname);
-  // Stay inside dist/ whatever the path says.
+  let path;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  // Stay inside dist/ whatever the path says (an encoded "/" survives the URL's own clean-up,
+  // and a sibling such as dist-old/ shares the prefix).
   let file = normalize(join(root, path));
-  if (!file.startsWith(root)) {
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -42,6 +49,8 @@ createServer((req, res) => {
     'Cache-Control': 'no-store',
   });
   createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`web build on http://127.0.0.1:${port}`);
+});
+// WEB_PORT=0 picks a free port; the line below names the one in use.
+server.listen(port, '127.0.0.1', () => {
+  console.log(`web build on http://127.0.0.1:${server.address().port}`);
 });

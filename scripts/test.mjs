@@ -1,6 +1,5 @@
 // The whole check: lint, types, unit and component tests, web export, end-to-end suite.
 
-
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -8,10 +7,12 @@ function ensureChromium() {
   if (findChromium()) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
-    console.error('Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
-  console.log('Chromium is missing: installing Debian\'s chromium');
+  console.log("Chromium is missing: installing Debian's chromium");
   run('apt-get update', 'apt-get', ['update', '-qq']);
   run('install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], {
     DEBIAN_FRONTEND: 'noninteractive',

@@ -75,9 +75,8 @@ function resolve(db: Db, id: string, viewer: string | null) {
       voices: listItems(db, found.list, viewer),
     };
   }
-  const voices = autoItems(db, found.owner, found.kind).filter((v) =>
-    listed(db, viewer).includes(v),
-  );
+  const visible = new Set(listed(db, viewer));
+  const voices = autoItems(db, found.owner, found.kind).filter((v) => visible.has(v));
   return { list: null, kind: found.kind, name: AUTO_NAMES[found.kind], voices };
 }
 

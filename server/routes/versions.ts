@@ -142,25 +142,17 @@ function announce(db: Db, v: VoiceRow): void {
   const singers = new Set(
     db.voices.filter((x) => x.songId === song.id && x.userId !== v.userId).map((x) => x.userId),
   );
-  for (const userId of singers) {
+  const tell = (userId: string, sang: boolean) =>
     pushActivity(db, userId, {
       type: 'newVoice',
       at,
       song: { id: song.id, title: song.title },
       count: 1,
-      sang: true,
+      sang,
     });
-  }
+  for (const userId of singers) tell(userId, true);
   for (const userId of song.watchers) {
-    if (!singers.has(userId) && userId !== v.userId) {
-      pushActivity(db, userId, {
-        type: 'newVoice',
-        at,
-        song: { id: song.id, title: song.title },
-        count: 1,
-        sang: false,
-      });
-    }
+    if (!singers.has(userId) && userId !== v.userId) tell(userId, false);
   }
   for (const list of db.lists) {
     const i = list.waiting.findIndex((w) => titleKey(w.title) === titleKey(song.title));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
@@ -25,19 +25,10 @@ export interface HomeShellProps {
 }
 
 /** Tab pages that are still to come: an empty page with the tab's name. */
-function ComingTabPage({
-  index,
-  dark,
-  children,
-}: {
-  index: number;
-  dark?: boolean;
-  children?: ReactNode;
-}) {
+function ComingTabPage({ index }: { index: number }) {
   return (
-    <View testID={`tabPage-${index}`} style={[styles.page, dark && styles.darkPage]}>
-      <Text style={[styles.pageName, dark && styles.darkText]}>{TABS[index].label}</Text>
-      {children}
+    <View testID={`tabPage-${index}`} style={styles.page}>
+      <Text style={styles.pageName}>{TABS[index].label}</Text>
     </View>
   );
 }
@@ -126,8 +117,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  darkPage: { backgroundColor: '#000' },
   pageName: { ...appTextStyle(18, { weight: 700 }), color: '#14151A' },
-  darkText: { color: '#fff' },
-  voiceId: { marginTop: 8, ...appTextStyle(12), color: '#8A8D99' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '../backend/errors';
 import { resetToRouteName } from './navigation';
 import { appTextStyle } from '../ui/textStyles';
 
@@ -33,11 +34,7 @@ export function LinkLandingScreen({ listId, work = null }: LinkLandingScreenProp
           if (shown) setMessage(text);
         },
       };
-      work(listId, page).catch((error: unknown) => {
-        page.setMessage(
-          error instanceof Error && error.message ? error.message : '문제가 생겼어요',
-        );
-      });
+      work(listId, page).catch((error: unknown) => page.setMessage(failureText(error)));
     }
     return () => {
       shown = false;

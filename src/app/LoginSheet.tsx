@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { failureText } from '../backend/errors';
 import type { LoginSheetResult, SignInProvider, SignInProviders } from '../backend/signIn';
 import { errorRed, mutedText } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
@@ -32,11 +33,6 @@ const ROBOTO = Platform.select({
 });
 
 /** The text to show for a failure; an `ApiError`'s message is already the user's text. */
-export function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || '문제가 생겼어요';
-}
-
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** Sixteen columns that light up from left to right once, when the sheet opens. */

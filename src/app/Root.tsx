@@ -15,8 +15,7 @@ type Phase =
 async function boot(): Promise<ComponentType> {
   await runStartup({
     prepareInterface: async () => {
-      await loadSkia();
-      await loadFonts();
+      await Promise.all([loadSkia(), loadFonts()]);
     },
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
   });

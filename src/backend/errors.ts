@@ -42,3 +42,9 @@ export class RecordTypeError extends TypeError {
     this.name = 'RecordTypeError';
   }
 }
+
+/** The text a screen shows for a failure: an error's message, else a general one. */
+export function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || '문제가 생겼어요';
+}

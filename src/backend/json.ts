@@ -90,8 +90,3 @@ export function decodeJsonBody(bytes: Uint8Array): JsonValue {
   if (bytes.length === 0) return null;
   return JSON.parse(decodeUtf8(bytes)) as JsonValue;
 }
-
-/** JSON text as UTF-8 bytes, for request bodies. */
-export function encodeUtf8(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
-}

@@ -1,4 +1,5 @@
-import { failureText, showLoginSheet } from '../app/LoginSheet';
+import { showLoginSheet } from '../app/LoginSheet';
+import { failureText } from './errors';
 import { showNicknameSheet } from '../app/NicknameSheet';
 import type { GoogleSignInClient } from '../platform/googleSignIn';
 import { deviceGoogleSignIn } from '../platform/googleSignInImpl';

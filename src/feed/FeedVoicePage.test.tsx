@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import { installBackend } from '../backend/backend';
 import { touchRecord } from '../backend/recordEvents';
-import type { VoicePageParams } from '../playback/voicePlayerCore';
 import {
   installPlaybackFakes,
   makeVoice,
   uninstallPlaybackFakes,
+  voicePage,
   type PlaybackFakes,
 } from '../test/playbackFakes';
 import { renderWithKit } from '../test/render';
@@ -31,21 +31,13 @@ function renderTwice(heartReply: Reply) {
   fakes.services.toggleHeart.mockImplementation((v, sec) => fake.client.toggleHeart(v, sec));
   fakes.services.touchRecord.mockImplementation((v) => touchRecord(v));
   const voice = makeVoice({ id: 'a', hearts: 9, audioUrl: '/media/a.wav' });
-  const params = (isCurrent: boolean): VoicePageParams => ({
-    voice,
-    isCurrent,
-    covered: false,
-    compact: false,
-    nextSong: () => {},
-    advanceVoicePage: () => {},
-  });
   renderWithKit(
     <View>
       <View testID="one">
-        <FeedVoicePage params={params(true)} />
+        <FeedVoicePage params={voicePage(voice, { isCurrent: true })} />
       </View>
       <View testID="two">
-        <FeedVoicePage params={params(false)} />
+        <FeedVoicePage params={voicePage(voice)} />
       </View>
     </View>,
   );

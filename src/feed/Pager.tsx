@@ -63,10 +63,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const offset = useRef(0);
   const reported = useRef(initialPage);
   const placed = useRef(false);
-  const latest = useRef({ pageCount, onPageChange, size, horizontal });
+  const latest = useRef({ pageCount, onPageChange, size });
   // Current before any effect or scroll event reads it.
   useLayoutEffect(() => {
-    latest.current = { pageCount, onPageChange, size, horizontal };
+    latest.current = { pageCount, onPageChange, size };
   });
 
   const extent = horizontal ? size.width : size.height;
@@ -162,29 +162,27 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
-      {
-        <ScrollView
-          ref={scroll}
-          horizontal={horizontal}
-          pagingEnabled
-          // Phones start on the first page before the effect above can scroll there.
-          contentOffset={
-            horizontal ? { x: initialPage * extent, y: 0 } : { x: 0, y: initialPage * extent }
-          }
-          style={styles.fill}
-          showsHorizontalScrollIndicator={false}
-          showsVerticalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          onMomentumScrollEnd={onScroll}
-          directionalLockEnabled
-          bounces={false}
-          overScrollMode="never"
-          decelerationRate="fast"
-        >
-          {pages}
-        </ScrollView>
-      }
+      <ScrollView
+        ref={scroll}
+        horizontal={horizontal}
+        pagingEnabled
+        // Phones start on the first page before the effect above can scroll there.
+        contentOffset={
+          horizontal ? { x: initialPage * extent, y: 0 } : { x: 0, y: initialPage * extent }
+        }
+        style={styles.fill}
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        directionalLockEnabled
+        bounces={false}
+        overScrollMode="never"
+        decelerationRate="fast"
+      >
+        {pages}
+      </ScrollView>
     </View>
   );
 });

@@ -38,8 +38,6 @@ import {
   type ListeningClock,
 } from './songCardRules';
 
-export { shouldAdvanceToNextSong };
-
 export type VoiceTest = (voice: VersionRecord) => boolean;
 
 export interface SongCardProps {

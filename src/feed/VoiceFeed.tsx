@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../backend/errors';
 import { pushForResult } from '../app/navigation';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
@@ -17,14 +18,12 @@ import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { FeedEndPage } from './FeedEndPage';
 import { feedHooks } from './feedHooks';
-import { loadFailureText, loadFeedVoices, type FeedSource } from './feedLoader';
+import { loadFeedVoices, type FeedSource } from './feedLoader';
 import { feedPageAt, feedPageCount, mountedPages } from './feedPages';
 import { Pager, type PagerHandle } from './Pager';
 import { useHiddenByRoute } from './routeCover';
 import { seenVoiceIds } from './seenVoices';
 import { SongCard } from './SongCard';
-
-export { seenVoiceIds };
 
 export interface VoiceFeedProps {
   /** Shown in an app bar; none for the main feed. */
@@ -120,7 +119,7 @@ export function VoiceFeed({
                 now: new Date(),
               });
       } catch (failure) {
-        error = loadFailureText(failure);
+        error = failureText(failure);
       }
       // A newer load (a mode switch) or a closed view: this result is stale.
       if (!shown.current || generation.current !== g) return;

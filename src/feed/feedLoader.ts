@@ -1,4 +1,3 @@
-import { ApiError } from '../backend/errors';
 import type { VersionRecord } from '../backend/records';
 import type { FeedPage } from '../backend/client';
 
@@ -52,11 +51,4 @@ export async function loadFeedVoices(
   }
   if (focus == null) return result;
   return [focus, ...result.filter((v) => v.id !== focusId)];
-}
-
-/** The text a failed load shows; an `ApiError` carries the user's text already. */
-export function loadFailureText(error: unknown): string {
-  if (error instanceof ApiError) return error.message;
-  const message = error instanceof Error ? error.message : '';
-  return message || '문제가 생겼어요';
 }

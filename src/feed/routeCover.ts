@@ -20,5 +20,6 @@ export function useOwnRouteKey(): string | null {
 export function useHiddenByRoute(tracker: RouteTracker = routeTracker): boolean {
   const key = useOwnRouteKey();
   const read = useCallback(() => isHiddenByRoute(tracker, key), [tracker, key]);
-  return useSyncExternalStore(tracker.subscribe.bind(tracker), read, read);
+  // `subscribe` is already bound; a fresh function each render would resubscribe every render.
+  return useSyncExternalStore(tracker.subscribe, read, read);
 }

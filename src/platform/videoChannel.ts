@@ -26,6 +26,23 @@ export interface VideoChannel {
   readFile(path: string): Promise<Uint8Array>;
 }
 
+/** The host side's hold on the app's handler; the handler failing must not stop the host's work. */
+export class HostCalls {
+  private handler: VideoChannelCallHandler | null = null;
+
+  set(next: VideoChannelCallHandler | null): void {
+    this.handler = next;
+  }
+
+  progress(fraction: number): void {
+    try {
+      this.handler?.('progress', fraction);
+    } catch {
+      // Progress is only shown; the preparation goes on.
+    }
+  }
+}
+
 export class MissingChannelMethodError extends Error {
   constructor(method: string) {
     super(`miruvo/video has no method ${method} here`);

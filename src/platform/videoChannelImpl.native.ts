@@ -8,23 +8,15 @@ import * as VideoThumbnails from 'expo-video-thumbnails';
 
 import { pickedVideoInfo } from './imagePicker';
 import {
+  HostCalls,
   MissingChannelMethodError,
   type PrepareReply,
   type VideoChannel,
-  type VideoChannelCallHandler,
 } from './videoChannel';
 
 const KEEP_AWAKE_TAG = 'miruvo/video';
 
-let handler: VideoChannelCallHandler | null = null;
-
-function report(fraction: number): void {
-  try {
-    handler?.('progress', fraction);
-  } catch {
-    // The app's handler failing must not stop the preparation.
-  }
-}
+const calls = new HostCalls();
 
 async function thumbnail(path: string): Promise<Uint8Array> {
   try {
@@ -45,9 +37,9 @@ export const videoChannel: VideoChannel = {
   async prepare(path): Promise<PrepareReply> {
     const info = pickedVideoInfo(path);
     if (!info) return null;
-    report(0);
+    calls.progress(0);
     const thumb = await thumbnail(path);
-    report(1);
+    calls.progress(1);
     return { path, thumb, width: info.width, height: info.height, ms: info.durationMs };
   },
 
@@ -60,7 +52,7 @@ export const videoChannel: VideoChannel = {
   },
 
   setCallHandler(next) {
-    handler = next;
+    calls.set(next);
   },
 
   async readFile(path) {

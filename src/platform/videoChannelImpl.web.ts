@@ -3,10 +3,10 @@
 // fetch (the picker hands out blob: URLs).
 
 import {
+  HostCalls,
   MissingChannelMethodError,
   type PrepareReply,
   type VideoChannel,
-  type VideoChannelCallHandler,
 } from './videoChannel';
 
 const PCM_RATE = 11025;
@@ -14,17 +14,9 @@ const PCM_RATE = 11025;
 const METADATA_TIMEOUT_MS = 20000;
 const THUMB_MAX_SIDE = 480;
 
-let handler: VideoChannelCallHandler | null = null;
+const calls = new HostCalls();
 let wakeLock: WakeLockSentinel | null = null;
 let screenOn = false;
-
-function report(fraction: number): void {
-  try {
-    handler?.('progress', fraction);
-  } catch {
-    // The app's handler failing must not stop the preparation.
-  }
-}
 
 async function acquireWakeLock(): Promise<void> {
   if (wakeLock && !wakeLock.released) return;
@@ -128,15 +120,15 @@ export const videoChannel: VideoChannel = {
 
   // The browser cannot re-encode: the picked file itself is the prepared one.
   async prepare(path): Promise<PrepareReply> {
-    report(0);
+    calls.progress(0);
     const video = await loadVideo(path);
     if (!video) return null;
     try {
       const ms = Math.round(video.duration * 1000);
       if (!Number.isFinite(ms) || !video.videoWidth || !video.videoHeight) return null;
-      report(0.5);
+      calls.progress(0.5);
       const thumb = await thumbnail(video);
-      report(1);
+      calls.progress(1);
       return { path, thumb, width: video.videoWidth, height: video.videoHeight, ms };
     } finally {
       video.removeAttribute('src');
@@ -153,7 +145,7 @@ export const videoChannel: VideoChannel = {
   },
 
   setCallHandler(next) {
-    handler = next;
+    calls.set(next);
   },
 
   async readFile(path) {

@@ -307,7 +307,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   heart(doubleTap = false): Promise<void> {
     return this.core.heartFromPlayer({
       ignoreWhenHearted: doubleTap,
-      currentSecond: () => this.sourcesWholeSecond() ?? this.wholeSecond,
+      currentSecond: () => this.currentSecond(),
       fileSteps: true,
       pageIsCurrent: () => this.params.isCurrent,
       onHearted: () => {

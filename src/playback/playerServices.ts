@@ -1,5 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
+import { failureText } from '../backend/errors';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { touchRecord } from '../backend/recordEvents';
@@ -27,12 +28,6 @@ export interface PlayerServices {
   addToTaste(voice: VersionRecord): void;
   /** The one-time evening reminder question, after a voice was hearted on its page. */
   askNotifyOnce(isShown: () => boolean): void;
-}
-
-/** An error's text for a snack bar; an `ApiError`'s message is already the user's text. */
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || '문제가 생겼어요';
 }
 
 /** Fire and forget: neither a thrown error nor a rejection reaches the player. */

@@ -5,6 +5,7 @@ import {
   installPlaybackFakes,
   makeVoice,
   uninstallPlaybackFakes,
+  voicePage,
   type PlaybackFakes,
 } from '../test/playbackFakes';
 import { useFileVoicePlayer } from './useVoicePlayer';
@@ -23,15 +24,7 @@ afterEach(() => {
 const voice = makeVoice({ id: 'f1', audioUrl: '/a.wav' });
 
 function Page(props: Partial<VoicePageParams>) {
-  const player = useFileVoicePlayer({
-    voice,
-    isCurrent: false,
-    covered: false,
-    compact: false,
-    nextSong: () => {},
-    advanceVoicePage: () => {},
-    ...props,
-  });
+  const player = useFileVoicePlayer(voicePage(voice, props));
   return <Text>{player ? `second ${player.wholeSecond}` : 'none'}</Text>;
 }
 

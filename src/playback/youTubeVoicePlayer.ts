@@ -186,7 +186,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     const playing = value.state === 'playing' || value.state === 'buffering';
     if (playing !== this.isPlaying) {
       this.isPlaying = playing;
-      if (this.isShown) this.rebuild();
+      this.rebuild();
     }
     if (
       this.waitReady &&

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import { accent, avatarColour, white } from './colors';
+import { useImageLoad } from './imageLoad';
 import { appTextStyleFixed } from './textStyles';
 import { graphemes } from './wordJoiners';
 
@@ -24,14 +24,13 @@ export interface AvatarProps {
 /** A round avatar: the photo, or the initial on the name's colour; optionally the accent ring. */
 export function Avatar({ name, size, ring = false, photoUrl = null, testID }: AvatarProps) {
   const url = backend.absoluteUrl(photoUrl);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
-  const showPhoto = url != null && failed !== url;
+  const photo = useImageLoad(url);
+  const showPhoto = url != null && !photo.failed;
   const round = { width: size, height: size, borderRadius: size / 2 };
 
   const avatar = (
     <View style={[styles.circle, round]} testID={testID}>
-      {loaded !== url || !showPhoto ? (
+      {!photo.loaded || !showPhoto ? (
         <View
           style={[styles.disc, round, { backgroundColor: avatarColour(name) }]}
           testID="avatarInitial"
@@ -51,8 +50,8 @@ export function Avatar({ name, size, ring = false, photoUrl = null, testID }: Av
           style={[StyleSheet.absoluteFill, round]}
           contentFit="cover"
           cachePolicy="memory"
-          onLoad={() => setLoaded(url)}
-          onError={() => setFailed(url)}
+          onLoad={photo.onLoad}
+          onError={photo.onError}
           testID="avatarPhoto"
         />
       ) : null}

@@ -1,16 +1,8 @@
-import { useCallback, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { coverGradientFor, white } from './colors';
 import { Icon, type IconWeight } from './Icon';
+import { useLayoutSize } from './layoutSize';
 import { coverTileMetrics, cssLinearGradient } from './painters/geometry';
 import { appTextStyleFixed } from './textStyles';
 import { keepWordsTogether } from './wordJoiners';
@@ -66,15 +58,7 @@ export function CoverTile({
   style,
   testID,
 }: CoverTileProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((previous) =>
-      previous && previous.width === width && previous.height === height
-        ? previous
-        : { width, height },
-    );
-  }, []);
+  const [size, onLayout] = useLayoutSize();
 
   const metrics = coverTileMetrics(size?.width ?? Number.NaN, circle);
   const font = fontSize ?? metrics.fontSize;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '../app/notifier';
 import { white } from './colors';
 import { useKeyboardInset } from './keyboardInset';
-import { overlaysNotifier, type OverlayEntry } from './overlays';
+import { overlaysNotifier, roundedSheetLayout, type OverlayEntry } from './overlays';
 import { OverlayCloseContext } from './sheets';
 import { hideSnack, snackNotifier } from './snack';
 
@@ -42,7 +42,7 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const offset = useSlideIn(400);
-  const layout = entry.sheet ?? { fullHeight: true, radius: 16, padded: true };
+  const layout = entry.sheet ?? roundedSheetLayout;
   // With the keyboard open the safe-area bottom lies under it, so only the keyboard counts.
   const bottom = keyboard > 0 ? keyboard : insets.bottom;
   return (

@@ -44,13 +44,14 @@ export function TitledPage({ title, body, bottom, closeStyle = false }: TitledPa
               onPress={close}
               size={24}
               style={closeStyle ? styles.closeButton : undefined}
-              icon={({ size }) =>
-                closeStyle ? (
-                  <Icon code={0xe4f6} weight="bold" size={size} color={ink} />
-                ) : (
-                  <Icon code={0xe058} weight="regular" size={size} color={ink} />
-                )
-              }
+              icon={({ size }) => (
+                <Icon
+                  code={closeStyle ? 0xe4f6 : 0xe058}
+                  weight={closeStyle ? 'bold' : 'regular'}
+                  size={size}
+                  color={ink}
+                />
+              )}
             />
           </Tooltip>
         </View>

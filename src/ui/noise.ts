@@ -38,10 +38,6 @@ export function noiseImage(): SkImage | null {
   return noiseImageNotifier.value;
 }
 
-export function storeNoiseImage(image: SkImage | null): void {
-  noiseImageNotifier.set(image);
-}
-
 /** Builds the grain once; a decode the engine refuses leaves no grain rather than failing. */
 export async function makeNoiseImage(): Promise<void> {
   if (noiseImageNotifier.value != null) return;
@@ -60,5 +56,5 @@ export async function makeNoiseImage(): Promise<void> {
   } catch {
     image = null;
   }
-  storeNoiseImage(image);
+  noiseImageNotifier.set(image);
 }

@@ -15,6 +15,9 @@ export interface SheetLayout {
   padded: boolean;
 }
 
+/** The rounded sheet's layout; also what a sheet opened without a layout gets. */
+export const roundedSheetLayout: SheetLayout = { fullHeight: true, radius: 16, padded: true };
+
 export interface OverlayEntry {
   key: string;
   kind: OverlayKind;

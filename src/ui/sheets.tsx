@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { accent, black, handleGrey, white } from './colors';
-import { openOverlay } from './overlays';
+import { openOverlay, roundedSheetLayout } from './overlays';
 import { appTextStyle, appTextStyleFixed } from './textStyles';
 
 /** Closes the sheet or dialog that draws the calling view. */
@@ -27,7 +27,7 @@ export function showRoundedSheet<T>(
     kind: 'sheet',
     dismissValue: null,
     render: builder,
-    sheet: { fullHeight: true, radius: 16, padded: true },
+    sheet: roundedSheetLayout,
   });
 }
 

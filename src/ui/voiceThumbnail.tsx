@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { CoverTile } from './CoverTile';
+import { useImageLoad } from './imageLoad';
 import { FilmLook } from './painters/FilmLook';
 
 type ThumbnailVoice = Pick<
@@ -47,19 +48,18 @@ function Fallback({ voice }: { voice: ThumbnailVoice }) {
 }
 
 function PlainThumbnail({ voice, uri }: { voice: ThumbnailVoice; uri: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const image = useImageLoad(uri);
   return (
     <>
-      {loaded !== uri || failed === uri ? <Fallback voice={voice} /> : null}
-      {failed !== uri ? (
+      {!image.loaded || image.failed ? <Fallback voice={voice} /> : null}
+      {!image.failed ? (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory"
-          onLoad={() => setLoaded(uri)}
-          onError={() => setFailed(uri)}
+          onLoad={image.onLoad}
+          onError={image.onError}
           testID="thumbnailImage"
         />
       ) : null}

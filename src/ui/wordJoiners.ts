@@ -73,9 +73,13 @@ const isBlank = (cluster: string) => cluster.trim() === '';
  * white space. `previous` is the cluster before the text (a space means "start of a line").
  */
 export function insertWordJoiners(text: string, previous = ' ', split = graphemes): string {
+  return joinClusters(split(text), previous);
+}
+
+function joinClusters(clusters: readonly string[], previous: string): string {
   let result = '';
   let before = previous;
-  for (const cluster of split(text)) {
+  for (const cluster of clusters) {
     if (!isBlank(cluster) && !isBlank(before)) result += WORD_JOINER;
     result += cluster;
     before = cluster;
@@ -120,8 +124,8 @@ export function insertWordJoinersInSpans<S extends InlineSpan>(span: S, split = 
     }
     const copy: TextSpan = { ...node };
     if (node.text != null) {
-      copy.text = insertWordJoiners(node.text, previous, split);
       const clusters = split(node.text);
+      copy.text = joinClusters(clusters, previous);
       if (clusters.length > 0) previous = clusters[clusters.length - 1];
     }
     if (node.children != null) copy.children = node.children.map(walk);

@@ -8,15 +8,7 @@ import { runInWorker } from '../platform/worker';
 import { type ChromaFrames, chromaFramesTask, decodeReferenceChroma, encodeChroma } from './chroma';
 import { type AlignmentResult, alignTask } from './chromaAligner';
 
-export {
-  ChromaAligner,
-  alignTask,
-  cellCost,
-  chromaCostMatrix,
-  meanCost,
-  subsequenceDtw,
-  type AlignmentResult,
-} from './chromaAligner';
+export type { AlignmentResult } from './chromaAligner';
 
 export interface ChromaAnalysis {
   frames: ChromaFrames;

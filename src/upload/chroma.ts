@@ -20,7 +20,8 @@ export function frameCount(sampleCount: number): number {
   return sampleCount < FRAME_LENGTH ? 0 : Math.floor((sampleCount - FRAME_LENGTH) / FRAME_HOP) + 1;
 }
 
-function roundHalfAway(x: number): number {
+/** Rounds halves away from zero, where Math.round takes them up. */
+export function roundHalfAway(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 

@@ -6,6 +6,7 @@ import { deviceVideoPicker, type VideoSource } from '../platform/imagePicker';
 import { videoChannel } from '../platform/videoChannelImpl';
 import { showSnack } from '../ui/snack';
 import { extractPcm, pendingChromaAnalysis } from './alignment';
+import { roundHalfAway } from './chroma';
 import { fastStartMp4 } from './mp4FastStart';
 
 export interface PreparedVideo {
@@ -50,10 +51,6 @@ function integer(reply: Record<string, unknown>, key: string): number {
     throw new PreparationError(`prepare: "${key}" is missing or not an integer`);
   }
   return value;
-}
-
-function roundHalfAway(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
 export async function pickAndPrepareVideo(camera: boolean): Promise<PreparedVideo | null> {

@@ -1,21 +1,11 @@
 import { Canvas, Picture, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
-import { useCallback, useMemo, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLayoutSize } from '../layoutSize';
 
 /** Paints a w × h area in logical pixels; callers keep it stable (useCallback) between paints. */
 export type Draw = (canvas: SkCanvas, width: number, height: number) => void;
-
-interface Size {
-  width: number;
-  height: number;
-}
 
 export function recordPicture(draw: Draw, width: number, height: number, bleed = 0): SkPicture {
   const recorder = Skia.PictureRecorder();
@@ -52,15 +42,7 @@ export function PaintedCanvas({
   animated = false,
   testID,
 }: PaintedCanvasProps) {
-  const [size, setSize] = useState<Size | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((previous) =>
-      previous && previous.width === width && previous.height === height
-        ? previous
-        : { width, height },
-    );
-  }, []);
+  const [size, onLayout] = useLayoutSize();
   const picture = useMemo(
     () =>
       size && size.width > 0 && size.height > 0
