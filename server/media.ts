@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-export type MediaSpec =
+export type MediaRecipe =
   | { name: string; kind: 'tone'; freq: number; seconds: number }
   | { name: string; kind: 'image'; width: number; height: number; from: string; to: string }
   | { name: string; kind: 'video' };
@@ -35,18 +35,18 @@ export const SAMPLE_RATE = 11025;
 /** Rendered once per process: resets reseed often and the seed's media never change. */
 const rendered = new Map<string, MediaFile>();
 
-function render(spec: MediaSpec): MediaFile {
-  const key = JSON.stringify(spec);
+function render(recipe: MediaRecipe): MediaFile {
+  const key = JSON.stringify(recipe);
   let file = rendered.get(key);
   if (file == null) {
-    switch (spec.kind) {
+    switch (recipe.kind) {
       case 'tone':
-        file = { type: 'audio/wav', bytes: toneWav(spec.freq, spec.seconds) };
+        file = { type: 'audio/wav', bytes: toneWav(recipe.freq, recipe.seconds) };
         break;
       case 'image':
         file = {
           type: 'image/png',
-          bytes: gradientPng(spec.width, spec.height, spec.from, spec.to),
+          bytes: gradientPng(recipe.width, recipe.height, recipe.from, recipe.to),
         };
         break;
       case 'video':
@@ -58,9 +58,9 @@ function render(spec: MediaSpec): MediaFile {
   return file;
 }
 
-export function buildMedia(specs: MediaSpec[]): MediaStore {
+export function buildMedia(recipes: MediaRecipe[]): MediaStore {
   const store = new MediaStore();
-  for (const spec of specs) store.put(spec.name, render(spec));
+  for (const recipe of recipes) store.put(recipe.name, render(recipe));
   return store;
 }
 

@@ -1,6 +1,6 @@
 // The stand-in backend's sample data: songs, singers, voices, comments, lists and activity.
 // Every start (and every test reset) builds it afresh, with times relative to now.
-import { buildMedia, SAMPLE_VIDEO_SECONDS, type MediaSpec } from './media';
+import { buildMedia, SAMPLE_VIDEO_SECONDS, type MediaRecipe } from './media';
 import {
   DAY,
   type ChannelRow,
@@ -286,7 +286,7 @@ export function channelVideos(
 
 export function seed(now = Date.now()): Db {
   const rand = random(14);
-  const media: MediaSpec[] = [];
+  const media: MediaRecipe[] = [];
   const songs: SongRow[] = SONGS.map(([id, title, artist, challenge], i) => ({
     id,
     title,

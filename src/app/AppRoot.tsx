@@ -12,6 +12,8 @@ import {
 import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';
+// Registers the sign-in flow behind the login gate.
+import './signIn';
 
 const theme = buildAppTheme();
 

@@ -9,9 +9,9 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { showRoundedSheet } from '../ui/sheets';
 import { HomeShell } from './HomeShell';
 import type { ShellStartHooks } from './lifecycle';
-import { navigationRef, pushForResult } from './navigation';
+import { navigationRef, pushForResult } from '../lib/navigation';
 import { AppNavigator } from './Navigator';
-import { routeTracker } from './routeTracker';
+import { routeTracker } from '../lib/routeTracker';
 
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import { ensureSignedIn } from '../backend/signIn';
+import { ensureSignedIn } from './signIn';
 import { TitledPage } from '../ui/TitledPage';
 import { BottomTabBar, TABS } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
-import { pushForResult, pushRouteName } from './navigation';
-import { useNotifier } from './notifier';
+import { pushForResult, pushRouteName } from '../lib/navigation';
+import { useNotifier } from '../lib/notifier';
 import {
   noDigest,
   SinceLastVisitBanner,

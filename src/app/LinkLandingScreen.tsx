@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
-import { resetToRouteName } from './navigation';
+import { resetToRouteName } from '../lib/navigation';
 import { appTextStyle } from '../ui/textStyles';
 
 /** What the landing page does once it is shown: `setMessage` ends in the message state. */

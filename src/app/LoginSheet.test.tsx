@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { installBackend } from '../backend/backend';
-import { ensureSignedIn, setSignInClients } from '../backend/signIn';
+import { ensureSignedIn, setSignInClients } from './signIn';
 import { PlatformCodeError, type KakaoLogin } from '../platform/kakaoLogin';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { failureText } from '../backend/errors';
-import type { LoginSheetResult, SignInProvider, SignInProviders } from '../backend/signIn';
+import type { LoginSheetResult, SignInProvider, SignInProviders } from './signInTypes';
 import { errorRed, mutedText } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
 import { sheetGrabHandle } from '../ui/sheets';

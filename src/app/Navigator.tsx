@@ -27,8 +27,8 @@ import {
   urlPathForState,
   type RootStackParamList,
   type StackChange,
-} from './navigation';
-import { routeTracker } from './routeTracker';
+} from '../lib/navigation';
+import { routeTracker } from '../lib/routeTracker';
 import { TitledPage } from '../ui/TitledPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

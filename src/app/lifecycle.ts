@@ -1,4 +1,6 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
+
+import type { AppStateSource } from '../platform/appLifecycle';
 
 import { checkAppVersion } from './appVersion';
 import { showRenameNotice, showStartNotices } from './notices';
@@ -20,11 +22,7 @@ export const shellStartHooks: ShellStartHooks = {
   showStartNotices,
 };
 
-/** The app-state source; `AppState` of React Native, a fake in tests. */
-export interface AppStateSource {
-  currentState: AppStateStatus | null;
-  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
-}
+export type { AppStateSource };
 
 export interface ShellLifecycleOptions {
   isShown: () => boolean;

@@ -1,4 +1,4 @@
-import { Notifier } from './notifier';
+import { Notifier } from '../lib/notifier';
 import { makeDeviceId, restoreSession, type RestorableSession } from './session';
 import { MemoryKeyValueStore, Preferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';

@@ -1,4 +1,4 @@
-import type { Notifier } from './notifier';
+import type { Notifier } from '../lib/notifier';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { Notifier } from '../app/notifier';
+import { Notifier } from '../lib/notifier';
 
 // One version counter per record object; records that are dropped take theirs with them.
 const versions = new WeakMap<object, Notifier<number>>();

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VersionRecord } from '../backend/records';
 import { useRecord } from '../backend/recordEvents';
-import { useNotifier, type Notifier } from '../app/notifier';
+import { useNotifier, type Notifier } from '../lib/notifier';
 import { shouldAdvanceToNextSong } from '../playback/endAction';
 import { pausedNotifier } from '../playback/playbackState';
 import { PlayerHintLabel, VoiceVideo, YouTubeVideoBox } from '../playback/PlayerViews';

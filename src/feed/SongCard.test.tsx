@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { routeTracker } from '../app/routeTracker';
+import { routeTracker } from '../lib/routeTracker';
 import { installBackend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { barsSecNotifier, listenedNotifier } from '../playback/playbackState';

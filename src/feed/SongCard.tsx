@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../app/notifier';
+import { useNotifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { shouldAdvanceToNextSong } from '../playback/endAction';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../lib/navigation';
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
 import { parseVersion } from '../backend/records';

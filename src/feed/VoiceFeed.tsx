@@ -5,10 +5,10 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
-import { pushForResult } from '../app/navigation';
+import { pushForResult } from '../lib/navigation';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
-import { ensureSignedIn } from '../backend/signIn';
+import { ensureSignedIn } from '../backend/loginGate';
 import { getPreferences } from '../platform/preferencesStore';
 import { BackdropFlagScope } from '../ui/BackdropFlagScope';
 import { white } from '../ui/colors';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { pushRouteName } from '../app/navigation';
+import { pushRouteName } from '../lib/navigation';
 import type { VersionRecord } from '../backend/records';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 

@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RouteTracker } from '../app/routeTracker';
+import { RouteTracker } from '../lib/routeTracker';
 import { useHiddenByRoute } from './routeCover';
 
 const ROUTE = { key: 'home-test', name: 'home' };

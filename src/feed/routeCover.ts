@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { routeTracker, type RouteTracker } from '../app/routeTracker';
+import { routeTracker, type RouteTracker } from '../lib/routeTracker';
 
 /**
  * Whether something above the route `key` hides it: a pushed page or a dialog does, a bottom

@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import { Listeners } from './mediaPlayback';
 
 /** The app's place in its lifecycle: "resumed" is in the foreground and taking input. */
@@ -30,4 +32,10 @@ export class ManualAppLifecycle implements AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     return this.listeners.add(listener);
   }
+}
+
+/** The app-state source; `AppState` of React Native, a fake in tests. */
+export interface AppStateSource {
+  currentState: AppStateStatus | null;
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }

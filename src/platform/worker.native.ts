@@ -1,4 +1,4 @@
-import type { WorkerTask } from './worker';
+import type { WorkerTask } from './workerTask';
 
 // Slices of at most this long, then the thread is handed back to the interface.
 const SLICE_MS = 12;

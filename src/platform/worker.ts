@@ -2,16 +2,5 @@
 // Heavy pure work (chroma analysis, alignment) runs as a task: a job that advances in steps,
 // so it can run inside a Web Worker in one go or be sliced on a thread that must stay free.
 
-export interface WorkerJob<O> {
-  /** Does a slice of the work; true when finished. */
-  step(): boolean;
-  result(): O;
-}
-
-export interface WorkerTask<I, O> {
-  /** The name the web worker script knows the task by. */
-  name: string;
-  start(input: I): WorkerJob<O>;
-}
-
+export type { WorkerJob, WorkerTask } from './workerTask';
 export { runInWorker } from './worker.native';

@@ -1,4 +1,4 @@
-import type { WorkerTask } from './worker';
+import type { WorkerTask } from './workerTask';
 import { runInWorker as runInSlices } from './worker.native';
 
 // Built from the pure task modules by scripts/build-worker.mjs; the web export serves public/.

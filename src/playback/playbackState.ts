@@ -1,4 +1,4 @@
-import { Notifier } from '../app/notifier';
+import { Notifier } from '../lib/notifier';
 import type { VersionRecord } from '../backend/records';
 
 /** A repeat of the current voice; a null deadline repeats without end. */

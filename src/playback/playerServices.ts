@@ -4,7 +4,7 @@ import { failureText } from '../backend/errors';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { touchRecord } from '../backend/recordEvents';
-import { ensureSignedIn } from '../backend/signIn';
+import { ensureSignedIn } from '../backend/loginGate';
 import { showSnack } from '../ui/snack';
 
 /**

@@ -1,4 +1,4 @@
-import { Notifier } from '../app/notifier';
+import { Notifier } from '../lib/notifier';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import type {
   YouTubeBridge,

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../app/notifier';
+import { useNotifier } from '../lib/notifier';
 import { white } from './colors';
 import { useKeyboardInset } from './keyboardInset';
 import { overlaysNotifier, roundedSheetLayout, type OverlayEntry } from './overlays';

@@ -1,6 +1,6 @@
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
-import { Notifier } from '../app/notifier';
+import { Notifier } from '../lib/notifier';
 
 export const NOISE_SIZE = 200;
 const NOISE_SEED = 14;

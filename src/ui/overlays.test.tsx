@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { routeTracker } from '../app/routeTracker';
+import { routeTracker } from '../lib/routeTracker';
 import { renderWithKit } from '../test/render';
 import { showConfirmDialog } from './dialogs';
 import { abandonAllOverlays } from './overlays';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { routeTracker } from '../app/routeTracker';
-import { Notifier } from '../app/notifier';
+import { routeTracker } from '../lib/routeTracker';
+import { Notifier } from '../lib/notifier';
 import { watchBackAction } from './backAction';
 
 export type OverlayKind = 'sheet' | 'dialog';

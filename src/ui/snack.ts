@@ -1,4 +1,4 @@
-import { Notifier } from '../app/notifier';
+import { Notifier } from '../lib/notifier';
 
 export interface Snack {
   id: number;

@@ -1,7 +1,7 @@
 // The sound analysis of a picked video and the alignment fields of a post. The heavy work runs
 // through `runInWorker`; the time limits here are waits that drop late results.
 
-import { Notifier } from '../app/notifier';
+import { Notifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
 import { videoChannel } from '../platform/videoChannelImpl';
 import { runInWorker } from '../platform/worker';

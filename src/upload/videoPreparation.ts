@@ -1,7 +1,7 @@
 // Picking a phone video for a post and making it upload-ready: the host shrinks it and makes a
 // thumbnail, the app moves the MP4 index to the front and checks orientation, length and size.
 
-import { Notifier } from '../app/notifier';
+import { Notifier } from '../lib/notifier';
 import { deviceVideoPicker, type VideoSource } from '../platform/imagePicker';
 import { videoChannel } from '../platform/videoChannelImpl';
 import { showSnack } from '../ui/snack';

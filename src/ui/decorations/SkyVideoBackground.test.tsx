@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { View } from 'react-native';
 
-import type { AppStateSource } from '../../app/lifecycle';
+import type { AppStateSource } from '../../platform/appLifecycle';
 import { animationsDisabledNotifier } from './reducedMotion';
 import { SkyVideoBackground } from './SkyVideoBackground';
 import { skyVideoAssets, skyVideoIndex, type SkyPlayer } from './skyVideos';

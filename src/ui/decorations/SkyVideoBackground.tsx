@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { AppStateSource } from '../../app/lifecycle';
+import type { AppStateSource } from '../../platform/appLifecycle';
 import { voicePalette } from '../colors';
 import { AuroraBackground } from './AuroraBackground';
 import { useAnimationsDisabled } from './reducedMotion';

@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { Notifier, useNotifier } from '../../app/notifier';
+import { Notifier, useNotifier } from '../../lib/notifier';
 
 /** The platform's setting that switches animations off (reduce motion), kept up to date. */
 export const animationsDisabledNotifier = new Notifier<boolean>(false);

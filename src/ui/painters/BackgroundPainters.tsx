@@ -2,7 +2,7 @@ import type { SkCanvas } from '@shopify/react-native-skia';
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNotifier, type Notifier } from '../../app/notifier';
+import { useNotifier, type Notifier } from '../../lib/notifier';
 import type { VoicePalette } from '../colors';
 import { CARD_SHADOW_BLEED } from './geometry';
 import { paintBlobBackground, paintCardShadow, paintDisc } from './paint';

@@ -2,7 +2,7 @@ import type { SkCanvas, SkImage } from '@shopify/react-native-skia';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNotifier } from '../../app/notifier';
+import { useNotifier } from '../../lib/notifier';
 import { noiseImageNotifier } from '../noise';
 import { useNetworkImage } from './networkImages';
 import { paintFilmImage, paintFilmOverlay, paintGrain } from './paint';

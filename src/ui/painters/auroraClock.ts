@@ -1,4 +1,4 @@
-import { Notifier } from '../../app/notifier';
+import { Notifier } from '../../lib/notifier';
 
 /** The lights move at most this often, whatever the display's frame rate. */
 export const AURORA_FRAME_SECONDS = 1 / 30;

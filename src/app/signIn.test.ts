@@ -2,7 +2,7 @@ import type { GoogleSignInClient } from '../platform/googleSignIn';
 import { KakaoAuthError, PlatformCodeError, type KakaoLogin } from '../platform/kakaoLogin';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
-import { installBackend } from './backend';
+import { installBackend } from '../backend/backend';
 import {
   deleteAccount,
   ensureSignedIn,

@@ -1,36 +1,22 @@
-import { showLoginSheet } from '../app/LoginSheet';
-import { failureText } from './errors';
-import { showNicknameSheet } from '../app/NicknameSheet';
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import { registerLoginFlow } from '../backend/loginGate';
 import type { GoogleSignInClient } from '../platform/googleSignIn';
 import { deviceGoogleSignIn } from '../platform/googleSignInImpl';
 import { isKakaoCancellation, type KakaoLogin } from '../platform/kakaoLogin';
 import { deviceKakaoLogin } from '../platform/kakaoLoginImpl';
 import { showSnack } from '../ui/snack';
-import { backend } from './backend';
-import type { LoginResult } from './client';
+import { showLoginSheet } from './LoginSheet';
+import { showNicknameSheet } from './NicknameSheet';
+import type { LoginSheetResult, SignInProviders } from './signInTypes';
 
-/** The server login bound to one provider: its token, and a nickname for a new account. */
-export type LoginOperation = (providerToken: string, nickname?: string) => Promise<LoginResult>;
-
-/** What the login sheet hands back when the server wants a nickname before the account. */
-export interface PendingNickname {
-  login: LoginOperation;
-  token: string;
-}
-
-/** The login sheet's result; null when it was dismissed. */
-export type LoginSheetResult = boolean | PendingNickname | null;
-
-/** One button of the login sheet: where its token comes from and which login it runs. */
-export interface SignInProvider {
-  token: () => Promise<string | null>;
-  login: LoginOperation;
-}
-
-export interface SignInProviders {
-  kakao: SignInProvider;
-  google: SignInProvider;
-}
+export type {
+  LoginOperation,
+  LoginSheetResult,
+  PendingNickname,
+  SignInProvider,
+  SignInProviders,
+} from './signInTypes';
 
 /** The two sheets the gate opens; tests put fakes in their place. */
 export interface SignInViews {
@@ -68,8 +54,8 @@ export function signInProviders(): SignInProviders {
 }
 
 /**
- * The login gate. True when the user is signed in once it returns; `isShown` tells whether the
- * calling view is still on screen, so that nothing is asked or shown for a view that is gone.
+ * The sign-in flow behind the login gate (`ensureSignedIn` in the backend layer): the login
+ * sheet, then the nickname sheet as often as the server turns a nickname down.
  */
 export async function ensureSignedIn(
   isShown: () => boolean,
@@ -152,3 +138,5 @@ export async function deleteAccount(): Promise<void> {
   }
   await backend.clearSession();
 }
+
+registerLoginFlow((isShown) => ensureSignedIn(isShown));

@@ -1,0 +1,21 @@
+import { backend } from './backend';
+
+/** Runs the whole sign-in (sheets and providers); true when the user is signed in afterwards. */
+export type LoginFlow = (isShown: () => boolean) => Promise<boolean>;
+
+let loginFlow: LoginFlow | null = null;
+
+/** The shell registers the sign-in flow that opens its sheets; the backend knows no screen. */
+export function registerLoginFlow(flow: LoginFlow | null): void {
+  loginFlow = flow;
+}
+
+/**
+ * The login gate. True when the user is signed in once it returns; `isShown` tells whether the
+ * calling view is still on screen, so that nothing is asked or shown for a view that is gone.
+ */
+export async function ensureSignedIn(isShown: () => boolean): Promise<boolean> {
+  if (backend.isSignedIn()) return true;
+  if (loginFlow == null) return false;
+  return loginFlow(isShown);
+}

@@ -1,0 +1,14 @@
+// A task is a job that advances in steps, so it can run inside a worker in one go or be
+// sliced on a thread that must stay free.
+
+export interface WorkerJob<O> {
+  /** Does a slice of the work; true when finished. */
+  step(): boolean;
+  result(): O;
+}
+
+export interface WorkerTask<I, O> {
+  /** The name the web worker script knows the task by. */
+  name: string;
+  start(input: I): WorkerJob<O>;
+}
