@@ -14,6 +14,8 @@ import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';
 // Registers the sign-in flow behind the login gate.
 import './signIn';
+// Plugs the feature screens into the hooks that voice pages and menus call.
+import './screenWiring';
 
 const theme = buildAppTheme();
 

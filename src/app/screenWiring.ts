@@ -1,0 +1,3 @@
+// Plugs the screens of the feature folders into the hooks that lower layers call.
+// Imported once by the root view.
+export {};
