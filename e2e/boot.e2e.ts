@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 // The first start makes a device id and keeps it; later starts reuse it.
 test('boots against the stand-in backend and keeps one device id across reloads', async ({

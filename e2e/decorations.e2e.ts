@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 // Smoke test: avatars, covers, the film look, the aurora, the disc, the crown and the sky videos
 // draw on one page without an error. The screenshot is kept for a look by eye.

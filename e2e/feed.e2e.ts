@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { fakePlayers, media, playing, playingVoice, prepare } from './media';

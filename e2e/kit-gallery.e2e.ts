@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 // Draws `text` in `font` on a canvas and returns its pixels, to tell real glyphs from the boxes
 // a browser draws for characters its fonts lack.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 const home = (page: Page) => expect(page.getByTestId('tabBar')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 // The development provider asks for an account name; each run signs up a fresh one.
 function answerPrompts(page: Page, name: string) {
