@@ -166,6 +166,34 @@ describe('request protocol', () => {
     expect(client.deviceId).toBe('d7');
   });
 
+  it.each([
+    ['an ordinary 401', { code: 'expired' }],
+    ['a login-required 401', { code: 'login_required' }],
+  ])('%s to a request sent with an older token leaves the new session alone', async (_, body) => {
+    await signIn();
+    // The user signs in again while the request is on its way.
+    server.enqueue(() => {
+      client.token = 't2';
+      client.google = true;
+      return { status: 401, body };
+    });
+    await expect(client.apiRequest('GET', '/api/x')).rejects.toMatchObject({ status: 401 });
+    await settle();
+    expect(client).toMatchObject({ token: 't2', userId: 'u1', google: true, kakao: true });
+    expect(client.isSignedIn()).toBe(true);
+    expect(raw.data.has('kakao')).toBe(true);
+  });
+
+  it('a 401 to a request sent signed out does not sign out a user who signed in meanwhile', async () => {
+    server.enqueue(() => {
+      client.token = 't3';
+      client.kakao = true;
+      return { status: 401, body: { code: 'expired' } };
+    });
+    await expect(client.apiRequest('GET', '/api/x')).rejects.toMatchObject({ status: 401 });
+    expect(client).toMatchObject({ token: 't3', kakao: true });
+  });
+
   it('clearSession also removes a token left in preferences', async () => {
     await signIn();
     await prefs.set('token', 'old');
@@ -180,6 +208,8 @@ describe('request protocol', () => {
     expect(client.absoluteUrl('https://cdn.example/a.jpg')).toBe('https://cdn.example/a.jpg');
     expect(client.absoluteUrl('http://x/a')).toBe('http://x/a');
     expect(client.absoluteUrl(null)).toBeNull();
+    // A path without its leading slash still gets exactly one.
+    expect(client.absoluteUrl('media/a.m4a')).toBe(`${base}/media/a.m4a`);
     expect(client.versionShareLink('v1')).toBe(`${base}/s/v1`);
     expect(client.listShareLink('00ff00ff00ff00ff')).toBe(`${base}/list/00ff00ff00ff00ff`);
     expect(client.userShareLink('u1')).toBe(`${base}/u/u1`);
@@ -598,6 +628,26 @@ describe('endpoints', () => {
       await expect(done).rejects.toBeInstanceOf(Error);
       expect([voice.hearts, voice.myHeart]).toEqual([3, false]);
     });
+  });
+
+  it('reportVersionDuration keeps the length only after the server took it, so a failure is sent again', async () => {
+    const voice = parseVersion(voiceJson);
+    server.enqueue({ status: 500 }, { body: {} });
+    await expect(client.reportVersionDuration(voice, 61.2)).rejects.toBeInstanceOf(ApiError);
+    expect(voice.durationSec).toBeNull();
+    await client.reportVersionDuration(voice, 61.2);
+    expect(voice.durationSec).toBe(61);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('reportVersionDuration sends one report at a time for a record', async () => {
+    const voice = parseVersion(voiceJson);
+    await Promise.all([
+      client.reportVersionDuration(voice, 30),
+      client.reportVersionDuration(voice, 30),
+    ]);
+    expect(server.requests).toHaveLength(1);
+    expect(voice.durationSec).toBe(30);
   });
 
   it('reportVersionDuration reports once, keeping the rounded length', async () => {

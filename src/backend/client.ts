@@ -149,6 +149,9 @@ function textMap(value: JsonMap, where: string): Record<string, string> {
   return out;
 }
 
+/** Records whose duration report is on its way. */
+const durationReports = new WeakSet<VersionRecord>();
+
 export class BackendClient {
   readonly http: FetchImpl;
   token: string | null = null;
@@ -202,9 +205,12 @@ export class BackendClient {
 
   // --- Links
 
+  /** Paths from the server get the base URL in front, with exactly one slash between. */
   absoluteUrl(value: string | null | undefined): string | null {
     if (value == null) return null;
-    return value.startsWith('http') ? value : this.baseUrl + value;
+    if (value.startsWith('http')) return value;
+    const base = this.baseUrl.replace(/\/+$/, '');
+    return value.startsWith('/') ? base + value : `${base}/${value}`;
   }
 
   versionShareLink(versionId: string): string {
@@ -232,17 +238,22 @@ export class BackendClient {
 
   /** One JSON request; the path carries its query already encoded. */
   async apiRequest(method: HttpMethod, path: string, body?: JsonValue): Promise<JsonValue> {
+    const sentToken = this.token;
     const headers = this.authHeaders();
     const init: RequestInit = { method, headers };
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
-    return this.checkApiResponse(await this.send(this.baseUrl + path, init));
+    return this.checkApiResponse(await this.send(this.baseUrl + path, init), sentToken);
   }
 
-  /** The reply check shared by JSON requests and multipart uploads. */
-  checkApiResponse(reply: RawReply): JsonValue {
+  /**
+   * The reply check shared by JSON requests and multipart uploads. `sentToken` is the token the
+   * request went out with: a 401 to an older token (the user signed in again meanwhile) or to
+   * none says nothing about the session held now, so it changes nothing.
+   */
+  checkApiResponse(reply: RawReply, sentToken: string | null): JsonValue {
     let decoded: JsonValue;
     try {
       decoded = decodeJsonBody(reply.body);
@@ -250,14 +261,17 @@ export class BackendClient {
       throw new ResponseFormatError(reply.status, error);
     }
     const map = isJsonMap(decoded) ? decoded : null;
+    const sameSession = sentToken != null && sentToken === this.token;
     if (reply.status === 401 && map?.code === 'login_required') {
       // The token stays and is still sent; the user just no longer counts as signed in.
-      this.google = false;
-      this.kakao = false;
-      this.forgetProviders().catch(() => {});
+      if (sameSession) {
+        this.google = false;
+        this.kakao = false;
+        this.forgetProviders().catch(() => {});
+      }
       throw new LoginRequiredError(errorText(map) ?? LOGIN_REQUIRED_TEXT, map);
     }
-    if (reply.status === 401 && this.token != null) {
+    if (reply.status === 401 && sameSession) {
       this.clearSession().catch(() => {});
     }
     if (reply.status < 400) return decoded;
@@ -292,12 +306,13 @@ export class BackendClient {
       await this.formFiles.append(form, part.field, part.file, part.name, part.type);
     }
     // No Content-Type here: the HTTP client writes it with the boundary.
+    const sentToken = this.token;
     const reply = await this.send(this.baseUrl + path, {
       method,
       headers: this.authHeaders(),
       body: form,
     });
-    return this.checkApiResponse(reply);
+    return this.checkApiResponse(reply, sentToken);
   }
 
   /** A PUT of raw bytes; the reply comes back unchecked. */
@@ -464,12 +479,22 @@ export class BackendClient {
     await this.post(`/api/versions/${seg(id)}/unplayable`, { code });
   }
 
-  /** Sent once per record: only while its length is unknown. */
+  /**
+   * Sent only while the record's length is unknown. The length is recorded once the server has
+   * it, so a failed report is sent again next time; one report at a time per record.
+   */
   async reportVersionDuration(voice: VersionRecord, seconds: number): Promise<void> {
-    if (voice.durationSec != null) return;
-    voice.durationSec = Math.round(seconds);
-    touchRecord(voice);
-    await this.post(`/api/versions/${seg(voice.id)}/duration`, { sec: seconds });
+    if (voice.durationSec != null || durationReports.has(voice)) return;
+    durationReports.add(voice);
+    try {
+      await this.post(`/api/versions/${seg(voice.id)}/duration`, { sec: seconds });
+      if (voice.durationSec == null) {
+        voice.durationSec = Math.round(seconds);
+        touchRecord(voice);
+      }
+    } finally {
+      durationReports.delete(voice);
+    }
   }
 
   async appealHiddenVersion(id: string): Promise<void> {
