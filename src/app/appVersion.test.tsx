@@ -104,6 +104,21 @@ describe('checkAppVersion', () => {
     expect(check.done()).toBe(false);
   });
 
+  it('a forced update opens a store address, and stays up when nothing could be opened', async () => {
+    mockVersion = '1.9';
+    replyWith(() => ({ body: { min: '2.0', url: 'market://details?id=com.miruvo.app' } }));
+    await startCheck();
+    await act(async () => fireEvent.press(screen.getByTestId('updateGet')));
+    expect(Linking.openURL).toHaveBeenCalledWith('market://details?id=com.miruvo.app');
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    exit.mockClear();
+    (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error('no store'));
+    await act(async () => fireEvent.press(screen.getByTestId('updateGet')));
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('updateDialog')).toBeTruthy();
+  });
+
   it('"나중에" stores the latest version, which is then not offered again; a newer one is', async () => {
     mockVersion = '1.0.0';
     let latest = '1.1.0';

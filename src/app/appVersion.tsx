@@ -6,7 +6,7 @@ import { getPreferences } from '../platform/preferencesStore';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { exitApp } from './appExit';
-import { openExternalUrl } from './externalLinks';
+import { openUpdatePage } from './externalLinks';
 import { installedVersion } from './installedVersion';
 
 /** none: up to date; may: a newer version exists; must: below the minimum. */
@@ -62,10 +62,12 @@ function UpdateDialog({
   };
   const get = async () => {
     setOpening(true);
-    await openExternalUrl(options.url);
-    // A forced update leaves nothing to go back to; on targets that cannot exit it stays up.
-    if (options.forced) exitApp();
-    else close(undefined);
+    const opened = await openUpdatePage(options.url);
+    // A forced update leaves nothing to go back to once the page is open; on targets that
+    // cannot exit, or when nothing opened, the dialog stays so the user can try again.
+    if (options.forced) {
+      if (opened) exitApp();
+    } else close(undefined);
     setOpening(false);
   };
   return (

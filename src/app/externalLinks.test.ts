@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { openExternalUrl, openInAppBrowser } from './externalLinks';
+import { openExternalUrl, openInAppBrowser, openUpdatePage } from './externalLinks';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
@@ -45,4 +45,23 @@ describe.each([
     platformOpen.mockRejectedValueOnce(new Error('no browser'));
     await expect(open('https://example.com')).resolves.toBe(false);
   });
+});
+
+describe('openUpdatePage', () => {
+  it.each([
+    'https://miruvo.app/get',
+    'market://details?id=com.miruvo.app',
+    'itms-apps://apps.apple.com/app/id1',
+  ])('opens the store or web page %p', async (url) => {
+    await expect(openUpdatePage(url)).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///a', ''])(
+    'refuses %p',
+    async (url) => {
+      await expect(openUpdatePage(url)).resolves.toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });

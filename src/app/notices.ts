@@ -2,6 +2,7 @@ import { backend } from '../backend/backend';
 import type { BackendClient } from '../backend/client';
 import { getPreferences } from '../platform/preferencesStore';
 import { videoChannel } from '../platform/videoChannelImpl';
+import { MissingChannelMethodError } from '../platform/videoChannel';
 import { showTextNotice } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
 import { directUpload } from './remoteConfig';
@@ -44,8 +45,10 @@ async function showOldAppNotice(isShown: () => boolean): Promise<void> {
   let oldApp = false;
   try {
     oldApp = (await videoChannel.hasOldApp()) === true;
-  } catch {
-    // A host without "hasOldApp" has no old app to report.
+  } catch (error) {
+    // A host without "hasOldApp" cannot tell yet: ask again once a version of it can.
+    if (error instanceof MissingChannelMethodError) return;
+    // Any other channel failure counts as no old app.
   }
   await preferences.set('oldAppTold', true);
   if (!oldApp) return;
