@@ -134,6 +134,9 @@ test('an unreachable backend shows "다시 시도", and a retry once it is back 
   await page.goto('/');
   const retry = page.getByText('다시 시도');
   await expect(retry).toBeVisible();
+  // The user reads why in Korean, never the browser's own text.
+  await expect(page.getByText('연결할 수 없어요. 인터넷 연결을 확인해 주세요')).toBeVisible();
+  await expect(page.getByText('Failed to fetch')).toHaveCount(0);
   await expect(page.getByTestId('feed')).toHaveCount(0);
 
   await page.unroute(`${BACKEND_URL}/**`, down);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { loadFonts } from '../ui/fonts';
+import { failureText } from '../backend/errors';
 import { loadSkia } from '../ui/skia';
 import { runStartup } from './startup';
 
@@ -34,9 +35,7 @@ export function Root() {
     let mounted = true;
     boot().then(
       (View) => mounted && setPhase({ kind: 'ready', View }),
-      (error: unknown) =>
-        mounted &&
-        setPhase({ kind: 'failed', message: error instanceof Error ? error.message : '' }),
+      (error: unknown) => mounted && setPhase({ kind: 'failed', message: failureText(error) }),
     );
     return () => {
       mounted = false;

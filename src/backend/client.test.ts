@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import { BackendClient } from './client';
-import { ApiError, LoginRequiredError, RecordTypeError, ResponseFormatError } from './errors';
+import {
+  ApiError,
+  LoginRequiredError,
+  NetworkError,
+  RecordTypeError,
+  ResponseFormatError,
+} from './errors';
 import { blobFormFiles, photoKind } from './formFiles';
 import { parseVersion, type VersionRecord } from './records';
 import { MemoryKeyValueStore, Preferences } from '../platform/preferences';
@@ -343,7 +349,7 @@ describe('uploads', () => {
     const offline = makeClient(await unreachableUrl());
     await expect(offline.uploadCardImage('u', 'u1', new Uint8Array(4))).resolves.toBeNull();
     await expect(offline.postEvent('share', 'v1')).resolves.toBeUndefined();
-    await expect(offline.fetchConfig()).rejects.toBeInstanceOf(TypeError);
+    await expect(offline.fetchConfig()).rejects.toBeInstanceOf(NetworkError);
   });
 });
 

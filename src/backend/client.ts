@@ -1,7 +1,7 @@
 import { Notifier } from '../lib/notifier';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
-import { ApiError, LoginRequiredError, ResponseFormatError } from './errors';
+import { ApiError, LoginRequiredError, NetworkError, ResponseFormatError } from './errors';
 import { photoKind, type FileInput, type FormFiles } from './formFiles';
 import { deviceFormFiles } from './formFilesImpl';
 import { decodeJsonBody, isJsonMap, type JsonMap, type JsonValue } from './json';
@@ -232,8 +232,13 @@ export class BackendClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<RawReply> {
-    const response = await this.http(url, init);
-    return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    // No reply at all (or one cut off) is a connection failure, told apart from server errors.
+    try {
+      const response = await this.http(url, init);
+      return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    } catch (error) {
+      throw new NetworkError(error);
+    }
   }
 
   /** One JSON request; the path carries its query already encoded. */
