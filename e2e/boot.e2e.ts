@@ -30,3 +30,15 @@ test('boots against the stand-in backend and keeps one device id across reloads'
   expect(await readId()).toBe(first);
   expect(errors).toEqual([]);
 });
+
+// The browser gets the compressed font files, not the phones' OTF and TTF ones.
+test('the web build loads its fonts as woff2', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(woff2?|otf|ttf)(\?|$)/.test(request.url())) fonts.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('appRoot')).toBeVisible();
+  expect(fonts.length).toBeGreaterThanOrEqual(7);
+  expect(fonts.filter((url) => !/\.woff2(\?|$)/.test(url))).toEqual([]);
+});

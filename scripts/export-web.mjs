@@ -1,5 +1,8 @@
 // Exports the web build into dist/. With --test it is the build the Playwright suite drives:
 // development sign-in and the gallery pages are switched on, the backend is the stand-in one.
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { run } from './run.mjs';
 
 const test = process.argv.includes('--test');
@@ -13,3 +16,19 @@ if (test) {
 run('copy canvaskit', 'node', ['scripts/copy-canvaskit.mjs']);
 run('build worker', 'node', ['scripts/build-worker.mjs']);
 run('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], env);
+
+// What a browser may download: the whole export, with its biggest files.
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [{ path, size: statSync(path).size }];
+  });
+}
+const files = filesUnder('dist');
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1) + ' MB';
+const total = files.reduce((sum, file) => sum + file.size, 0);
+console.log(`\nweb export: ${files.length} files, ${mb(total)} in total`);
+for (const file of files.sort((a, b) => b.size - a.size).slice(0, 5)) {
+  console.log(`  ${mb(file.size).padStart(8)}  ${file.path}`);
+}
