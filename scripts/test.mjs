@@ -27,6 +27,7 @@ const started = Date.now();
 ensureChromium();
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('type check', 'npx', ['tsc', '--noEmit']);
+run('phone config', 'node', ['scripts/check-native-config.mjs']);
 run('jest', 'npx', ['jest', '--ci']);
 run('web export', 'node', ['scripts/export-web.mjs', '--test']);
 run('playwright', 'npx', ['playwright', 'test']);
