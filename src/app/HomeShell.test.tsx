@@ -3,6 +3,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { installBackend } from '../backend/backend';
+import { getPreferences } from '../platform/preferencesStore';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
@@ -104,18 +105,36 @@ describe('the since-last-visit banner', () => {
     }
   });
 
-  it('hides at a tap, and shows nothing on a first start', async () => {
+  it('hides at a tap without a voice to open', async () => {
     const digest = jest.fn(async () => ({
       lines: ['지금까지 40명이 내 목소리를 들었어요'],
-      voiceId: 'v1',
+      voiceId: null,
     }));
-    const first = renderWithKit(<HomeShell digest={async () => null} hooks={quiet} />);
-    await act(async () => {});
-    expect(screen.queryByTestId('sinceBanner')).toBeNull();
-    first.unmount();
     renderWithKit(<HomeShell digest={digest} hooks={quiet} />);
     fireEvent.press(await screen.findByTestId('sinceBanner'));
     expect(screen.queryByTestId('sinceBanner')).toBeNull();
+  });
+
+  it('tells nothing on a first start; the next start shows the counters, and a tap opens "새 노래"', async () => {
+    const fake = scriptedBackend((request) =>
+      request.path.startsWith('/api/me/since')
+        ? { body: { firstListeners: 2, encoredNew: { nickname: '밤기타', versionId: 'v9' } } }
+        : { status: 404 },
+    );
+    installBackend(fake.client);
+    await getPreferences().remove('lastOpen');
+    const first = renderWithKit(<AppNavigator />);
+    await screen.findByTestId('tabBar');
+    await act(async () => {});
+    expect(screen.queryByTestId('sinceBanner')).toBeNull();
+    expect(fake.requests.some((r) => r.path.startsWith('/api/me/since'))).toBe(false);
+    first.unmount();
+
+    renderWithKit(<AppNavigator />);
+    expect(await screen.findByText('지난번 이후 2명이 처음 내 목소리를 들었어요')).toBeTruthy();
+    expect(screen.getByText('내가 하트 남긴 밤기타 님이 새로 불렀어요')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sinceBanner'));
+    expect(await screen.findByText('새 노래')).toBeTruthy();
   });
 });
 

@@ -3,13 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import { ensureSignedIn } from './signIn';
-import { TitledPage } from '../ui/TitledPage';
 import { BottomTabBar, TABS } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
 import { pushForResult, pushRouteName } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
+import { runDailyDigest } from './reminder';
 import {
-  noDigest,
   SinceLastVisitBanner,
   useSinceLastVisit,
   type DigestSource,
@@ -36,7 +35,7 @@ function ComingTabPage({ index }: { index: number }) {
 /** The home page: four tab pages kept alive side by side, the bottom bar and the banner. */
 export function HomeShell({
   voiceId = null,
-  digest = noDigest,
+  digest = runDailyDigest,
   hooks = shellStartHooks,
 }: HomeShellProps) {
   const [tab, setTab] = useState(0);
@@ -76,10 +75,7 @@ export function HomeShell({
   const onBanner = useCallback(() => {
     hideBanner();
     if (encoredVoiceId != null) {
-      // The "새 노래" feed on that voice; an empty page under its title until the feed lands.
-      void pushForResult(() => (
-        <TitledPage title="새 노래" body={<View testID="newVoicesPage" style={styles.fill} />} />
-      ));
+      void pushForResult(() => <VoiceFeed title="새 노래" focusVoiceId={encoredVoiceId} active />);
     }
   }, [hideBanner, encoredVoiceId]);
 

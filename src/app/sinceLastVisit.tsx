@@ -11,9 +11,6 @@ export interface DigestResult {
 
 export type DigestSource = () => Promise<DigestResult | null>;
 
-/** Until the since-last-visit counters are read at start, there is nothing to tell. */
-export const noDigest: DigestSource = async () => null;
-
 export const BANNER_MS = 8000;
 
 /**

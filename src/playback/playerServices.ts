@@ -43,8 +43,8 @@ const defaults: PlayerServices = {
   postEvent: (kind, target) => quietly(() => backend.postEvent(kind, target)),
   toggleHeart: (voice, sec) => backend.toggleHeart(voice, sec),
   reportUnplayable: (voiceId, code) => quietly(() => backend.reportUnplayable(voiceId, code)),
-  // Called at once: the client marks the record's length before its first wait, so a second
-  // report that follows closely sends nothing.
+  // The client sends one report at a time per record: a second that follows closely
+  // sends nothing while the first is on its way.
   reportVersionDuration: (voice, sec) => quietly(() => backend.reportVersionDuration(voice, sec)),
   absoluteUrl: (path) => backend.absoluteUrl(path) ?? path,
   ensureSignedIn: (isShown) => ensureSignedIn(isShown),
