@@ -8,12 +8,11 @@ import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './li
 import { pushForResult, pushRouteName } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
 import { runDailyDigest } from './reminder';
-import {
-  SinceLastVisitBanner,
-  useSinceLastVisit,
-  type DigestSource,
-} from './sinceLastVisit';
+import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
 import { appTextStyle } from '../ui/textStyles';
+import { ActivityTab } from '../feed/ActivityTab';
+import { RisingTab } from '../feed/RisingTab';
+import { SearchScreen } from '../feed/SearchScreen';
 import { VoiceFeed } from '../feed/VoiceFeed';
 
 export interface HomeShellProps {
@@ -30,6 +29,10 @@ function ComingTabPage({ index }: { index: number }) {
       <Text style={styles.pageName}>{TABS[index].label}</Text>
     </View>
   );
+}
+
+function openSearch(): void {
+  void pushForResult(() => <SearchScreen />);
 }
 
 /** The home page: four tab pages kept alive side by side, the bottom bar and the banner. */
@@ -80,9 +83,9 @@ export function HomeShell({
   }, [hideBanner, encoredVoiceId]);
 
   const pages = [
-    <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} />,
-    <ComingTabPage key={1} index={1} />,
-    <ComingTabPage key={2} index={2} />,
+    <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearch} />,
+    <RisingTab key={1} />,
+    <ActivityTab key={2} />,
     <ComingTabPage key={3} index={3} />,
   ];
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backendBaseUrl } from '../backend/settings';
-import { openInAppBrowser } from './externalLinks';
+import { openInAppBrowser } from '../platform/externalLinks';
 import { mutedText } from '../ui/colors';
 import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';

@@ -6,7 +6,7 @@ import { getPreferences } from '../platform/preferencesStore';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { exitApp } from './appExit';
-import { openUpdatePage } from './externalLinks';
+import { openUpdatePage } from '../platform/externalLinks';
 import { installedVersion } from './installedVersion';
 
 /** none: up to date; may: a newer version exists; must: below the minimum. */

@@ -1,7 +1,10 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotifications } from './localNotifications';
+
+// Loaded on first use: most runs never touch notifications, and the module warns on load
+// where it runs without its native side.
+const notificationsModule = () => import('expo-notifications');
 
 /** Local notifications through expo-notifications. */
 export const deviceNotifications: LocalNotifications = {
@@ -9,6 +12,7 @@ export const deviceNotifications: LocalNotifications = {
     // The default icon is the app's launcher icon, which the native project uses unless a
     // plugin sets another; the channel carries sound and vibration.
     if (Platform.OS !== 'android') return;
+    const Notifications = await notificationsModule();
     await Notifications.setNotificationChannelAsync(channelId, {
       name: channelName,
       importance: Notifications.AndroidImportance.DEFAULT,
@@ -18,10 +22,12 @@ export const deviceNotifications: LocalNotifications = {
   },
 
   async cancel(id) {
+    const Notifications = await notificationsModule();
     await Notifications.cancelScheduledNotificationAsync(String(id));
   },
 
   async scheduleOnce({ id, title, body, at }, channelId) {
+    const Notifications = await notificationsModule();
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
       content: { title, body, data: {}, autoDismiss: true },
@@ -30,6 +36,7 @@ export const deviceNotifications: LocalNotifications = {
   },
 
   async requestPermission() {
+    const Notifications = await notificationsModule();
     const { granted } = await Notifications.requestPermissionsAsync();
     return granted;
   },

@@ -36,6 +36,8 @@ export const screenHooks: {
   showReportReasonDialog: ((isShown: () => boolean) => Promise<string | null>) | null;
   showEditPostSheet: ((isShown: () => boolean, voice: VersionRecord) => Promise<boolean>) | null;
   openListPlayer: ((opening: ListPlayerOpening) => void) | null;
+  /** The brag card sheet for a follower milestone of `followers`. */
+  showBragCardSheet: ((isShown: () => boolean, followers: number) => Promise<void>) | null;
 } = {
   showCommentSheet: null,
   addVersionToList: null,
@@ -48,4 +50,5 @@ export const screenHooks: {
   showReportReasonDialog: null,
   showEditPostSheet: null,
   openListPlayer: null,
+  showBragCardSheet: null,
 };
