@@ -1,3 +1,25 @@
 // Plugs the screens of the feature folders into the hooks that lower layers call.
 // Imported once by the root view.
-export {};
+import { feedHooks } from '../feed/feedHooks';
+import { onSongCardLifecycle } from '../playback/backgroundAudioHandler';
+import { showKeepListeningSheet, showRepeatSheet } from '../playback/ListeningSheets';
+import { screenHooks } from '../playback/screenHooks';
+import { showSingerSheet } from '../playback/SingerSheet';
+import { openExternalUrl } from './externalLinks';
+
+// Listening modes, the singer sheet and the hand-over to background listening.
+screenHooks.showRepeatSheet = showRepeatSheet;
+screenHooks.showKeepListeningSheet = showKeepListeningSheet;
+screenHooks.showSingerSheet = (isShown, voice) => showSingerSheet(isShown, voice, openExternalUrl);
+feedHooks.onCardLifecycle = (card, state) => {
+  onSongCardLifecycle(card, state).catch(() => {});
+};
+
+// Test builds let the browser journeys open the listening sheets, which the voice menus open in
+// the app.
+if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && typeof window !== 'undefined') {
+  (window as { miruvoListeningSheets?: Record<string, () => void> }).miruvoListeningSheets = {
+    keepListening: () => void showKeepListeningSheet(() => true),
+    repeat: () => void showRepeatSheet(() => true),
+  };
+}
