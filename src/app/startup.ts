@@ -25,16 +25,17 @@ export function configureKakaoClient(appKey = process.env.EXPO_PUBLIC_KAKAO_APP_
   });
 }
 
-/**
- * Starts the background playback service with the app's handler. The device part is loaded
- * here, on first use, so that a device without it fails this step alone.
- */
+// The device part is loaded on first use, so that a device without it fails this step alone.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const deviceBackgroundAudio: BackgroundAudioStarter = (config) =>
+  (
+    require('../platform/backgroundAudioImpl') as typeof import('../platform/backgroundAudioImpl')
+  ).startBackgroundAudioService(config);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Starts the background playback service with the app's handler. */
 export async function startBackgroundAudio(
-  start: BackgroundAudioStarter = (config) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (
-      require('../platform/backgroundAudioImpl') as typeof import('../platform/backgroundAudioImpl')
-    ).startBackgroundAudioService(config),
+  start: BackgroundAudioStarter = deviceBackgroundAudio,
 ): Promise<void> {
   const player = await start(BACKGROUND_SERVICE_CONFIG);
   installAudioHandler(new BackgroundAudioHandler(player));

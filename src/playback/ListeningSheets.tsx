@@ -45,16 +45,18 @@ export async function showKeepListeningSheet(isShown: () => boolean): Promise<vo
   await openListeningSheet((close) => <KeepListeningSheet close={close} />);
 }
 
+/** A tap on a duration: the repeat runs from the time of the tap, and keep-listening goes off. */
+function chooseRepeat(minutes: number | null, close: () => void): void {
+  repeatTimerNotifier.set({ deadline: repeatDeadline(minutes, Date.now()) });
+  close();
+  if (keepListeningNotifier.value) {
+    keepListeningNotifier.set(false);
+    showSnack('계속 듣기를 끄고 반복을 켰어요');
+  }
+}
+
 function RepeatSheet({ close }: { close: () => void }) {
   const [repeatOn] = useState(() => repeatTimerNotifier.value != null);
-  const choose = (minutes: number | null) => {
-    repeatTimerNotifier.set({ deadline: repeatDeadline(minutes, Date.now()) });
-    close();
-    if (keepListeningNotifier.value) {
-      keepListeningNotifier.set(false);
-      showSnack('계속 듣기를 끄고 반복을 켰어요');
-    }
-  };
   return (
     <View style={styles.repeatBody} testID="repeatSheet">
       {sheetGrabHandle}
@@ -68,7 +70,7 @@ function RepeatSheet({ close }: { close: () => void }) {
             key={label}
             testID={`repeat-${label}`}
             accessibilityRole="button"
-            onPress={() => choose(minutes)}
+            onPress={() => chooseRepeat(minutes, close)}
             style={styles.choice}
           >
             <Text style={styles.choiceLabel}>{label}</Text>
