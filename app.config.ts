@@ -16,6 +16,11 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
+    // Background listening: the playback service and its media notification; nothing records.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
+    ],
     // The Kakao SDK's native setup (URL schemes, app key) needs the key; without one there is
     // no Kakao login to set up.
     ...(kakaoAppKey
