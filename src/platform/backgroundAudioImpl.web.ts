@@ -35,15 +35,18 @@ class BrowserBackgroundPlayer implements BackgroundAudioPlayer {
       pause: () => this.events.emit(),
       ended: () => this.onEnded(),
     });
-    this.installMediaSession();
   }
 
-  private installMediaSession(): void {
+  /**
+   * The media keys and the browser's media controls act on this player only while it has a
+   * playlist; otherwise they stay with the page's own players.
+   */
+  private setMediaSessionActive(active: boolean): void {
     if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
     const session = navigator.mediaSession;
     const on = (action: MediaSessionAction, handler: () => void) => {
       try {
-        session.setActionHandler(action, handler);
+        session.setActionHandler(action, active ? handler : null);
       } catch {
         // An action this browser does not know.
       }
@@ -130,6 +133,7 @@ class BrowserBackgroundPlayer implements BackgroundAudioPlayer {
   setPlaylist(urls: readonly string[], startMs: number): Promise<void> {
     this.urls = [...urls];
     if (this.urls.length === 0) return Promise.reject(new Error('empty playlist'));
+    this.setMediaSessionActive(true);
     return this.loadEntry(0, startMs);
   }
 
@@ -154,6 +158,7 @@ class BrowserBackgroundPlayer implements BackgroundAudioPlayer {
     this.media.load();
     this.urls = [];
     this.index = null;
+    this.setMediaSessionActive(false);
     this.setState('idle');
     this.events.emit();
   }
