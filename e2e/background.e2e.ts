@@ -51,6 +51,14 @@ const whoPlays = (page: Page) =>
       ),
   );
 
+/** Opens a listening sheet as the voice menus do (test builds only). */
+const openSheet = (page: Page, name: 'keepListening' | 'repeat') =>
+  page.evaluate((sheet) => {
+    const hooks = (window as unknown as { miruvoListeningSheets: Record<string, () => void> })
+      .miruvoListeningSheets;
+    hooks[sheet]();
+  }, name);
+
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
   await prepare(page);
@@ -65,11 +73,7 @@ test('hiding the page hands the voice to the background; coming back shows the v
   expect(fileOf(first.src)).toBe('v3.wav');
 
   // Keep-listening: the background then goes on through the song's other uploaded voices.
-  await page.evaluate(() =>
-    (
-      window as unknown as { miruvoListeningSheets: { keepListening: () => void } }
-    ).miruvoListeningSheets.keepListening(),
-  );
+  await openSheet(page, 'keepListening');
   await page.getByTestId('keepOn').click();
   await expect(page.getByTestId('songCard-v3').getByTestId('voiceStrip')).toContainText(
     '계속 듣는 중',
@@ -134,4 +138,27 @@ test('a voice paused before the page is hidden is not handed over', async ({ pag
   await setPageHidden(page, false);
   await page.waitForTimeout(500);
   expect(await playing(page)).toEqual([]);
+});
+
+test('a repeat chosen while keep-listening is on turns it off and replays the voice at its end', async ({
+  page,
+}) => {
+  await page.goto('/v3');
+  await playingVoice(page);
+  await openSheet(page, 'keepListening');
+  await page.getByTestId('keepOn').click();
+  const strip = page.getByTestId('songCard-v3').getByTestId('voiceStrip');
+  await expect(strip).toContainText('계속 듣는 중');
+
+  await openSheet(page, 'repeat');
+  await page.getByTestId('repeat-30분').click();
+  await expect(page.getByTestId('snackBar')).toContainText('계속 듣기를 끄고 반복을 켰어요');
+  await expect(strip).toContainText('옆으로 넘겨 듣기');
+
+  // At its end the same voice starts again instead of the next one.
+  await seekPlaying(page, 'v3.wav', 58);
+  await expect
+    .poll(async () => (await playing(page)).map((m) => [fileOf(m.src), m.time < 5]))
+    .toEqual([['v3.wav', true]]);
+  await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
 });
