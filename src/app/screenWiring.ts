@@ -1,10 +1,34 @@
 // Plugs the screens of the feature folders into the hooks that lower layers call.
 // Imported once by the root view.
+import { feedHooks } from '../feed/feedHooks';
 import { openYouTubeChannelPage } from '../feed/YouTubeChannelPage';
+import { openExternalUrl } from '../platform/externalLinks';
+import { onSongCardLifecycle } from '../playback/backgroundAudioHandler';
+import { showKeepListeningSheet, showRepeatSheet } from '../playback/ListeningSheets';
 import { setPlayerServices } from '../playback/playerServices';
 import { screenHooks } from '../playback/screenHooks';
+import { showSingerSheet } from '../playback/SingerSheet';
 import { askNotifyOnce } from './reminder';
 
+// The one-time evening reminder question after a heart.
 setPlayerServices({ askNotifyOnce: (isShown) => void askNotifyOnce(isShown) });
 
+// Listening modes, the singer sheet and the hand-over to background listening.
+screenHooks.showRepeatSheet = showRepeatSheet;
+screenHooks.showKeepListeningSheet = showKeepListeningSheet;
+screenHooks.showSingerSheet = (isShown, voice) => showSingerSheet(isShown, voice, openExternalUrl);
+feedHooks.onCardLifecycle = (card, state) => {
+  onSongCardLifecycle(card, state).catch(() => {});
+};
+
+// Discovery.
 screenHooks.openYouTubeChannelPage = openYouTubeChannelPage;
+
+// Test builds let the browser journeys open the listening sheets, which the voice menus open in
+// the app.
+if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && typeof window !== 'undefined') {
+  (window as { miruvoListeningSheets?: Record<string, () => void> }).miruvoListeningSheets = {
+    keepListening: () => void showKeepListeningSheet(() => true),
+    repeat: () => void showRepeatSheet(() => true),
+  };
+}

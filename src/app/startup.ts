@@ -4,6 +4,13 @@ import { backendBaseUrl } from '../backend/settings';
 import { configureKakao } from '../platform/kakao';
 import { getPreferences } from '../platform/preferencesStore';
 import { deviceSecureStore } from '../platform/secureStoreImpl';
+import type { BackgroundAudioStarter } from '../platform/backgroundAudio';
+import {
+  BACKGROUND_SERVICE_CONFIG,
+  BackgroundAudioHandler,
+  installAudioHandler,
+} from '../playback/backgroundAudioHandler';
+import { attachPlaybackListeners } from '../playback/listeningModes';
 import { restoreSession } from './session';
 
 const KAKAO_API_HOST = 'kapi.kakao.com';
@@ -18,13 +25,25 @@ export function configureKakaoClient(appKey = process.env.EXPO_PUBLIC_KAKAO_APP_
   });
 }
 
-/** Background listening is started here once its handler exists; until then there is none. */
-export async function startBackgroundAudio(): Promise<void> {}
+// The device part is loaded on first use, so that a device without it fails this step alone.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const deviceBackgroundAudio: BackgroundAudioStarter = (config) =>
+  (
+    require('../platform/backgroundAudioImpl') as typeof import('../platform/backgroundAudioImpl')
+  ).startBackgroundAudioService(config);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Keep-screen-on and repeat-timer listeners attach here once playback provides them. */
-export function attachPlaybackListeners(): void {}
+/** Starts the background playback service with the app's handler. */
+export async function startBackgroundAudio(
+  start: BackgroundAudioStarter = deviceBackgroundAudio,
+): Promise<void> {
+  const player = await start(BACKGROUND_SERVICE_CONFIG);
+  installAudioHandler(new BackgroundAudioHandler(player));
+}
 
 export interface StartupSteps {
+  /** Starts the background playback service (the device's own unless given). */
+  startBackgroundAudio?: () => Promise<void>;
   /** Loads what the root view needs to draw (drawing engine, fonts). */
   prepareInterface?: () => Promise<void>;
   makeNoiseImage?: () => Promise<void>;
@@ -43,7 +62,7 @@ export async function runStartup(steps: StartupSteps = {}): Promise<BackendClien
   await steps.prepareInterface?.();
   await steps.makeNoiseImage?.();
   try {
-    await startBackgroundAudio();
+    await (steps.startBackgroundAudio ?? startBackgroundAudio)();
   } catch {
     // Without the service the app still plays in the foreground.
   }

@@ -153,7 +153,9 @@ export function SongCard({
       index: () => latest.current.index,
       shouldPlay: () => latest.current.shouldPlay,
       isShown: () => shown.current,
-      jumpToVoice: (page) => pager.current?.jumpTo(page),
+      jumpToVoice: (page) => {
+        if (pager.current?.isAttached()) pager.current.jumpTo(page);
+      },
     };
     return playbackAdapters.lifecycle.subscribe((state) => {
       if (latest.current.shouldPlay) feedHooks.onCardLifecycle?.(link, state);

@@ -231,9 +231,19 @@ export class FileVoicePlayer extends VoicePlayerBase {
   private onBackgroundListening(): void {
     if (!this.isShown) return;
     if (backgroundListeningNotifier.value) {
+      // The background plays this voice's sound now; its video must not be heard as well.
       this.audio?.pause();
+      this.video?.pause();
     } else if (this.params.isCurrent && !this.userPaused) {
-      this.playSources();
+      if (playbackAdapters.lifecycle.current() === 'resumed') {
+        this.playSources();
+      } else {
+        // Stopped from the notification while the app is away: it stays stopped, as if paused.
+        this.fadeStop();
+        this.userPaused = true;
+        playbackGlobals.voiceUserPaused = true;
+        this.rebuild();
+      }
     }
   }
 
