@@ -16,6 +16,7 @@ import {
 } from './sinceLastVisit';
 import { appTextStyle } from '../ui/textStyles';
 import { VoiceFeed } from '../feed/VoiceFeed';
+import { MyPageTab } from '../people/MyPageTab';
 
 export interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
@@ -87,7 +88,9 @@ export function HomeShell({
     <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} />,
     <ComingTabPage key={1} index={1} />,
     <ComingTabPage key={2} index={2} />,
-    <ComingTabPage key={3} index={3} />,
+    <View key={3} testID="tabPage-3" style={styles.fill}>
+      <MyPageTab />
+    </View>,
   ];
 
   return (
