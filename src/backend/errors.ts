@@ -43,8 +43,18 @@ export class RecordTypeError extends TypeError {
   }
 }
 
-/** The text a screen shows for a failure: an error's message, else a general one. */
+const GENERAL_FAILURE = '문제가 생겼어요';
+
+/**
+ * The text a screen shows for a failure: a backend error's message, or one of the app's own
+ * Korean texts. Network and parser failures carry developer text, so they show a general one.
+ */
 export function failureText(error: unknown): string {
+  if (error instanceof ApiError || error instanceof ResponseFormatError) {
+    return error.message || GENERAL_FAILURE;
+  }
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || '문제가 생겼어요';
+  if (/[\uAC00-\uD7A3]/.test(message)) return message;
+  if (message !== '') console.warn('failure shown as the general text:', message);
+  return GENERAL_FAILURE;
 }
