@@ -80,7 +80,7 @@ describe('the my-page menu', () => {
     await waitFor(() => expect(snackNotifier.value?.text).toBe('로그아웃했어요'));
     expect(client.token).toBeNull();
     expect(client.userId).toBeNull();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['home']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['home']);
     expect(screen.getByTestId('appRoot')).toBeTruthy();
   });
 
@@ -98,7 +98,7 @@ describe('the my-page menu', () => {
     expect(requests.some((r) => r.method === 'DELETE' && r.path === '/api/me')).toBe(true);
     expect(client.isSignedIn()).toBe(true);
     expect(client.userId).toBe('u0');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['home', 'profile']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['home', 'profile']);
   });
 
   it('"탈퇴" that goes through signs out with its message', async () => {
@@ -108,7 +108,7 @@ describe('the my-page menu', () => {
     fireEvent.press(await screen.findByTestId('dialogConfirm'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('탈퇴했어요. 모든 기록을 지웠어요'));
     expect(client.token).toBeNull();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['home']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['home']);
   });
 
   it('blocks another member after the confirmation', async () => {

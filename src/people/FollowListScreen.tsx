@@ -20,19 +20,22 @@ export function FollowListScreen({ profile }: { profile: Pick<UserProfile, 'id' 
   const [showFollowers, setShowFollowers] = useState(true);
   const [shown, setShown] = useState<Shown>({ people: null, error: null });
   const chosen = useRef(true);
+  const latestLoad = useRef(0);
   const isShown = useIsShown();
   const userId = profile.id;
 
   const fetchList = useCallback(
     async (asked: boolean) => {
+      const run = ++latestLoad.current;
       let next: Shown;
       try {
         next = { people: await backend.fetchFollows(userId, asked), error: null };
       } catch (error) {
         next = { people: null, error: failureText(error) };
       }
-      // An answer for the list that is no longer chosen is dropped.
-      if (isShown() && chosen.current === asked) setShown(next);
+      // Only the newest load is shown: an answer for the list no longer chosen, or a late one
+      // for the same list overtaken by a newer load, is dropped.
+      if (isShown() && chosen.current === asked && latestLoad.current === run) setShown(next);
     },
     [userId, isShown],
   );

@@ -160,7 +160,10 @@ describe('another member’s profile', () => {
   });
 
   it('opens the feed over the visible voices only; a hidden tile opens the menu', async () => {
-    const menu = jest.fn(async () => {});
+    const menu = jest.fn<
+      Promise<void>,
+      [() => boolean, VersionRecord, (matches: (v: VersionRecord) => boolean) => void, () => void]
+    >(async () => {});
     feedHooks.showVersionActionMenu = menu;
     setUp((r) => {
       if (r.path === '/api/users/u7') {

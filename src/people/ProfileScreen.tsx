@@ -93,17 +93,21 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     latest.current = loaded;
   });
 
+  const latestLoad = useRef(0);
   const load = useCallback(async () => {
+    const run = ++latestLoad.current;
+    // A late answer overtaken by a newer load is dropped.
+    const current = () => isShown() && latestLoad.current === run;
     try {
       const profile = await backend.fetchProfile(userId);
-      if (isShown()) setLoaded({ profile, error: null, following: profile.following });
+      if (current()) setLoaded({ profile, error: null, following: profile.following });
     } catch (error) {
       if (userId === backend.userId && error instanceof ApiError && error.status === 404) {
         // The account is gone: sign out here; the my-page tab then shows its signed-out view.
         await backend.clearSession();
         return;
       }
-      if (isShown()) setLoaded((state) => ({ ...state, error: failureText(error) }));
+      if (current()) setLoaded((state) => ({ ...state, error: failureText(error) }));
     }
   }, [userId, isShown]);
 
