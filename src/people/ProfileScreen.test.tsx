@@ -102,7 +102,7 @@ describe('another member’s profile', () => {
     await openProfilePage();
     const page = within(screen.getByTestId('profile'));
     expect(page.getByTestId('profileName')).toHaveTextContent('노을빛');
-    expect(page.getByTestId('profileBack')).toBeTruthy();
+    expect(page.getByTestId('pageBack')).toBeTruthy();
     expect(page.queryByTestId('tab-mine')).toBeNull();
     expect(page.queryByTestId('myPhoto')).toBeNull();
     expect(page.queryByTestId('weeklyStats')).toBeNull();
@@ -209,7 +209,7 @@ describe('the own profile', () => {
     await openMyTab();
     expect(screen.getByTestId('tab-mine')).toBeSelected();
     expect(screen.getByTestId('myPhoto')).toBeTruthy();
-    expect(screen.queryByTestId('profileBack')).toBeNull();
+    expect(screen.queryByTestId('pageBack')).toBeNull();
     expect(screen.getByText('소개를 추가해 보세요')).toBeTruthy();
     expect(await screen.findByText('12000명')).toBeTruthy();
   });

@@ -291,7 +291,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
-      testID="profileBack"
+      testID="pageBack"
       accessibilityRole="button"
       accessibilityLabel="뒤로"
       onPress={onPress}

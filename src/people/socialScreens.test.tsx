@@ -118,7 +118,7 @@ describe('FollowListScreen', () => {
     });
     await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
     fireEvent.press(await screen.findByTestId('person-u2'));
-    expect(await screen.findByTestId('profileBack')).toBeTruthy();
+    expect((await screen.findAllByTestId('pageBack')).length).toBeGreaterThan(0);
     const top = navigationRef.getRootState()!.routes.at(-1);
     expect(top?.name).toBe('profile');
     expect(top?.params).toEqual({ userId: 'u2' });
