@@ -104,3 +104,15 @@ test('follow another singer and find them under "팔로잉"', async ({ page }) =
   await visible(page, 'person-u7').click();
   await expect(visible(page, 'followButton')).toHaveText('팔로잉');
 });
+
+test('log out from the my-page menu and land on the signed-out profile tab', async ({ page }) => {
+  await signUp(page, `나감${Date.now() % 100000}`);
+  await visible(page, 'more').click();
+  await expect(page.getByTestId('action-leave')).toBeVisible();
+  await page.getByTestId('action-logout').click();
+  await expect(page.getByTestId('snackBar')).toContainText('로그아웃했어요');
+  await expect(visible(page, 'myPageSignedOut')).toBeVisible();
+  await page.reload();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('loginSheet')).toBeVisible();
+});

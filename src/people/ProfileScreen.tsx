@@ -21,7 +21,7 @@ import { pushForResult } from '../lib/navigation';
 import { shareText } from '../platform/shareText';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
-import { CoverTile } from '../ui/CoverTile';
+import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
@@ -686,7 +686,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 64,
-    experimental_backgroundImage: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.55))',
+    ...gradientStyle('linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.55))'),
   },
   plays: {
     position: 'absolute',
