@@ -1,9 +1,6 @@
 import { ApiError, failureText, RecordTypeError, ResponseFormatError } from './errors';
 
 describe('failureText', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it.each<[string, unknown, string]>([
     ['a backend error', new ApiError('없는 사람이에요', 404), '없는 사람이에요'],
     ['a backend error of the server in English', new ApiError('Not found', 404), 'Not found'],

@@ -55,6 +55,9 @@ export function failureText(error: unknown): string {
   }
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   if (/[\uAC00-\uD7A3]/.test(message)) return message;
-  if (message !== '') console.warn('failure shown as the general text:', message);
+  // The detail goes to the developer log (kept out of test output).
+  if (message !== '' && process.env.NODE_ENV !== 'test') {
+    console.warn('failure shown as the general text:', message);
+  }
   return GENERAL_FAILURE;
 }
