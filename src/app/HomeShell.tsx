@@ -1,34 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import { ensureSignedIn } from './signIn';
-import { BottomTabBar, TABS } from './BottomTabBar';
+import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
 import { pushForResult, pushRouteName } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
 import { runDailyDigest } from './reminder';
 import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
-import { appTextStyle } from '../ui/textStyles';
 import { ActivityTab } from '../feed/ActivityTab';
 import { RisingTab } from '../feed/RisingTab';
 import { SearchScreen } from '../feed/SearchScreen';
 import { VoiceFeed } from '../feed/VoiceFeed';
+import { MyPageTab } from '../people/MyPageTab';
 
 export interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
   voiceId?: string | null;
   digest?: DigestSource;
   hooks?: ShellStartHooks;
-}
-
-/** Tab pages that are still to come: an empty page with the tab's name. */
-function ComingTabPage({ index }: { index: number }) {
-  return (
-    <View testID={`tabPage-${index}`} style={styles.page}>
-      <Text style={styles.pageName}>{TABS[index].label}</Text>
-    </View>
-  );
 }
 
 function openSearch(): void {
@@ -86,7 +77,9 @@ export function HomeShell({
     <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearch} />,
     <RisingTab key={1} />,
     <ActivityTab key={2} />,
-    <ComingTabPage key={3} index={3} />,
+    <View key={3} testID="tabPage-3" style={styles.fill}>
+      <MyPageTab />
+    </View>,
   ];
 
   return (
@@ -115,6 +108,4 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  pageName: { ...appTextStyle(18, { weight: 700 }), color: '#14151A' },
 });

@@ -29,6 +29,7 @@ import {
   type StackChange,
 } from '../lib/navigation';
 import { routeTracker } from '../lib/routeTracker';
+import { ProfileScreen } from '../people/ProfileScreen';
 import { TitledPage } from '../ui/TitledPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,7 +69,12 @@ function ComingPage({ name, testID }: { name: string; testID: string }) {
 }
 
 function ProfileRoute({ route }: NativeStackScreenProps<RootStackParamList, 'profile'>) {
-  return <ComingPage name={route.params.userId} testID="profilePage" />;
+  const { userId } = route.params;
+  return (
+    <View style={styles.fill} testID="profilePage">
+      <ProfileScreen key={userId} userId={userId} />
+    </View>
+  );
 }
 
 function UploadRoute() {
@@ -167,4 +173,5 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
 
 const styles = StyleSheet.create({
   coming: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
 });

@@ -2,12 +2,16 @@
 // Imported once by the root view.
 import { feedHooks } from '../feed/feedHooks';
 import { openYouTubeChannelPage } from '../feed/YouTubeChannelPage';
+import { profileHooks } from '../people/profileHooks';
+import { showReportReasonDialog } from '../people/reportReasonDialog';
+import { toggleSingerFollow } from '../people/toggleSingerFollow';
 import { openExternalUrl } from '../platform/externalLinks';
 import { onSongCardLifecycle } from '../playback/backgroundAudioHandler';
 import { showKeepListeningSheet, showRepeatSheet } from '../playback/ListeningSheets';
 import { setPlayerServices } from '../playback/playerServices';
 import { screenHooks } from '../playback/screenHooks';
 import { showSingerSheet } from '../playback/SingerSheet';
+import { openMyPageMenu } from './myPageMenu';
 import { askNotifyOnce } from './reminder';
 
 // The one-time evening reminder question after a heart.
@@ -23,6 +27,12 @@ feedHooks.onCardLifecycle = (card, state) => {
 
 // Discovery.
 screenHooks.openYouTubeChannelPage = openYouTubeChannelPage;
+
+// Profiles and the social side.
+screenHooks.toggleSingerFollow = toggleSingerFollow;
+screenHooks.showReportReasonDialog = showReportReasonDialog;
+profileHooks.openMyPageMenu = openMyPageMenu;
+profileHooks.openExternalUrl = openExternalUrl;
 
 // Test builds let the browser journeys open the listening sheets, which the voice menus open in
 // the app.

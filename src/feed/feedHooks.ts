@@ -27,6 +27,18 @@ export const feedHooks: {
   onCardLifecycle: ((card: SongCardLink, state: AppLifecycleState) => void) | null;
   openSongPage: ((songId: string) => void) | null;
   openUpload: (songId: string | null) => void;
+  /**
+   * The version action menu ("더 보기" of a voice); `onRemove` drops the voices matching its test
+   * from the caller's lists, `onEdited` rebuilds the caller.
+   */
+  showVersionActionMenu:
+    | ((
+        isShown: () => boolean,
+        voice: VersionRecord,
+        onRemove: (matches: (voice: VersionRecord) => boolean) => void,
+        onEdited: () => void,
+      ) => Promise<void>)
+    | null;
 } = {
   loadTaste: async () => {},
   topTasteTags: () => [],
@@ -35,4 +47,5 @@ export const feedHooks: {
   openSongPage: null,
   // The post entry opens from the upload route until it takes a song of its own.
   openUpload: () => pushRouteName('/upload'),
+  showVersionActionMenu: null,
 };

@@ -1,0 +1,118 @@
+import path from 'node:path';
+
+import { expect, test, type Page } from './test';
+
+const PHOTO = path.join(__dirname, 'fixtures', 'profile-photo.jpg');
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+/** Signs a fresh account up from the profile tab; ends on the own profile. */
+async function signUp(page: Page, nickname: string) {
+  page.on('dialog', (dialog) => void dialog.accept(`e2e-profile-${Date.now()}`));
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('kakaoLogin').click();
+  await page.getByTestId('nickname').fill(nickname);
+  await page.getByTestId('adult').click();
+  await page.getByTestId('start').click();
+  await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('profileName').filter({ visible: true })).toHaveText(nickname);
+}
+
+/** Matches a text that the app shows with word joiners between its letters. */
+const joined = (text: string) =>
+  new RegExp([...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?'));
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+test('edit the nickname, introduction and photo, and find them again after a reload', async ({
+  page,
+}) => {
+  const suffix = String(Date.now() % 100000);
+  await signUp(page, `처음${suffix}`);
+  await expect(visible(page, 'addBio')).toBeVisible();
+
+  await visible(page, 'editProfile').click();
+  await expect(page.getByTestId('profileEdit')).toBeVisible();
+  const name = `노래밤${suffix}`;
+  await page.getByTestId('editName').fill(name);
+  await page.getByTestId('editBio').fill('주말마다 한 곡씩 불러요');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pickPhoto').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('pickedPhoto')).toBeVisible();
+
+  const saved = page.waitForResponse(
+    (reply) => reply.url().endsWith('/api/me') && reply.request().method() === 'PATCH',
+  );
+  const photoPut = page.waitForResponse((reply) => reply.url().endsWith('/api/me/photo'));
+  await page.getByTestId('editDone').click();
+  expect((await photoPut).status()).toBe(200);
+  const { photoUrl } = (await (await photoPut).json()) as { photoUrl: string };
+  expect((await saved).status()).toBe(200);
+  await expect(page.getByTestId('profileEdit')).toHaveCount(0);
+
+  // The uploaded photo is the square, re-encoded one.
+  const media = await page.request.get(
+    new URL(photoUrl, process.env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:8787').href,
+  );
+  expect(media.headers()['content-type']).toBe('image/jpeg');
+  expect(jpegSize(await media.body())).toEqual({ width: 400, height: 400 });
+
+  await expect(visible(page, 'profileName')).toHaveText(name);
+  await expect(visible(page, 'profileBio')).toHaveText(joined('주말마다 한 곡씩 불러요'));
+
+  await page.reload();
+  await page.getByTestId('tab-3').click();
+  await expect(visible(page, 'profileName')).toHaveText(name);
+  await expect(visible(page, 'profileBio')).toHaveText(joined('주말마다 한 곡씩 불러요'));
+  await expect(visible(page, 'myPhoto').getByTestId('avatarPhoto')).toBeVisible();
+});
+
+test('follow another singer and find them under "팔로잉"', async ({ page }) => {
+  await signUp(page, `팔로${Date.now() % 100000}`);
+
+  // The voice pages' follow control belongs to the rail; the singer's own page is used here.
+  await page.goto('/u/u7');
+  await expect(visible(page, 'profileName')).toHaveText('노을빛');
+  const follow = visible(page, 'followButton');
+  await expect(follow).toHaveText('팔로우');
+  await follow.click();
+  await expect(follow).toHaveText('팔로잉');
+
+  await visible(page, 'pageBack').click();
+  await page.getByTestId('tab-3').click();
+  await visible(page, 'followerCount').click();
+  await expect(visible(page, 'followList')).toBeVisible();
+  await visible(page, 'following').click();
+  await expect(visible(page, 'person-u7')).toBeVisible();
+  await expect(visible(page, 'person-u7')).toContainText('노을빛');
+
+  // A row opens that singer's page, which still shows the follow.
+  await visible(page, 'person-u7').click();
+  await expect(visible(page, 'followButton')).toHaveText('팔로잉');
+});
+
+test('log out from the my-page menu and land on the signed-out profile tab', async ({ page }) => {
+  await signUp(page, `나감${Date.now() % 100000}`);
+  await visible(page, 'more').click();
+  await expect(page.getByTestId('action-leave')).toBeVisible();
+  await page.getByTestId('action-logout').click();
+  await expect(page.getByTestId('snackBar')).toContainText('로그아웃했어요');
+  await expect(visible(page, 'myPageSignedOut')).toBeVisible();
+  await page.reload();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('loginSheet')).toBeVisible();
+});

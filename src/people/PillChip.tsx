@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { black, softFill, white } from '../ui/colors';
+import { appTextStyle } from '../ui/textStyles';
+
+export interface PillChipProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A rounded choice chip: black when selected, soft grey when not. */
+export function PillChip({ label, selected, onTap, testID }: PillChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.chip, { backgroundColor: selected ? black : softFill }]}
+    >
+      <Text style={[styles.label, { color: selected ? white : black }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: appTextStyle(13, { weight: 600 }),
+});

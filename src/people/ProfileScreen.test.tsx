@@ -1,0 +1,298 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installBackend } from '../backend/backend';
+import { AppNavigator } from '../app/Navigator';
+import { pushRouteName } from '../lib/navigation';
+import { setPhotoPicker } from '../platform/photoPicker';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { abandonAllOverlays } from '../ui/overlays';
+import { snackNotifier } from '../ui/snack';
+import { openVoiceFeed } from '../feed/VoiceFeed';
+import { feedHooks } from '../feed/feedHooks';
+import type { VersionRecord } from '../backend/records';
+
+// The feed is not what these cases look at; its page opener is watched instead.
+jest.mock('../feed/VoiceFeed', () => ({
+  VoiceFeed: () => null,
+  openVoiceFeed: jest.fn(async () => {}),
+}));
+
+const voice = (id: string, songId: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  source: 'upload',
+  songId,
+  songTitle: `노래 ${songId}`,
+  busker: { id: 'u7', nickname: '노을빛' },
+  createdAt: 1000,
+  ...extra,
+});
+
+const profileReply = (fields: Record<string, unknown> = {}) => ({
+  user: {
+    id: 'u7',
+    nickname: '노을빛',
+    bio: '노을 질 때 부른 노래들',
+    linkUrl: null,
+    photoUrl: null,
+  },
+  followers: 3,
+  following: false,
+  totalHearts: 12,
+  postCount: 2,
+  versions: [voice('v1', 's1', { tags: ['감성'] }), voice('v2', 's2')],
+  isMe: false,
+  ...fields,
+});
+
+const ownReply = (fields: Record<string, unknown> = {}) =>
+  profileReply({
+    user: { id: 'u0', nickname: '밤기타', bio: '', linkUrl: null, photoUrl: null },
+    isMe: true,
+    ...fields,
+  });
+
+type Answer = (request: SentRequest) => Reply | undefined;
+
+function setUp(answer: Answer, signIn = true) {
+  const fake = scriptedBackend(
+    (request) => answer(request) ?? { body: request.method === 'GET' ? [] : {} },
+  );
+  if (signIn) signedIn(fake.client);
+  installBackend(fake.client);
+  renderWithKit(<AppNavigator />);
+  return fake;
+}
+
+async function openProfilePage(userId = 'u7') {
+  await screen.findByTestId('tabBar');
+  act(() => pushRouteName(`/u/${userId}`));
+  await screen.findByTestId('profile');
+}
+
+async function openMyTab() {
+  fireEvent.press(await screen.findByTestId('tab-3'));
+  await screen.findByTestId('profile');
+}
+
+// Texts that keep their words together carry word joiners.
+const plain = { normalizer: (text: string) => text.replace(/\u2060/g, '').trim() };
+const anywhere = { ...plain, includeHiddenElements: true };
+
+const sent = (requests: SentRequest[], method: string, path: string) =>
+  requests.filter((r) => r.method === method && r.path === path);
+
+beforeEach(() => {
+  snackNotifier.set(null);
+  jest.mocked(openVoiceFeed).mockClear();
+});
+
+afterEach(() => {
+  act(() => abandonAllOverlays());
+  setPhotoPicker(null);
+  feedHooks.showVersionActionMenu = null;
+});
+
+describe('another member’s profile', () => {
+  it('offers follow but no tabs, stats card or photo button; the reply sets the counts', async () => {
+    const { requests } = setUp((r) => {
+      if (r.path === '/api/users/u7') return { body: profileReply() };
+      if (r.path === '/api/users/u7/follow') return { body: { following: true, followers: 41 } };
+    });
+    await openProfilePage();
+    const page = within(screen.getByTestId('profile'));
+    expect(page.getByTestId('profileName')).toHaveTextContent('노을빛');
+    expect(page.getByTestId('pageBack')).toBeTruthy();
+    expect(page.queryByTestId('tab-mine')).toBeNull();
+    expect(page.queryByTestId('myPhoto')).toBeNull();
+    expect(page.queryByTestId('weeklyStats')).toBeNull();
+    expect(page.getByTestId('sort-posts')).toBeTruthy();
+    expect(page.getByText('감성')).toBeTruthy();
+
+    fireEvent.press(page.getByTestId('followButton'));
+    await waitFor(() => expect(page.getByTestId('followButton')).toHaveTextContent('팔로잉'));
+    expect(page.getByTestId('followerCount')).toHaveTextContent('41팔로워');
+    expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(1);
+    expect(sent(requests, 'GET', '/api/me/stats')).toHaveLength(0);
+  });
+
+  it('asks before unfollowing; declining sends nothing', async () => {
+    const { requests } = setUp((r) => {
+      if (r.path === '/api/users/u7') return { body: profileReply({ following: true }) };
+    });
+    await openProfilePage();
+    fireEvent.press(screen.getByTestId('followButton'));
+    expect(await screen.findByText('노을빛 님 팔로우를 끊을까요?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialogCancel'));
+    await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
+    expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(0);
+    expect(screen.getByTestId('followButton')).toHaveTextContent('팔로잉');
+  });
+
+  it('keeps its state and shows the failure when following fails', async () => {
+    setUp((r) => {
+      if (r.path === '/api/users/u7') return { body: profileReply() };
+      if (r.path === '/api/users/u7/follow')
+        return { status: 500, body: { error: '잠시 뒤에 다시 해 주세요' } };
+    });
+    await openProfilePage();
+    fireEvent.press(screen.getByTestId('followButton'));
+    await waitFor(() => expect(snackNotifier.value?.text).toBe('잠시 뒤에 다시 해 주세요'));
+    expect(screen.getByTestId('followButton')).toHaveTextContent('팔로우');
+    expect(screen.getByTestId('followerCount')).toHaveTextContent('3팔로워');
+  });
+
+  it('shows a failed load with "다시 시도", which loads again', async () => {
+    let fail = true;
+    setUp((r) => {
+      if (r.path === '/api/users/u7') {
+        return fail
+          ? { status: 500, body: { error: '지금은 볼 수 없어요' } }
+          : { body: profileReply() };
+      }
+    });
+    await screen.findByTestId('tabBar');
+    act(() => pushRouteName('/u/u7'));
+    expect(await screen.findByText('지금은 볼 수 없어요', plain)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByTestId('profile')).toBeTruthy();
+  });
+
+  it('opens the feed over the visible voices only; a hidden tile opens the menu', async () => {
+    const menu = jest.fn<
+      Promise<void>,
+      [() => boolean, VersionRecord, (matches: (v: VersionRecord) => boolean) => void, () => void]
+    >(async () => {});
+    feedHooks.showVersionActionMenu = menu;
+    setUp((r) => {
+      if (r.path === '/api/users/u7') {
+        return {
+          body: profileReply({
+            versions: [
+              voice('h', 's1', { hidden: true, createdAt: 3000 }),
+              voice('a', 's2', { createdAt: 2000 }),
+              voice('b', 's3', { createdAt: 1000 }),
+            ],
+          }),
+        };
+      }
+    });
+    await openProfilePage();
+    const grid = screen.getByTestId('voiceGrid');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 10 } } });
+    fireEvent.press(await screen.findByTestId('tile-b'));
+    const [voices, start, title] = jest.mocked(openVoiceFeed).mock.calls[0];
+    expect(voices.map((v) => v.id)).toEqual(['a', 'b']);
+    expect(start).toBe(1);
+    expect(title).toBe('노을빛');
+
+    fireEvent.press(screen.getByTestId('tile-h'));
+    expect(jest.mocked(openVoiceFeed)).toHaveBeenCalledTimes(1);
+    expect(menu).toHaveBeenCalledTimes(1);
+    expect(menu.mock.calls[0][1].id).toBe('h');
+
+    // A removal from the menu takes the voice off the grid.
+    fireEvent(screen.getByTestId('tile-a'), 'longPress');
+    act(() => menu.mock.calls[1][2]((v: VersionRecord) => v.id === 'a'));
+    expect(screen.queryByTestId('tile-a')).toBeNull();
+    expect(screen.getByTestId('tile-b')).toBeTruthy();
+  });
+});
+
+describe('the own profile', () => {
+  it('shows the tab bar, the stats card and the photo button', async () => {
+    setUp((r) => {
+      if (r.path === '/api/users/u0') return { body: ownReply() };
+      if (r.path === '/api/me/stats') return { body: { followers: 3, week: { listeners: 12000 } } };
+    });
+    await openMyTab();
+    expect(screen.getByTestId('tab-mine')).toBeSelected();
+    expect(screen.getByTestId('myPhoto')).toBeTruthy();
+    expect(screen.queryByTestId('pageBack')).toBeNull();
+    expect(screen.getByText('소개를 추가해 보세요')).toBeTruthy();
+    expect(await screen.findByText('12000명')).toBeTruthy();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['exactly the limit is uploaded', 300000, true],
+    ['one byte more is refused', 300001, false],
+  ])('photo: %s', async (_name, size, uploads) => {
+    const { requests } = setUp((r) => {
+      if (r.path === '/api/users/u0') return { body: ownReply() };
+      if (r.path === '/api/me/photo') return { body: { photoUrl: '/media/me.jpg' } };
+    });
+    setPhotoPicker({ pickSquarePhoto: async () => new Uint8Array(size) });
+    await openMyTab();
+    fireEvent.press(screen.getByTestId('myPhoto'));
+    if (uploads) {
+      await waitFor(() => expect(sent(requests, 'GET', '/api/users/u0')).toHaveLength(2));
+      expect(sent(requests, 'PUT', '/api/me/photo')).toHaveLength(1);
+      expect(snackNotifier.value).toBeNull();
+    } else {
+      await waitFor(() =>
+        expect(snackNotifier.value?.text).toBe('사진이 너무 커요. 다른 사진을 골라 주세요'),
+      );
+      expect(sent(requests, 'PUT', '/api/me/photo')).toHaveLength(0);
+    }
+  });
+
+  it('signs out when the own profile is gone (404)', async () => {
+    const { client } = setUp((r) => {
+      if (r.path === '/api/users/u0') return { status: 404, body: { error: '없는 사람이에요' } };
+    });
+    // The tab's page is alive from the start, so it loads before it is chosen.
+    expect(await screen.findByText('내 노래를 모아 둘 곳이에요', anywhere)).toBeTruthy();
+    expect(client.userId).toBeNull();
+    expect(screen.queryByText('없는 사람이에요', anywhere)).toBeNull();
+  });
+
+  it('shows the hearted voices once they arrive, and none after a failure', async () => {
+    let encores: Reply = { body: [voice('e1', 's5')] };
+    setUp((r) => {
+      if (r.path === '/api/users/u0') return { body: ownReply() };
+      if (r.path === '/api/me/encores') return encores;
+    });
+    await openMyTab();
+    fireEvent(screen.getByTestId('voiceGrid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 10 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-hearts'));
+    expect(screen.getByText('아직 하트를 남긴 목소리가 없어요', plain)).toBeTruthy();
+    expect(await screen.findByTestId('tile-e1')).toBeTruthy();
+    expect(screen.queryByTestId('sort-posts')).toBeNull();
+
+    encores = { status: 500, body: { error: '안 돼요' } };
+    fireEvent.press(screen.getByTestId('tab-mine'));
+    fireEvent.press(screen.getByTestId('tab-hearts'));
+    await waitFor(() => expect(screen.queryByTestId('tile-e1')).toBeNull());
+    expect(screen.getByText('아직 하트를 남긴 목소리가 없어요', plain)).toBeTruthy();
+  });
+
+  it('reloads after an edit is saved', async () => {
+    const { requests } = setUp((r) => {
+      if (r.path === '/api/users/u0') return { body: ownReply() };
+    });
+    await openMyTab();
+    fireEvent.press(screen.getByTestId('editProfile'));
+    fireEvent.changeText(await screen.findByTestId('editBio'), '  새 소개  ');
+    fireEvent.changeText(screen.getByTestId('editLink'), 'HTTP://a.com');
+    fireEvent.press(screen.getByTestId('editDone'));
+    await waitFor(() => expect(sent(requests, 'GET', '/api/users/u0')).toHaveLength(2));
+    expect(sent(requests, 'PATCH', '/api/me')[0].body).toEqual({
+      nickname: '밤기타',
+      bio: '새 소개',
+      linkUrl: 'https://a.com',
+    });
+  });
+});
+
+describe('the my-page tab while signed out', () => {
+  it('invites to log in', async () => {
+    setUp(() => undefined, false);
+    // The shell's own gate stands before the tab, so the page is looked at while hidden.
+    await screen.findByTestId('tabBar');
+    expect(screen.getByText('내 노래를 모아 둘 곳이에요', anywhere)).toBeTruthy();
+    expect(screen.getByTestId('myPageLogin', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../backend/json';
+import { Avatar } from '../ui/Avatar';
+import { black, mutedText } from '../ui/colors';
+import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import { openProfile } from './openProfile';
+import { CentredSpinner } from './pageState';
+
+const textOf = (value: unknown): string =>
+  value == null ? '' : typeof value === 'string' ? value : String(value);
+
+export const personId = (person: JsonMap): string => textOf(person.id);
+export const personName = (person: JsonMap): string => textOf(person.nickname);
+
+export interface UserListProps {
+  /** Null while loading. */
+  people: readonly JsonMap[] | null;
+  emptyText: string;
+  trailing?: (person: JsonMap) => ReactNode;
+}
+
+/** People as rows (avatar and name); a row opens that person's profile. */
+export function UserList({ people, emptyText, trailing }: UserListProps) {
+  if (people == null) return <CentredSpinner testID="peopleLoading" />;
+  if (people.length === 0) {
+    return (
+      <View style={styles.centre} testID="peopleEmpty">
+        <Text style={styles.empty}>{keepWordsTogether(emptyText)}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={people}
+      keyExtractor={(person, index) => `${personId(person)}-${index}`}
+      renderItem={({ item }) => {
+        const photo = item.photoUrl;
+        return (
+          <Pressable
+            testID={`person-${personId(item)}`}
+            accessibilityRole="button"
+            onPress={() => openProfile(personId(item))}
+            style={styles.row}
+          >
+            <Avatar
+              name={personName(item)}
+              size={40}
+              photoUrl={typeof photo === 'string' ? photo : null}
+            />
+            <Text style={styles.name} numberOfLines={1}>
+              {personName(item)}
+            </Text>
+            {trailing?.(item)}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { ...appTextStyle(14, { weight: 500 }), color: mutedText, textAlign: 'center' },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  name: { ...appTextStyleFixed(14, { weight: 600 }), color: black, flex: 1 },
+});

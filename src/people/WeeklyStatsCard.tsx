@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { backend } from '../backend/backend';
+import type { JsonMap } from '../backend/json';
+import { black, sky } from '../ui/colors';
+import { formatMinSec } from '../ui/format';
+import { appTextStyle } from '../ui/textStyles';
+import { useIsShown } from './pageState';
+
+/** A whole number under `key`, 0 when missing or not a number. */
+function count(stats: JsonMap, key: string): number {
+  const value = stats[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** The four cells of the card, in reading order. */
+export function weeklyCells(stats: JsonMap): { label: string; value: string; caption: string }[] {
+  const peak = stats.heartPeakSec;
+  const peakSec = typeof peak === 'number' && Number.isFinite(peak) ? Math.trunc(peak) : null;
+  return [
+    { label: '들은 사람', value: `${count(stats, 'listeners')}명`, caption: '처음 들은 사람만' },
+    { label: '담긴 수', value: `${count(stats, 'listAdds')}번`, caption: '플레이리스트에' },
+    { label: '채널 가기', value: `${count(stats, 'channelGo')}번`, caption: '내 유튜브로 간 수' },
+    {
+      label: '받은 하트',
+      value: `${count(stats, 'hearts')}개`,
+      caption: peakSec == null ? '이번 주' : `${formatMinSec(peakSec)}에 가장 많이`,
+    },
+  ];
+}
+
+/** The singer's own numbers of this week; invisible until they arrive or when they fail. */
+export function WeeklyStatsCard() {
+  const [stats, setStats] = useState<JsonMap | null>(null);
+  const isShown = useIsShown();
+  useEffect(() => {
+    backend.fetchMyStats().then(
+      (reply) => {
+        if (isShown()) setStats(reply.week);
+      },
+      () => {
+        // Only the owner sees the card; a failure just leaves it out.
+      },
+    );
+  }, [isShown]);
+
+  if (stats == null) return null;
+  const cells = weeklyCells(stats);
+  return (
+    <View style={styles.card} testID="weeklyStats">
+      <View style={styles.head}>
+        <Text style={styles.title}>이번 주 내 숫자</Text>
+        <Text style={styles.private}>나만 보여요</Text>
+      </View>
+      {[cells.slice(0, 2), cells.slice(2)].map((row, r) => (
+        <View key={r} style={[styles.row, r === 1 && styles.secondRow]}>
+          {row.map((cell) => (
+            <View key={cell.label} style={styles.cell}>
+              <Text style={styles.label}>{cell.label}</Text>
+              <Text style={styles.value}>{cell.value}</Text>
+              <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
+                {cell.caption}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: sky,
+    borderRadius: 32,
+    padding: 18,
+    marginLeft: 16,
+    marginTop: 12,
+    marginRight: 16,
+    marginBottom: 4,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  title: { ...appTextStyle(18, { weight: 700 }), color: black, flex: 1 },
+  private: { ...appTextStyle(12, { weight: 600 }), color: black },
+  row: { flexDirection: 'row', gap: 8 },
+  secondRow: { marginTop: 8 },
+  cell: { flex: 1, backgroundColor: '#FFFFFFB3', borderRadius: 22, padding: 14 },
+  label: { ...appTextStyle(12, { weight: 600 }), color: black },
+  value: { ...appTextStyle(24, { weight: 700 }), color: black, marginTop: 6 },
+  caption: { ...appTextStyle(11, { weight: 400 }), color: '#3D4050', marginTop: 2 },
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installBackend } from '../backend/backend';
+import { AppNavigator } from '../app/Navigator';
+import { navigationRef, pushForResult } from '../lib/navigation';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { abandonAllOverlays } from '../ui/overlays';
+import { snackNotifier } from '../ui/snack';
+import { BlockedUsersScreen } from './BlockedUsersScreen';
+import { FollowListScreen } from './FollowListScreen';
+import { showReportReasonDialog } from './reportReasonDialog';
+import { weeklyCells, WeeklyStatsCard } from './WeeklyStatsCard';
+
+jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null, openVoiceFeed: jest.fn() }));
+
+const plain = { normalizer: (text: string) => text.replace(/\u2060/g, '').trim() };
+const person = (id: string, nickname: string) => ({ id, nickname, photoUrl: null });
+
+type Answer = (request: SentRequest) => Reply | Promise<Reply> | undefined;
+
+/** A backend whose replies may wait for the test to let them go. */
+function setUp(answer: Answer) {
+  const pending: Promise<unknown>[] = [];
+  const fake = scriptedBackend((request) => (answer(request) as Reply) ?? { body: [] });
+  // scriptedBackend answers synchronously; replies given as promises are awaited here.
+  const http = fake.client.http;
+  Object.defineProperty(fake.client, 'http', {
+    value: async (url: string, init: RequestInit) => {
+      const path = url.replace('http://backend.test', '');
+      const given = answer({ method: init.method ?? 'GET', path, body: null });
+      if (given instanceof Promise) {
+        pending.push(given);
+        const reply = await given;
+        return {
+          status: reply.status ?? 200,
+          arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(reply.body)).buffer,
+        } as unknown as Response;
+      }
+      return http(url, init);
+    },
+  });
+  signedIn(fake.client);
+  installBackend(fake.client);
+  renderWithKit(<AppNavigator />);
+  return fake;
+}
+
+async function open(page: () => React.ReactNode) {
+  await screen.findByTestId('tabBar');
+  act(() => void pushForResult(page));
+}
+
+beforeEach(() => snackNotifier.set(null));
+afterEach(() => act(() => abandonAllOverlays()));
+
+describe('FollowListScreen', () => {
+  it('shows only the answer for the list still chosen', async () => {
+    let releaseFollowers: (reply: Reply) => void = () => {};
+    let calls = 0;
+    setUp((r) => {
+      if (r.path === '/api/users/u7/followers') {
+        calls++;
+        // The first answer for "팔로워" comes late, after the user came back to it.
+        if (calls === 1) return new Promise<Reply>((resolve) => (releaseFollowers = resolve));
+        return { body: [person('u2', '밤기타')] };
+      }
+      if (r.path === '/api/users/u7/following') return { body: [person('u3', '새벽달')] };
+    });
+    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    fireEvent.press(await screen.findByTestId('following'));
+    fireEvent.press(screen.getByTestId('followers'));
+    expect(await screen.findByTestId('person-u2')).toBeTruthy();
+    await act(async () => releaseFollowers({ body: [person('u9', '늦은답')] }));
+    expect(screen.queryByTestId('person-u9')).toBeNull();
+    expect(screen.queryByTestId('person-u3')).toBeNull();
+    expect(screen.getByTestId('followers')).toBeSelected();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['followers', true, '아직 팔로워가 없어요'],
+    ['following', false, '아직 팔로우한 사람이 없어요'],
+  ])('shows the empty text of %s', async (_name, followers, text) => {
+    setUp(() => ({ body: [] }));
+    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    if (!followers) fireEvent.press(await screen.findByTestId('following'));
+    expect(await screen.findByText(text, plain)).toBeTruthy();
+  });
+
+  it('shows a failed load with "다시 시도", never an empty list', async () => {
+    let fail = true;
+    setUp((r) =>
+      r.path === '/api/users/u7/followers'
+        ? fail
+          ? { status: 500, body: { error: '잠시 뒤에 다시 해 주세요' } }
+          : { body: [person('u2', '밤기타')] }
+        : undefined,
+    );
+    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    expect(await screen.findByText('잠시 뒤에 다시 해 주세요', plain)).toBeTruthy();
+    expect(screen.queryByText('아직 팔로워가 없어요', plain)).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByTestId('person-u2')).toBeTruthy();
+  });
+
+  it('opens a person’s profile page with a back button', async () => {
+    setUp((r) => {
+      if (r.path === '/api/users/u7/followers') return { body: [person('u2', '밤기타')] };
+      if (r.path === '/api/users/u2') {
+        return {
+          body: {
+            user: { id: 'u2', nickname: '밤기타', bio: '', photoUrl: null },
+            versions: [],
+          },
+        };
+      }
+    });
+    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    fireEvent.press(await screen.findByTestId('person-u2'));
+    expect((await screen.findAllByTestId('pageBack')).length).toBeGreaterThan(0);
+    const top = navigationRef.getRootState()!.routes.at(-1);
+    expect(top?.name).toBe('profile');
+    expect(top?.params).toEqual({ userId: 'u2' });
+  });
+});
+
+describe('BlockedUsersScreen', () => {
+  it('unblocks; the last one leaves the empty text', async () => {
+    const { requests } = setUp((r) =>
+      r.path === '/api/me/blocks' ? { body: [person('u4', '소리결')] } : { body: {} },
+    );
+    await open(() => <BlockedUsersScreen />);
+    fireEvent.press(await screen.findByTestId('unblock-u4'));
+    expect(await screen.findByText('차단한 사람이 없어요', plain)).toBeTruthy();
+    expect(snackNotifier.value?.text).toBe('소리결 님 차단을 풀었어요');
+    expect(requests.some((r) => r.method === 'DELETE' && r.path === '/api/users/u4/block')).toBe(
+      true,
+    );
+  });
+
+  it('keeps the row when unblocking fails', async () => {
+    setUp((r) => {
+      if (r.path === '/api/me/blocks') return { body: [person('u4', '소리결')] };
+      if (r.method === 'DELETE') return { status: 500, body: { error: '지금은 안 돼요' } };
+    });
+    await open(() => <BlockedUsersScreen />);
+    fireEvent.press(await screen.findByTestId('unblock-u4'));
+    await waitFor(() => expect(snackNotifier.value?.text).toBe('지금은 안 돼요'));
+    expect(screen.getByTestId('person-u4')).toBeTruthy();
+  });
+
+  it('shows a failed load with "다시 시도"', async () => {
+    setUp(() => ({ status: 500, body: { error: '목록을 못 불러왔어요' } }));
+    await open(() => <BlockedUsersScreen />);
+    expect(await screen.findByText('목록을 못 불러왔어요', plain)).toBeTruthy();
+    expect(screen.getByTestId('retry')).toBeTruthy();
+    expect(screen.queryByText('차단한 사람이 없어요', plain)).toBeNull();
+  });
+});
+
+describe('the report reasons dialog', () => {
+  it('cannot be sent before a reason is chosen, then gives that reason', async () => {
+    setUp(() => undefined);
+    await screen.findByTestId('tabBar');
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = showReportReasonDialog(() => true);
+    });
+    expect(await screen.findByText('신고 이유')).toBeTruthy();
+    expect(screen.getByTestId('reportSend')).toBeDisabled();
+    fireEvent.press(screen.getByText('어린이가 나와요'));
+    expect(screen.getByTestId('reportSend')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('reportSend'));
+    await expect(result).resolves.toBe('어린이가 나와요');
+  });
+
+  it('"취소" gives none', async () => {
+    setUp(() => undefined);
+    await screen.findByTestId('tabBar');
+    let result: Promise<string | null> = Promise.resolve('x');
+    act(() => {
+      result = showReportReasonDialog(() => true);
+    });
+    fireEvent.press(await screen.findByTestId('reportCancel'));
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('WeeklyStatsCard', () => {
+  it.each<[string, Record<string, number>, string[], string]>([
+    ['an empty week', {}, ['0명', '0번', '0번', '0개'], '이번 주'],
+    [
+      'plain digits and the peak',
+      { listeners: 12000, listAdds: 3, channelGo: 7, hearts: 41, heartPeakSec: 75 },
+      ['12000명', '3번', '7번', '41개'],
+      '1:15에 가장 많이',
+    ],
+    [
+      'a peak at 0 is a peak',
+      { heartPeakSec: 0 },
+      ['0명', '0번', '0번', '0개'],
+      '0:00에 가장 많이',
+    ],
+  ])('%s', (_name, week, values, caption) => {
+    const cells = weeklyCells(week);
+    expect(cells.map((c) => c.value)).toEqual(values);
+    expect(cells[3].caption).toBe(caption);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['a reply without "week" shows the card', { body: { followers: 2 } }, true],
+    ['a failure leaves it out', { status: 500, body: { error: 'x' } }, false],
+  ])('%s', async (_name, reply, shown) => {
+    setUp(() => reply);
+    await open(() => <WeeklyStatsCard />);
+    if (shown) expect(await screen.findByText('이번 주 내 숫자')).toBeTruthy();
+    else {
+      await act(async () => {});
+      expect(screen.queryByTestId('weeklyStats')).toBeNull();
+    }
+  });
+});

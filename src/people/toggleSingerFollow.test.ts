@@ -1,0 +1,60 @@
+import { installBackend } from '../backend/backend';
+import { registerLoginFlow } from '../backend/loginGate';
+import { scriptedBackend, signedIn, type Reply } from '../test/scriptedBackend';
+import { voiceRecord } from '../test/voiceRecord';
+import { snackNotifier } from '../ui/snack';
+import { toggleSingerFollow } from './toggleSingerFollow';
+
+const singer = () =>
+  voiceRecord({
+    id: 'v1',
+    singer: { id: 'u7', nickname: '노을빛', photoUrl: null, following: false },
+  });
+
+function setUp(reply: Reply, signIn = true) {
+  const fake = scriptedBackend(() => reply);
+  if (signIn) signedIn(fake.client);
+  installBackend(fake.client);
+  snackNotifier.set(null);
+  return fake;
+}
+
+afterEach(() => registerLoginFlow(null));
+
+describe('toggleSingerFollow', () => {
+  it.each<[string, Reply, boolean, string]>([
+    ['follows', { body: { following: true, followers: 4 } }, true, '노을빛 님을 팔로우했어요'],
+    ['unfollows', { body: { following: false, followers: 3 } }, false, '팔로우를 끊었어요'],
+    [
+      'keeps the record on failure',
+      { status: 500, body: { error: '잠시 뒤에' } },
+      false,
+      '잠시 뒤에',
+    ],
+  ])('%s', async (_name, reply, following, snack) => {
+    const { requests } = setUp(reply);
+    const voice = singer();
+    await toggleSingerFollow(() => true, voice);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/users/u7/follow']);
+    expect(voice.singer.following).toBe(following);
+    expect(snackNotifier.value?.text).toBe(snack);
+  });
+
+  it('asks for a login first; a cancelled login sends and shows nothing', async () => {
+    const { requests } = setUp({}, false);
+    const login = jest.fn(async () => false);
+    registerLoginFlow(login);
+    await toggleSingerFollow(() => true, singer());
+    expect(login).toHaveBeenCalled();
+    expect(requests).toEqual([]);
+    expect(snackNotifier.value).toBeNull();
+  });
+
+  it('shows nothing for a page that has gone', async () => {
+    setUp({ body: { following: true, followers: 1 } });
+    const voice = singer();
+    await toggleSingerFollow(() => false, voice);
+    expect(voice.singer.following).toBe(true);
+    expect(snackNotifier.value).toBeNull();
+  });
+});
