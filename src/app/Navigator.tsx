@@ -17,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import { backendBaseUrl } from '../backend/settings';
 import { HomeShell } from './HomeShell';
 import { LinkLandingScreen } from './LinkLandingScreen';
+import { saveSharedListAndOpen } from '../people/sharedListLanding';
 import {
   feedRouteTracker,
   navigationRef,
@@ -59,7 +60,7 @@ function HomeRoute({ route }: NativeStackScreenProps<RootStackParamList, 'home'>
 }
 
 function LandingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'listLanding'>) {
-  return <LinkLandingScreen listId={route.params.listId} />;
+  return <LinkLandingScreen listId={route.params.listId} work={saveSharedListAndOpen} />;
 }
 
 /** A page whose own screen is still to come: an empty page under its title. */

@@ -10,10 +10,12 @@ export interface DialogFrameProps {
   /** The buttons, right-aligned in the given order. */
   actions: ReactNode;
   testID?: string;
+  /** Shown between the text and the buttons (a text field). */
+  children?: ReactNode;
 }
 
 /** The look of every alert dialog: title, optional text, a row of text buttons. */
-export function DialogFrame({ title, message, actions, testID }: DialogFrameProps) {
+export function DialogFrame({ title, message, actions, testID, children }: DialogFrameProps) {
   const theme = useTheme();
   return (
     <View
@@ -31,6 +33,7 @@ export function DialogFrame({ title, message, actions, testID }: DialogFrameProp
           {message}
         </Text>
       )}
+      {children}
       <View style={styles.actions}>{actions}</View>
     </View>
   );
