@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,6 +33,7 @@ import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import {
+  ListQueue,
   listMenuKeys,
   PEAK_WIDTH,
   progressGeometry,
@@ -66,8 +74,8 @@ export function ListPlayerScreen({
 }: ListPlayerScreenProps) {
   // The queue and the list items they came from change together; the queue is also what
   // background listening reads, so removals and replaced voices show there.
-  const [queue] = useState<VersionRecord[]>(() => [...voices]);
-  const [itemIds] = useState<string[]>(() => voices.map((v) => v.id));
+  const [queue] = useState(() => new ListQueue(voices));
+  const [, setQueueVersion] = useState(0);
   const [current, setCurrent] = useState(() => ({
     index: Math.min(Math.max(0, startIndex), Math.max(0, voices.length - 1)),
     play: 0,
@@ -82,12 +90,14 @@ export function ListPlayerScreen({
   const shown = useRef(true);
   const generation = useRef(0);
   const latest = useRef({ index: current.index, differentVoice });
-  latest.current = { index: current.index, differentVoice };
+  useLayoutEffect(() => {
+    latest.current = { index: current.index, differentVoice };
+  });
 
   useEffect(() => {
     shown.current = true;
     listPlaybackNotifier.set(true);
-    listPlaybackVoicesNotifier.set(queue);
+    listPlaybackVoicesNotifier.set(queue.voices);
     pausedNotifier.set(false);
     void backend.postEvent('list_play', list?.id ?? listId ?? 'singer');
     const timer = setInterval(() => {
@@ -114,7 +124,7 @@ export function ListPlayerScreen({
       const gen = ++generation.current;
       const i = wrapIndex(target, n);
       if (latest.current.differentVoice) {
-        const entry = queue[i];
+        const entry = queue.at(i)!;
         let other: VersionRecord | null = null;
         try {
           const all = await backend.fetchSongVersions(entry.songId);
@@ -124,14 +134,14 @@ export function ListPlayerScreen({
         }
         if (gen !== generation.current || !shown.current) return;
         if (other != null) {
-          queue[i] = other;
+          queue.replace(i, other);
           listPlaybackVoicesNotifier.notify();
         }
       }
       if (!shown.current) return;
       pausedNotifier.set(false);
       setCurrent((c) => ({ index: i, play: c.play + 1 }));
-      setShownVoice(queue[i]);
+      setShownVoice(queue.at(i));
     },
     [queue],
   );
@@ -181,7 +191,7 @@ export function ListPlayerScreen({
       const index = latest.current.index;
       switch (action) {
         case 'share':
-          if (list) await screenHooks.shareList?.(isShown, list.id, title, queue);
+          if (list) await screenHooks.shareList?.(isShown, list.id, title, queue.voices);
           return;
         case 'repeat':
           await screenHooks.showRepeatSheet?.(isShown);
@@ -196,10 +206,10 @@ export function ListPlayerScreen({
         case 'out': {
           if (!list || queue.length === 0) return;
           // By the list item's own id: with "매번 다른 목소리" the queue may hold another voice.
-          await backend.removeFromList(list.id, itemIds[index]);
-          queue.splice(index, 1);
-          itemIds.splice(index, 1);
+          await backend.removeFromList(list.id, queue.itemIdAt(index)!);
+          queue.removeAt(index);
           listPlaybackVoicesNotifier.notify();
+          if (shown.current) setQueueVersion((v) => v + 1);
           if (queue.length === 0) {
             if (shown.current) close();
           } else {
@@ -222,10 +232,10 @@ export function ListPlayerScreen({
         }
       }
     }
-  }, [list, queue, itemIds, title, isShown, close, playIndex]);
+  }, [list, queue, title, isShown, close, playIndex]);
 
   const menuHasEntries = list != null || screenHooks.showRepeatSheet != null;
-  const voice = queue[current.index] ?? null;
+  const voice = queue.at(current.index);
   const upNext = upNextIndexes(current.index, queue.length);
 
   return (
@@ -341,8 +351,8 @@ export function ListPlayerScreen({
             <Text style={styles.upNextTitle}>다음 곡</Text>
             {upNext.map((at, row) => (
               <UpNextRow
-                key={`${at}-${queue[at].id}`}
-                voice={queue[at]}
+                key={`${at}-${queue.at(at)!.id}`}
+                voice={queue.at(at)!}
                 colour={UP_NEXT_COLOURS[row]}
                 testID={`upNext-${row}`}
                 onPress={() => void playIndex(at)}

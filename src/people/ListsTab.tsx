@@ -24,14 +24,18 @@ export function ListsTab() {
   const [lists, setLists] = useState<UserLists | null>(null);
   const shown = useRef(true);
 
-  const load = useCallback(async () => {
-    try {
-      const reply = await backend.fetchLists();
-      if (shown.current) setLists(reply);
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
-    }
-  }, []);
+  const load = useCallback(
+    () =>
+      backend.fetchLists().then(
+        (reply) => {
+          if (shown.current) setLists(reply);
+        },
+        (error: unknown) => {
+          if (shown.current) showSnack(failureText(error));
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     shown.current = true;

@@ -115,3 +115,39 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   }
   return out;
 }
+
+/**
+ * The list player's queue: the voices in play order and, beside each, the id of the list item
+ * it came from (a voice swapped in by "매번 다른 목소리" is still removed as that item). The
+ * voices array itself is what background listening reads, so it is changed in place.
+ */
+export class ListQueue {
+  readonly voices: VersionRecord[];
+  private readonly itemIds: string[];
+
+  constructor(voices: readonly VersionRecord[]) {
+    this.voices = [...voices];
+    this.itemIds = voices.map((v) => v.id);
+  }
+
+  get length(): number {
+    return this.voices.length;
+  }
+
+  at(i: number): VersionRecord | null {
+    return this.voices[i] ?? null;
+  }
+
+  itemIdAt(i: number): string | null {
+    return this.itemIds[i] ?? null;
+  }
+
+  replace(i: number, voice: VersionRecord): void {
+    this.voices[i] = voice;
+  }
+
+  removeAt(i: number): void {
+    this.voices.splice(i, 1);
+    this.itemIds.splice(i, 1);
+  }
+}
