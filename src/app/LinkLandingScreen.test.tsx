@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import * as navigation from '../lib/navigation';
 import { installBackend } from '../backend/backend';
 import { registerLoginFlow } from '../backend/loginGate';
-import { saveSharedListAndOpen } from '../people/sharedListLanding';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
@@ -36,7 +35,7 @@ const savedList =
   };
 
 async function land() {
-  renderWithKit(<LinkLandingScreen listId={SHARED} work={saveSharedListAndOpen} />);
+  renderWithKit(<LinkLandingScreen listId={SHARED} />);
   await act(async () => {});
 }
 

@@ -19,7 +19,6 @@ import { HomeShell } from './HomeShell';
 import { LinkLandingScreen } from './LinkLandingScreen';
 // Test builds: journeys open the lists and save voices through window functions.
 import './listTestHooks';
-import { saveSharedListAndOpen } from '../people/sharedListLanding';
 import {
   feedRouteTracker,
   navigationRef,
@@ -62,7 +61,7 @@ function HomeRoute({ route }: NativeStackScreenProps<RootStackParamList, 'home'>
 }
 
 function LandingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'listLanding'>) {
-  return <LinkLandingScreen listId={route.params.listId} work={saveSharedListAndOpen} />;
+  return <LinkLandingScreen listId={route.params.listId} />;
 }
 
 /** A page whose own screen is still to come: an empty page under its title. */

@@ -25,6 +25,11 @@ if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && typeof window !== 'undefined')
     ));
   w.miruvoSaveShownVoice = () => {
     const now = nowPlayingNotifier.value;
-    if (now != null) void addVersionToList(() => true, now.voice, () => {});
+    if (now != null)
+      void addVersionToList(
+        () => true,
+        now.voice,
+        () => {},
+      );
   };
 }

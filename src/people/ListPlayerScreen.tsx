@@ -85,7 +85,6 @@ export function ListPlayerScreen({
   );
   const [title, setTitle] = useState(givenTitle);
   const [differentVoice, setDifferentVoice] = useState(false);
-  const [, setTick] = useState(0);
   const paused = useNotifier(pausedNotifier);
   const shown = useRef(true);
   const generation = useRef(0);
@@ -100,12 +99,8 @@ export function ListPlayerScreen({
     listPlaybackVoicesNotifier.set(queue.voices);
     pausedNotifier.set(false);
     void backend.postEvent('list_play', list?.id ?? listId ?? 'singer');
-    const timer = setInterval(() => {
-      if (shown.current) setTick((t) => t + 1);
-    }, REFRESH_MS);
     return () => {
       shown.current = false;
-      clearInterval(timer);
       listPlaybackNotifier.set(false);
       listPlaybackVoicesNotifier.set(null);
       pausedNotifier.set(false);
@@ -365,8 +360,14 @@ export function ListPlayerScreen({
   );
 }
 
+/** Follows the playing position: it alone rebuilds every 500 ms, not the card above it. */
 function ProgressRow({ voice }: { voice: VersionRecord }) {
   const [width, setWidth] = useState(0);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((t) => t + 1), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
   const now = nowPlayingNotifier.value;
   const position = now != null && now.voice === voice ? now.position() : voice.startSec;
   const { length, played, peakLeft } = progressGeometry(voice, position);
