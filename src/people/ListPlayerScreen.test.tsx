@@ -7,6 +7,7 @@ import type { SongCardProps } from '../feed/SongCard';
 import {
   listPlaybackNotifier,
   listPlaybackVoicesNotifier,
+  nowPlayingNotifier,
   pausedNotifier,
 } from '../playback/playbackState';
 import { screenHooks } from '../playback/screenHooks';
@@ -254,6 +255,17 @@ describe('ListPlayerScreen', () => {
     ]);
     await act(async () => fireEvent.press(screen.getByTestId('listMenu-repeat')));
     expect(screenHooks.showRepeatSheet).toHaveBeenCalled();
+  });
+
+  it('the progress follows the playing position of the shown voice', async () => {
+    const { voices } = open(2);
+    expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
+    act(() => nowPlayingNotifier.set({ voice: voices[1], position: () => 40 }));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
+    act(() => nowPlayingNotifier.set({ voice: voices[0], position: () => 75.6 }));
+    await waitFor(() => expect(screen.getByTestId('listPosition').props.children).toBe('1:15'));
+    act(() => nowPlayingNotifier.set(null));
   });
 
   it('the play button flips the paused flag', () => {
