@@ -102,3 +102,27 @@ test('a shared list link saves the list for another user and plays it', async ({
   await expect(tab.getByText('내 목록')).toBeVisible();
   await expect(tab.getByText('기타 커버 모음', { exact: true })).toBeVisible();
 });
+
+test('a pasted song list becomes "가져온 목록"', async ({ page }) => {
+  answerPrompts(page, `e2e-import-${Date.now()}`);
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await signUp(page, '가져오기');
+  await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+
+  await openLists(page);
+  await page.getByTestId('importList').click();
+  const field = page.getByTestId('importText');
+  await field.fill('1. 밤편지 - 아이유\n\n2. 없는 노래 - 아무개');
+  await expect(page.getByTestId('importCount')).toHaveText(
+    '2줄 붙여 넣었어요. 한 번에 200곡까지 돼요.',
+  );
+  await page.getByTestId('findSongs').click();
+  await expect(page.getByTestId('importHeader')).toHaveText('2곡 가운데 1곡을 찾았어요');
+  await expect(page.getByTestId('waitingSection')).toContainText('없는 노래');
+  await page.getByTestId('makeImportedList').click();
+  await expect(page.getByTestId('snackBar')).toContainText('가져온 목록을 만들었어요');
+  await expect(
+    page.getByTestId('listsTab').getByText('가져온 목록', { exact: true }),
+  ).toBeVisible();
+});

@@ -73,16 +73,22 @@ describe('ListsTab', () => {
     expect(screen.getByTestId('importList')).toBeTruthy();
   });
 
-  it('keeps the spinner and says why when the first load fails', async () => {
-    const fake = scriptedBackend(() => ({
-      status: 500,
-      body: { error: '서버가 잠시 쉬고 있어요' },
-    }));
+  it('says why the first load failed and offers "다시 시도"', async () => {
+    let down = true;
+    const fake = scriptedBackend(() =>
+      down ? { status: 500, body: { error: '서버가 잠시 쉬고 있어요' } } : { body: LISTS },
+    );
     signedIn(fake.client);
     installBackend(fake.client);
     renderWithKit(<ListsTab />);
     await waitFor(() => expect(snackNotifier.value?.text).toBe('서버가 잠시 쉬고 있어요'));
+    expect(
+      within(screen.getByTestId('listsTab')).getByText('서버가 잠시 쉬고 있어요'),
+    ).toBeTruthy();
     expect(screen.queryByText('내 목록')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByTestId('listsRetry'));
+    expect(await screen.findByText('내 목록')).toBeTruthy();
   });
 
   it('opens nothing for a list without voices', async () => {

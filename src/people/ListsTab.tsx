@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { pushForResult } from '../lib/navigation';
 import { backend } from '../backend/backend';
@@ -22,16 +23,22 @@ import { autoListLook, mosaicCells } from './listRules';
  */
 export function ListsTab() {
   const [lists, setLists] = useState<UserLists | null>(null);
+  // Only shown while no lists have arrived yet: a failed first load offers a retry.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const shown = useRef(true);
 
   const load = useCallback(
     () =>
       backend.fetchLists().then(
         (reply) => {
-          if (shown.current) setLists(reply);
+          if (!shown.current) return;
+          setLists(reply);
+          setLoadError(null);
         },
         (error: unknown) => {
-          if (shown.current) showSnack(failureText(error));
+          if (!shown.current) return;
+          showSnack(failureText(error));
+          setLoadError(failureText(error));
         },
       ),
     [],
@@ -87,6 +94,25 @@ export function ListsTab() {
     if (made === true && shown.current) await load();
   }, [load]);
 
+  if (lists == null && loadError != null) {
+    return (
+      <View style={styles.spinner} testID="listsTab">
+        <Text style={styles.errorText}>{loadError}</Text>
+        <Button
+          testID="listsRetry"
+          mode="outlined"
+          textColor={black}
+          style={styles.retry}
+          onPress={() => {
+            setLoadError(null);
+            void load();
+          }}
+        >
+          다시 시도
+        </Button>
+      </View>
+    );
+  }
   if (lists == null) {
     return (
       <View style={styles.spinner} testID="listsTab">
@@ -221,6 +247,8 @@ function ActionRow({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   spinner: { padding: 40, alignItems: 'center' },
+  errorText: { ...appTextStyle(15, { weight: 500, color: mutedText }), textAlign: 'center' },
+  retry: { marginTop: 16 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'flex-end',
