@@ -26,6 +26,7 @@ export function ListsTab() {
   // Only shown while no lists have arrived yet: a failed first load offers a retry.
   const [loadError, setLoadError] = useState<string | null>(null);
   const shown = useRef(true);
+  const opening = useRef(false);
 
   const load = useCallback(
     () =>
@@ -54,6 +55,9 @@ export function ListsTab() {
 
   const openList = useCallback(
     async (list: ListRecord) => {
+      // One list at a time: a second tap while one is loading or playing is dropped.
+      if (opening.current) return;
+      opening.current = true;
       try {
         const voices = await backend.fetchListItems(list.id);
         if (!shown.current) return;
@@ -73,6 +77,8 @@ export function ListsTab() {
         if (shown.current) await load();
       } catch (error) {
         if (shown.current) showSnack(failureText(error));
+      } finally {
+        opening.current = false;
       }
     },
     [load],

@@ -251,3 +251,18 @@ describe('moving to another list', () => {
     ]);
   });
 });
+
+it('drops a second tap while the voice is being added', async () => {
+  const { sent } = setUp([]);
+  const v = voice();
+  let first: Promise<void> = Promise.resolve();
+  act(() => {
+    first = addVersionToList(isShown, v, () => {});
+  });
+  await screen.findByTestId('newListSheet');
+  await act(() => addVersionToList(isShown, v, () => {}));
+  expect(screen.getAllByTestId('newListSheet')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('newListCreate'));
+  await act(() => first);
+  expect(sent().filter((r) => r.path === '/api/lists')).toHaveLength(1);
+});

@@ -42,6 +42,19 @@ export async function addVersionToList(
   voice: VersionRecord,
   onChanged: () => void,
 ): Promise<void> {
+  // A second tap while this voice is being added is dropped, not queued (no second list).
+  if (adding.has(voice.id)) return;
+  adding.add(voice.id);
+  try {
+    await addVersion(isShown, voice, onChanged);
+  } finally {
+    adding.delete(voice.id);
+  }
+}
+
+const adding = new Set<string>();
+
+async function addVersion(isShown: IsShown, voice: VersionRecord, onChanged: () => void) {
   if (!(await ensureSignedIn(isShown))) return;
   try {
     const lists = await backend.fetchLists();
