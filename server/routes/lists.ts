@@ -119,6 +119,22 @@ function splitLine(line: string): { title: string; artist: string } {
     : { title: line, artist: '' };
 }
 
+/**
+ * The catalogue song a pasted line names: its title must be in the line; a song whose artist is
+ * in the line too comes first, then the longest title ("봄날" before "봄").
+ */
+export function matchSong<S extends { title: string; artist: string }>(
+  songs: readonly S[],
+  line: string,
+): S | undefined {
+  const key = titleKey(line);
+  const score = (s: S) =>
+    (s.artist !== '' && key.includes(titleKey(s.artist)) ? 1000 : 0) + titleKey(s.title).length;
+  return songs
+    .filter((s) => key.includes(titleKey(s.title)))
+    .sort((a, b) => score(b) - score(a))[0];
+}
+
 export function listRoutes(app: Hono<Env>, state: AppState): void {
   app.get('/api/lists', (c) => {
     const db = state.db;
@@ -158,29 +174,29 @@ export function listRoutes(app: Hono<Env>, state: AppState): void {
       .filter((l) => l !== '')
       .slice(0, MAX_IMPORT_LINES);
     const voices = listed(db, me);
-    const found: { title: string; artist: string; voices: VoiceRow[] }[] = [];
+    const found: { id: string; title: string; artist: string; voices: VoiceRow[] }[] = [];
     const waiting: { title: string; artist: string }[] = [];
     for (const line of lines) {
-      const key = titleKey(line);
-      // The longest catalogue title inside the line wins ("봄날" before "봄").
-      const song = db.songs
-        .filter((s) => key.includes(titleKey(s.title)))
-        .sort((a, b) => titleKey(b.title).length - titleKey(a.title).length)[0];
+      const song = matchSong(db.songs, line);
       const sung = song
         ? voices
             .filter((v) => v.songId === song.id)
             .sort((a, b) => b.hearts.length - a.hearts.length)
         : [];
       if (song && sung.length > 0) {
-        if (!found.some((f) => f.title === song.title)) {
-          found.push({ title: song.title, artist: song.artist, voices: sung });
+        if (!found.some((f) => f.id === song.id)) {
+          found.push({ id: song.id, title: song.title, artist: song.artist, voices: sung });
         }
       } else {
         waiting.push(song ? { title: song.title, artist: song.artist } : splitLine(line));
       }
     }
     return c.json({
-      found: found.map((f) => ({ ...f, voices: f.voices.map((v) => voiceJson(db, v, me)) })),
+      found: found.map(({ title, artist, voices: sung }) => ({
+        title,
+        artist,
+        voices: sung.map((v) => voiceJson(db, v, me)),
+      })),
       waiting,
     });
   });

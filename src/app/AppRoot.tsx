@@ -9,6 +9,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { SavedBarHost } from '../people/addToList';
 import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';
@@ -36,6 +37,7 @@ export function KitProviders({
         <PaperProvider theme={theme}>
           <View style={styles.fill}>
             {children}
+            <SavedBarHost />
             <OverlayHost />
           </View>
         </PaperProvider>

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
+import { saveSharedListAndOpen } from '../people/sharedListLanding';
 import { resetToRouteName } from '../lib/navigation';
 import { appTextStyle } from '../ui/textStyles';
 
@@ -15,17 +16,21 @@ export type LandingWork = (
 
 export interface LinkLandingScreenProps {
   listId: string;
-  work?: LandingWork | null;
+  /** Saving the shared list and opening it in the list player, unless a test gives another. */
+  work?: LandingWork;
 }
 
 /** The page a shared list link opens: a spinner until its work ends in a message. */
-export function LinkLandingScreen({ listId, work = null }: LinkLandingScreenProps) {
+export function LinkLandingScreen({
+  listId,
+  work = saveSharedListAndOpen,
+}: LinkLandingScreenProps) {
   const [message, setMessage] = useState<string | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
     let shown = true;
-    if (work && !started.current) {
+    if (!started.current) {
       // Once per page, also if the effect runs again.
       started.current = true;
       const page = {

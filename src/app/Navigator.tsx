@@ -17,6 +17,8 @@ import { StyleSheet, View } from 'react-native';
 import { backendBaseUrl } from '../backend/settings';
 import { HomeShell } from './HomeShell';
 import { LinkLandingScreen } from './LinkLandingScreen';
+// Test builds: journeys open the lists and save voices through window functions.
+import './listTestHooks';
 import {
   feedRouteTracker,
   navigationRef,

@@ -1,11 +1,17 @@
 // Plugs the screens of the feature folders into the hooks that lower layers call.
 // Imported once by the root view.
+import { createElement } from 'react';
+
 import { feedHooks } from '../feed/feedHooks';
 import { openYouTubeChannelPage } from '../feed/YouTubeChannelPage';
+import { addVersionToList } from '../people/addToList';
+import { ListPlayerScreen } from '../people/ListPlayerScreen';
+import { ListsTab } from '../people/ListsTab';
 import { profileHooks } from '../people/profileHooks';
 import { showReportReasonDialog } from '../people/reportReasonDialog';
 import { toggleSingerFollow } from '../people/toggleSingerFollow';
 import { openExternalUrl } from '../platform/externalLinks';
+import { pushForResult } from '../lib/navigation';
 import { onSongCardLifecycle } from '../playback/backgroundAudioHandler';
 import { showKeepListeningSheet, showRepeatSheet } from '../playback/ListeningSheets';
 import { setPlayerServices } from '../playback/playerServices';
@@ -33,6 +39,14 @@ screenHooks.toggleSingerFollow = toggleSingerFollow;
 screenHooks.showReportReasonDialog = showReportReasonDialog;
 profileHooks.openMyPageMenu = openMyPageMenu;
 profileHooks.openExternalUrl = openExternalUrl;
+
+// Lists.
+screenHooks.addVersionToList = addVersionToList;
+screenHooks.openListPlayer = (opening) =>
+  void pushForResult<null>((close) =>
+    createElement(ListPlayerScreen, { ...opening, close: () => close(null) }),
+  );
+profileHooks.renderListsTab = () => createElement(ListsTab);
 
 // Test builds let the browser journeys open the listening sheets, which the voice menus open in
 // the app.

@@ -119,6 +119,18 @@ let nextPageId = 1;
  * away (back button, gesture, browser back, a reset of the stack).
  */
 export function pushForResult<T>(build: PageBuilder<T>): Promise<T | null> {
+  return openForResult(build, 'push');
+}
+
+/**
+ * Like `pushForResult`, but the page takes the place of the top page, so going back from it
+ * does not return there (a landing page that has done its work).
+ */
+export function replaceForResult<T>(build: PageBuilder<T>): Promise<T | null> {
+  return openForResult(build, 'replace');
+}
+
+function openForResult<T>(build: PageBuilder<T>, how: 'push' | 'replace'): Promise<T | null> {
   if (!navigationRef.isReady()) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
     const pageId = nextPageId++;
@@ -133,7 +145,8 @@ export function pushForResult<T>(build: PageBuilder<T>): Promise<T | null> {
         return true;
       },
     });
-    navigationRef.dispatch(StackActions.push('page', { pageId }));
+    const action = how === 'push' ? StackActions.push : StackActions.replace;
+    navigationRef.dispatch(action('page', { pageId }));
   });
 }
 

@@ -12,6 +12,10 @@ import { openVoiceFeed } from '../feed/VoiceFeed';
 import { feedHooks } from '../feed/feedHooks';
 import type { VersionRecord } from '../backend/records';
 
+// The other tabs load their own data; these cases look at the profile's requests only.
+jest.mock('../feed/ActivityTab', () => ({ ActivityTab: () => null }));
+jest.mock('../feed/RisingTab', () => ({ RisingTab: () => null }));
+
 // The feed is not what these cases look at; its page opener is watched instead.
 jest.mock('../feed/VoiceFeed', () => ({
   VoiceFeed: () => null,

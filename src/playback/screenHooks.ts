@@ -7,6 +7,8 @@ export interface ListPlayerOpening {
   startIndex: number;
   /** The saved list the voices come from; null for voices of no saved list. */
   list: ListRecord | null;
+  /** The list's id when `list` is null but the voices are a saved list (the "list_play" event). */
+  listId?: string | null;
 }
 
 /**
@@ -25,9 +27,16 @@ export const screenHooks: {
       ) => Promise<void>)
     | null;
   addVersionToList:
-    | ((isShown: () => boolean, voice: VersionRecord, onChanged: () => void) => Promise<void>)
-    | null;
+    ((isShown: () => boolean, voice: VersionRecord, onChanged: () => void) => Promise<void>) | null;
   shareVersion: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
+  shareList:
+    | ((
+        isShown: () => boolean,
+        listId: string,
+        name: string,
+        voices: readonly VersionRecord[],
+      ) => Promise<void>)
+    | null;
   toggleSingerFollow: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
   showSingerSheet: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
   openYouTubeChannelPage: ((channelId: string) => void) | null;
@@ -42,6 +51,7 @@ export const screenHooks: {
   showCommentSheet: null,
   addVersionToList: null,
   shareVersion: null,
+  shareList: null,
   toggleSingerFollow: null,
   showSingerSheet: null,
   openYouTubeChannelPage: null,

@@ -10,7 +10,7 @@ export interface DialogFrameProps {
   /** The buttons, right-aligned in the given order. */
   actions: ReactNode;
   testID?: string;
-  /** Content between the text and the buttons (a list of choices). */
+  /** Content between the text and the buttons (a list of choices, a text field). */
   children?: ReactNode;
 }
 

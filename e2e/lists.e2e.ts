@@ -1,0 +1,128 @@
+import { BACKEND_URL } from '../playwright.config';
+import { expect, test, type Page } from './test';
+import { playingVoice, prepare } from './media';
+
+const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
+
+// The development provider asks for an account name; each journey signs up a fresh one.
+function answerPrompts(page: Page, name: string) {
+  page.on('dialog', (dialog) => void dialog.accept(name));
+}
+
+/** Signs up through the login sheet that an action opened. */
+async function signUp(page: Page, nickname: string) {
+  await expect(page.getByTestId('loginSheet')).toBeVisible();
+  await page.getByTestId('kakaoLogin').click();
+  await expect(page.getByTestId('nicknameSheet')).toBeVisible();
+  await page.getByTestId('nickname').fill(nickname);
+  await page.getByTestId('adult').click();
+  await page.getByTestId('start').click();
+  await expect(page.getByTestId('nicknameSheet')).toBeHidden();
+}
+
+/** The rail's save action where the voice page has its rail; the test build's hook before. */
+async function saveShownVoice(page: Page) {
+  const rail = page.getByTestId('railSave');
+  if (await rail.first().isVisible()) await rail.first().click();
+  else
+    await page.evaluate(() =>
+      (window as { miruvoSaveShownVoice?: () => void }).miruvoSaveShownVoice?.(),
+    );
+}
+
+const openLists = (page: Page) =>
+  page.evaluate(() => (window as { miruvoOpenLists?: () => void }).miruvoOpenLists?.());
+
+/** Moves the playing voice to just before its end. */
+const nearEnd = (page: Page) =>
+  page.evaluate(() => {
+    for (const ref of (window as unknown as { __media: WeakRef<HTMLMediaElement>[] }).__media) {
+      const m = ref.deref();
+      if (m != null && !m.paused && m.currentSrc.includes('/media/'))
+        m.currentTime = m.duration - 1;
+    }
+  });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${BACKEND_URL}/__test/reset`);
+  await prepare(page);
+});
+
+test('saves two voices of different songs to a new list and plays it through', async ({ page }) => {
+  answerPrompts(page, `e2e-lists-${Date.now()}`);
+  await page.goto('/v3');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v3.wav');
+
+  // Signed out: the gate signs up first, then the first list is made with the voice in it.
+  await saveShownVoice(page);
+  await signUp(page, '목록러');
+  await expect(page.getByText('첫 목록을 만들어요')).toBeVisible();
+  const name = await page.getByTestId('listName').inputValue();
+  expect(name).toMatch(/^(새벽|아침|낮|저녁|밤) /);
+  await page.getByTestId('newListCreate').click();
+  await expect(page.getByTestId('savedBar')).toContainText(`${name}에 담았어요`);
+
+  // A voice of another song goes into the same (first) list straight away.
+  await page.goto('/v9');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v9.wav');
+  await saveShownVoice(page);
+  await expect(page.getByTestId('savedBar')).toContainText(`${name}에 담았어요`);
+
+  await openLists(page);
+  await expect(page.getByTestId('listsTab').getByText('내 목록')).toBeVisible();
+  await page.getByTestId('listsTab').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('listPlayer')).toBeVisible();
+  await expect(page.getByTestId('listPlayerTitle')).toHaveText(name);
+  await expect(page.getByTestId('listSongTitle')).toHaveText('밤편지');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v3.wav');
+
+  // The first voice ends and the player moves on to the second song by itself.
+  await nearEnd(page);
+  await expect(page.getByTestId('listSongTitle')).toHaveText('봄날');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v9.wav');
+});
+
+test('a shared list link saves the list for another user and plays it', async ({ page }) => {
+  answerPrompts(page, `e2e-shared-${Date.now()}`);
+  const shared = '9a8b7c6d5e4f3021'; // 기타 커버 모음 of 밤기타, starting with v9
+  await page.goto(`/list/${shared}`);
+  await signUp(page, '받은사람');
+  await expect(page.getByTestId('snackBar')).toContainText('내 목록에 저장했어요');
+  await expect(page.getByTestId('listPlayer')).toBeVisible();
+  await expect(page.getByTestId('listPlayerTitle')).toHaveText('기타 커버 모음');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v9.wav');
+
+  // Back from the player lands at home, not on the landing page.
+  await page.getByTestId('listBack').click();
+  await expect(page.getByTestId('tabBar')).toBeVisible();
+  await expect(page.getByTestId('linkLanding')).toHaveCount(0);
+
+  await openLists(page);
+  const tab = page.getByTestId('listsTab');
+  await expect(tab.getByText('내 목록')).toBeVisible();
+  await expect(tab.getByText('기타 커버 모음', { exact: true })).toBeVisible();
+});
+
+test('a pasted song list becomes "가져온 목록"', async ({ page }) => {
+  answerPrompts(page, `e2e-import-${Date.now()}`);
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await signUp(page, '가져오기');
+  await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+
+  await openLists(page);
+  await page.getByTestId('importList').click();
+  const field = page.getByTestId('importText');
+  await field.fill('1. 밤편지 - 아이유\n\n2. 없는 노래 - 아무개');
+  await expect(page.getByTestId('importCount')).toHaveText(
+    '2줄 붙여 넣었어요. 한 번에 200곡까지 돼요.',
+  );
+  await page.getByTestId('findSongs').click();
+  await expect(page.getByTestId('importHeader')).toHaveText('2곡 가운데 1곡을 찾았어요');
+  await expect(page.getByTestId('waitingSection')).toContainText('없는 노래');
+  await page.getByTestId('makeImportedList').click();
+  await expect(page.getByTestId('snackBar')).toContainText('가져온 목록을 만들었어요');
+  await expect(
+    page.getByTestId('listsTab').getByText('가져온 목록', { exact: true }),
+  ).toBeVisible();
+});

@@ -1,0 +1,555 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNotifier } from '../lib/notifier';
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import type { VersionRecord } from '../backend/records';
+import { SongCard, type SongCardProps } from '../feed/SongCard';
+import {
+  listPlaybackNotifier,
+  listPlaybackVoicesNotifier,
+  nowPlayingNotifier,
+  pausedNotifier,
+} from '../playback/playbackState';
+import { screenHooks, type ListPlayerOpening } from '../playback/screenHooks';
+import { Avatar } from '../ui/Avatar';
+import { accent, black, hairline, mutedText, white } from '../ui/colors';
+import { DialogFrame, showConfirmDialog } from '../ui/dialogs';
+import { formatMinSec } from '../ui/format';
+import { Icon, type IconWeight } from '../ui/Icon';
+import { openOverlay } from '../ui/overlays';
+import { RoundIconButton } from '../ui/RoundIconButton';
+import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
+import { showSnack } from '../ui/snack';
+import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import {
+  ListQueue,
+  listMenuKeys,
+  PEAK_WIDTH,
+  progressGeometry,
+  shuffled,
+  upNextIndexes,
+  wrapIndex,
+  type ListMenuKey,
+} from './listRules';
+
+export interface ListPlayerScreenProps extends ListPlayerOpening {
+  /** Closes the page (its opener reloads its lists). */
+  close: () => void;
+  /** The card that plays the current voice; the feed's compact song card by default. */
+  Card?: ComponentType<SongCardProps>;
+}
+
+const REFRESH_MS = 500;
+const UP_NEXT_COLOURS = ['#F7922E', '#C9D4FB', '#92A8F6'];
+
+const MENU: Record<ListMenuKey, { label: string; icon?: number; weight?: IconWeight }> = {
+  share: { label: '링크로 공유', icon: 0xe2e2, weight: 'bold' },
+  repeat: { label: '반복 타이머', icon: 0xe3f6, weight: 'regular' },
+  name: { label: '이름 바꾸기' },
+  out: { label: '이 곡 빼기' },
+  copy: { label: '내 목록으로 복사' },
+  delete: { label: '목록 지우기' },
+};
+
+/** Plays a list of voices one song after another, with its controls, up-next and menu. */
+export function ListPlayerScreen({
+  title: givenTitle,
+  voices,
+  startIndex,
+  list,
+  listId = null,
+  close,
+  Card = SongCard,
+}: ListPlayerScreenProps) {
+  // The queue and the list items they came from change together; the queue is also what
+  // background listening reads, so removals and replaced voices show there.
+  const [queue] = useState(() => new ListQueue(voices));
+  const [, setQueueVersion] = useState(0);
+  const [current, setCurrent] = useState(() => ({
+    index: Math.min(Math.max(0, startIndex), Math.max(0, voices.length - 1)),
+    play: 0,
+  }));
+  const [shownVoice, setShownVoice] = useState<VersionRecord | null>(
+    () => voices[startIndex] ?? voices[0] ?? null,
+  );
+  const [title, setTitle] = useState(givenTitle);
+  const [differentVoice, setDifferentVoice] = useState(false);
+  const paused = useNotifier(pausedNotifier);
+  const shown = useRef(true);
+  const generation = useRef(0);
+  const latest = useRef({ index: current.index, differentVoice });
+  useLayoutEffect(() => {
+    latest.current = { index: current.index, differentVoice };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    listPlaybackNotifier.set(true);
+    listPlaybackVoicesNotifier.set(queue.voices);
+    pausedNotifier.set(false);
+    void backend.postEvent('list_play', list?.id ?? listId ?? 'singer');
+    return () => {
+      shown.current = false;
+      listPlaybackNotifier.set(false);
+      listPlaybackVoicesNotifier.set(null);
+      pausedNotifier.set(false);
+    };
+    // Once per screen: the opening's list does not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isShown = useCallback(() => shown.current, []);
+
+  /** Plays queue position `i` (wrapping); a newer call overtakes one still fetching voices. */
+  const playIndex = useCallback(
+    async (target: number) => {
+      const n = queue.length;
+      if (n === 0) return;
+      const gen = ++generation.current;
+      const i = wrapIndex(target, n);
+      if (latest.current.differentVoice) {
+        const entry = queue.at(i)!;
+        let other: VersionRecord | null = null;
+        try {
+          const all = await backend.fetchSongVersions(entry.songId);
+          other = shuffled(all.filter((v) => v.id !== entry.id))[0] ?? null;
+        } catch {
+          // The song plays with its own queue voice.
+        }
+        if (gen !== generation.current || !shown.current) return;
+        if (other != null) {
+          queue.replace(i, other);
+          listPlaybackVoicesNotifier.notify();
+        }
+      }
+      if (!shown.current) return;
+      pausedNotifier.set(false);
+      setCurrent((c) => ({ index: i, play: c.play + 1 }));
+      setShownVoice(queue.at(i));
+    },
+    [queue],
+  );
+
+  const onShown = useCallback((voice: VersionRecord) => {
+    // After the current frame, as the card calls this while it lays itself out.
+    requestAnimationFrame(() => {
+      if (shown.current) setShownVoice(voice);
+    });
+  }, []);
+
+  const onFinished = useCallback(() => void playIndex(latest.current.index + 1), [playIndex]);
+
+  const openMenu = useCallback(async () => {
+    const keys = listMenuKeys(list, queue.length, screenHooks.shareList != null).filter(
+      (key) => key !== 'repeat' || screenHooks.showRepeatSheet != null,
+    );
+    const key = await showRoundedSheet<ListMenuKey>((closeSheet) => (
+      <View testID="listMenu">
+        {sheetGrabHandle}
+        {keys.map((k) => (
+          <Pressable
+            key={k}
+            testID={`listMenu-${k}`}
+            accessibilityRole="button"
+            style={styles.menuRow}
+            onPress={() => closeSheet(k)}
+          >
+            {MENU[k].icon != null && (
+              <Icon code={MENU[k].icon} weight={MENU[k].weight} size={22} color={black} />
+            )}
+            <Text style={[styles.menuLabel, MENU[k].icon != null && styles.menuLabelGap]}>
+              {MENU[k].label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    ));
+    if (key == null || !shown.current) return;
+    try {
+      await runMenuAction(key);
+    } catch (error) {
+      if (shown.current) showSnack(failureText(error));
+    }
+
+    async function runMenuAction(action: ListMenuKey) {
+      const index = latest.current.index;
+      switch (action) {
+        case 'share':
+          if (list) await screenHooks.shareList?.(isShown, list.id, title, queue.voices);
+          return;
+        case 'repeat':
+          await screenHooks.showRepeatSheet?.(isShown);
+          return;
+        case 'name': {
+          const name = await showRenameDialog(title);
+          if (name == null || name === '' || !list) return;
+          await backend.renameList(list.id, name);
+          if (shown.current) setTitle(name);
+          return;
+        }
+        case 'out': {
+          if (!list || queue.length === 0) return;
+          // By the list item's own id: with "매번 다른 목소리" the queue may hold another voice.
+          await backend.removeFromList(list.id, queue.itemIdAt(index)!);
+          queue.removeAt(index);
+          listPlaybackVoicesNotifier.notify();
+          if (shown.current) setQueueVersion((v) => v + 1);
+          if (queue.length === 0) {
+            if (shown.current) close();
+          } else {
+            await playIndex(index);
+          }
+          return;
+        }
+        case 'copy':
+          if (!list) return;
+          await backend.copyList(list.id);
+          if (shown.current) showSnack('내 목록에 복사했어요');
+          return;
+        case 'delete': {
+          if (!list) return;
+          const sure = await showConfirmDialog(`${title} 목록을 지울까요?`, '지우기');
+          if (!sure) return;
+          await backend.deleteList(list.id);
+          if (shown.current) close();
+          return;
+        }
+      }
+    }
+  }, [list, queue, title, isShown, close, playIndex]);
+
+  const menuHasEntries = list != null || screenHooks.showRepeatSheet != null;
+  const voice = queue.at(current.index);
+  const upNext = upNextIndexes(current.index, queue.length);
+
+  return (
+    <SafeAreaView style={styles.page} testID="listPlayer">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          <RoundIconButton
+            icon={0xe058}
+            label="뒤로"
+            borderColour={hairline}
+            onTap={close}
+            testID="listBack"
+          />
+          <Text numberOfLines={1} style={styles.title} testID="listPlayerTitle">
+            {title}
+          </Text>
+          {menuHasEntries ? (
+            <RoundIconButton
+              icon={0xe1fe}
+              iconWeight="bold"
+              label="목록 더 보기"
+              borderColour={hairline}
+              onTap={() => void openMenu()}
+              testID="listMore"
+            />
+          ) : (
+            <View style={styles.headerBlank} />
+          )}
+        </View>
+        <View style={styles.player}>
+          {voice != null && (
+            <Card
+              key={`${voice.id}-${current.play}`}
+              voice={voice}
+              isCurrent
+              compact
+              onShown={onShown}
+              onFinished={onFinished}
+              onRemove={null}
+            />
+          )}
+        </View>
+        {shownVoice != null && (
+          <>
+            <View style={styles.singerRow}>
+              <Avatar
+                name={shownVoice.singer.nickname}
+                size={40}
+                photoUrl={shownVoice.singer.photoUrl}
+              />
+              <View style={styles.singerText}>
+                <Text numberOfLines={1} style={styles.songTitle} testID="listSongTitle">
+                  {shownVoice.songTitle}
+                </Text>
+                <Text numberOfLines={1} style={styles.muted13}>
+                  {`${shownVoice.singer.nickname} 목소리, 옆으로 넘기면 다른 목소리`}
+                </Text>
+              </View>
+            </View>
+            <ProgressRow voice={shownVoice} />
+          </>
+        )}
+        <View style={styles.controls}>
+          <Pressable
+            testID="differentVoice"
+            accessibilityRole="togglebutton"
+            accessibilityState={{ checked: differentVoice }}
+            onPress={() => setDifferentVoice((on) => !on)}
+            style={[
+              styles.switch,
+              differentVoice
+                ? { backgroundColor: black, borderColor: black }
+                : { borderColor: hairline },
+            ]}
+          >
+            <Icon code={0xe422} size={18} color={differentVoice ? white : black} />
+            <Text
+              numberOfLines={1}
+              style={[styles.switchText, { color: differentVoice ? white : black }]}
+            >
+              매번 다른 목소리
+            </Text>
+          </Pressable>
+          <View style={styles.gap8} />
+          <RoundIconButton
+            icon={0xe5a4}
+            iconWeight="fill"
+            label="이전 곡"
+            borderColour={hairline}
+            onTap={() => void playIndex(current.index - 1)}
+            testID="prevSong"
+          />
+          <Pressable
+            testID="playPause"
+            accessibilityRole="button"
+            accessibilityLabel={paused ? '재생' : '멈춤'}
+            onPress={() => pausedNotifier.set(!pausedNotifier.value)}
+            style={styles.playButton}
+          >
+            <Icon code={paused ? 0xe3d0 : 0xe39e} weight="fill" size={29} color={white} />
+          </Pressable>
+          <RoundIconButton
+            icon={0xe5a6}
+            iconWeight="fill"
+            label="다음 곡"
+            borderColour={hairline}
+            onTap={() => void playIndex(current.index + 1)}
+            testID="nextSong"
+          />
+        </View>
+        {upNext.length > 0 && (
+          <View style={styles.upNext}>
+            <Text style={styles.upNextTitle}>다음 곡</Text>
+            {upNext.map((at, row) => (
+              <UpNextRow
+                key={`${at}-${queue.at(at)!.id}`}
+                voice={queue.at(at)!}
+                colour={UP_NEXT_COLOURS[row]}
+                testID={`upNext-${row}`}
+                onPress={() => void playIndex(at)}
+              />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** Follows the playing position: it alone rebuilds every 500 ms, not the card above it. */
+function ProgressRow({ voice }: { voice: VersionRecord }) {
+  const [width, setWidth] = useState(0);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((t) => t + 1), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const now = nowPlayingNotifier.value;
+  const position = now != null && now.voice === voice ? now.position() : voice.startSec;
+  const { length, played, peakLeft } = progressGeometry(voice, position);
+  return (
+    <View style={styles.progressRow}>
+      <Text style={styles.time} testID="listPosition">
+        {formatMinSec(Math.floor(position))}
+      </Text>
+      <View
+        style={styles.bar}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID="listProgress"
+      >
+        <View style={[styles.barFill, { width: width * played }]} />
+        {peakLeft != null && (
+          <View
+            testID="listHeartPeak"
+            style={[styles.peak, { left: width * peakLeft, width: width * PEAK_WIDTH }]}
+          />
+        )}
+      </View>
+      <Text style={styles.time} testID="listLength">
+        {formatMinSec(Math.floor(length))}
+      </Text>
+    </View>
+  );
+}
+
+function UpNextRow({
+  voice,
+  colour,
+  testID,
+  onPress,
+}: {
+  voice: VersionRecord;
+  colour: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  const youtube = voice.source === 'youtube';
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.upRow}>
+      <View style={[styles.upCircle, { backgroundColor: colour }]}>
+        <Icon code={0xe33c} size={18} color={black} />
+      </View>
+      <View style={styles.singerText}>
+        <Text numberOfLines={1} style={styles.upTitle}>
+          {voice.songTitle}
+        </Text>
+        <View style={styles.upLine}>
+          {youtube && <Icon code={0xe32e} size={14} color={mutedText} style={styles.gapRight5} />}
+          <Text numberOfLines={1} style={styles.upSub}>
+            {`${youtube ? '화면을 켜 두면 들려요, ' : ''}${voice.singer.nickname} 목소리`}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The new name, trimmed; null when cancelled. */
+function showRenameDialog(current: string): Promise<string | null> {
+  return openOverlay<string | null>({
+    kind: 'dialog',
+    dismissValue: null,
+    render: (closeDialog) => <RenameDialog current={current} close={closeDialog} />,
+  });
+}
+
+function RenameDialog({
+  current,
+  close,
+}: {
+  current: string;
+  close: (value: string | null) => void;
+}) {
+  const [text, setText] = useState(current);
+  return (
+    <DialogFrame
+      testID="renameDialog"
+      title="이름 바꾸기"
+      actions={
+        <>
+          <Button testID="renameCancel" onPress={() => close(null)}>
+            취소
+          </Button>
+          <Button testID="renameConfirm" onPress={() => close(text.trim())}>
+            바꾸기
+          </Button>
+        </>
+      }
+    >
+      <TextInput
+        testID="renameField"
+        value={text}
+        onChangeText={setText}
+        autoFocus
+        maxLength={30}
+        numberOfLines={1}
+        right={<TextInput.Affix text={`${[...text].length}/30`} />}
+      />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  scroll: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerBlank: { width: 48 },
+  title: {
+    ...appTextStyle(16, { weight: 700, color: black }),
+    flex: 1,
+    textAlign: 'center',
+    marginHorizontal: 12,
+  },
+  player: {
+    marginTop: 16,
+    height: 300,
+    borderRadius: 32,
+    overflow: 'hidden',
+    backgroundColor: black,
+  },
+  singerRow: { marginTop: 14, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center' },
+  singerText: { flex: 1, marginLeft: 12 },
+  songTitle: appTextStyle(17, { weight: 700, color: black }),
+  muted13: { ...appTextStyle(13, { color: mutedText }), marginTop: 2 },
+  progressRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
+  time: appTextStyle(11, { weight: 600, color: mutedText }),
+  bar: {
+    flex: 1,
+    height: 6,
+    marginHorizontal: 10,
+    borderRadius: 2,
+    backgroundColor: hairline,
+  },
+  barFill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 2,
+    backgroundColor: black,
+  },
+  peak: { position: 'absolute', top: 0, bottom: 0, borderRadius: 3, backgroundColor: accent },
+  controls: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  switch: {
+    flexShrink: 1,
+    flexGrow: 1,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  switchText: { ...appTextStyle(13, { weight: 600 }), marginLeft: 6, flexShrink: 1 },
+  gap8: { width: 8 },
+  playButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    marginHorizontal: 10,
+    backgroundColor: black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  upNext: { marginTop: 22 },
+  upNextTitle: { ...appTextStyle(16, { weight: 700, color: black }), marginBottom: 4 },
+  upRow: { height: 58, flexDirection: 'row', alignItems: 'center' },
+  upCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  upTitle: appTextStyleFixed(14, { weight: 700, color: black }),
+  upLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  upSub: { ...appTextStyleFixed(12, { color: mutedText }), flexShrink: 1 },
+  gapRight5: { marginRight: 5 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  menuLabel: appTextStyle(16, { weight: 600, color: black }),
+  menuLabelGap: { marginLeft: 12 },
+});

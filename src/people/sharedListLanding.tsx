@@ -1,0 +1,44 @@
+import { replaceForResult } from '../lib/navigation';
+import { backend } from '../backend/backend';
+import { ensureSignedIn } from '../backend/loginGate';
+import { showSnack } from '../ui/snack';
+import { ListPlayerScreen } from './ListPlayerScreen';
+
+/** What the landing page lets its work do. */
+export interface LandingPage {
+  isShown: () => boolean;
+  setMessage: (text: string) => void;
+}
+
+/**
+ * The work of a shared list link: after a login, the list goes into the user's own lists and
+ * plays in the list player, which takes the landing page's place. Failures are thrown for the
+ * page to show as its message.
+ */
+export async function saveSharedListAndOpen(listId: string, page: LandingPage): Promise<void> {
+  if (!(await ensureSignedIn(page.isShown))) {
+    page.setMessage('로그인하면 이 목록이 내 보관함에 들어가요');
+    return;
+  }
+  const { id, name } = await backend.saveSharedList(listId);
+  const voices = await backend.fetchListItems(id);
+  if (!page.isShown()) return;
+  showSnack('내 목록에 저장했어요');
+  if (voices.length === 0) {
+    page.setMessage('아직 들을 수 있는 곡이 없어요');
+    return;
+  }
+  const lists = await backend.fetchLists();
+  const record = lists.mine.find((list) => list.id === id) ?? null;
+  if (!page.isShown()) return;
+  void replaceForResult<null>((close) => (
+    <ListPlayerScreen
+      title={name}
+      voices={voices}
+      startIndex={0}
+      list={record}
+      listId={id}
+      close={() => close(null)}
+    />
+  ));
+}
