@@ -128,8 +128,11 @@ export function ActivityTab() {
   const followBack = useCallback(
     async (actorId: string) => {
       try {
-        // The state comes from the reply: a stale row never unfollows.
-        const { following } = await backend.toggleFollow(actorId);
+        // Following back only ever follows: the call toggles, so a row whose person is already
+        // followed (a stale row) would unfollow; the second call puts that right. The button
+        // shows what the server last said.
+        let { following } = await backend.toggleFollow(actorId);
+        if (!following) ({ following } = await backend.toggleFollow(actorId));
         if (!isShown()) return;
         setFollowedBack((before) => {
           const next = new Set(before);

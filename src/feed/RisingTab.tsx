@@ -15,7 +15,7 @@ import { LoadError } from '../ui/LoadError';
 import { appTextStyle } from '../ui/textStyles';
 import { failureText } from '../backend/errors';
 import { settle } from '../lib/settle';
-import { ChallengePage, challengeClock } from './ChallengePage';
+import { ChallengePage, challengeClock, distinctSingers } from './ChallengePage';
 import { daysLeft } from './discoveryDates';
 
 /** The voices whose hearts grew fastest this week, under the month's challenge banner. */
@@ -44,7 +44,8 @@ export function RisingTab() {
         const song = songs.find((s) => s.challenge) ?? null;
         return {
           song,
-          entries: song == null ? 0 : (await backend.fetchChallenge(song.id)).all.length,
+          // "명 참여" counts people: a singer with three voices is one.
+          entries: song == null ? 0 : distinctSingers((await backend.fetchChallenge(song.id)).all),
         };
       }),
     );

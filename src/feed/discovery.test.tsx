@@ -142,7 +142,7 @@ describe('challenge page and Rising', () => {
       return { status: 404 };
     });
 
-  it('counts distinct singers on the page and voices on the banner', async () => {
+  it('counts distinct singers on the page and on the banner', async () => {
     const today = new Date(2026, 11, 31, 8).getTime();
     challengeServer([
       voice('c1', 's1', '하늘', { hearts: 2, createdAt: today }),
@@ -158,7 +158,7 @@ describe('challenge page and Rising', () => {
     screen.unmount();
 
     renderWithKit(<RisingTab />);
-    expect(await screen.findByText('0일 남음, 3명 참여')).toBeTruthy();
+    expect(await screen.findByText('0일 남음, 1명 참여')).toBeTruthy();
     expect(screen.getByTestId('risingRow-0')).toBeTruthy();
   });
 
@@ -236,6 +236,7 @@ describe('activity tab', () => {
   });
 
   it("groups by day, puts today's milestone on its card and follows back from the reply", async () => {
+    let followingU2 = false;
     const fake = serve((r) => {
       if (r.path === '/api/me/activity') {
         return {
@@ -267,7 +268,10 @@ describe('activity tab', () => {
       }
       if (r.path === '/api/me/stats') return { body: { weekListeners: 5, prevWeekListeners: 2 } };
       if (r.path === '/api/songs') return { body: [] };
-      if (r.path === '/api/users/u2/follow') return { body: { following: true, followers: 3 } };
+      if (r.path === '/api/users/u2/follow') {
+        followingU2 = !followingU2;
+        return { body: { following: followingU2, followers: 3 } };
+      }
       return { status: 404 };
     });
     signedIn(fake.client);
@@ -283,10 +287,12 @@ describe('activity tab', () => {
 
     fireEvent.press(screen.getByTestId('followBack-u2'));
     await waitFor(() => expect(screen.getByText('팔로잉')).toBeTruthy());
+    // A stale row whose person is followed already: following back never unfollows.
     fireEvent.press(screen.getByTestId('followBack-u2'));
     await act(async () => {});
-    // The reply says following still: the button never flips to unfollowing on its own.
+    expect(followingU2).toBe(true);
     expect(screen.getByText('팔로잉')).toBeTruthy();
+    expect(fake.requests.filter((r) => r.path === '/api/users/u2/follow')).toHaveLength(3);
   });
 
   it('signed out it invites to start; a failed load says why with a retry', async () => {
