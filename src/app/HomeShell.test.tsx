@@ -119,9 +119,10 @@ describe('the since-last-visit banner', () => {
     const fake = scriptedBackend((request) =>
       request.path.startsWith('/api/me/since')
         ? { body: { firstListeners: 2, encoredNew: { nickname: '밤기타', versionId: 'v9' } } }
-        : { status: 404 },
+        : { status: 500 },
     );
     installBackend(fake.client);
+    signedIn(fake.client);
     await getPreferences().remove('lastOpen');
     const first = renderWithKit(<AppNavigator />);
     await screen.findByTestId('tabBar');

@@ -4,7 +4,7 @@ import { installBackend } from '../backend/backend';
 import type { JsonMap } from '../backend/json';
 import { MemoryNotifications } from '../platform/localNotifications';
 import { getPreferences } from '../platform/preferencesStore';
-import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import {
   askNotifyOnce,
   eveningReminderTexts,
@@ -93,6 +93,7 @@ describe('the reminder and the digest', () => {
     answer = () => ({ body: {} });
     const backend = scriptedBackend((request) => answer(request.path));
     installBackend(backend.client);
+    signedIn(backend.client);
     requests = backend.requests;
     const preferences = getPreferences();
     for (const key of ['lastOpen', 'notifyAsked', 'notifyOn', 'totalShownDay'] as const) {
@@ -132,6 +133,15 @@ describe('the reminder and the digest', () => {
       '내가 하트 남긴 밤기타 님이 새로 불렀어요',
     ]);
     expect(requests.map((r) => r.path)).toContain(`/api/me/since?t=${at(9, 0).getTime()}`);
+  });
+
+  it("asks nothing signed out, where there are no voices of one's own", async () => {
+    const backend = scriptedBackend(() => ({ body: { firstListeners: 3 } }));
+    installBackend(backend.client);
+    await getPreferences().set('lastOpen', at(8, 0).getTime());
+    expect(await runDailyDigest(at(9, 0))).toBeNull();
+    expect(backend.requests).toEqual([]);
+    expect(await getPreferences().get('lastOpen')).toBe(at(9, 0).getTime());
   });
 
   it('schedules from the digest only for a user who said yes, and a failed digest shows nothing', async () => {

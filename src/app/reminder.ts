@@ -114,7 +114,8 @@ export async function runDailyDigest(now = new Date()): Promise<DigestResult | n
     const preferences = getPreferences();
     const previous = await preferences.get('lastOpen');
     await preferences.set('lastOpen', now.getTime());
-    if (previous == null) return null;
+    // A first start has nothing to compare; signed out there are no voices of one's own.
+    if (previous == null || backend.token == null) return null;
     const since = await backend.fetchSince(previous);
     if ((await preferences.get('notifyOn')) === true) {
       await scheduleDailyReminder(eveningReminderTexts(since), now);
