@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -68,34 +68,28 @@ export function RisingTab() {
   const list = voices ?? [];
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="risingTab">
-      <FlatList
-        data={list}
-        keyExtractor={(voice) => voice.id}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListHeaderComponent={
-          <View>
-            <Text style={styles.title}>Rising</Text>
-            <Text style={styles.subtitle}>이번 주 하트가 빠르게 늘어난 새 목소리</Text>
-            {challenge.song != null && (
-              <ChallengeBanner song={challenge.song} entries={challenge.entries} />
-            )}
-            {voices == null && error != null && (
-              <LoadError
-                text={error}
-                onRetry={() => {
-                  setError(null);
-                  void load();
-                }}
-              />
-            )}
-            {voices != null && voices.length === 0 && (
-              <Text style={styles.empty}>이번 주 Rising 목소리를 모으는 중이에요</Text>
-            )}
-          </View>
-        }
-        renderItem={({ item, index }) => (
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+        <Text style={styles.title}>Rising</Text>
+        <Text style={styles.subtitle}>이번 주 하트가 빠르게 늘어난 새 목소리</Text>
+        {challenge.song != null && (
+          <ChallengeBanner song={challenge.song} entries={challenge.entries} />
+        )}
+        {voices == null && error != null && (
+          <LoadError
+            text={error}
+            onRetry={() => {
+              setError(null);
+              void load();
+            }}
+          />
+        )}
+        {voices != null && voices.length === 0 && (
+          <Text style={styles.empty}>이번 주 Rising 목소리를 모으는 중이에요</Text>
+        )}
+        {list.map((voice, index) => (
           <RisingRow
-            voice={item}
+            key={voice.id}
+            voice={voice}
             index={index}
             last={index === list.length - 1}
             onPress={() =>
@@ -107,8 +101,8 @@ export function RisingTab() {
               })
             }
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     </SafeAreaView>
   );
 }

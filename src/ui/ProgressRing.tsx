@@ -16,10 +16,8 @@ export function ProgressRing({ size, stroke, fraction, colour, trackColour }: Pr
   const radius = (size - stroke) / 2;
   const clamped = Math.min(1, Math.max(0, fraction));
   const arc = useMemo(() => {
-    const path = Skia.Path.Make();
     const rect = Skia.XYWHRect(stroke / 2, stroke / 2, size - stroke, size - stroke);
-    path.addArc(rect, -90, 360 * clamped);
-    return path;
+    return Skia.PathBuilder.Make().addArc(rect, -90, 360 * clamped).detach();
   }, [size, stroke, clamped]);
   return (
     <View style={[StyleSheet.absoluteFill, { width: size, height: size }]} pointerEvents="none">
