@@ -137,7 +137,10 @@ test('an unreachable backend shows "다시 시도", and a retry once it is back 
   const retry = feedError.getByText('다시 시도');
   await expect(retry).toBeVisible();
   // The user reads why in Korean, never the browser's own text.
-  await expect(feedError).toContainText(/연결할 수 없어요\.\s*인터넷 연결을 확인해 주세요/);
+  // The text keeps its words together with invisible joiners.
+  await expect
+    .poll(async () => (await feedError.textContent())?.replace(/\u2060/g, ''))
+    .toContain('연결할 수 없어요. 인터넷 연결을 확인해 주세요');
   await expect(page.getByText('Failed to fetch')).toHaveCount(0);
   await expect(page.getByTestId('feed')).toHaveCount(0);
 
