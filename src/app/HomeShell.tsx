@@ -6,7 +6,7 @@ import { ensureSignedIn } from './signIn';
 import { TitledPage } from '../ui/TitledPage';
 import { BottomTabBar, TABS } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
-import { pushForResult, pushRouteName } from '../lib/navigation';
+import { pushForResult } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
 import {
   noDigest,
@@ -16,6 +16,7 @@ import {
 } from './sinceLastVisit';
 import { appTextStyle } from '../ui/textStyles';
 import { VoiceFeed } from '../feed/VoiceFeed';
+import { openUpload } from '../upload/openUpload';
 
 export interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
@@ -66,10 +67,7 @@ export function HomeShell({
   );
 
   const onUpload = useCallback(async () => {
-    if ((await ensureSignedIn(isShown)) && isShown()) {
-      // The post entry opens from the upload route until it has a page of its own.
-      pushRouteName('/upload');
-    }
+    if ((await ensureSignedIn(isShown)) && isShown()) void openUpload(null);
   }, [isShown]);
 
   const { hide: hideBanner, voiceId: encoredVoiceId } = banner;

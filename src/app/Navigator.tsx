@@ -12,11 +12,14 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { backendBaseUrl } from '../backend/settings';
 import { HomeShell } from './HomeShell';
 import { LinkLandingScreen } from './LinkLandingScreen';
+import { directUpload, loadRemoteConfig } from './remoteConfig';
+import { ChannelVideosPage } from '../upload/channelRoad';
+import { NewPostForm } from '../upload/NewPostForm';
 import {
   feedRouteTracker,
   navigationRef,
@@ -71,8 +74,26 @@ function ProfileRoute({ route }: NativeStackScreenProps<RootStackParamList, 'pro
   return <ComingPage name={route.params.userId} testID="profilePage" />;
 }
 
+/** "/upload": the phone-video form when that road is on, else the channel's videos. */
 function UploadRoute() {
-  return <ComingPage name="올리기" testID="uploadPage" />;
+  const [road, setRoad] = useState<'phone' | 'youtube' | null>(null);
+  useEffect(() => {
+    let shown = true;
+    // A typed address can get here before the shell has read the configuration.
+    void loadRemoteConfig().then(() => {
+      if (shown) setRoad(directUpload ? 'phone' : 'youtube');
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (road === 'phone') return <NewPostForm songId={null} camera={null} />;
+  if (road === 'youtube') return <ChannelVideosPage />;
+  return (
+    <View style={styles.waiting} testID="uploadRouteLoading">
+      <ActivityIndicator />
+    </View>
+  );
 }
 
 function PushedPageRoute({
@@ -167,4 +188,5 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
 
 const styles = StyleSheet.create({
   coming: { flex: 1, backgroundColor: '#fff' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

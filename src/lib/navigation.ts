@@ -114,6 +114,23 @@ interface PushedPage {
 const pushedPages = new Map<number, PushedPage>();
 let nextPageId = 1;
 
+/** Keeps a page's builder until the "page" screen draws it; `resolve` gets its result once. */
+function registerPage<T>(build: PageBuilder<T>, resolve: (result: T | null) => void): number {
+  const pageId = nextPageId++;
+  let settled = false;
+  pushedPages.set(pageId, {
+    build: build as PageBuilder<unknown>,
+    settle: (result) => {
+      if (settled) return false;
+      settled = true;
+      pushedPages.delete(pageId);
+      resolve(result as T | null);
+      return true;
+    },
+  });
+  return pageId;
+}
+
 /**
  * Opens a page and settles with the value it was closed with, or null however else it went
  * away (back button, gesture, browser back, a reset of the stack).
@@ -121,19 +138,22 @@ let nextPageId = 1;
 export function pushForResult<T>(build: PageBuilder<T>): Promise<T | null> {
   if (!navigationRef.isReady()) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
-    const pageId = nextPageId++;
-    let settled = false;
-    pushedPages.set(pageId, {
-      build: build as PageBuilder<unknown>,
-      settle: (result) => {
-        if (settled) return false;
-        settled = true;
-        pushedPages.delete(pageId);
-        resolve(result as T | null);
-        return true;
-      },
-    });
+    const pageId = registerPage(build, resolve);
     navigationRef.dispatch(StackActions.push('page', { pageId }));
+  });
+}
+
+/**
+ * Puts a new page in the place of the page that `navigation` belongs to (a screen's own
+ * navigation object aims its actions at its own route). Settles as `pushForResult` does.
+ */
+export function replaceWithPage<T>(
+  navigation: { dispatch(action: ReturnType<typeof StackActions.replace>): void },
+  build: PageBuilder<T>,
+): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const pageId = registerPage(build, resolve);
+    navigation.dispatch(StackActions.replace('page', { pageId }));
   });
 }
 
