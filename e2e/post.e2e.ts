@@ -34,7 +34,7 @@ async function watchPreparation(page: Page) {
     const look = () => {
       const veil = document.querySelector('[data-testid="preparing"]');
       if (!veil) return;
-      for (const node of veil.querySelectorAll('div')) {
+      for (const node of Array.from(veil.querySelectorAll('div'))) {
         const text = node.childElementCount === 0 ? (node.textContent ?? '') : '';
         if (text !== '' && !seen.includes(text)) seen.push(text);
       }

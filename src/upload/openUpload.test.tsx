@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
-import { navigationRef } from '../lib/navigation';
+import { navigationRef, pushRouteName } from '../lib/navigation';
+import { resetRemoteConfig } from '../app/remoteConfig';
+// The shell's wiring of the remote switches, as the root view has it.
+import '../app/screenWiring';
 import { deviceVideoPicker } from '../platform/imagePicker';
 import { postingBackend } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
@@ -22,7 +25,11 @@ const SONGS = [
 
 async function setUp(direct: boolean, songs: () => { status?: number; body?: unknown }) {
   uploadSettings.directUpload = () => direct;
-  const fake = postingBackend((request) => (request.path === '/api/songs' ? songs() : {}));
+  const fake = postingBackend((request) => {
+    if (request.path === '/api/songs') return songs();
+    if (request.path === '/api/config') return { body: { barsSec: 30, directUpload: direct } };
+    return {};
+  });
   signedIn(fake.client);
   installBackend(fake.client);
   renderWithKit(<AppNavigator />);
@@ -38,7 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => abandonAllOverlays());
-  uploadSettings.directUpload = () => false;
+  resetRemoteConfig();
 });
 
 describe('openUpload', () => {
@@ -95,5 +102,19 @@ describe('openUpload', () => {
     fireEvent.press(await screen.findByTestId('startYoutube'));
     expect(await screen.findByTestId('uploadPage')).toBeTruthy();
     expect(screen.queryByTestId('newPostStart')).toBeNull();
+  });
+});
+
+describe('the "/upload" route', () => {
+  it.each([
+    [true, 'newPostForm'],
+    [false, 'uploadPage'],
+  ])('with phone videos %p opens %s, without starting a pick', async (direct, page) => {
+    await setUp(direct, () => ({ body: SONGS }));
+    // The route reads the remote switch itself, not what the shell may have read before.
+    uploadSettings.directUpload = () => !direct;
+    await act(async () => pushRouteName('/upload'));
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    expect(picker.pick).not.toHaveBeenCalled();
   });
 });
