@@ -1,20 +1,31 @@
 // The YouTube road of posting: the channel's videos, with the channel link first when needed.
-
-import { StyleSheet, View } from 'react-native';
+// The two screens open each other, so they are put together here rather than importing each
+// other.
 
 import { pushForResult } from '../lib/navigation';
-import { TitledPage } from '../ui/TitledPage';
+import { ChannelLinkScreen } from './ChannelLinkScreen';
+import { ChannelVideosScreen } from './ChannelVideosScreen';
+
+/** The channel videos screen, wherever it stands: a pushed page, a route, a replacement. */
+export function ChannelVideosPage() {
+  return <ChannelVideosScreen openLink={() => openChannelLink(true)} />;
+}
 
 /** Opens the screen of the user's own channel videos; settles when it closes. */
 export async function openChannelVideos(): Promise<void> {
   await pushForResult(() => <ChannelVideosPage />);
 }
 
-/** The channel videos screen. */
-export function ChannelVideosPage() {
-  return <TitledPage title="올리기" body={<View style={styles.fill} testID="uploadPage" />} />;
+/**
+ * Opens the channel link screen. With `returnResult` it settles with true once linked and
+ * false for "닫기"; without, a finished link puts the channel videos in its place.
+ */
+export function openChannelLink(returnResult: boolean): Promise<boolean | null> {
+  return pushForResult<boolean>((close) => (
+    <ChannelLinkScreen
+      returnResult={returnResult}
+      onClose={close}
+      videosPage={() => <ChannelVideosPage />}
+    />
+  ));
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-});

@@ -1,7 +1,15 @@
 // Small pieces the post forms share: the solid button, the round check and section headers.
 
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { hairline, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -18,6 +26,8 @@ export interface SolidButtonProps {
   disabledTextColour?: string;
   textSize?: number;
   icon?: ReactNode;
+  /** A request runs: a spinner takes the label's place and taps are ignored. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -33,6 +43,7 @@ export function SolidButton({
   disabledTextColour,
   textSize = 16,
   icon,
+  busy = false,
   style,
   testID,
 }: SolidButtonProps) {
@@ -42,8 +53,8 @@ export function SolidButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled || busy}
       onPress={onPress}
       style={[
         styles.button,
@@ -51,19 +62,41 @@ export function SolidButton({
         style,
       ]}
     >
-      {icon}
-      <Text style={[appTextStyle(textSize, { weight: 700 }), { color: text }]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator testID={testID && `${testID}-busy`} size={20} color={white} />
+      ) : (
+        <>
+          {icon}
+          <Text style={[appTextStyle(textSize, { weight: 700 }), { color: text }]}>{label}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
 
-/** A circle: black with a white check when on, a grey ring when off. */
-export function RoundCheck({ on, size }: { on: boolean; size: number }) {
+export interface RoundCheckProps {
+  on: boolean;
+  size: number;
+  /** Fill when on; black by default. */
+  onColour?: string;
+  /** Ring when off; a light grey by default. */
+  offColour?: string;
+}
+
+/** A circle: filled with a white check when on, a grey ring when off. */
+export function RoundCheck({
+  on,
+  size,
+  onColour = '#000000',
+  offColour = '#C7C7CC',
+}: RoundCheckProps) {
   return (
     <View
       style={[
         { width: size, height: size, borderRadius: size / 2 },
-        on ? styles.checkOn : styles.checkOff,
+        on
+          ? [styles.checkOn, { backgroundColor: onColour }]
+          : [styles.checkOff, { borderColor: offColour }],
       ]}
     >
       {on && <Icon code={0xe182} weight="bold" size={size * 0.6} color={white} />}
@@ -90,8 +123,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
   },
-  checkOn: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  checkOff: { borderWidth: 1.5, borderColor: '#C7C7CC' },
+  checkOn: { alignItems: 'center', justifyContent: 'center' },
+  checkOff: { borderWidth: 1.5, backgroundColor: '#FFFFFF' },
   section: {
     flexDirection: 'row',
     alignItems: 'baseline',

@@ -52,7 +52,7 @@ describe('openUpload', () => {
   it('opens the channel videos page straight away when phone videos are off', async () => {
     await setUp(false, () => ({ body: SONGS }));
     await act(async () => void openUpload('s1'));
-    expect(await screen.findByTestId('uploadPage')).toBeTruthy();
+    expect(await screen.findByTestId('channelVideosScreen')).toBeTruthy();
     expect(screen.queryByTestId('newPostStart')).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe('openUpload', () => {
     await setUp(true, () => ({ body: SONGS }));
     await act(async () => void openUpload(null));
     fireEvent.press(await screen.findByTestId('startYoutube'));
-    expect(await screen.findByTestId('uploadPage')).toBeTruthy();
+    expect(await screen.findByTestId('channelVideosScreen')).toBeTruthy();
     expect(screen.queryByTestId('newPostStart')).toBeNull();
   });
 });
@@ -108,7 +108,7 @@ describe('openUpload', () => {
 describe('the "/upload" route', () => {
   it.each([
     [true, 'newPostForm'],
-    [false, 'uploadPage'],
+    [false, 'channelVideosScreen'],
   ])('with phone videos %p opens %s, without starting a pick', async (direct, page) => {
     await setUp(direct, () => ({ body: SONGS }));
     // The route reads the remote switch itself, not what the shell may have read before.
