@@ -5,11 +5,11 @@ import { expect, test } from './test';
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
   await prepare(page);
-  // The YouTube road: phone videos off.
+  // The YouTube road: phone videos off. 밤기타 (bamguitar) has no channel linked yet.
   await page.route(`${BACKEND_URL}/api/config`, (route) =>
     route.fulfill({ json: { barsSec: 30, directUpload: false, ytGoogle: false } }),
   );
-  page.on('dialog', (dialog) => void dialog.accept('haneul'));
+  page.on('dialog', (dialog) => void dialog.accept('bamguitar'));
 });
 
 test('links a channel by code, lists its videos and posts one as a voice', async ({ page }) => {
@@ -20,14 +20,14 @@ test('links a channel by code, lists its videos and posts one as a voice', async
 
   await page.getByTestId('linkChannel').click();
   const getCode = page.getByTestId('getCode');
-  await page.getByTestId('chUrl').fill('https://www.youtube.com/@haneul-sings');
+  await page.getByTestId('chUrl').fill('https://www.youtube.com/@bamguitar');
   await expect(getCode).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('over14').click();
   await getCode.click();
   await expect(page.getByTestId('linkCode')).toHaveText(/^MIRUVO-\d{4}$/);
   await expect(page.getByTestId('timeLeft')).toHaveText(/^(30:00|29:5\d) 안에 확인해 주세요$/);
   await page.getByTestId('verify').click();
-  await expect(page.getByTestId('channelLinked')).toContainText('haneul-sings');
+  await expect(page.getByTestId('channelLinked')).toContainText('bamguitar');
   await page.getByTestId('toVideos').click();
 
   // Back on the videos: the singer's posted videos first, an unpostable one greyed.
@@ -39,7 +39,8 @@ test('links a channel by code, lists its videos and posts one as a voice', async
 
   const third = rows.nth(2);
   const youtubeId = ((await third.getAttribute('data-testid')) ?? '').slice('video-'.length);
-  await expect(third).toContainText('너의 의미');
+  // Titles carry word joiners, so that lines break only at spaces.
+  await expect(third).toContainText(/너\u2060?의/);
   await third.click();
   await expect(page.getByTestId('youtubePostForm')).toBeVisible();
   await expect(page.getByTestId('candidate-s5')).toHaveAttribute('aria-checked', 'true');

@@ -179,7 +179,8 @@ export function YoutubePostForm({ video }: { video: ChannelVideo }) {
                 key={`${song.id}|${song.title}`}
                 testID={`candidate-${song.id}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on, checked: on }}
+                aria-checked={on}
+                aria-selected={on}
                 style={styles.candidate}
                 onPress={() => setSelected(song)}
               >
