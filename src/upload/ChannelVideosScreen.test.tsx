@@ -27,14 +27,17 @@ const SONGS = [
 
 let requests: PostingRequest[];
 
-async function open(answer: (request: PostingRequest) => Reply | Promise<Reply>) {
+async function open(
+  answer: (request: PostingRequest) => Reply | Promise<Reply>,
+  songId: string | null = null,
+) {
   const fake = postingBackend(answer);
   requests = fake.requests;
   signedIn(fake.client);
   installBackend(fake.client);
   renderWithKit(<AppNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => void openChannelVideos());
+  await act(async () => void openChannelVideos(songId));
   await screen.findByTestId('channelVideosScreen');
 }
 
@@ -138,12 +141,12 @@ describe('ChannelVideosScreen', () => {
 });
 
 describe('YoutubePostForm', () => {
-  async function openForm(title: string, post: () => Reply = () => ({})) {
+  async function openForm(title: string, post: () => Reply = () => ({}), songId?: string) {
     await open((request) => {
       if (request.path === '/api/songs') return { body: SONGS };
       if (request.path === '/api/versions') return post();
       return { body: { linked: true, videos: [video('yt1', title)] } };
-    });
+    }, songId);
     fireEvent.press(await screen.findByTestId('video-yt1'));
     await screen.findByTestId('youtubePostForm');
   }
@@ -156,6 +159,14 @@ describe('YoutubePostForm', () => {
     expect(screen.getByTestId('candidate-s1')).toBeChecked();
     expect(screen.getByTestId('candidate-s5')).not.toBeChecked();
     expect(screen.getByText('영상 제목으로 찾았어요')).toBeTruthy();
+  });
+
+  it('chooses the song of an invitation to sing, ahead of the ones the title names', async () => {
+    await openForm('너의 의미 + 밤편지 메들리', undefined, 's3');
+    await screen.findByTestId('candidate-s3');
+    const ids = screen.getAllByTestId(/^candidate-/).map((row) => row.props.testID);
+    expect(ids).toEqual(['candidate-s3', 'candidate-s1', 'candidate-s5']);
+    expect(screen.getByTestId('candidate-s3')).toBeChecked();
   });
 
   it('blocks posting until all three pledges are given, then posts the YouTube fields', async () => {

@@ -17,7 +17,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
-import { failureText } from '../backend/errors';
+import { shownFailure } from './shownFailure';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
@@ -40,6 +40,8 @@ import { YoutubePostForm } from './YoutubePostForm';
 const NEAR_END = 300;
 
 export interface ChannelVideosScreenProps {
+  /** The song to choose in the post form (an invitation to sing); null for none. */
+  songId?: string | null;
   /** Opens the channel link screen for this one: true once linked, false for "닫기". */
   openLink: () => Promise<boolean | null>;
 }
@@ -51,7 +53,7 @@ interface ListState {
   next: string | null;
 }
 
-export function ChannelVideosScreen({ openLink }: ChannelVideosScreenProps) {
+export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosScreenProps) {
   const navigation = useNavigation();
   const [list, setList] = useState<ListState>({
     linked: null,
@@ -105,7 +107,7 @@ export function ChannelVideosScreen({ openLink }: ChannelVideosScreenProps) {
           });
         }
       } catch (failure) {
-        if (open.current) setError(failureText(failure));
+        if (open.current) setError(shownFailure(failure));
       } finally {
         running.current = null;
         if (open.current) setLoading(false);
@@ -152,12 +154,12 @@ export function ChannelVideosScreen({ openLink }: ChannelVideosScreenProps) {
         const voice = await backend.fetchVersion(video.versionId);
         if (open.current) void openVoiceFeed([voice], 0, '내 게시물');
       } catch (failure) {
-        if (open.current) showSnack(failureText(failure));
+        if (open.current) showSnack(shownFailure(failure));
       }
       return;
     }
     if (isBlocked(video)) return;
-    await pushForResult(() => <YoutubePostForm video={video} />);
+    await pushForResult(() => <YoutubePostForm video={video} songId={songId} />);
     // A video just posted shows "올림" after this.
     if (open.current) void load(false);
   };

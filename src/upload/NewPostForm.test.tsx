@@ -280,13 +280,13 @@ describe('NewPostForm', () => {
     setUp();
     await openForm(null, null);
     touch();
-    fireEvent.press(screen.getByTestId('formBack'));
+    fireEvent.press(screen.getByTestId('pageBack'));
     if (asks) {
       expect(await screen.findByText('작성 중인 글을 버릴까요?')).toBeTruthy();
       fireEvent.press(screen.getByTestId('dialogCancel'));
       await act(async () => {});
       expect(screen.getByTestId('newPostForm')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('formBack'));
+      fireEvent.press(screen.getByTestId('pageBack'));
       fireEvent.press(await screen.findByTestId('dialogConfirm'));
     }
     await waitFor(() => expect(screen.queryByTestId('newPostForm')).toBeNull());

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import { failureText } from '../backend/errors';
+import { shownFailure } from './shownFailure';
 import type { SongRecord } from '../backend/records';
 import { replaceWithPage } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
@@ -53,7 +53,13 @@ export const YOUTUBE_PLEDGES = [
 /** The video's address in YouTube's short-link form. */
 export const youtubeShortLink = (youtubeId: string) => `https://youtu.be/${youtubeId}`;
 
-export function YoutubePostForm({ video }: { video: ChannelVideo }) {
+export interface YoutubePostFormProps {
+  video: ChannelVideo;
+  /** The song of an invitation to sing: chosen (and proposed first) once the catalogue is in. */
+  songId?: string | null;
+}
+
+export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) {
   const navigation = useNavigation();
   const [songs, setSongs] = useState<readonly SongRecord[]>([]);
   const [candidates, setCandidates] = useState<SongRecord[]>([]);
@@ -74,9 +80,10 @@ export function YoutubePostForm({ video }: { video: ChannelVideo }) {
       (catalogue) => {
         if (!open.current) return;
         const ranked = rankSongCandidates(video.title, catalogue);
+        const invited = songId == null ? null : (catalogue.find((s) => s.id === songId) ?? null);
         setSongs(catalogue);
-        setCandidates(ranked);
-        if (selectedRef.current == null) setSelected(ranked[0] ?? null);
+        setCandidates(invited ? candidatesAfterPick(ranked, invited) : ranked);
+        if (selectedRef.current == null) setSelected(invited ?? ranked[0] ?? null);
       },
       () => {
         // Without the catalogue the picker still takes a song typed by hand.
@@ -85,7 +92,7 @@ export function YoutubePostForm({ video }: { video: ChannelVideo }) {
     return () => {
       open.current = false;
     };
-  }, [video.title]);
+  }, [video.title, songId]);
 
   const allConfirmed = YOUTUBE_PLEDGES.every((p) => pledges.has(p.key));
 
@@ -127,7 +134,7 @@ export function YoutubePostForm({ video }: { video: ChannelVideo }) {
       });
       if (open.current) void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
     } catch (failure) {
-      if (open.current) setError(failureText(failure));
+      if (open.current) setError(shownFailure(failure));
     } finally {
       busyRef.current = false;
       if (open.current) setBusy(false);

@@ -6,14 +6,17 @@ import { pushForResult } from '../lib/navigation';
 import { ChannelLinkScreen } from './ChannelLinkScreen';
 import { ChannelVideosScreen } from './ChannelVideosScreen';
 
-/** The channel videos screen, wherever it stands: a pushed page, a route, a replacement. */
-export function ChannelVideosPage() {
-  return <ChannelVideosScreen openLink={() => openChannelLink(true)} />;
+/**
+ * The channel videos screen, wherever it stands: a pushed page, a route, a replacement.
+ * `songId`: the song of an invitation to sing, chosen in the post form.
+ */
+export function ChannelVideosPage({ songId = null }: { songId?: string | null }) {
+  return <ChannelVideosScreen songId={songId} openLink={() => openChannelLink(true)} />;
 }
 
 /** Opens the screen of the user's own channel videos; settles when it closes. */
-export async function openChannelVideos(): Promise<void> {
-  await pushForResult(() => <ChannelVideosPage />);
+export async function openChannelVideos(songId: string | null = null): Promise<void> {
+  await pushForResult(() => <ChannelVideosPage songId={songId} />);
 }
 
 /**

@@ -24,7 +24,7 @@ export type StartChoice = { kind: 'phone'; camera: boolean } | { kind: 'youtube'
 /** Opens the place where a post starts, for a song or none; settles when that closes. */
 export async function openUpload(songId: string | null): Promise<void> {
   if (uploadSettings.directUpload()) await openPostEntry(songId);
-  else await openChannelVideos();
+  else await openChannelVideos(songId);
 }
 
 /** The start sheet; its choice is pushed after the sheet has gone, so it takes the sheet's place. */
@@ -37,7 +37,7 @@ export async function openPostEntry(songId: string | null): Promise<void> {
   });
   if (choice == null) return;
   if (choice.kind === 'youtube') {
-    void openChannelVideos();
+    void openChannelVideos(songId);
   } else {
     void pushForResult(() => <NewPostForm songId={songId} camera={choice.camera} />);
   }
