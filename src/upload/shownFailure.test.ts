@@ -1,4 +1,9 @@
-import { ApiError, LoginRequiredError, RecordTypeError, ResponseFormatError } from '../backend/errors';
+import {
+  ApiError,
+  LoginRequiredError,
+  RecordTypeError,
+  ResponseFormatError,
+} from '../backend/errors';
 import { shownFailure } from './shownFailure';
 
 describe('shownFailure', () => {
