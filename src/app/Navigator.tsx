@@ -180,7 +180,11 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
         <Stack.Screen name="profile" component={ProfileRoute} />
         <Stack.Screen name="listLanding" component={LandingRoute} />
         <Stack.Screen name="upload" component={UploadRoute} />
-        <Stack.Screen name="page" component={PushedPageRoute} />
+        <Stack.Screen
+          name="page"
+          component={PushedPageRoute}
+          options={({ route }) => (route.params.rise ? { animation: 'slide_from_bottom' } : {})}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -14,7 +14,8 @@ export type RootStackParamList = {
   profile: { userId: string };
   listLanding: { listId: string };
   upload: undefined;
-  page: { pageId: number };
+  /** `rise`: the page slides up from the bottom edge instead of the usual way in. */
+  page: { pageId: number; rise?: boolean };
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -135,11 +136,14 @@ function registerPage<T>(build: PageBuilder<T>, resolve: (result: T | null) => v
  * Opens a page and settles with the value it was closed with, or null however else it went
  * away (back button, gesture, browser back, a reset of the stack).
  */
-export function pushForResult<T>(build: PageBuilder<T>): Promise<T | null> {
+export function pushForResult<T>(
+  build: PageBuilder<T>,
+  { rise = false }: { rise?: boolean } = {},
+): Promise<T | null> {
   if (!navigationRef.isReady()) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
     const pageId = registerPage(build, resolve);
-    navigationRef.dispatch(StackActions.push('page', { pageId }));
+    navigationRef.dispatch(StackActions.push('page', rise ? { pageId, rise } : { pageId }));
   });
 }
 

@@ -15,8 +15,11 @@ export function ChannelVideosPage({ songId = null }: { songId?: string | null })
 }
 
 /** Opens the screen of the user's own channel videos; settles when it closes. */
-export async function openChannelVideos(songId: string | null = null): Promise<void> {
-  await pushForResult(() => <ChannelVideosPage songId={songId} />);
+export async function openChannelVideos(
+  songId: string | null = null,
+  { rise = false }: { rise?: boolean } = {},
+): Promise<void> {
+  await pushForResult(() => <ChannelVideosPage songId={songId} />, { rise });
 }
 
 /**

@@ -54,6 +54,8 @@ describe('openUpload', () => {
     await act(async () => void openUpload('s1'));
     expect(await screen.findByTestId('channelVideosScreen')).toBeTruthy();
     expect(screen.queryByTestId('newPostStart')).toBeNull();
+    // It rises from the bottom edge.
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ rise: true });
   });
 
   it.each([

@@ -24,7 +24,8 @@ export type StartChoice = { kind: 'phone'; camera: boolean } | { kind: 'youtube'
 /** Opens the place where a post starts, for a song or none; settles when that closes. */
 export async function openUpload(songId: string | null): Promise<void> {
   if (uploadSettings.directUpload()) await openPostEntry(songId);
-  else await openChannelVideos(songId);
+  // Straight to the YouTube road: its page rises from the bottom edge.
+  else await openChannelVideos(songId, { rise: true });
 }
 
 /** The start sheet; its choice is pushed after the sheet has gone, so it takes the sheet's place. */
@@ -32,7 +33,7 @@ export async function openPostEntry(songId: string | null): Promise<void> {
   const choice = await openOverlay<StartChoice | null>({
     kind: 'sheet',
     dismissValue: null,
-    sheet: { fullHeight: true, radius: 22, padded: false },
+    sheet: { fullHeight: true, radius: 22, padded: false, barrier: 'rgba(0,0,0,0.45)' },
     render: (close) => <NewPostStart songId={songId} onChoice={close} />,
   });
   if (choice == null) return;
