@@ -69,6 +69,17 @@ describe('ChannelVideosScreen', () => {
     expect(screen.queryByTestId('videosError')).toBeNull();
   });
 
+  it.each([
+    ['a list that is not a list', { linked: true, videos: {} }],
+    ['a video without its id', { linked: true, videos: [{ title: '밤편지' }] }],
+  ])('shows a reply with %s as a failure, not as an empty channel', async (_name, body) => {
+    await open(() => ({ body }));
+    expect(await screen.findByTestId('videosError')).toHaveTextContent('문제가 생겼어요');
+    expect(screen.getByTestId('videosRetry')).toBeTruthy();
+    expect(screen.queryByTestId('channelVideos')).toBeNull();
+    expect(screen.queryByTestId('channelIntro')).toBeNull();
+  });
+
   it('loads the next pages at once while the list does not fill the screen', async () => {
     await open((request) => {
       const page = /page=(\d)/.exec(request.path)?.[1] ?? '1';
