@@ -34,7 +34,8 @@ test.describe('typed URLs and opened links', () => {
 
   for (const [path, testID] of [
     ['/u/abc_1', 'profilePage'],
-    ['/upload', 'uploadPage'],
+    // The stand-in backend has phone videos on: the new post form.
+    ['/upload', 'newPostForm'],
   ] as const) {
     test(`${path} opens its page over home, and its back button lands on home`, async ({
       page,
@@ -61,24 +62,33 @@ test('the browser back button closes the top sheet, then the top page', async ({
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
   await home(page);
 
-  // Sign up, then push the upload page: back closes that page.
+  // Sign up from the centre button: its start sheet closes with back as well.
   await page.getByTestId('sing').click();
   await page.getByTestId('kakaoLogin').click();
   await page.getByTestId('nickname').fill('길');
   await page.getByTestId('adult').click();
   await page.getByTestId('start').click();
-  await expect(page.getByTestId('uploadPage')).toBeVisible();
+  await expect(page.getByTestId('newPostStart')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('newPostStart')).toHaveCount(0);
+  await home(page);
+
+  // The upload page pushed as a link would be: back closes that page.
+  await page.evaluate(() =>
+    (window as { miruvoPushRoute?: (name: string) => void }).miruvoPushRoute?.('/upload'),
+  );
+  await expect(page.getByTestId('newPostForm')).toBeVisible();
   await expect(page).toHaveURL(/\/upload$/);
   await page.goBack();
-  await expect(page.getByTestId('uploadPage')).toHaveCount(0);
+  await expect(page.getByTestId('newPostForm')).toHaveCount(0);
   await home(page);
   await expect(page).toHaveURL(/\/$/);
 
   // Forward brings the page back, and its own back button closes it again.
   await page.goForward();
-  await expect(page.getByTestId('uploadPage')).toBeVisible();
+  await expect(page.getByTestId('newPostForm')).toBeVisible();
   await page.getByTestId('pageBack').click();
-  await expect(page.getByTestId('uploadPage')).toHaveCount(0);
+  await expect(page.getByTestId('newPostForm')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
 });
 

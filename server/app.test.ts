@@ -325,6 +325,64 @@ describe('behaviour', () => {
   });
 });
 
+describe('posting a phone video', () => {
+  const phonePost = (extra: Record<string, string>) => {
+    const form = new Multipart();
+    const fields = {
+      songId: 's1',
+      source: 'upload',
+      youtubeUrl: '',
+      startSec: '0',
+      tags: '새벽,위로',
+      caption: ' 한 번에 ',
+      consentMr: '1',
+      wording: 'miruvo',
+      consentUse: '1',
+      consentPeople: '1',
+      ...extra,
+    };
+    for (const [k, v] of Object.entries(fields)) form.field(k, v);
+    form.file(
+      'video',
+      'video.mp4',
+      'video/mp4',
+      Uint8Array.from([0, 0, 0, 8, 0x6d, 0x64, 0x61, 0x74]),
+    );
+    form.file('photo', 'photo.png', 'image/png', gradientPng(4, 4, '#000000', '#ffffff'));
+    return form;
+  };
+
+  it('keeps the chroma fields and serves the voice back with its map and media', async () => {
+    const token = await signIn('haneul');
+    const chroma = { chroma: 'AAAA', chromaSec: '3', refId: 'ref-s1', alignMs: '420' };
+    const posted = await call('POST', '/api/versions', {
+      body: phonePost({ ...chroma, alignMap: '[0,1.5,null,3]' }),
+      token,
+    });
+    expect(posted.status).toBe(201);
+    expectVoice(posted.json);
+    expect(posted.json).toMatchObject({ caption: '한 번에', tags: ['새벽', '위로'] });
+    const again = await call('GET', `/api/versions/${posted.json.id}`);
+    expect(again.json).toMatchObject({ id: posted.json.id, alignMap: [0, 1.5, null, 3] });
+    const video = await call('GET', again.json.videoUrl);
+    expect([...video.raw]).toEqual([0, 0, 0, 8, 0x6d, 0x64, 0x61, 0x74]);
+    expect((await call('GET', again.json.photoUrl)).headers['content-type']).toBe('image/png');
+    const kept = await call('GET', `/__test/versions/${posted.json.id}/analysis`);
+    expect(kept.json).toEqual({ ...chroma, alignMap: [0, 1.5, null, 3] });
+  });
+
+  it.each([
+    ['without the people pledge', { consentPeople: '' }, 400],
+    ['with a malformed map', { alignMap: '{oops' }, 400],
+    ['for a song that does not exist', { songId: 's404' }, 404],
+  ])('refuses a post %s', async (_name, extra, status) => {
+    const token = await signIn('haneul');
+    const res = await call('POST', '/api/versions', { body: phonePost(extra), token });
+    expect(res.status).toBe(status);
+    expect(typeof res.json.error).toBe('string');
+  });
+});
+
 const photoForm = () =>
   new Multipart().file('photo', 'me.jpg', 'image/jpeg', gradientPng(4, 4, '#ff0000', '#00ff00'));
 

@@ -277,7 +277,7 @@ export function channelVideos(
       publishedAt: now - (i * 3 + 1) * DAY,
       thumbUrl: `/media/yt-${(i % 4) + 1}.png`,
       durationSec: 60 + Math.floor(rand() * 240),
-      embeddable: i !== 5,
+      embeddable: i !== 5 && i !== 8,
       madeForKids: i === 5,
     });
   }
@@ -570,7 +570,12 @@ function seedActivity(db: Db, now: number): void {
 }
 
 /** The channel a member gets on linking: sample videos, named after the address or the member. */
-export function sampleChannel(user: UserRow, url: string | null, now = Date.now()): ChannelRow {
+export function sampleChannel(
+  user: UserRow,
+  url: string | null,
+  now = Date.now(),
+  posted: string[] = [],
+): ChannelRow {
   const handle = url == null ? null : /@([\w.-]+)/.exec(url)?.[1];
   const channelId = `UC${user.id}${now.toString(36)}`;
   return {
@@ -579,6 +584,7 @@ export function sampleChannel(user: UserRow, url: string | null, now = Date.now(
     description: '',
     url,
     thumbUrl: '/media/yt-2.png',
-    videos: channelVideos(random(user.id.length + now), now, []).slice(0, 12),
+    // The singer's own YouTube voices come first, shown as already posted.
+    videos: channelVideos(random(user.id.length + now), now, posted).slice(0, 12),
   };
 }

@@ -36,6 +36,11 @@ function notLinked(user: UserRow): void {
 
 export function channelRoutes(app: Hono<Env>, state: AppState): void {
   const me = (c: Parameters<typeof requireUser>[0]) => state.db.users.get(requireUser(c))!;
+  /** The singer's own YouTube voices (not ones the service collected). */
+  const postedVideos = (user: UserRow): string[] =>
+    state.db.voices
+      .filter((v) => v.userId === user.id && v.youtubeId != null && v.curated == null)
+      .map((v) => v.youtubeId!);
 
   app.post('/api/me/channel', async (c) => {
     const user = me(c);
@@ -58,7 +63,7 @@ export function channelRoutes(app: Hono<Env>, state: AppState): void {
     // An address with "nocode" in it plays a channel whose description lacks the code.
     if (pending.url.includes('nocode')) throw fail(400, '채널 설명에서 코드를 찾지 못했어요');
     notLinked(user);
-    user.channel = sampleChannel(user, pending.url);
+    user.channel = sampleChannel(user, pending.url, Date.now(), postedVideos(user));
     user.pendingCode = null;
     return c.json(linkedJson(user.channel));
   });
@@ -76,7 +81,7 @@ export function channelRoutes(app: Hono<Env>, state: AppState): void {
     const outcome = user.googleLink?.outcome;
     if (outcome === 'nochannel') return c.json({ result: 'nochannel' });
     if (outcome !== 'ok') return c.json({ result: 'fail' });
-    user.channel ??= sampleChannel(user, null);
+    user.channel ??= sampleChannel(user, null, Date.now(), postedVideos(user));
     user.googleLink = null;
     return c.json({ result: 'ok', ...linkedJson(user.channel) });
   });

@@ -12,6 +12,13 @@ export function testingRoutes(app: Hono<Env>, state: AppState): void {
     return c.json({});
   });
 
+  // What a post carried besides the voice itself: the sound-analysis fields, as sent.
+  app.get('/__test/versions/:id/analysis', (c) => {
+    const voice = state.db.voices.find((v) => v.id === c.req.param('id'));
+    if (voice == null) return c.json({ error: '없는 목소리예요' }, 404);
+    return c.json({ ...voice.analysis, alignMap: voice.alignMap });
+  });
+
   // Visiting the address from POST /api/me/channel/google finishes that road;
   // "?result=nochannel" plays an account without a channel.
   app.get('/__test/google/:state', (c) => {

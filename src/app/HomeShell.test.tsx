@@ -68,10 +68,10 @@ describe('the home shell', () => {
     fireEvent.press(await screen.findByTestId('sing'));
     fireEvent.press(await screen.findByTestId('later'));
     await waitFor(() => expect(screen.queryByTestId('loginSheet')).toBeNull());
-    expect(screen.queryByTestId('uploadPage')).toBeNull();
+    expect(screen.queryByTestId('channelVideosScreen')).toBeNull();
     act(() => signedIn(client));
     fireEvent.press(screen.getByTestId('sing'));
-    expect(await screen.findByTestId('uploadPage')).toBeTruthy();
+    expect(await screen.findByTestId('channelVideosScreen')).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@ import { backend } from '../backend/backend';
 import { ensureSignedIn } from './signIn';
 import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
-import { pushForResult, pushRouteName } from '../lib/navigation';
+import { pushForResult } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
 import { runDailyDigest } from './reminder';
 import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
@@ -14,6 +14,7 @@ import { RisingTab } from '../feed/RisingTab';
 import { SearchScreen } from '../feed/SearchScreen';
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { MyPageTab } from '../people/MyPageTab';
+import { openUpload } from '../upload/openUpload';
 
 export interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
@@ -59,10 +60,7 @@ export function HomeShell({
   );
 
   const onUpload = useCallback(async () => {
-    if ((await ensureSignedIn(isShown)) && isShown()) {
-      // The post entry opens from the upload route until it has a page of its own.
-      pushRouteName('/upload');
-    }
+    if ((await ensureSignedIn(isShown)) && isShown()) void openUpload(null);
   }, [isShown]);
 
   const { hide: hideBanner, voiceId: encoredVoiceId } = banner;

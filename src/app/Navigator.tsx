@@ -12,13 +12,16 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { backendBaseUrl } from '../backend/settings';
 import { HomeShell } from './HomeShell';
 import { LinkLandingScreen } from './LinkLandingScreen';
 // Test builds: journeys open the lists and save voices through window functions.
 import './listTestHooks';
+import { directUpload, loadRemoteConfig } from './remoteConfig';
+import { ChannelVideosPage } from '../upload/channelRoad';
+import { NewPostForm } from '../upload/NewPostForm';
 import {
   feedRouteTracker,
   navigationRef,
@@ -32,7 +35,6 @@ import {
 } from '../lib/navigation';
 import { routeTracker } from '../lib/routeTracker';
 import { ProfileScreen } from '../people/ProfileScreen';
-import { TitledPage } from '../ui/TitledPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,11 +67,6 @@ function LandingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'lis
   return <LinkLandingScreen listId={route.params.listId} />;
 }
 
-/** A page whose own screen is still to come: an empty page under its title. */
-function ComingPage({ name, testID }: { name: string; testID: string }) {
-  return <TitledPage title={name} body={<View style={styles.coming} testID={testID} />} />;
-}
-
 function ProfileRoute({ route }: NativeStackScreenProps<RootStackParamList, 'profile'>) {
   const { userId } = route.params;
   return (
@@ -79,8 +76,26 @@ function ProfileRoute({ route }: NativeStackScreenProps<RootStackParamList, 'pro
   );
 }
 
+/** "/upload": the phone-video form when that road is on, else the channel's videos. */
 function UploadRoute() {
-  return <ComingPage name="올리기" testID="uploadPage" />;
+  const [road, setRoad] = useState<'phone' | 'youtube' | null>(null);
+  useEffect(() => {
+    let shown = true;
+    // A typed address can get here before the shell has read the configuration.
+    void loadRemoteConfig().then(() => {
+      if (shown) setRoad(directUpload ? 'phone' : 'youtube');
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (road === 'phone') return <NewPostForm songId={null} camera={null} />;
+  if (road === 'youtube') return <ChannelVideosPage />;
+  return (
+    <View style={styles.waiting} testID="uploadRouteLoading">
+      <ActivityIndicator />
+    </View>
+  );
 }
 
 function PushedPageRoute({
@@ -167,13 +182,17 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
         <Stack.Screen name="profile" component={ProfileRoute} />
         <Stack.Screen name="listLanding" component={LandingRoute} />
         <Stack.Screen name="upload" component={UploadRoute} />
-        <Stack.Screen name="page" component={PushedPageRoute} />
+        <Stack.Screen
+          name="page"
+          component={PushedPageRoute}
+          options={({ route }) => (route.params.rise ? { animation: 'slide_from_bottom' } : {})}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  coming: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

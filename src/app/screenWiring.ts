@@ -17,8 +17,13 @@ import { showKeepListeningSheet, showRepeatSheet } from '../playback/ListeningSh
 import { setPlayerServices } from '../playback/playerServices';
 import { screenHooks } from '../playback/screenHooks';
 import { showSingerSheet } from '../playback/SingerSheet';
-import { openMyPageMenu } from './myPageMenu';
+import { openChannelLink } from '../upload/channelRoad';
+import { showEditPostSheet } from '../upload/EditPostSheet';
+import { openUpload } from '../upload/openUpload';
+import { uploadSettings } from '../upload/uploadSettings';
+import { myPageMenuHooks, openMyPageMenu } from './myPageMenu';
 import { askNotifyOnce } from './reminder';
+import { directUpload, ytGoogle } from './remoteConfig';
 
 // The one-time evening reminder question after a heart.
 setPlayerServices({ askNotifyOnce: (isShown) => void askNotifyOnce(isShown) });
@@ -47,6 +52,14 @@ screenHooks.openListPlayer = (opening) =>
     createElement(ListPlayerScreen, { ...opening, close: () => close(null) }),
   );
 profileHooks.renderListsTab = () => createElement(ListsTab);
+
+// Posting: the entry of every road, the edit sheet, the remote switches of the roads, and the
+// my-page menu's channel link.
+feedHooks.openUpload = (songId) => void openUpload(songId);
+screenHooks.showEditPostSheet = showEditPostSheet;
+uploadSettings.directUpload = () => directUpload;
+uploadSettings.ytGoogle = () => ytGoogle;
+myPageMenuHooks.openChannelLink = () => void openChannelLink(false);
 
 // Test builds let the browser journeys open the listening sheets, which the voice menus open in
 // the app.

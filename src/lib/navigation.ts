@@ -14,7 +14,8 @@ export type RootStackParamList = {
   profile: { userId: string };
   listLanding: { listId: string };
   upload: undefined;
-  page: { pageId: number };
+  /** `rise`: the page slides up from the bottom edge instead of the usual way in. */
+  page: { pageId: number; rise?: boolean };
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -114,12 +115,36 @@ interface PushedPage {
 const pushedPages = new Map<number, PushedPage>();
 let nextPageId = 1;
 
+/** Keeps a page's builder until the "page" screen draws it; `resolve` gets its result once. */
+function registerPage<T>(build: PageBuilder<T>, resolve: (result: T | null) => void): number {
+  const pageId = nextPageId++;
+  let settled = false;
+  pushedPages.set(pageId, {
+    build: build as PageBuilder<unknown>,
+    settle: (result) => {
+      if (settled) return false;
+      settled = true;
+      pushedPages.delete(pageId);
+      resolve(result as T | null);
+      return true;
+    },
+  });
+  return pageId;
+}
+
 /**
  * Opens a page and settles with the value it was closed with, or null however else it went
  * away (back button, gesture, browser back, a reset of the stack).
  */
-export function pushForResult<T>(build: PageBuilder<T>): Promise<T | null> {
-  return openForResult(build, 'push');
+export function pushForResult<T>(
+  build: PageBuilder<T>,
+  { rise = false }: { rise?: boolean } = {},
+): Promise<T | null> {
+  if (!navigationRef.isReady()) return Promise.resolve(null);
+  return new Promise<T | null>((resolve) => {
+    const pageId = registerPage(build, resolve);
+    navigationRef.dispatch(StackActions.push('page', rise ? { pageId, rise } : { pageId }));
+  });
 }
 
 /**
@@ -127,26 +152,24 @@ export function pushForResult<T>(build: PageBuilder<T>): Promise<T | null> {
  * does not return there (a landing page that has done its work).
  */
 export function replaceForResult<T>(build: PageBuilder<T>): Promise<T | null> {
-  return openForResult(build, 'replace');
-}
-
-function openForResult<T>(build: PageBuilder<T>, how: 'push' | 'replace'): Promise<T | null> {
   if (!navigationRef.isReady()) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
-    const pageId = nextPageId++;
-    let settled = false;
-    pushedPages.set(pageId, {
-      build: build as PageBuilder<unknown>,
-      settle: (result) => {
-        if (settled) return false;
-        settled = true;
-        pushedPages.delete(pageId);
-        resolve(result as T | null);
-        return true;
-      },
-    });
-    const action = how === 'push' ? StackActions.push : StackActions.replace;
-    navigationRef.dispatch(action('page', { pageId }));
+    const pageId = registerPage(build, resolve);
+    navigationRef.dispatch(StackActions.replace('page', { pageId }));
+  });
+}
+
+/**
+ * Puts a new page in the place of the page that `navigation` belongs to (a screen's own
+ * navigation object aims its actions at its own route). Settles as `pushForResult` does.
+ */
+export function replaceWithPage<T>(
+  navigation: { dispatch(action: ReturnType<typeof StackActions.replace>): void },
+  build: PageBuilder<T>,
+): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const pageId = registerPage(build, resolve);
+    navigation.dispatch(StackActions.replace('page', { pageId }));
   });
 }
 

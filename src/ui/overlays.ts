@@ -13,6 +13,8 @@ export interface SheetLayout {
   radius: number;
   /** Content padding 20/10/20 with the keyboard inset + 16 below. */
   padded: boolean;
+  /** Colour behind the sheet; the theme's backdrop when not given. */
+  barrier?: string;
 }
 
 /** The rounded sheet's layout; also what a sheet opened without a layout gets. */

@@ -242,6 +242,28 @@ describe('checkPickedVideo', () => {
     expect(snackNotifier.value).toBeNull();
   });
 
+  it.each([
+    ['refused for its orientation', () => host(reply({ width: 4000 })), false],
+    ['refused for its length', () => host(reply({ ms: 90000 })), false],
+    ['not prepared by the host', () => host(null), false],
+    ['unreadable', () => channel.readFile.mockRejectedValue(new Error('gone')), false],
+    ['accepted', () => {}, true],
+  ])(
+    'a new pick %s: the analysis follows the video the form keeps',
+    async (_name, setUp, taken) => {
+      host(reply());
+      setUp();
+      const earlier = Promise.resolve(null);
+      pendingChromaAnalysis.set(earlier);
+      const form = new FakeForm(false);
+      form.video = earlierVideo;
+      await checkPickedVideo(form, false);
+      expect(form.video !== earlierVideo).toBe(taken);
+      if (taken) expect(pendingChromaAnalysis.value).not.toBe(earlier);
+      else expect(pendingChromaAnalysis.value).toBe(earlier);
+    },
+  );
+
   it('does nothing more once the form has closed', async () => {
     host(reply({ width: 4000 }));
     const form = new FakeForm(true);

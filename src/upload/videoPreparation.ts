@@ -95,26 +95,40 @@ export function videoProblem(video: PreparedVideo): string | null {
   return null;
 }
 
-/** The form's pick action: a refused or failed pick keeps any video chosen earlier. */
+/**
+ * The form's pick action: a refused or failed pick keeps any video chosen earlier, and with it
+ * that video's sound analysis, so a post never carries another file's position map.
+ */
 export async function checkPickedVideo(form: VideoPickForm, camera: boolean): Promise<void> {
   form.setPreparing(true);
+  const earlierAnalysis = pendingChromaAnalysis.value;
+  const keepEarlier = () => pendingChromaAnalysis.set(earlierAnalysis);
   let video: PreparedVideo | null;
   try {
     video = await pickAndPrepareVideo(camera);
   } catch {
+    keepEarlier();
     if (!form.isOpen()) return;
     showSnack(PREPARE_FAILED);
     form.setPreparing(false);
     return;
   }
-  if (!form.isOpen()) return;
+  if (!form.isOpen()) {
+    keepEarlier();
+    return;
+  }
   if (video === null) {
+    keepEarlier();
     form.setPreparing(false);
     if (form.video === null && form.openedWithSource) form.close();
     return;
   }
   const problem = videoProblem(video);
-  if (problem) showSnack(problem);
-  else form.setVideo(video);
+  if (problem) {
+    keepEarlier();
+    showSnack(problem);
+  } else {
+    form.setVideo(video);
+  }
   form.setPreparing(false);
 }

@@ -1,0 +1,121 @@
+import { join } from 'node:path';
+
+import { BACKEND_URL } from '../playwright.config';
+import { prepare } from './media';
+import { expect, test, type Page } from './test';
+
+const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
+const LANDSCAPE = join(__dirname, 'fixtures', 'landscape.mp4');
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${BACKEND_URL}/__test/reset`);
+  await prepare(page);
+  // The development provider asks for an account name: the seeded singer 하늘.
+  page.on('dialog', (dialog) => void dialog.accept('haneul'));
+});
+
+/** Signs in through the centre button and picks `file` from the album of the start sheet. */
+async function startPost(page: Page, file: string) {
+  await page.goto('/');
+  await page.getByTestId('sing').click();
+  await page.getByTestId('kakaoLogin').click();
+  await expect(page.getByTestId('newPostStart')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('album').click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('newPostForm')).toBeVisible();
+}
+
+/** Keeps every text the preparation veil showed: it may be up for less than a frame. */
+async function watchPreparation(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __preparing: string[] }).__preparing = seen;
+    const look = () => {
+      const veil = document.querySelector('[data-testid="preparing"]');
+      if (!veil) return;
+      for (const node of Array.from(veil.querySelectorAll('div'))) {
+        const text = node.childElementCount === 0 ? (node.textContent ?? '') : '';
+        if (text !== '' && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+/** The names of the text fields and files of a multipart body. */
+function partNames(body: Buffer): string[] {
+  return [...body.toString('latin1').matchAll(/form-data; name="([^"]+)"/g)].map((m) => m[1]);
+}
+
+test('posts a phone video with a song and tags, with its sound analysis', async ({
+  page,
+  request,
+}) => {
+  await watchPreparation(page);
+  await startPost(page, PORTRAIT);
+  await expect(page.getByTestId('preparing')).toHaveCount(0, { timeout: 30_000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { __preparing: string[] }).__preparing,
+  );
+  // The veil was up with its label, and the ring showed what the host reported.
+  expect(seen).toContain('영상 줄이는 중');
+  expect(seen.some((text) => /^\d+%$/.test(text))).toBe(true);
+  await expect(page.getByText('0:06')).toBeVisible();
+
+  await page.getByTestId('songRow').click();
+  await page.getByTestId('songTitle').fill('밤편');
+  await page.getByTestId('suggest-s1').click();
+  await expect(page.getByTestId('songRow')).toContainText('밤편지');
+  await page.getByTestId('tag-새벽').click();
+  await page.getByTestId('tag-통기타').click();
+  await page.getByTestId('caption').fill('퇴근하고 한 번에 불렀어요');
+  await expect(page.getByTestId('blockReason')).toHaveText('세 가지를 확인하면 올릴 수 있어요');
+  await expect(page.getByTestId('submit')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('consentAll').click();
+
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/versions'),
+  );
+  await page.getByTestId('submit').click();
+  const post = await sent;
+  const names = partNames(post.postDataBuffer()!);
+  expect(names).toEqual(expect.arrayContaining(['songId', 'tags', 'caption', 'consentPeople']));
+  expect(names).toEqual(expect.arrayContaining(['chroma', 'chromaSec', 'alignMs', 'refId']));
+  expect(names).toContain('alignMap');
+  expect(names.slice(-2)).toEqual(['video', 'photo']);
+
+  await expect(page.getByTestId('uploadDone')).toBeVisible();
+  const link = (await page.getByTestId('shareLink').textContent()) ?? '';
+  expect(link).toMatch(/\/s\/v\d+$/);
+  const id = link.slice(link.lastIndexOf('/') + 1);
+  const voice = await (await request.get(`${BACKEND_URL}/api/versions/${id}`)).json();
+  expect(voice).toMatchObject({ songId: 's1', tags: ['새벽', '통기타'], source: 'upload' });
+  expect(voice.caption).toBe('퇴근하고 한 번에 불렀어요');
+  expect(Array.isArray(voice.alignMap)).toBe(true);
+  const kept = await (await request.get(`${BACKEND_URL}/__test/versions/${id}/analysis`)).json();
+  expect(Number(kept.chromaSec)).toBeGreaterThanOrEqual(5);
+  expect(kept.refId).toBe('ref-s1');
+  // The video went up re-laid out: its index first.
+  const file = await (await request.get(`${BACKEND_URL}${voice.videoUrl}`)).body();
+  expect(file.subarray(4, 8).toString('latin1')).toBe('ftyp');
+  expect(file.indexOf('moov')).toBeLessThan(file.indexOf('mdat'));
+
+  await page.getByText('피드에서 내 목소리 보기').click();
+  await expect(page.getByTestId('uploadDone')).toHaveCount(0);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
+});
+
+test('refuses a landscape video and keeps the form open', async ({ page }) => {
+  await startPost(page, LANDSCAPE);
+  await expect(page.getByText('세로로 찍은 영상만 올릴 수 있어요')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('newPostForm')).toBeVisible();
+  await expect(page.getByTestId('preparing')).toHaveCount(0);
+  await expect(page.getByText('0:01')).toHaveCount(0);
+});

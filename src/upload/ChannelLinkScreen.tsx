@@ -1,0 +1,612 @@
+// Linking the user's YouTube channel once: by a code put in the channel's description, or
+// through Google's authorisation page when the remote switch offers that road.
+
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { backend } from '../backend/backend';
+import { ApiError } from '../backend/errors';
+import type { JsonMap } from '../backend/json';
+import { replaceWithPage } from '../lib/navigation';
+import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
+import { copyText } from '../platform/clipboard';
+import { openWebPage } from '../platform/inAppBrowser';
+import { Avatar } from '../ui/Avatar';
+import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { showSnack } from '../ui/snack';
+import { appTextStyle } from '../ui/textStyles';
+import { TitledPage } from '../ui/TitledPage';
+import { codeTimeLeft, isCodeExpired, timeLeftText } from './channelRules';
+import { RoundCheck, SolidButton } from './formPieces';
+import { shownFailure } from './shownFailure';
+import { uploadSettings } from './uploadSettings';
+
+// Module ids of assets are numbers; require keeps the bundler's asset handling.
+const GOOGLE_G = require('../../assets/logo/google_g.png') as number;
+
+const BLUE = '#4C5BD4';
+const DEEP_BLUE = '#3B4396';
+const PALE_BLUE = '#EEF0FD';
+const GREY = '#A3A6B2';
+const BARS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
+
+export interface ChannelLinkScreenProps {
+  /** True: finishing closes the screen with true; false: the channel videos take its place. */
+  returnResult: boolean;
+  onClose: (linked: boolean) => void;
+  /** The channel videos page, for the place of this screen once linked. */
+  videosPage: () => ReactNode;
+}
+
+export function ChannelLinkScreen({ returnResult, onClose, videosPage }: ChannelLinkScreenProps) {
+  const navigation = useNavigation();
+  const [address, setAddress] = useState('');
+  const [over14, setOver14] = useState(false);
+  const [ageWarning, setAgeWarning] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const [useCode, setUseCode] = useState(false);
+  const [viaGoogle, setViaGoogle] = useState(false);
+  const [code, setCode] = useState<string | null>(null);
+  const [expiresAt, setExpiresAt] = useState<number | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [googleResult, setGoogleResult] = useState<string | null>(null);
+  const [linked, setLinked] = useState<JsonMap | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+
+  const open = useRef(true);
+  const busyRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const linkedRef = useRef<JsonMap | null>(null);
+  useEffect(() => {
+    linkedRef.current = linked;
+  }, [linked]);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current != null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  /** Asks how the Google road went; a failed check changes nothing. */
+  const checkGoogle = useCallback(() => {
+    const apply = (reply: JsonMap) => {
+      if (!open.current) return;
+      if (reply.result === 'ok') {
+        setLinked(reply);
+        setViaGoogle(true);
+      } else if (reply.result === 'nochannel' || reply.result === 'fail') {
+        setGoogleResult(reply.result);
+      }
+    };
+    backend.fetchGoogleChannelStatus().then(apply, () => {});
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    const stopLifecycle = deviceAppLifecycle.subscribe((state) => {
+      if (state === 'resumed' && uploadSettings.ytGoogle() && linkedRef.current == null) {
+        checkGoogle();
+      }
+    });
+    if (uploadSettings.ytGoogle()) checkGoogle();
+    return () => {
+      open.current = false;
+      stopLifecycle();
+      stopTimer();
+      if (copiedTimer.current != null) clearTimeout(copiedTimer.current);
+    };
+  }, [checkGoogle, stopTimer]);
+
+  /** Runs a request with the busy flag held; a tap while one runs is dropped. */
+  const whileBusy = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      if (open.current) setBusy(false);
+    }
+  };
+
+  const getCode = () =>
+    whileBusy(async () => {
+      setErrorText(null);
+      try {
+        const reply = await backend.linkChannel(address.trim());
+        if (typeof reply.code !== 'string' || typeof reply.expiresAt !== 'number') {
+          throw new Error('link code reply without "code" or "expiresAt"');
+        }
+        if (!open.current) return;
+        stopTimer();
+        setCode(reply.code);
+        setExpiresAt(reply.expiresAt);
+        setNow(Date.now());
+        const expiry = reply.expiresAt;
+        timer.current = setInterval(() => {
+          if (!open.current) return;
+          const at = Date.now();
+          setNow(at);
+          if (isCodeExpired(expiry, at)) stopTimer();
+        }, 1000);
+      } catch (error) {
+        if (open.current) showSnack(shownFailure(error));
+      }
+    });
+
+  const verify = () =>
+    whileBusy(async () => {
+      setErrorText(null);
+      try {
+        const reply = await backend.verifyChannel();
+        stopTimer();
+        if (open.current) setLinked(reply);
+      } catch (error) {
+        if (!open.current || !(error instanceof ApiError)) return;
+        setErrorText(
+          error.message.includes('찾지 못했') ? '소개란에서 코드를 찾지 못했어요' : error.message,
+        );
+      }
+    });
+
+  const continueWithGoogle = () => {
+    if (!over14) {
+      setAgeWarning(true);
+      return;
+    }
+    void whileBusy(async () => {
+      setGoogleResult(null);
+      try {
+        const url = await backend.linkChannelGoogle();
+        // Only a web page opens; anything else from the backend is refused.
+        if (!(await openWebPage(url))) throw new Error('authorisation address did not open');
+      } catch (error) {
+        if (open.current) showSnack(shownFailure(error));
+      }
+    });
+  };
+
+  const copyCode = async () => {
+    if (code == null) return;
+    try {
+      await copyText(code);
+    } catch {
+      showSnack('코드를 복사하지 못했어요');
+      return;
+    }
+    if (!open.current) return;
+    setCopied(true);
+    if (copiedTimer.current != null) clearTimeout(copiedTimer.current);
+    copiedTimer.current = setTimeout(() => {
+      if (open.current) setCopied(false);
+    }, 2000);
+  };
+
+  const changeAddress = () => {
+    stopTimer();
+    setCode(null);
+    setExpiresAt(null);
+    setErrorText(null);
+  };
+
+  const finish = () => {
+    if (returnResult) onClose(true);
+    else void replaceWithPage(navigation, videosPage);
+  };
+
+  const ageRow = (
+    <Pressable
+      testID="over14"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: over14 }}
+      style={styles.ageRow}
+      onPress={() => {
+        setOver14((held) => !held);
+        setAgeWarning(false);
+      }}
+    >
+      <RoundCheck on={over14} size={22} onColour={BLUE} offColour={GREY} />
+      <Text style={appTextStyle(15, { weight: 600 })}>만 14세 이상이에요</Text>
+    </Pressable>
+  );
+
+  let body: ReactNode;
+  let bottom: ReactNode;
+  if (linked != null) {
+    const title = typeof linked.title === 'string' ? linked.title : '';
+    const thumb = typeof linked.thumbUrl === 'string' ? linked.thumbUrl : null;
+    body = (
+      <View style={styles.centred} testID="channelLinked">
+        <View style={styles.avatarRing}>
+          <Avatar name={title || '유'} size={88} photoUrl={thumb} />
+          <View style={styles.tick}>
+            <Icon code={0xe182} weight="bold" size={16} color={white} />
+          </View>
+        </View>
+        <Text style={appTextStyle(22, { weight: 700 })}>연결됐어요</Text>
+        <Text style={appTextStyle(15, { weight: 600 })}>{title}</Text>
+        <Text style={[appTextStyle(13), styles.grey]}>{address.trim()}</Text>
+        {!viaGoogle && (
+          <View style={styles.infoBox}>
+            <Icon code={0xe2ce} size={16} color={DEEP_BLUE} />
+            <Text style={[appTextStyle(13.5, { weight: 500 }), styles.blueText]}>
+              이제 채널 소개란에서 코드를 지워도 돼요.
+            </Text>
+          </View>
+        )}
+      </View>
+    );
+    bottom = (
+      <>
+        <Primary testID="toVideos" label="내 영상 올리러 가기" onPress={finish} />
+        <Pressable testID="linkClose" style={styles.textButton} onPress={() => onClose(false)}>
+          <Text style={appTextStyle(14, { weight: 500 })}>닫기</Text>
+        </Pressable>
+      </>
+    );
+  } else if (code != null) {
+    const expired = isCodeExpired(expiresAt, now);
+    body = (
+      <View testID="codeView">
+        <View style={styles.addressRow}>
+          <Icon code={0xe4fc} weight="fill" size={16} color="#FF0000" />
+          <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
+            {address.trim()}
+          </Text>
+          <Pressable testID="changeAddress" onPress={changeAddress}>
+            <Text style={appTextStyle(13, { weight: 600 })}>바꾸기</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.title}>{'채널 소개란에\n이 코드를 붙여 넣어 주세요'}</Text>
+        <View style={styles.codeBox}>
+          <Text
+            testID="linkCode"
+            style={[
+              styles.code,
+              expired && { color: GREY, textDecorationLine: 'line-through' as const },
+            ]}
+          >
+            {code}
+          </Text>
+          <View style={styles.bars}>
+            {BARS.map((height, i) => (
+              <View
+                key={i}
+                style={{
+                  width: 4,
+                  height: height * 0.14,
+                  borderRadius: 2,
+                  backgroundColor: expired ? GREY : BLUE,
+                  opacity: 0.35 + (0.65 * height) / 100,
+                }}
+              />
+            ))}
+          </View>
+          {!expired && (
+            <Pressable testID="copyCode" style={styles.copy} onPress={() => void copyCode()}>
+              <Icon code={0xe1ca} size={14} color={DEEP_BLUE} />
+              <Text style={[appTextStyle(13, { weight: 600 }), { color: DEEP_BLUE }]}>
+                {copied ? '복사했어요' : '코드 복사'}
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        {expired ? (
+          <View style={styles.warnRow} testID="codeExpired">
+            <Icon code={0xe19a} size={16} color={errorRed} />
+            <View style={styles.grow}>
+              <Text style={[appTextStyle(13.5, { weight: 600 }), { color: errorRed }]}>
+                30분이 지나 코드를 쓸 수 없어요
+              </Text>
+              <Text style={[appTextStyle(13), styles.grey]}>
+                새 코드를 받아 소개란의 코드를 바꿔 넣어 주세요.
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <>
+            <View style={styles.warnRow}>
+              <Icon code={0xe19a} size={14} color={mutedText} />
+              <Text testID="timeLeft" style={[appTextStyle(13), styles.grey]}>
+                {`${timeLeftText(codeTimeLeft(expiresAt, now))} 안에 확인해 주세요`}
+              </Text>
+            </View>
+            {errorText != null && (
+              <View style={styles.warnRow}>
+                <Icon code={0xe4e0} size={16} color={errorRed} />
+                <View style={styles.grow}>
+                  <Text
+                    testID="verifyError"
+                    style={[appTextStyle(13.5, { weight: 600 }), { color: errorRed }]}
+                  >
+                    {errorText}
+                  </Text>
+                  <Text style={[appTextStyle(13), styles.grey]}>
+                    설명을 저장했는지 보고, 잠시 뒤 다시 확인을 눌러 주세요.
+                  </Text>
+                </View>
+              </View>
+            )}
+            {[
+              '유튜브 스튜디오에서 맞춤설정 → 기본 정보를 열어요',
+              '설명 칸 아무 곳에 코드를 붙여 넣고 게시해요',
+              'MIRUVO로 돌아와 확인을 눌러요',
+            ].map((step, i) => (
+              <View key={step} style={styles.step}>
+                <View style={styles.stepNumber}>
+                  <Text style={[appTextStyle(12, { weight: 700 }), { color: white }]}>{i + 1}</Text>
+                </View>
+                <Text style={[appTextStyle(14, { weight: 500 }), styles.grow]}>{step}</Text>
+              </View>
+            ))}
+            <Text style={[appTextStyle(12.5), styles.grey, styles.loose]}>
+              채널 설명에 넣은 확인 코드를 YouTube API로 한 번 읽습니다. 설명 내용은 저장하지
+              않습니다.
+            </Text>
+          </>
+        )}
+      </View>
+    );
+    bottom = expired ? (
+      <Primary
+        testID="newCode"
+        label="새 코드 받기"
+        busy={busy}
+        icon={<Icon code={0xe036} size={18} color={white} />}
+        onPress={() => void getCode()}
+      />
+    ) : (
+      <Primary testID="verify" label="확인" busy={busy} onPress={() => void verify()} />
+    );
+  } else if (!uploadSettings.ytGoogle() || useCode) {
+    body = (
+      <View testID="introView">
+        <Text style={styles.title}>{'내 유튜브 채널을\nMIRUVO에 연결해요'}</Text>
+        <Text style={[appTextStyle(14), styles.grey]}>
+          연결하면 + 버튼에서 내 채널 영상을 골라 바로 올릴 수 있어요.
+        </Text>
+        <Text style={[appTextStyle(13, { weight: 600 }), styles.label]}>채널 주소</Text>
+        <View style={styles.field}>
+          <Icon code={0xe4fc} weight="fill" size={20} color="#FF0000" />
+          <TextInput
+            testID="chUrl"
+            value={address}
+            onChangeText={setAddress}
+            placeholder="youtube.com/@핸들"
+            placeholderTextColor={GREY}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[appTextStyle(15), styles.input]}
+          />
+        </View>
+        {ageRow}
+        <Notice />
+      </View>
+    );
+    bottom = (
+      <Primary
+        testID="getCode"
+        label="코드 받기"
+        busy={busy}
+        disabled={!over14 || address.trim() === ''}
+        onPress={() => void getCode()}
+      />
+    );
+  } else {
+    body = (
+      <View testID="googleView">
+        <Text style={styles.title}>{'내 유튜브 채널을\nMIRUVO에 연결해요'}</Text>
+        <Text style={[appTextStyle(14), styles.grey]}>
+          연결하면 + 버튼에서 내 채널 영상을 골라 바로 올릴 수 있어요.
+        </Text>
+        {googleResult != null && (
+          <View style={styles.warnRow} testID="googleResult">
+            <Icon code={0xe4e0} size={18} color={errorRed} />
+            <View style={styles.grow}>
+              <Text style={[appTextStyle(14), { color: errorRed }]}>
+                {googleResult === 'fail'
+                  ? 'YouTube 확인에 실패했어요'
+                  : '이 구글 계정에는 유튜브 채널이 없어요'}
+              </Text>
+              {googleResult === 'nochannel' && (
+                <Text style={[appTextStyle(13), styles.grey]}>
+                  채널이 있는 계정을 고르거나, 아래 &apos;다른 방법으로 연결&apos;을 눌러 주세요.
+                </Text>
+              )}
+            </View>
+          </View>
+        )}
+        {ageRow}
+        {ageWarning && (
+          <Text style={[appTextStyle(13), { color: errorRed }]}>
+            만 14세 이상인지 먼저 확인해 주세요
+          </Text>
+        )}
+        <Notice google />
+      </View>
+    );
+    bottom = (
+      <>
+        <Pressable
+          testID="ytGoogle"
+          accessibilityRole="button"
+          style={styles.googleButton}
+          onPress={() => {
+            if (!busyRef.current) continueWithGoogle();
+          }}
+        >
+          <Image testID="gLogo" source={GOOGLE_G} style={styles.gLogo} />
+          <Text style={styles.googleLabel}>Google로 계속하기</Text>
+        </Pressable>
+        <Pressable
+          testID="ytOther"
+          accessibilityRole="button"
+          style={styles.otherButton}
+          onPress={() => {
+            setUseCode(true);
+            setGoogleResult(null);
+          }}
+        >
+          <Text style={[appTextStyle(14, { weight: 600 }), styles.grey]}>다른 방법으로 연결</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  return (
+    <TitledPage
+      title="유튜브 채널 연결"
+      body={
+        <ScrollView
+          testID="channelLink"
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          {body}
+        </ScrollView>
+      }
+      bottom={bottom}
+    />
+  );
+}
+
+function Primary(props: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  icon?: ReactNode;
+}) {
+  return (
+    <SolidButton
+      colour={ink}
+      disabledColour={hairline}
+      disabledTextColour={GREY}
+      height={52}
+      {...props}
+    />
+  );
+}
+
+function Notice({ google = false }: { google?: boolean }) {
+  const bold = appTextStyle(12.5, { weight: 700 });
+  return (
+    <View style={styles.notice}>
+      <Text style={[appTextStyle(12.5), styles.grey, styles.loose]}>
+        <Text style={bold}>모으는 것 </Text>
+        {'연결한 채널의 주소와 채널 ID, 채널 이름\n'}
+        <Text style={bold}>보관 </Text>
+        연결을 끊거나 탈퇴하면 7일 안에 지웁니다.
+        {google &&
+          "\nGoogle의 'YouTube 계정 보기' 권한으로 내 채널 번호만 한 번 읽고, 권한은 바로 돌려드려요. 보기 권한이라 내 영상이나 채널을 바꿀 수 없어요."}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 12 },
+  grow: { flex: 1 },
+  grey: { color: mutedText },
+  loose: { lineHeight: 20 },
+  title: { ...appTextStyle(22, { weight: 700 }), lineHeight: 30, color: ink },
+  label: { marginTop: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderBottomWidth: 1.5,
+    borderBottomColor: ink,
+    paddingVertical: 8,
+  },
+  input: { flex: 1, color: ink, padding: 0 },
+  ageRow: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  notice: { backgroundColor: '#F6F7F9', borderRadius: 14, padding: 14 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  codeBox: {
+    backgroundColor: PALE_BLUE,
+    borderRadius: 18,
+    paddingVertical: 20,
+    alignItems: 'center',
+    gap: 10,
+  },
+  code: {
+    ...appTextStyle(32, { weight: 700 }),
+    fontVariant: ['tabular-nums'],
+    letterSpacing: 4.48,
+    color: DEEP_BLUE,
+  },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3, height: 14 },
+  copy: {
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: white,
+  },
+  warnRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stepNumber: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center', gap: 8, paddingTop: 24 },
+  avatarRing: { padding: 4, borderRadius: 52, borderWidth: 2, borderColor: PALE_BLUE },
+  tick: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: white,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: PALE_BLUE,
+  },
+  blueText: { color: DEEP_BLUE },
+  textButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  googleButton: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#131314',
+    borderWidth: 1,
+    borderColor: '#8E918F',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  gLogo: { width: 20, height: 20 },
+  googleLabel: {
+    fontFamily: 'Roboto, Pretendard',
+    fontSize: 16,
+    fontWeight: '500',
+    color: '#E3E3E3',
+    letterSpacing: 0.25,
+  },
+  otherButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
+});

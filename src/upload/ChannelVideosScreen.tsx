@@ -1,0 +1,393 @@
+// The first step of the YouTube road: the linked channel's videos, page by page, each leading
+// to the YouTube post form (or to the voice already posted from it).
+
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { backend } from '../backend/backend';
+import { shownFailure } from './shownFailure';
+import { openVoiceFeed } from '../feed/VoiceFeed';
+import { pushForResult } from '../lib/navigation';
+import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { useImageLoad } from '../ui/imageLoad';
+import { showSnack } from '../ui/snack';
+import { appTextStyle } from '../ui/textStyles';
+import { TitledPage } from '../ui/TitledPage';
+import { insertWordJoiners } from '../ui/wordJoiners';
+import {
+  type ChannelVideo,
+  blockedReason,
+  formatShortDate,
+  formatVideoDuration,
+  isBlocked,
+  parseChannelVideosPage,
+} from './channelRules';
+import { YoutubePostForm } from './YoutubePostForm';
+
+const NEAR_END = 300;
+
+export interface ChannelVideosScreenProps {
+  /** The song to choose in the post form (an invitation to sing); null for none. */
+  songId?: string | null;
+  /** Opens the channel link screen for this one: true once linked, false for "닫기". */
+  openLink: () => Promise<boolean | null>;
+}
+
+interface ListState {
+  linked: boolean | null;
+  channelTitle: string;
+  videos: ChannelVideo[];
+  next: string | null;
+}
+
+export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosScreenProps) {
+  const navigation = useNavigation();
+  const [list, setList] = useState<ListState>({
+    linked: null,
+    channelTitle: '',
+    videos: [],
+    next: null,
+  });
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const open = useRef(true);
+  const running = useRef<Promise<void> | null>(null);
+  const nextToken = useRef<string | null>(null);
+  // The list's sizes as last reported: how much of it lies below what is shown.
+  const extent = useRef({ content: 0, view: 0, offset: 0 });
+  const below = () => {
+    const { content, view, offset } = extent.current;
+    return Math.max(0, content - offset - view);
+  };
+  const frame = useRef<number | null>(null);
+
+  const loadRef = useRef<(more: boolean) => Promise<void>>(async () => {});
+  const load = useCallback(async (more: boolean): Promise<void> => {
+    // One load at a time: a further page while one runs is dropped, but a reload of the first
+    // page waits for the running load (and any that started meanwhile) and then goes out.
+    while (running.current) {
+      if (more) return;
+      await running.current;
+      if (!open.current) return;
+    }
+    const work = (async () => {
+      setLoading(true);
+      setError(null);
+      try {
+        const page = parseChannelVideosPage(
+          await backend.fetchChannelVideos(more ? nextToken.current : null),
+        );
+        if (!open.current) return;
+        nextToken.current = page.next;
+        setList((held) => ({
+          linked: page.linked,
+          channelTitle: page.channelTitle,
+          videos: more ? [...held.videos, ...page.videos] : page.videos,
+          next: page.next,
+        }));
+        if (page.next != null) {
+          // Keeps loading until the list fills the screen or the pages end.
+          if (frame.current != null) cancelAnimationFrame(frame.current);
+          frame.current = requestAnimationFrame(() => {
+            frame.current = null;
+            if (open.current && below() < NEAR_END) void loadRef.current(true);
+          });
+        }
+      } catch (failure) {
+        if (open.current) setError(shownFailure(failure));
+      } finally {
+        running.current = null;
+        if (open.current) setLoading(false);
+      }
+    })();
+    running.current = work;
+    return work;
+  }, []);
+
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
+
+  useEffect(() => {
+    open.current = true;
+    void load(false);
+    return () => {
+      open.current = false;
+      if (frame.current != null) cancelAnimationFrame(frame.current);
+    };
+  }, [load]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    extent.current = {
+      content: contentSize.height,
+      view: layoutMeasurement.height,
+      offset: contentOffset.y,
+    };
+    if (nextToken.current != null && below() < NEAR_END) void load(true);
+  };
+
+  const onLink = async () => {
+    const outcome = await openLink();
+    if (!open.current) return;
+    if (outcome === false) {
+      if (navigation.canGoBack()) navigation.goBack();
+    } else void load(false);
+  };
+
+  const onVideo = async (video: ChannelVideo) => {
+    if (video.versionId != null) {
+      try {
+        const voice = await backend.fetchVersion(video.versionId);
+        if (open.current) void openVoiceFeed([voice], 0, '내 게시물');
+      } catch (failure) {
+        if (open.current) showSnack(shownFailure(failure));
+      }
+      return;
+    }
+    if (isBlocked(video)) return;
+    await pushForResult(() => <YoutubePostForm video={video} songId={songId} />);
+    // A video just posted shows "올림" after this.
+    if (open.current) void load(false);
+  };
+
+  let body;
+  if (list.linked == null) {
+    body = (
+      <View style={styles.centre}>
+        {error != null ? (
+          <>
+            <Text testID="videosError" style={[appTextStyle(14), styles.grey, styles.centreText]}>
+              {error}
+            </Text>
+            <Button
+              testID="videosRetry"
+              mode="text"
+              textColor={ink}
+              onPress={() => void load(false)}
+            >
+              다시 시도
+            </Button>
+          </>
+        ) : (
+          <ActivityIndicator testID="videosLoading" color={mutedText} />
+        )}
+      </View>
+    );
+  } else if (!list.linked) {
+    body = (
+      <View style={styles.intro} testID="channelIntro">
+        <View style={styles.introIcon}>
+          <Icon code={0xe4fc} weight="fill" size={32} color="#4C5BD4" />
+        </View>
+        <Text style={[appTextStyle(19, { weight: 700 }), styles.centreText]}>
+          내 유튜브 영상을 골라 올려요
+        </Text>
+        <Text style={[appTextStyle(14), styles.grey, styles.centreText, styles.introText]}>
+          {insertWordJoiners(
+            'MIRUVO에는 내 유튜브 채널에 올린\n커버 영상을 연결해 올려요.\n채널을 한 번 연결하면 다음부터 바로\n내 영상 목록이 열려요.',
+          )}
+        </Text>
+        <Pressable testID="linkChannel" style={styles.linkButton} onPress={() => void onLink()}>
+          <Text style={[appTextStyle(16, { weight: 700 }), { color: white }]}>
+            유튜브 채널 연결하기
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="channelVideos"
+        data={list.videos}
+        keyExtractor={(video) => video.youtubeId}
+        contentContainerStyle={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={(event) => {
+          extent.current.view = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_width, height) => {
+          extent.current.content = height;
+        }}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Icon code={0xe4fc} weight="fill" size={14} color="#FF0000" />
+            <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
+              {list.channelTitle}
+            </Text>
+            <Text style={[appTextStyle(13), styles.grey]}>최신순</Text>
+          </View>
+        }
+        renderItem={({ item }) => <VideoRow video={item} onPress={() => void onVideo(item)} />}
+        ListFooterComponent={
+          <>
+            {(list.next != null || loading) && (
+              <View style={styles.more} testID="videosMore">
+                <ActivityIndicator size={14} color={mutedText} />
+                <Text style={[appTextStyle(13), styles.grey]}>영상을 더 불러오고 있어요</Text>
+              </View>
+            )}
+            {error != null && (
+              <View style={styles.moreError}>
+                <Text testID="videosError" style={[appTextStyle(13), { color: errorRed }]}>
+                  {error}
+                </Text>
+                <Button
+                  testID="videosRetry"
+                  mode="text"
+                  textColor={ink}
+                  onPress={() => void load(nextToken.current != null)}
+                >
+                  다시 시도
+                </Button>
+              </View>
+            )}
+          </>
+        }
+      />
+    );
+  }
+
+  return (
+    <TitledPage
+      title="올리기"
+      closeStyle
+      body={
+        <View style={styles.grow} testID="channelVideosScreen">
+          {body}
+        </View>
+      }
+    />
+  );
+}
+
+function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void }) {
+  const blocked = isBlocked(video);
+  const reason = blockedReason(video);
+  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const image = useImageLoad(thumb);
+  const date = video.publishedAt ? formatShortDate(video.publishedAt) : '';
+  return (
+    <Pressable
+      testID={`video-${video.youtubeId}`}
+      accessibilityRole={blocked ? undefined : 'button'}
+      accessibilityState={{ disabled: blocked }}
+      disabled={blocked}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={[styles.thumb, blocked && styles.greyed]}>
+        {thumb != null && !image.failed && (
+          <Image
+            source={{ uri: thumb }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            onLoad={image.onLoad}
+            onError={image.onError}
+          />
+        )}
+        <View style={styles.duration}>
+          <Text style={[appTextStyle(11, { weight: 600 }), { color: white }]}>
+            {formatVideoDuration(video.durationSec)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.grow}>
+        <Text
+          numberOfLines={2}
+          style={[appTextStyle(15, { weight: 600 }), styles.title, blocked && styles.greyText]}
+        >
+          {insertWordJoiners(video.title)}
+        </Text>
+        <Text numberOfLines={2} style={[appTextStyle(13), styles.grey, blocked && styles.greyText]}>
+          {reason ? `${date} · ${reason}` : date}
+        </Text>
+        {video.versionId != null && (
+          <View style={styles.badge} testID={`posted-${video.youtubeId}`}>
+            <Text style={[appTextStyle(12, { weight: 600 }), { color: '#3B4396' }]}>올림</Text>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  grey: { color: mutedText },
+  greyText: { color: '#A3A6B2' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centreText: { textAlign: 'center' },
+  intro: { paddingTop: 150, paddingHorizontal: 24, alignItems: 'center', gap: 12 },
+  introIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#EEF0FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  introText: { lineHeight: 22 },
+  linkButton: {
+    alignSelf: 'stretch',
+    marginHorizontal: 4,
+    marginTop: 12,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
+  thumb: {
+    width: 128,
+    height: 72,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: hairline,
+  },
+  greyed: { opacity: 0.45, filter: [{ grayscale: 1 }] },
+  duration: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    backgroundColor: 'rgba(0,0,0,0.72)',
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  title: { color: ink, lineHeight: 20 },
+  badge: {
+    marginTop: 6,
+    alignSelf: 'flex-start',
+    height: 20,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: '#EEF0FD',
+    justifyContent: 'center',
+  },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+  moreError: { marginTop: 12, alignItems: 'flex-start' },
+});

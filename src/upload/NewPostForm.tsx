@@ -1,0 +1,584 @@
+// The new post form: a phone video, the song it covers, a caption, tags and the pledges, then
+// one post button that waits for the sound alignment and sends the multipart post.
+
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { backend } from '../backend/backend';
+import { shownFailure } from './shownFailure';
+import { ensureSignedIn } from '../backend/loginGate';
+import type { SongRecord } from '../backend/records';
+import { backendBaseUrl } from '../backend/settings';
+import { replaceWithPage } from '../lib/navigation';
+import { useNotifier } from '../lib/notifier';
+import { openWebPage } from '../platform/inAppBrowser';
+import { accent, black, hairline, ink, mutedText, softFill, white } from '../ui/colors';
+import { CoverTile } from '../ui/CoverTile';
+import { showConfirmDialog } from '../ui/dialogs';
+import { formatMinSec } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { useImageLoad } from '../ui/imageLoad';
+import { showSnack } from '../ui/snack';
+import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
+import { RoundCheck, SectionHeader, SolidButton } from './formPieces';
+import { imageDataUri } from './imageBytes';
+import {
+  type Pledge,
+  allRequiredTicked,
+  isRequiredPledge,
+  listedPledges,
+  newPostChips,
+  pledgeNote,
+  submitBlockReason,
+  toggleAllRequired,
+  toggleTag,
+} from './postRules';
+import { ProgressRing } from './ProgressRing';
+import { chooseSong } from './SongPicker';
+import { UploadDoneScreen } from './UploadDoneScreen';
+import {
+  type PreparedVideo,
+  type VideoPickForm,
+  checkPickedVideo,
+  preparationProgress,
+} from './videoPreparation';
+
+export const CAPTION_MAX = 150;
+const TERMS = ' · 이용약관';
+
+export interface NewPostFormProps {
+  /** The song to start with, from an invitation to sing; null for none. */
+  songId: string | null;
+  /** True: film; false: the album; null: open without picking. */
+  camera: boolean | null;
+}
+
+export function NewPostForm({ songId, camera }: NewPostFormProps) {
+  const navigation = useNavigation();
+  const [catalogue, setCatalogue] = useState<readonly SongRecord[]>([]);
+  const [song, setSong] = useState<SongRecord | null>(null);
+  const [caption, setCaption] = useState('');
+  const [tags, setTags] = useState<string[]>([]);
+  const [consents, setConsents] = useState<ReadonlySet<string>>(() => new Set());
+  const [video, setVideoState] = useState<PreparedVideo | null>(null);
+  const [preparing, setPreparingState] = useState(false);
+  const [posting, setPosting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const open = useRef(true);
+  const busy = useRef(false);
+  const leaving = useRef(false);
+  // What async steps read after a wait: the latest state, not the one they started with.
+  const latest = useRef({ song, caption, tags, consents, video, preparing });
+  useLayoutEffect(() => {
+    latest.current = { song, caption, tags, consents, video, preparing };
+  });
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const pickForm = useMemo<VideoPickForm>(
+    () => ({
+      isOpen: () => open.current,
+      get video() {
+        return latest.current.video;
+      },
+      openedWithSource: camera !== null,
+      setPreparing: (value) => {
+        latest.current.preparing = value;
+        setPreparingState(value);
+      },
+      setVideo: (value) => {
+        latest.current.video = value;
+        setVideoState(value);
+      },
+      close,
+    }),
+    [camera, close],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    // A new form starts without the analysis of a video picked for an earlier one.
+    pendingChromaAnalysis.set(null);
+    backend.fetchSongs().then(
+      (songs) => {
+        if (!open.current) return;
+        setCatalogue(songs);
+        if (latest.current.song == null && songId != null) {
+          const found = songs.find((s) => s.id === songId) ?? null;
+          if (found) setSong(found);
+        }
+      },
+      (error: unknown) => {
+        if (open.current) showSnack(shownFailure(error));
+      },
+    );
+    if (camera !== null) void checkPickedVideo(pickForm, camera);
+    return () => {
+      open.current = false;
+    };
+    // Runs once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every back action comes here first; a form with something in it asks before it goes.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const now = latest.current;
+        const touched = now.caption.trim() !== '' || now.video != null || now.tags.length > 0;
+        if (leaving.current || !touched) return;
+        event.preventDefault();
+        void showConfirmDialog('작성 중인 글을 버릴까요?', '버리기').then((discard) => {
+          if (!discard || !open.current) return;
+          leaving.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation],
+  );
+
+  const pickSong = useCallback(async () => {
+    const picked = await chooseSong(catalogue, latest.current.song);
+    if (picked == null || !open.current) return;
+    setSong(picked);
+    if (!picked.challenge) {
+      setConsents((held) => {
+        const next = new Set(held);
+        next.delete('consentPromo');
+        return next;
+      });
+    }
+  }, [catalogue]);
+
+  const blockReason = submitBlockReason({ song, preparing, hasVideo: video != null, consents });
+
+  const post = useCallback(async () => {
+    // One post at a time: a tap while one runs is dropped.
+    if (busy.current) return;
+    const now = latest.current;
+    if (
+      submitBlockReason({
+        song: now.song,
+        preparing: now.preparing,
+        hasVideo: now.video != null,
+        consents: now.consents,
+      }) != null
+    ) {
+      return;
+    }
+    busy.current = true;
+    try {
+      if (!(await ensureSignedIn(() => open.current)) || !open.current) return;
+      setPosting(true);
+      setErrorText(null);
+      const chosen = latest.current.song!;
+      const file = latest.current.video!;
+      const fields = await collectAlignmentFields({ song: chosen });
+      const voice = await backend.postVersion({
+        songId: chosen.id === '' ? null : chosen.id,
+        songTitle: chosen.title,
+        songArtist: chosen.artist,
+        source: 'upload',
+        youtubeUrl: '',
+        startSec: 0,
+        tags: latest.current.tags,
+        caption: latest.current.caption.trim(),
+        promoConsent: chosen.challenge && latest.current.consents.has('consentPromo'),
+        video: { bytes: file.bytes },
+        photo: file.thumbnail.length > 0 ? { bytes: file.thumbnail } : null,
+        extraFields: fields,
+      });
+      if (!open.current) return;
+      leaving.current = true;
+      void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
+    } catch (error) {
+      if (open.current) setErrorText(shownFailure(error));
+    } finally {
+      busy.current = false;
+      if (open.current) setPosting(false);
+    }
+  }, [navigation]);
+
+  const pledges = listedPledges(song);
+  const required = pledges.filter(isRequiredPledge);
+  const optional = pledges.filter((p) => !isRequiredPledge(p));
+  const tick = (key: string) =>
+    setConsents((held) => {
+      const next = new Set(held);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.bar}>
+        <Pressable
+          testID="pageBack"
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          onPress={close}
+          style={styles.back}
+        >
+          <Icon code={0xe058} size={24} color={ink} />
+        </Pressable>
+        <Text style={[appTextStyleFixed(17, { weight: 700 }), { color: ink }]}>새 게시물</Text>
+      </View>
+      <ScrollView
+        testID="newPostForm"
+        style={styles.grow}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.top}>
+          <VideoBox
+            video={video}
+            song={song}
+            preparing={preparing}
+            onPress={() => void checkPickedVideo(pickForm, false)}
+          />
+          <View style={styles.grow}>
+            <TextInput
+              testID="caption"
+              value={caption}
+              onChangeText={setCaption}
+              multiline
+              maxLength={CAPTION_MAX}
+              placeholder={'한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요'}
+              placeholderTextColor={mutedText}
+              style={styles.caption}
+            />
+            <Text style={[appTextStyle(12), styles.counter]}>
+              {`${caption.length} / ${CAPTION_MAX}`}
+            </Text>
+          </View>
+        </View>
+
+        <Pressable
+          testID="songRow"
+          accessibilityRole="button"
+          style={styles.songRow}
+          onPress={() => void pickSong()}
+        >
+          <CoverTile
+            coverKey={song ? song.id || song.title : ''}
+            title={song?.title ?? ''}
+            radius={8}
+            icon={{ code: 0xe340, weight: 'fill' }}
+            style={styles.songCover}
+          />
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={appTextStyle(15, { weight: 600 })}>
+              {song ? song.title : '어떤 노래를 불렀나요?'}
+            </Text>
+            {song && (
+              <Text numberOfLines={1} style={[appTextStyle(13), { color: mutedText }]}>
+                {`${song.artist} · ${song.versionCount + 1}번째 목소리`}
+              </Text>
+            )}
+          </View>
+          <Text style={[appTextStyle(14, { weight: 600 }), { color: song ? black : accent }]}>
+            {song ? '바꾸기' : '적기'}
+          </Text>
+        </Pressable>
+
+        <SectionHeader title="태그" note="3개까지" />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tagRow}
+          contentContainerStyle={styles.tags}
+        >
+          {newPostChips(tags).map((tag) => {
+            const on = tags.includes(tag);
+            return (
+              <Pressable
+                key={tag}
+                testID={`tag-${tag}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => setTags((held) => toggleTag(held, tag))}
+                style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+              >
+                <Text style={[appTextStyle(14, { weight: 500 }), { color: on ? white : black }]}>
+                  {tag}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        <SectionHeader title="올리기 전 약속" note={pledgeNote(pledges, consents)} />
+        <Pressable
+          testID="consentAll"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: allRequiredTicked(pledges, consents) }}
+          style={styles.allRow}
+          onPress={() => setConsents((held) => toggleAllRequired(pledges, held))}
+        >
+          <RoundCheck on={allRequiredTicked(pledges, consents)} size={22} />
+          <Text style={appTextStyle(15, { weight: 600 })}>모두 확인했어요</Text>
+        </Pressable>
+        {required.map((pledge) => (
+          <Pressable
+            key={pledge.key}
+            testID={pledge.key}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: consents.has(pledge.key) }}
+            style={styles.pledge}
+            onPress={() => tick(pledge.key)}
+          >
+            <RoundCheck on={consents.has(pledge.key)} size={20} />
+            <PledgeText pledge={pledge} />
+          </Pressable>
+        ))}
+        {optional.map((pledge) => (
+          <Pressable
+            key={pledge.key}
+            testID={pledge.key}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: consents.has(pledge.key) }}
+            style={styles.pledge}
+            onPress={() => tick(pledge.key)}
+          >
+            <PledgeText pledge={pledge} />
+            <Switch
+              value={consents.has(pledge.key)}
+              onValueChange={() => tick(pledge.key)}
+              trackColor={{ true: black, false: '#D1D1D6' }}
+              thumbColor={white}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+
+      <View style={styles.bottom}>
+        <SolidButton
+          testID="submit"
+          label={posting ? '올리는 중…' : '올리기'}
+          colour={accent}
+          disabledColour="#E3E3E6"
+          disabledTextColour="#A6A6AB"
+          textSize={17}
+          height={52}
+          disabled={blockReason != null || posting}
+          onPress={() => void post()}
+        />
+        {errorText != null ? (
+          <Text testID="uploadError" style={[appTextStyle(14, { weight: 600 }), styles.error]}>
+            {errorText}
+          </Text>
+        ) : blockReason != null ? (
+          <Text testID="blockReason" style={[appTextStyle(12.5), styles.reason]}>
+            {blockReason}
+          </Text>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function PledgeText({ pledge }: { pledge: Pledge }) {
+  const withTerms = pledge.detail.endsWith('이용약관');
+  const detail = withTerms ? pledge.detail.slice(0, -TERMS.length) : pledge.detail;
+  return (
+    <View style={styles.grow}>
+      <Text style={appTextStyle(14, { weight: 600 })}>{pledge.title}</Text>
+      <Text style={[appTextStyle(12.5), styles.detail]}>
+        {detail}
+        {withTerms && (
+          <Text
+            testID="termsLink"
+            accessibilityRole="link"
+            style={[appTextStyle(12.5, { weight: 600 }), { color: black }]}
+            onPress={() => void openWebPage(`${backendBaseUrl()}/policy`)}
+          >
+            {TERMS}
+          </Text>
+        )}
+      </Text>
+    </View>
+  );
+}
+
+interface VideoBoxProps {
+  video: PreparedVideo | null;
+  song: SongRecord | null;
+  preparing: boolean;
+  onPress: () => void;
+}
+
+function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
+  const progress = useNotifier(preparationProgress);
+  const thumbUri = useMemo(() => (video ? imageDataUri(video.thumbnail) : null), [video]);
+  const image = useImageLoad(thumbUri);
+  const showThumb = thumbUri != null && !image.failed;
+  return (
+    <Pressable
+      testID="thumb"
+      accessibilityRole="button"
+      accessibilityLabel="영상 고르기"
+      disabled={preparing}
+      onPress={onPress}
+      style={styles.videoBox}
+    >
+      {video == null || (!showThumb && song == null) ? (
+        <View style={[StyleSheet.absoluteFill, styles.dark]}>
+          {video == null && <Icon code={0xe834} size={28} color={white} />}
+        </View>
+      ) : (
+        <>
+          {(!showThumb || !image.loaded) && song != null && (
+            <CoverTile
+              coverKey={song.id || song.title}
+              title={song.title}
+              fontSize={15}
+              style={StyleSheet.absoluteFill}
+            />
+          )}
+          {showThumb && (
+            <Image
+              testID="thumbImage"
+              source={{ uri: thumbUri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              onLoad={image.onLoad}
+              onError={image.onError}
+            />
+          )}
+        </>
+      )}
+      {video != null && !preparing && (
+        <View style={styles.badge}>
+          <Text style={[appTextStyle(12, { weight: 600 }), { color: white }]}>
+            {formatMinSec(video.seconds)}
+          </Text>
+        </View>
+      )}
+      {preparing && (
+        <View testID="preparing" style={[StyleSheet.absoluteFill, styles.veil]}>
+          <View style={styles.ring}>
+            {progress == null ? (
+              <ActivityIndicator size={46} color={white} />
+            ) : (
+              <>
+                <ProgressRing
+                  progress={progress}
+                  size={46}
+                  stroke={4}
+                  colour={white}
+                  trackColour="rgba(255,255,255,0.25)"
+                />
+                <Text
+                  testID="preparePercent"
+                  style={[appTextStyle(12, { weight: 600 }), styles.percent]}
+                >
+                  {`${Math.round(progress * 100)}%`}
+                </Text>
+              </>
+            )}
+          </View>
+          <Text style={[appTextStyle(13, { weight: 600 }), { color: white }]}>영상 줄이는 중</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 4,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  top: { flexDirection: 'row', gap: 14, paddingTop: 8, paddingBottom: 16 },
+  videoBox: { width: 96, height: 170, borderRadius: 12, overflow: 'hidden' },
+  dark: { backgroundColor: '#1C1C1E', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  veil: {
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  ring: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
+  percent: { position: 'absolute', color: white },
+  caption: {
+    ...appTextStyle(16),
+    lineHeight: 24,
+    minHeight: 72,
+    maxHeight: 144,
+    color: ink,
+    textAlignVertical: 'top',
+    padding: 0,
+  },
+  counter: { color: mutedText, alignSelf: 'flex-end' },
+  songRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: hairline,
+  },
+  songCover: { width: 36, height: 36 },
+  tagRow: { height: 34, marginVertical: 12, flexGrow: 0 },
+  tags: { gap: 8, alignItems: 'center' },
+  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, justifyContent: 'center' },
+  chipOn: { backgroundColor: black },
+  chipOff: { backgroundColor: softFill },
+  allRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    marginTop: 12,
+    borderRadius: 12,
+    backgroundColor: softFill,
+  },
+  pledge: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 10 },
+  detail: { color: mutedText, lineHeight: 18, marginTop: 2 },
+  bottom: {
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 10,
+    gap: 8,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: hairline,
+  },
+  error: { color: '#E0213F', textAlign: 'center' },
+  reason: { color: mutedText, textAlign: 'center' },
+});

@@ -1,0 +1,346 @@
+// Posting one video of the linked channel as a voice: the song (proposed from the video title
+// or picked), three pledges, and the post with the YouTube source.
+
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { backend } from '../backend/backend';
+import { shownFailure } from './shownFailure';
+import type { SongRecord } from '../backend/records';
+import { replaceWithPage } from '../lib/navigation';
+import { errorRed, hairline, ink, mutedText } from '../ui/colors';
+import { CoverTile } from '../ui/CoverTile';
+import { Icon } from '../ui/Icon';
+import { useImageLoad } from '../ui/imageLoad';
+import { appTextStyle } from '../ui/textStyles';
+import { TitledPage } from '../ui/TitledPage';
+import { insertWordJoiners } from '../ui/wordJoiners';
+import {
+  type ChannelVideo,
+  candidatesAfterPick,
+  formatShortDate,
+  rankSongCandidates,
+} from './channelRules';
+import { RoundCheck, SolidButton } from './formPieces';
+import { chooseSong } from './SongPicker';
+import { UploadDoneScreen } from './UploadDoneScreen';
+
+const BLUE = '#4C5BD4';
+const DEEP_BLUE = '#3B4396';
+const GREY = '#A3A6B2';
+
+export const YOUTUBE_PLEDGES = [
+  {
+    key: 'ytOwner',
+    title: '[필수] 내 유튜브 채널에 내가 올린 영상이에요',
+    detail: '처음 등록한 채널이 내 계정에 묶여요. 그 뒤에는 이 채널 영상만 올릴 수 있어요',
+  },
+  {
+    key: 'ytMr',
+    title: '[필수] 반주는 직접 쳤거나 없고, 함께 나온 사람에게도 허락을 받았어요',
+    detail: '노래방 반주·원곡 MR·남이 만든 반주는 안 썼어요',
+  },
+  {
+    key: 'ytPlay',
+    title: '[필수] MIRUVO가 유튜브 플레이어로 이 영상을 보여 주는 데 동의해요',
+    detail:
+      '영상 번호·시작 시각·채널 주소만 저장하고, 30일마다 유튜브에서 공개 상태를 확인해요. 언제든 내릴 수 있어요',
+  },
+] as const;
+
+/** The video's address in YouTube's short-link form. */
+export const youtubeShortLink = (youtubeId: string) => `https://youtu.be/${youtubeId}`;
+
+export interface YoutubePostFormProps {
+  video: ChannelVideo;
+  /** The song of an invitation to sing: chosen (and proposed first) once the catalogue is in. */
+  songId?: string | null;
+}
+
+export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) {
+  const navigation = useNavigation();
+  const [songs, setSongs] = useState<readonly SongRecord[]>([]);
+  const [candidates, setCandidates] = useState<SongRecord[]>([]);
+  const [selected, setSelected] = useState<SongRecord | null>(null);
+  const [pledges, setPledges] = useState<ReadonlySet<string>>(() => new Set());
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const open = useRef(true);
+  const busyRef = useRef(false);
+  const selectedRef = useRef<SongRecord | null>(null);
+  useEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
+
+  useEffect(() => {
+    open.current = true;
+    backend.fetchSongs().then(
+      (catalogue) => {
+        if (!open.current) return;
+        const ranked = rankSongCandidates(video.title, catalogue);
+        const invited = songId == null ? null : (catalogue.find((s) => s.id === songId) ?? null);
+        setSongs(catalogue);
+        setCandidates(invited ? candidatesAfterPick(ranked, invited) : ranked);
+        if (selectedRef.current == null) setSelected(invited ?? ranked[0] ?? null);
+      },
+      () => {
+        // Without the catalogue the picker still takes a song typed by hand.
+      },
+    );
+    return () => {
+      open.current = false;
+    };
+  }, [video.title, songId]);
+
+  const allConfirmed = YOUTUBE_PLEDGES.every((p) => pledges.has(p.key));
+
+  const pickAnother = async () => {
+    const picked = await chooseSong(songs, selected);
+    if (picked == null || !open.current) return;
+    setCandidates((held) => candidatesAfterPick(held, picked));
+    setSelected(picked);
+  };
+
+  const flip = (key: string) =>
+    setPledges((held) => {
+      const next = new Set(held);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+
+  const post = useCallback(async () => {
+    if (busyRef.current) return;
+    const song = selectedRef.current;
+    if (song == null) {
+      setError('어떤 노래인지 골라 주세요');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const voice = await backend.postVersion({
+        songId: song.id === '' ? null : song.id,
+        songTitle: song.title,
+        songArtist: song.artist,
+        source: 'youtube',
+        youtubeUrl: youtubeShortLink(video.youtubeId),
+        startSec: 0,
+        tags: [],
+        caption: '',
+      });
+      if (open.current) void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
+    } catch (failure) {
+      if (open.current) setError(shownFailure(failure));
+    } finally {
+      busyRef.current = false;
+      if (open.current) setBusy(false);
+    }
+  }, [navigation, video.youtubeId]);
+
+  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const image = useImageLoad(thumb);
+  const date = video.publishedAt ? `${formatShortDate(video.publishedAt)} · ` : '';
+
+  return (
+    <TitledPage
+      title="새 게시물"
+      body={
+        <ScrollView testID="youtubePostForm" contentContainerStyle={styles.body}>
+          <View style={styles.videoRow}>
+            <View style={styles.thumb}>
+              {thumb != null && !image.failed && (
+                <Image
+                  source={{ uri: thumb }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  onLoad={image.onLoad}
+                  onError={image.onError}
+                />
+              )}
+            </View>
+            <View style={styles.grow}>
+              <Text numberOfLines={2} style={[appTextStyle(14, { weight: 600 }), styles.ink]}>
+                {insertWordJoiners(video.title)}
+              </Text>
+              <Text style={[appTextStyle(12.5), styles.grey]}>{`${date}내 유튜브`}</Text>
+            </View>
+            <Pressable testID="changeVideo" onPress={() => navigation.goBack()}>
+              <Text style={[appTextStyle(13, { weight: 600 }), styles.ink]}>바꾸기</Text>
+            </Pressable>
+          </View>
+
+          <View style={[styles.headRow, styles.gap26]}>
+            <Text style={appTextStyle(16, { weight: 700 })}>어떤 노래인가요</Text>
+            {candidates.length > 0 && (
+              <Text style={[appTextStyle(13), styles.grey]}>영상 제목으로 찾았어요</Text>
+            )}
+          </View>
+          {candidates.map((song) => {
+            const on = selected != null && selected.id === song.id && selected.title === song.title;
+            return (
+              <Pressable
+                key={`${song.id}|${song.title}`}
+                testID={`candidate-${song.id}`}
+                accessibilityRole="radio"
+                aria-checked={on}
+                aria-selected={on}
+                style={styles.candidate}
+                onPress={() => setSelected(song)}
+              >
+                <CoverTile coverKey={song.id} title={song.title} radius={10} style={styles.cover} />
+                <View style={styles.grow}>
+                  <Text style={[appTextStyle(15, { weight: 600 }), styles.ink]}>
+                    {insertWordJoiners(song.title)}
+                  </Text>
+                  <Text style={[appTextStyle(13), styles.grey]}>
+                    {insertWordJoiners(song.artist)}
+                  </Text>
+                </View>
+                <View style={[styles.radio, on ? styles.radioOn : styles.radioOff]} />
+              </Pressable>
+            );
+          })}
+          <Pressable
+            testID="otherSong"
+            accessibilityRole="button"
+            style={styles.candidate}
+            onPress={() => void pickAnother()}
+          >
+            <View style={styles.search}>
+              <Icon code={0xe30c} size={20} color={ink} />
+            </View>
+            <Text style={[appTextStyle(15, { weight: 600 }), styles.ink]}>다른 곡 찾기</Text>
+          </Pressable>
+
+          <View style={styles.notice}>
+            <Icon code={0xe2ce} size={16} color={DEEP_BLUE} />
+            <Text style={[appTextStyle(13, { weight: 500 }), styles.noticeText]}>
+              노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.
+            </Text>
+          </View>
+
+          <View style={[styles.headRow, styles.gap24]}>
+            <Text style={appTextStyle(16, { weight: 700 })}>올리기 전 약속</Text>
+            <Text style={[appTextStyle(13), styles.grey]}>
+              {allConfirmed ? '3개 모두 확인했어요' : '3개 모두 필요해요'}
+            </Text>
+          </View>
+          <Pressable
+            testID="ytConsentAll"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: allConfirmed }}
+            style={styles.allBox}
+            onPress={() =>
+              setPledges(allConfirmed ? new Set() : new Set(YOUTUBE_PLEDGES.map((p) => p.key)))
+            }
+          >
+            <RoundCheck on={allConfirmed} size={22} onColour={BLUE} offColour={GREY} />
+            <Text style={appTextStyle(15, { weight: 700 })}>모두 확인했어요</Text>
+          </Pressable>
+          {YOUTUBE_PLEDGES.map((pledge) => (
+            <Pressable
+              key={pledge.key}
+              testID={pledge.key}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: pledges.has(pledge.key) }}
+              style={styles.pledge}
+              onPress={() => flip(pledge.key)}
+            >
+              <RoundCheck on={pledges.has(pledge.key)} size={22} onColour={BLUE} offColour={GREY} />
+              <View style={styles.grow}>
+                <Text style={[appTextStyle(14, { weight: 600 }), styles.ink, styles.pledgeTitle]}>
+                  {insertWordJoiners(pledge.title)}
+                </Text>
+                <Text style={[appTextStyle(12.5), styles.grey, styles.pledgeDetail]}>
+                  {insertWordJoiners(pledge.detail)}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      }
+      bottom={
+        <View>
+          {error != null && (
+            <Text testID="ytPostError" style={[appTextStyle(13, { weight: 500 }), styles.error]}>
+              {error}
+            </Text>
+          )}
+          <SolidButton
+            testID="ytSubmit"
+            label="올리기"
+            colour={ink}
+            disabledColour={hairline}
+            disabledTextColour={GREY}
+            height={52}
+            busy={busy}
+            disabled={!allConfirmed || selected == null}
+            onPress={() => void post()}
+          />
+          <Text style={[appTextStyle(13), styles.grey, styles.note]}>
+            {allConfirmed ? '누르면 바로 올라가요' : '세 가지를 확인하면 올릴 수 있어요'}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  grow: { flex: 1 },
+  ink: { color: ink },
+  grey: { color: mutedText },
+  videoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  thumb: { width: 112, height: 63, borderRadius: 8, overflow: 'hidden', backgroundColor: hairline },
+  headRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  gap26: { marginTop: 26 },
+  gap24: { marginTop: 24 },
+  candidate: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  cover: { width: 44, height: 44 },
+  radio: { width: 22, height: 22, borderRadius: 11 },
+  radioOn: { borderWidth: 7, borderColor: BLUE },
+  radioOff: { borderWidth: 1.5, borderColor: GREY },
+  search: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: '#F4F5F8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: {
+    marginTop: 18,
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: '#EEF0FD',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  noticeText: { flex: 1, color: DEEP_BLUE, lineHeight: 19 },
+  allBox: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#F4F5F8',
+    borderRadius: 14,
+    padding: 14,
+  },
+  pledge: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingLeft: 14,
+    paddingTop: 14,
+    paddingRight: 4,
+  },
+  pledgeTitle: { lineHeight: 20 },
+  pledgeDetail: { lineHeight: 18 },
+  error: { color: errorRed, marginBottom: 8 },
+  note: { marginTop: 8, textAlign: 'center' },
+});
