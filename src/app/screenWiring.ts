@@ -1,3 +1,6 @@
 // Plugs the screens of the feature folders into the hooks that lower layers call.
 // Imported once by the root view.
-export {};
+import { showCommentSheet } from '../feed/CommentSheet';
+import { screenHooks } from '../playback/screenHooks';
+
+screenHooks.showCommentSheet = showCommentSheet;
