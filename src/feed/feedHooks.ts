@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { pushRouteName } from '../lib/navigation';
-import type { VersionRecord } from '../backend/records';
+import type { SongRecord, VersionRecord } from '../backend/records';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 
 /** What background listening needs of the song card that hands its voices over. */
@@ -27,6 +27,16 @@ export const feedHooks: {
   onCardLifecycle: ((card: SongCardLink, state: AppLifecycleState) => void) | null;
   openSongPage: ((songId: string) => void) | null;
   openUpload: (songId: string | null) => void;
+  /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
+  showNewListSheet: ((isShown: () => boolean) => Promise<string | null>) | null;
+  /** The body of the song picker sheet; `close` gives the chosen song, or null. */
+  renderSongPicker:
+    | ((
+        catalogue: readonly SongRecord[],
+        selected: SongRecord | null,
+        close: (song: SongRecord | null) => void,
+      ) => ReactNode)
+    | null;
 } = {
   loadTaste: async () => {},
   topTasteTags: () => [],
@@ -35,4 +45,6 @@ export const feedHooks: {
   openSongPage: null,
   // The post entry opens from the upload route until it takes a song of its own.
   openUpload: () => pushRouteName('/upload'),
+  showNewListSheet: null,
+  renderSongPicker: null,
 };
