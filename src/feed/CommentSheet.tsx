@@ -451,7 +451,7 @@ function CommentRow({
         <Pressable
           onPress={() => onLike(comment)}
           accessibilityRole="button"
-          accessibilityState={{ selected: comment.myLike }}
+          aria-selected={comment.myLike}
           testID={`like-${comment.id}`}
           style={styles.like}
         >
@@ -563,6 +563,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
     marginRight: 8,
+    flexShrink: 0,
   },
   input: { flex: 1, ...appTextStyle(14), color: black, paddingVertical: 0, outlineWidth: 0 },
   send: {

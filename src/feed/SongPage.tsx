@@ -601,7 +601,7 @@ function Chip({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
@@ -629,7 +629,7 @@ function VoiceTile({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${voice.singer.nickname} 목소리`}
-      accessibilityState={picking ? { selected: picked } : undefined}
+      aria-selected={picking ? picked : undefined}
       testID="voiceTile"
       style={[styles.tile, { width, height: (width * 16) / 9 }]}
     >
