@@ -15,6 +15,9 @@ import {
   type DigestSource,
 } from './sinceLastVisit';
 import { appTextStyle } from '../ui/textStyles';
+import { ActivityTab } from '../feed/ActivityTab';
+import { RisingTab } from '../feed/RisingTab';
+import { openSearchPage } from '../feed/SearchScreen';
 import { VoiceFeed } from '../feed/VoiceFeed';
 
 export interface HomeShellProps {
@@ -84,9 +87,9 @@ export function HomeShell({
   }, [hideBanner, encoredVoiceId]);
 
   const pages = [
-    <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} />,
-    <ComingTabPage key={1} index={1} />,
-    <ComingTabPage key={2} index={2} />,
+    <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearchPage} />,
+    <RisingTab key={1} />,
+    <ActivityTab key={2} />,
     <ComingTabPage key={3} index={3} />,
   ];
 

@@ -29,6 +29,10 @@ export const feedHooks: {
   openUpload: (songId: string | null) => void;
   /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
   showNewListSheet: ((isShown: () => boolean) => Promise<string | null>) | null;
+  /** Opens a web page outside the app (http and https only); false when it did not open. */
+  openExternalUrl: ((url: string) => Promise<boolean>) | null;
+  /** The brag card sheet of a follower milestone of `n` followers. */
+  showBragCardSheet: ((n: number) => Promise<void>) | null;
   /** The body of the song picker sheet; `close` gives the chosen song, or null. */
   renderSongPicker:
     | ((
@@ -46,5 +50,7 @@ export const feedHooks: {
   // The post entry opens from the upload route until it takes a song of its own.
   openUpload: () => pushRouteName('/upload'),
   showNewListSheet: null,
+  showBragCardSheet: null,
+  openExternalUrl: null,
   renderSongPicker: null,
 };

@@ -1,0 +1,602 @@
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import { ensureSignedIn } from '../backend/loginGate';
+import { pushForResult, pushRouteName } from '../lib/navigation';
+import { useNotifier } from '../lib/notifier';
+import { screenHooks } from '../playback/screenHooks';
+import { Avatar } from '../ui/Avatar';
+import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
+import { CoverTile } from '../ui/CoverTile';
+import { formatMinSec, formatRelativeTime } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { showSnack } from '../ui/snack';
+import { appTextStyle } from '../ui/textStyles';
+import { VoiceThumbnail } from '../ui/voiceThumbnail';
+import { insertWordJoiners } from '../ui/wordJoiners';
+import {
+  activityGroup,
+  activitySentence,
+  atOf,
+  groupActivity,
+  numberAt,
+  textAt,
+  type ActivityEntry,
+  type ActivityGroup,
+} from './activityRules';
+import { startOfDay } from './discoveryRules';
+import { feedHooks } from './feedHooks';
+import { openSongPage } from './SongPage';
+import { VoiceFeed } from './VoiceFeed';
+
+const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
+  milestone: { colour: sunset, glyph: 0xe81a },
+  firstAudience: { colour: sky, glyph: 0xe2a6 },
+  listAdds: { colour: '#E7A3F3', glyph: 0xe6aa },
+  quiet: { colour: '#C9D4FB', glyph: 0xe398 },
+  waitingFound: { colour: sky, glyph: 0xe326 },
+};
+const GROUPS: readonly ActivityGroup[] = ['오늘', '이번 주', '이전'];
+const NO_ACTIVITY = '아직 알림이 없어요.\n노래를 올리면 하트와 댓글이 여기 모여요';
+
+interface Loaded {
+  /** Null while the first load runs. */
+  items: ActivityEntry[] | null;
+  error: string | null;
+  week: number;
+  prevWeek: number;
+  songIdByTitle: ReadonlyMap<string, string>;
+}
+
+export interface ActivityTabProps {
+  /** The grouping clock; the system clock unless a test sets one. */
+  now?: () => Date;
+}
+
+/** The home shell's 알림 tab: what happened around the signed-in singer's voices. */
+export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
+  const userId = useNotifier(backend.userIdNotifier);
+  const [loaded, setLoaded] = useState<Loaded>({
+    items: null,
+    error: null,
+    week: 0,
+    prevWeek: 0,
+    songIdByTitle: new Map(),
+  });
+  const [followedBack, setFollowedBack] = useState<ReadonlySet<string>>(new Set());
+  const [appealed, setAppealed] = useState<ReadonlySet<string>>(new Set());
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  const generation = useRef(0);
+  const busy = useRef(new Set<string>());
+  const isShown = useCallback(() => shown.current, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const g = ++generation.current;
+    const signedIn = backend.token != null;
+    const result = await (async () => {
+      if (!signedIn) return { entries: [], week: 0, prevWeek: 0, songs: [] };
+      const entries = await backend.fetchActivity();
+      const [stats, songs] = await Promise.all([
+        backend.fetchWeekListeners().catch(() => ({ weekListeners: 0, prevWeekListeners: 0 })),
+        backend.fetchSongs().catch(() => []),
+      ]);
+      return { entries, week: stats.weekListeners, prevWeek: stats.prevWeekListeners, songs };
+    })().then(
+      (ok) => ({ ok, error: null }),
+      (failure: unknown) => ({ ok: null, error: failureText(failure) }),
+    );
+    // A newer load (another user signed in) or a closed tab: this answer is stale.
+    if (!shown.current || g !== generation.current) return;
+    const { ok } = result;
+    setLoaded((old) =>
+      ok == null
+        ? { ...old, items: [], error: result.error }
+        : {
+            items: groupActivity(ok.entries),
+            error: null,
+            week: ok.week,
+            prevWeek: ok.prevWeek,
+            songIdByTitle: new Map(ok.songs.map((s) => [s.title, s.id])),
+          },
+    );
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load, userId]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (shown.current) setRefreshing(false);
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setLoaded((old) => ({ ...old, items: null, error: null }));
+    void load();
+  }, [load]);
+
+  const followBack = useCallback(async (actorId: string) => {
+    if (busy.current.has(actorId)) return;
+    busy.current.add(actorId);
+    try {
+      let reply = await backend.toggleFollow(actorId);
+      // The server flips: already following, it has just unfollowed, so follow again.
+      if (!reply.following) reply = await backend.toggleFollow(actorId);
+      if (!shown.current) return;
+      const following = reply.following;
+      setFollowedBack((old) => {
+        const next = new Set(old);
+        if (following) next.add(actorId);
+        else next.delete(actorId);
+        return next;
+      });
+    } catch (failure) {
+      if (shown.current) showSnack(failureText(failure));
+    } finally {
+      busy.current.delete(actorId);
+    }
+  }, []);
+
+  const appealHidden = useCallback(async (voiceId: string) => {
+    try {
+      await backend.appealHiddenVersion(voiceId);
+      if (shown.current) setAppealed((old) => new Set(old).add(voiceId));
+    } catch (failure) {
+      if (shown.current) showSnack(failureText(failure));
+    }
+  }, []);
+
+  const sendQuietLink = useCallback(
+    async (voiceId: string) => {
+      const share = screenHooks.shareVersion;
+      if (share == null) return;
+      try {
+        const voice = await backend.fetchVersion(voiceId);
+        if (shown.current) await share(isShown, voice);
+      } catch (failure) {
+        if (shown.current) showSnack(failureText(failure));
+      }
+    },
+    [isShown],
+  );
+
+  const startSignIn = useCallback(async () => {
+    if ((await ensureSignedIn(isShown)) && shown.current) void load();
+  }, [isShown, load]);
+
+  const today = now();
+  const midnight = startOfDay(today).getTime();
+  const { items, error, week, prevWeek, songIdByTitle } = loaded;
+  const milestone = items?.find((e) => e.type === 'milestone' && atOf(e) >= midnight) ?? null;
+  const rest = items?.filter((e) => e !== milestone) ?? [];
+  const signedIn = backend.token != null && userId != null;
+
+  let body;
+  if (items == null) {
+    body = <ActivityIndicator color={mutedText} style={styles.spinner} testID="activityLoading" />;
+  } else if (!signedIn) {
+    body = (
+      <EmptyView text="내 노래에 온 하트와 댓글이 여기 모여요">
+        <Button
+          mode="contained"
+          buttonColor={black}
+          textColor={white}
+          onPress={() => void startSignIn()}
+          style={styles.start}
+          testID="activitySignIn"
+        >
+          닉네임 만들고 시작하기
+        </Button>
+      </EmptyView>
+    );
+  } else if (error != null) {
+    body = (
+      <EmptyView text={error}>
+        <Button mode="text" textColor={black} onPress={retry} testID="retry">
+          다시 시도
+        </Button>
+      </EmptyView>
+    );
+  } else if (rest.length > 0) {
+    body = GROUPS.map((group) => {
+      const entries = rest.filter((e) => activityGroup(atOf(e), today) === group);
+      if (entries.length === 0) return null;
+      return (
+        <Fragment key={group}>
+          <Text style={styles.group}>{group}</Text>
+          {entries.map((entry, i) => (
+            <ActivityRow
+              key={`${group}-${i}`}
+              entry={entry}
+              songIdByTitle={songIdByTitle}
+              followedBack={followedBack}
+              appealed={appealed}
+              onFollowBack={followBack}
+              onAppeal={appealHidden}
+              onSendLink={sendQuietLink}
+            />
+          ))}
+        </Fragment>
+      );
+    });
+  } else if (milestone == null) {
+    body = <EmptyView text={NO_ACTIVITY} />;
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="activityTab">
+      <ScrollView
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={40} />
+        }
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.header}>
+          <Text style={styles.title}>알림</Text>
+        </View>
+        {milestone != null && (
+          <Pressable
+            onPress={() => void feedHooks.showBragCardSheet?.(numberAt(milestone, 'n') ?? 0)}
+            accessibilityRole="button"
+            testID="milestoneCard"
+            style={styles.milestone}
+          >
+            <View style={styles.milestoneTop}>
+              <Icon code={0xe81a} size={34} color={black} />
+              <View style={styles.fill} />
+              <Text style={appTextStyle(12, { weight: 600, color: black })}>오늘</Text>
+            </View>
+            <View style={styles.fill} />
+            <Text style={appTextStyle(24, { weight: 700, color: black })}>
+              {insertWordJoiners(`팔로워가 ${numberAt(milestone, 'n') ?? 0}명이 됐어요`)}
+            </Text>
+            <View style={styles.bragPill}>
+              <Text style={appTextStyle(14, { weight: 700, color: white })}>자랑 카드 만들기</Text>
+            </View>
+          </Pressable>
+        )}
+        {week > 0 && (
+          <View style={styles.weekCard} testID="weekCard">
+            <Text style={styles.weekCount}>{week}명</Text>
+            <View style={styles.fill}>
+              <Text style={styles.weekText}>
+                {insertWordJoiners('이번 주 처음 내 목소리를 들었어요')}
+              </Text>
+              {prevWeek < week && (
+                <Text style={styles.weekMore}>
+                  {insertWordJoiners(`지난주보다 ${week - prevWeek}명 많아요`)}
+                </Text>
+              )}
+            </View>
+          </View>
+        )}
+        {body}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function EmptyView({ text, children }: { text: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.empty} testID="activityEmpty">
+      <Text style={styles.emptyText}>{insertWordJoiners(text)}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Sentence({ entry, hidden }: { entry: ActivityEntry; hidden: boolean }) {
+  const time = ` ${formatRelativeTime(atOf(entry))}`;
+  if (hidden) {
+    return (
+      <Text style={styles.sentence}>
+        <Text style={styles.bold}>
+          {insertWordJoiners(textAt(entry, 'version', 'songTitle') ?? '')}
+        </Text>
+        {insertWordJoiners(
+          ' 글은 신고가 들어와 확인할 때까지 숨겼어요. 권리가 있다면 다시 올려 달라고 요청할 수 있어요',
+        )}
+        <Text style={styles.time}>{time}</Text>
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.sentence}>
+      {activitySentence(entry).map((piece, i) =>
+        'chip' in piece ? (
+          <Text key={i} style={[styles.chip, { marginRight: piece.marginRight }]} testID="timeChip">
+            {` ${formatMinSec(piece.chip)} `}
+          </Text>
+        ) : (
+          <Text key={i} style={piece.bold ? styles.bold : undefined}>
+            {insertWordJoiners(piece.text)}
+          </Text>
+        ),
+      )}
+      <Text style={styles.time}>{time}</Text>
+    </Text>
+  );
+}
+
+function ActivityRow({
+  entry,
+  songIdByTitle,
+  followedBack,
+  appealed,
+  onFollowBack,
+  onAppeal,
+  onSendLink,
+}: {
+  entry: ActivityEntry;
+  songIdByTitle: ReadonlyMap<string, string>;
+  followedBack: ReadonlySet<string>;
+  appealed: ReadonlySet<string>;
+  onFollowBack: (actorId: string) => void;
+  onAppeal: (voiceId: string) => void;
+  onSendLink: (voiceId: string) => void;
+}) {
+  const type = typeof entry.type === 'string' ? entry.type : '';
+  const actorId = textAt(entry, 'actor', 'id');
+  const actorName = textAt(entry, 'actor', 'nickname') ?? '?';
+  const versionId = textAt(entry, 'version', 'id');
+  const versionTitle = textAt(entry, 'version', 'songTitle') ?? '';
+
+  if (type === 'hidden') {
+    const done = entry.appealed === true || (versionId != null && appealed.has(versionId));
+    return (
+      <View style={styles.row} testID="activityRow">
+        <View style={[styles.disc, { backgroundColor: softFill }]}>
+          <Icon code={0xe224} size={22} color={black} />
+        </View>
+        <View style={styles.fill}>
+          <Sentence entry={entry} hidden />
+        </View>
+        {done ? (
+          <Text style={appTextStyle(13, { weight: 600, color: mutedText })}>요청했어요</Text>
+        ) : (
+          <Pressable
+            onPress={() => versionId != null && onAppeal(versionId)}
+            accessibilityRole="button"
+            testID="appeal"
+            style={styles.appeal}
+          >
+            <Text style={styles.appealText}>요청하기</Text>
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  const open = () => {
+    const songId = textAt(entry, 'song', 'id');
+    if (type === 'follow' && actorId != null) pushRouteName(`/u/${encodeURIComponent(actorId)}`);
+    else if (type === 'newVoice' && songId != null) openSongPage(songId);
+    else if (versionId != null) {
+      void pushForResult(() => (
+        <VoiceFeed title={versionTitle} focusVoiceId={versionId} startIndex={0} active />
+      ));
+    }
+  };
+
+  const system = SYSTEM_LOOKS[type];
+  let leading;
+  if (system != null) {
+    leading = (
+      <View style={[styles.disc, { backgroundColor: system.colour }]}>
+        <Icon code={system.glyph} size={22} color={black} />
+      </View>
+    );
+  } else if (type === 'newVoice') {
+    const title = textAt(entry, 'song', 'title') ?? '';
+    leading = (
+      <CoverTile
+        coverKey={songIdByTitle.get(title) ?? textAt(entry, 'song', 'id') ?? title}
+        title={title}
+        radius={10}
+        fontSize={7}
+        padding={{ left: 4, top: 4, right: 4, bottom: 4 }}
+        style={styles.lead}
+      />
+    );
+  } else if (typeof entry.second === 'string') {
+    leading = (
+      <View style={styles.lead} testID="pair">
+        <View style={[styles.pairOne, styles.pairTop]}>
+          <Avatar name={actorName} size={28} />
+        </View>
+        <View style={[styles.pairOne, styles.pairBottom]}>
+          <Avatar name={entry.second} size={28} />
+        </View>
+      </View>
+    );
+  } else {
+    leading = <Avatar name={actorName} size={44} />;
+  }
+
+  let trailing = null;
+  if (system != null) {
+    trailing = null;
+  } else if (type === 'follow' && actorId != null) {
+    const on = followedBack.has(actorId);
+    trailing = (
+      <Pressable
+        // Once followed, the button only says so: a second tap must not unfollow.
+        onPress={on ? undefined : () => onFollowBack(actorId)}
+        accessibilityRole="button"
+        testID={`followBack-${actorId}`}
+        style={[styles.followBack, { backgroundColor: on ? softFill : accent }]}
+      >
+        <Text style={appTextStyle(13, { weight: 700, color: on ? black : white })}>
+          {on ? '팔로잉' : '맞팔로우'}
+        </Text>
+      </Pressable>
+    );
+  } else if (type === 'newVoice') {
+    trailing = <Icon code={0xe13a} weight="bold" size={16} color="#8E8E93" />;
+  } else if (versionId != null) {
+    trailing = (
+      <View style={styles.thumb}>
+        <VoiceThumbnail
+          voice={{
+            songId: songIdByTitle.get(versionTitle) ?? versionTitle,
+            songTitle: versionTitle,
+            source: 'upload',
+            youtubeId: null,
+            photoUrl: textAt(entry, 'version', 'photoUrl'),
+            videoUrl:
+              (entry.version as { isVideo?: unknown } | undefined)?.isVideo === true
+                ? 'video'
+                : null,
+          }}
+        />
+      </View>
+    );
+  }
+
+  const quiet = type === 'quiet' && versionId != null && screenHooks.shareVersion != null;
+  return (
+    <Pressable onPress={open} testID="activityRow" style={styles.row}>
+      {leading}
+      <View style={styles.fill}>
+        <Sentence entry={entry} hidden={false} />
+        {quiet && (
+          <Pressable
+            onPress={() => onSendLink(versionId)}
+            accessibilityRole="button"
+            testID="sendLink"
+            style={styles.sendLink}
+          >
+            <Icon code={0xe2e2} weight="bold" size={20} color={black} />
+            <Text style={appTextStyle(13, { weight: 700, color: black })}>링크 보내기</Text>
+          </Pressable>
+        )}
+      </View>
+      {trailing}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingBottom: 24 },
+  fill: { flex: 1 },
+  header: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
+  title: { ...appTextStyle(24, { weight: 700 }), color: black },
+  milestone: {
+    height: 184,
+    marginLeft: 16,
+    marginTop: 4,
+    marginRight: 16,
+    marginBottom: 8,
+    padding: 20,
+    backgroundColor: sunset,
+    borderRadius: 32,
+  },
+  milestoneTop: { flexDirection: 'row', alignItems: 'center' },
+  bragPill: {
+    alignSelf: 'flex-start',
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    backgroundColor: black,
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  weekCard: {
+    backgroundColor: black,
+    borderRadius: 16,
+    marginLeft: 16,
+    marginRight: 16,
+    marginBottom: 6,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+  weekCount: { ...appTextStyle(32, { weight: 700 }), color: white, letterSpacing: -0.96 },
+  weekText: { ...appTextStyle(14, { weight: 500 }), color: white, lineHeight: 14 * 1.4 },
+  weekMore: { ...appTextStyle(12.5), color: 'rgba(255,255,255,0.65)' },
+  spinner: { marginTop: 80 },
+  start: { marginTop: 16 },
+  empty: { paddingLeft: 32, paddingTop: 80, paddingRight: 32, alignItems: 'center' },
+  emptyText: {
+    ...appTextStyle(15, { weight: 500 }),
+    color: mutedText,
+    lineHeight: 15 * 1.5,
+    textAlign: 'center',
+  },
+  group: {
+    ...appTextStyle(15, { weight: 700 }),
+    color: black,
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingTop: 9,
+    paddingRight: 16,
+    paddingBottom: 9,
+    gap: 12,
+  },
+  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  lead: { width: 44, height: 44 },
+  pairOne: { position: 'absolute', borderWidth: 2, borderColor: white, borderRadius: 16 },
+  pairTop: { left: 0, top: 0 },
+  pairBottom: { right: 0, bottom: 0 },
+  sentence: { ...appTextStyle(14), color: black, lineHeight: 14 * 1.45 },
+  bold: { fontWeight: 600 },
+  time: { color: mutedText },
+  chip: {
+    ...appTextStyle(13, { weight: 700 }),
+    color: accent,
+    backgroundColor: '#FFF0F2',
+    borderRadius: 5,
+  },
+  thumb: { width: 40, height: 64, borderRadius: 6, overflow: 'hidden' },
+  followBack: { height: 32, paddingHorizontal: 14, borderRadius: 8, justifyContent: 'center' },
+  appeal: {
+    width: 64,
+    paddingVertical: 8,
+    backgroundColor: softFill,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  appealText: { ...appTextStyle(12.5, { weight: 700 }), color: black, lineHeight: 12.5 * 1.3 },
+  sendLink: {
+    marginTop: 10,
+    minHeight: 40,
+    borderWidth: 1.5,
+    borderColor: hairline,
+    borderRadius: 20,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+});

@@ -1,0 +1,429 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backend } from '../backend/backend';
+import type { ChallengeVoices } from '../backend/client';
+import { failureText } from '../backend/errors';
+import type { SongRecord, VersionRecord } from '../backend/records';
+import { screenHooks } from '../playback/screenHooks';
+import { Avatar } from '../ui/Avatar';
+import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
+import { CoverTile } from '../ui/CoverTile';
+import { formatCount } from '../ui/format';
+import { Icon, type IconWeight } from '../ui/Icon';
+import { RoundIconButton } from '../ui/RoundIconButton';
+import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { byHearts, challengeDays, challengeWeekStrip, distinctSingerCount } from './discoveryRules';
+import { feedHooks } from './feedHooks';
+import { openVoiceFeed } from './VoiceFeed';
+
+const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
+  [0xe340, 'regular', 44, 18, 32, -12],
+  [0xe2a8, 'fill', 92, 4, 20, 10],
+  [0xe6a2, 'regular', 24, 84, 26, 0],
+  [0xe2a6, 'regular', 66, 124, 34, -8],
+  [0xe70c, 'regular', 30, 176, 24, 14],
+  [0xe75c, 'regular', 290, 6, 30, 8],
+  [0xe46a, 'fill', 340, 40, 20, 0],
+  [0xea8a, 'regular', 300, 70, 36, -16],
+  [0xecac, 'regular', 342, 124, 26, 6],
+  [0xe802, 'regular', 318, 180, 26, 0],
+  [0xe33c, 'regular', 120, 186, 22, -10],
+];
+const ROW_LOOKS = [
+  { background: black, text: white, second: 'rgba(255,255,255,0.74)', play: '#2E2F36' },
+  { background: '#7A90E6', text: black, second: black, play: black },
+  { background: '#B4C3F9', text: black, second: black, play: black },
+];
+const RING = 'rgba(0,0,0,0.55)';
+
+export interface ChallengePageProps {
+  /** The page's clock; the system clock unless a test sets one. */
+  now?: () => Date;
+}
+
+/** This month's challenge: its song, taking part, the week's days with voices and every voice. */
+export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [songs, setSongs] = useState<SongRecord[]>([]);
+  const [current, setCurrent] = useState<SongRecord | null>(null);
+  const [voices, setVoices] = useState<ChallengeVoices | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  const state = useRef({ songs, current });
+  const generation = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (song: SongRecord | null) => {
+    const g = ++generation.current;
+    const result = await (async () => {
+      let list = state.current.songs;
+      if (list.length === 0) list = (await backend.fetchSongs()).filter((s) => s.challenge);
+      const pick = song ?? state.current.current ?? list[0] ?? null;
+      const reply = pick == null ? null : await backend.fetchChallenge(pick.id);
+      return { list, pick, reply };
+    })().then(
+      (ok) => ({ ok, error: null }),
+      (failure: unknown) => ({ ok: null, error: failureText(failure) }),
+    );
+    // A newer load (another song pill) or a closed page: this answer is stale.
+    if (!shown.current || g !== generation.current) return;
+    if (result.ok != null) {
+      state.current = { songs: result.ok.list, current: result.ok.pick };
+      setSongs(result.ok.list);
+      setCurrent(result.ok.pick);
+      setVoices(result.ok.reply);
+    }
+    setError(result.error);
+    setLoaded(true);
+  }, []);
+
+  useEffect(() => {
+    void load(null);
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load(null);
+    if (shown.current) setRefreshing(false);
+  }, [load]);
+
+  const sorted = voices == null ? [] : byHearts(voices.all);
+  const { month, daysInMonth } = challengeDays(now());
+  const share = screenHooks.shareVersion;
+
+  let body;
+  if (error != null) {
+    body = (
+      <View style={styles.centre} testID="challengeError">
+        <Text style={styles.message}>{error}</Text>
+      </View>
+    );
+  } else if (!loaded) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={black} />
+      </View>
+    );
+  } else if (current == null || voices == null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>지금 진행 중인 챌린지가 없어요</Text>
+      </View>
+    );
+  } else {
+    const cells = challengeWeekStrip(
+      now(),
+      voices.all.map((v) => v.createdAt),
+    );
+    body = (
+      <View style={{ paddingBottom: insets.bottom + 24 }}>
+        <View style={styles.hero}>
+          {DECORATIONS.map(([code, weight, left, top, size, tilt], i) => (
+            <Icon
+              key={i}
+              code={code}
+              weight={weight}
+              size={size}
+              color={black}
+              style={[
+                styles.decoration,
+                { left: (left * width) / 390, top, transform: [{ rotate: `${tilt}deg` }] },
+              ]}
+            />
+          ))}
+          <View style={styles.heroCircle}>
+            <CoverTile
+              coverKey={current.id}
+              title={current.title}
+              circle
+              fontSize={17}
+              style={styles.fill}
+            />
+          </View>
+          <View style={[styles.artistPill, { left: width / 2 + 27 }]}>
+            <Icon code={0xe326} weight="fill" size={14} color={white} />
+            <Text style={appTextStyle(12, { weight: 700, color: white })}>
+              {current.artist} 원곡
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => feedHooks.openUpload(current.id)}
+          accessibilityRole="button"
+          testID="join"
+          style={styles.join}
+        >
+          <Icon code={0xe326} weight="fill" size={18} color={white} />
+          <Text style={appTextStyle(16, { weight: 700, color: white })}>참가하기</Text>
+        </Pressable>
+        <Text style={styles.taking} testID="challengeTaking">
+          {month}월 {daysInMonth}일까지, {distinctSingerCount(voices.all)}명 참가
+        </Text>
+        <Text style={styles.heading}>이번 주 새 목소리가 올라온 날</Text>
+        <View style={styles.strip}>
+          {cells.map((cell) => (
+            <View key={cell.label} style={styles.cell} testID={`day-${cell.label}`}>
+              <Text
+                style={appTextStyle(13, {
+                  weight: cell.today ? 700 : 500,
+                  color: cell.today ? black : mutedText,
+                })}
+              >
+                {cell.label}
+              </Text>
+              <View
+                testID={cell.marked ? 'dayMarked' : undefined}
+                style={[
+                  styles.dayCircle,
+                  cell.marked
+                    ? { backgroundColor: cell.today ? sunset : black }
+                    : { borderWidth: 1.5, borderColor: cell.future ? hairline : '#CDD2E0' },
+                ]}
+              >
+                {cell.marked && (
+                  <Icon code={0xe326} weight="fill" size={15} color={cell.today ? black : white} />
+                )}
+              </View>
+            </View>
+          ))}
+        </View>
+        <Text style={styles.heading}>챌린지에 올라온 목소리 {voices.all.length}</Text>
+        {sorted.length === 0 ? (
+          <Text style={styles.none}>아직 없어요. 첫 번째가 되어 보세요</Text>
+        ) : (
+          sorted.map((voice, i) => (
+            <ChallengeVoiceRow
+              key={voice.id}
+              voice={voice}
+              index={i}
+              onPress={() => void openVoiceFeed(sorted, i, current.title)}
+            />
+          ))
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="challengeTab">
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+        <View style={styles.header}>
+          {navigation?.canGoBack() === true ? (
+            <RoundIconButton
+              icon={0xe058}
+              label="뒤로"
+              borderColour={RING}
+              onTap={() => navigation.goBack()}
+            />
+          ) : (
+            <View style={styles.gap} />
+          )}
+          <View style={styles.fill} />
+          {sorted.length > 0 && share != null ? (
+            <RoundIconButton
+              icon={0xe398}
+              label="공유"
+              borderColour={RING}
+              onTap={() => void share(() => shown.current, sorted[0])}
+            />
+          ) : (
+            <View style={styles.gap} />
+          )}
+        </View>
+        <Text style={styles.title}>
+          {month}월 챌린지 곡을{'\n'}같이 불러 봐요
+        </Text>
+        {songs.length >= 2 && (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.pills}
+          >
+            {songs.map((song) => {
+              const on = song.id === current?.id;
+              return (
+                <Pressable
+                  key={song.id}
+                  onPress={() => void load(song)}
+                  accessibilityRole="button"
+                  aria-selected={on}
+                  testID={`challengeSong-${song.id}`}
+                  style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
+                >
+                  <Text style={appTextStyleFixed(14, { weight: 600, color: on ? white : black })}>
+                    {song.title}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+        {body}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function ChallengeVoiceRow({
+  voice,
+  index,
+  onPress,
+}: {
+  voice: VersionRecord;
+  index: number;
+  onPress: () => void;
+}) {
+  const look = ROW_LOOKS[index % 3];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="voiceRow"
+      style={[styles.row, { backgroundColor: look.background }]}
+    >
+      <View style={styles.avatarRing}>
+        <Avatar name={voice.singer.nickname} photoUrl={voice.singer.photoUrl} size={42} />
+      </View>
+      <View style={styles.fill}>
+        <Text numberOfLines={2} style={appTextStyle(16, { weight: 700, color: look.text })}>
+          {voice.singer.nickname}
+        </Text>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={appTextStyle(13, { weight: 500, color: look.second })}
+        >
+          하트 {formatCount(voice.hearts)}개{voice.caption !== '' ? `, ${voice.caption}` : ''}
+        </Text>
+      </View>
+      <View style={[styles.play, { backgroundColor: look.play }]}>
+        <Icon code={0xe13a} weight="bold" size={16} color={white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: sky },
+  fill: { flex: 1 },
+  gap: { width: 48 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  title: {
+    ...appTextStyle(26, { weight: 700 }),
+    color: black,
+    lineHeight: 26 * 1.28,
+    letterSpacing: -0.52,
+    textAlign: 'center',
+  },
+  pills: { height: 60, alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  pill: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderWidth: 1.5,
+  },
+  pillOn: { backgroundColor: black, borderColor: black },
+  pillOff: { borderColor: RING },
+  centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { ...appTextStyle(15, { weight: 500 }), color: black, textAlign: 'center' },
+  hero: { height: 216 },
+  decoration: { position: 'absolute' },
+  heroCircle: {
+    position: 'absolute',
+    top: 22,
+    alignSelf: 'center',
+    width: 156,
+    height: 156,
+    borderRadius: 78,
+    borderWidth: 2.5,
+    borderColor: black,
+    overflow: 'hidden',
+  },
+  artistPill: {
+    position: 'absolute',
+    top: 140,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: black,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    transform: [{ rotate: '-4deg' }],
+  },
+  join: {
+    alignSelf: 'center',
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: black,
+    paddingHorizontal: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  taking: {
+    ...appTextStyle(13, { weight: 600 }),
+    color: black,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  heading: {
+    ...appTextStyle(17, { weight: 700 }),
+    color: black,
+    paddingHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 10,
+  },
+  strip: {
+    height: 88,
+    marginHorizontal: 16,
+    borderRadius: 30,
+    backgroundColor: white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cell: { flex: 1, alignItems: 'center', gap: 6 },
+  dayCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  none: { ...appTextStyle(14, { weight: 500 }), color: black, paddingHorizontal: 16 },
+  row: {
+    height: 68,
+    borderRadius: 34,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  avatarRing: { borderWidth: 3, borderColor: white, borderRadius: 24 },
+  play: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,558 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Canvas, Path, Skia } from '@shopify/react-native-skia';
+
+import { backend } from '../backend/backend';
+import type { JsonMap } from '../backend/json';
+import type { SongRecord, VersionRecord } from '../backend/records';
+import { pushForResult, pushRouteName } from '../lib/navigation';
+import { Avatar } from '../ui/Avatar';
+import { AvatarStack } from '../ui/AvatarStack';
+import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors';
+import { CoverTile, gradientStyle } from '../ui/CoverTile';
+import { formatCount } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { RoundIconButton } from '../ui/RoundIconButton';
+import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { voiceThumbnail } from '../ui/voiceThumbnail';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import { ChallengePage } from './ChallengePage';
+import {
+  byVoiceCount,
+  challengeDays,
+  justUploaded,
+  matchingSongs,
+  songCountText,
+} from './discoveryRules';
+import { feedHooks } from './feedHooks';
+import { openSongPage } from './SongPage';
+import { distinctSingers } from './songPageRules';
+import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
+
+const MOODS: readonly { tag: string; icon: number | null }[] = [
+  { tag: '통기타', icon: 0xea8a },
+  { tag: '피아노', icon: 0xe9c8 },
+  { tag: '무반주', icon: 0xe326 },
+  { tag: '우쿨렐레', icon: null },
+  { tag: '허스키', icon: null },
+  { tag: '맑은', icon: null },
+  { tag: '담백', icon: null },
+  { tag: '새벽', icon: 0xe6a2 },
+  { tag: '위로', icon: null },
+  { tag: '설렘', icon: null },
+  { tag: '쓸쓸', icon: null },
+];
+const CARD_LOOKS = [
+  { colour: '#E7A3F3', icon: 0xe340 },
+  { colour: '#F7922E', icon: 0xea8a },
+  { colour: '#C9D4FB', icon: 0xe9c8 },
+];
+const JUST_UPLOADED = '방금 올라온 목소리';
+const PEOPLE_DELAY_MS = 300;
+
+/** Opens the search page over what is on screen. */
+export function openSearchPage(): void {
+  void pushForResult(() => <SearchScreen />);
+}
+
+export interface SearchScreenProps {
+  /** The clock of the challenge card; the system clock unless a test sets one. */
+  now?: () => Date;
+}
+
+/** Discovery with an empty query (challenge, moods, popular songs, new voices); search otherwise. */
+export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
+  const navigation = useContext(NavigationContext);
+  const [songs, setSongs] = useState<SongRecord[] | null>(null);
+  const [voices, setVoices] = useState<VersionRecord[]>([]);
+  const [text, setText] = useState('');
+  const [people, setPeople] = useState<JsonMap[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  const typed = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (timer.current != null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const sorted = await backend.fetchSongs().then(byVoiceCount, () => null);
+    if (!shown.current) return;
+    // A failed first load reads as no songs; a failed later one keeps what is shown.
+    setSongs((old) => sorted ?? old ?? []);
+    if (sorted == null) return;
+    const lists = await Promise.all(
+      sorted.slice(0, 10).map((s) => backend.fetchSongVersions(s.id, { sort: 'new' })),
+    ).catch(() => null);
+    if (lists != null && shown.current) setVoices(justUploaded(lists));
+  }, []);
+
+  useEffect(() => {
+    load().catch(() => {});
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load().catch(() => {});
+    if (shown.current) setRefreshing(false);
+  }, [load]);
+
+  const onChangeText = useCallback((value: string) => {
+    setText(value);
+    typed.current = value;
+    if (timer.current != null) clearTimeout(timer.current);
+    const query = value.trim();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const ask = query === '' ? Promise.resolve([]) : backend.searchUsers(query);
+      ask
+        .catch(() => [])
+        .then((found) => {
+          // Only the answer to what the field still says.
+          if (shown.current && typed.current.trim() === query) setPeople(found);
+        });
+    }, PEOPLE_DELAY_MS);
+  }, []);
+
+  const query = text.trim();
+  const passing = songs == null ? null : matchingSongs(songs, query);
+  const challenge = songs?.find((s) => s.challenge) ?? null;
+
+  let songSection;
+  if (passing == null) {
+    songSection = (
+      <ActivityIndicator color={mutedText} style={styles.spinner} testID="songsLoading" />
+    );
+  } else if (passing.length === 0) {
+    songSection = <Text style={styles.none}>찾는 노래가 아직 없어요</Text>;
+  } else if (query !== '') {
+    songSection = passing.map((song, i) => (
+      <SongResultRow key={song.id} song={song} rank={i + 1} />
+    ));
+  } else {
+    songSection = (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      >
+        {passing.slice(0, 5).map((song, i) => (
+          <PopularSongCard key={song.id} song={song} index={i} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="searchPage">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.header}>
+          {navigation?.canGoBack() === true && (
+            <RoundIconButton
+              icon={0xe058}
+              label="뒤로"
+              borderColour={hairline}
+              onTap={() => navigation.goBack()}
+              testID="back"
+            />
+          )}
+          <View style={styles.field}>
+            <Icon code={0xe30c} size={20} color={black} />
+            <TextInput
+              testID="search"
+              value={text}
+              onChangeText={onChangeText}
+              placeholder="노래 제목, 가수, 닉네임"
+              placeholderTextColor={mutedText}
+              style={styles.input}
+            />
+          </View>
+        </View>
+        {query === '' && (
+          <>
+            {challenge != null && <ChallengeCard song={challenge} voices={voices} today={now()} />}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.moodRow}
+              contentContainerStyle={styles.moods}
+            >
+              {MOODS.map(({ tag, icon }) => (
+                <Pressable
+                  key={tag}
+                  onPress={() => openTagFeed(tag)}
+                  accessibilityRole="button"
+                  testID={`mood-${tag}`}
+                  style={styles.mood}
+                >
+                  {icon != null && <Icon code={icon} size={19} color={black} />}
+                  <Text style={styles.moodText}>{tag}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </>
+        )}
+        <Text style={styles.heading}>{query !== '' ? '찾은 노래' : '많이 부르는 노래'}</Text>
+        {songSection}
+        {query !== '' && people.length > 0 && (
+          <>
+            <Text style={styles.heading}>찾은 사람</Text>
+            {people.map((person, i) => {
+              const id = typeof person.id === 'string' ? person.id : '';
+              const nickname = person.nickname == null ? '' : String(person.nickname);
+              return (
+                <Pressable
+                  key={`${id}-${i}`}
+                  onPress={() => id !== '' && pushRouteName(`/u/${encodeURIComponent(id)}`)}
+                  accessibilityRole="button"
+                  testID={`person-${id}`}
+                  style={styles.person}
+                >
+                  <Avatar name={nickname} size={40} />
+                  <Text style={styles.personName}>{nickname}</Text>
+                </Pressable>
+              );
+            })}
+          </>
+        )}
+        {query === '' && voices.length > 0 && (
+          <>
+            <Text style={styles.heading}>{JUST_UPLOADED}</Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.cards}
+            >
+              {voices.map((voice, i) => (
+                <Pressable
+                  key={voice.id}
+                  onPress={() => void openVoiceFeed(voices, i, JUST_UPLOADED)}
+                  accessibilityRole="button"
+                  testID={`justUploaded-${voice.id}`}
+                  style={styles.tile}
+                >
+                  {voiceThumbnail(voice)}
+                  <View style={styles.tileShade} pointerEvents="none" />
+                  <Text numberOfLines={2} style={styles.tileName}>
+                    {voice.singer.nickname}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The feed of one mood tag, titled "#tag". */
+function openTagFeed(tag: string): void {
+  void pushForResult(() => <VoiceFeed tag={tag} title={`#${tag}`} startIndex={0} active />);
+}
+
+function SongResultRow({ song, rank }: { song: SongRecord; rank: number }) {
+  return (
+    <Pressable
+      onPress={() => openSongPage(song.id)}
+      accessibilityRole="button"
+      testID={`songRow-${song.id}`}
+      style={styles.resultRow}
+    >
+      <Text style={styles.rank}>{rank}</Text>
+      <CoverTile
+        coverKey={song.id}
+        title={song.title}
+        radius={8}
+        fontSize={9}
+        padding={{ left: 5, top: 5, right: 5, bottom: 5 }}
+        style={styles.resultCover}
+      />
+      <View style={styles.fill}>
+        <Text numberOfLines={1} style={styles.resultTitle}>
+          {song.title}
+        </Text>
+        <Text style={styles.resultArtist}>{song.artist}</Text>
+      </View>
+      <View style={styles.resultCount}>
+        <Text style={styles.count}>{songCountText(song, formatCount)}</Text>
+        {song.weekNew > 0 && <Text style={styles.resultArtist}>+{song.weekNew}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+function PopularSongCard({ song, index }: { song: SongRecord; index: number }) {
+  const look = CARD_LOOKS[index % 3];
+  const count =
+    song.singers == null ? `${formatCount(song.versionCount)}개` : `${formatCount(song.singers)}명`;
+  return (
+    <Pressable
+      onPress={() => openSongPage(song.id)}
+      accessibilityRole="button"
+      testID={`songRow-${song.id}`}
+      style={[styles.card, { backgroundColor: look.colour }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.cardIcon}>
+          <Icon code={look.icon} weight="fill" size={22} color={white} />
+        </View>
+        <View style={styles.cardPill}>
+          <Text style={appTextStyle(12, { weight: 700, color: black })}>{count}</Text>
+        </View>
+      </View>
+      <View style={styles.fill} />
+      {song.weekNew >= 1 && (
+        <Text style={appTextStyle(12, { weight: 600, color: black })}>이번 주 +{song.weekNew}</Text>
+      )}
+      <Text numberOfLines={4} ellipsizeMode="tail" style={styles.cardTitle}>
+        {keepWordsTogether(song.title)}
+      </Text>
+      <View style={styles.cardArtist}>
+        <Icon code={0xe33c} size={14} color={black} />
+        <Text
+          numberOfLines={2}
+          style={[appTextStyle(12, { weight: 500, color: black }), styles.fill]}
+        >
+          {song.artist}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function ChallengeCard({
+  song,
+  voices,
+  today,
+}: {
+  song: SongRecord;
+  voices: readonly VersionRecord[];
+  today: Date;
+}) {
+  const { month, daysInMonth, daysLeft } = challengeDays(today);
+  const singers = distinctSingers(voices.filter((v) => v.songId === song.id)).slice(0, 3);
+  const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
+  return (
+    <Pressable
+      onPress={() => void pushForResult(() => <ChallengePage />)}
+      testID="challenge"
+      style={styles.challenge}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.challengeIcon}>
+          <Icon code={0xe67e} size={24} color={black} />
+        </View>
+        <View
+          style={styles.ring}
+          accessible
+          accessibilityLabel={`챌린지 마감까지 ${daysLeft}일`}
+          testID="challengeDays"
+        >
+          <DaysRing fraction={daysLeft / daysInMonth} />
+          <Text style={appTextStyle(13, { weight: 700, color: black })}>D-{daysLeft}</Text>
+        </View>
+      </View>
+      <Text numberOfLines={2} style={styles.challengeTitle}>
+        {keepWordsTogether(song.title)}
+      </Text>
+      <Text numberOfLines={2} style={appTextStyle(13, { weight: 500, color: black })}>
+        {month}월 챌린지, {song.artist} 원곡
+      </Text>
+      <View style={styles.challengeBottom}>
+        <Pressable
+          onPress={() => feedHooks.openUpload(song.id)}
+          accessibilityRole="button"
+          testID="challengeJoin"
+          style={styles.joinPill}
+        >
+          <Text style={appTextStyle(14, { weight: 700, color: white })}>참가하기</Text>
+        </Pressable>
+        <View style={styles.fill} />
+        <AvatarStack people={singers} size={34} borderColour={sky} extra={0} />
+        <Text style={[appTextStyle(13, { weight: 700, color: black }), styles.entries]}>
+          {entries}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The share of the month still to go, as a ring filled clockwise from the top. */
+function DaysRing({ fraction }: { fraction: number }) {
+  const track = Skia.Path.Make();
+  track.addCircle(26, 26, 24);
+  const arc = Skia.Path.Make();
+  arc.addArc({ x: 2, y: 2, width: 48, height: 48 }, -90, 360 * fraction);
+  return (
+    <Canvas style={StyleSheet.absoluteFill}>
+      <Path path={track} style="stroke" strokeWidth={3.5} color="rgba(0,0,0,0.14)" />
+      {fraction > 0 && (
+        <Path path={arc} style="stroke" strokeWidth={3.5} strokeCap="round" color={black} />
+      )}
+    </Canvas>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingBottom: 32 },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  field: {
+    flex: 1,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: panelGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  input: { flex: 1, ...appTextStyle(15), color: black, outlineWidth: 0 },
+  moodRow: { height: 44, flexGrow: 0, marginTop: 12 },
+  moods: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  mood: {
+    height: 40,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: hairline,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  moodText: { ...appTextStyleFixed(14, { weight: 600 }), color: black },
+  heading: {
+    ...appTextStyle(17, { weight: 700 }),
+    color: black,
+    paddingHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  spinner: { marginVertical: 24 },
+  none: { ...appTextStyle(14), color: mutedText, textAlign: 'center', marginVertical: 24 },
+  cards: { paddingHorizontal: 16, gap: 10, height: 200 },
+  resultRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  rank: { ...appTextStyle(15, { weight: 700 }), color: black, width: 22, textAlign: 'center' },
+  resultCover: { width: 48, height: 48 },
+  resultTitle: { ...appTextStyle(15, { weight: 600 }), color: black },
+  resultArtist: { ...appTextStyle(13), color: mutedText },
+  resultCount: { alignItems: 'flex-end' },
+  count: { ...appTextStyle(14, { weight: 700 }), color: black },
+  card: { width: 160, borderRadius: 28, padding: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardPill: {
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    borderColor: black,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  cardTitle: { ...appTextStyle(16, { weight: 700 }), color: black, lineHeight: 16 * 1.3 },
+  cardArtist: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  challenge: {
+    height: 196,
+    marginHorizontal: 16,
+    marginTop: 8,
+    backgroundColor: sky,
+    borderRadius: 32,
+    padding: 18,
+  },
+  challengeIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  challengeTitle: {
+    ...appTextStyle(20, { weight: 700 }),
+    color: black,
+    lineHeight: 20 * 1.3,
+    marginTop: 8,
+  },
+  challengeBottom: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto' },
+  joinPill: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: black,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+  },
+  entries: { marginLeft: 6 },
+  person: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  personName: { ...appTextStyleFixed(14, { weight: 600 }), color: black },
+  tile: {
+    width: 112,
+    height: 200,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: panelGrey,
+  },
+  tileShade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 90,
+    ...gradientStyle('linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.6))'),
+  },
+  tileName: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    ...appTextStyle(12, { weight: 600 }),
+    color: white,
+  },
+});

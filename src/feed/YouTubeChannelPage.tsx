@@ -1,0 +1,255 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import type { JsonMap } from '../backend/json';
+import { parseVersion, type VersionRecord } from '../backend/records';
+import { pushForResult } from '../lib/navigation';
+import { screenHooks } from '../playback/screenHooks';
+import { Avatar } from '../ui/Avatar';
+import { black, mutedText, voicePalette, white } from '../ui/colors';
+import { gradientStyle } from '../ui/CoverTile';
+import { Icon } from '../ui/Icon';
+import { appTextStyleFixed } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import { feedHooks } from './feedHooks';
+
+/** Opens the page of a YouTube channel whose covers the service gathered. */
+export function openYouTubeChannelPage(channelId: string): void {
+  void pushForResult(() => <YouTubeChannelPage channelId={channelId} />);
+}
+
+interface Loaded {
+  channel: JsonMap;
+  covers: VersionRecord[];
+}
+
+const text = (map: JsonMap, key: string): string | null =>
+  typeof map[key] === 'string' ? (map[key] as string) : null;
+
+/** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
+export function YouTubeChannelPage({ channelId }: { channelId: string }) {
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    backend
+      .fetchChannel(channelId)
+      .then((channel) => {
+        const items = Array.isArray(channel.covers) ? channel.covers : [];
+        return { channel, covers: items.map((item) => parseVersion(item)) };
+      })
+      .then(
+        (ok) => {
+          if (shown) setLoaded(ok);
+        },
+        (failure: unknown) => {
+          if (shown) setError(failureText(failure));
+        },
+      );
+    return () => {
+      shown = false;
+    };
+  }, [channelId]);
+
+  let body;
+  if (loaded == null) {
+    body = (
+      <View style={styles.centre}>
+        {error == null ? (
+          <ActivityIndicator color={mutedText} />
+        ) : (
+          <Text style={styles.error} testID="channelError">
+            {error}
+          </Text>
+        )}
+      </View>
+    );
+  } else {
+    const { channel, covers } = loaded;
+    const title = text(channel, 'title')?.trim() ? text(channel, 'title')! : 'YouTube 채널';
+    const description = text(channel, 'description')?.trim() ?? '';
+    const url = text(channel, 'url');
+    const openList = screenHooks.openListPlayer;
+    const open = feedHooks.openExternalUrl;
+    body = (
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <View style={styles.header}>
+          <View style={styles.outerRing}>
+            <View style={styles.innerRing}>
+              <Avatar name={title} size={92} photoUrl={text(channel, 'thumbUrl')} />
+            </View>
+          </View>
+          <Text style={styles.title} testID="channelTitle">
+            {keepWordsTogether(title)}
+          </Text>
+          <View style={styles.kind}>
+            <Icon code={0xe4fc} weight="fill" size={16} color={mutedText} />
+            <Text style={appTextStyleFixed(13, { weight: 500, color: mutedText })}>
+              YouTube 채널
+            </Text>
+          </View>
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>
+              {keepWordsTogether(
+                '유튜브에서 모은 커버예요. 이 채널이 MIRUVO에 직접 올린 게 아니에요.',
+              )}
+            </Text>
+          </View>
+          {description !== '' && (
+            <Text numberOfLines={6} ellipsizeMode="tail" style={styles.description}>
+              {keepWordsTogether(description)}
+            </Text>
+          )}
+          {url != null && open != null && (
+            <Pressable
+              onPress={() => void open(url)}
+              accessibilityRole="button"
+              testID="channelYoutube"
+              style={styles.youtube}
+            >
+              <Icon code={0xe5de} size={17} color={mutedText} />
+              <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>
+                YouTube에서 보기
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        <Text style={styles.section}>MIRUVO에 모인 커버</Text>
+        {covers.map((cover, i) => (
+          <Pressable
+            key={cover.id}
+            onPress={
+              openList == null
+                ? undefined
+                : () =>
+                    openList({
+                      title: cover.singer.nickname,
+                      voices: covers,
+                      startIndex: i,
+                      list: null,
+                    })
+            }
+            accessibilityRole="button"
+            testID={`cover-${cover.id}`}
+            style={[styles.row, i < covers.length - 1 && styles.rowLine]}
+          >
+            <View
+              style={[
+                styles.square,
+                gradientStyle(
+                  `linear-gradient(135deg, ${voicePalette(cover.songId).glowA}, #0F2027)`,
+                ),
+              ]}
+            >
+              <Icon code={0xe3d0} weight="fill" size={18} color="rgba(255,255,255,0.92)" />
+            </View>
+            <View style={styles.fill}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.song}>
+                {cover.songTitle}
+              </Text>
+              {cover.artist !== '' && <Text style={styles.artist}>원곡 {cover.artist}</Text>}
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="channelPage">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => {
+            if (navigation?.canGoBack()) navigation.goBack();
+          }}
+          accessibilityRole="button"
+          testID="channelBack"
+          style={styles.back}
+        >
+          <Icon code={0xe058} size={24} color={black} />
+          <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>뒤로</Text>
+        </Pressable>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  fill: { flex: 1 },
+  bar: { height: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', padding: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { ...appTextStyleFixed(14), color: mutedText, textAlign: 'center' },
+  header: { alignItems: 'center', paddingHorizontal: 24 },
+  outerRing: { borderWidth: 5, borderColor: '#EEF0FD', borderRadius: 60 },
+  innerRing: { borderWidth: 3, borderColor: white, borderRadius: 52 },
+  title: {
+    ...appTextStyleFixed(22, { weight: 700 }),
+    color: black,
+    lineHeight: 22 * 1.3,
+    marginTop: 14,
+    textAlign: 'center',
+  },
+  kind: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  notice: {
+    backgroundColor: '#EEF0FD',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginTop: 14,
+  },
+  noticeText: { ...appTextStyleFixed(12.5), color: '#3B4396', lineHeight: 12.5 * 1.45 },
+  description: {
+    ...appTextStyleFixed(14),
+    color: '#3A3D47',
+    lineHeight: 14 * 1.55,
+    marginTop: 14,
+    textAlign: 'center',
+  },
+  youtube: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#D9DCE6',
+    borderRadius: 12,
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  section: {
+    ...appTextStyleFixed(15, { weight: 700 }),
+    color: black,
+    paddingLeft: 24,
+    paddingRight: 24,
+    paddingTop: 28,
+    paddingBottom: 4,
+  },
+  row: {
+    marginHorizontal: 24,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+  rowLine: { borderBottomWidth: 1, borderBottomColor: '#ECEDF2' },
+  square: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  song: { ...appTextStyleFixed(15, { weight: 600 }), color: black, lineHeight: 15 * 1.35 },
+  artist: { ...appTextStyleFixed(13), color: mutedText, marginTop: 2 },
+});
