@@ -10,10 +10,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 
 import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { pushForResult, pushRouteName } from '../lib/navigation';
@@ -74,7 +76,10 @@ export interface SearchScreenProps {
 /** Discovery with an empty query (challenge, moods, popular songs, new voices); search otherwise. */
 export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   const navigation = useContext(NavigationContext);
-  const [songs, setSongs] = useState<SongRecord[] | null>(null);
+  const [songs, setSongs] = useState<{ list: SongRecord[] | null; error: string | null }>({
+    list: null,
+    error: null,
+  });
   const [voices, setVoices] = useState<VersionRecord[]>([]);
   const [text, setText] = useState('');
   const [people, setPeople] = useState<JsonMap[]>([]);
@@ -92,16 +97,31 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   }, []);
 
   const load = useCallback(async () => {
-    const sorted = await backend.fetchSongs().then(byVoiceCount, () => null);
+    const reply = await backend.fetchSongs().then(
+      (list) => ({ sorted: byVoiceCount(list), error: null }),
+      (failure: unknown) => ({ sorted: null, error: failureText(failure) }),
+    );
     if (!shown.current) return;
-    // A failed first load reads as no songs; a failed later one keeps what is shown.
-    setSongs((old) => sorted ?? old ?? []);
+    // A failed later load keeps what is shown; a failed first one says so in place of the songs.
+    setSongs((old) =>
+      reply.sorted != null
+        ? { list: reply.sorted, error: null }
+        : old.list != null && old.error == null
+          ? old
+          : { list: [], error: reply.error },
+    );
+    const { sorted } = reply;
     if (sorted == null) return;
     const lists = await Promise.all(
       sorted.slice(0, 10).map((s) => backend.fetchSongVersions(s.id, { sort: 'new' })),
     ).catch(() => null);
     if (lists != null && shown.current) setVoices(justUploaded(lists));
   }, []);
+
+  const retry = useCallback(() => {
+    setSongs({ list: null, error: null });
+    load().catch(() => {});
+  }, [load]);
 
   useEffect(() => {
     load().catch(() => {});
@@ -131,11 +151,20 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   }, []);
 
   const query = text.trim();
-  const passing = songs == null ? null : matchingSongs(songs, query);
-  const challenge = songs?.find((s) => s.challenge) ?? null;
+  const passing = songs.list == null ? null : matchingSongs(songs.list, query);
+  const challenge = songs.list?.find((s) => s.challenge) ?? null;
 
   let songSection;
-  if (passing == null) {
+  if (songs.error != null) {
+    songSection = (
+      <View style={styles.failed} testID="songsError">
+        <Text style={styles.none}>{songs.error}</Text>
+        <Button mode="text" textColor={black} onPress={retry} testID="retry">
+          다시 시도
+        </Button>
+      </View>
+    );
+  } else if (passing == null) {
     songSection = (
       <ActivityIndicator color={mutedText} style={styles.spinner} testID="songsLoading" />
     );
@@ -457,6 +486,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   spinner: { marginVertical: 24 },
+  failed: { alignItems: 'center' },
   none: { ...appTextStyle(14), color: mutedText, textAlign: 'center', marginVertical: 24 },
   cards: { paddingHorizontal: 16, gap: 10, height: 200 },
   resultRow: {
