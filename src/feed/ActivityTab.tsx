@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,7 +25,8 @@ import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
-import { VoiceThumbnail } from '../ui/voiceThumbnail';
+import { useImageLoad } from '../ui/imageLoad';
+import { FilmLook } from '../ui/painters/FilmLook';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import {
   activityGroup,
@@ -297,6 +299,54 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
   );
 }
 
+/** The voice's photo (with the film look for a video), its song's cover tile until it loads. */
+function RowThumbnail({
+  coverKey,
+  title,
+  photoUrl,
+  film,
+}: {
+  coverKey: string;
+  title: string;
+  photoUrl: string | null;
+  film: boolean;
+}) {
+  const uri = backend.absoluteUrl(photoUrl);
+  const image = useImageLoad(uri);
+  const tile = (
+    <CoverTile
+      coverKey={coverKey}
+      title={title}
+      radius={0}
+      fontSize={6}
+      padding={{ left: 3, top: 3, right: 3, bottom: 3 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+  return (
+    <View style={styles.thumb} testID="rowThumbnail">
+      {uri == null ? (
+        tile
+      ) : film ? (
+        <FilmLook uri={uri} fallback={tile} style={StyleSheet.absoluteFill} />
+      ) : (
+        <>
+          {!image.loaded || image.failed ? tile : null}
+          {!image.failed && (
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              onLoad={image.onLoad}
+              onError={image.onError}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
 function EmptyView({ text, children }: { text: string; children?: React.ReactNode }) {
   return (
     <View style={styles.empty} testID="activityEmpty">
@@ -456,21 +506,12 @@ function ActivityRow({
     trailing = <Icon code={0xe13a} weight="bold" size={16} color="#8E8E93" />;
   } else if (versionId != null) {
     trailing = (
-      <View style={styles.thumb}>
-        <VoiceThumbnail
-          voice={{
-            songId: songIdByTitle.get(versionTitle) ?? versionTitle,
-            songTitle: versionTitle,
-            source: 'upload',
-            youtubeId: null,
-            photoUrl: textAt(entry, 'version', 'photoUrl'),
-            videoUrl:
-              (entry.version as { isVideo?: unknown } | undefined)?.isVideo === true
-                ? 'video'
-                : null,
-          }}
-        />
-      </View>
+      <RowThumbnail
+        coverKey={songIdByTitle.get(versionTitle) ?? versionTitle}
+        title={versionTitle}
+        photoUrl={textAt(entry, 'version', 'photoUrl')}
+        film={(entry.version as { isVideo?: unknown } | undefined)?.isVideo === true}
+      />
     );
   }
 
