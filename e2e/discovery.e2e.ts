@@ -47,7 +47,8 @@ test("the Rising tab lists this week's voices and plays them", async ({ page, re
   await page.goto('/');
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('risingTab')).toBeVisible();
-  await expect(page.getByTestId('risingChallenge')).toBeVisible();
+  // Five singers have sung this month's 밤편지.
+  await expect(page.getByTestId('risingChallenge')).toContainText('5명 참여');
   await expect(page.locator('[data-testid^="risingRow-"]')).toHaveCount(rising.length);
   const first = page.getByTestId('risingRow-0');
   // The list player comes with the lists work; a build without it leaves the rows inert.

@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -118,6 +119,9 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
     body = (
       <View style={styles.centre} testID="challengeError">
         <Text style={styles.message}>{error}</Text>
+        <Button mode="text" textColor={black} onPress={() => void load(null)} testID="retry">
+          다시 시도
+        </Button>
       </View>
     );
   } else if (!loaded) {

@@ -50,8 +50,8 @@ describe('the Rising tab', () => {
     screenHooks.openListPlayer = (opening) => opened.push(opening);
     setUp();
     expect(await screen.findByTestId('risingRow-2')).toBeTruthy();
-    // The banner counts voices (three by one singer), on the month's last day.
-    expect(await screen.findByText('0일 남음, 3명 참여')).toBeTruthy();
+    // The banner counts people (three voices by one singer are one), on the month's last day.
+    expect(await screen.findByText('0일 남음, 1명 참여')).toBeTruthy();
     fireEvent.press(screen.getByTestId('risingRow-1'));
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ title: 'Rising', startIndex: 1, list: null });

@@ -22,7 +22,7 @@ import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { appTextStyle } from '../ui/textStyles';
 import { ChallengePage } from './ChallengePage';
-import { challengeDays } from './discoveryRules';
+import { challengeDays, distinctSingerCount } from './discoveryRules';
 
 interface Rising {
   voices: VersionRecord[] | null;
@@ -68,7 +68,9 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
     );
     const banner = await (async () => {
       const song = (await backend.fetchSongs()).find((s) => s.challenge) ?? null;
-      const entries = song == null ? 0 : (await backend.fetchChallenge(song.id)).all.length;
+      // People taking part: three voices by one singer are one.
+      const entries =
+        song == null ? 0 : distinctSingerCount((await backend.fetchChallenge(song.id)).all);
       return { song, entries };
     })().catch(() => null);
     if (banner != null && shown.current) setChallenge(banner);
