@@ -132,7 +132,8 @@ test('an unreachable backend shows "다시 시도", and a retry once it is back 
   const down = (route: { abort: () => Promise<void> }) => route.abort();
   await page.route(`${BACKEND_URL}/**`, down);
   await page.goto('/');
-  const retry = page.getByText('다시 시도');
+  // The feed's own; the Rising tab kept behind it has one too.
+  const retry = page.getByTestId('feedError').getByText('다시 시도');
   await expect(retry).toBeVisible();
   await expect(page.getByTestId('feed')).toHaveCount(0);
 
