@@ -6,6 +6,7 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { ActivityTab } from './ActivityTab';
+import { feedHooks } from './feedHooks';
 
 // Wednesday 30 December 2026, 10:00 local.
 const NOW = new Date(2026, 11, 30, 10);
@@ -58,7 +59,9 @@ function setUp(answer: (r: SentRequest) => Reply | null = () => null, signIn = t
   return { fake, following };
 }
 
+const hooks = { ...feedHooks };
 afterEach(() => {
+  Object.assign(feedHooks, hooks);
   act(() => abandonAllOverlays());
   act(() => snackNotifier.set(null));
 });
@@ -94,6 +97,15 @@ describe('the activity tab', () => {
     fireEvent.press(screen.getByTestId('followBack-u4'));
     await act(async () => {});
     expect(fake.requests).toHaveLength(sent);
+  });
+
+  it("opens the brag card of today's milestone", async () => {
+    const brag = jest.fn(async () => {});
+    feedHooks.showBragCardSheet = brag;
+    setUp();
+    expect(await screen.findByText('자랑 카드 만들기')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('milestoneCard'));
+    expect(brag).toHaveBeenCalledWith(5);
   });
 
   it('appeals a hidden voice', async () => {

@@ -273,9 +273,13 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
             <Text style={appTextStyle(24, { weight: 700, color: black })}>
               {insertWordJoiners(`팔로워가 ${numberAt(milestone, 'n') ?? 0}명이 됐어요`)}
             </Text>
-            <View style={styles.bragPill}>
-              <Text style={appTextStyle(14, { weight: 700, color: white })}>자랑 카드 만들기</Text>
-            </View>
+            {feedHooks.showBragCardSheet != null && (
+              <View style={styles.bragPill}>
+                <Text style={appTextStyle(14, { weight: 700, color: white })}>
+                  자랑 카드 만들기
+                </Text>
+              </View>
+            )}
           </Pressable>
         )}
         {week > 0 && (
