@@ -75,6 +75,19 @@ describe('the home shell', () => {
   });
 });
 
+describe('the tab pages', () => {
+  it("holds Rising in tab 1 and 알림 in tab 2, and the feed's 찾기 opens the search page", async () => {
+    setUp();
+    fireEvent.press(await screen.findByTestId('tab-1'));
+    expect(await screen.findByTestId('risingTab')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(await screen.findByTestId('activityTab')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('openSearch'));
+    expect(await screen.findByTestId('searchPage')).toBeTruthy();
+  });
+});
+
 describe('the since-last-visit banner', () => {
   const quiet: ShellStartHooks = {
     loadRemoteConfig: async () => {},

@@ -11,7 +11,7 @@ import { runDailyDigest } from './reminder';
 import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
 import { ActivityTab } from '../feed/ActivityTab';
 import { RisingTab } from '../feed/RisingTab';
-import { SearchScreen } from '../feed/SearchScreen';
+import { openSearchPage } from '../feed/SearchScreen';
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { MyPageTab } from '../people/MyPageTab';
 import { openUpload } from '../upload/openUpload';
@@ -21,10 +21,6 @@ export interface HomeShellProps {
   voiceId?: string | null;
   digest?: DigestSource;
   hooks?: ShellStartHooks;
-}
-
-function openSearch(): void {
-  void pushForResult(() => <SearchScreen />);
 }
 
 /** The home page: four tab pages kept alive side by side, the bottom bar and the banner. */
@@ -72,7 +68,7 @@ export function HomeShell({
   }, [hideBanner, encoredVoiceId]);
 
   const pages = [
-    <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearch} />,
+    <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearchPage} />,
     <RisingTab key={1} />,
     <ActivityTab key={2} />,
     <View key={3} testID="tabPage-3" style={styles.fill}>

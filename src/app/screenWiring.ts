@@ -2,9 +2,11 @@
 // Imported once by the root view.
 import { createElement } from 'react';
 
+import { showCommentSheet } from '../feed/CommentSheet';
 import { feedHooks } from '../feed/feedHooks';
+import { openSongPage } from '../feed/SongPage';
 import { openYouTubeChannelPage } from '../feed/YouTubeChannelPage';
-import { addVersionToList } from '../people/addToList';
+import { addVersionToList, showNewListSheet } from '../people/addToList';
 import { ListPlayerScreen } from '../people/ListPlayerScreen';
 import { ListsTab } from '../people/ListsTab';
 import { profileHooks } from '../people/profileHooks';
@@ -18,6 +20,7 @@ import { setPlayerServices } from '../playback/playerServices';
 import { screenHooks } from '../playback/screenHooks';
 import { showSingerSheet } from '../playback/SingerSheet';
 import { openChannelLink } from '../upload/channelRoad';
+import { SongPicker } from '../upload/SongPicker';
 import { showEditPostSheet } from '../upload/EditPostSheet';
 import { openUpload } from '../upload/openUpload';
 import { uploadSettings } from '../upload/uploadSettings';
@@ -36,8 +39,11 @@ feedHooks.onCardLifecycle = (card, state) => {
   onSongCardLifecycle(card, state).catch(() => {});
 };
 
-// Discovery.
+// Comments, song pages and discovery.
+screenHooks.showCommentSheet = showCommentSheet;
+feedHooks.openSongPage = openSongPage;
 screenHooks.openYouTubeChannelPage = openYouTubeChannelPage;
+feedHooks.openExternalUrl = openExternalUrl;
 
 // Profiles and the social side.
 screenHooks.toggleSingerFollow = toggleSingerFollow;
@@ -52,6 +58,7 @@ screenHooks.openListPlayer = (opening) =>
     createElement(ListPlayerScreen, { ...opening, close: () => close(null) }),
   );
 profileHooks.renderListsTab = () => createElement(ListsTab);
+feedHooks.showNewListSheet = () => showNewListSheet(null);
 
 // Posting: the entry of every road, the edit sheet, the remote switches of the roads, and the
 // my-page menu's channel link.
@@ -60,6 +67,8 @@ screenHooks.showEditPostSheet = showEditPostSheet;
 uploadSettings.directUpload = () => directUpload;
 uploadSettings.ytGoogle = () => ytGoogle;
 myPageMenuHooks.openChannelLink = () => void openChannelLink(false);
+feedHooks.renderSongPicker = (catalogue, selected, close) =>
+  createElement(SongPicker, { catalogue, current: selected, onDone: close });
 
 // Test builds let the browser journeys open the listening sheets, which the voice menus open in
 // the app.

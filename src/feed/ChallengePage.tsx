@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -6,43 +7,29 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
+  useWindowDimensions,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import type { ChallengeVoices } from '../backend/client';
 import { failureText } from '../backend/errors';
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { useIsShown } from '../lib/useIsShown';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
-import { LoadError } from '../ui/LoadError';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { daysInMonth, sameDay, weekDays } from './discoveryDates';
+import { byHearts, challengeDays, challengeWeekStrip, distinctSingerCount } from './discoveryRules';
 import { feedHooks } from './feedHooks';
-import { usePageClose } from './pageClose';
 import { openVoiceFeed } from './VoiceFeed';
 
-/** Both challenge pages read the time here, so tests can set the day. */
-export const challengeClock = { now: () => new Date() };
-
-const DAY_LABELS = ['일', '월', '화', '수', '목', '금', '토'];
-
-const DECORATIONS: [
-  code: number,
-  weight: IconWeight,
-  left: number,
-  top: number,
-  size: number,
-  tilt: number,
-][] = [
+const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
   [0xe340, 'regular', 44, 18, 32, -12],
   [0xe2a8, 'fill', 92, 4, 20, 10],
   [0xe6a2, 'regular', 24, 84, 26, 0],
@@ -55,103 +42,107 @@ const DECORATIONS: [
   [0xe802, 'regular', 318, 180, 26, 0],
   [0xe33c, 'regular', 120, 186, 22, -10],
 ];
-
 const ROW_LOOKS = [
   { background: black, text: white, second: 'rgba(255,255,255,0.74)', play: '#2E2F36' },
   { background: '#7A90E6', text: black, second: black, play: black },
   { background: '#B4C3F9', text: black, second: black, play: black },
 ];
+const RING = 'rgba(0,0,0,0.55)';
 
-/** The number of distinct singers among voices. */
-export function distinctSingers(voices: readonly VersionRecord[]): number {
-  return new Set(voices.map((voice) => voice.singer.id)).size;
+export interface ChallengePageProps {
+  /** The page's clock; the system clock unless a test sets one. */
+  now?: () => Date;
 }
 
-/** Which days of this week (Sunday first) had a challenge voice posted. */
-export function markedWeekDays(voices: readonly VersionRecord[], now: Date): boolean[] {
-  const posted = voices
-    .filter((voice) => voice.createdAt != null)
-    .map((voice) => new Date(voice.createdAt as number));
-  return weekDays(now).map((day) => posted.some((at) => sameDay(at, day)));
-}
-
-const byHearts = (voices: readonly VersionRecord[]) =>
-  [...voices].sort((a, b) => b.hearts - a.hearts);
-
-/** The month's challenge: the song, taking part, who joined, the week and every voice. */
-export function ChallengePage() {
-  const isShown = useIsShown();
-  const close = usePageClose();
+/** This month's challenge: its song, taking part, the week's days with voices and every voice. */
+export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
+  const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const songsRef = useRef<SongRecord[]>([]);
-  const currentRef = useRef<SongRecord | null>(null);
-  const voicesRef = useRef<ChallengeVoices | null>(null);
-  const [state, setState] = useState<{
-    songs: SongRecord[];
-    current: SongRecord | null;
-    voices: ChallengeVoices | null;
-    error: string | null;
-    loaded: boolean;
-  }>({ songs: [], current: null, voices: null, error: null, loaded: false });
+  const [songs, setSongs] = useState<SongRecord[]>([]);
+  const [current, setCurrent] = useState<SongRecord | null>(null);
+  const [voices, setVoices] = useState<ChallengeVoices | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    async (song?: SongRecord) => {
-      let error: string | null = null;
-      try {
-        if (songsRef.current.length === 0) {
-          songsRef.current = (await backend.fetchSongs()).filter((s) => s.challenge);
-        }
-        currentRef.current = song ?? currentRef.current ?? songsRef.current[0] ?? null;
-        if (currentRef.current != null) {
-          voicesRef.current = await backend.fetchChallenge(currentRef.current.id);
-        }
-      } catch (failure) {
-        // The earlier voices stay; the error takes the content's place.
-        error = failureText(failure);
-      }
-      if (!isShown()) return;
-      setState({
-        songs: songsRef.current,
-        current: currentRef.current,
-        voices: voicesRef.current,
-        error,
-        loaded: true,
-      });
-    },
-    [isShown],
-  );
+  const shown = useRef(true);
+  const state = useRef({ songs, current });
+  const generation = useRef(0);
 
   useEffect(() => {
-    void load();
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (song: SongRecord | null) => {
+    const g = ++generation.current;
+    const result = await (async () => {
+      let list = state.current.songs;
+      if (list.length === 0) list = (await backend.fetchSongs()).filter((s) => s.challenge);
+      const pick = song ?? state.current.current ?? list[0] ?? null;
+      const reply = pick == null ? null : await backend.fetchChallenge(pick.id);
+      return { list, pick, reply };
+    })().then(
+      (ok) => ({ ok, error: null }),
+      (failure: unknown) => ({ ok: null, error: failureText(failure) }),
+    );
+    // A newer load (another song pill) or a closed page: this answer is stale.
+    if (!shown.current || g !== generation.current) return;
+    if (result.ok != null) {
+      state.current = { songs: result.ok.list, current: result.ok.pick };
+      setSongs(result.ok.list);
+      setCurrent(result.ok.pick);
+      setVoices(result.ok.reply);
+    }
+    setError(result.error);
+    setLoaded(true);
+  }, []);
+
+  useEffect(() => {
+    void load(null);
   }, [load]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
-    if (isShown()) setRefreshing(false);
-  }, [load, isShown]);
+    await load(null);
+    if (shown.current) setRefreshing(false);
+  }, [load]);
 
-  const now = challengeClock.now();
-  const all = byHearts(state.voices?.all ?? []);
-  const month = now.getMonth() + 1;
-  const ring = 'rgba(0,0,0,0.55)';
+  const sorted = voices == null ? [] : byHearts(voices.all);
+  const { month, daysInMonth } = challengeDays(now());
+  const share = screenHooks.shareVersion;
 
-  let content;
-  if (state.error != null) {
-    content = <LoadError text={state.error} color={black} onRetry={() => void load()} />;
-  } else if (!state.loaded) {
-    content = <ActivityIndicator color={black} style={styles.spinner} />;
-  } else if (state.current == null || state.voices == null) {
-    content = <Text style={styles.message}>지금 진행 중인 챌린지가 없어요</Text>;
+  let body;
+  if (error != null) {
+    body = (
+      <View style={styles.centre} testID="challengeError">
+        <Text style={styles.message}>{error}</Text>
+        <Button mode="text" textColor={black} onPress={() => void load(null)} testID="retry">
+          다시 시도
+        </Button>
+      </View>
+    );
+  } else if (!loaded) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={black} />
+      </View>
+    );
+  } else if (current == null || voices == null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>지금 진행 중인 챌린지가 없어요</Text>
+      </View>
+    );
   } else {
-    const song = state.current;
-    const marked = markedWeekDays(state.voices.all, now);
-    const days = weekDays(now);
-    const scale = width / 390;
-    content = (
-      <View>
+    const cells = challengeWeekStrip(
+      now(),
+      voices.all.map((v) => v.createdAt),
+    );
+    body = (
+      <View style={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.hero}>
           {DECORATIONS.map(([code, weight, left, top, size, tilt], i) => (
             <Icon
@@ -162,147 +153,130 @@ export function ChallengePage() {
               color={black}
               style={[
                 styles.decoration,
-                { left: left * scale, top, transform: [{ rotate: `${tilt}deg` }] },
+                { left: (left * width) / 390, top, transform: [{ rotate: `${tilt}deg` }] },
               ]}
             />
           ))}
-          <View style={styles.heroCover}>
+          <View style={styles.heroCircle}>
             <CoverTile
-              coverKey={song.id}
-              title={song.title}
+              coverKey={current.id}
+              title={current.title}
               circle
               fontSize={17}
-              style={styles.heroTile}
+              style={styles.fill}
             />
           </View>
           <View style={[styles.artistPill, { left: width / 2 + 27 }]}>
             <Icon code={0xe326} weight="fill" size={14} color={white} />
-            <Text style={styles.artistText}>{song.artist} 원곡</Text>
+            <Text style={appTextStyle(12, { weight: 700, color: white })}>
+              {current.artist} 원곡
+            </Text>
           </View>
         </View>
         <Pressable
-          testID="join"
+          onPress={() => feedHooks.openUpload(current.id)}
           accessibilityRole="button"
-          onPress={() => feedHooks.openUpload(song.id)}
+          testID="join"
           style={styles.join}
         >
           <Icon code={0xe326} weight="fill" size={18} color={white} />
-          <Text style={styles.joinText}>참가하기</Text>
+          <Text style={appTextStyle(16, { weight: 700, color: white })}>참가하기</Text>
         </Pressable>
-        <Text style={styles.joined}>
-          {month}월 {daysInMonth(now)}일까지, {distinctSingers(state.voices.all)}명 참가
+        <Text style={styles.taking} testID="challengeTaking">
+          {month}월 {daysInMonth}일까지, {distinctSingerCount(voices.all)}명 참가
         </Text>
         <Text style={styles.heading}>이번 주 새 목소리가 올라온 날</Text>
-        <View style={styles.week}>
-          {days.map((day, i) => {
-            const today = sameDay(day, now);
-            const label = today ? '오늘' : DAY_LABELS[i];
-            const future = day.getTime() > now.getTime() && !today;
-            const on = marked[i] && !future;
-            return (
-              <View key={i} style={styles.dayCell} testID={`day-${label}`}>
-                <Text style={today ? styles.dayToday : styles.dayLabel}>{label}</Text>
-                <View
-                  testID={on ? 'dayMarked' : undefined}
-                  style={[
-                    styles.dayDot,
-                    on
-                      ? { backgroundColor: today ? sunset : black }
-                      : { borderWidth: 1.5, borderColor: future ? hairline : '#CDD2E0' },
-                  ]}
-                >
-                  {on && (
-                    <Icon code={0xe326} weight="fill" size={15} color={today ? black : white} />
-                  )}
-                </View>
-              </View>
-            );
-          })}
-        </View>
-        <Text style={styles.heading}>챌린지에 올라온 목소리 {all.length}</Text>
-        {all.length === 0 ? (
-          <Text style={styles.firstOne}>아직 없어요. 첫 번째가 되어 보세요</Text>
-        ) : (
-          all.map((voice, i) => {
-            const look = ROW_LOOKS[i % 3];
-            return (
-              <Pressable
-                key={voice.id}
-                testID="voiceRow"
-                accessibilityRole="button"
-                onPress={() => void openVoiceFeed(all, i, song.title)}
-                style={[styles.voiceRow, { backgroundColor: look.background }]}
+        <View style={styles.strip}>
+          {cells.map((cell) => (
+            <View key={cell.label} style={styles.cell} testID={`day-${cell.label}`}>
+              <Text
+                style={appTextStyle(13, {
+                  weight: cell.today ? 700 : 500,
+                  color: cell.today ? black : mutedText,
+                })}
               >
-                <View style={styles.avatarRing}>
-                  <Avatar name={voice.singer.nickname} photoUrl={voice.singer.photoUrl} size={42} />
-                </View>
-                <View style={styles.voiceText}>
-                  <Text numberOfLines={2} style={[styles.voiceName, { color: look.text }]}>
-                    {voice.singer.nickname}
-                  </Text>
-                  <Text numberOfLines={2} style={[styles.voiceSub, { color: look.second }]}>
-                    하트 {formatCount(voice.hearts)}개
-                    {voice.caption !== '' ? `, ${voice.caption}` : ''}
-                  </Text>
-                </View>
-                <View style={[styles.play, { backgroundColor: look.play }]}>
-                  <Icon code={0xe13a} weight="bold" size={16} color={white} />
-                </View>
-              </Pressable>
-            );
-          })
+                {cell.label}
+              </Text>
+              <View
+                testID={cell.marked ? 'dayMarked' : undefined}
+                style={[
+                  styles.dayCircle,
+                  cell.marked
+                    ? { backgroundColor: cell.today ? sunset : black }
+                    : { borderWidth: 1.5, borderColor: cell.future ? hairline : '#CDD2E0' },
+                ]}
+              >
+                {cell.marked && (
+                  <Icon code={0xe326} weight="fill" size={15} color={cell.today ? black : white} />
+                )}
+              </View>
+            </View>
+          ))}
+        </View>
+        <Text style={styles.heading}>챌린지에 올라온 목소리 {voices.all.length}</Text>
+        {sorted.length === 0 ? (
+          <Text style={styles.none}>아직 없어요. 첫 번째가 되어 보세요</Text>
+        ) : (
+          sorted.map((voice, i) => (
+            <ChallengeVoiceRow
+              key={voice.id}
+              voice={voice}
+              index={i}
+              onPress={() => void openVoiceFeed(sorted, i, current.title)}
+            />
+          ))
         )}
-        <View style={{ height: insets.bottom + 24 }} />
       </View>
     );
   }
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="challengeTab">
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        contentContainerStyle={styles.scroll}
-      >
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <View style={styles.header}>
-          {close != null ? (
+          {navigation?.canGoBack() === true ? (
             <RoundIconButton
               icon={0xe058}
               label="뒤로"
-              borderColour={ring}
-              onTap={close}
-              testID="back"
+              borderColour={RING}
+              onTap={() => navigation.goBack()}
             />
           ) : (
-            <View style={styles.spacer} />
+            <View style={styles.gap} />
           )}
-          {all.length > 0 ? (
+          <View style={styles.fill} />
+          {sorted.length > 0 && share != null ? (
             <RoundIconButton
               icon={0xe398}
               label="공유"
-              borderColour={ring}
-              testID="challengeShare"
-              onTap={() => void screenHooks.shareVersion?.(isShown, all[0])}
+              borderColour={RING}
+              onTap={() => void share(() => shown.current, sorted[0])}
             />
           ) : (
-            <View style={styles.spacer} />
+            <View style={styles.gap} />
           )}
         </View>
         <Text style={styles.title}>
           {month}월 챌린지 곡을{'\n'}같이 불러 봐요
         </Text>
-        {state.songs.length >= 2 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pills}>
-            {state.songs.map((song) => {
-              const current = song.id === state.current?.id;
+        {songs.length >= 2 && (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.pills}
+          >
+            {songs.map((song) => {
+              const on = song.id === current?.id;
               return (
                 <Pressable
                   key={song.id}
-                  testID={`challengeSong-${song.id}`}
-                  accessibilityRole="button"
                   onPress={() => void load(song)}
-                  style={[styles.pill, current ? styles.pillOn : styles.pillOff]}
+                  accessibilityRole="button"
+                  aria-selected={on}
+                  testID={`challengeSong-${song.id}`}
+                  style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
                 >
-                  <Text style={[styles.pillText, { color: current ? white : black }]}>
+                  <Text style={appTextStyleFixed(14, { weight: 600, color: on ? white : black })}>
                     {song.title}
                   </Text>
                 </Pressable>
@@ -310,54 +284,78 @@ export function ChallengePage() {
             })}
           </ScrollView>
         )}
-        {content}
+        {body}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+function ChallengeVoiceRow({
+  voice,
+  index,
+  onPress,
+}: {
+  voice: VersionRecord;
+  index: number;
+  onPress: () => void;
+}) {
+  const look = ROW_LOOKS[index % 3];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="voiceRow"
+      style={[styles.row, { backgroundColor: look.background }]}
+    >
+      <View style={styles.avatarRing}>
+        <Avatar name={voice.singer.nickname} photoUrl={voice.singer.photoUrl} size={42} />
+      </View>
+      <View style={styles.fill}>
+        <Text numberOfLines={2} style={appTextStyle(16, { weight: 700, color: look.text })}>
+          {voice.singer.nickname}
+        </Text>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={appTextStyle(13, { weight: 500, color: look.second })}
+        >
+          하트 {formatCount(voice.hearts)}개{voice.caption !== '' ? `, ${voice.caption}` : ''}
+        </Text>
+      </View>
+      <View style={[styles.play, { backgroundColor: look.play }]}>
+        <Icon code={0xe13a} weight="bold" size={16} color={white} />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: sky },
-  scroll: { flexGrow: 1 },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  spacer: { width: 48, height: 48 },
+  fill: { flex: 1 },
+  gap: { width: 48 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   title: {
     ...appTextStyle(26, { weight: 700 }),
     color: black,
     lineHeight: 26 * 1.28,
     letterSpacing: -0.52,
     textAlign: 'center',
-    marginTop: 4,
   },
-  pills: { height: 60, flexGrow: 0, paddingHorizontal: 16, marginTop: 12 },
+  pills: { height: 60, alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   pill: {
     height: 40,
     borderRadius: 20,
-    borderWidth: 1.5,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    marginRight: 8,
-    marginVertical: 10,
+    borderWidth: 1.5,
   },
   pillOn: { backgroundColor: black, borderColor: black },
-  pillOff: { borderColor: 'rgba(0,0,0,0.55)' },
-  pillText: { ...appTextStyleFixed(14, { weight: 600 }) },
-  message: {
-    ...appTextStyle(15, { weight: 500 }),
-    color: black,
-    textAlign: 'center',
-    marginTop: 80,
-    paddingHorizontal: 24,
-  },
-  spinner: { marginTop: 80 },
+  pillOff: { borderColor: RING },
+  centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { ...appTextStyle(15, { weight: 500 }), color: black, textAlign: 'center' },
   hero: { height: 216 },
   decoration: { position: 'absolute' },
-  heroCover: {
+  heroCircle: {
     position: 'absolute',
     top: 22,
     alignSelf: 'center',
@@ -368,32 +366,29 @@ const styles = StyleSheet.create({
     borderColor: black,
     overflow: 'hidden',
   },
-  heroTile: { width: '100%', height: '100%' },
   artistPill: {
     position: 'absolute',
     top: 140,
     height: 34,
     borderRadius: 17,
     backgroundColor: black,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingHorizontal: 12,
     transform: [{ rotate: '-4deg' }],
   },
-  artistText: { ...appTextStyle(12, { weight: 700 }), color: white },
   join: {
     alignSelf: 'center',
     height: 52,
     borderRadius: 26,
     backgroundColor: black,
+    paddingHorizontal: 28,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 28,
   },
-  joinText: { ...appTextStyle(16, { weight: 700 }), color: white },
-  joined: {
+  taking: {
     ...appTextStyle(13, { weight: 600 }),
     color: black,
     textAlign: 'center',
@@ -402,41 +397,37 @@ const styles = StyleSheet.create({
   heading: {
     ...appTextStyle(17, { weight: 700 }),
     color: black,
-    marginHorizontal: 16,
+    paddingHorizontal: 16,
     marginTop: 24,
     marginBottom: 10,
   },
-  week: {
+  strip: {
     height: 88,
+    marginHorizontal: 16,
     borderRadius: 30,
     backgroundColor: white,
-    marginHorizontal: 16,
     flexDirection: 'row',
+    alignItems: 'center',
   },
-  dayCell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  dayLabel: { ...appTextStyle(13, { weight: 500 }), color: mutedText },
-  dayToday: { ...appTextStyle(13, { weight: 700 }), color: black },
-  dayDot: {
+  cell: { flex: 1, alignItems: 'center', gap: 6 },
+  dayCircle: {
     width: 32,
     height: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  firstOne: { ...appTextStyle(14, { weight: 500 }), color: black, marginHorizontal: 16 },
-  voiceRow: {
+  none: { ...appTextStyle(14, { weight: 500 }), color: black, paddingHorizontal: 16 },
+  row: {
     height: 68,
     borderRadius: 34,
     marginHorizontal: 16,
     marginBottom: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
     gap: 10,
   },
-  avatarRing: { borderWidth: 3, borderColor: white, borderRadius: 27 },
-  voiceText: { flex: 1 },
-  voiceName: { ...appTextStyle(16, { weight: 700 }) },
-  voiceSub: { ...appTextStyle(13, { weight: 500 }) },
+  avatarRing: { borderWidth: 3, borderColor: white, borderRadius: 24 },
   play: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,161 +10,183 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 
 import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { pushForResult, pushRouteName } from '../lib/navigation';
-import { useIsShown } from '../lib/useIsShown';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors';
-import { CoverTile } from '../ui/CoverTile';
+import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
-import { ProgressRing } from '../ui/ProgressRing';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { LoadError } from '../ui/LoadError';
-import { failureText } from '../backend/errors';
 import { ChallengePage } from './ChallengePage';
-import { daysInMonth, daysLeft } from './discoveryDates';
+import {
+  byVoiceCount,
+  challengeDays,
+  justUploaded,
+  matchingSongs,
+  songCountText,
+} from './discoveryRules';
 import { feedHooks } from './feedHooks';
-import { usePageClose } from './pageClose';
-import { settle } from '../lib/settle';
+import { openSongPage } from './SongPage';
+import { distinctSingers } from './songPageRules';
 import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
 
-export const MOOD_TAGS: readonly { tag: string; icon?: number }[] = [
+const MOODS: readonly { tag: string; icon: number | null }[] = [
   { tag: '통기타', icon: 0xea8a },
   { tag: '피아노', icon: 0xe9c8 },
   { tag: '무반주', icon: 0xe326 },
-  { tag: '우쿨렐레' },
-  { tag: '허스키' },
-  { tag: '맑은' },
-  { tag: '담백' },
+  { tag: '우쿨렐레', icon: null },
+  { tag: '허스키', icon: null },
+  { tag: '맑은', icon: null },
+  { tag: '담백', icon: null },
   { tag: '새벽', icon: 0xe6a2 },
-  { tag: '위로' },
-  { tag: '설렘' },
-  { tag: '쓸쓸' },
+  { tag: '위로', icon: null },
+  { tag: '설렘', icon: null },
+  { tag: '쓸쓸', icon: null },
 ];
-
-const POPULAR_LOOKS = [
+const CARD_LOOKS = [
   { colour: '#E7A3F3', icon: 0xe340 },
   { colour: '#F7922E', icon: 0xea8a },
   { colour: '#C9D4FB', icon: 0xe9c8 },
 ];
+const JUST_UPLOADED = '방금 올라온 목소리';
+const PEOPLE_DELAY_MS = 300;
 
-/** Songs whose title or artist holds the query as a plain, case-sensitive substring. */
-export function filterSongs(songs: readonly SongRecord[], query: string): SongRecord[] {
-  const q = query.trim();
-  if (q === '') return [...songs];
-  return songs.filter((song) => song.title.includes(q) || song.artist.includes(q));
+/** Opens the search page over what is on screen. */
+export function openSearchPage(): void {
+  void pushForResult(() => <SearchScreen />);
 }
 
-/** "12명" when the song knows its singers, else the voice count with the given unit. */
-function singersOrVoices(song: SongRecord, voiceText: (count: string) => string): string {
-  return song.singers == null
-    ? voiceText(formatCount(song.versionCount))
-    : `${formatCount(song.singers)}명`;
+export interface SearchScreenProps {
+  /** The clock of the challenge card; the system clock unless a test sets one. */
+  now?: () => Date;
 }
 
-export function openSongPage(songId: string): void {
-  feedHooks.openSongPage?.(songId);
-}
-
-function openTagFeed(tag: string): void {
-  void pushForResult(() => <VoiceFeed tag={tag} title={`#${tag}`} startIndex={0} active />);
-}
-
-export function openChallengePage(): void {
-  void pushForResult(() => <ChallengePage />);
-}
-
-/** The discovery and search page. */
-export function SearchScreen() {
-  const isShown = useIsShown();
-  const close = usePageClose();
-  const [songs, setSongs] = useState<SongRecord[] | null>(null);
-  const [justUploaded, setJustUploaded] = useState<VersionRecord[]>([]);
-  const [query, setQuery] = useState('');
+/** Discovery with an empty query (challenge, moods, popular songs, new voices); search otherwise. */
+export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
+  const navigation = useContext(NavigationContext);
+  const [songs, setSongs] = useState<{ list: SongRecord[] | null; error: string | null }>({
+    list: null,
+    error: null,
+  });
+  const [voices, setVoices] = useState<VersionRecord[]>([]);
+  const [text, setText] = useState('');
   const [people, setPeople] = useState<JsonMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const queryRef = useRef('');
+  const shown = useRef(true);
+  const typed = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const songsStored = useRef(false);
-
-  const load = useCallback(async () => {
-    const reply = await settle(backend.fetchSongs());
-    if (!isShown()) return;
-    if (!reply.ok) {
-      // A list that never loaded shows why, with a retry, rather than "no songs"; a failed
-      // refresh keeps what is shown.
-      if (!songsStored.current) setError(failureText(reply.error));
-      return;
-    }
-    const all = [...reply.value].sort((a, b) => b.versionCount - a.versionCount);
-    songsStored.current = true;
-    setSongs(all);
-    setError(null);
-    const lists = await settle(
-      Promise.all(
-        all.slice(0, 10).map((song) => backend.fetchSongVersions(song.id, { sort: 'new' })),
-      ),
-    );
-    // One failed list fails the row, which then keeps what it had.
-    if (!lists.ok || !isShown()) return;
-    const voices = lists.value
-      .flat()
-      .sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0))
-      .slice(0, 9);
-    setJustUploaded(voices);
-  }, [isShown]);
 
   useEffect(() => {
-    // The load changes state only after its first wait.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
+    shown.current = true;
     return () => {
+      shown.current = false;
       if (timer.current != null) clearTimeout(timer.current);
     };
+  }, []);
+
+  const load = useCallback(async () => {
+    const reply = await backend.fetchSongs().then(
+      (list) => ({ sorted: byVoiceCount(list), error: null }),
+      (failure: unknown) => ({ sorted: null, error: failureText(failure) }),
+    );
+    if (!shown.current) return;
+    // A failed later load keeps what is shown; a failed first one says so in place of the songs.
+    setSongs((old) =>
+      reply.sorted != null
+        ? { list: reply.sorted, error: null }
+        : old.list != null && old.error == null
+          ? old
+          : { list: [], error: reply.error },
+    );
+    const { sorted } = reply;
+    if (sorted == null) return;
+    const lists = await Promise.all(
+      sorted.slice(0, 10).map((s) => backend.fetchSongVersions(s.id, { sort: 'new' })),
+    ).catch(() => null);
+    if (lists != null && shown.current) setVoices(justUploaded(lists));
+  }, []);
+
+  const retry = useCallback(() => {
+    setSongs({ list: null, error: null });
+    load().catch(() => {});
+  }, [load]);
+
+  useEffect(() => {
+    load().catch(() => {});
   }, [load]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
-    if (isShown()) setRefreshing(false);
-  }, [load, isShown]);
+    await load().catch(() => {});
+    if (shown.current) setRefreshing(false);
+  }, [load]);
 
-  const onQuery = useCallback(
-    (text: string) => {
-      setQuery(text);
-      queryRef.current = text;
-      if (timer.current != null) clearTimeout(timer.current);
-      const q = text.trim();
-      timer.current = setTimeout(async () => {
-        timer.current = null;
-        let found: JsonMap[] = [];
-        if (q !== '') {
-          try {
-            found = await backend.searchUsers(q);
-          } catch {
-            found = [];
-          }
-        }
-        // A reply to an older query is dropped.
-        if (isShown() && queryRef.current.trim() === q) setPeople(found);
-      }, 300);
-    },
-    [isShown],
-  );
+  const onChangeText = useCallback((value: string) => {
+    setText(value);
+    typed.current = value;
+    if (timer.current != null) clearTimeout(timer.current);
+    const query = value.trim();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const ask = query === '' ? Promise.resolve([]) : backend.searchUsers(query);
+      ask
+        .catch(() => [])
+        .then((found) => {
+          // Only the answer to what the field still says.
+          if (shown.current && typed.current.trim() === query) setPeople(found);
+        });
+    }, PEOPLE_DELAY_MS);
+  }, []);
 
-  const trimmed = query.trim();
-  const passing = useMemo(() => (songs == null ? null : filterSongs(songs, query)), [songs, query]);
-  const challenge = songs?.find((song) => song.challenge) ?? null;
+  const query = text.trim();
+  const passing = songs.list == null ? null : matchingSongs(songs.list, query);
+  const challenge = songs.list?.find((s) => s.challenge) ?? null;
+
+  let songSection;
+  if (songs.error != null) {
+    songSection = (
+      <View style={styles.failed} testID="songsError">
+        <Text style={styles.none}>{songs.error}</Text>
+        <Button mode="text" textColor={black} onPress={retry} testID="retry">
+          다시 시도
+        </Button>
+      </View>
+    );
+  } else if (passing == null) {
+    songSection = (
+      <ActivityIndicator color={mutedText} style={styles.spinner} testID="songsLoading" />
+    );
+  } else if (passing.length === 0) {
+    songSection = <Text style={styles.none}>찾는 노래가 아직 없어요</Text>;
+  } else if (query !== '') {
+    songSection = passing.map((song, i) => (
+      <SongResultRow key={song.id} song={song} rank={i + 1} />
+    ));
+  } else {
+    songSection = (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      >
+        {passing.slice(0, 5).map((song, i) => (
+          <PopularSongCard key={song.id} song={song} index={i} />
+        ))}
+      </ScrollView>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="searchPage">
@@ -173,84 +196,65 @@ export function SearchScreen() {
         contentContainerStyle={styles.content}
       >
         <View style={styles.header}>
-          {close != null && (
+          {navigation?.canGoBack() === true && (
             <RoundIconButton
               icon={0xe058}
               label="뒤로"
               borderColour={hairline}
-              onTap={close}
+              onTap={() => navigation.goBack()}
               testID="back"
             />
           )}
           <View style={styles.field}>
-            <Icon code={0xe30c} size={20} color={mutedText} />
+            <Icon code={0xe30c} size={20} color={black} />
             <TextInput
               testID="search"
-              value={query}
-              onChangeText={onQuery}
+              value={text}
+              onChangeText={onChangeText}
               placeholder="노래 제목, 가수, 닉네임"
               placeholderTextColor={mutedText}
               style={styles.input}
-              autoCorrect={false}
             />
           </View>
         </View>
-
-        {trimmed === '' && challenge != null && (
-          <ChallengeCard song={challenge} voices={justUploaded} />
+        {query === '' && (
+          <>
+            {challenge != null && <ChallengeCard song={challenge} voices={voices} today={now()} />}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.moodRow}
+              contentContainerStyle={styles.moods}
+            >
+              {MOODS.map(({ tag, icon }) => (
+                <Pressable
+                  key={tag}
+                  onPress={() => openTagFeed(tag)}
+                  accessibilityRole="button"
+                  testID={`mood-${tag}`}
+                  style={styles.mood}
+                >
+                  {icon != null && <Icon code={icon} size={19} color={black} />}
+                  <Text style={styles.moodText}>{tag}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </>
         )}
-        {trimmed === '' && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-            {MOOD_TAGS.map(({ tag, icon }) => (
-              <Pressable
-                key={tag}
-                testID={`mood-${tag}`}
-                accessibilityRole="button"
-                onPress={() => openTagFeed(tag)}
-                style={styles.chip}
-              >
-                {icon != null && <Icon code={icon} size={19} color={black} />}
-                <Text style={styles.chipText}>{tag}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        )}
-
-        <Text style={styles.heading}>{trimmed === '' ? '많이 부르는 노래' : '찾은 노래'}</Text>
-        {error != null && passing == null ? (
-          <LoadError
-            text={error}
-            onRetry={() => {
-              setError(null);
-              void load();
-            }}
-          />
-        ) : passing == null ? (
-          <ActivityIndicator style={styles.spinner} color={black} />
-        ) : passing.length === 0 ? (
-          <Text style={styles.none}>찾는 노래가 아직 없어요</Text>
-        ) : trimmed !== '' ? (
-          passing.map((song, i) => <SongResultRow key={song.id} song={song} rank={i + 1} />)
-        ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row200}>
-            {passing.slice(0, 5).map((song, i) => (
-              <PopularSongCard key={song.id} song={song} index={i} />
-            ))}
-          </ScrollView>
-        )}
-
-        {trimmed !== '' && people.length > 0 && (
+        <Text style={styles.heading}>{query !== '' ? '찾은 노래' : '많이 부르는 노래'}</Text>
+        {songSection}
+        {query !== '' && people.length > 0 && (
           <>
             <Text style={styles.heading}>찾은 사람</Text>
-            {people.map((person) => {
-              const id = String(person.id ?? '');
-              const nickname = String(person.nickname ?? '');
+            {people.map((person, i) => {
+              const id = typeof person.id === 'string' ? person.id : '';
+              const nickname = person.nickname == null ? '' : String(person.nickname);
               return (
                 <Pressable
-                  key={id}
-                  testID={`person-${id}`}
+                  key={`${id}-${i}`}
+                  onPress={() => id !== '' && pushRouteName(`/u/${encodeURIComponent(id)}`)}
                   accessibilityRole="button"
-                  onPress={() => pushRouteName(`/u/${id}`)}
+                  testID={`person-${id}`}
                   style={styles.person}
                 >
                   <Avatar name={nickname} size={40} />
@@ -260,21 +264,24 @@ export function SearchScreen() {
             })}
           </>
         )}
-
-        {trimmed === '' && justUploaded.length > 0 && (
+        {query === '' && voices.length > 0 && (
           <>
-            <Text style={styles.heading}>방금 올라온 목소리</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row200}>
-              {justUploaded.map((voice, i) => (
+            <Text style={styles.heading}>{JUST_UPLOADED}</Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.cards}
+            >
+              {voices.map((voice, i) => (
                 <Pressable
                   key={voice.id}
-                  testID={`justUploaded-${voice.id}`}
+                  onPress={() => void openVoiceFeed(voices, i, JUST_UPLOADED)}
                   accessibilityRole="button"
-                  onPress={() => void openVoiceFeed(justUploaded, i, '방금 올라온 목소리')}
+                  testID={`justUploaded-${voice.id}`}
                   style={styles.tile}
                 >
                   {voiceThumbnail(voice)}
-                  <View style={styles.tileShade} />
+                  <View style={styles.tileShade} pointerEvents="none" />
                   <Text numberOfLines={2} style={styles.tileName}>
                     {voice.singer.nickname}
                   </Text>
@@ -288,12 +295,17 @@ export function SearchScreen() {
   );
 }
 
+/** The feed of one mood tag, titled "#tag". */
+function openTagFeed(tag: string): void {
+  void pushForResult(() => <VoiceFeed tag={tag} title={`#${tag}`} startIndex={0} active />);
+}
+
 function SongResultRow({ song, rank }: { song: SongRecord; rank: number }) {
   return (
     <Pressable
-      testID={`songRow-${song.id}`}
-      accessibilityRole="button"
       onPress={() => openSongPage(song.id)}
+      accessibilityRole="button"
+      testID={`songRow-${song.id}`}
       style={styles.resultRow}
     >
       <Text style={styles.rank}>{rank}</Text>
@@ -305,16 +317,14 @@ function SongResultRow({ song, rank }: { song: SongRecord; rank: number }) {
         padding={{ left: 5, top: 5, right: 5, bottom: 5 }}
         style={styles.resultCover}
       />
-      <View style={styles.resultText}>
+      <View style={styles.fill}>
         <Text numberOfLines={1} style={styles.resultTitle}>
           {song.title}
         </Text>
-        <Text numberOfLines={1} style={styles.resultArtist}>
-          {song.artist}
-        </Text>
+        <Text style={styles.resultArtist}>{song.artist}</Text>
       </View>
       <View style={styles.resultCount}>
-        <Text style={styles.resultCountText}>{singersOrVoices(song, (n) => `목소리 ${n}`)}</Text>
+        <Text style={styles.count}>{songCountText(song, formatCount)}</Text>
         {song.weekNew > 0 && <Text style={styles.resultArtist}>+{song.weekNew}</Text>}
       </View>
     </Pressable>
@@ -322,100 +332,121 @@ function SongResultRow({ song, rank }: { song: SongRecord; rank: number }) {
 }
 
 function PopularSongCard({ song, index }: { song: SongRecord; index: number }) {
-  const look = POPULAR_LOOKS[index % 3];
+  const look = CARD_LOOKS[index % 3];
+  const count =
+    song.singers == null ? `${formatCount(song.versionCount)}개` : `${formatCount(song.singers)}명`;
   return (
     <Pressable
-      testID={`songRow-${song.id}`}
-      accessibilityRole="button"
       onPress={() => openSongPage(song.id)}
-      style={[styles.popular, { backgroundColor: look.colour }]}
+      accessibilityRole="button"
+      testID={`songRow-${song.id}`}
+      style={[styles.card, { backgroundColor: look.colour }]}
     >
-      <View style={styles.popularTop}>
-        <View style={styles.popularIcon}>
+      <View style={styles.cardTop}>
+        <View style={styles.cardIcon}>
           <Icon code={look.icon} weight="fill" size={22} color={white} />
         </View>
-        <View style={styles.popularPill}>
-          <Text style={styles.popularPillText}>{singersOrVoices(song, (n) => `${n}개`)}</Text>
+        <View style={styles.cardPill}>
+          <Text style={appTextStyle(12, { weight: 700, color: black })}>{count}</Text>
         </View>
       </View>
-      <View>
-        {song.weekNew >= 1 && <Text style={styles.popularWeek}>이번 주 +{song.weekNew}</Text>}
-        <Text numberOfLines={4} style={styles.popularTitle}>
-          {keepWordsTogether(song.title)}
+      <View style={styles.fill} />
+      {song.weekNew >= 1 && (
+        <Text style={appTextStyle(12, { weight: 600, color: black })}>이번 주 +{song.weekNew}</Text>
+      )}
+      <Text numberOfLines={4} ellipsizeMode="tail" style={styles.cardTitle}>
+        {keepWordsTogether(song.title)}
+      </Text>
+      <View style={styles.cardArtist}>
+        <Icon code={0xe33c} size={14} color={black} />
+        <Text
+          numberOfLines={2}
+          style={[appTextStyle(12, { weight: 500, color: black }), styles.fill]}
+        >
+          {song.artist}
         </Text>
-        <View style={styles.popularArtistRow}>
-          <Icon code={0xe33c} size={14} color={black} />
-          <Text numberOfLines={2} style={styles.popularArtist}>
-            {song.artist}
-          </Text>
-        </View>
       </View>
     </Pressable>
   );
 }
 
-/** The challenge ring's fraction: the part of the month still to go. */
-export function challengeRingFraction(now: Date): number {
-  return daysLeft(now) / daysInMonth(now);
-}
-
-function ChallengeCard({ song, voices }: { song: SongRecord; voices: readonly VersionRecord[] }) {
-  const now = new Date();
-  const left = daysLeft(now);
-  const fraction = challengeRingFraction(now);
-  const singers: { nickname: string; photoUrl: string | null }[] = [];
-  const seen = new Set<string>();
-  for (const voice of voices) {
-    if (voice.songId !== song.id || seen.has(voice.singer.id) || singers.length === 3) continue;
-    seen.add(voice.singer.id);
-    singers.push({ nickname: voice.singer.nickname, photoUrl: voice.singer.photoUrl });
-  }
+function ChallengeCard({
+  song,
+  voices,
+  today,
+}: {
+  song: SongRecord;
+  voices: readonly VersionRecord[];
+  today: Date;
+}) {
+  const { month, daysInMonth, daysLeft } = challengeDays(today);
+  const singers = distinctSingers(voices.filter((v) => v.songId === song.id)).slice(0, 3);
+  const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
   return (
-    <Pressable testID="challenge" onPress={openChallengePage} style={styles.challenge}>
-      <View style={styles.challengeTop}>
+    <Pressable
+      onPress={() => void pushForResult(() => <ChallengePage />)}
+      testID="challenge"
+      style={styles.challenge}
+    >
+      <View style={styles.cardTop}>
         <View style={styles.challengeIcon}>
           <Icon code={0xe67e} size={24} color={black} />
         </View>
-        <View accessible accessibilityLabel={`챌린지 마감까지 ${left}일`} style={styles.ring}>
-          <ProgressRing
-            size={52}
-            stroke={3.5}
-            fraction={fraction}
-            colour={black}
-            trackColour="rgba(0,0,0,0.14)"
-          />
-          <Text style={styles.ringText}>D-{left}</Text>
+        <View
+          style={styles.ring}
+          accessible
+          accessibilityLabel={`챌린지 마감까지 ${daysLeft}일`}
+          testID="challengeDays"
+        >
+          <DaysRing fraction={daysLeft / daysInMonth} />
+          <Text style={appTextStyle(13, { weight: 700, color: black })}>D-{daysLeft}</Text>
         </View>
       </View>
       <Text numberOfLines={2} style={styles.challengeTitle}>
         {keepWordsTogether(song.title)}
       </Text>
-      <Text numberOfLines={2} style={styles.challengeSub}>
-        {now.getMonth() + 1}월 챌린지, {song.artist} 원곡
+      <Text numberOfLines={2} style={appTextStyle(13, { weight: 500, color: black })}>
+        {month}월 챌린지, {song.artist} 원곡
       </Text>
       <View style={styles.challengeBottom}>
         <Pressable
-          testID="challengeJoin"
-          accessibilityRole="button"
           onPress={() => feedHooks.openUpload(song.id)}
+          accessibilityRole="button"
+          testID="challengeJoin"
           style={styles.joinPill}
         >
-          <Text style={styles.joinText}>참가하기</Text>
+          <Text style={appTextStyle(14, { weight: 700, color: white })}>참가하기</Text>
         </Pressable>
-        <View style={styles.challengePeople}>
-          <AvatarStack people={singers} size={34} borderColour={sky} extra={0} />
-          <Text style={styles.challengeCount}>
-            {song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`}
-          </Text>
-        </View>
+        <View style={styles.fill} />
+        <AvatarStack people={singers} size={34} borderColour={sky} extra={0} />
+        <Text style={[appTextStyle(13, { weight: 700, color: black }), styles.entries]}>
+          {entries}
+        </Text>
       </View>
     </Pressable>
+  );
+}
+
+/** The share of the month still to go, as a ring filled clockwise from the top. */
+function DaysRing({ fraction }: { fraction: number }) {
+  const track = Skia.Path.Make();
+  track.addCircle(26, 26, 24);
+  const arc = Skia.Path.Make();
+  arc.addArc({ x: 2, y: 2, width: 48, height: 48 }, -90, 360 * fraction);
+  return (
+    <Canvas style={StyleSheet.absoluteFill}>
+      <Path path={track} style="stroke" strokeWidth={3.5} color="rgba(0,0,0,0.14)" />
+      {fraction > 0 && (
+        <Path path={arc} style="stroke" strokeWidth={3.5} strokeCap="round" color={black} />
+      )}
+    </Canvas>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   content: { paddingBottom: 32 },
+  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -433,30 +464,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 8,
   },
-  input: { flex: 1, ...appTextStyle(15), color: black, borderWidth: 0, padding: 0 },
-  chips: { height: 44, flexGrow: 0, marginTop: 12, paddingLeft: 16 },
-  chip: {
-    height: 44,
+  input: { flex: 1, ...appTextStyle(15), color: black, outlineWidth: 0 },
+  moodRow: { height: 44, flexGrow: 0, marginTop: 12 },
+  moods: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  mood: {
+    height: 40,
     borderRadius: 22,
     borderWidth: 1.5,
     borderColor: hairline,
     paddingHorizontal: 14,
-    marginRight: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
   },
-  chipText: { ...appTextStyleFixed(14, { weight: 600 }), color: black },
+  moodText: { ...appTextStyleFixed(14, { weight: 600 }), color: black },
   heading: {
     ...appTextStyle(17, { weight: 700 }),
     color: black,
     paddingHorizontal: 16,
     marginTop: 24,
-    marginBottom: 10,
+    marginBottom: 12,
   },
-  spinner: { marginTop: 24 },
+  spinner: { marginVertical: 24 },
+  failed: { alignItems: 'center' },
   none: { ...appTextStyle(14), color: mutedText, textAlign: 'center', marginVertical: 24 },
-  row200: { height: 200, flexGrow: 0, paddingLeft: 16 },
+  cards: { paddingHorizontal: 16, gap: 10, height: 200 },
   resultRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -464,23 +496,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
   },
-  rank: { ...appTextStyle(15, { weight: 700 }), color: black, minWidth: 18 },
+  rank: { ...appTextStyle(15, { weight: 700 }), color: black, width: 22, textAlign: 'center' },
   resultCover: { width: 48, height: 48 },
-  resultText: { flex: 1 },
   resultTitle: { ...appTextStyle(15, { weight: 600 }), color: black },
   resultArtist: { ...appTextStyle(13), color: mutedText },
   resultCount: { alignItems: 'flex-end' },
-  resultCountText: { ...appTextStyle(14, { weight: 700 }), color: black },
-  popular: {
-    width: 160,
-    height: 200,
-    borderRadius: 28,
-    padding: 16,
-    marginRight: 10,
-    justifyContent: 'space-between',
-  },
-  popularTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  popularIcon: {
+  count: { ...appTextStyle(14, { weight: 700 }), color: black },
+  card: { width: 160, borderRadius: 28, padding: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardIcon: {
     width: 48,
     height: 48,
     borderRadius: 24,
@@ -488,7 +512,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  popularPill: {
+  cardPill: {
     height: 30,
     borderRadius: 15,
     borderWidth: 1.5,
@@ -496,11 +520,40 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
   },
-  popularPillText: { ...appTextStyle(12, { weight: 700 }), color: black },
-  popularWeek: { ...appTextStyle(12, { weight: 600 }), color: black },
-  popularTitle: { ...appTextStyle(16, { weight: 700 }), color: black, lineHeight: 16 * 1.3 },
-  popularArtistRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  popularArtist: { ...appTextStyle(12, { weight: 500 }), color: black, flex: 1 },
+  cardTitle: { ...appTextStyle(16, { weight: 700 }), color: black, lineHeight: 16 * 1.3 },
+  cardArtist: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  challenge: {
+    height: 196,
+    marginHorizontal: 16,
+    marginTop: 8,
+    backgroundColor: sky,
+    borderRadius: 32,
+    padding: 18,
+  },
+  challengeIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  challengeTitle: {
+    ...appTextStyle(20, { weight: 700 }),
+    color: black,
+    lineHeight: 20 * 1.3,
+    marginTop: 8,
+  },
+  challengeBottom: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto' },
+  joinPill: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: black,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+  },
+  entries: { marginLeft: 6 },
   person: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -514,8 +567,7 @@ const styles = StyleSheet.create({
     height: 200,
     borderRadius: 20,
     overflow: 'hidden',
-    marginRight: 10,
-    justifyContent: 'flex-end',
+    backgroundColor: panelGrey,
   },
   tileShade: {
     position: 'absolute',
@@ -523,40 +575,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 90,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    ...gradientStyle('linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.6))'),
   },
-  tileName: { ...appTextStyle(12, { weight: 600 }), color: white, padding: 10 },
-  challenge: {
-    height: 196,
-    borderRadius: 32,
-    backgroundColor: sky,
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 18,
-    justifyContent: 'space-between',
+  tileName: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    ...appTextStyle(12, { weight: 600 }),
+    color: white,
   },
-  challengeTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  challengeIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-  ringText: { ...appTextStyle(13, { weight: 700 }), color: black },
-  challengeTitle: { ...appTextStyle(20, { weight: 700 }), color: black, lineHeight: 20 * 1.3 },
-  challengeSub: { ...appTextStyle(13, { weight: 500 }), color: black },
-  challengeBottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  joinPill: {
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: black,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-  },
-  joinText: { ...appTextStyle(14, { weight: 700 }), color: white },
-  challengePeople: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  challengeCount: { ...appTextStyle(13, { weight: 700 }), color: black },
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,75 +8,92 @@ import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import { parseVersion, type VersionRecord } from '../backend/records';
 import { pushForResult } from '../lib/navigation';
-import { settle } from '../lib/settle';
-import { useIsShown } from '../lib/useIsShown';
-import { openExternalUrl } from '../platform/externalLinks';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText, voicePalette, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
-import { appTextStyle } from '../ui/textStyles';
+import { appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { usePageClose } from './pageClose';
+import { feedHooks } from './feedHooks';
 
-const text = (map: JsonMap, key: string): string =>
-  typeof map[key] === 'string' ? (map[key] as string) : '';
-
+/** Opens the page of a YouTube channel whose covers the service gathered. */
 export function openYouTubeChannelPage(channelId: string): void {
   void pushForResult(() => <YouTubeChannelPage channelId={channelId} />);
 }
 
-/** A channel whose covers were gathered from YouTube; it posted nothing here itself. */
+interface Loaded {
+  channel: JsonMap;
+  covers: VersionRecord[];
+}
+
+const text = (map: JsonMap, key: string): string | null =>
+  typeof map[key] === 'string' ? (map[key] as string) : null;
+
+/** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
 export function YouTubeChannelPage({ channelId }: { channelId: string }) {
-  const isShown = useIsShown();
-  const close = usePageClose();
+  const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<{
-    channel: JsonMap | null;
-    covers: VersionRecord[];
-    error: string | null;
-  }>({ channel: null, covers: [], error: null });
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
-    void settle(
-      backend.fetchChannel(channelId).then((channel) => ({
-        channel,
-        covers: Array.isArray(channel.covers) ? channel.covers.map(parseVersion) : [],
-      })),
-    ).then((reply) => {
-      if (!isShown()) return;
-      if (reply.ok) setState({ ...reply.value, error: null });
-      else setState({ channel: null, covers: [], error: failureText(reply.error) });
-    });
-  }, [channelId, isShown]);
-
-  const { channel, covers, error } = state;
-  let body;
-  if (channel == null) {
-    body =
-      error == null ? (
-        <ActivityIndicator style={styles.centre} color={black} />
-      ) : (
-        <Text style={[styles.centre, styles.error]}>{error}</Text>
+    let shown = true;
+    backend
+      .fetchChannel(channelId)
+      .then((channel) => {
+        const items = Array.isArray(channel.covers) ? channel.covers : [];
+        return { channel, covers: items.map((item) => parseVersion(item)) };
+      })
+      .then(
+        (ok) => {
+          if (shown) setLoaded(ok);
+        },
+        (failure: unknown) => {
+          if (shown) setError(failureText(failure));
+        },
       );
+    return () => {
+      shown = false;
+    };
+  }, [channelId]);
+
+  let body;
+  if (loaded == null) {
+    body = (
+      <View style={styles.centre}>
+        {error == null ? (
+          <ActivityIndicator color={mutedText} />
+        ) : (
+          <Text style={styles.error} testID="channelError">
+            {error}
+          </Text>
+        )}
+      </View>
+    );
   } else {
-    const title = text(channel, 'title').trim() || 'YouTube 채널';
-    const description = text(channel, 'description').trim();
-    const url = typeof channel.url === 'string' ? channel.url : null;
-    const thumbUrl = typeof channel.thumbUrl === 'string' ? channel.thumbUrl : null;
+    const { channel, covers } = loaded;
+    const title = text(channel, 'title')?.trim() ? text(channel, 'title')! : 'YouTube 채널';
+    const description = text(channel, 'description')?.trim() ?? '';
+    const url = text(channel, 'url');
+    const openList = screenHooks.openListPlayer;
+    const open = feedHooks.openExternalUrl;
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.header}>
           <View style={styles.outerRing}>
             <View style={styles.innerRing}>
-              <Avatar name={title} photoUrl={thumbUrl} size={92} />
+              <Avatar name={title} size={92} photoUrl={text(channel, 'thumbUrl')} />
             </View>
           </View>
-          <Text style={styles.title}>{keepWordsTogether(title)}</Text>
+          <Text style={styles.title} testID="channelTitle">
+            {keepWordsTogether(title)}
+          </Text>
           <View style={styles.kind}>
             <Icon code={0xe4fc} weight="fill" size={16} color={mutedText} />
-            <Text style={styles.kindText}>YouTube 채널</Text>
+            <Text style={appTextStyleFixed(13, { weight: 500, color: mutedText })}>
+              YouTube 채널
+            </Text>
           </View>
           <View style={styles.notice}>
             <Text style={styles.noticeText}>
@@ -85,19 +103,21 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
             </Text>
           </View>
           {description !== '' && (
-            <Text numberOfLines={6} style={styles.description}>
+            <Text numberOfLines={6} ellipsizeMode="tail" style={styles.description}>
               {keepWordsTogether(description)}
             </Text>
           )}
-          {url != null && (
+          {url != null && open != null && (
             <Pressable
-              testID="channelYoutube"
+              onPress={() => void open(url)}
               accessibilityRole="button"
-              onPress={() => void openExternalUrl(url)}
+              testID="channelYoutube"
               style={styles.youtube}
             >
               <Icon code={0xe5de} size={17} color={mutedText} />
-              <Text style={styles.youtubeText}>YouTube에서 보기</Text>
+              <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>
+                YouTube에서 보기
+              </Text>
             </Pressable>
           )}
         </View>
@@ -105,16 +125,19 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
         {covers.map((cover, i) => (
           <Pressable
             key={cover.id}
-            testID={`cover-${cover.id}`}
-            accessibilityRole="button"
-            onPress={() =>
-              screenHooks.openListPlayer?.({
-                title: cover.singer.nickname,
-                voices: covers,
-                startIndex: i,
-                list: null,
-              })
+            onPress={
+              openList == null
+                ? undefined
+                : () =>
+                    openList({
+                      title: cover.singer.nickname,
+                      voices: covers,
+                      startIndex: i,
+                      list: null,
+                    })
             }
+            accessibilityRole="button"
+            testID={`cover-${cover.id}`}
             style={[styles.row, i < covers.length - 1 && styles.rowLine]}
           >
             <View
@@ -127,8 +150,8 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
             >
               <Icon code={0xe3d0} weight="fill" size={18} color="rgba(255,255,255,0.92)" />
             </View>
-            <View style={styles.rowText}>
-              <Text numberOfLines={2} style={styles.song}>
+            <View style={styles.fill}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.song}>
                 {cover.songTitle}
               </Text>
               {cover.artist !== '' && <Text style={styles.artist}>원곡 {cover.artist}</Text>}
@@ -143,13 +166,15 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="channelPage">
       <View style={styles.bar}>
         <Pressable
-          testID="back"
+          onPress={() => {
+            if (navigation?.canGoBack()) navigation.goBack();
+          }}
           accessibilityRole="button"
-          onPress={() => close?.()}
+          testID="channelBack"
           style={styles.back}
         >
           <Icon code={0xe058} size={24} color={black} />
-          <Text style={styles.backText}>뒤로</Text>
+          <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>뒤로</Text>
         </Pressable>
       </View>
       {body}
@@ -159,23 +184,22 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  bar: { height: 44, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  backText: { ...appTextStyle(15, { weight: 500 }), color: black },
-  centre: { marginTop: 120, alignSelf: 'center' },
-  error: { ...appTextStyle(14), color: mutedText, textAlign: 'center', paddingHorizontal: 24 },
+  fill: { flex: 1 },
+  bar: { height: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', padding: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { ...appTextStyleFixed(14), color: mutedText, textAlign: 'center' },
   header: { alignItems: 'center', paddingHorizontal: 24 },
-  outerRing: { borderWidth: 5, borderColor: '#EEF0FD', borderRadius: 56 },
-  innerRing: { borderWidth: 3, borderColor: white, borderRadius: 51 },
+  outerRing: { borderWidth: 5, borderColor: '#EEF0FD', borderRadius: 60 },
+  innerRing: { borderWidth: 3, borderColor: white, borderRadius: 52 },
   title: {
-    ...appTextStyle(22, { weight: 700 }),
+    ...appTextStyleFixed(22, { weight: 700 }),
     color: black,
     lineHeight: 22 * 1.3,
     marginTop: 14,
     textAlign: 'center',
   },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  kindText: { ...appTextStyle(13, { weight: 500 }), color: mutedText },
   notice: {
     backgroundColor: '#EEF0FD',
     borderRadius: 12,
@@ -183,9 +207,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 14,
   },
-  noticeText: { ...appTextStyle(12.5), color: '#3B4396', lineHeight: 12.5 * 1.45 },
+  noticeText: { ...appTextStyleFixed(12.5), color: '#3B4396', lineHeight: 12.5 * 1.45 },
   description: {
-    ...appTextStyle(14),
+    ...appTextStyleFixed(14),
     color: '#3A3D47',
     lineHeight: 14 * 1.55,
     marginTop: 14,
@@ -203,19 +227,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  youtubeText: { ...appTextStyle(15, { weight: 600 }), color: black },
   section: {
-    ...appTextStyle(15, { weight: 700 }),
+    ...appTextStyleFixed(15, { weight: 700 }),
     color: black,
-    paddingHorizontal: 24,
+    paddingLeft: 24,
+    paddingRight: 24,
     paddingTop: 28,
     paddingBottom: 4,
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginHorizontal: 24,
     paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: 14,
   },
   rowLine: { borderBottomWidth: 1, borderBottomColor: '#ECEDF2' },
@@ -226,7 +250,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { flex: 1 },
-  song: { ...appTextStyle(15, { weight: 600 }), color: black, lineHeight: 15 * 1.35 },
-  artist: { ...appTextStyle(13), color: mutedText, marginTop: 2 },
+  song: { ...appTextStyleFixed(15, { weight: 600 }), color: black, lineHeight: 15 * 1.35 },
+  artist: { ...appTextStyleFixed(13), color: mutedText, marginTop: 2 },
 });

@@ -1,108 +1,98 @@
-import type { JsonMap } from '../backend/json';
-import { formatMinSec } from '../ui/format';
-import {
-  activitySentence,
-  activityTarget,
-  groupActivity,
-  mostHeartedSecond,
-  type ActivityEntry,
-} from './activityRules';
+import { activityGroup, activitySentence, groupActivity, mostHeartedSecond } from './activityRules';
 
-const text = (entry: ActivityEntry) =>
-  activitySentence(entry)
-    .map((piece) => ('chipSec' in piece ? `[${formatMinSec(piece.chipSec)}]` : piece.text))
+const heart = (version: string, nick: string, atSec?: number) => ({
+  type: 'heart',
+  at: 1,
+  actor: { id: nick, nickname: nick },
+  version: { id: version, songTitle: '밤편지' },
+  ...(atSec != null ? { atSec } : {}),
+});
+
+const text = (entry: Record<string, unknown>) =>
+  activitySentence(entry as never)
+    .map((p) => ('chip' in p ? `[${p.chip}]` : p.text))
     .join('');
 
-const heart = (by: string, versionId: string, atSec?: number): JsonMap => ({
-  type: 'heart',
-  actor: { id: by, nickname: by },
-  version: { id: versionId, songTitle: '밤편지' },
-  ...(atSec == null ? {} : { atSec }),
-});
-
-describe('groupActivity', () => {
-  it('folds hearts on one voice into the first, keeping the others in place', () => {
+describe('grouping hearts', () => {
+  it('makes one entry per voice in the place of the first heart, counting the others', () => {
+    const follow = { type: 'follow', at: 2, actor: { id: 'x', nickname: 'X' } };
     const grouped = groupActivity([
-      heart('A', 'v1', 30),
-      { type: 'follow', actor: { id: 'u5', nickname: 'E' } },
-      heart('B', 'v1', 45),
-      heart('C', 'v1'),
-      heart('D', 'v2', 12),
+      heart('v1', 'A', 30),
+      follow,
+      heart('v1', 'B', 45),
+      heart('v2', 'D'),
+      heart('v1', 'C', 30),
     ]);
-    expect(grouped.map((e) => e.type)).toEqual(['heart', 'follow', 'heart']);
-    expect(grouped[0]).toMatchObject({ others: 2, second: 'B', secs: [30, 45] });
-    expect(grouped[2]).toMatchObject({ others: 0, secs: [12] });
+    expect(grouped).toHaveLength(3);
+    expect(grouped[0]).toMatchObject({ others: 2, second: 'B', secs: [30, 45, 30] });
+    expect(grouped[1]).toBe(follow);
+    expect(grouped[2]).toMatchObject({ others: 0, secs: [] });
     expect(grouped[2].second).toBeUndefined();
     expect(text(grouped[0])).toBe(
-      'A님 외 2명이 내 노래에 하트를 눌렀어요.[0:30]에서 가장 많이 눌렀어요',
+      'A님 외 2명이 내 노래에 하트를 눌렀어요.[30]에서 가장 많이 눌렀어요',
     );
+    expect(text(grouped[2])).toBe('D님이 내 노래에 하트를 눌렀어요.');
   });
 
-  it.each([
+  it.each<[number[], number | null]>([
     [[], null],
     [[30, 30, 45, 45, 12], 30],
+    [[50, 12, 50], 50],
     [[7], 7],
-    [[50, 3, 50], 50],
-  ])('the most hearted second of %j is %p', (secs, sec) => {
-    expect(mostHeartedSecond(secs)).toBe(sec);
+  ])('the most hearted second of %p is %p', (secs, second) => {
+    expect(mostHeartedSecond(secs)).toBe(second);
   });
 });
 
-describe('activitySentence', () => {
-  it.each<[JsonMap, string]>([
+describe('grouping by day', () => {
+  // Wednesday 30 December 2026, 10:00 local.
+  const now = new Date(2026, 11, 30, 10);
+  const midnight = new Date(2026, 11, 30).getTime();
+  it.each<[string, number, string]>([
+    ['this morning', midnight + 1, '오늘'],
+    ['at midnight', midnight, '오늘'],
+    ['23:59 yesterday', midnight - 60_000, '이번 주'],
+    ['exactly six days before midnight', midnight - 518_400_000, '이번 주'],
+    ['a millisecond earlier', midnight - 518_400_001, '이전'],
+    ['no time at all', 0, '이전'],
+  ])('%s', (_name, at, group) => {
+    expect(activityGroup(at, now)).toBe(group);
+  });
+});
+
+describe('sentences', () => {
+  it.each<[string, Record<string, unknown>, string]>([
     [
-      { type: 'heart', actor: { nickname: 'A' }, others: 0, secs: [] },
-      'A님이 내 노래에 하트를 눌렀어요.',
+      'a new voice on a song I sang',
+      { type: 'newVoice', song: { title: '밤편지' }, count: 2 },
+      '내가 부른 밤편지에 새 목소리 2개가 올라왔어요',
     ],
     [
-      { type: 'comment', actor: { nickname: 'B' }, atSec: 65, body: '좋아요' },
-      'B님이 댓글을 남겼어요: [1:05]좋아요',
+      'a new voice on a song I did not sing',
+      { type: 'newVoice', song: { title: '봄날' }, sang: false },
+      '봄날에 새 목소리 1개가 올라왔어요',
     ],
-    [{ type: 'follow', actor: { nickname: 'C' } }, 'C님이 나를 팔로우했어요'],
-    [{ type: 'newVoice', song: { title: '봄날' } }, '내가 부른 봄날에 새 목소리 1개가 올라왔어요'],
     [
-      { type: 'newVoice', sang: false, song: { title: '봄날' }, count: 3 },
-      '봄날에 새 목소리 3개가 올라왔어요',
+      'a comment with its second',
+      { type: 'comment', actor: { nickname: '새벽달' }, atSec: 41, body: '소름' },
+      '새벽달님이 댓글을 남겼어요: [41]소름',
     ],
-    [{ type: 'milestone', n: 100 }, '팔로워가 100명이 됐어요'],
     [
+      'first listeners',
       { type: 'firstAudience', version: { songTitle: '밤편지' } },
       '첫 청중 20명이 〈밤편지〉를 들었어요',
     ],
-    [{ type: 'listAdds', n: 4 }, '오늘 4명이 내 목소리를 플레이리스트에 담았어요'],
     [
-      { type: 'quiet', version: { songTitle: '밤편지' } },
-      '〈밤편지〉는 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요',
+      'a song waited for',
+      { type: 'waitingFound', song: { title: '가시' } },
+      '기다리던 〈가시〉을 누군가 불러서 목록에 들어갔어요',
     ],
     [
-      { type: 'waitingFound', song: { title: '봄날' } },
-      '기다리던 〈봄날〉을 누군가 불러서 목록에 들어갔어요',
+      'any other kind',
+      { type: 'upload', actor: { nickname: '하늘' }, song: { title: '한숨' } },
+      '팔로우한 하늘님이 새 노래를 올렸어요: 한숨',
     ],
-    [
-      { type: 'upload', actor: { nickname: 'D' }, version: { songTitle: '봄날' } },
-      '팔로우한 D님이 새 노래를 올렸어요: 봄날',
-    ],
-  ])('%j', (entry, sentence) => {
+  ])('%s', (_name, entry, sentence) => {
     expect(text(entry)).toBe(sentence);
-  });
-});
-
-describe('activityTarget', () => {
-  it.each<[JsonMap, ReturnType<typeof activityTarget>]>([
-    [
-      { type: 'follow', actor: { id: 'u2' } },
-      { kind: 'profile', userId: 'u2' },
-    ],
-    [
-      { type: 'newVoice', song: { id: 's1' } },
-      { kind: 'song', songId: 's1' },
-    ],
-    [
-      { type: 'comment', version: { id: 'v3', songTitle: '봄날' } },
-      { kind: 'voice', versionId: 'v3', title: '봄날' },
-    ],
-    [{ type: 'milestone', n: 100 }, null],
-  ])('%j', (entry, target) => {
-    expect(activityTarget(entry)).toEqual(target);
   });
 });

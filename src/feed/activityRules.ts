@@ -1,167 +1,148 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../backend/json';
+import type { JsonMap, JsonValue } from '../backend/json';
+import { startOfDay } from './discoveryRules';
 
-/** An activity entry as the backend sends it, plus the fields that grouping adds. */
-export type ActivityEntry = JsonMap & {
-  others?: number;
-  secs?: number[];
-  second?: string;
-};
+export type ActivityEntry = JsonMap;
 
-export const SYSTEM_TYPES = ['milestone', 'firstAudience', 'listAdds', 'quiet', 'waitingFound'];
+const mapOf = (value: JsonValue | undefined): JsonMap =>
+  value != null && typeof value === 'object' && !Array.isArray(value) ? value : {};
 
-const mapAt = (entry: JsonMap, key: string): JsonMap | null =>
-  isJsonMap(entry[key]) ? (entry[key] as JsonMap) : null;
-const numberAt = (map: JsonMap | null, key: string): number | null => {
-  const value = map?.[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-};
-const textAt = (map: JsonMap | null, key: string): string | null => {
-  const value = map?.[key];
+export const textAt = (entry: JsonMap, key: string, inner?: string): string | null => {
+  const value = inner == null ? entry[key] : mapOf(entry[key])[inner];
   return typeof value === 'string' ? value : null;
 };
 
-export const entryType = (entry: JsonMap): string => textAt(entry, 'type') ?? '';
-export const entryAt = (entry: JsonMap): number => numberAt(entry, 'at') ?? 0;
-export const entryActor = (entry: JsonMap): JsonMap | null => mapAt(entry, 'actor');
-export const entryVersion = (entry: JsonMap): JsonMap | null => mapAt(entry, 'version');
-export const entrySong = (entry: JsonMap): JsonMap | null => mapAt(entry, 'song');
-export const textOf = textAt;
-export const numberOf = numberAt;
+export const numberAt = (entry: JsonMap, key: string): number | null => {
+  const value = entry[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+};
 
-/**
- * Hearts on one voice collapse into the first of them: it keeps its place, actor and time,
- * counts the others, names the second person and gathers every hearted second.
- */
-export function groupActivity(entries: readonly JsonMap[]): ActivityEntry[] {
+export const atOf = (entry: JsonMap): number => numberAt(entry, 'at') ?? 0;
+
+/** Hearts on one voice become one entry in the place of the first, counting the others. */
+export function groupActivity(entries: readonly ActivityEntry[]): ActivityEntry[] {
   const out: ActivityEntry[] = [];
   const firstHeart = new Map<string, ActivityEntry>();
   for (const entry of entries) {
-    if (entryType(entry) !== 'heart') {
+    if (entry.type !== 'heart') {
       out.push(entry);
       continue;
     }
-    const key = String(entryVersion(entry)?.id ?? '');
-    const sec = numberAt(entry, 'atSec');
+    const version = mapOf(entry.version).id;
+    const key = version == null ? '' : String(version);
+    const atSec = numberAt(entry, 'atSec');
     const first = firstHeart.get(key);
     if (first == null) {
-      const copy: ActivityEntry = { ...entry, others: 0, secs: sec == null ? [] : [sec] };
+      const copy: ActivityEntry = { ...entry, others: 0, secs: atSec == null ? [] : [atSec] };
       firstHeart.set(key, copy);
       out.push(copy);
       continue;
     }
-    first.others = (first.others ?? 0) + 1;
-    if (first.second == null) first.second = textAt(entryActor(entry), 'nickname') ?? '';
-    if (sec != null) first.secs = [...(first.secs ?? []), sec];
+    first.others = (first.others as number) + 1;
+    if (first.second == null) first.second = textAt(entry, 'actor', 'nickname') ?? '';
+    if (atSec != null) (first.secs as number[]).push(atSec);
   }
   return out;
 }
 
-/** The most frequent second; the smallest among equals; null for none. */
+/** The second hearted most often; the smallest of equals; null without any. */
 export function mostHeartedSecond(secs: readonly number[]): number | null {
   const counts = new Map<number, number>();
-  for (const sec of secs) counts.set(sec, (counts.get(sec) ?? 0) + 1);
+  for (const s of secs) counts.set(s, (counts.get(s) ?? 0) + 1);
   let best: number | null = null;
   let bestCount = 0;
-  for (const [sec, n] of counts) {
-    if (n > bestCount || (n === bestCount && best != null && sec < best)) {
-      best = sec;
-      bestCount = n;
+  for (const [s, count] of counts) {
+    if (count > bestCount || (count === bestCount && best != null && s < best)) {
+      best = s;
+      bestCount = count;
     }
   }
   return best;
 }
 
-/** One piece of an activity sentence: text (bold for names) or a chip for a second. */
-export type SentencePiece =
-  { text: string; bold?: boolean } | { chipSec: number; marginRight: number };
+export type ActivityGroup = '오늘' | '이번 주' | '이전';
 
-function plain(text: string): SentencePiece {
-  return { text };
+const SIX_DAYS = 518_400_000;
+
+/** Today from local midnight; this week from six days before it; the rest earlier. */
+export function activityGroup(at: number, now: Date): ActivityGroup {
+  const midnight = startOfDay(now).getTime();
+  if (at >= midnight) return '오늘';
+  if (at >= midnight - SIX_DAYS) return '이번 주';
+  return '이전';
 }
 
-/** The sentence of an entry, without its trailing time. */
+
+/** A piece of a sentence: plain or bold text, or a time chip of a second. */
+export type SentencePiece =
+  { text: string; bold?: boolean } | { chip: number; marginRight: number };
+
+/** What an entry says, before its time. */
 export function activitySentence(entry: ActivityEntry): SentencePiece[] {
-  const type = entryType(entry);
-  const version = entryVersion(entry);
-  const song = entrySong(entry);
-  const title = textAt(version, 'songTitle') ?? textAt(song, 'title') ?? '';
-  const nick = textAt(entryActor(entry), 'nickname') ?? '';
+  const title = textAt(entry, 'version', 'songTitle') ?? textAt(entry, 'song', 'title') ?? '';
+  const nick = textAt(entry, 'actor', 'nickname') ?? '';
   const n = numberAt(entry, 'n');
-  switch (type) {
+  switch (entry.type) {
     case 'heart': {
-      const others = entry.others ?? 0;
+      const others = numberAt(entry, 'others') ?? 0;
+      const secs = Array.isArray(entry.secs)
+        ? entry.secs.filter((s): s is number => typeof s === 'number')
+        : [];
+      const peak = mostHeartedSecond(secs);
       const pieces: SentencePiece[] = [
         { text: nick, bold: true },
-        plain(
-          others > 0
-            ? `님 외 ${others}명이 내 노래에 하트를 눌렀어요.`
-            : '님이 내 노래에 하트를 눌렀어요.',
-        ),
+        {
+          text:
+            others > 0
+              ? `님 외 ${others}명이 내 노래에 하트를 눌렀어요.`
+              : '님이 내 노래에 하트를 눌렀어요.',
+        },
       ];
-      const peak = mostHeartedSecond(entry.secs ?? []);
       if (peak != null) {
-        pieces.push({ chipSec: peak, marginRight: 1 });
-        pieces.push(plain(others > 0 ? '에서 가장 많이 눌렀어요' : '에서 눌렀어요'));
+        pieces.push(
+          { chip: peak, marginRight: 1 },
+          { text: others > 0 ? '에서 가장 많이 눌렀어요' : '에서 눌렀어요' },
+        );
       }
       return pieces;
     }
     case 'comment': {
-      const pieces: SentencePiece[] = [{ text: nick, bold: true }, plain('님이 댓글을 남겼어요: ')];
-      const sec = numberAt(entry, 'atSec');
-      if (sec != null) pieces.push({ chipSec: sec, marginRight: 3 });
-      pieces.push(plain(textAt(entry, 'body') ?? ''));
-      return pieces;
+      const atSec = numberAt(entry, 'atSec');
+      return [
+        { text: nick, bold: true },
+        { text: '님이 댓글을 남겼어요: ' },
+        ...(atSec != null ? [{ chip: atSec, marginRight: 3 }] : []),
+        { text: textAt(entry, 'body') ?? '' },
+      ];
     }
     case 'follow':
-      return [{ text: nick, bold: true }, plain('님이 나를 팔로우했어요')];
+      return [{ text: nick, bold: true }, { text: '님이 나를 팔로우했어요' }];
     case 'newVoice': {
       const count = numberAt(entry, 'count') ?? 1;
-      const pieces: SentencePiece[] = entry.sang === false ? [] : [plain('내가 부른 ')];
-      pieces.push({ text: title, bold: true }, plain(`에 새 목소리 ${count}개가 올라왔어요`));
-      return pieces;
+      return [
+        ...(entry.sang === false ? [] : [{ text: '내가 부른 ' }]),
+        { text: title, bold: true },
+        { text: `에 새 목소리 ${count}개가 올라왔어요` },
+      ];
     }
     case 'milestone':
-      return [plain(`팔로워가 ${n ?? 0}명이 됐어요`)];
+      return [{ text: `팔로워가 ${n ?? 0}명이 됐어요` }];
     case 'firstAudience':
-      return [plain(`첫 청중 ${n ?? 20}명이 〈${title}〉를 들었어요`)];
+      return [{ text: `첫 청중 ${n ?? 20}명이 〈${title}〉를 들었어요` }];
     case 'listAdds':
-      return [plain(`오늘 ${n ?? 0}명이 내 목소리를 플레이리스트에 담았어요`)];
+      return [{ text: `오늘 ${n ?? 0}명이 내 목소리를 플레이리스트에 담았어요` }];
     case 'quiet':
-      return [plain(`〈${title}〉는 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요`)];
-    case 'waitingFound': {
-      const list = textAt(mapAt(entry, 'list'), 'name') ?? '목록';
-      return [plain(`기다리던 〈${title}〉을 누군가 불러서 ${list}에 들어갔어요`)];
-    }
+      return [{ text: `〈${title}〉는 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요` }];
+    case 'waitingFound':
+      return [
+        {
+          text: `기다리던 〈${title}〉을 누군가 불러서 ${textAt(entry, 'list', 'name') ?? '목록'}에 들어갔어요`,
+        },
+      ];
     default:
       return [
-        plain('팔로우한 '),
+        { text: '팔로우한 ' },
         { text: nick, bold: true },
-        plain(`님이 새 노래를 올렸어요: ${title}`),
+        { text: `님이 새 노래를 올렸어요: ${title}` },
       ];
   }
-}
-
-/** Where a tap on an entry leads. */
-export type ActivityTarget =
-  | { kind: 'profile'; userId: string }
-  | { kind: 'song'; songId: string }
-  | { kind: 'voice'; versionId: string; title: string }
-  | null;
-
-export function activityTarget(entry: JsonMap): ActivityTarget {
-  const type = entryType(entry);
-  const actorId = textAt(entryActor(entry), 'id');
-  if (type === 'follow' && actorId != null) return { kind: 'profile', userId: actorId };
-  const songId = textAt(entrySong(entry), 'id');
-  if (type === 'newVoice' && songId != null) return { kind: 'song', songId };
-  const version = entryVersion(entry);
-  const versionId = version == null ? null : version.id;
-  if (version != null && versionId != null) {
-    return {
-      kind: 'voice',
-      versionId: String(versionId as JsonValue),
-      title: textAt(version, 'songTitle') ?? '',
-    };
-  }
-  return null;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { pushRouteName } from '../lib/navigation';
-import type { VersionRecord } from '../backend/records';
+import type { SongRecord, VersionRecord } from '../backend/records';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 
 /** What background listening needs of the song card that hands its voices over. */
@@ -39,6 +39,20 @@ export const feedHooks: {
         onEdited: () => void,
       ) => Promise<void>)
     | null;
+  /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
+  showNewListSheet: ((isShown: () => boolean) => Promise<string | null>) | null;
+  /** Opens a web page outside the app (http and https only); false when it did not open. */
+  openExternalUrl: ((url: string) => Promise<boolean>) | null;
+  /** The brag card sheet of a follower milestone of `n` followers. */
+  showBragCardSheet: ((n: number) => Promise<void>) | null;
+  /** The body of the song picker sheet; `close` gives the chosen song, or null. */
+  renderSongPicker:
+    | ((
+        catalogue: readonly SongRecord[],
+        selected: SongRecord | null,
+        close: (song: SongRecord | null) => void,
+      ) => ReactNode)
+    | null;
 } = {
   loadTaste: async () => {},
   topTasteTags: () => [],
@@ -48,4 +62,8 @@ export const feedHooks: {
   // The post entry opens from the upload route until it takes a song of its own.
   openUpload: () => pushRouteName('/upload'),
   showVersionActionMenu: null,
+  showNewListSheet: null,
+  showBragCardSheet: null,
+  openExternalUrl: null,
+  renderSongPicker: null,
 };

@@ -6,7 +6,7 @@ type State = Record<string, unknown> | null;
 class FakeBrowser {
   entries: State[] = [{ id: 'page-1' }];
   index = 0;
-  private listeners = new Set<() => void>();
+  private listeners = new Set<(event: { state: State }) => void>();
   history = {
     get state(): State {
       return browser.entries[browser.index];
@@ -18,14 +18,20 @@ class FakeBrowser {
     back: () => {
       setTimeout(() => this.userBack(), 0);
     },
+    replaceState: (state: State) => {
+      this.entries[this.index] = state;
+    },
   };
-  addEventListener = (_type: string, listener: () => void) => this.listeners.add(listener);
-  removeEventListener = (_type: string, listener: () => void) => this.listeners.delete(listener);
+  addEventListener = (_type: string, listener: (event: { state: State }) => void) =>
+    this.listeners.add(listener);
+  removeEventListener = (_type: string, listener: (event: { state: State }) => void) =>
+    this.listeners.delete(listener);
   /** The browser's back button. */
   userBack(): void {
     if (this.index === 0) return;
     this.index--;
-    for (const listener of [...this.listeners]) listener();
+    const event = { state: this.entries[this.index] };
+    for (const listener of [...this.listeners]) listener(event);
   }
 }
 
@@ -69,4 +75,15 @@ it('closing by a button drops its own entry and waits for the move, leaving the 
   expect(browser.history.state).toEqual({ id: 'page-1', miruvoOverlay: 'sheet-1' });
   expect(below).not.toHaveBeenCalled();
   expect(top).not.toHaveBeenCalled();
+});
+
+it('keeps the overlay below open when the navigator rewrites the entry it lands on', async () => {
+  // The navigator listens first and replaces the state of the entry it lands on with its own.
+  browser.addEventListener('popstate', () => browser.history.replaceState({ id: 'page-1' }));
+  const below = jest.fn();
+  watchBackAction('sheet-1', below);
+  const release = watchBackAction('sheet-2', jest.fn());
+  await release();
+  expect(below).not.toHaveBeenCalled();
+  expect(browser.index).toBe(1);
 });

@@ -17,8 +17,11 @@ export function watchBackAction(key: string, onBack: () => void): () => Promise<
   window.history.pushState(entry, '');
   let open = true;
 
-  const onPopState = () => {
-    if (!open || currentMark() === key) return;
+  // The event's own state: the navigator's listener may already have replaced the entry's
+  // state (dropping our mark) by the time this one runs.
+  const onPopState = (event: PopStateEvent) => {
+    const landed = 'state' in event ? (event.state as HistoryState)?.[MARK] : currentMark();
+    if (!open || landed === key) return;
     onBack();
     // Still open: the overlay refused to close, so its entry goes back on top.
     if (open) window.history.pushState(entry, '');

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { showSongPicker } from '../feed/songPicker';
 import type { SongRecord } from '../backend/records';
 import { black, ink, mutedText, softFill } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
-import { openOverlay } from '../ui/overlays';
 import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from './formPieces';
 import { confirmedSong, songSuggestions } from './postRules';
@@ -86,12 +86,7 @@ export function chooseSong(
   catalogue: readonly SongRecord[],
   current: SongRecord | null,
 ): Promise<SongRecord | null> {
-  return openOverlay<SongRecord | null>({
-    kind: 'sheet',
-    dismissValue: null,
-    sheet: { fullHeight: true, radius: 22, padded: true },
-    render: (close) => <SongPicker catalogue={catalogue} current={current} onDone={close} />,
-  });
+  return showSongPicker(catalogue, current);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installBackend } from '../backend/backend';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { abandonAllOverlays } from '../ui/overlays';
+import { snackNotifier } from '../ui/snack';
+import { ActivityTab } from './ActivityTab';
+import { feedHooks } from './feedHooks';
+
+// Wednesday 30 December 2026, 10:00 local.
+const NOW = new Date(2026, 11, 30, 10);
+const at = (days: number, hours = 0) => new Date(2026, 11, 30 - days, 9 - hours).getTime();
+
+const ENTRIES = [
+  { type: 'milestone', at: at(0), n: 5 },
+  { type: 'follow', at: at(0, 1), actor: { id: 'u4', nickname: '소리결' } },
+  { type: 'follow', at: at(0, 2), actor: { id: 'u2', nickname: '밤기타' } },
+  {
+    type: 'heart',
+    at: at(2),
+    actor: { id: 'u2', nickname: '밤기타' },
+    version: { id: 'v1', songTitle: '밤편지' },
+    atSec: 30,
+  },
+  {
+    type: 'heart',
+    at: at(3),
+    actor: { id: 'u3', nickname: '새벽달' },
+    version: { id: 'v1', songTitle: '밤편지' },
+    atSec: 30,
+  },
+  { type: 'milestone', at: at(1), n: 3 },
+  { type: 'hidden', at: at(9), version: { id: 'v34', songTitle: '소주 한 잔' }, appealed: false },
+];
+
+function setUp(answer: (r: SentRequest) => Reply | null = () => null, signIn = true) {
+  const following = new Set(['u2']);
+  const fake = scriptedBackend((request) => {
+    const own = answer(request);
+    if (own) return own;
+    if (request.path === '/api/me/activity') return { body: ENTRIES };
+    if (request.path === '/api/me/stats')
+      return { body: { weekListeners: 7, prevWeekListeners: 3 } };
+    if (request.path === '/api/songs') return { body: [] };
+    const follow = /^\/api\/users\/(\w+)\/follow$/.exec(request.path);
+    if (follow) {
+      // The stand-in flips, as the server does.
+      const id = follow[1];
+      if (following.has(id)) following.delete(id);
+      else following.add(id);
+      return { body: { following: following.has(id), followers: 1 } };
+    }
+    return { body: { ok: true } };
+  });
+  installBackend(fake.client);
+  if (signIn) signedIn(fake.client);
+  renderWithKit(<ActivityTab now={() => NOW} />);
+  return { fake, following };
+}
+
+const hooks = { ...feedHooks };
+afterEach(() => {
+  Object.assign(feedHooks, hooks);
+  act(() => abandonAllOverlays());
+  act(() => snackNotifier.set(null));
+});
+
+describe('the activity tab', () => {
+  it("groups the entries, shows today's milestone as a card and this week's listeners", async () => {
+    setUp();
+    expect(await screen.findByTestId('milestoneCard')).toBeTruthy();
+    expect(screen.getByTestId('weekCard')).toHaveTextContent(/7명/);
+    expect(screen.getByTestId('weekCard')).toHaveTextContent(/4.?명/);
+    expect(screen.getAllByText('오늘')).toHaveLength(2);
+    expect(screen.getByText('이번 주')).toBeTruthy();
+    expect(screen.getByText('이전')).toBeTruthy();
+    // Two follows, one grouped heart, yesterday's milestone and the hidden voice.
+    expect(screen.getAllByTestId('activityRow')).toHaveLength(5);
+    expect(screen.getByTestId('pair')).toBeTruthy();
+  });
+
+  it('follows back from the reply and never unfollows someone already followed', async () => {
+    const { fake, following } = setUp();
+    fireEvent.press(await screen.findByTestId('followBack-u4'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('followBack-u4')).getByText('팔로잉')).toBeTruthy(),
+    );
+    // Already following 밤기타: the flip unfollowed, so the tab follows again.
+    fireEvent.press(screen.getByTestId('followBack-u2'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('followBack-u2')).getByText('팔로잉')).toBeTruthy(),
+    );
+    expect([...following].sort()).toEqual(['u2', 'u4']);
+    // Pressing "팔로잉" sends nothing.
+    const sent = fake.requests.length;
+    fireEvent.press(screen.getByTestId('followBack-u4'));
+    await act(async () => {});
+    expect(fake.requests).toHaveLength(sent);
+  });
+
+  it("opens the brag card of today's milestone", async () => {
+    const brag = jest.fn(async () => {});
+    feedHooks.showBragCardSheet = brag;
+    setUp();
+    expect(await screen.findByText('자랑 카드 만들기')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('milestoneCard'));
+    expect(brag).toHaveBeenCalledWith(5);
+  });
+
+  it('appeals a hidden voice', async () => {
+    const { fake } = setUp();
+    fireEvent.press(await screen.findByTestId('appeal'));
+    expect(await screen.findByText('요청했어요')).toBeTruthy();
+    expect(fake.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/versions/v34/appeal',
+    });
+  });
+
+  it('shows a failed load with "다시 시도", and loads again from it', async () => {
+    let fail = true;
+    setUp((r) =>
+      fail && r.path === '/api/me/activity'
+        ? { status: 500, body: { error: '알림을 못 불러왔어요' } }
+        : null,
+    );
+    expect(await screen.findByTestId('activityEmpty')).toHaveTextContent(/알.?림.?을 못/);
+    fail = false;
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByTestId('milestoneCard')).toBeTruthy();
+  });
+
+  it('asks a listener who is not signed in to start, and fetches nothing', async () => {
+    const { fake } = setUp(() => null, false);
+    expect(await screen.findByTestId('activitySignIn')).toBeTruthy();
+    expect(fake.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installBackend } from '../backend/backend';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { abandonAllOverlays } from '../ui/overlays';
+import { ChallengePage } from './ChallengePage';
+
+jest.mock('./VoiceFeed', () => ({ openVoiceFeed: jest.fn(async () => {}) }));
+// eslint-disable-next-line import/first
+import { openVoiceFeed } from './VoiceFeed';
+
+// Wednesday 30 December 2026, 10:00.
+const NOW = new Date(2026, 11, 30, 10);
+const voice = (id: string, singer: string, hearts: number, createdAt: number) => ({
+  id,
+  source: 'upload',
+  songId: 's1',
+  songTitle: '밤편지',
+  busker: { id: singer, nickname: `가수${singer}` },
+  hearts,
+  createdAt,
+});
+
+function setUp(answer: (r: SentRequest) => Reply | null = () => null) {
+  const fake = scriptedBackend((request) => {
+    const own = answer(request);
+    if (own) return own;
+    if (request.path === '/api/songs') {
+      return {
+        body: [
+          { id: 's1', title: '밤편지', artist: '아이유', challenge: true },
+          { id: 's2', title: '봄날', artist: '방탄소년단' },
+          { id: 's4', title: '가시', artist: '버즈', challenge: true },
+        ],
+      };
+    }
+    if (request.path === '/api/challenge/s1') {
+      return {
+        body: {
+          rising: [],
+          all: [
+            voice('a', 'u1', 3, new Date(2026, 11, 30, 7).getTime()),
+            voice('b', 'u1', 9, new Date(2026, 11, 28, 12).getTime()),
+            voice('c', 'u2', 5, new Date(2026, 11, 26, 23).getTime()),
+          ],
+        },
+      };
+    }
+    if (request.path === '/api/challenge/s4') return { body: { rising: [], all: [] } };
+    return { body: {} };
+  });
+  installBackend(fake.client);
+  renderWithKit(<ChallengePage now={() => NOW} />);
+  return fake;
+}
+
+afterEach(() => {
+  act(() => abandonAllOverlays());
+});
+
+describe('the challenge page', () => {
+  it('shows the challenge, distinct singers, the week strip and the voices by hearts', async () => {
+    const fake = setUp();
+    expect(await screen.findByTestId('challengeTaking')).toHaveTextContent(
+      '12월 31일까지, 2명 참가',
+    );
+    expect(screen.getByText('챌린지에 올라온 목소리 3')).toBeTruthy();
+    expect(screen.getAllByTestId('dayMarked')).toHaveLength(2);
+    expect(screen.getByTestId('day-오늘')).toBeTruthy();
+    const rows = screen.getAllByTestId('voiceRow');
+    expect(rows).toHaveLength(3);
+    fireEvent.press(rows[0]);
+    const [list, start, title] = (openVoiceFeed as jest.Mock).mock.calls[0];
+    expect((list as { id: string }[]).map((v) => v.id)).toEqual(['b', 'c', 'a']);
+    expect([start, title]).toEqual([0, '밤편지']);
+
+    // Another song pill reloads only its voices.
+    fireEvent.press(screen.getByTestId('challengeSong-s4'));
+    expect(await screen.findByText('아직 없어요. 첫 번째가 되어 보세요')).toBeTruthy();
+    expect(fake.requests.filter((r) => r.path === '/api/songs')).toHaveLength(1);
+  });
+
+  it('shows the failure in place of the content, with "다시 시도"', async () => {
+    let fail = true;
+    setUp((r) =>
+      fail && r.path === '/api/songs'
+        ? { status: 500, body: { error: '노래를 못 불러왔어요' } }
+        : null,
+    );
+    expect(await screen.findByTestId('challengeError')).toHaveTextContent(/노래를 못 불러왔어요/);
+    fail = false;
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByTestId('challengeTaking')).toBeTruthy();
+  });
+
+  it('says when there is no challenge', async () => {
+    setUp((r) => (r.path === '/api/songs' ? { body: [] } : null));
+    expect(await screen.findByText('지금 진행 중인 챌린지가 없어요')).toBeTruthy();
+  });
+});

@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { installBackend } from '../backend/backend';
+import type { VersionRecord } from '../backend/records';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { voiceRecord } from '../test/voiceRecord';
+import { abandonAllOverlays } from '../ui/overlays';
+import { snackNotifier } from '../ui/snack';
+import { showCommentSheet } from './CommentSheet';
+
+jest.mock('../platform/haptics', () => ({ selectionClick: jest.fn() }));
+
+const comment = (id: string, user: string, atSec: number | null, body: string, extra = {}) => ({
+  id,
+  user: { id: user, nickname: `닉${user}` },
+  ...(atSec != null ? { atSec } : {}),
+  likes: 1,
+  myLike: false,
+  createdAt: Date.now() - 60_000 * 5,
+  body,
+  ...extra,
+});
+
+const SEEDED = [
+  comment('c1', 'u1', 34, '목소리가 너무 맑아요'),
+  comment('c2', 'u2', 41, '고음 소름', { likes: 3 }),
+  comment('c3', 'u0', null, '내 댓글'),
+];
+
+function setUp({
+  voice = voiceRecord({
+    id: 'v1',
+    comments: 7,
+    singer: { id: 'u9', nickname: '가수', photoUrl: null, following: false },
+  }),
+  answer = (): Reply | null => null,
+  list = SEEDED as unknown[],
+  signIn = true,
+  current = 20,
+}: {
+  voice?: VersionRecord;
+  answer?: (request: SentRequest) => Reply | null;
+  list?: unknown[];
+  signIn?: boolean;
+  current?: number;
+} = {}) {
+  const fake = scriptedBackend((request) => {
+    const own = answer(request);
+    if (own) return own;
+    if (request.method === 'GET' && request.path === `/api/versions/${voice.id}/comments`) {
+      return { body: list };
+    }
+    if (request.method === 'POST' && request.path.endsWith('/comments')) {
+      const body = request.body as { body: string; sec: number };
+      return { body: comment('new', 'u0', body.sec, body.body) };
+    }
+    return { body: { ok: true } };
+  });
+  installBackend(fake.client);
+  if (signIn) signedIn(fake.client);
+  const onSeek = jest.fn();
+  let closed = false;
+  renderWithKit(<></>);
+  act(() => {
+    void showCommentSheet(() => true, voice, current, onSeek).then(() => {
+      closed = true;
+    });
+  });
+  return { fake, voice, onSeek, isClosed: () => closed };
+}
+
+afterEach(() => {
+  act(() => abandonAllOverlays());
+  act(() => snackNotifier.set(null));
+});
+
+const title = () => screen.getByTestId('commentTitle');
+
+describe('the comments sheet', () => {
+  it('lists the comments with time chips and posts at the second fixed on opening', async () => {
+    const { fake, voice } = setUp({ current: 20 });
+    expect(await screen.findByTestId('chip-c1')).toHaveTextContent('0:34', { exact: false });
+    expect(screen.queryByTestId('chip-c3')).toBeNull();
+    expect(title()).toHaveTextContent('댓글 7개');
+    expect(screen.getByTestId('nowChip')).toHaveTextContent('0:17');
+
+    // Only blanks: nothing is sent.
+    fireEvent.changeText(screen.getByTestId('commentInput'), '   ');
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.changeText(screen.getByTestId('commentInput'), '  여기 좋아요 ');
+    fireEvent.press(screen.getByTestId('send'));
+
+    expect(await screen.findByTestId('chip-new')).toHaveTextContent('0:17', { exact: false });
+    const posts = fake.requests.filter((r) => r.method === 'POST');
+    expect(posts).toEqual([
+      { method: 'POST', path: '/api/versions/v1/comments', body: { body: '여기 좋아요', sec: 17 } },
+    ]);
+    expect(voice.comments).toBe(8);
+    expect(title()).toHaveTextContent('댓글 8개');
+    expect(screen.getByTestId('commentInput').props.value).toBe('');
+    // The newest first.
+    const rows = screen.getAllByTestId(/^comment-/).map((r) => r.props.testID);
+    expect(rows[0]).toBe('comment-new');
+  });
+
+  it('opens at the start of the voice with the comment second 0', async () => {
+    setUp({ current: 2 });
+    expect(await screen.findByTestId('nowChip')).toHaveTextContent('0:00');
+  });
+
+  it('shows a failed post in a snack bar and keeps the text and the list', async () => {
+    const { voice } = setUp({
+      answer: (r) =>
+        r.method === 'POST' ? { status: 500, body: { error: '잠시 후 다시 해 주세요' } } : null,
+    });
+    await screen.findByTestId('chip-c1');
+    fireEvent.changeText(screen.getByTestId('commentInput'), '안녕하세요');
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(snackNotifier.value?.text).toBe('잠시 후 다시 해 주세요'));
+    expect(voice.comments).toBe(7);
+    expect(screen.getAllByTestId(/^comment-/)).toHaveLength(3);
+    expect(screen.getByTestId('commentInput').props.value).toBe('안녕하세요');
+  });
+
+  it('asks for a login before posting and sends nothing when it is refused', async () => {
+    const { fake } = setUp({ signIn: false });
+    await screen.findByTestId('chip-c1');
+    fireEvent.changeText(screen.getByTestId('commentInput'), '안녕');
+    fireEvent.press(screen.getByTestId('send'));
+    await act(async () => {});
+    expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('sets the count to the comments left after a delete', async () => {
+    const { fake, voice } = setUp();
+    fireEvent(await screen.findByTestId('comment-c3'), 'longPress');
+    // My own comment: delete only.
+    expect(await screen.findByTestId('action-delete')).toBeTruthy();
+    expect(screen.queryByTestId('action-report')).toBeNull();
+    fireEvent.press(screen.getByTestId('action-delete'));
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryByTestId('comment-c3')).toBeNull());
+    expect(fake.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/api/comments/c3' });
+    expect(voice.comments).toBe(2);
+    expect(title()).toHaveTextContent('댓글 2개');
+  });
+
+  it('offers delete, report and hide on my own voice for a comment by someone else', async () => {
+    const voice = voiceRecord({
+      id: 'v1',
+      comments: 3,
+      singer: { id: 'u0', nickname: '나', photoUrl: null, following: false },
+    });
+    setUp({ voice });
+    fireEvent(await screen.findByTestId('comment-c1'), 'longPress');
+    for (const key of ['delete', 'report', 'hide']) {
+      expect(await screen.findByTestId(`action-${key}`)).toBeTruthy();
+    }
+  });
+
+  it('removes a reported comment at once and leaves the count', async () => {
+    const { fake, voice } = setUp();
+    fireEvent(await screen.findByTestId('comment-c1'), 'longPress');
+    fireEvent.press(await screen.findByTestId('action-report'));
+    await waitFor(() => expect(snackNotifier.value?.text).toBe('신고했어요. 바로 숨겼어요'));
+    expect(screen.queryByTestId('comment-c1')).toBeNull();
+    expect(fake.requests.at(-1)).toEqual({
+      method: 'POST',
+      path: '/api/comments/c1/report',
+      body: { reason: '댓글 신고' },
+    });
+    expect(voice.comments).toBe(7);
+  });
+
+  it('hides every comment of a writer after the confirm and the block', async () => {
+    const list = [...SEEDED, comment('c4', 'u1', 50, '또 왔어요')];
+    const { fake } = setUp({ list });
+    fireEvent(await screen.findByTestId('comment-c1'), 'longPress');
+    fireEvent.press(await screen.findByTestId('action-hide'));
+    expect(await screen.findByText('닉u1 님을 숨길까요?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialogConfirm'));
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryByTestId('comment-c4')).toBeNull());
+    expect(screen.queryByTestId('comment-c1')).toBeNull();
+    expect(screen.getByTestId('comment-c2')).toBeTruthy();
+    expect(fake.requests.at(-1)).toMatchObject({ method: 'POST', path: '/api/users/u1/block' });
+  });
+
+  it('shows a like only once the reply has come, with the reply values', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fake = setUp({
+      answer: (r) =>
+        r.path === '/api/comments/c2/like' ? { body: { likes: 9, myLike: true } } : null,
+    }).fake;
+    const original = fake.client.toggleCommentLike.bind(fake.client);
+    jest.spyOn(fake.client, 'toggleCommentLike').mockImplementation(async (id) => {
+      await gate;
+      return original(id);
+    });
+    const like = await screen.findByTestId('like-c2');
+    const count = () => within(screen.getByTestId('like-c2')).getByTestId('likeCount');
+    expect(count()).toHaveTextContent('3');
+    fireEvent.press(like);
+    await act(async () => {});
+    expect(count()).toHaveTextContent('3');
+    expect(screen.getByTestId('like-c2')).not.toBeSelected();
+    await act(async () => release());
+    await waitFor(() => expect(count()).toHaveTextContent('9'));
+    expect(screen.getByTestId('like-c2')).toBeSelected();
+  });
+
+  it('seeks from a time chip and from the line, snapping to the nearest comment', async () => {
+    const { onSeek } = setUp();
+    fireEvent.press(await screen.findByTestId('chip-c2'));
+    expect(onSeek).toHaveBeenLastCalledWith(41);
+    const where = screen.getByTestId('commentWhere');
+    fireEvent(where, 'layout', { nativeEvent: { layout: { width: 356, height: 80, x: 0, y: 0 } } });
+    // 0:30 asked for; 34 is the nearest comment second.
+    fireEvent.press(where, { nativeEvent: { locationX: 178 } });
+    expect(onSeek).toHaveBeenLastCalledWith(34);
+  });
+
+  it('puts "@nickname " in the field for a reply, replacing what was typed', async () => {
+    setUp();
+    fireEvent.changeText(await screen.findByTestId('commentInput'), '쓰던 글');
+    fireEvent.press(screen.getByTestId('reply-c2'));
+    expect(screen.getByTestId('commentInput').props.value).toBe('@닉u2 ');
+  });
+
+  it('shows the empty state for a voice without comments', async () => {
+    setUp({ list: [] });
+    const empty = await screen.findByTestId('commentsEmpty');
+    expect(within(empty).getByText('아직 댓글이 없어요')).toBeTruthy();
+  });
+
+  it('shows a failed load with "다시 시도", and loads again from it', async () => {
+    let fail = true;
+    setUp({
+      answer: (r) =>
+        r.method === 'GET' && fail ? { status: 503, body: { error: '서버 점검 중' } } : null,
+    });
+    const error = await screen.findByTestId('commentsError');
+    expect(error).toHaveTextContent(/서.?버.?점.?검.?중/);
+    expect(screen.queryByTestId('commentsEmpty')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByTestId('chip-c1')).toBeTruthy();
+  });
+
+  it('closes from its close button', async () => {
+    const { isClosed } = setUp();
+    fireEvent.press(await screen.findByTestId('commentClose'));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(screen.queryByTestId('commentSheet')).toBeNull();
+  });
+});

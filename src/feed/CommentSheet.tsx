@@ -1,0 +1,577 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import { ensureSignedIn } from '../backend/loginGate';
+import type { VersionRecord } from '../backend/records';
+import { touchRecord, useRecord } from '../backend/recordEvents';
+import { selectionClick } from '../platform/haptics';
+import { Avatar } from '../ui/Avatar';
+import { accent, black, mutedText, white } from '../ui/colors';
+import { showConfirmDialog } from '../ui/dialogs';
+import { formatMinSec, formatRelativeTime } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { openOverlay } from '../ui/overlays';
+import { showActionSheet, type SheetAction } from '../ui/sheets';
+import { showSnack } from '../ui/snack';
+import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import {
+  commentLine,
+  commentOf,
+  commentSecond,
+  lineX,
+  tapTarget,
+  type CommentItem,
+} from './commentRules';
+
+const CLOSE_GLYPH = 0xe4f6;
+const SEND_GLYPH = 0xe398;
+const HEART_GLYPH = 0xe2a8;
+const SHEET_HEIGHT = 574;
+
+export interface CommentSheetProps {
+  voice: VersionRecord;
+  /** The player's current whole second when the sheet was opened. */
+  currentSecond: number;
+  onSeek: (second: number) => void;
+  onClose: () => void;
+}
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** The record's count changes in place, so the rail's count follows it. */
+function setCommentCount(voice: VersionRecord, count: number): void {
+  voice.comments = count;
+  touchRecord(voice);
+}
+
+/**
+ * Opens the comments of a voice as a bottom sheet over the playing voice; settles when it
+ * closes. `isShown` is the opener's: nothing opens for a view that has gone.
+ */
+export async function showCommentSheet(
+  isShown: () => boolean,
+  voice: VersionRecord,
+  currentSecond: number,
+  onSeek: (second: number) => void,
+): Promise<void> {
+  if (!isShown()) return;
+  await openOverlay<void>({
+    kind: 'sheet',
+    dismissValue: undefined,
+    sheet: { fullHeight: true, radius: 16, padded: false },
+    render: (close) => (
+      <CommentSheet
+        voice={voice}
+        currentSecond={currentSecond}
+        onSeek={onSeek}
+        onClose={() => close(undefined)}
+      />
+    ),
+  });
+}
+
+/** The comments of one voice, each at its second, with the line of where they sit. */
+export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentSheetProps) {
+  useRecord(voice);
+  // Fixed at opening: every comment sent from this sheet goes to the part heard then.
+  const [sec] = useState(() => commentSecond(currentSecond));
+  const [comments, setComments] = useState<CommentItem[]>([]);
+  const [load, setLoad] = useState<Load>('loading');
+  const [loadError, setLoadError] = useState('');
+  const [input, setInput] = useState('');
+  const [caret, setCaret] = useState<number | null>(null);
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  const sendingNow = useRef(false);
+  const latest = useRef({ comments, input });
+  useLayoutEffect(() => {
+    latest.current = { comments, input };
+  });
+  const inputRef = useRef<TextInput>(null);
+  const isShown = useCallback(() => shown.current, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Every "다시 시도" asks again; a reply to an earlier ask is dropped.
+  const [ask, setAsk] = useState(0);
+  useEffect(() => {
+    let current = true;
+    backend.fetchComments(voice.id).then(
+      (reply) => {
+        if (!current) return;
+        setComments(reply.map(commentOf));
+        setLoad('loaded');
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        setLoadError(failureText(failure));
+        setLoad('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [voice, ask]);
+
+  const retry = useCallback(() => {
+    setLoad('loading');
+    setAsk((n) => n + 1);
+  }, []);
+
+  const sendComment = useCallback(async () => {
+    const text = latest.current.input.trim();
+    if (text === '' || sendingNow.current) return;
+    if (!(await ensureSignedIn(isShown))) return;
+    if (!shown.current || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const reply = commentOf(await backend.postComment(voice.id, text, sec));
+      setCommentCount(voice, voice.comments + 1);
+      if (shown.current) {
+        setInput('');
+        setComments((old) => [reply, ...old]);
+      }
+    } catch (failure) {
+      if (shown.current) showSnack(failureText(failure));
+    } finally {
+      sendingNow.current = false;
+      if (shown.current) setSending(false);
+    }
+  }, [isShown, sec, voice]);
+
+  const removeWhere = useCallback((test: (c: CommentItem) => boolean) => {
+    const left = latest.current.comments.filter((c) => !test(c));
+    latest.current.comments = left;
+    setComments(left);
+    return left;
+  }, []);
+
+  const showCommentMenu = useCallback(
+    async (comment: CommentItem) => {
+      const me = backend.token != null ? backend.userId : null;
+      const mineComment = me != null && comment.user.id === me;
+      const mineVoice = me != null && voice.singer.id === me;
+      const entries: SheetAction[] = [];
+      if (mineComment || mineVoice) entries.push({ key: 'delete', label: '지우기' });
+      if (!mineComment) {
+        entries.push({ key: 'report', label: '신고' }, { key: 'hide', label: '이 사람 숨기기' });
+      }
+      const key = await showActionSheet(entries);
+      if (key == null || !shown.current) return;
+      try {
+        if (key === 'delete') {
+          await backend.deleteComment(comment.id);
+          if (!shown.current) return;
+          const left = removeWhere((c) => c.id === comment.id);
+          setCommentCount(voice, left.length);
+        } else if (key === 'report') {
+          await backend.reportComment(comment.id);
+          if (!shown.current) return;
+          removeWhere((c) => c.id === comment.id);
+          showSnack('신고했어요. 바로 숨겼어요');
+        } else if (key === 'hide') {
+          const sure = await showConfirmDialog(
+            `${comment.user.nickname} 님을 숨길까요?`,
+            '숨기기',
+            {
+              message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
+            },
+          );
+          if (!sure || !shown.current) return;
+          if (!(await ensureSignedIn(isShown))) return;
+          await backend.blockUser(comment.user.id);
+          if (!shown.current) return;
+          removeWhere((c) => c.user.id === comment.user.id);
+        }
+      } catch (failure) {
+        if (shown.current) showSnack(failureText(failure));
+      }
+    },
+    [isShown, removeWhere, voice],
+  );
+
+  const toggleCommentLike = useCallback(
+    async (comment: CommentItem) => {
+      if (!(await ensureSignedIn(isShown))) return;
+      try {
+        const reply = await backend.toggleCommentLike(comment.id);
+        if (!shown.current) return;
+        // Only the server's answer is shown: no early flip.
+        const likes = typeof reply.likes === 'number' ? Math.trunc(reply.likes) : comment.likes;
+        const myLike = reply.myLike === true;
+        setComments((old) => old.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)));
+      } catch (failure) {
+        if (shown.current) showSnack(failureText(failure));
+      }
+    },
+    [isShown],
+  );
+
+  const replyTo = useCallback((comment: CommentItem) => {
+    const text = `@${comment.user.nickname} `;
+    setInput(text);
+    setCaret(text.length);
+    inputRef.current?.focus();
+  }, []);
+
+  let list;
+  if (load === 'failed') {
+    list = (
+      <View style={styles.centre} testID="commentsError">
+        <Text style={styles.errorText}>{keepWordsTogether(loadError)}</Text>
+        <Button mode="text" textColor={black} onPress={retry} testID="commentsRetry">
+          다시 시도
+        </Button>
+      </View>
+    );
+  } else if (load === 'loading') {
+    list = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={mutedText} testID="commentsLoading" />
+      </View>
+    );
+  } else if (comments.length === 0) {
+    list = (
+      <View style={styles.centre} testID="commentsEmpty">
+        <Text style={styles.emptyTitle}>아직 댓글이 없어요</Text>
+        <Text style={styles.emptyHint}>
+          {keepWordsTogether('지금 듣는 부분에 첫 댓글을 남겨 보세요')}
+        </Text>
+      </View>
+    );
+  } else {
+    list = (
+      <ScrollView style={styles.list} contentContainerStyle={styles.listInner} testID="comments">
+        {comments.map((comment) => (
+          <CommentRow
+            key={comment.id}
+            comment={comment}
+            onSeek={onSeek}
+            onReply={replyTo}
+            onLike={toggleCommentLike}
+            onMenu={showCommentMenu}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.sheet} testID="commentSheet">
+      <View style={styles.grab} />
+      <View style={styles.titleBar}>
+        <Text style={styles.title} testID="commentTitle">
+          댓글 {voice.comments}개
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          testID="commentClose"
+          style={styles.close}
+        >
+          <Icon code={CLOSE_GLYPH} size={18} color={black} />
+        </Pressable>
+      </View>
+      <CommentWhere voice={voice} comments={comments} sec={sec} onSeek={onSeek} />
+      {list}
+      <View style={styles.inputBar}>
+        <Avatar name={backend.nickname || '나'} size={32} />
+        <View style={styles.field}>
+          <Text style={styles.nowChip} testID="nowChip">
+            {formatMinSec(sec)}
+          </Text>
+          <TextInput
+            ref={inputRef}
+            testID="commentInput"
+            value={input}
+            onChangeText={setInput}
+            selection={caret != null ? { start: caret, end: caret } : undefined}
+            onSelectionChange={() => setCaret(null)}
+            maxLength={300}
+            placeholder="지금 듣는 부분에 댓글 달기"
+            placeholderTextColor={mutedText}
+            returnKeyType="send"
+            onSubmitEditing={() => void sendComment()}
+            submitBehavior="submit"
+            style={styles.input}
+          />
+          <Pressable
+            onPress={() => void sendComment()}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityLabel="보내기"
+            testID="send"
+            style={styles.send}
+          >
+            <Icon code={SEND_GLYPH} weight="fill" size={15} color={white} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CommentWhere({
+  voice,
+  comments,
+  sec,
+  onSeek,
+}: {
+  voice: VersionRecord;
+  comments: readonly CommentItem[];
+  sec: number;
+  onSeek: (second: number) => void;
+}) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [lineWidth, setLineWidth] = useState(0);
+  const line = commentLine(comments, voice.startSec, voice.heartPeakSec, sec);
+
+  const onTap = (event: GestureResponderEvent) => {
+    const target = tapTarget(event.nativeEvent.locationX, boxWidth, line.start, line.snaps);
+    selectionClick();
+    onSeek(target);
+  };
+  const x = (t: number) => lineX(t, line.start, lineWidth);
+  const dot = (at: number, size: number, colour: string, key: string, border = false) => (
+    <View
+      key={key}
+      style={[
+        styles.dot,
+        {
+          left: x(at) - size / 2,
+          top: 7 - size / 2,
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colour,
+        },
+        border && styles.nowDot,
+      ]}
+    />
+  );
+
+  return (
+    // The margins take the tap too; the children never do, so the tap is measured from here.
+    <Pressable
+      onPress={onTap}
+      onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
+      accessibilityRole="button"
+      accessibilityLabel="댓글이 달린 곳"
+      testID="commentWhere"
+      style={styles.whereOuter}
+    >
+      <View style={styles.whereBox} pointerEvents="none">
+        <View style={styles.whereRow}>
+          <Text style={[styles.whereText, styles.fill]}>댓글이 달린 곳</Text>
+          <Text style={styles.whereText}>
+            {formatMinSec(line.start)} ~ {formatMinSec(line.end)}
+          </Text>
+        </View>
+        <View
+          style={styles.line}
+          testID="commentWhereLine"
+          onLayout={(e) => setLineWidth(e.nativeEvent.layout.width)}
+        >
+          <View style={styles.track} />
+          <View style={[styles.progress, { width: Math.max(0, x(line.now)) }]} />
+          {line.dots.map((d, i) => dot(d.at, d.size, d.colour, `d${i}`))}
+          {dot(line.now, 12, black, 'now', true)}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function CommentRow({
+  comment,
+  onSeek,
+  onReply,
+  onLike,
+  onMenu,
+}: {
+  comment: CommentItem;
+  onSeek: (second: number) => void;
+  onReply: (comment: CommentItem) => void;
+  onLike: (comment: CommentItem) => void;
+  onMenu: (comment: CommentItem) => void;
+}) {
+  const { atSec } = comment;
+  return (
+    <Pressable
+      onLongPress={() => onMenu(comment)}
+      style={styles.row}
+      testID={`comment-${comment.id}`}
+    >
+      <Avatar name={comment.user.nickname} size={34} />
+      <View style={styles.column}>
+        <Text>
+          <Text style={styles.nickname}>{comment.user.nickname} </Text>
+          <Text style={styles.time}>{formatRelativeTime(comment.createdAt)}</Text>
+        </Text>
+        <Text style={styles.body}>
+          {atSec != null && (
+            <Text
+              testID={`chip-${comment.id}`}
+              onPress={() => onSeek(atSec)}
+              accessibilityRole="button"
+              style={styles.chip}
+            >
+              {` ${formatMinSec(atSec)} `}
+            </Text>
+          )}
+          {atSec != null && '  '}
+          {keepWordsTogether(comment.body)}
+        </Text>
+        <Pressable onPress={() => onReply(comment)} testID={`reply-${comment.id}`} hitSlop={6}>
+          <Text style={styles.reply}>답글 달기</Text>
+        </Pressable>
+      </View>
+      {comment.likes != null && (
+        <Pressable
+          onPress={() => onLike(comment)}
+          accessibilityRole="button"
+          aria-selected={comment.myLike}
+          testID={`like-${comment.id}`}
+          style={styles.like}
+        >
+          <Icon
+            code={HEART_GLYPH}
+            weight={comment.myLike ? 'fill' : 'regular'}
+            size={17}
+            color={comment.myLike ? accent : '#8E8E93'}
+          />
+          <Text style={styles.likes} testID="likeCount">
+            {comment.likes}
+          </Text>
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: SHEET_HEIGHT, backgroundColor: white },
+  grab: {
+    alignSelf: 'center',
+    width: 36,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#D1D1D6',
+  },
+  titleBar: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { ...appTextStyle(15, { weight: 700 }), color: black },
+  close: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  whereOuter: { paddingHorizontal: 16, paddingTop: 4 },
+  whereBox: {
+    paddingLeft: 12,
+    paddingRight: 12,
+    paddingTop: 10,
+    paddingBottom: 12,
+    minHeight: 48,
+    backgroundColor: '#F6F6F8',
+    borderRadius: 12,
+  },
+  whereRow: { flexDirection: 'row' },
+  whereText: { ...appTextStyle(12, { weight: 500 }), color: '#3C3C43' },
+  fill: { flex: 1 },
+  line: { height: 14, marginTop: 10 },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 6,
+    height: 2,
+    backgroundColor: '#DCDCE0',
+  },
+  progress: { position: 'absolute', left: 0, top: 6, height: 2, backgroundColor: black },
+  dot: { position: 'absolute' },
+  nowDot: { borderWidth: 2, borderColor: white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyTitle: { ...appTextStyle(16, { weight: 700 }), color: black },
+  emptyHint: { ...appTextStyle(14), color: mutedText, marginTop: 4, textAlign: 'center' },
+  errorText: { ...appTextStyle(14), color: mutedText, textAlign: 'center', marginBottom: 4 },
+  list: { flex: 1 },
+  listInner: { paddingHorizontal: 16, paddingVertical: 14, gap: 18 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, marginLeft: 10, gap: 3 },
+  nickname: { ...appTextStyle(13, { weight: 600 }), color: black },
+  time: { ...appTextStyle(13), color: mutedText },
+  body: { ...appTextStyle(14), color: black, lineHeight: 14 * 1.45 },
+  chip: {
+    ...appTextStyle(13, { weight: 600 }),
+    color: '#C4122F',
+    backgroundColor: '#FFECEF',
+    borderRadius: 6,
+  },
+  reply: { ...appTextStyle(12, { weight: 600 }), color: mutedText },
+  like: { marginLeft: 8, marginTop: 2, alignItems: 'center', gap: 2 },
+  likes: { ...appTextStyle(12), color: mutedText },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 0.5,
+    borderTopColor: '#DBDBDE',
+    paddingLeft: 12,
+    paddingRight: 12,
+    paddingTop: 10,
+    paddingBottom: 14,
+  },
+  field: {
+    flex: 1,
+    marginLeft: 10,
+    height: 40,
+    backgroundColor: '#F2F2F4',
+    borderRadius: 20,
+    paddingLeft: 8,
+    paddingRight: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  nowChip: {
+    ...appTextStyle(12, { weight: 600 }),
+    color: '#C4122F',
+    backgroundColor: white,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    overflow: 'hidden',
+    marginRight: 8,
+    flexShrink: 0,
+  },
+  input: { flex: 1, ...appTextStyle(14), color: black, paddingVertical: 0, outlineWidth: 0 },
+  send: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

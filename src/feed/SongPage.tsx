@@ -1,0 +1,824 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import type { JsonMap } from '../backend/json';
+import { ensureSignedIn } from '../backend/loginGate';
+import type { VersionRecord } from '../backend/records';
+import { pushForResult } from '../lib/navigation';
+import { getPreferences } from '../platform/preferencesStore';
+import { screenHooks } from '../playback/screenHooks';
+import { Avatar } from '../ui/Avatar';
+import { AvatarStack } from '../ui/AvatarStack';
+import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
+import { CoverTile, gradientStyle } from '../ui/CoverTile';
+import { formatCount } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { RoundIconButton } from '../ui/RoundIconButton';
+import { showActionSheet } from '../ui/sheets';
+import { showSnack } from '../ui/snack';
+import { SongCrownBadge } from '../ui/SongCrownBadge';
+import { appTextStyle } from '../ui/textStyles';
+import { voiceThumbnail } from '../ui/voiceThumbnail';
+import { insertWordJoiners } from '../ui/wordJoiners';
+import { feedHooks } from './feedHooks';
+import { HeartPeakSection } from './HeartPeakSection';
+import {
+  chorusVoices,
+  holdSongPageFlags,
+  playSongVoices,
+  type FeedOpener,
+} from './songPagePlayback';
+import {
+  distinctSingers,
+  FILTER_CHIPS,
+  nextSortAndFilter,
+  peakCandidates,
+  singersText,
+  songArtistOf,
+  songTitleOf,
+  SORT_CHIPS,
+  topVoiceOf,
+  totalsOf,
+  voiceCountOf,
+  watchPromptShown,
+  type SongSort,
+  type SortAndFilter,
+} from './songPageRules';
+import { openVoiceFeed } from './VoiceFeed';
+
+const BACK = 0xe058;
+const MORE = 0xe1fe;
+const HEART = 0xe2a8;
+const HEADPHONES = 0xe2a6;
+const REPEAT = 0xe3f6;
+const PLAY = 0xe3d0;
+const CHECK = 0xe182;
+const CLOSE = 0xe4f6;
+const PICK = '#3F5BD9';
+const GRID_GAP = 8;
+const SIDE = 12;
+
+/** Opens the page of a song over what is on screen. */
+export function openSongPage(songId: string): void {
+  void pushForResult(() => <SongPage songId={songId} />);
+}
+
+interface Voices {
+  list: VersionRecord[];
+  /** The first load has answered (with voices or with a failure). */
+  loaded: boolean;
+  /** The first load failed and nothing is listed. */
+  error: string | null;
+  /** Of the last load without a filter. */
+  summary: { top: VersionRecord | null; hearts: number; comments: number };
+}
+
+const NO_VOICES: Voices = {
+  list: [],
+  loaded: false,
+  error: null,
+  summary: { top: null, hearts: 0, comments: 0 },
+};
+
+/**
+ * The page after a voices reply: the new list (and, without a filter, its top voice and
+ * totals); a failure replaces nothing that was shown, and shows in place of a first list.
+ */
+function afterVoicesReply(
+  old: Voices,
+  reply: { list: VersionRecord[] | null; error: string | null },
+  filtered: boolean,
+): Voices {
+  if (reply.list == null) {
+    return old.loaded && old.error == null ? old : { ...old, loaded: true, error: reply.error };
+  }
+  const { list } = reply;
+  const summary = filtered ? old.summary : { top: topVoiceOf(list), ...totalsOf(list) };
+  return { list, loaded: true, error: null, summary };
+}
+
+export interface SongPageProps {
+  songId: string;
+  /** Opens the feed over voices; tests give their own. */
+  openFeed?: FeedOpener;
+}
+
+/** Every voice of one song: its top voice, totals, sorts and filters, heart peaks and a grid. */
+export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const [song, setSong] = useState<JsonMap | null>(null);
+  const [voices, setVoices] = useState<Voices>(NO_VOICES);
+  const [query, setQuery] = useState<SortAndFilter>({ sort: 'hot', tag: null });
+  const [watchPrompt, setWatchPrompt] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<string> | null>(null);
+  // Tiles are sized from the window so that the grid draws on its first frame.
+  const { width: windowWidth } = useWindowDimensions();
+  const shown = useRef(true);
+  // Each voices load takes a number; only the newest one's answer is shown.
+  const generation = useRef(0);
+  const everLoaded = useRef(false);
+  const latest = useRef({ query, voices: voices.list, selected, song });
+  useLayoutEffect(() => {
+    latest.current = { query, voices: voices.list, selected, song };
+  });
+  const isShown = useCallback(() => shown.current, []);
+
+  useEffect(() => {
+    shown.current = true;
+    // The modes the listener left on are theirs again when the page closes.
+    const restore = holdSongPageFlags();
+    return () => {
+      shown.current = false;
+      generation.current += 1;
+      restore();
+    };
+  }, []);
+
+  const loadVoices = useCallback(
+    async (next: SortAndFilter) => {
+      const g = ++generation.current;
+      const reply = await backend
+        .fetchSongVersions(songId, { sort: next.sort, tag: next.tag })
+        .then(
+          (list) => ({ list, error: null }),
+          (failure: unknown) => ({ list: null, error: failureText(failure) }),
+        );
+      if (!shown.current || g !== generation.current) return;
+      // A page that has shown voices keeps them and says why the new ones did not come.
+      if (reply.list == null && everLoaded.current) showSnack(reply.error ?? '');
+      if (reply.list != null) everLoaded.current = true;
+      setVoices((old) => afterVoicesReply(old, reply, next.tag != null));
+    },
+    [songId],
+  );
+
+  const loadWatchState = useCallback(async () => {
+    if (backend.token == null) return;
+    // Any failure simply keeps the offer away.
+    const reply = await Promise.all([
+      backend.fetchSong(songId),
+      getPreferences().getPrefixed('watchAsked:', songId),
+    ]).then(
+      ([map, asked]) => ({ map, asked: asked === true }),
+      () => null,
+    );
+    if (reply == null || !shown.current) return;
+    setSong(reply.map);
+    setWatchPrompt(watchPromptShown(reply.map, reply.asked));
+  }, [songId]);
+
+  useEffect(() => {
+    backend.fetchSong(songId).then(
+      (map) => {
+        if (shown.current) setSong(map);
+      },
+      () => {},
+    );
+    void loadVoices({ sort: 'hot', tag: null });
+    void loadWatchState();
+  }, [songId, loadVoices, loadWatchState]);
+
+  const setSortOrFilter = useCallback(
+    (sort: SongSort | null, tag: string | null) => {
+      const next = nextSortAndFilter(latest.current.query, sort, tag);
+      latest.current.query = next;
+      setQuery(next);
+      void loadVoices(next);
+    },
+    [loadVoices],
+  );
+
+  const retry = useCallback(() => {
+    setVoices(NO_VOICES);
+    void loadVoices(latest.current.query);
+  }, [loadVoices]);
+
+  const title = songTitleOf(song, voices.list);
+
+  const playVoices = useCallback(
+    async (startIndex: number, list?: readonly VersionRecord[], chorus = false) => {
+      const { voices: current, song: map } = latest.current;
+      await playSongVoices(
+        openFeed,
+        list ?? current,
+        startIndex,
+        songTitleOf(map, current),
+        chorus,
+      );
+      if (shown.current) void loadWatchState();
+    },
+    [openFeed, loadWatchState],
+  );
+
+  const playTop = useCallback(() => {
+    const top = voices.summary.top;
+    if (top == null) return;
+    const index = latest.current.voices.findIndex((v) => v.id === top.id);
+    void (index >= 0 ? playVoices(index) : playVoices(0, [top]));
+  }, [voices.summary.top, playVoices]);
+
+  const answerWatchPrompt = useCallback(
+    async (yes: boolean) => {
+      setWatchPrompt(false);
+      try {
+        await getPreferences().setPrefixed('watchAsked:', songId, true);
+      } catch {
+        // Asked again next time at worst.
+      }
+      if (!yes) return;
+      try {
+        await backend.watchSong(songId);
+        if (shown.current) showSnack('새 목소리가 올라오면 알림 탭에 알려 드려요');
+      } catch (failure) {
+        if (shown.current) showSnack(failureText(failure));
+      }
+    },
+    [songId],
+  );
+
+  const busy = useRef(false);
+  const makeListOfSelected = useCallback(async () => {
+    const sheet = feedHooks.showNewListSheet;
+    if (busy.current || sheet == null) return;
+    busy.current = true;
+    try {
+      if (!(await ensureSignedIn(isShown))) return;
+      const name = await sheet(isShown);
+      if (name == null || !shown.current) return;
+      const chosen = latest.current.selected ?? new Set<string>();
+      const ids = latest.current.voices.filter((v) => chosen.has(v.id)).map((v) => v.id);
+      await backend.createList(name, { versionIds: ids });
+      if (!shown.current) return;
+      setSelected(null);
+      showSnack(`'${name}' 목록을 만들었어요`);
+    } catch (failure) {
+      if (shown.current) showSnack(failureText(failure));
+    } finally {
+      busy.current = false;
+    }
+  }, [isShown]);
+
+  const share = screenHooks.shareVersion;
+  const showMoreMenu = useCallback(async () => {
+    const key = await showActionSheet([{ key: 'share', label: '공유하기' }]);
+    const first = latest.current.voices[0];
+    if (key === 'share' && shown.current && first != null) await share?.(isShown, first);
+  }, [isShown, share]);
+
+  const toggleTile = (id: string) =>
+    setSelected((old) => {
+      if (old == null) return old;
+      const next = new Set(old);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  const list = voices.list;
+  const candidates = peakCandidates(list);
+  const canMakeLists = feedHooks.showNewListSheet != null;
+  const tileWidth = Math.max(0, (windowWidth - 2 * SIDE - 2 * GRID_GAP) / 3);
+  const artist = songArtistOf(song);
+
+  let grid;
+  if (!voices.loaded) {
+    grid = (
+      <View style={styles.state}>
+        <ActivityIndicator color={mutedText} testID="songVoicesLoading" />
+      </View>
+    );
+  } else if (voices.error != null) {
+    grid = (
+      <View style={styles.state} testID="songVoicesError">
+        <Text style={styles.emptyText}>{insertWordJoiners(voices.error)}</Text>
+        <Button mode="text" textColor={black} onPress={retry} testID="retry">
+          다시 시도
+        </Button>
+      </View>
+    );
+  } else if (list.length === 0) {
+    grid = (
+      <View style={styles.state}>
+        <Text style={styles.emptyText} testID="songEmpty">
+          {insertWordJoiners(
+            query.tag == null ? '아직 목소리가 없어요' : '아직 이런 목소리가 없어요',
+          )}
+        </Text>
+      </View>
+    );
+  } else {
+    grid = (
+      <View style={[styles.grid, { marginBottom: 24 + insets.bottom }]}>
+        {list.map((voice, index) => (
+          <VoiceTile
+            key={voice.id}
+            voice={voice}
+            width={tileWidth}
+            picking={selected != null}
+            picked={selected?.has(voice.id) === true}
+            onPress={() => (selected == null ? void playVoices(index) : toggleTile(voice.id))}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  const pickedCount = selected?.size ?? 0;
+  let bottom = null;
+  if (selected != null && pickedCount > 0) {
+    bottom = (
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+        <Pressable
+          onPress={() => void makeListOfSelected()}
+          accessibilityRole="button"
+          testID="makeList"
+          style={styles.makeList}
+        >
+          <Text style={styles.makeListText}>목소리 {pickedCount}개로 목록 만들기</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (watchPrompt) {
+    bottom = (
+      <View style={[styles.watch, { marginBottom: insets.bottom + 12 }]} testID="watchPrompt">
+        <Text style={styles.watchText}>
+          {insertWordJoiners('새 목소리가 올라오면')}
+          {'\n'}
+          {insertWordJoiners('알려 드릴까요?')}
+        </Text>
+        <Pressable
+          onPress={() => void answerWatchPrompt(true)}
+          accessibilityRole="button"
+          testID="watchYes"
+          style={styles.watchYes}
+        >
+          <Text style={styles.watchYesText}>알림 받기</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void answerWatchPrompt(false)}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          testID="watchClose"
+          style={styles.watchClose}
+        >
+          <Icon code={CLOSE} weight="bold" size={18} color={white} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  const moreEnabled = list.length > 0 && share != null;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="songPage">
+      <ScrollView style={styles.fill}>
+        <View style={styles.header}>
+          <RoundIconButton
+            icon={BACK}
+            label="뒤로"
+            borderColour={hairline}
+            onTap={() => {
+              if (navigation?.canGoBack()) navigation.goBack();
+            }}
+            testID="songBack"
+          />
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="songTitle">
+            {insertWordJoiners(title)}
+          </Text>
+          <View
+            style={!moreEnabled && styles.disabled}
+            pointerEvents={moreEnabled ? 'auto' : 'none'}
+            accessibilityState={{ disabled: !moreEnabled }}
+          >
+            <RoundIconButton
+              icon={MORE}
+              iconWeight="bold"
+              label="더 보기"
+              borderColour={hairline}
+              onTap={() => void showMoreMenu()}
+              testID="songMore"
+            />
+          </View>
+        </View>
+
+        <SongHeroCard
+          songId={songId}
+          title={title}
+          voices={list}
+          voiceCount={voiceCountOf(song, list)}
+          top={voices.summary.top}
+          onTop={playTop}
+          onPlayAll={() => void playVoices(0)}
+        />
+
+        <View style={styles.totals}>
+          <Icon code={HEART} weight="fill" size={15} color={accent} />
+          <Text style={styles.totalsText} testID="songTotals">
+            하트 {voices.summary.hearts}개, 댓글 {voices.summary.comments}개
+          </Text>
+          {artist != null && <Text style={styles.artist}>{artist} 원곡</Text>}
+        </View>
+
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+        >
+          {SORT_CHIPS.map((chip) => (
+            <Chip
+              key={chip.key}
+              label={chip.label}
+              icon={null}
+              selected={query.sort === chip.key}
+              onPress={() => setSortOrFilter(chip.key, null)}
+              testID={`sort-${chip.key}`}
+            />
+          ))}
+          {FILTER_CHIPS.map((chip) => (
+            <Chip
+              key={chip.key}
+              label={chip.label}
+              icon={chip.icon}
+              selected={query.tag === chip.key}
+              onPress={() => setSortOrFilter(null, chip.key)}
+              testID={`filter-${chip.key}`}
+            />
+          ))}
+        </ScrollView>
+
+        <HeartPeakSection
+          voices={list}
+          onPlay={(index) => void playVoices(index)}
+          onChorus={() => void playVoices(0, chorusVoices(latest.current.voices), true)}
+        />
+        {candidates.length > 0 && (
+          <View style={styles.allHeading}>
+            <Text style={styles.allTitle}>모든 목소리</Text>
+            {list.length > 0 && canMakeLists && (
+              <Pressable
+                onPress={() => setSelected((old) => (old == null ? new Set() : null))}
+                accessibilityRole="button"
+                testID="selectVoices"
+              >
+                <Text style={styles.select}>{selected == null ? '선택' : '취소'}</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
+        {grid}
+      </ScrollView>
+      {bottom}
+    </SafeAreaView>
+  );
+}
+
+function SongHeroCard({
+  songId,
+  title,
+  voices,
+  voiceCount,
+  top,
+  onTop,
+  onPlayAll,
+}: {
+  songId: string;
+  title: string;
+  voices: readonly VersionRecord[];
+  voiceCount: number;
+  top: VersionRecord | null;
+  onTop: () => void;
+  onPlayAll: () => void;
+}) {
+  const singers = distinctSingers(voices);
+  const repeat = screenHooks.showRepeatSheet;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return (
+    <View style={styles.hero} testID="songCard">
+      <View style={styles.heroStack}>
+        <AvatarStack
+          people={singers.slice(0, 3)}
+          size={40}
+          borderColour={sky}
+          extra={Math.max(0, singers.length - 3)}
+        />
+      </View>
+      <View style={styles.heroCircle}>
+        {top != null ? (
+          <Pressable
+            onPress={onTop}
+            accessibilityRole="button"
+            accessibilityLabel={`하트 1위 ${top.singer.nickname} 목소리 듣기`}
+            testID="topVoice"
+          >
+            <Avatar name={top.singer.nickname} photoUrl={top.singer.photoUrl} size={120} />
+          </Pressable>
+        ) : (
+          <CoverTile coverKey={songId} title={title} circle fontSize={14} style={styles.cover} />
+        )}
+      </View>
+      {top != null && (
+        <View style={styles.crown} pointerEvents="none">
+          <SongCrownBadge />
+        </View>
+      )}
+      <View style={styles.countPill}>
+        <Text style={styles.countText} testID="singersText">
+          {insertWordJoiners(singersText(voiceCount))}
+        </Text>
+      </View>
+      <View style={styles.heroButtons}>
+        <HeroButton icon={HEADPHONES} label="이어 듣기" onPress={onPlayAll} testID="playAll" />
+        {repeat != null && (
+          <HeroButton
+            icon={REPEAT}
+            label="반복"
+            onPress={() => void repeat(() => shown.current)}
+            testID="repeat"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function HeroButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.heroBtn}>
+      <View style={styles.heroBtnCircle}>
+        <Icon code={icon} size={24} color={black} />
+      </View>
+      <Text style={styles.heroBtnLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Chip({
+  label,
+  icon,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: number | null;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colour = selected ? white : black;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-selected={selected}
+      testID={testID}
+      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+    >
+      {icon != null && <Icon code={icon} size={18} color={colour} />}
+      <Text style={[styles.chipText, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function VoiceTile({
+  voice,
+  width,
+  picking,
+  picked,
+  onPress,
+}: {
+  voice: VersionRecord;
+  width: number;
+  picking: boolean;
+  picked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${voice.singer.nickname} 목소리`}
+      aria-selected={picking ? picked : undefined}
+      testID="voiceTile"
+      style={[styles.tile, { width, height: (width * 16) / 9 }]}
+    >
+      {voiceThumbnail(voice)}
+      <View style={styles.shade} pointerEvents="none" />
+      {voice.source !== 'youtube' && (
+        <View style={styles.plays} pointerEvents="none">
+          <Icon code={PLAY} weight="fill" size={12} color={white} />
+          <Text style={styles.playsText}>{formatCount(voice.plays)}</Text>
+        </View>
+      )}
+      {picking && (
+        <>
+          {picked && <View style={styles.pickedEdge} testID="pickedEdge" pointerEvents="none" />}
+          <View style={[styles.pickMark, picked && styles.pickMarkOn]} pointerEvents="none">
+            {picked && <Icon code={CHECK} weight="bold" size={14} color={white} />}
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  fill: { flex: 1 },
+  disabled: { opacity: 0.35 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  title: { ...appTextStyle(16, { weight: 700 }), color: black, flex: 1, textAlign: 'center' },
+  hero: {
+    height: 324,
+    marginHorizontal: 12,
+    backgroundColor: sky,
+    borderRadius: 36,
+    overflow: 'hidden',
+  },
+  heroStack: { position: 'absolute', left: 16, top: 16 },
+  heroCircle: {
+    position: 'absolute',
+    top: 34,
+    alignSelf: 'center',
+    width: 132,
+    height: 132,
+    borderRadius: 66,
+    borderWidth: 6,
+    borderColor: 'rgba(255,255,255,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cover: { width: 120, height: 120 },
+  crown: { position: 'absolute', top: 4, left: 0, right: 0, alignItems: 'center' },
+  countPill: {
+    position: 'absolute',
+    top: 178,
+    alignSelf: 'center',
+    backgroundColor: white,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  countText: { ...appTextStyle(13, { weight: 600 }), color: black },
+  heroButtons: {
+    position: 'absolute',
+    top: 230,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    gap: 48,
+  },
+  heroBtn: { alignItems: 'center' },
+  heroBtnCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroBtnLabel: { ...appTextStyle(12, { weight: 600 }), color: black, marginTop: 6 },
+  totals: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginTop: 16,
+    gap: 4,
+  },
+  totalsText: { ...appTextStyle(13, { weight: 600 }), color: black, flex: 1 },
+  artist: { ...appTextStyle(13, { weight: 500 }), color: mutedText },
+  chipRow: { marginTop: 12, height: 44, flexGrow: 0 },
+  chips: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
+  chip: {
+    height: 36,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  chipOn: { backgroundColor: black, borderWidth: 1.5, borderColor: black },
+  chipOff: { borderWidth: 1.5, borderColor: hairline, backgroundColor: white },
+  chipText: appTextStyle(14, { weight: 600 }),
+  allHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  allTitle: { ...appTextStyle(17, { weight: 700 }), color: black, flex: 1 },
+  select: { ...appTextStyle(15, { weight: 600 }), color: PICK },
+  state: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+    paddingHorizontal: 24,
+  },
+  emptyText: { ...appTextStyle(14), color: mutedText, textAlign: 'center' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GRID_GAP,
+    marginHorizontal: SIDE,
+    marginTop: 12,
+  },
+  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#F2F2F4' },
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 60,
+    ...gradientStyle('linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.5))'),
+  },
+  plays: {
+    position: 'absolute',
+    left: 7,
+    bottom: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+  },
+  playsText: { ...appTextStyle(12, { weight: 600 }), color: white },
+  pickedEdge: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 3,
+    borderColor: PICK,
+    borderRadius: 12,
+  },
+  pickMark: {
+    position: 'absolute',
+    top: 7,
+    right: 7,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: white,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pickMarkOn: { backgroundColor: PICK },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: white },
+  makeList: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  makeListText: { ...appTextStyle(16, { weight: 700 }), color: white },
+  watch: {
+    marginHorizontal: 12,
+    backgroundColor: black,
+    borderRadius: 18,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  watchText: { ...appTextStyle(14, { weight: 600 }), color: white, flex: 1 },
+  watchYes: { paddingHorizontal: 10, paddingVertical: 8 },
+  watchYesText: { ...appTextStyle(14, { weight: 700 }), color: '#C9D4FB' },
+  watchClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

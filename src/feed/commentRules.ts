@@ -1,0 +1,117 @@
+import type { JsonMap } from '../backend/json';
+
+/** One comment as the sheet shows it, read leniently from the backend's map. */
+export interface CommentItem {
+  id: string;
+  user: { id: string; nickname: string };
+  /** Whole second of the voice the comment belongs to; null when the reply has none. */
+  atSec: number | null;
+  /** Null hides the like control. */
+  likes: number | null;
+  myLike: boolean;
+  createdAt: number | null;
+  body: string;
+}
+
+const numberOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A comment map of the backend; a field of the wrong type counts as missing. */
+export function commentOf(map: JsonMap): CommentItem {
+  const user = map.user != null && typeof map.user === 'object' && !Array.isArray(map.user);
+  const userMap = (user ? map.user : {}) as JsonMap;
+  const atSec = numberOrNull(map.atSec);
+  const likes = numberOrNull(map.likes);
+  return {
+    id: textOf(map.id),
+    user: { id: textOf(userMap.id), nickname: textOf(userMap.nickname) },
+    atSec: atSec == null ? null : Math.trunc(atSec),
+    likes: likes == null ? null : Math.trunc(likes),
+    myLike: map.myLike === true,
+    createdAt: numberOrNull(map.createdAt),
+    body: textOf(map.body),
+  };
+}
+
+/** The comment line spans the first minute of the voice from where its singing starts. */
+export const LINE_SECONDS = 60;
+const MAX_SECOND = 1073741824;
+
+/** The second a new comment is written at: a little before what is heard now. */
+export function commentSecond(currentSecond: number): number {
+  const sec = Math.trunc(currentSecond) - 3;
+  return Math.min(MAX_SECOND, Math.max(0, Number.isFinite(sec) ? sec : 0));
+}
+
+export interface LineDot {
+  at: number;
+  size: number;
+  colour: string;
+}
+
+export interface CommentLine {
+  start: number;
+  end: number;
+  /** The listener's place, held inside the window. */
+  now: number;
+  /** Grey comment dots, then the red peak dots, in drawing order. */
+  dots: LineDot[];
+  /** What a tap snaps to: the comment seconds, then the peak. */
+  snaps: number[];
+}
+
+const inWindow = (t: number, start: number, end: number) => t >= start && t <= end;
+
+export function commentLine(
+  comments: readonly CommentItem[],
+  startSec: number,
+  heartPeakSec: number | null,
+  sec: number,
+): CommentLine {
+  const start = startSec;
+  const end = start + LINE_SECONDS;
+  const seconds = comments
+    .map((c) => c.atSec)
+    .filter((t): t is number => t != null && inWindow(t, start, end));
+  const dots: LineDot[] = seconds.map((at) => ({ at, size: 6, colour: '#8E8E93' }));
+  const snaps = [...seconds];
+  if (heartPeakSec != null && inWindow(heartPeakSec, start, end)) {
+    const p = heartPeakSec;
+    dots.push(
+      { at: p, size: 10, colour: '#FF3D57' },
+      { at: Math.min(p + 1, end), size: 8, colour: '#FF3D57' },
+      { at: Math.min(p + 2, end), size: 6, colour: '#FF3D57' },
+    );
+    snaps.push(p);
+  }
+  return { start, end, now: Math.min(end, Math.max(start, sec)), dots, snaps };
+}
+
+/** Where second `t` lies on a line of `width` that begins at `start`. */
+export function lineX(t: number, start: number, width: number): number {
+  return ((t - start) / LINE_SECONDS) * width;
+}
+
+/**
+ * The second a tap at `px` (from the box's outer left edge, `boxWidth` wide with 28 of margin
+ * and padding each side) asks for, moved to the nearest snap second when there are any (the
+ * first of equally near ones).
+ */
+export function tapTarget(
+  px: number,
+  boxWidth: number,
+  start: number,
+  snaps: readonly number[],
+): number {
+  const inner = boxWidth - 56;
+  const f = inner > 0 ? Math.min(1, Math.max(0, (px - 28) / inner)) : 0;
+  const target = Math.round(start + f * LINE_SECONDS);
+  let best: number | null = null;
+  for (const s of snaps) {
+    if (best == null || Math.abs(s - target) < Math.abs(best - target)) best = s;
+  }
+  return best ?? target;
+}
