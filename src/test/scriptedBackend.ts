@@ -13,8 +13,13 @@ export interface Reply {
   body?: unknown;
 }
 
-/** A real backend client whose HTTP client answers from a script and records every request. */
-export function scriptedBackend(answer: (request: SentRequest) => Reply = () => ({})) {
+/**
+ * A real backend client whose HTTP client answers from a script and records every request; an
+ * answer may wait (a promise) to hold a reply back.
+ */
+export function scriptedBackend(
+  answer: (request: SentRequest) => Reply | Promise<Reply> = () => ({}),
+) {
   const requests: SentRequest[] = [];
   const store = new MemoryKeyValueStore();
   const secure = new MemorySecureStore();
@@ -25,7 +30,7 @@ export function scriptedBackend(answer: (request: SentRequest) => Reply = () => 
       body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
     };
     requests.push(request);
-    const reply = answer(request);
+    const reply = await answer(request);
     const bytes =
       reply.body === undefined
         ? new Uint8Array(0)
