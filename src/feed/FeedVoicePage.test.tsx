@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, View } from 'react-native';
 
 import { installBackend } from '../backend/backend';
+import { registerLoginFlow } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { touchRecord } from '../backend/recordEvents';
 import { setClipboard } from '../platform/clipboard';
@@ -252,6 +253,45 @@ describe('the version menu', () => {
     expect(removedFrom(params, others)).toEqual(['a']);
   });
 
+  it.each([
+    ['어린이가 나와요', 1],
+    ['노래가 아니에요', 0],
+  ])(
+    'signed out, reporting "%s" asks to sign in %i times; a refusal still reports',
+    async (reason, asked) => {
+      const fake = scriptedBackend(() => ({ body: { hidden: false } }));
+      installBackend(fake.client);
+      const flow = jest.fn(async () => false);
+      registerLoginFlow(flow);
+      screenHooks.showReportReasonDialog = jest.fn(async () => reason);
+      const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
+      try {
+        await chooseFromMenu('report');
+        await waitFor(() => expect(params.removeVoices).toHaveBeenCalledTimes(1));
+      } finally {
+        registerLoginFlow(null);
+      }
+      expect(flow).toHaveBeenCalledTimes(asked);
+      expect(fake.requests.filter((r) => r.path === '/api/versions/a/report')).toHaveLength(1);
+    },
+  );
+
+  it('blocking while signed out stops when the sign-in is refused', async () => {
+    const fake = scriptedBackend();
+    installBackend(fake.client);
+    registerLoginFlow(async () => false);
+    const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
+    try {
+      await chooseFromMenu('block');
+      await confirm();
+      await act(async () => {});
+    } finally {
+      registerLoginFlow(null);
+    }
+    expect(fake.requests.filter((r) => r.path.endsWith('/block'))).toEqual([]);
+    expect(params.removeVoices).not.toHaveBeenCalled();
+  });
+
   it('a cancelled reason sends nothing and removes nothing', async () => {
     const fake = backendWith();
     screenHooks.showReportReasonDialog = jest.fn(async () => null);
@@ -402,6 +442,16 @@ describe('buttons of screens that come later', () => {
     expect(hooks.shareVersion).toHaveBeenCalledWith(expect.any(Function), voice);
     expect(hooks.toggleSingerFollow).toHaveBeenCalledWith(expect.any(Function), voice);
     expect(hooks.showSingerSheet).toHaveBeenCalledWith(expect.any(Function), voice);
+  });
+
+  it.each([
+    [false, '담기'],
+    [true, '담김'],
+  ])('the save button of a voice in a list (%s) is named %s', async (inList, label) => {
+    backendWith();
+    screenHooks.addVersionToList = jest.fn(async () => {});
+    renderPage(fileVoice({ inList }));
+    expect((await screen.findByTestId('railSave')).props.accessibilityLabel).toBe(label);
   });
 
   it('a curated voice opens its YouTube channel instead of the singer sheet', async () => {
