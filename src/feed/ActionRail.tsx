@@ -52,7 +52,14 @@ function RailButton({ spec, youtubePage }: { spec: ButtonSpec; youtubePage: bool
       onPress={spec.onPress}
       style={styles.button}
     >
-      <Icon code={spec.code} weight={spec.weight} size={30} color={spec.colour} style={shadow} />
+      <Icon
+        code={spec.code}
+        weight={spec.weight}
+        size={30}
+        color={spec.colour}
+        style={shadow}
+        testID={`${spec.key}Icon`}
+      />
       {spec.count != null && spec.count > 0 && (
         <Text testID={`${spec.key}Count`} style={[styles.count, shadow]}>
           {formatCount(spec.count)}
