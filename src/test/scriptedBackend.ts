@@ -6,6 +6,8 @@ export interface SentRequest {
   method: string;
   path: string;
   body: unknown;
+  /** A body of raw bytes (a PNG upload); absent otherwise. */
+  bytes?: Uint8Array;
 }
 
 export interface Reply {
@@ -28,6 +30,7 @@ export function scriptedBackend(
       method: init.method ?? 'GET',
       path: url.replace('http://backend.test', ''),
       body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
+      ...(init.body instanceof Uint8Array ? { bytes: init.body } : {}),
     };
     requests.push(request);
     const reply = await answer(request);
