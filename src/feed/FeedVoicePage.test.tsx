@@ -33,6 +33,10 @@ const savedHooks = { ...screenHooks };
 
 beforeEach(() => {
   fakes = installPlaybackFakes();
+  // Each test registers the screens it needs; the rest are not there.
+  for (const key of Object.keys(screenHooks) as (keyof typeof screenHooks)[]) {
+    (screenHooks as Record<string, unknown>)[key] = null;
+  }
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { type SkCanvas, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
+import type { SkCanvas } from '@shopify/react-native-skia';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,7 +8,6 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { sharing } from '../platform/shareSheet';
 import { black, mutedText, panelGrey, white } from './colors';
-import { cardFonts } from './cardFonts';
 import { Icon } from './Icon';
 import { PaintedCanvas } from './painters/PaintedCanvas';
 import { loadNetworkImage } from './painters/networkImages';
@@ -23,24 +22,10 @@ import {
 import { tellOutcome } from './shareFlows';
 import { showRoundedSheet } from './sheets';
 import { showSnack } from './snack';
+import { useCardFonts } from './useCardFonts';
 import { appTextStyle } from './textStyles';
 
 const SHARE = 0xe398;
-
-/** The card fonts once they are registered; null until then or when they cannot be read. */
-export function useCardFonts(): SkTypefaceFontProvider | null {
-  const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(null);
-  useEffect(() => {
-    let live = true;
-    void cardFonts().then((made) => {
-      if (live) setFonts(made);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return fonts;
-}
 
 /** A share card drawn small: scaled to fit its box, centred. */
 export function CardPreview({ card, style }: { card: ShareCard; style?: object }) {

@@ -3,6 +3,7 @@ import {
   TextAlign,
   TileMode,
   type SkCanvas,
+  type SkPaint,
   type SkParagraph,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
@@ -76,6 +77,8 @@ interface TextSpec {
   family?: string;
   maxLines?: number;
   letterSpacing?: number;
+  /** Paints the glyphs instead of the colour (the gold brand mark). */
+  paint?: SkPaint;
 }
 
 /** Lays a text out `width` wide in the card's text style: Pretendard bold, line height 1.2. */
@@ -91,21 +94,25 @@ function paragraph(
     family = 'Pretendard',
     maxLines,
     letterSpacing,
+    paint,
   }: TextSpec,
 ): SkParagraph {
   const builder = Skia.ParagraphBuilder.Make(
     { textAlign: TextAlign.Left, maxLines, ellipsis: maxLines != null ? '…' : undefined },
     fonts,
   );
-  builder.pushStyle({
-    fontFamilies: [family],
-    fontSize: size,
-    fontStyle: { weight },
-    color: Skia.Color(colour),
-    heightMultiplier: lineHeight,
-    letterSpacing: letterSpacing ?? -size / 100,
-    fontFeatures: [{ name: 'tnum', value: 1 }],
-  });
+  builder.pushStyle(
+    {
+      fontFamilies: [family],
+      fontSize: size,
+      fontStyle: { weight },
+      color: Skia.Color(colour),
+      heightMultiplier: lineHeight,
+      letterSpacing: letterSpacing ?? -size / 100,
+      fontFeatures: [{ name: 'tnum', value: 1 }],
+    },
+    paint,
+  );
   builder.addText(text);
   const laid = builder.build();
   laid.layout(width);
@@ -162,15 +169,58 @@ function drawPill(
   return y + 40;
 }
 
-/** "MIRUVO" at size 22 with its bottom `bottom` above the card's lower edge. */
-function drawBrandMark(canvas: SkCanvas, fonts: SkTypefaceFontProvider, left: number): void {
-  const size = 22;
-  const mark = paragraph(fonts, 'MIRUVO', 400, {
+const GOLD = ['#FBE7A6', '#F2C766', '#D9A443', '#F3D483'];
+
+/** The word mark laid out at `size`; gold paints it through a top-to-bottom gold gradient. */
+export function brandMarkParagraph(
+  fonts: SkTypefaceFontProvider,
+  size: number,
+  gold = false,
+): SkParagraph {
+  let paint: SkPaint | undefined;
+  if (gold) {
+    paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    paint.setShader(
+      Skia.Shader.MakeLinearGradient(
+        { x: 0, y: 0 },
+        { x: 0, y: size * 1.2 },
+        GOLD.map((c) => Skia.Color(c)),
+        null,
+        TileMode.Clamp,
+      ),
+    );
+  }
+  return paragraph(fonts, 'MIRUVO', size * 12, {
     size,
     weight: 600,
     letterSpacing: size * 0.3,
+    paint,
   });
-  mark.paint(canvas, left, CARD_HEIGHT - 40 - mark.getHeight());
+}
+
+/** Paints the word mark with its top-left corner at (x, y); gives its height. */
+export function paintBrandMark(
+  canvas: SkCanvas,
+  fonts: SkTypefaceFontProvider,
+  x: number,
+  y: number,
+  size: number,
+  gold = false,
+): number {
+  const mark = brandMarkParagraph(fonts, size, gold);
+  // The gradient is laid over the mark's own box.
+  canvas.save();
+  canvas.translate(x, y);
+  mark.paint(canvas, 0, 0);
+  canvas.restore();
+  return mark.getHeight();
+}
+
+/** The word mark at size 22 with its bottom 40 above the card's lower edge. */
+function drawBrandMark(canvas: SkCanvas, fonts: SkTypefaceFontProvider, left: number): void {
+  const height = brandMarkParagraph(fonts, 22).getHeight();
+  paintBrandMark(canvas, fonts, left, CARD_HEIGHT - 40 - height, 22);
 }
 
 /** The photo of `url` when the image cache holds it. */

@@ -19,9 +19,11 @@ afterAll(() => setCardFontLoader(null));
 let shared: jest.Mocked<SharingAdapter>;
 beforeEach(() => {
   shared = {
-    shareText: jest.fn(async () => 'shared' as const),
-    shareImage: jest.fn(async () => 'shared' as const),
-    saveToGallery: jest.fn(async () => {}),
+    shareText: jest.fn(async (_text: string) => 'shared' as const),
+    shareImage: jest.fn(
+      async (_text: string, _png: Uint8Array, _name: string) => 'shared' as const,
+    ),
+    saveToGallery: jest.fn(async (_png: Uint8Array, _name: string) => {}),
   };
   setSharing(shared);
 });
