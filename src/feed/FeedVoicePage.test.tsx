@@ -429,7 +429,7 @@ describe('buttons of screens that come later', () => {
       (s: number) => void,
     ];
     expect([isShown(), shownVoice, second]).toEqual([true, voice, 17]);
-    seek(30);
+    act(() => seek(30));
     if (fakes.audios[0]) expect(fakes.audios[0].calls).toContain('seek 30000');
     if (fakes.bridges[0]) expect(fakes.bridges[0].commands).toContain('seek 30');
 
