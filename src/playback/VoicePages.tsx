@@ -120,7 +120,7 @@ export function UploadedVoicePage({
   );
   const paused = player != null && (player.userPaused || player.blockedByBrowser);
 
-  if (compact || controls == null) {
+  if (compact) {
     return (
       <Pressable style={styles.page} testID={`voicePage-${voice.id}`} onPress={onTaps}>
         <UploadedMedia voice={voice} player={player} />
@@ -137,7 +137,7 @@ export function UploadedVoicePage({
         accessibilityLabel={paused ? '재생' : '일시정지'}
         style={StyleSheet.absoluteFill}
         onPress={onTaps}
-        onLongPress={controls.onMenu}
+        onLongPress={controls?.onMenu}
       >
         <UploadedMedia voice={voice} player={player} />
         <View pointerEvents="none" style={[styles.topShade, gradientStyle(TOP_SHADE)]} />
@@ -162,7 +162,7 @@ export function UploadedVoicePage({
             ]}
           >
             {autoAdvance ? (
-              controls.renderBadge(position, length)
+              controls?.renderBadge(position, length)
             ) : (
               <VoiceSeekBar
                 position={position}
@@ -178,10 +178,10 @@ export function UploadedVoicePage({
         style={[styles.rail, { top: insets.top + 56, bottom: insets.bottom + 90 }]}
         pointerEvents="box-none"
       >
-        {controls.rail}
+        {controls?.rail}
       </View>
       <View style={[styles.info, { bottom: insets.bottom + 90 }]} pointerEvents="box-none">
-        {controls.info}
+        {controls?.info}
       </View>
     </View>
   );
@@ -244,7 +244,7 @@ export function YouTubeVoicePage({
   const palette = voicePalette(voice.songId);
   const onTaps = useTaps(null, () => void player?.heart());
 
-  if (compact || controls == null) {
+  if (compact) {
     return (
       <View
         style={[styles.page, styles.black, styles.centre]}
@@ -275,7 +275,7 @@ export function YouTubeVoicePage({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onTaps}
-        onLongPress={controls.onMenu}
+        onLongPress={controls?.onMenu}
         testID="voiceTapArea"
       >
         {!backdrop && (
@@ -303,7 +303,7 @@ export function YouTubeVoicePage({
           )}
           <View style={{ height: vh }} />
           <View style={styles.ytProgress} pointerEvents="none">
-            {player != null && (
+            {player != null && controls != null && (
               <YouTubeProgress
                 position={player.positionNotifier}
                 length={length}
@@ -325,10 +325,10 @@ export function YouTubeVoicePage({
         style={[styles.ytRail, { top: layout.railTop, bottom: layout.railBottom }]}
         pointerEvents="box-none"
       >
-        {controls.rail}
+        {controls?.rail}
       </View>
       <View style={[styles.ytInfo, { bottom: layout.infoBottom }]} pointerEvents="box-none">
-        {controls.info}
+        {controls?.info}
       </View>
       <View
         testID="ytPlayer"
