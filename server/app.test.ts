@@ -318,6 +318,10 @@ describe('behaviour', () => {
       json: { key: '0123456789abcdef' },
     });
     expect(await call('PUT', path, { body: png, token })).toMatchObject({ status: 200, json: {} });
+    const stored = await call('GET', path);
+    expect(stored.headers['content-type']).toBe('image/png');
+    expect(new Uint8Array(stored.raw)).toEqual(png);
+    expect((await call('GET', '/api/og/v/v1?key=ffffffffffffffff')).status).toBe(404);
     const noKey = await call('PUT', '/api/og/u/u1', { body: png, token });
     expect(noKey.json.key).toMatch(/^[0-9a-f]{16}$/);
     const notPng = await call('PUT', '/api/og/v/v1', { body: new Uint8Array([1, 2, 3]), token });

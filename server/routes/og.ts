@@ -31,4 +31,12 @@ export function ogRoutes(app: Hono<Env>, state: AppState): void {
     db.cards.set(`${kind}/${id}/${key}`, bytes);
     return c.json({ key }, 201);
   });
+
+  // The stored preview, for link pages and for checking an upload.
+  app.get('/api/og/:kind/:id', (c) => {
+    const { kind, id } = c.req.param();
+    const bytes = state.db.cards.get(`${kind}/${id}/${c.req.query('key') ?? ''}`);
+    if (bytes == null) throw notFound('카드가 없어요');
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'image/png' });
+  });
 }

@@ -5,6 +5,9 @@ import { createElement } from 'react';
 import { showCommentSheet } from '../feed/CommentSheet';
 import { feedHooks } from '../feed/feedHooks';
 import { openSongPage } from '../feed/SongPage';
+import { TastePage } from '../feed/TasteCard';
+import { loadTaste, rememberTaste, topTasteTags } from '../feed/tasteStore';
+import { showVersionActionMenu } from '../feed/versionActionMenu';
 import { openYouTubeChannelPage } from '../feed/YouTubeChannelPage';
 import { addVersionToList, showNewListSheet } from '../people/addToList';
 import { ListPlayerScreen } from '../people/ListPlayerScreen';
@@ -27,9 +30,26 @@ import { uploadSettings } from '../upload/uploadSettings';
 import { myPageMenuHooks, openMyPageMenu } from './myPageMenu';
 import { askNotifyOnce } from './reminder';
 import { directUpload, ytGoogle } from './remoteConfig';
+import { showBragCardSheet } from '../ui/BragCardSheet';
+import { shareList, shareVersion } from '../ui/shareFlows';
 
-// The one-time evening reminder question after a heart.
-setPlayerServices({ askNotifyOnce: (isShown) => void askNotifyOnce(isShown) });
+// The players' services: the one-time evening reminder question after a heart, and the
+// listening taste that hearts and voices heard to the end feed.
+setPlayerServices({
+  askNotifyOnce: (isShown) => void askNotifyOnce(isShown),
+  addToTaste: (voice) => {
+    void rememberTaste(voice);
+  },
+});
+
+// The voice menu, the taste page and sharing.
+feedHooks.showVersionActionMenu = showVersionActionMenu;
+feedHooks.loadTaste = loadTaste;
+feedHooks.topTasteTags = topTasteTags;
+feedHooks.renderTastePage = (onContinue) => createElement(TastePage, { onContinue });
+screenHooks.shareVersion = shareVersion;
+screenHooks.shareList = shareList;
+feedHooks.showBragCardSheet = showBragCardSheet;
 
 // Listening modes, the singer sheet and the hand-over to background listening.
 screenHooks.showRepeatSheet = showRepeatSheet;

@@ -1,6 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
+import { white } from '../ui/colors';
+import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import { feedHooks } from './feedHooks';
+import { seenVoiceIds } from './seenVoices';
+import { openTasteCardPage } from './TasteCard';
+
+/** Opens a titled feed over given voices; settles when it is closed. */
+export type OpenFeed = (
+  voices: readonly VersionRecord[],
+  startIndex: number,
+  title: string | null,
+) => Promise<void>;
 
 export interface FeedEndPageProps {
   /** The first voice's song; none for an empty feed. */
@@ -8,13 +24,103 @@ export interface FeedEndPageProps {
   voices: readonly VersionRecord[];
   /** Back to the first page without animation. */
   onRestart: () => void;
+  /** How the hearted voices are opened (the feed hands its own opener in). */
+  openFeed?: OpenFeed | null;
 }
 
-/** The page after the last voice. A plain page for now; its content comes with the taste card. */
-export function FeedEndPage(_props: FeedEndPageProps) {
-  return <View style={styles.page} testID="feedEnd" />;
+/** "N명 목소리 다 들었어요" by the distinct singers heard. */
+export function endTitle(voices: readonly VersionRecord[]): string {
+  const n = new Set(voices.map((v) => v.singer.id)).size;
+  return n === 0 ? '오늘 목소리 다 들었어요' : `${n}명 목소리 다 들었어요`;
+}
+
+/** The hearted voices, from the first one not yet seen this run (the first when all are). */
+export async function openEncoresFeed(
+  isShown: () => boolean,
+  openFeed: OpenFeed,
+  voices: readonly VersionRecord[] | null,
+): Promise<void> {
+  try {
+    const list = voices ?? (await backend.fetchEncores());
+    if (!isShown() || list.length === 0) return;
+    const unseen = list.findIndex((v) => !seenVoiceIds.has(v.id));
+    await openFeed(list, unseen < 0 ? 0 : unseen, '하트 남긴 목소리');
+  } catch {
+    // Nothing to show: the replay just does not open.
+  }
+}
+
+/** The page after the last voice: who was heard, and the ways to go on. */
+export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: FeedEndPageProps) {
+  // Signed out there is nothing to ask for: no hearted voices.
+  const [encores, setEncores] = useState<VersionRecord[] | null>(() =>
+    backend.token == null ? [] : null,
+  );
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    if (backend.token != null) {
+      backend.fetchEncores().then(
+        (list) => {
+          if (shown.current) setEncores(list);
+        },
+        () => {
+          if (shown.current) setEncores([]);
+        },
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="feedEnd">
+      <View style={styles.column}>
+        <Text style={styles.title}>{keepWordsTogether(endTitle(voices))}</Text>
+        <View style={styles.gap32} />
+        {voices.length > 0 && (
+          <>
+            <Button testID="endRestart" mode="contained" onPress={onRestart}>
+              처음부터 다시 듣기
+            </Button>
+            <View style={styles.gap12} />
+          </>
+        )}
+        <Button testID="endSing" mode="contained" onPress={() => feedHooks.openUpload(songId)}>
+          불러 보기
+        </Button>
+        {openFeed != null && encores != null && encores.length > 0 && (
+          <>
+            <View style={styles.gap12} />
+            <Button
+              testID="endEncores"
+              mode="contained-tonal"
+              onPress={() => void openEncoresFeed(() => shown.current, openFeed, encores)}
+            >
+              하트 남긴 목소리 다시 듣기
+            </Button>
+          </>
+        )}
+        <View style={styles.gap12} />
+        <Button
+          testID="endTaste"
+          mode="outlined"
+          textColor={white}
+          onPress={() => void openTasteCardPage()}
+        >
+          내 귀 취향 카드 보기
+        </Button>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  column: { padding: 32, alignItems: 'stretch' },
+  title: { ...appTextStyle(24, { weight: 700, color: white }), textAlign: 'center' },
+  gap32: { height: 32 },
+  gap12: { height: 12 },
 });

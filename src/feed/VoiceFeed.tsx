@@ -213,6 +213,7 @@ export function VoiceFeed({
           songId={voices[0]?.songId ?? null}
           voices={voices}
           onRestart={() => pager.current?.jumpTo(0)}
+          openFeed={openVoiceFeed}
         />
       );
     }

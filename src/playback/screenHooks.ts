@@ -45,8 +45,6 @@ export const screenHooks: {
   showReportReasonDialog: ((isShown: () => boolean) => Promise<string | null>) | null;
   showEditPostSheet: ((isShown: () => boolean, voice: VersionRecord) => Promise<boolean>) | null;
   openListPlayer: ((opening: ListPlayerOpening) => void) | null;
-  /** The brag card sheet for a follower milestone of `followers`. */
-  showBragCardSheet: ((isShown: () => boolean, followers: number) => Promise<void>) | null;
 } = {
   showCommentSheet: null,
   addVersionToList: null,
@@ -60,5 +58,4 @@ export const screenHooks: {
   showReportReasonDialog: null,
   showEditPostSheet: null,
   openListPlayer: null,
-  showBragCardSheet: null,
 };

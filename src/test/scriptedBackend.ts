@@ -6,6 +6,8 @@ export interface SentRequest {
   method: string;
   path: string;
   body: unknown;
+  /** A body of raw bytes (a PNG upload); absent otherwise. */
+  bytes?: Uint8Array;
 }
 
 export interface Reply {
@@ -13,8 +15,13 @@ export interface Reply {
   body?: unknown;
 }
 
-/** A real backend client whose HTTP client answers from a script and records every request. */
-export function scriptedBackend(answer: (request: SentRequest) => Reply = () => ({})) {
+/**
+ * A real backend client whose HTTP client answers from a script and records every request; an
+ * answer may wait (a promise) to hold a reply back.
+ */
+export function scriptedBackend(
+  answer: (request: SentRequest) => Reply | Promise<Reply> = () => ({}),
+) {
   const requests: SentRequest[] = [];
   const store = new MemoryKeyValueStore();
   const secure = new MemorySecureStore();
@@ -23,9 +30,10 @@ export function scriptedBackend(answer: (request: SentRequest) => Reply = () => 
       method: init.method ?? 'GET',
       path: url.replace('http://backend.test', ''),
       body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
+      ...(init.body instanceof Uint8Array ? { bytes: init.body } : {}),
     };
     requests.push(request);
-    const reply = answer(request);
+    const reply = await answer(request);
     const bytes =
       reply.body === undefined
         ? new Uint8Array(0)

@@ -47,11 +47,11 @@ function Fallback({ voice }: { voice: ThumbnailVoice }) {
   );
 }
 
-function PlainThumbnail({ voice, uri }: { voice: ThumbnailVoice; uri: string }) {
+function PlainThumbnail({ uri, fallback }: { uri: string; fallback: ReactElement }) {
   const image = useImageLoad(uri);
   return (
     <>
-      {!image.loaded || image.failed ? <Fallback voice={voice} /> : null}
+      {!image.loaded || image.failed ? fallback : null}
       {!image.failed ? (
         <Image
           source={{ uri }}
@@ -67,21 +67,27 @@ function PlainThumbnail({ voice, uri }: { voice: ThumbnailVoice; uri: string }) 
   );
 }
 
-/** A voice's thumbnail filling the box its caller sizes and clips; the cover tile when it has none. */
-export function VoiceThumbnail({ voice }: { voice: ThumbnailVoice }) {
+/**
+ * A voice's thumbnail filling the box its caller sizes and clips; the cover tile when it has none,
+ * or `placeholder` when the caller draws the tile its own way.
+ */
+export function VoiceThumbnail({
+  voice,
+  placeholder,
+}: {
+  voice: ThumbnailVoice;
+  placeholder?: ReactElement;
+}) {
   const address = thumbnailAddress(voice);
+  const fallback = placeholder ?? <Fallback voice={voice} />;
   return (
     <View style={styles.fill}>
       {address == null ? (
-        <Fallback voice={voice} />
+        fallback
       ) : address.film ? (
-        <FilmLook
-          uri={address.uri}
-          fallback={<Fallback voice={voice} />}
-          style={StyleSheet.absoluteFill}
-        />
+        <FilmLook uri={address.uri} fallback={fallback} style={StyleSheet.absoluteFill} />
       ) : (
-        <PlainThumbnail voice={voice} uri={address.uri} />
+        <PlainThumbnail uri={address.uri} fallback={fallback} />
       )}
     </View>
   );

@@ -1,0 +1,78 @@
+import { writeFile } from 'node:fs/promises';
+
+import { expect, test, type Page } from './test';
+
+import { BACKEND_URL } from '../playwright.config';
+import { prepare } from './media';
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${BACKEND_URL}/__test/reset`);
+  await prepare(page);
+});
+
+/** Signs a fresh account up from the profile tab. */
+async function signUp(page: Page) {
+  page.on('dialog', (dialog) => void dialog.accept(`e2e-share-${Date.now()}`));
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('kakaoLogin').click();
+  await page.getByTestId('nickname').fill('공유하기');
+  await page.getByTestId('adult').click();
+  await page.getByTestId('start').click();
+  await expect(page.getByTestId('nicknameSheet')).toBeHidden();
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('a signed-in listener shares a voice: the link carries a key and its 800 × 400 preview is stored under it', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signUp(page);
+  await page.goto('/v3');
+  // Headless Chromium has no share sheet: the text goes to the clipboard.
+  await page.getByTestId('voicePage-v3').getByTestId('railShare').click();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  const match = new RegExp(`^밤편지, .+ 목소리\\n${BACKEND_URL}/s/v3\\?o=([0-9a-f]{16})$`).exec(
+    text,
+  );
+  expect(match, text).not.toBeNull();
+  const key = match![1];
+
+  let stored: Buffer | null = null;
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get(`${BACKEND_URL}/api/og/v/v3?key=${key}`);
+      if (reply.status() !== 200) return reply.status();
+      stored = await reply.body();
+      return 200;
+    })
+    .toBe(200);
+  expect(pngSize(stored!)).toEqual([800, 400]);
+  await writeFile(testInfo.outputPath('voice-card.png'), stored!);
+});
+
+test('signed out, the shared link is the plain one and no preview is sent', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/og/')) uploads.push(r.url());
+  });
+  await page.goto('/v3');
+  await page.getByTestId('voicePage-v3').getByTestId('railShare').click();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    new RegExp(`\\n${BACKEND_URL}/s/v3$`),
+  );
+  await page.waitForTimeout(1000);
+  expect(uploads).toEqual([]);
+});

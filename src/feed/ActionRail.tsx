@@ -1,0 +1,217 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { VersionRecord } from '../backend/records';
+import { useRecord } from '../backend/recordEvents';
+import { accent, sky, white } from '../ui/colors';
+import { formatCount } from '../ui/format';
+import { Icon, type IconWeight } from '../ui/Icon';
+import { appTextStyle } from '../ui/textStyles';
+import { fitScale, youTubeRailGap } from './voiceControlsRules';
+
+const HEART = 58024;
+const COMMENT = 57704;
+const SAVE = 59050;
+const SHARE = 58264;
+const MORE = 57854;
+const SAVED_BLUE = sky;
+const UPLOADED_GAP = 18;
+
+export interface ActionRailProps {
+  voice: VersionRecord;
+  onHeart: () => void;
+  /** Null while the screen behind the button is not available: the button is not shown. */
+  onComment: (() => void) | null;
+  onSave: (() => void) | null;
+  onShare: (() => void) | null;
+  onMore: () => void;
+  youtubePage: boolean;
+  /** The player's hint, drawn to the left of the heart. */
+  hint: ReactNode;
+}
+
+interface ButtonSpec {
+  key: string;
+  label: string;
+  code: number;
+  weight: IconWeight;
+  colour: string;
+  count: number | null;
+  selected?: boolean;
+  onPress: () => void;
+}
+
+function RailButton({ spec, youtubePage }: { spec: ButtonSpec; youtubePage: boolean }) {
+  const shadow = youtubePage ? styles.shadowWide : styles.shadowNarrow;
+  return (
+    <Pressable
+      testID={spec.key}
+      accessibilityRole="button"
+      accessibilityLabel={spec.label}
+      accessibilityState={spec.selected != null ? { selected: spec.selected } : undefined}
+      onPress={spec.onPress}
+      style={styles.button}
+    >
+      <Icon
+        code={spec.code}
+        weight={spec.weight}
+        size={30}
+        color={spec.colour}
+        style={shadow}
+        testID={`${spec.key}Icon`}
+      />
+      {spec.count != null && spec.count > 0 && (
+        <Text testID={`${spec.key}Count`} style={[styles.count, shadow]}>
+          {formatCount(spec.count)}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The buttons down the right side of a voice page. It keeps no state of its own: the heart's
+ * colour and count follow the voice record, which the page's heart changes in place.
+ */
+export function ActionRail({
+  voice,
+  onHeart,
+  onComment,
+  onSave,
+  onShare,
+  onMore,
+  youtubePage,
+  hint,
+}: ActionRailProps) {
+  useRecord(voice);
+  const strong: IconWeight = youtubePage ? 'bold' : 'regular';
+  const specs: (ButtonSpec | null)[] = [
+    {
+      key: 'railHeart',
+      label: '하트',
+      code: HEART,
+      weight: 'fill',
+      colour: voice.myHeart ? accent : white,
+      count: voice.hearts,
+      selected: voice.myHeart,
+      onPress: onHeart,
+    },
+    onComment && {
+      key: 'railComment',
+      label: '댓글',
+      code: COMMENT,
+      weight: 'fill',
+      colour: white,
+      count: voice.comments,
+      onPress: onComment,
+    },
+    onSave && {
+      key: 'railSave',
+      label: voice.inList ? '담김' : '담기',
+      code: SAVE,
+      weight: strong,
+      colour: voice.inList ? SAVED_BLUE : white,
+      count: null,
+      selected: voice.inList,
+      onPress: onSave,
+    },
+    onShare && {
+      key: 'railShare',
+      label: '공유',
+      code: SHARE,
+      weight: strong,
+      colour: white,
+      count: null,
+      onPress: onShare,
+    },
+    {
+      key: 'railMore',
+      label: '더 보기',
+      code: MORE,
+      weight: 'bold',
+      colour: white,
+      count: null,
+      onPress: onMore,
+    },
+  ];
+  const buttons = specs.filter((s): s is ButtonSpec => s != null);
+  return youtubePage ? (
+    <YouTubeColumn buttons={buttons} hint={hint} />
+  ) : (
+    <UploadedColumn buttons={buttons} hint={hint} />
+  );
+}
+
+function Hint({ hint }: { hint: ReactNode }) {
+  if (hint == null) return null;
+  return (
+    <View pointerEvents="none" style={styles.hint}>
+      {hint}
+    </View>
+  );
+}
+
+/** Fills its height; the gaps shrink alike when the space is short. */
+function UploadedColumn({ buttons, hint }: { buttons: ButtonSpec[]; hint: ReactNode }) {
+  return (
+    <View style={styles.uploadedColumn} testID="actionRail">
+      {buttons.flatMap((spec, i) => [
+        ...(i > 0 ? [<View key={`${spec.key}Gap`} style={styles.flexGap} />] : []),
+        <View key={spec.key} style={styles.fixed}>
+          {spec.key === 'railHeart' && <Hint hint={hint} />}
+          <RailButton spec={spec} youtubePage={false} />
+        </View>,
+      ])}
+    </View>
+  );
+}
+
+/** Gaps from the given height; a column that still does not fit is scaled towards its corner. */
+function YouTubeColumn({ buttons, hint }: { buttons: ButtonSpec[]; hint: ReactNode }) {
+  const [height, setHeight] = useState<number | null>(null);
+  const [needed, setNeeded] = useState(0);
+  const gap = height == null ? 14 : youTubeRailGap(height);
+  const scale = height == null ? 1 : fitScale(needed, height);
+  const onOuter = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const onInner = (e: LayoutChangeEvent) => setNeeded(e.nativeEvent.layout.height);
+  return (
+    <View style={styles.youtubeOuter} onLayout={onOuter} testID="actionRail">
+      <View onLayout={onInner} style={[styles.youtubeColumn, { gap, transform: [{ scale }] }]}>
+        {buttons.map((spec) => (
+          <View key={spec.key}>
+            {spec.key === 'railHeart' && <Hint hint={hint} />}
+            <RailButton spec={spec} youtubePage />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const shadowBase = {
+  textShadowColor: 'rgba(0,0,0,0.35)',
+  textShadowOffset: { width: 0, height: 1 },
+};
+
+const styles = StyleSheet.create({
+  button: { width: 48, alignItems: 'center' },
+  count: { ...appTextStyle(12, { weight: 600 }), color: white, marginTop: 2 },
+  shadowNarrow: { ...shadowBase, textShadowRadius: 3 },
+  shadowWide: { ...shadowBase, textShadowRadius: 6 },
+  uploadedColumn: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  fixed: { flexShrink: 0 },
+  flexGap: { height: UPLOADED_GAP, flexShrink: 1 },
+  youtubeOuter: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-end' },
+  youtubeColumn: { alignItems: 'center', transformOrigin: 'bottom right' },
+  // Its right edge 56 from the rail's right edge, its top at the heart's top.
+  hint: {
+    position: 'absolute',
+    top: 0,
+    right: 56,
+    height: 30,
+    width: 240,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,177 @@
+import { Skia } from '@shopify/react-native-skia';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installBackend } from '../backend/backend';
+import { MemoryKeyValueStore } from '../platform/preferences';
+import { setPreferencesStore } from '../platform/preferencesStore';
+import { setSharing } from '../platform/shareSheet';
+import type { SharingAdapter } from '../platform/sharing';
+import { installCardFonts } from '../test/cardFonts';
+import { renderWithKit } from '../test/render';
+import { scriptedBackend, signedIn, type Reply } from '../test/scriptedBackend';
+import { drawPixels } from '../test/skiaTesting';
+import { voiceRecord } from '../test/voiceRecord';
+import { setCardFontLoader } from '../ui/cardFonts';
+import { FeedEndPage, endTitle } from './FeedEndPage';
+import { seenVoiceIds } from './seenVoices';
+import { TasteShareSheet, drawTasteCard, tasteCardData } from './TasteCard';
+import { rememberTaste, resetTasteStore } from './tasteStore';
+
+beforeAll(() => installCardFonts());
+afterAll(() => setCardFontLoader(null));
+
+beforeEach(() => {
+  setPreferencesStore(new MemoryKeyValueStore());
+  resetTasteStore();
+  seenVoiceIds.clear();
+});
+
+const voice = (id: string, singerId: string, tags: string[] = []) =>
+  voiceRecord({
+    id,
+    songId: 's1',
+    songTitle: '밤편지',
+    tags,
+    singer: { id: singerId, nickname: `가수${singerId}`, photoUrl: null, following: false },
+  });
+
+function backendWith(signIn: boolean, encores: Reply) {
+  const fake = scriptedBackend((r) => (r.path.startsWith('/api/me/encores') ? encores : {}));
+  if (signIn) signedIn(fake.client);
+  installBackend(fake.client);
+  return fake;
+}
+
+describe('the end page', () => {
+  it.each([
+    [[], '오늘 목소리 다 들었어요'],
+    [['a', 'b', 'a', 'c', 'b'], '3명 목소리 다 들었어요'],
+  ])('singers %j: %s', (singers, title) => {
+    expect(endTitle(singers.map((s, i) => voice(`v${i}`, s)))).toBe(title);
+  });
+
+  it('an empty feed ends without "처음부터 다시 듣기"; signed out nothing is asked', async () => {
+    const fake = backendWith(false, { body: [] });
+    renderWithKit(
+      <FeedEndPage songId={null} voices={[]} onRestart={jest.fn()} openFeed={jest.fn()} />,
+    );
+    expect(await screen.findByText('불러 보기')).toBeTruthy();
+    expect(screen.queryByTestId('endRestart')).toBeNull();
+    expect(screen.queryByTestId('endEncores')).toBeNull();
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('replays the hearted voices from the first one not yet seen', async () => {
+    const hearted = [voice('h1', 'a'), voice('h2', 'b'), voice('h3', 'c')].map((v) => ({
+      id: v.id,
+      source: 'upload',
+      songId: 's1',
+      songTitle: '밤편지',
+      busker: { id: v.singer.id, nickname: v.singer.nickname },
+    }));
+    backendWith(true, { body: hearted });
+    seenVoiceIds.add('h1');
+    const openFeed = jest.fn(async () => {});
+    const restart = jest.fn();
+    renderWithKit(
+      <FeedEndPage
+        songId="s1"
+        voices={[voice('v1', 'a')]}
+        onRestart={restart}
+        openFeed={openFeed}
+      />,
+    );
+    fireEvent.press(await screen.findByTestId('endEncores'));
+    await waitFor(() => expect(openFeed).toHaveBeenCalledTimes(1));
+    const [voices, start, title] = openFeed.mock.calls[0] as unknown as [
+      { id: string }[],
+      number,
+      string,
+    ];
+    expect([voices.map((v) => v.id), start, title]).toEqual([
+      ['h1', 'h2', 'h3'],
+      1,
+      '하트 남긴 목소리',
+    ]);
+    fireEvent.press(screen.getByTestId('endRestart'));
+    expect(restart).toHaveBeenCalled();
+  });
+
+  it('a failed hearted-voices load shows no replay button', async () => {
+    backendWith(true, { status: 500, body: { error: '안 돼요' } });
+    renderWithKit(
+      <FeedEndPage
+        songId="s1"
+        voices={[voice('v1', 'a')]}
+        onRestart={jest.fn()}
+        openFeed={jest.fn()}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('endRestart')).toBeTruthy();
+    expect(screen.queryByTestId('endEncores')).toBeNull();
+  });
+});
+
+describe('the taste card', () => {
+  it('is drawn on its diagonal gradient', async () => {
+    installBackend(scriptedBackend().client);
+    const { cardFonts } = jest.requireActual('../ui/cardFonts') as typeof import('../ui/cardFonts');
+    const fonts = (await cardFonts())!;
+    const pixels = drawPixels(180, 320, (canvas) =>
+      drawTasteCard(canvas, fonts, 180, 320, tasteCardData()),
+    );
+    expect(pixels.at(1, 1).slice(0, 3)).toEqual(
+      [0x3a, 0x1c, 0x71].map((c, i) => expect.closeTo(c, -1.2) && pixels.at(1, 1)[i]),
+    );
+    const [r, g, b] = pixels.at(178, 318);
+    expect(Math.abs(r - 0xd7) + Math.abs(g - 0x6d) + Math.abs(b - 0x77)).toBeLessThan(12);
+  });
+
+  let shared: jest.Mocked<SharingAdapter>;
+  beforeEach(() => {
+    shared = {
+      shareText: jest.fn(async (_t: string) => 'shared' as const),
+      shareImage: jest.fn(async (_t: string, _p: Uint8Array, _n: string) => 'shared' as const),
+      saveToGallery: jest.fn(async (_p: Uint8Array, _n: string) => {}),
+    };
+    setSharing(shared);
+  });
+  afterEach(() => setSharing(null));
+
+  const layoutSheet = () =>
+    fireEvent(screen.getByTestId('tasteShareSheet').children[0] as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+
+  it('without a taste, "스토리로 공유" is disabled and the card has no headline', async () => {
+    installBackend(scriptedBackend().client);
+    renderWithKit(<TasteShareSheet onContinue={null} />);
+    expect(screen.getByTestId('tasteShare')).toBeDisabled();
+    expect(screen.queryByTestId('tasteContinue')).toBeNull();
+    expect(tasteCardData()).toEqual({
+      top: null,
+      headline: null,
+      tags: [],
+      link: 'http://backend.test',
+    });
+  });
+
+  it('shares a 1080-pixel-wide picture with the headline and the top voice link', async () => {
+    installBackend(scriptedBackend().client);
+    await rememberTaste(voice('v7', 'a', ['새벽', '위로']));
+    const onContinue = jest.fn();
+    renderWithKit(<TasteShareSheet onContinue={onContinue} />);
+    layoutSheet();
+    await screen.findByTestId('tasteCard');
+    fireEvent.press(screen.getByTestId('tasteShare'));
+    await waitFor(() => expect(shared.shareImage).toHaveBeenCalledTimes(1));
+    const [text, png, name] = shared.shareImage.mock.calls[0];
+    expect(text).toBe('새벽 위로에 약한 귀\nhttp://backend.test/s/v7');
+    expect(name).toMatch(/^miruvo-\d+$/);
+    const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(png))!;
+    expect([image.width(), image.height()]).toEqual([1080, 1920]);
+    fireEvent.press(screen.getByTestId('tasteContinue'));
+    expect(onContinue).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,108 @@
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import { ensureSignedIn } from '../backend/loginGate';
+import type { VersionRecord } from '../backend/records';
+import { clipboard } from '../platform/clipboard';
+import { screenHooks } from '../playback/screenHooks';
+import { showConfirmDialog } from '../ui/dialogs';
+import { isSameSinger, isSameVoice, showActionSheet } from '../ui/sheets';
+import { showSnack } from '../ui/snack';
+import { SIGN_IN_REASONS, versionMenuEntries } from './voiceControlsRules';
+
+export type VoiceTest = (voice: VersionRecord) => boolean;
+
+/** The signed-in user's id while a token is held. */
+function viewer(): string | null {
+  return backend.token != null ? backend.userId : null;
+}
+
+/**
+ * The menu behind "더 보기" and a long press on a voice. Completes when the chosen action is
+ * done; `onRemove` takes out of the caller's lists the voices an action made go away.
+ */
+export async function showVersionActionMenu(
+  isShown: () => boolean,
+  voice: VersionRecord,
+  onRemove: (test: VoiceTest) => void,
+  onEdited: () => void,
+): Promise<void> {
+  const entries = versionMenuEntries(voice, viewer(), {
+    edit: screenHooks.showEditPostSheet != null,
+    report: screenHooks.showReportReasonDialog != null,
+    keep: screenHooks.showKeepListeningSheet != null,
+    repeat: screenHooks.showRepeatSheet != null,
+  });
+  const key = await showActionSheet(entries);
+  if (key == null || !isShown()) return;
+  try {
+    await runAction(key, isShown, voice, onRemove, onEdited);
+  } catch (error) {
+    if (isShown()) showSnack(failureText(error));
+  }
+}
+
+async function runAction(
+  key: string,
+  isShown: () => boolean,
+  voice: VersionRecord,
+  onRemove: (test: VoiceTest) => void,
+  onEdited: () => void,
+): Promise<void> {
+  switch (key) {
+    case 'edit': {
+      const edit = screenHooks.showEditPostSheet;
+      if (edit != null && (await edit(isShown, voice))) onEdited();
+      return;
+    }
+    case 'keep':
+      await screenHooks.showKeepListeningSheet?.(isShown);
+      return;
+    case 'repeat':
+      await screenHooks.showRepeatSheet?.(isShown);
+      return;
+    case 'link':
+      await clipboard().setText(backend.versionShareLink(voice.id));
+      if (isShown()) showSnack('링크를 복사했어요');
+      return;
+    case 'delete': {
+      const sure = await showConfirmDialog('이 글을 지울까요?', '지우기', {
+        message: '영상과 받은 하트, 댓글이 함께 지워지고 되살릴 수 없어요',
+      });
+      if (!sure) return;
+      await backend.deleteVersion(voice.id);
+      if (isShown()) showSnack('지웠어요');
+      onRemove(isSameVoice(voice));
+      return;
+    }
+    case 'report': {
+      const ask = screenHooks.showReportReasonDialog;
+      if (ask == null) return;
+      const reason = await ask(isShown);
+      if (reason == null || !isShown()) return;
+      // Serious reports ask a signed-out reporter to sign in; the report goes either way.
+      if (backend.token == null && SIGN_IN_REASONS.includes(reason)) await ensureSignedIn(isShown);
+      const reply = await backend.reportVersion(voice.id, reason);
+      if (isShown()) {
+        showSnack(
+          reply.hidden === true
+            ? '신고했어요. 바로 숨겼어요'
+            : '신고했어요. 내 화면에서 숨기고 확인할게요',
+        );
+      }
+      onRemove(isSameVoice(voice));
+      return;
+    }
+    case 'block': {
+      const name = voice.singer.nickname;
+      const sure = await showConfirmDialog(`${name} 님을 차단할까요?`, '차단', {
+        message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
+      });
+      if (!sure || !isShown()) return;
+      if (!(await ensureSignedIn(isShown))) return;
+      await backend.blockUser(voice.singer.id);
+      if (isShown()) showSnack(`${name} 님을 차단했어요`);
+      onRemove(isSameSinger(voice));
+      return;
+    }
+  }
+}

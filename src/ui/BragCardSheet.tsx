@@ -1,0 +1,176 @@
+import type { SkCanvas } from '@shopify/react-native-skia';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import { sharing } from '../platform/shareSheet';
+import { black, mutedText, panelGrey, white } from './colors';
+import { Icon } from './Icon';
+import { PaintedCanvas } from './painters/PaintedCanvas';
+import { loadNetworkImage } from './painters/networkImages';
+import {
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  ProfileLinkCard,
+  drawShareCard,
+  renderCardPng,
+  type ShareCard,
+} from './shareCards';
+import { tellOutcome } from './shareFlows';
+import { showRoundedSheet } from './sheets';
+import { showSnack } from './snack';
+import { useCardFonts } from './useCardFonts';
+import { appTextStyle } from './textStyles';
+
+const SHARE = 0xe398;
+
+/** A share card drawn small: scaled to fit its box, centred. */
+export function CardPreview({ card, style }: { card: ShareCard; style?: object }) {
+  const fonts = useCardFonts();
+  const draw = useCallback(
+    (canvas: SkCanvas, width: number, height: number) => {
+      if (fonts == null) return;
+      const scale = Math.min(width / CARD_WIDTH, height / CARD_HEIGHT);
+      canvas.translate((width - CARD_WIDTH * scale) / 2, (height - CARD_HEIGHT * scale) / 2);
+      canvas.scale(scale, scale);
+      drawShareCard(canvas, fonts, card);
+    },
+    [fonts, card],
+  );
+  return <PaintedCanvas draw={draw} style={style} testID="cardPreview" />;
+}
+
+/** The singer's brag card: the profile card with the follower count, to share or save. */
+export function BragCardSheet({ followers }: { followers: number }) {
+  const [photoUrl, setPhotoUrl] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+  const isShown = useCallback(() => shown.current, []);
+  const userId = backend.token != null ? backend.userId : null;
+
+  useEffect(() => {
+    shown.current = true;
+    if (userId != null) {
+      backend.fetchProfile(userId).then(
+        (profile) => {
+          if (!shown.current) return;
+          const photo = profile.photoUrl;
+          // Shown in the preview once it is in the image cache.
+          const absolute = backend.absoluteUrl(photo);
+          if (absolute == null) return setPhotoUrl(photo);
+          void loadNetworkImage(absolute).then(() => {
+            if (shown.current) setPhotoUrl(photo);
+          });
+        },
+        () => {},
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [userId]);
+
+  const card = ProfileLinkCard(backend.nickname ?? '', photoUrl, followers);
+
+  const withRenderedCard = async (action: (png: Uint8Array) => Promise<void>) => {
+    // A second tap while the first runs is dropped.
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const png = await renderCardPng(isShown, card, [photoUrl]);
+      if (png == null) throw new Error('카드를 그리지 못했어요');
+      await action(png);
+    } catch (error) {
+      if (shown.current) showSnack(failureText(error));
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const save = () =>
+    withRenderedCard(async (png) => {
+      await sharing().saveToGallery(png, `miruvo-${Date.now()}`);
+      if (shown.current) showSnack('사진을 저장했어요');
+    });
+
+  const share = () =>
+    withRenderedCard(async (png) => {
+      if (userId == null) return;
+      const key = await backend.uploadCardImage('u', userId, png);
+      const link = backend.userShareLink(userId) + (key != null ? `?o=${key}` : '');
+      try {
+        backend.postEvent('share', userId).catch(() => {});
+      } catch {
+        // The event is best effort.
+      }
+      tellOutcome(isShown, await sharing().shareImage(link, png, `miruvo-${Date.now()}`));
+    });
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.safe} testID="bragCardSheet">
+      <View style={styles.box}>
+        <CardPreview card={card} style={styles.preview} />
+        <View style={styles.column}>
+          <Text style={styles.title}>자랑 카드가 준비됐어요</Text>
+          <Text style={styles.body}>인스타 스토리에 올리면 내 노래 링크가 함께 붙어요</Text>
+          <Button
+            testID="bragShare"
+            mode="contained"
+            buttonColor={black}
+            textColor={white}
+            disabled={busy}
+            onPress={() => void share()}
+            style={styles.shareButton}
+            contentStyle={styles.buttonContent}
+            icon={({ color }) => <Icon code={SHARE} size={20} color={color} />}
+          >
+            공유하기
+          </Button>
+          <Button
+            testID="bragSave"
+            mode="contained-tonal"
+            disabled={busy}
+            onPress={() => void save()}
+            style={styles.saveButton}
+            contentStyle={styles.buttonContent}
+          >
+            사진 저장
+          </Button>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Opens the brag card sheet over the current screen; settles when it closes. */
+export async function showBragCardSheet(followers: number): Promise<void> {
+  await showRoundedSheet<void>(() => <BragCardSheet followers={followers} />);
+}
+
+const styles = StyleSheet.create({
+  safe: { padding: 16 },
+  box: {
+    backgroundColor: panelGrey,
+    borderRadius: 32,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  preview: { width: 150, height: 75, borderRadius: 22, overflow: 'hidden' },
+  column: { flex: 1, marginLeft: 16, alignItems: 'stretch' },
+  title: { ...appTextStyle(17, { weight: 700, color: black }) },
+  body: {
+    ...appTextStyle(13, { color: mutedText }),
+    lineHeight: appTextStyle(13).fontSize! * 1.5,
+    marginTop: 8,
+  },
+  shareButton: { marginTop: 14, borderRadius: 14 },
+  saveButton: { marginTop: 8, borderRadius: 14 },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,107 @@
+import { backend } from '../backend/backend';
+import type { CardKind } from '../backend/client';
+import type { VersionRecord } from '../backend/records';
+import { sharing } from '../platform/shareSheet';
+import type { ShareOutcome } from '../platform/sharing';
+import {
+  ListLinkCard,
+  VoiceLinkCard,
+  renderCardPng,
+  voiceCardPhoto,
+  type ShareCard,
+} from './shareCards';
+import { showSnack } from './snack';
+
+/** 16 random lower-case hexadecimal digits: the share key of one shared link. */
+export function makeShareKey(random: () => number = Math.random): string {
+  let key = '';
+  for (let i = 0; i < 16; i++) key += Math.floor(random() * 16).toString(16);
+  return key;
+}
+
+/** Post-share feedback where the platform had no share sheet and the text went to the clipboard. */
+export function tellOutcome(isShown: () => boolean, outcome: ShareOutcome): void {
+  if (outcome === 'copied' && isShown()) showSnack('링크를 복사했어요');
+}
+
+/**
+ * The link to share. Signed in, it carries a new share key, and the card is drawn and uploaded
+ * as the link's preview under that key in the background; any failure there is silent, the link
+ * works without a preview. Signed out, the link as it is and nothing drawn or sent.
+ */
+export function tagShareLink(
+  isShown: () => boolean,
+  kind: CardKind,
+  id: string,
+  link: string,
+  buildCard: () => Promise<ShareCard>,
+  imageUrls: readonly (string | null)[],
+): string {
+  if (backend.token == null) return link;
+  const key = makeShareKey();
+  void (async () => {
+    const card = await buildCard();
+    if (!isShown()) return;
+    const png = await renderCardPng(isShown, card, imageUrls);
+    if (png != null) await backend.uploadCardImage(kind, id, png, key);
+  })().catch(() => {});
+  return `${link}?o=${key}`;
+}
+
+function reportShare(id: string): void {
+  try {
+    backend.postEvent('share', id).catch(() => {});
+  } catch {
+    // The event is best effort.
+  }
+}
+
+/** How many voices a song has, for the voice card; 0 when it cannot be read. */
+async function voiceCountOf(songId: string): Promise<number> {
+  try {
+    const song = await backend.fetchSong(songId);
+    return typeof song.voiceCount === 'number' ? song.voiceCount : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Shares a voice: its link (with a preview while signed in) through the share sheet. */
+export async function shareVersion(isShown: () => boolean, voice: VersionRecord): Promise<void> {
+  const link = backend.versionShareLink(voice.id);
+  const photo = voiceCardPhoto(voice);
+  const shared = tagShareLink(
+    isShown,
+    'v',
+    voice.id,
+    link,
+    async () => VoiceLinkCard(voice, await voiceCountOf(voice.songId)),
+    voice.source === 'youtube' || photo == null ? [] : [photo],
+  );
+  reportShare(voice.id);
+  const outcome = await sharing().shareText(
+    `${voice.songTitle}, ${voice.singer.nickname} 목소리\n${shared}`,
+  );
+  tellOutcome(isShown, outcome);
+}
+
+/** Shares a list with its card as the preview. */
+export async function shareList(
+  isShown: () => boolean,
+  listId: string,
+  name: string,
+  voices: readonly VersionRecord[],
+): Promise<void> {
+  const link = backend.listShareLink(listId);
+  const shared = tagShareLink(
+    isShown,
+    'l',
+    listId,
+    link,
+    async () => ListLinkCard(name, voices),
+    [],
+  );
+  reportShare(listId);
+  const outcome = await sharing().shareText(`${name}, ${voices.length}곡\n${shared}`);
+  tellOutcome(isShown, outcome);
+}
