@@ -16,6 +16,12 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
+    'react-native-compressor',
+    // Only its decoder is used: no background audio, foreground service or permissions.
+    [
+      'react-native-audio-api',
+      { iosBackgroundMode: false, androidForegroundService: false, androidPermissions: [] },
+    ],
     // The Kakao SDK's native setup (URL schemes, app key) needs the key; without one there is
     // no Kakao login to set up.
     ...(kakaoAppKey
