@@ -34,6 +34,10 @@ export interface SequencePair {
   /** Lowest possible weighted cost of each row, and the sum of those below each row. */
   rowFloor: Float64Array;
   floorBelow: Float64Array;
+  /** The longest column frame. */
+  columnNormMax: number;
+  /** The lowest the rows before each row can cost together (zero or below). */
+  floorAbove: Float64Array;
 }
 
 /** The cost matrix of one rotation, in implicit form: cells are computed where they are needed. */
@@ -80,7 +84,20 @@ export function prepareSequences(rows: Float32Array, cols: Float32Array): Sequen
     rowFloor[i] = floor >= 0 ? floor : 1.5 * floor;
   }
   for (let i = nR - 2; i >= 0; i--) floorBelow[i] = floorBelow[i + 1] + rowFloor[i + 1];
-  return { nR, nC, rows, columns, rowSums, columnSums, rowFloor, floorBelow };
+  const floorAbove = new Float64Array(nR);
+  for (let i = 1; i < nR; i++) floorAbove[i] = floorAbove[i - 1] + Math.min(0, rowFloor[i - 1]);
+  return {
+    nR,
+    nC,
+    rows,
+    columns,
+    rowSums,
+    columnSums,
+    rowFloor,
+    floorBelow,
+    columnNormMax: maxColumnNorm,
+    floorAbove,
+  };
 }
 
 export function chromaCostMatrix(pair: SequencePair, rotation: number): CostMatrix {
@@ -108,6 +125,20 @@ export interface DtwOptions {
   steps?: Uint8Array;
   /** Cells whose total must end above this are not computed; a run with none left gives null. */
   threshold?: number;
+  /** A proven lower bound of what the rows after each cell still cost (see `costToGo`). */
+  toGo?: CostToGo;
+}
+
+/**
+ * Lower bounds of the cost still to come, per row and block of `block` columns: `after[i × nJ
+ * + J]` never exceeds the cheapest way to finish rows i + 1 .. nR − 1 from a cell of row i in
+ * block J. `bound` never exceeds the rotation's best total.
+ */
+export interface CostToGo {
+  block: number;
+  nJ: number;
+  after: Float64Array;
+  bound: number;
 }
 
 export interface DtwResult {
@@ -133,6 +164,7 @@ export class DtwRun {
   private dead = false;
   private readonly threshold: number;
   private readonly steps: Uint8Array | null;
+  private readonly toGo: CostToGo | null;
 
   constructor(
     private readonly matrix: CostMatrix,
@@ -145,6 +177,8 @@ export class DtwRun {
     this.cur = new Float64Array(this.nC + 4).fill(Infinity);
     this.threshold = options.threshold ?? Infinity;
     this.steps = options.steps ?? null;
+    this.toGo = options.toGo ?? null;
+    if (this.toGo && this.toGo.bound > this.threshold) this.dead = true;
   }
 
   get done(): boolean {
@@ -179,7 +213,11 @@ export class DtwRun {
   private firstRow(): void {
     const { pair, rotation } = this.matrix;
     const { columns } = pair;
-    const limit = this.threshold - pair.floorBelow[0];
+    const toGo = this.toGo;
+    const block = toGo ? toGo.block : this.nC;
+    const limitBase = this.threshold - pair.floorBelow[0];
+    let blockEnd = block;
+    let limit = toGo ? Math.min(limitBase, this.threshold - toGo.after[0]) : limitBase;
     const out = this.prev;
     const r = rotatedRow(pair.rows, 0, rotation);
     const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
@@ -188,6 +226,10 @@ export class DtwRun {
     let lo = -1;
     let hi = -1;
     for (let j = 0; j < this.nC; j++) {
+      if (j === blockEnd) {
+        blockEnd += block;
+        limit = Math.min(limitBase, this.threshold - toGo!.after[j / block]);
+      }
       let v = fround(
         1 -
           (r0 * c0[j] +
@@ -221,8 +263,11 @@ export class DtwRun {
     const cur = this.cur;
     const steps = this.steps;
     const base = i * nC;
-    const limitAfter = this.threshold - floorBelow[i];
-    const limitBefore = limitAfter - rowFloor[i];
+    const limitAfterRow = this.threshold - floorBelow[i];
+    const limitBefore = limitAfterRow - rowFloor[i];
+    const toGo = this.toGo;
+    const block = toGo ? toGo.block : nC + 2;
+    const blockRow = toGo ? i * toGo.nJ : 0;
     const r = rotatedRow(pair.rows, i, rotation);
     const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
     const [c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11] = columns;
@@ -236,10 +281,19 @@ export class DtwRun {
     cur[to + 4] = Infinity;
     let lo = -1;
     let hi = -1;
+    // The cost still to come changes from block to block of columns.
+    let blockEnd = toGo ? (Math.floor(from / block) + 1) * block : nC + 2;
+    let limitAfter = toGo
+      ? Math.min(limitAfterRow, this.threshold - toGo.after[blockRow + Math.floor(from / block)])
+      : limitAfterRow;
     // The two cells to the left in the previous row travel along in locals.
     let two = prev[from];
     let one = prev[from + 1];
     for (let j = from, k = from + 2; j <= to; j++, k++) {
+      if (j === blockEnd) {
+        blockEnd += block;
+        limitAfter = Math.min(limitAfterRow, this.threshold - toGo!.after[blockRow + j / block]);
+      }
       const stay = prev[k];
       if (stay > limitBefore && one > limitBefore && two > limitBefore) {
         cur[k] = Infinity;
@@ -305,6 +359,96 @@ function rotatedRow(rows: Float32Array, i: number, rotation: number): number[] {
   const base = i * 12;
   for (let d = 0; d < 12; d++) out[d] = rows[base + ((d + rotation) % 12)];
   return out;
+}
+
+/** Per block of `block` columns, the largest value of each pitch class (one array per class). */
+export function blockMaxima(pair: SequencePair, block: number): Float64Array[] {
+  const nJ = Math.ceil(pair.nC / block);
+  const out: Float64Array[] = [];
+  for (let d = 0; d < 12; d++) {
+    const column = pair.columns[d];
+    const maxima = new Float64Array(nJ);
+    for (let j = 0; j < pair.nC; j++) {
+      const J = Math.floor(j / block);
+      if (column[j] > maxima[J]) maxima[J] = column[j];
+    }
+    out.push(maxima);
+  }
+  return out;
+}
+
+// Room for float rounding: cells are rounded to 32 bits, bounds are sums in another order.
+const BOUND_MARGIN = 1e-6;
+
+/**
+ * The cost still to come for one rotation, from a DTW over blocks of columns. Chroma values are
+ * never negative, so no cell of row i in block J costs less than 1 − row_i · (largest values of
+ * the block), nor less than the Cauchy–Schwarz floor; a step moves at most two columns, so from
+ * block J the next row lies in block J or J + 1; and every step weighs 1 or 1.5, so a cost c
+ * weighs at least c, or 1.5c when negative. Each of these only lowers the true total.
+ * Stops early, with an infinite bound, once every block of a row is above `limit`.
+ */
+export function costToGo(
+  pair: SequencePair,
+  rotation: number,
+  maxima: Float64Array[],
+  block: number,
+  into?: Float64Array,
+  limit = Infinity,
+): CostToGo {
+  const { nR, rows } = pair;
+  const nJ = maxima[0].length;
+  const after = into && into.length >= nR * nJ ? into : new Float64Array(nR * nJ);
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8, m9, m10, m11] = maxima;
+  // Cost of the rows from i on, when row i lies in block J: the last row first. One padding
+  // cell past the end stands for "no block J + 1".
+  let below = new Float64Array(nJ + 1).fill(Infinity);
+  let here = new Float64Array(nJ + 1).fill(Infinity);
+  below.fill(0, 0, nJ);
+  let bound = Infinity;
+  for (let i = nR - 1; i >= 0; i--) {
+    const r = rotatedRow(rows, i, rotation);
+    const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
+    let rowNorm = 0;
+    for (let d = 0; d < 12; d++) rowNorm += r[d] * r[d];
+    const floor = 1 - Math.sqrt(rowNorm) * pair.columnNormMax * (1 + 1e-6) - BOUND_MARGIN;
+    const base = i * nJ;
+    let cheapest = Infinity;
+    for (let J = 0; J < nJ; J++) {
+      let low =
+        1 -
+        (r0 * m0[J] +
+          r1 * m1[J] +
+          r2 * m2[J] +
+          r3 * m3[J] +
+          r4 * m4[J] +
+          r5 * m5[J] +
+          r6 * m6[J] +
+          r7 * m7[J] +
+          r8 * m8[J] +
+          r9 * m9[J] +
+          r10 * m10[J] +
+          r11 * m11[J]) -
+        BOUND_MARGIN;
+      if (low < floor) low = floor;
+      const a = below[J];
+      const b = below[J + 1];
+      const rest = i === nR - 1 ? 0 : b < a ? b : a;
+      after[base + J] = rest;
+      const total = i === 0 ? low + rest : (low >= 0 ? low : 1.5 * low) + rest;
+      here[J] = total;
+      if (total < cheapest) cheapest = total;
+    }
+    if (i === 0) bound = cheapest;
+    else if (cheapest + pair.floorAbove[i] > limit) {
+      // No block of this row can finish within the limit: nor can any path.
+      return { block, nJ, after, bound: Infinity };
+    }
+    const swap = below;
+    below = here;
+    here = swap;
+  }
+  return { block, nJ, after, bound };
 }
 
 /** Runs the whole DTW at once. */
@@ -397,6 +541,31 @@ export interface AlignInput {
   cols: Float32Array;
 }
 
+/** A bound that no threshold meets: the rotation is skipped. */
+const HOPELESS: CostToGo = { block: 1, nJ: 0, after: new Float64Array(0), bound: Infinity };
+
+/** Columns per block of the bounds of the cost still to come, coarse (cheap) to fine. */
+const BLOCKS = [64, 16, 4];
+
+/**
+ * The finest bound of the cost still to come for the rotation, or null when a coarser one
+ * already proves that it cannot reach `threshold`.
+ */
+function boundFor(
+  pair: SequencePair,
+  rotation: number,
+  maxima: Float64Array[][],
+  into: Float64Array,
+  threshold: number,
+): CostToGo | null {
+  let toGo: CostToGo | null = null;
+  for (let level = 0; level < BLOCKS.length; level++) {
+    toGo = costToGo(pair, rotation, maxima[level], BLOCKS[level], into, threshold);
+    if (toGo.bound > threshold) return null;
+  }
+  return toGo;
+}
+
 /** The whole alignment as a job of small steps. */
 export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentResult | null> {
   const pair = prepareSequences(rows, cols);
@@ -404,15 +573,19 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
   if (nR < 20 || nC < 20) return { step: () => true, result: () => null };
 
   const order = rotationOrder(pair);
+  const maxima = BLOCKS.map((block) => blockMaxima(pair, block));
+  const bounds = new Float64Array(nR * Math.ceil(nC / BLOCKS[BLOCKS.length - 1]));
   const steps = new Uint8Array(nR * nC);
   let stepsOf = order[0];
   let best = -1;
   let bestResult: DtwResult | null = null;
   let next = 1;
-  const bound = pathBound(pair, order[0]);
+  const upper = pathBound(pair, order[0]);
+  const firstLimit = upper + slack(upper);
   let run = new DtwRun(chromaCostMatrix(pair, order[0]), {
     steps,
-    threshold: bound + slack(bound),
+    threshold: firstLimit,
+    toGo: boundFor(pair, order[0], maxima, bounds, firstLimit) ?? undefined,
   });
   let current = order[0];
   let final = false;
@@ -449,7 +622,9 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
       if (next < 12) {
         current = order[next++];
         const threshold = bestResult ? bestResult.total + slack(bestResult.total) : Infinity;
-        run = new DtwRun(chromaCostMatrix(pair, current), { threshold });
+        // A rotation whose bound is already above the best total is skipped without a row.
+        const toGo = boundFor(pair, current, maxima, bounds, threshold) ?? HOPELESS;
+        run = new DtwRun(chromaCostMatrix(pair, current), { threshold, toGo });
         return false;
       }
       if (!bestResult) return true;
@@ -457,9 +632,11 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
         // A later rotation won: record its steps, with the same pruning.
         stepsOf = best;
         final = true;
+        const threshold = bestResult.total + slack(bestResult.total);
         run = new DtwRun(chromaCostMatrix(pair, best), {
           steps,
-          threshold: bestResult.total + slack(bestResult.total),
+          threshold,
+          toGo: boundFor(pair, best, maxima, bounds, threshold) ?? undefined,
         });
         return false;
       }
