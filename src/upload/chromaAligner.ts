@@ -46,7 +46,31 @@ export interface CostMatrix {
   rotation: number;
 }
 
+// Worklets capture what they use when the module loads, so constants and the functions a
+// worklet calls come before it.
+// Room for float rounding: cells are rounded to 32 bits, bounds are sums in another order.
+const BOUND_MARGIN = 1e-6;
+
+const ROWS_PER_STEP = 8;
+const COARSE = 4;
+const BAND = 12;
+
+/** A bound that no threshold meets: the rotation is skipped. */
+const HOPELESS: CostToGo = { block: 1, nJ: 0, after: new Float64Array(0), bound: Infinity };
+
+/** Columns per block of the bounds of the cost still to come, coarse (cheap) to fine. */
+const BLOCKS = [64, 16, 4];
+
+function rotatedRow(rows: Float32Array, i: number, rotation: number): number[] {
+  'worklet';
+  const out = new Array<number>(12);
+  const base = i * 12;
+  for (let d = 0; d < 12; d++) out[d] = rows[base + ((d + rotation) % 12)];
+  return out;
+}
+
 function norm(frames: Float32Array, frame: number): number {
+  'worklet';
   let s = 0;
   for (let d = 0; d < 12; d++) {
     const v = frames[frame * 12 + d];
@@ -56,6 +80,7 @@ function norm(frames: Float32Array, frame: number): number {
 }
 
 export function prepareSequences(rows: Float32Array, cols: Float32Array): SequencePair {
+  'worklet';
   const nR = Math.floor(rows.length / 12);
   const nC = Math.floor(cols.length / 12);
   const columns: Float64Array[] = [];
@@ -101,11 +126,13 @@ export function prepareSequences(rows: Float32Array, cols: Float32Array): Sequen
 }
 
 export function chromaCostMatrix(pair: SequencePair, rotation: number): CostMatrix {
+  'worklet';
   return { pair, rotation };
 }
 
 /** cost[i][j] = 1 − Σ_d R[i][(d + s) mod 12] × C[j][d], as a 32-bit float. */
 export function cellCost(matrix: CostMatrix, i: number, j: number): number {
+  'worklet';
   const { rows, columns } = matrix.pair;
   let dot = 0;
   for (let d = 0; d < 12; d++) dot += rows[i * 12 + ((d + matrix.rotation) % 12)] * columns[d][j];
@@ -114,6 +141,7 @@ export function cellCost(matrix: CostMatrix, i: number, j: number): number {
 
 /** Mean of all cells, from the sums of the two sequences. */
 export function meanCost(matrix: CostMatrix): number {
+  'worklet';
   const { nR, nC, rowSums, columnSums } = matrix.pair;
   let dot = 0;
   for (let d = 0; d < 12; d++) dot += rowSums[(d + matrix.rotation) % 12] * columnSums[d];
@@ -153,82 +181,66 @@ export interface DtwResult {
  * values step 0 wins over 1 and 2, and 1 over 2; the end is the lowest column of the lowest
  * value of the last row.
  */
-export class DtwRun {
-  private readonly nR: number;
-  private readonly nC: number;
-  private prev: Float64Array;
-  private cur: Float64Array;
-  private row = 0;
-  private lo = 0;
-  private hi = 0;
-  private dead = false;
-  private readonly threshold: number;
-  private readonly steps: Uint8Array | null;
-  private readonly toGo: CostToGo | null;
-
-  constructor(
-    private readonly matrix: CostMatrix,
-    options: DtwOptions = {},
-  ) {
-    this.nR = matrix.pair.nR;
-    this.nC = matrix.pair.nC;
-    // Two padding cells in front stand for columns −2 and −1.
-    this.prev = new Float64Array(this.nC + 4).fill(Infinity);
-    this.cur = new Float64Array(this.nC + 4).fill(Infinity);
-    this.threshold = options.threshold ?? Infinity;
-    this.steps = options.steps ?? null;
-    this.toGo = options.toGo ?? null;
-    if (this.toGo && this.toGo.bound > this.threshold) this.dead = true;
-  }
-
-  get done(): boolean {
-    return this.dead || this.row >= this.nR;
-  }
-
+export interface DtwRun {
+  readonly done: boolean;
   /** Runs up to `count` more rows; true when the run is over. */
-  advance(count: number): boolean {
-    const last = Math.min(this.nR, this.row + count);
-    while (!this.dead && this.row < last) {
-      if (this.row === 0) this.firstRow();
-      else this.nextRow(this.row);
-      this.row++;
-    }
-    return this.done;
-  }
+  advance(count: number): boolean;
+  result(): DtwResult | null;
+}
 
-  result(): DtwResult | null {
-    if (this.dead || this.row < this.nR) return null;
-    const values = this.prev;
+export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwRun {
+  'worklet';
+  const nC = matrix.pair.nC;
+  const self = {
+    matrix,
+    nR: matrix.pair.nR,
+    nC,
+    // Two padding cells in front stand for columns −2 and −1.
+    prev: new Float64Array(nC + 4).fill(Infinity),
+    cur: new Float64Array(nC + 4).fill(Infinity),
+    row: 0,
+    lo: 0,
+    hi: 0,
+    dead: false,
+    threshold: options.threshold ?? Infinity,
+    steps: options.steps ?? null,
+    toGo: options.toGo ?? null,
+  };
+  if (self.toGo && self.toGo.bound > self.threshold) self.dead = true;
+
+  function result(): DtwResult | null {
+    if (self.dead || self.row < self.nR) return null;
+    const values = self.prev;
     let end = -1;
     let total = Infinity;
-    for (let j = this.lo; j <= this.hi; j++) {
+    for (let j = self.lo; j <= self.hi; j++) {
       if (values[j + 2] < total) {
         total = values[j + 2];
         end = j;
       }
     }
-    return end < 0 ? null : { end, total, normalisedCost: total / this.nR };
+    return end < 0 ? null : { end, total, normalisedCost: total / self.nR };
   }
 
-  private firstRow(): void {
-    const { pair, rotation } = this.matrix;
+  function firstRow(): void {
+    const { pair, rotation } = self.matrix;
     const { columns } = pair;
-    const toGo = this.toGo;
-    const block = toGo ? toGo.block : this.nC;
-    const limitBase = this.threshold - pair.floorBelow[0];
+    const toGo = self.toGo;
+    const block = toGo ? toGo.block : self.nC;
+    const limitBase = self.threshold - pair.floorBelow[0];
     let blockEnd = block;
-    let limit = toGo ? Math.min(limitBase, this.threshold - toGo.after[0]) : limitBase;
-    const out = this.prev;
+    let limit = toGo ? Math.min(limitBase, self.threshold - toGo.after[0]) : limitBase;
+    const out = self.prev;
     const r = rotatedRow(pair.rows, 0, rotation);
     const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
     const [c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11] = columns;
     const fround = Math.fround;
     let lo = -1;
     let hi = -1;
-    for (let j = 0; j < this.nC; j++) {
+    for (let j = 0; j < self.nC; j++) {
       if (j === blockEnd) {
         blockEnd += block;
-        limit = Math.min(limitBase, this.threshold - toGo!.after[j / block]);
+        limit = Math.min(limitBase, self.threshold - toGo!.after[j / block]);
       }
       let v = fround(
         1 -
@@ -252,28 +264,28 @@ export class DtwRun {
       }
       out[j + 2] = v;
     }
-    this.finishRow(lo, hi);
+    finishRow(lo, hi);
   }
 
-  private nextRow(i: number): void {
-    const { pair, rotation } = this.matrix;
+  function nextRow(i: number): void {
+    const { pair, rotation } = self.matrix;
     const { columns, rowFloor, floorBelow } = pair;
-    const nC = this.nC;
-    const prev = this.prev;
-    const cur = this.cur;
-    const steps = this.steps;
+    const nC = self.nC;
+    const prev = self.prev;
+    const cur = self.cur;
+    const steps = self.steps;
     const base = i * nC;
-    const limitAfterRow = this.threshold - floorBelow[i];
+    const limitAfterRow = self.threshold - floorBelow[i];
     const limitBefore = limitAfterRow - rowFloor[i];
-    const toGo = this.toGo;
+    const toGo = self.toGo;
     const block = toGo ? toGo.block : nC + 2;
     const blockRow = toGo ? i * toGo.nJ : 0;
     const r = rotatedRow(pair.rows, i, rotation);
     const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
     const [c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11] = columns;
     const fround = Math.fround;
-    const from = this.lo;
-    const to = Math.min(nC - 1, this.hi + 2);
+    const from = self.lo;
+    const to = Math.min(nC - 1, self.hi + 2);
     // Cells just outside the computed range are read by the next row.
     cur[from] = Infinity;
     cur[from + 1] = Infinity;
@@ -284,7 +296,7 @@ export class DtwRun {
     // The cost still to come changes from block to block of columns.
     let blockEnd = toGo ? (Math.floor(from / block) + 1) * block : nC + 2;
     let limitAfter = toGo
-      ? Math.min(limitAfterRow, this.threshold - toGo.after[blockRow + Math.floor(from / block)])
+      ? Math.min(limitAfterRow, self.threshold - toGo.after[blockRow + Math.floor(from / block)])
       : limitAfterRow;
     // The two cells to the left in the previous row travel along in locals.
     let two = prev[from];
@@ -292,7 +304,7 @@ export class DtwRun {
     for (let j = from, k = from + 2; j <= to; j++, k++) {
       if (j === blockEnd) {
         blockEnd += block;
-        limitAfter = Math.min(limitAfterRow, this.threshold - toGo!.after[blockRow + j / block]);
+        limitAfter = Math.min(limitAfterRow, self.threshold - toGo!.after[blockRow + j / block]);
       }
       const stay = prev[k];
       if (stay > limitBefore && one > limitBefore && two > limitBefore) {
@@ -339,30 +351,41 @@ export class DtwRun {
       two = one;
       one = stay;
     }
-    this.prev = cur;
-    this.cur = prev;
-    this.finishRow(lo, hi);
+    self.prev = cur;
+    self.cur = prev;
+    finishRow(lo, hi);
   }
 
-  private finishRow(lo: number, hi: number): void {
+  function finishRow(lo: number, hi: number): void {
     if (lo < 0) {
-      this.dead = true;
+      self.dead = true;
       return;
     }
-    this.lo = lo;
-    this.hi = hi;
+    self.lo = lo;
+    self.hi = hi;
   }
-}
 
-function rotatedRow(rows: Float32Array, i: number, rotation: number): number[] {
-  const out = new Array<number>(12);
-  const base = i * 12;
-  for (let d = 0; d < 12; d++) out[d] = rows[base + ((d + rotation) % 12)];
-  return out;
+  const done = () => self.dead || self.row >= self.nR;
+  return {
+    get done() {
+      return done();
+    },
+    advance(count: number): boolean {
+      const last = Math.min(self.nR, self.row + count);
+      while (!self.dead && self.row < last) {
+        if (self.row === 0) firstRow();
+        else nextRow(self.row);
+        self.row++;
+      }
+      return done();
+    },
+    result,
+  };
 }
 
 /** Per block of `block` columns, the largest value of each pitch class (one array per class). */
 export function blockMaxima(pair: SequencePair, block: number): Float64Array[] {
+  'worklet';
   const nJ = Math.ceil(pair.nC / block);
   const out: Float64Array[] = [];
   for (let d = 0; d < 12; d++) {
@@ -376,9 +399,6 @@ export function blockMaxima(pair: SequencePair, block: number): Float64Array[] {
   }
   return out;
 }
-
-// Room for float rounding: cells are rounded to 32 bits, bounds are sums in another order.
-const BOUND_MARGIN = 1e-6;
 
 /**
  * The cost still to come for one rotation, from a DTW over blocks of columns. Chroma values are
@@ -396,6 +416,7 @@ export function costToGo(
   into?: Float64Array,
   limit = Infinity,
 ): CostToGo {
+  'worklet';
   const { nR, rows } = pair;
   const nJ = maxima[0].length;
   const after = into && into.length >= nR * nJ ? into : new Float64Array(nR * nJ);
@@ -453,13 +474,15 @@ export function costToGo(
 
 /** Runs the whole DTW at once. */
 export function subsequenceDtw(matrix: CostMatrix, options: DtwOptions = {}): DtwResult | null {
-  const run = new DtwRun(matrix, options);
+  'worklet';
+  const run = createDtwRun(matrix, options);
   run.advance(matrix.pair.nR);
   return run.result();
 }
 
 /** Rotations by how well the mean chromas correlate, best first (lower rotation on ties). */
 function rotationOrder(pair: SequencePair): number[] {
+  'worklet';
   const score = (s: number) => {
     let dot = 0;
     for (let d = 0; d < 12; d++) dot += pair.rowSums[(d + s) % 12] * pair.columnSums[d];
@@ -469,16 +492,13 @@ function rotationOrder(pair: SequencePair): number[] {
   return Array.from({ length: 12 }, (_, s) => s).sort((a, b) => scores[b] - scores[a] || a - b);
 }
 
-const ROWS_PER_STEP = 8;
-const COARSE = 4;
-const BAND = 12;
-
 /**
  * The total of one good path for the rotation: an upper bound of its best total, so that its
  * own pass can already skip hopeless cells. The same DTW over every fourth row and column gives
  * a rough path; the best path within a few columns of it, at full size, gives the bound.
  */
 function pathBound(pair: SequencePair, rotation: number): number {
+  'worklet';
   const { nR, nC } = pair;
   if (nR < 8 * COARSE || nC < 8 * COARSE) return Infinity;
   const cR = Math.floor(nR / COARSE);
@@ -533,6 +553,7 @@ function pathBound(pair: SequencePair, rotation: number): number {
 
 /** Room for rounding in the sums when comparing a partial total with the best one. */
 function slack(total: number): number {
+  'worklet';
   return 1e-7 * (1 + Math.abs(total));
 }
 
@@ -540,12 +561,6 @@ export interface AlignInput {
   rows: Float32Array;
   cols: Float32Array;
 }
-
-/** A bound that no threshold meets: the rotation is skipped. */
-const HOPELESS: CostToGo = { block: 1, nJ: 0, after: new Float64Array(0), bound: Infinity };
-
-/** Columns per block of the bounds of the cost still to come, coarse (cheap) to fine. */
-const BLOCKS = [64, 16, 4];
 
 /**
  * The finest bound of the cost still to come for the rotation, or null when a coarser one
@@ -558,6 +573,7 @@ function boundFor(
   into: Float64Array,
   threshold: number,
 ): CostToGo | null {
+  'worklet';
   let toGo: CostToGo | null = null;
   for (let level = 0; level < BLOCKS.length; level++) {
     toGo = costToGo(pair, rotation, maxima[level], BLOCKS[level], into, threshold);
@@ -568,6 +584,7 @@ function boundFor(
 
 /** The whole alignment as a job of small steps. */
 export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentResult | null> {
+  'worklet';
   const pair = prepareSequences(rows, cols);
   const { nR, nC } = pair;
   if (nR < 20 || nC < 20) return { step: () => true, result: () => null };
@@ -582,7 +599,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
   let next = 1;
   const upper = pathBound(pair, order[0]);
   const firstLimit = upper + slack(upper);
-  let run = new DtwRun(chromaCostMatrix(pair, order[0]), {
+  let run = createDtwRun(chromaCostMatrix(pair, order[0]), {
     steps,
     threshold: firstLimit,
     toGo: boundFor(pair, order[0], maxima, bounds, firstLimit) ?? undefined,
@@ -624,7 +641,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
         const threshold = bestResult ? bestResult.total + slack(bestResult.total) : Infinity;
         // A rotation whose bound is already above the best total is skipped without a row.
         const toGo = boundFor(pair, current, maxima, bounds, threshold) ?? HOPELESS;
-        run = new DtwRun(chromaCostMatrix(pair, current), { threshold, toGo });
+        run = createDtwRun(chromaCostMatrix(pair, current), { threshold, toGo });
         return false;
       }
       if (!bestResult) return true;
@@ -633,7 +650,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
         stepsOf = best;
         final = true;
         const threshold = bestResult.total + slack(bestResult.total);
-        run = new DtwRun(chromaCostMatrix(pair, best), {
+        run = createDtwRun(chromaCostMatrix(pair, best), {
           steps,
           threshold,
           toGo: boundFor(pair, best, maxima, bounds, threshold) ?? undefined,
@@ -648,9 +665,20 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
   return job;
 }
 
+/** The whole alignment in one go, for a thread of its own. */
+export function alignOnce(input: AlignInput): AlignmentResult | null {
+  'worklet';
+  const job = startAlignment(input);
+  while (!job.step()) {
+    // runs to the end
+  }
+  return job.result();
+}
+
 export const alignTask: WorkerTask<AlignInput, AlignmentResult | null> = {
   name: 'align',
   start: startAlignment,
+  run: alignOnce,
 };
 
 export class ChromaAligner {
