@@ -1,13 +1,16 @@
-// Alignment of a cover's chroma sequence to its song's reference. Pure: it runs in a worker,
-// and tests call it directly.
+// Alignment of a cover's chroma sequence to its song's reference. Pure: it runs in a worker or
+// on a worklet runtime, and tests call it directly.
 //
 // The aligner tries the 12 pitch rotations of the row sequence with a subsequence DTW and keeps
 // the cheapest. Phones run it on an engine without a JIT, so it never builds a cost matrix and
-// skips work that cannot change the answer: every cost has a lower bound (1 − |row|·|column|,
-// about 0), so a rotation's partial totals only grow row by row, and a cell or a whole rotation
-// whose total can no longer reach the best finished total is dropped. The rotation with the
-// best-correlated mean chroma runs first, with its steps recorded, so it usually sets that total
-// and its steps serve as the answer. Results are those of the plain algorithm.
+// skips only work that provably cannot change the answer. The rotation with the best-correlated
+// mean chroma runs first, its threshold the total of one good path near a rough alignment. For
+// every rotation a DTW over blocks of columns (each block standing for its largest chroma
+// values, which bounds every cell of the block from below) gives a lower bound of what each
+// cell's remaining rows still cost, coarse blocks first and finer ones only while the coarse
+// bound leaves room: a rotation whose bound is above the best total is skipped, and in the
+// others a cell whose total plus that bound is above it is dropped. Results are those of the
+// plain exhaustive search, ties included (the lower rotation wins).
 
 import type { WorkerJob, WorkerTask } from '../platform/worker';
 
