@@ -62,7 +62,7 @@ const BAND = 12;
 const HOPELESS: CostToGo = { block: 1, nJ: 0, after: new Float64Array(0), bound: Infinity };
 
 /** Columns per block of the bounds of the cost still to come, coarse (cheap) to fine. */
-const BLOCKS = [64, 16, 4];
+const BLOCKS = [64, 8];
 
 function rotatedRow(rows: Float32Array, i: number, rotation: number): number[] {
   'worklet';
