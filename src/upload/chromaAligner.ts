@@ -418,6 +418,8 @@ export function costToGo(
   block: number,
   into?: Float64Array,
   limit = Infinity,
+  lows?: Float64Array,
+  above?: Float64Array,
 ): CostToGo {
   'worklet';
   const { nR, rows } = pair;
@@ -455,6 +457,7 @@ export function costToGo(
           r11 * m11[J]) -
         BOUND_MARGIN;
       if (low < floor) low = floor;
+      if (lows) lows[base + J] = low;
       const a = below[J];
       const b = below[J + 1];
       const rest = i === nR - 1 ? 0 : b < a ? b : a;
@@ -464,7 +467,7 @@ export function costToGo(
       if (total < cheapest) cheapest = total;
     }
     if (i === 0) bound = cheapest;
-    else if (cheapest + pair.floorAbove[i] > limit) {
+    else if (cheapest + (above ? above[i] : pair.floorAbove[i]) > limit) {
       // No block of this row can finish within the limit: nor can any path.
       return { block, nJ, after, bound: Infinity };
     }
@@ -569,18 +572,62 @@ export interface AlignInput {
  * The finest bound of the cost still to come for the rotation, or null when a coarser one
  * already proves that it cannot reach `threshold`.
  */
+/**
+ * Lower bounds of what rows 0 .. i − 1 cost together on any path, from a forward DTW over the
+ * same block bounds (cell bounds in `lows`).
+ */
+function costBefore(pair: SequencePair, lows: Float64Array, nJ: number, out: Float64Array): void {
+  'worklet';
+  let reach = new Float64Array(nJ);
+  let next = new Float64Array(nJ);
+  out[0] = 0;
+  for (let i = 0; i < pair.nR; i++) {
+    const base = i * nJ;
+    let cheapest = Infinity;
+    for (let J = 0; J < nJ; J++) {
+      const low = lows[base + J];
+      let value = low;
+      if (i > 0) {
+        const a = reach[J];
+        const b = J > 0 ? reach[J - 1] : Infinity;
+        value = (low >= 0 ? low : 1.5 * low) + (b < a ? b : a);
+      }
+      next[J] = value;
+      if (value < cheapest) cheapest = value;
+    }
+    if (i + 1 < pair.nR) out[i + 1] = Math.max(cheapest, pair.floorAbove[i + 1]);
+    const swap = reach;
+    reach = next;
+    next = swap;
+  }
+}
+
 function boundFor(
   pair: SequencePair,
   rotation: number,
   maxima: Float64Array[][],
   into: Float64Array,
   threshold: number,
+  work: { lows: Float64Array; above: Float64Array },
 ): CostToGo | null {
   'worklet';
   let toGo: CostToGo | null = null;
   for (let level = 0; level < BLOCKS.length; level++) {
-    toGo = costToGo(pair, rotation, maxima[level], BLOCKS[level], into, threshold);
+    const first = level === 0;
+    toGo = costToGo(
+      pair,
+      rotation,
+      maxima[level],
+      BLOCKS[level],
+      into,
+      threshold,
+      first ? work.lows : undefined,
+      first ? undefined : work.above,
+    );
     if (toGo.bound > threshold) return null;
+    // The coarse level also bounds what the rows above cost, so the finer one can stop as
+    // soon as no block of a row can still finish within the threshold.
+    if (first) costBefore(pair, work.lows, toGo.nJ, work.above);
   }
   return toGo;
 }
@@ -595,6 +642,10 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
   const order = rotationOrder(pair);
   const maxima = BLOCKS.map((block) => blockMaxima(pair, block));
   const bounds = new Float64Array(nR * Math.ceil(nC / BLOCKS[BLOCKS.length - 1]));
+  const work = {
+    lows: new Float64Array(nR * Math.ceil(nC / BLOCKS[0])),
+    above: new Float64Array(nR),
+  };
   const steps = new Uint8Array(nR * nC);
   let stepsOf = order[0];
   let best = -1;
@@ -605,7 +656,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
   let run = createDtwRun(chromaCostMatrix(pair, order[0]), {
     steps,
     threshold: firstLimit,
-    toGo: boundFor(pair, order[0], maxima, bounds, firstLimit) ?? undefined,
+    toGo: boundFor(pair, order[0], maxima, bounds, firstLimit, work) ?? undefined,
   });
   let current = order[0];
   let final = false;
@@ -643,7 +694,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
         current = order[next++];
         const threshold = bestResult ? bestResult.total + slack(bestResult.total) : Infinity;
         // A rotation whose bound is already above the best total is skipped without a row.
-        const toGo = boundFor(pair, current, maxima, bounds, threshold) ?? HOPELESS;
+        const toGo = boundFor(pair, current, maxima, bounds, threshold, work) ?? HOPELESS;
         run = createDtwRun(chromaCostMatrix(pair, current), { threshold, toGo });
         return false;
       }
@@ -656,7 +707,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
         run = createDtwRun(chromaCostMatrix(pair, best), {
           steps,
           threshold,
-          toGo: boundFor(pair, best, maxima, bounds, threshold) ?? undefined,
+          toGo: boundFor(pair, best, maxima, bounds, threshold, work) ?? undefined,
         });
         return false;
       }
