@@ -3,21 +3,7 @@
 // file's size, length and thumbnail. Paths are URLs the page can fetch (the picker hands out
 // blob: URLs, and so does "prepare").
 
-import {
-  ALL_FORMATS,
-  type AudioCodec,
-  BlobSource,
-  BufferTarget,
-  Conversion,
-  type ConversionAudioOptions,
-  Input,
-  Mp4OutputFormat,
-  Output,
-  Quality,
-  type VideoCodec,
-  getFirstEncodableAudioCodec,
-  getFirstEncodableVideoCodec,
-} from 'mediabunny';
+import type { AudioCodec, ConversionAudioOptions, VideoCodec } from 'mediabunny';
 
 import {
   HostCalls,
@@ -32,6 +18,19 @@ import {
   retryScale,
   videoBitrateFor,
 } from './videoChannelSizing';
+
+type Mediabunny = typeof import('mediabunny');
+
+// About 600 KB: loaded when a video is first prepared, not with the app.
+let mediabunny: Promise<Mediabunny> | null = null;
+function loadMediabunny(): Promise<Mediabunny> {
+  mediabunny ??= import('mediabunny').catch((error: unknown) => {
+    // A chunk that failed to load is tried again next time.
+    mediabunny = null;
+    throw error;
+  });
+  return mediabunny;
+}
 
 // H.264 first; browsers without its encoder get what they have, still in MP4.
 const VIDEO_CODECS: VideoCodec[] = ['avc', 'vp9', 'av1'];
@@ -93,7 +92,9 @@ function preparedSize(width: number, height: number): { width: number; height: n
 }
 
 /** What this browser can make of the file, or null when it cannot encode its picture. */
-async function planConversion(blob: Blob): Promise<ConversionPlan | null> {
+async function planConversion(mb: Mediabunny, blob: Blob): Promise<ConversionPlan | null> {
+  const { ALL_FORMATS, BlobSource, Input, Quality, getFirstEncodableAudioCodec } = mb;
+  const { getFirstEncodableVideoCodec } = mb;
   const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS });
   try {
     const video = await input.getPrimaryVideoTrack();
@@ -124,11 +125,14 @@ async function planConversion(blob: Blob): Promise<ConversionPlan | null> {
 }
 
 async function convert(
+  mb: Mediabunny,
   blob: Blob,
   plan: ConversionPlan,
   scale: number,
   report: (fraction: number) => void,
 ): Promise<Blob | null> {
+  const { ALL_FORMATS, BlobSource, BufferTarget, Conversion, Input, Mp4OutputFormat, Output } = mb;
+  const { Quality } = mb;
   const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS });
   try {
     const target = new BufferTarget();
@@ -164,14 +168,15 @@ async function convert(
  * (the form then refuses it if it is too big). Tries again lower when a result overshoots.
  */
 async function shrink(blob: Blob): Promise<Blob> {
-  const plan = await planConversion(blob).catch(() => null);
+  const mb = await loadMediabunny();
+  const plan = await planConversion(mb, blob).catch(() => null);
   if (!plan) return blob;
   let scale = 1;
   let result: Blob = blob;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const share = 0.9 / ATTEMPTS;
     const base = attempt * share;
-    const made = await convert(blob, plan, scale, (fraction) => {
+    const made = await convert(mb, blob, plan, scale, (fraction) => {
       if (Number.isFinite(fraction))
         calls.progress(base + share * Math.min(1, Math.max(0, fraction)));
     });
