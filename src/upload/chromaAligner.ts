@@ -534,26 +534,30 @@ function pathBound(pair: SequencePair, rotation: number): number {
     const slope = r + 1 < cR ? coarsePath[r + 1] - coarsePath[r] : 1;
     return Math.round(COARSE * coarsePath[r] + (i - COARSE * r) * slope);
   };
-  let prev = new Map<number, number>();
-  for (let j = Math.max(0, centre(0) - BAND); j <= Math.min(nC - 1, centre(0) + BAND); j++) {
-    prev.set(j, cellCost(matrix, 0, j));
-  }
+  let prev = new Float64Array(nC);
+  let cur = new Float64Array(nC);
+  let prevLo = Math.max(0, centre(0) - BAND);
+  let prevHi = Math.min(nC - 1, centre(0) + BAND);
+  for (let j = prevLo; j <= prevHi; j++) prev[j] = cellCost(matrix, 0, j);
   for (let i = 1; i < nR; i++) {
-    const cur = new Map<number, number>();
     const mid = centre(i);
-    for (let j = Math.max(0, mid - BAND); j <= Math.min(nC - 1, mid + BAND); j++) {
+    const lo = Math.max(0, mid - BAND);
+    const hi = Math.min(nC - 1, mid + BAND);
+    for (let j = lo; j <= hi; j++) {
       const c = cellCost(matrix, i, j);
-      const v = Math.min(
-        (prev.get(j) ?? Infinity) + 1.5 * c,
-        (prev.get(j - 1) ?? Infinity) + c,
-        (prev.get(j - 2) ?? Infinity) + 1.5 * c,
-      );
-      if (v < Infinity) cur.set(j, v);
+      const stay = j >= prevLo && j <= prevHi ? prev[j] : Infinity;
+      const one = j - 1 >= prevLo && j - 1 <= prevHi ? prev[j - 1] : Infinity;
+      const two = j - 2 >= prevLo && j - 2 <= prevHi ? prev[j - 2] : Infinity;
+      cur[j] = Math.min(stay + 1.5 * c, one + c, two + 1.5 * c);
     }
+    const swap = prev;
     prev = cur;
+    cur = swap;
+    prevLo = lo;
+    prevHi = hi;
   }
   let bound = Infinity;
-  for (const v of prev.values()) bound = Math.min(bound, v);
+  for (let j = prevLo; j <= prevHi; j++) bound = Math.min(bound, prev[j]);
   return bound;
 }
 
