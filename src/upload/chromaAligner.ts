@@ -613,11 +613,13 @@ function boundFor(
   into: Float64Array,
   threshold: number,
   work: { lows: Float64Array; above: Float64Array },
+  certain = false,
 ): CostToGo | null {
   'worklet';
   let toGo: CostToGo | null = null;
-  for (let level = 0; level < BLOCKS.length; level++) {
-    const first = level === 0;
+  // A rotation that is sure to run (its threshold is one of its own paths) needs no coarse try.
+  for (let level = certain ? BLOCKS.length - 1 : 0; level < BLOCKS.length; level++) {
+    const first = level === 0 && !certain;
     toGo = costToGo(
       pair,
       rotation,
@@ -626,7 +628,7 @@ function boundFor(
       into,
       threshold,
       first ? work.lows : undefined,
-      first ? undefined : work.above,
+      first || certain ? undefined : work.above,
     );
     if (toGo.bound > threshold) return null;
     // The coarse level also bounds what the rows above cost, so the finer one can stop as
@@ -660,7 +662,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
   let run = createDtwRun(chromaCostMatrix(pair, order[0]), {
     steps,
     threshold: firstLimit,
-    toGo: boundFor(pair, order[0], maxima, bounds, firstLimit, work) ?? undefined,
+    toGo: boundFor(pair, order[0], maxima, bounds, firstLimit, work, true) ?? undefined,
   });
   let current = order[0];
   let final = false;
@@ -711,7 +713,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
         run = createDtwRun(chromaCostMatrix(pair, best), {
           steps,
           threshold,
-          toGo: boundFor(pair, best, maxima, bounds, threshold, work) ?? undefined,
+          toGo: boundFor(pair, best, maxima, bounds, threshold, work, true) ?? undefined,
         });
         return false;
       }
