@@ -73,6 +73,12 @@ const config: ExpoConfig = {
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
     ],
+    'react-native-compressor',
+    // Only its decoder is used: no background audio, foreground service or permissions.
+    [
+      'react-native-audio-api',
+      { iosBackgroundMode: false, androidForegroundService: false, androidPermissions: [] },
+    ],
     // The Kakao SDK's native setup (URL schemes, app key) needs the key; without one there is
     // no Kakao login to set up.
     ...(kakaoAppKey

@@ -14,7 +14,7 @@ import {
 import { ChromaAligner } from '../src/upload/chromaAligner';
 import { fastStartMp4 } from '../src/upload/mp4FastStart';
 import { renderMelody } from '../src/upload/testing/melody';
-import { plainCostMatrix, plainDtw } from '../src/upload/testing/plainAlignment';
+import { plainAlign, plainCostMatrix, plainDtw } from '../src/upload/testing/plainAlignment';
 
 declare const print: ((line: string) => void) | undefined;
 declare const performance: { now(): number } | undefined;
@@ -135,11 +135,7 @@ log(
 log(
   `chroma: ours ${fmt(analysis.ms)}, meyda ${fmt(meyda.ms)}, ratio ${(analysis.ms / meyda.ms).toFixed(3)}`,
 );
-if (engine === 'hermes') {
-  log(
-    `target analysis <= 400 ms: ${check(analysis.ms <= 400)}; alignment <= 1500 ms: ${check(align.ms <= 1500)}`,
-  );
-} else {
+if (engine === 'node') {
   log(
     `target analysis + alignment <= 200 ms: ${check(analysis.ms + align.ms <= 200)}; ` +
       `transforms <= 1.3 x fft.js: ${check(ours.ms <= 1.3 * theirs.ms)}`,
@@ -153,13 +149,37 @@ const hard = once(() => aligner.align(coverFrames, hardFrames));
 const rows = frameList(coverFrames);
 const cols = frameList(hardFrames);
 const plainPass = once(() => plainDtw(plainCostMatrix(rows, cols, 0), rows.length, cols.length));
+const ratio = (12 * plainPass.ms) / Math.max(hard.ms, 0.01);
 log(
   `hard case: ${fmt(hard.ms)}` +
     (hard.value
       ? ` (rotation ${hard.value.rotation}, quality ${hard.value.quality.toFixed(3)})`
       : '') +
-    `; 12 plain passes ${fmt(12 * plainPass.ms)}; no slower: ${check(hard.ms <= 12 * plainPass.ms)}`,
+    `; 12 plain passes ${fmt(12 * plainPass.ms)}; ${ratio.toFixed(1)} x faster`,
 );
+
+// The result is the exhaustive search's own: same rotation, same path (checked where it is quick).
+if (engine === 'node') {
+  const same = (fast: typeof result, plain: ReturnType<typeof plainAlign>) =>
+    !!fast &&
+    !!plain &&
+    fast.rotation === plain.rotation &&
+    fast.path.length === plain.path.length &&
+    fast.path.every((p, i) => p === plain.path[i]);
+  const easySame = same(result, plainAlign(rows, frameList(referenceFrames)));
+  const hardSame = same(hard.value, plainAlign(rows, cols));
+  log(
+    `same rotation and path as the plain search: easy ${check(easySame)}, hard ${check(hardSame)}`,
+  );
+}
+
+if (engine === 'hermes') {
+  log(`target analysis of 60 s <= 400 ms: ${check(analysis.ms <= 400)} (${fmt(analysis.ms)})`);
+  log(`target easy alignment <= 1500 ms: ${check(align.ms <= 1500)} (${fmt(align.ms)})`);
+  log(
+    `target hard case >= 15 x faster than 12 plain passes: ${check(ratio >= 15)} (${ratio.toFixed(1)} x)`,
+  );
+}
 
 // MP4 re-layout of an 8 MB file whose index follows its media data, against one plain copy.
 function mp4(): Uint8Array {

@@ -115,7 +115,7 @@ test('"pcm" rejects a missing file and one it cannot decode', async ({ page }) =
   expect(errors.every((message) => typeof message === 'string' && message.length > 0)).toBe(true);
 });
 
-test('"prepare" reports the size, length, a thumbnail and its progress', async ({ page }) => {
+test('"prepare" without an encoder hands back the picked file with its size and thumbnail', async ({ page }) => {
   const prepared = await page.evaluate(async () => {
     const progress: unknown[] = [];
     miruvoVideo.videoChannel.setCallHandler((method, argument) =>
@@ -132,12 +132,14 @@ test('"prepare" reports the size, length, a thumbnail and its progress', async (
       progress,
     };
   });
+  // This page is not a secure one, so it has no WebCodecs: the picked file goes out as it is.
   expect(prepared).toMatchObject({ path: '/tone.webm', width: 48, height: 80 });
   expect(Math.abs((prepared.ms as number) - 2000)).toBeLessThanOrEqual(60);
   expect(prepared.jpeg).toEqual([0xff, 0xd8]);
   expect(prepared.progress).toEqual([
     ['progress', 0],
-    ['progress', 0.5],
+    ['progress', 0.9],
+    ['progress', 0.95],
     ['progress', 1],
   ]);
 });

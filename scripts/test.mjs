@@ -1,7 +1,35 @@
 // The whole check: lint, types, unit and component tests, web export, end-to-end suite.
 
+import { execFileSync } from 'node:child_process';
+
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+// The MP4 re-layout tests and the video journey make and decode clips with ffmpeg.
+function ensureFfmpeg() {
+  if (onPath('ffmpeg')) return;
+  if (process.getuid?.() !== 0) {
+    console.error('ffmpeg is missing: install Debian\'s "ffmpeg" package.');
+    process.exit(1);
+  }
+  console.log("ffmpeg is missing: installing Debian's ffmpeg");
+  run('apt-get update', 'apt-get', ['update', '-qq']);
+  run('install ffmpeg', 'apt-get', ['install', '-y', '-qq', 'ffmpeg'], {
+    DEBIAN_FRONTEND: 'noninteractive',
+  });
+  if (!onPath('ffmpeg')) {
+    console.error('ffmpeg still not found after installing it.');
+    process.exit(1);
+  }
+}
 
 function ensureChromium() {
   if (findChromium()) return;
@@ -25,6 +53,7 @@ function ensureChromium() {
 
 const started = Date.now();
 ensureChromium();
+ensureFfmpeg();
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('phone config', 'node', ['scripts/check-native-config.mjs']);

@@ -1,61 +1,61 @@
-// The "miruvo/video" host side on phones, composed from Expo packages. Nothing here decodes a
-// video's sound, so "pcm" is reported missing (the analysis then has no result), and there is
-// no way to tell whether the old app is installed, so "hasOldApp" is missing too.
+// The "miruvo/video" host side on phones: the channel over the real packages. They are loaded
+// on first use, so a build whose native part is missing fails that call alone (a failed
+// "prepare" is null, a failed "pcm" is no analysis) instead of the whole app at start.
 
 import { File } from 'expo-file-system';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 
 import { pickedVideoInfo } from './imagePicker';
+import type { VideoChannel } from './videoChannel';
 import {
-  HostCalls,
-  MissingChannelMethodError,
-  type PrepareReply,
-  type VideoChannel,
-} from './videoChannel';
+  type AudioDecoderApi,
+  type CompressorApi,
+  createNativeVideoChannel,
+} from './videoChannelNative';
 
-const KEEP_AWAKE_TAG = 'miruvo/video';
+type CompressorModule = typeof import('react-native-compressor');
+type AudioModule = typeof import('react-native-audio-api');
 
-const calls = new HostCalls();
-
-async function thumbnail(path: string): Promise<Uint8Array> {
-  try {
-    const { uri } = await VideoThumbnails.getThumbnailAsync(path, { time: 0, quality: 0.7 });
-    return await new File(uri).bytes();
-  } catch {
-    return new Uint8Array(0);
-  }
+function compressorModule(): CompressorModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-compressor') as CompressorModule;
 }
 
-export const videoChannel: VideoChannel = {
-  async keepScreenOn(on) {
-    if (on) await activateKeepAwakeAsync(KEEP_AWAKE_TAG);
-    else await deactivateKeepAwake(KEEP_AWAKE_TAG);
-  },
-
-  // The picked file goes out as it is; its size and length are those the picker reported.
-  async prepare(path): Promise<PrepareReply> {
-    const info = pickedVideoInfo(path);
-    if (!info) return null;
-    calls.progress(0);
-    const thumb = await thumbnail(path);
-    calls.progress(1);
-    return { path, thumb, width: info.width, height: info.height, ms: info.durationMs };
-  },
-
-  async pcm() {
-    throw new MissingChannelMethodError('pcm');
-  },
-
-  async hasOldApp() {
-    throw new MissingChannelMethodError('hasOldApp');
-  },
-
-  setCallHandler(next) {
-    calls.set(next);
-  },
-
-  async readFile(path) {
-    return new File(path).bytes();
+const compressor: CompressorApi = {
+  compress: (path, options, onProgress) =>
+    compressorModule().Video.compress(path, options, onProgress),
+  async metadata(path) {
+    const meta = await compressorModule().getVideoMetaData(path);
+    return {
+      width: Number(meta.width),
+      height: Number(meta.height),
+      duration: Number(meta.duration),
+    };
   },
 };
+
+const audio: AudioDecoderApi = {
+  decodeAudioData: (path, sampleRate) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('react-native-audio-api') as AudioModule).decodeAudioData(path, sampleRate),
+};
+
+export const videoChannel: VideoChannel = createNativeVideoChannel({
+  compressor,
+  audio,
+  files: {
+    exists: (path) => new File(path).exists,
+    size: (path) => new File(path).size,
+    bytes: (path) => new File(path).bytes(),
+  },
+  async thumbnail(path) {
+    const { uri } = await VideoThumbnails.getThumbnailAsync(path, { time: 0, quality: 0.7 });
+    return new File(uri).bytes();
+  },
+  picked: pickedVideoInfo,
+  keepAwake: {
+    activate: (tag) => activateKeepAwakeAsync(tag),
+    deactivate: async (tag) => deactivateKeepAwake(tag),
+  },
+});

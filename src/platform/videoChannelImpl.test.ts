@@ -18,10 +18,36 @@ jest.mock('expo-keep-awake', () => ({
 }));
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 jest.mock('expo-file-system', () => ({
-  // A file's bytes are the character codes of its name.
-  File: function MockFile(this: { bytes(): Promise<Uint8Array> }, mockUri: string) {
+  // A file's bytes are the character codes of its name; every file exists with 4 MB.
+  File: function MockFile(
+    this: { bytes(): Promise<Uint8Array>; exists: boolean; size: number },
+    mockUri: string,
+  ) {
     this.bytes = async () => Uint8Array.from(mockUri, (c) => c.charCodeAt(0) & 255);
+    this.exists = true;
+    this.size = 4 * 1024 * 1024;
   },
+}));
+jest.mock('react-native-compressor', () => ({
+  Video: {
+    compress: jest.fn(async (_path: string, _options: unknown, onProgress: (p: number) => void) => {
+      onProgress(1);
+      return 'file:///small.mp4';
+    }),
+  },
+  getVideoMetaData: jest.fn(async (path: string) =>
+    path === 'file:///small.mp4'
+      ? { width: 720, height: 1280, duration: 15.3, size: 1, extension: 'mp4' }
+      : { width: 1080, height: 1920, duration: 15.4, size: 1, extension: 'mp4' },
+  ),
+}));
+jest.mock('react-native-audio-api', () => ({
+  decodeAudioData: jest.fn(async () => ({
+    numberOfChannels: 1,
+    length: 3,
+    sampleRate: 11025,
+    getChannelData: () => Float32Array.from([0.25, 0.5, 0.75]),
+  })),
 }));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
@@ -59,7 +85,7 @@ describe('device video picker', () => {
 });
 
 describe('native host channel', () => {
-  it('prepares a picked video from the picker’s metadata and a thumbnail, with progress', async () => {
+  it('prepares a picked video through the compressor, with a thumbnail and progress', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: [asset],
@@ -69,24 +95,21 @@ describe('native host channel', () => {
     const calls: unknown[] = [];
     videoChannel.setCallHandler((method, argument) => calls.push([method, argument]));
     await expect(videoChannel.prepare(asset.uri)).resolves.toEqual({
-      path: asset.uri,
+      path: 'file:///small.mp4',
       thumb: Uint8Array.from([106, 112, 103]),
       width: 720,
       height: 1280,
-      ms: 15400,
+      ms: 15300,
     });
-    expect(calls).toEqual([
-      ['progress', 0],
-      ['progress', 1],
-    ]);
+    expect(calls[0]).toEqual(['progress', 0]);
+    expect(calls[calls.length - 1]).toEqual(['progress', 1]);
 
     thumbnails.getThumbnailAsync.mockRejectedValue(new Error('codec'));
     expect((await videoChannel.prepare(asset.uri))!.thumb).toEqual(new Uint8Array(0));
-    await expect(videoChannel.prepare('file:///never-picked.mp4')).resolves.toBeNull();
   });
 
-  it('reports "pcm" and "hasOldApp" as missing', async () => {
-    await expect(videoChannel.pcm('p')).rejects.toBeInstanceOf(MissingChannelMethodError);
+  it('decodes "pcm" with the audio package and still lacks "hasOldApp"', async () => {
+    expect(Array.from(await videoChannel.pcm(asset.uri))).toEqual([0.25, 0.5, 0.75]);
     await expect(videoChannel.hasOldApp()).rejects.toBeInstanceOf(MissingChannelMethodError);
   });
 

@@ -1,6 +1,9 @@
-// The "miruvo/video" host side in a browser: Screen Wake Lock, Web Audio decoding, and a
-// <video> element for a picked file's size, length and thumbnail. Paths are URLs the page can
-// fetch (the picker hands out blob: URLs).
+// The "miruvo/video" host side in a browser: Screen Wake Lock, a smaller MP4 made in the page
+// with mediabunny (WebCodecs), Web Audio decoding, and a <video> element for the prepared
+// file's size, length and thumbnail. Paths are URLs the page can fetch (the picker hands out
+// blob: URLs, and so does "prepare").
+
+import type { AudioCodec, ConversionAudioOptions, VideoCodec } from 'mediabunny';
 
 import {
   HostCalls,
@@ -8,8 +11,35 @@ import {
   type PrepareReply,
   type VideoChannel,
 } from './videoChannel';
+import { PCM_RATE, PcmError, monoSamples } from './videoChannelPcm';
+import {
+  PREPARED_BYTE_LIMIT,
+  PREPARED_LONG_SIDE,
+  retryScale,
+  videoBitrateFor,
+} from './videoChannelSizing';
 
-const PCM_RATE = 11025;
+type Mediabunny = typeof import('mediabunny');
+
+// About 600 KB: loaded when a video is first prepared, not with the app.
+let mediabunny: Promise<Mediabunny> | null = null;
+function loadMediabunny(): Promise<Mediabunny> {
+  mediabunny ??= import('mediabunny').catch((error: unknown) => {
+    // A chunk that failed to load is tried again next time.
+    mediabunny = null;
+    throw error;
+  });
+  return mediabunny;
+}
+
+// H.264 first; browsers without its encoder get what they have, still in MP4.
+const VIDEO_CODECS: VideoCodec[] = ['avc', 'vp9', 'av1'];
+// AAC is copied as it was recorded; other sound is encoded, AAC first.
+const AUDIO_CODECS: AudioCodec[] = ['aac', 'opus'];
+const AUDIO_BPS = 96_000;
+// Only the first 60 seconds are posted.
+const MAX_SECONDS = 60;
+const ATTEMPTS = 3;
 // A <video> that never answers (an unsupported file) must not leave the caller waiting.
 const METADATA_TIMEOUT_MS = 20000;
 const THUMB_MAX_SIDE = 480;
@@ -34,20 +64,132 @@ async function fetchBytes(path: string): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-/** Decodes the file's sound and mixes it down to one channel at 11,025 Hz. */
+/** Decodes the file's sound at 11,025 Hz (the context's rate resamples) and mixes it to mono. */
 async function decodeMono(bytes: ArrayBuffer): Promise<Float32Array> {
-  // Decoding in a context at the target rate resamples as it decodes.
   const decoder = new OfflineAudioContext(1, 1, PCM_RATE);
-  const decoded = await decoder.decodeAudioData(bytes);
-  const length = Math.max(1, Math.ceil((decoded.length * PCM_RATE) / decoded.sampleRate));
-  const mixer = new OfflineAudioContext(1, length, PCM_RATE);
-  const source = mixer.createBufferSource();
-  source.buffer = decoded;
-  source.connect(mixer.destination);
-  source.start();
-  const rendered = await mixer.startRendering();
-  return rendered.getChannelData(0).slice();
+  let decoded: AudioBuffer;
+  try {
+    decoded = await decoder.decodeAudioData(bytes);
+  } catch (error) {
+    throw new PcmError(`could not decode the sound: ${String(error)}`);
+  }
+  return monoSamples(decoded, PCM_RATE);
 }
+
+interface ConversionPlan {
+  seconds: number;
+  width: number;
+  height: number;
+  videoCodec: VideoCodec;
+  audio: ConversionAudioOptions;
+}
+
+/** The shown size scaled so that its long side fits, in even numbers as encoders want. */
+function preparedSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, PREPARED_LONG_SIDE / Math.max(width, height));
+  const even = (v: number) => Math.max(2, 2 * Math.round((v * scale) / 2));
+  return { width: even(width), height: even(height) };
+}
+
+/** What this browser can make of the file, or null when it cannot encode its picture. */
+async function planConversion(mb: Mediabunny, blob: Blob): Promise<ConversionPlan | null> {
+  const { ALL_FORMATS, BlobSource, Input, Quality, getFirstEncodableAudioCodec } = mb;
+  const { getFirstEncodableVideoCodec } = mb;
+  const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS });
+  try {
+    const video = await input.getPrimaryVideoTrack();
+    if (!video) return null;
+    const sound = await input.getPrimaryAudioTrack();
+    const seconds = Math.min(MAX_SECONDS, await input.computeDuration());
+    const size = preparedSize(video.displayWidth, video.displayHeight);
+    const videoCodec = await getFirstEncodableVideoCodec(VIDEO_CODECS, {
+      ...size,
+      quality: new Quality({ bitrate: videoBitrateFor(seconds) }),
+    });
+    if (!videoCodec) return null;
+    let audio: ConversionAudioOptions = {};
+    if (sound && sound.codec !== 'aac') {
+      const numberOfChannels = Math.min(2, sound.numberOfChannels);
+      const codec = await getFirstEncodableAudioCodec(AUDIO_CODECS, {
+        numberOfChannels,
+        sampleRate: sound.sampleRate,
+      });
+      audio = codec
+        ? { codec, numberOfChannels, quality: new Quality({ bitrate: AUDIO_BPS }) }
+        : { discard: true };
+    }
+    return { seconds, ...size, videoCodec, audio };
+  } finally {
+    input.dispose();
+  }
+}
+
+async function convert(
+  mb: Mediabunny,
+  blob: Blob,
+  plan: ConversionPlan,
+  scale: number,
+  report: (fraction: number) => void,
+): Promise<Blob | null> {
+  const { ALL_FORMATS, BlobSource, BufferTarget, Conversion, Input, Mp4OutputFormat, Output } = mb;
+  const { Quality } = mb;
+  const input = new Input({ source: new BlobSource(blob), formats: ALL_FORMATS });
+  try {
+    const target = new BufferTarget();
+    // The app moves the index to the front itself, after reading the file.
+    const output = new Output({ format: new Mp4OutputFormat({ fastStart: false }), target });
+    const conversion = await Conversion.init({
+      input,
+      output,
+      tracks: 'primary',
+      showWarnings: false,
+      trim: { start: 0, end: plan.seconds },
+      video: {
+        width: plan.width,
+        height: plan.height,
+        fit: 'contain',
+        codec: plan.videoCodec,
+        quality: new Quality({ bitrate: videoBitrateFor(plan.seconds, scale) }),
+        forceTranscode: true,
+      },
+      audio: plan.audio,
+    });
+    if (!conversion.isValid) return null;
+    conversion.onProgress = (fraction) => report(fraction);
+    await conversion.execute();
+    return target.buffer ? new Blob([target.buffer], { type: 'video/mp4' }) : null;
+  } finally {
+    input.dispose();
+  }
+}
+
+/**
+ * The smaller file, as a blob, or the picked one itself when this browser cannot encode video
+ * (the form then refuses it if it is too big). Tries again lower when a result overshoots.
+ */
+async function shrink(blob: Blob): Promise<Blob> {
+  const mb = await loadMediabunny();
+  const plan = await planConversion(mb, blob).catch(() => null);
+  if (!plan) return blob;
+  let scale = 1;
+  let result: Blob = blob;
+  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+    const share = 0.9 / ATTEMPTS;
+    const base = attempt * share;
+    const made = await convert(mb, blob, plan, scale, (fraction) => {
+      if (Number.isFinite(fraction))
+        calls.progress(base + share * Math.min(1, Math.max(0, fraction)));
+    });
+    if (!made) break;
+    result = made;
+    if (made.size <= PREPARED_BYTE_LIMIT) break;
+    scale = retryScale(scale, made.size);
+  }
+  return result;
+}
+
+// The last prepared file stays readable until the next preparation.
+let preparedUrl: string | null = null;
 
 function loadVideo(path: string): Promise<HTMLVideoElement | null> {
   return new Promise((resolve) => {
@@ -118,18 +260,38 @@ export const videoChannel: VideoChannel = {
     }
   },
 
-  // The browser cannot re-encode: the picked file itself is the prepared one.
   async prepare(path): Promise<PrepareReply> {
     calls.progress(0);
-    const video = await loadVideo(path);
+    let prepared = path;
+    try {
+      const response = await fetch(path);
+      if (!response.ok) return null;
+      const picked = await response.blob();
+      const made = await shrink(picked).catch(() => picked);
+      if (made !== picked) {
+        if (preparedUrl) URL.revokeObjectURL(preparedUrl);
+        preparedUrl = URL.createObjectURL(made);
+        prepared = preparedUrl;
+      }
+    } catch {
+      return null;
+    }
+    calls.progress(0.9);
+    const video = await loadVideo(prepared);
     if (!video) return null;
     try {
       const ms = Math.round(video.duration * 1000);
       if (!Number.isFinite(ms) || !video.videoWidth || !video.videoHeight) return null;
-      calls.progress(0.5);
+      calls.progress(0.95);
       const thumb = await thumbnail(video);
       calls.progress(1);
-      return { path, thumb, width: video.videoWidth, height: video.videoHeight, ms };
+      return {
+        path: prepared,
+        thumb,
+        width: video.videoWidth,
+        height: video.videoHeight,
+        ms,
+      };
     } finally {
       video.removeAttribute('src');
       video.load();

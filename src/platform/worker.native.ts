@@ -1,31 +1,20 @@
+import { type WorkletHost, workletHost } from './workerRuntime';
+import { runInSlices } from './workerSlices';
 import type { WorkerTask } from './workerTask';
 
-// Slices of at most this long, then the thread is handed back to the interface.
-const SLICE_MS = 12;
+export { runInSlices };
 
 /**
- * Runs the task in short slices between the interface's own work. The engine has no threads we
- * can hand pure functions to, so the job yields after each slice instead; a caller that stops
- * waiting simply drops the result.
+ * Runs the task on a worklet runtime of its own thread: the input is copied in and the result
+ * copied out, and the JavaScript thread never computes it. Where that runtime cannot start (or
+ * the task has no worklet form), the task runs in slices instead. A caller that stops waiting
+ * simply drops the late result.
  */
-export function runInWorker<I, O>(task: WorkerTask<I, O>, input: I): Promise<O> {
-  return new Promise<O>((resolve, reject) => {
-    let job: ReturnType<WorkerTask<I, O>['start']>;
-    const slice = () => {
-      try {
-        job ??= task.start(input);
-        const until = Date.now() + SLICE_MS;
-        while (!job.step()) {
-          if (Date.now() >= until) {
-            setTimeout(slice, 0);
-            return;
-          }
-        }
-        resolve(job.result());
-      } catch (error) {
-        reject(error);
-      }
-    };
-    setTimeout(slice, 0);
-  });
+export function runInWorker<I, O>(
+  task: WorkerTask<I, O>,
+  input: I,
+  host: WorkletHost | null = workletHost(),
+): Promise<O> {
+  if (!host || !task.run) return runInSlices(task, input);
+  return host.run(task.run, input);
 }

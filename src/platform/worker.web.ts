@@ -1,5 +1,5 @@
 import type { WorkerTask } from './workerTask';
-import { runInWorker as runInSlices } from './worker.native';
+import { runInSlices } from './workerSlices';
 
 // Built from the pure task modules by scripts/build-worker.mjs; the web export serves public/.
 const WORKER_URL = '/workers/chroma-worker.js';

@@ -11,4 +11,9 @@ export interface WorkerTask<I, O> {
   /** The name the web worker script knows the task by. */
   name: string;
   start(input: I): WorkerJob<O>;
+  /**
+   * The whole task in one go, as a worklet ('worklet' functions only, no module state), for a
+   * worklet runtime on its own thread.
+   */
+  run?: (input: I) => O;
 }

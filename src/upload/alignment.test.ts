@@ -222,8 +222,9 @@ describe('extractPcm', () => {
   });
 
   it('yields nothing when the analysis took more than 8000 ms', async () => {
+    // The samples arrive 8001 ms after they were asked for.
     let clock = 0;
-    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 4001));
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 8001));
     channel.pcm.mockResolvedValue(new Float32Array(4096));
     await expect(extractPcm('p')).resolves.toBeNull();
   });

@@ -17,19 +17,19 @@ const LAST_BIN = 371;
 export type ChromaFrames = Float32Array;
 
 export function frameCount(sampleCount: number): number {
+  'worklet';
   return sampleCount < FRAME_LENGTH ? 0 : Math.floor((sampleCount - FRAME_LENGTH) / FRAME_HOP) + 1;
 }
 
 /** Rounds halves away from zero, where Math.round takes them up. */
 export function roundHalfAway(x: number): number {
+  'worklet';
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
-let classTable: Int8Array | null = null;
-
 /** Pitch class of each bin 0..1024, or -1 for bins outside 80..2000 Hz. */
-export function pitchClassTable(): Int8Array {
-  if (classTable) return classTable;
+function buildPitchClassTable(): Int8Array {
+  'worklet';
   const table = new Int8Array(HALF + 1).fill(-1);
   for (let j = 0; j <= HALF; j++) {
     const f = (j * SAMPLE_RATE) / FRAME_LENGTH;
@@ -37,8 +37,15 @@ export function pitchClassTable(): Int8Array {
     const note = roundHalfAway((12 * Math.log(f / 440)) / Math.log(2)) + 69;
     table[j] = ((note % 12) + 12) % 12;
   }
-  classTable = table;
   return table;
+}
+
+let classTable: Int8Array | null = null;
+
+/** Pitch class of each bin 0..1024, or -1 for bins outside 80..2000 Hz (made once). */
+export function pitchClassTable(): Int8Array {
+  classTable ??= buildPitchClassTable();
+  return classTable;
 }
 
 interface Tables {
@@ -56,10 +63,10 @@ interface Tables {
   classes: Int8Array;
 }
 
-let tables: Tables | null = null;
-
-function getTables(): Tables {
-  if (tables) return tables;
+// Worklets cannot keep module state, so the tables are built by a worklet and cached here for
+// the app's own thread only.
+function buildTables(): Tables {
+  'worklet';
   const windowEven = new Float64Array(HALF);
   const windowOdd = new Float64Array(HALF);
   for (let k = 0; k < HALF; k++) {
@@ -88,7 +95,7 @@ function getTables(): Tables {
     unpackCos[k] = Math.cos((2 * Math.PI * k) / FRAME_LENGTH);
     unpackSin[k] = Math.sin((2 * Math.PI * k) / FRAME_LENGTH);
   }
-  tables = {
+  return {
     windowEven,
     windowOdd,
     order,
@@ -96,13 +103,20 @@ function getTables(): Tables {
     sin,
     unpackCos,
     unpackSin,
-    classes: pitchClassTable(),
+    classes: buildPitchClassTable(),
   };
+}
+
+let tables: Tables | null = null;
+
+function getTables(): Tables {
+  tables ??= buildTables();
   return tables;
 }
 
 /** In-place radix-4 transform of 1024 points whose input is already digit-reversed. */
 function fft1024(re: Float64Array, im: Float64Array, cos: Float64Array, sin: Float64Array): void {
+  'worklet';
   // First stage: every twiddle is 1.
   for (let g = 0; g < HALF; g += 4) {
     const a0r = re[g],
@@ -190,7 +204,18 @@ export function packedSpectrum(
   re: Float64Array,
   im: Float64Array,
 ): void {
-  const { windowEven, windowOdd, order, cos, sin } = getTables();
+  spectrumWith(getTables(), samples, start, re, im);
+}
+
+function spectrumWith(
+  t: Tables,
+  samples: Float32Array,
+  start: number,
+  re: Float64Array,
+  im: Float64Array,
+): void {
+  'worklet';
+  const { windowEven, windowOdd, order, cos, sin } = t;
   for (let k = 0, at = start; k < HALF; k++, at += 2) {
     const p = order[k];
     re[p] = samples[at] * windowEven[k];
@@ -206,12 +231,23 @@ export function chromaFrameRange(
   from: number,
   to: number,
 ): void {
-  const { unpackCos, unpackSin, classes } = getTables();
+  framesWith(getTables(), samples, out, from, to);
+}
+
+function framesWith(
+  t: Tables,
+  samples: Float32Array,
+  out: Float32Array,
+  from: number,
+  to: number,
+): void {
+  'worklet';
+  const { unpackCos, unpackSin, classes } = t;
   const re = new Float64Array(HALF);
   const im = new Float64Array(HALF);
   const energy = new Float64Array(12);
   for (let frame = from; frame < to; frame++) {
-    packedSpectrum(samples, frame * FRAME_HOP, re, im);
+    spectrumWith(t, samples, frame * FRAME_HOP, re, im);
     energy.fill(0);
     // Unpack the real spectrum only at the bins that have a pitch class.
     for (let k = FIRST_BIN; k <= LAST_BIN; k++) {
@@ -249,11 +285,21 @@ export function chromaFrames(samples: Float32Array): ChromaFrames {
   return out;
 }
 
+/** `chromaFrames` in one go, for a thread of its own. */
+export function chromaFramesOnce(samples: Float32Array): ChromaFrames {
+  'worklet';
+  const count = frameCount(samples.length);
+  const out = new Float32Array(count * 12);
+  framesWith(buildTables(), samples, out, 0, count);
+  return out;
+}
+
 const FRAMES_PER_STEP = 8;
 
 /** `chromaFrames` in steps, for a worker that must yield now and then. */
 export const chromaFramesTask: WorkerTask<Float32Array, ChromaFrames> = {
   name: 'chromaFrames',
+  run: chromaFramesOnce,
   start(samples): WorkerJob<ChromaFrames> {
     const count = frameCount(samples.length);
     const out = new Float32Array(count * 12);

@@ -104,6 +104,72 @@ describe('ChromaAligner', () => {
   });
 });
 
+/** Unit frames whose classes repeat every `period` classes: rotations `period` apart tie. */
+function periodic(count: number, seed: number, period: number, jitter: number): Float32Array {
+  const next = random(seed);
+  const out = new Float32Array(count * 12);
+  for (let i = 0; i < count; i++) {
+    const base = Array.from({ length: period }, () => next());
+    let sum = 0;
+    for (let d = 0; d < 12; d++) {
+      const v = base[d % period] + jitter * next();
+      out[i * 12 + d] = v;
+      sum += v * v;
+    }
+    for (let d = 0; d < 12; d++) out[i * 12 + d] /= Math.sqrt(sum) + 1e-9;
+  }
+  return out;
+}
+
+describe('ChromaAligner on random cases', () => {
+  // Kinds of case: plain random, sparse, decoded bytes, warped copies, and rows whose rotations
+  // tie exactly (period 6, 4 or 3) or nearly (a tiny jitter on top).
+  const make = (k: number): [Float32Array, Float32Array] => {
+    const next = random(1000 + k);
+    const nR = 20 + Math.floor(next() * 25);
+    const nC = nR + Math.floor(next() * 50);
+    const seed = 77 + 13 * k;
+    switch (k % 6) {
+      case 0:
+        return [frames(nR, seed), frames(nC, seed + 1)];
+      case 1:
+        return [
+          frames(nR, seed, { sparse: true }),
+          asReference(frames(nC, seed + 1, { sparse: true })),
+        ];
+      case 2: {
+        const base = asReference(frames(nC + 20, seed));
+        const shift = Math.floor(next() * 12);
+        return [warped(base, Math.floor(next() * 20), nR, 0.7 + next() * 0.8, shift), base];
+      }
+      case 3:
+        return [periodic(nR, seed, [6, 4, 3][k % 3], 0), frames(nC, seed + 1)];
+      case 4:
+        return [periodic(nR, seed, [6, 4, 3][k % 3], 1e-4), periodic(nC, seed + 1, 6, 1e-4)];
+      default:
+        return [periodic(nR, seed, 6, 0), periodic(nC, seed + 1, 6, 0)];
+    }
+  };
+
+  it('gives exactly the plain exhaustive search’s rotation and path on 300 cases', () => {
+    let ties = 0;
+    for (let k = 0; k < 300; k++) {
+      const [rows, cols] = make(k);
+      const fast = new ChromaAligner().align(rows, cols);
+      const plain = plainAlign(split(rows), split(cols));
+      if (plain && k % 6 >= 3) ties++;
+      const got = fast && {
+        rotation: fast.rotation,
+        path: Array.from(fast.path),
+        samples: fast.samples,
+      };
+      const want = plain && { rotation: plain.rotation, path: plain.path, samples: plain.samples };
+      expect({ k, ...got }).toEqual({ k, ...want });
+    }
+    expect(ties).toBeGreaterThan(100);
+  });
+});
+
 describe('subsequenceDtw', () => {
   const rows = warped(reference, 30, 60, 1.1, 3);
   const pair = prepareSequences(rows, reference);

@@ -1,0 +1,176 @@
+// "prepare" of the "miruvo/video" host channel in a real Chromium: a portrait MP4 over 8 MB,
+// made with ffmpeg at test time, is picked (as the picker does, a blob: URL) and comes back
+// under 8 MB, playable, while "pcm" of the picked file feeds the chroma worker. WebCodecs needs
+// a secure page, so the made-up origin is https.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+
+import { expect, test } from './test';
+
+const ORIGIN = 'https://miruvo.test';
+const LIMIT = 8 * 1024 * 1024;
+const SECONDS = 12;
+
+let adapter = '';
+let tasks = '';
+let workerScript = '';
+let bigVideo: Buffer = Buffer.alloc(0);
+
+function ffmpegClip(): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'miruvo-prepare-'));
+  try {
+    const out = join(dir, 'big.mp4');
+    // Noise keeps the encoder at its bitrate, so the clip is surely over the limit.
+    execFileSync('ffmpeg', [
+      '-hide_banner', '-loglevel', 'error', '-y',
+      '-f', 'lavfi', '-i', `testsrc2=size=540x960:rate=30:duration=${SECONDS}`,
+      '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=44100:duration=${SECONDS}`,
+      '-vf', 'noise=alls=20:allf=t',
+      '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '7000k', '-maxrate', '7000k',
+      '-bufsize', '3M', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '128k', '-shortest', out,
+    ]); // prettier-ignore
+    return readFileSync(out);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test.beforeAll(async () => {
+  bigVideo = ffmpegClip();
+  const bundle = async (
+    entry: { entryPoints: string[] } | { stdin: { contents: string; resolveDir: string } },
+    globalName: string,
+  ) =>
+    (
+      await build({
+        ...entry,
+        bundle: true,
+        write: false,
+        format: 'iife',
+        globalName,
+        target: 'es2020',
+        logLevel: 'error',
+      })
+    ).outputFiles[0].text;
+  adapter = await bundle(
+    { entryPoints: [join(__dirname, '../src/platform/videoChannelImpl.web.ts')] },
+    'miruvoVideo',
+  );
+  tasks = await bundle(
+    {
+      stdin: {
+        contents: [
+          "export { runInWorker } from './src/platform/worker.web';",
+          "export { chromaFramesTask } from './src/upload/chroma';",
+          "export { fastStartMp4 } from './src/upload/mp4FastStart';",
+        ].join('\n'),
+        resolveDir: join(__dirname, '..'),
+      },
+    },
+    'miruvoWork',
+  );
+  const out = join(tmpdir(), `miruvo-chroma-worker-${process.pid}.js`);
+  execFileSync('node', [join(__dirname, '../scripts/build-worker.mjs'), out]);
+  workerScript = readFileSync(out, 'utf8');
+  rmSync(out);
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.route(`${ORIGIN}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const files: Record<string, [string, string | Buffer]> = {
+      '/': ['text/html', '<script src="/adapter.js"></script><script src="/tasks.js"></script>'],
+      '/adapter.js': ['text/javascript', adapter],
+      '/tasks.js': ['text/javascript', tasks],
+      '/workers/chroma-worker.js': ['text/javascript', workerScript],
+      '/big.mp4': ['video/mp4', bigVideo],
+    };
+    const file = files[path];
+    if (!file) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ contentType: file[0], body: file[1] });
+  });
+  await page.goto(`${ORIGIN}/`);
+});
+
+declare const miruvoVideo: typeof import('../src/platform/videoChannelImpl.web');
+declare const miruvoWork: typeof import('../src/platform/worker.web') &
+  typeof import('../src/upload/chroma') &
+  typeof import('../src/upload/mp4FastStart');
+
+test('a portrait MP4 over 8 MB comes back under 8 MB, plays, and its sound is analysed', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  expect(bigVideo.length).toBeGreaterThan(LIMIT);
+  const result = await page.evaluate(async (limit) => {
+    const { videoChannel } = miruvoVideo;
+    const { runInWorker, chromaFramesTask, fastStartMp4 } = miruvoWork;
+    const picked = URL.createObjectURL(await (await fetch('/big.mp4')).blob());
+    const progress: number[] = [];
+    videoChannel.setCallHandler((method, value) => {
+      if (method === 'progress') progress.push(value as number);
+    });
+    // The analysis starts beside the preparation, as a pick does.
+    const analysis = videoChannel
+      .pcm(picked)
+      .then((samples) => runInWorker(chromaFramesTask, samples));
+    const reply = await videoChannel.prepare(picked);
+    if (!reply) return { failed: 'prepare answered null' };
+    const bytes = fastStartMp4(await videoChannel.readFile(reply.path as string));
+    const text = new TextDecoder('latin1').decode(bytes.subarray(0, 200_000));
+
+    // It plays: a <video> of the re-laid-out bytes moves on.
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
+    await video.play();
+    const started = performance.now();
+    while (video.currentTime < 0.5 && performance.now() - started < 10_000) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const played = video.currentTime;
+    video.pause();
+
+    const frames = await analysis;
+    return {
+      size: bytes.length,
+      underLimit: bytes.length <= limit,
+      path: String(reply.path),
+      width: reply.width,
+      height: reply.height,
+      ms: reply.ms,
+      thumbJpeg: Array.from((reply.thumb as Uint8Array).subarray(0, 2)),
+      played,
+      moovFirst: text.indexOf('moov') < text.indexOf('mdat'),
+      videoCodec: ['avc1', 'vp09', 'av01'].find((c) => text.includes(c)) ?? 'unknown',
+      audioCodec: ['mp4a', 'Opus'].find((c) => text.includes(c)) ?? 'none',
+      frames: frames.length / 12,
+      progressRises: progress.every((v, k) => k === 0 || v >= progress[k - 1]),
+      progressEnds: [progress[0], progress[progress.length - 1]],
+    };
+  }, LIMIT);
+  console.log(
+    `prepared ${bigVideo.length} -> ${result.size} bytes as ${result.videoCodec}/${result.audioCodec}`,
+  );
+  expect(result).toMatchObject({
+    underLimit: true,
+    width: 540,
+    height: 960,
+    thumbJpeg: [0xff, 0xd8],
+    moovFirst: true,
+    // Chromium here encodes H.264 and copies the AAC sound as it was.
+    videoCodec: 'avc1',
+    audioCodec: 'mp4a',
+    progressRises: true,
+    progressEnds: [0, 1],
+  });
+  expect(String(result.path).startsWith('blob:')).toBe(true);
+  expect(Math.abs((result.ms as number) - SECONDS * 1000)).toBeLessThanOrEqual(150);
+  expect(result.played).toBeGreaterThanOrEqual(0.5);
+  // 10 frames a second of sound.
+  expect(Math.abs((result.frames as number) - SECONDS * 10)).toBeLessThanOrEqual(3);
+});
