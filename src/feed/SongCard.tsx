@@ -70,6 +70,7 @@ export function SongCard({
 }: SongCardProps) {
   const [voices, setVoices] = useState<VersionRecord[]>([voice]);
   const [settled, setSettled] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [index, setIndex] = useState(0);
   const hidden = useHiddenByRoute();
   const shouldPlay = isCurrent && !hidden;
@@ -99,7 +100,9 @@ export function SongCard({
         setSettled(true);
       },
       () => {
-        if (live) setSettled(true);
+        if (!live) return;
+        setLoadFailed(true);
+        setSettled(true);
       },
     );
     return () => {
@@ -202,7 +205,15 @@ export function SongCard({
         keyboard={shouldPlay}
         testID="voicePager"
       />
-      {!compact && <SongStrip voice={voice} voices={voices} settled={settled} index={index} />}
+      {!compact && (
+        <SongStrip
+          voice={voice}
+          voices={voices}
+          settled={settled}
+          loadFailed={loadFailed}
+          index={index}
+        />
+      )}
     </View>
   );
 }
@@ -211,11 +222,13 @@ function SongStrip({
   voice,
   voices,
   settled,
+  loadFailed,
   index,
 }: {
   voice: VersionRecord;
   voices: readonly VersionRecord[];
   settled: boolean;
+  loadFailed: boolean;
   index: number;
 }) {
   const keepListening = useNotifier(keepListeningNotifier);
@@ -232,7 +245,7 @@ function SongStrip({
     >
       <AvatarStack people={people} size={26} borderColour="#1A1A22" extra={0} />
       <Text numberOfLines={1} style={styles.stripText}>
-        {stripText(voices.length, settled, keepListening)}
+        {stripText(voices.length, settled, keepListening, loadFailed)}
       </Text>
       {dots > 0 && (
         <View style={styles.dots}>
