@@ -25,7 +25,8 @@ export const screenHooks: {
       ) => Promise<void>)
     | null;
   addVersionToList:
-    ((isShown: () => boolean, voice: VersionRecord, onChanged: () => void) => Promise<void>) | null;
+    | ((isShown: () => boolean, voice: VersionRecord, onChanged: () => void) => Promise<void>)
+    | null;
   shareVersion: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
   toggleSingerFollow: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
   showSingerSheet: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
