@@ -18,6 +18,7 @@ import { AuroraBackground, LpDisc } from '../ui/decorations';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { appTextStyle } from '../ui/textStyles';
+import { toggleButtonA11y } from '../ui/toggleA11y';
 import { thumbnailAddress, VoiceThumbnail } from '../ui/voiceThumbnail';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
@@ -57,9 +58,8 @@ function HeartButton({ voice, onPress }: { voice: VersionRecord; onPress: () => 
   return (
     <Pressable
       testID="railHeart"
-      accessibilityRole="button"
       accessibilityLabel="하트"
-      accessibilityState={{ selected: voice.myHeart }}
+      {...toggleButtonA11y(voice.myHeart)}
       onPress={onPress}
       style={styles.railButton}
     >

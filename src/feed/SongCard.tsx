@@ -45,6 +45,11 @@ export interface SongCardProps {
   voice: VersionRecord;
   /** The card is its pager's current page and that pager is active. */
   isCurrent: boolean;
+  /**
+   * The card is its pager's current page but another tab hides the pager: its voice waits in
+   * place, as under a covering route, and goes on from there when the tab comes back.
+   */
+  covered?: boolean;
   /** Inside the list player: no song strip. */
   compact: boolean;
   onShown: (voice: VersionRecord) => void;
@@ -63,6 +68,7 @@ const CARET_RIGHT = 0xe13a;
 export function SongCard({
   voice,
   isCurrent,
+  covered: tabHidden = false,
   compact,
   onShown,
   onFinished,
@@ -185,7 +191,7 @@ export function SongCard({
     const params: VoicePageParams = {
       voice: pageVoice,
       isCurrent: shouldPlay && p === index,
-      covered: isCurrent && hidden && p === index,
+      covered: (isCurrent ? hidden : tabHidden) && p === index,
       compact,
       nextSong: onFinished,
       advanceVoicePage,

@@ -223,6 +223,7 @@ export function VoiceFeed({
         key={voice.id}
         voice={voice}
         isCurrent={active && p === currentIndex}
+        covered={!active && p === currentIndex}
         compact={false}
         onShown={onVoiceShown}
         onFinished={nextPage}
