@@ -31,6 +31,8 @@ export interface OverlayEntry {
   /** Closes it as dismissed even when it is not dismissible. */
   abandon: () => void;
   sheet?: SheetLayout;
+  /** The colour behind the overlay; the theme's backdrop when none. */
+  barrier?: string;
 }
 
 /** Open overlays, bottom first; the overlay host draws them. */
@@ -45,6 +47,7 @@ export interface OverlayOptions<T> {
   dismissValue: T;
   render: (close: (value: T) => void) => ReactNode;
   sheet?: OverlayEntry['sheet'];
+  barrier?: string;
 }
 
 /**
@@ -74,6 +77,7 @@ export function openOverlay<T>(options: OverlayOptions<T>): Promise<T> {
       },
       abandon: () => close(options.dismissValue),
       sheet: options.sheet,
+      barrier: options.barrier,
     };
     const release = watchBackAction(key, entry.dismiss);
     overlaysNotifier.set([...overlaysNotifier.value, entry]);
