@@ -59,6 +59,8 @@ export interface SongCardProps {
 }
 
 const CLOCK_MS = 250;
+/** The move to another voice of the song. */
+const VOICE_MOVE_MS = 350;
 const CARET_RIGHT = 0xe13a;
 
 /**
@@ -205,6 +207,7 @@ export function SongCard({
       <Pager
         ref={pager}
         horizontal
+        glideMs={VOICE_MOVE_MS}
         pageCount={pageCount}
         renderPage={renderPage}
         onPageChange={onPageChange}
