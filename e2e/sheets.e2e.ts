@@ -58,3 +58,23 @@ test('the login sheet shows both providers’ marks over its dark barrier', asyn
     expect(inked).toBeGreaterThan(0.2);
   }
 });
+
+test('a tap on a row in the top strip still chooses it; a drag down from there closes the sheet', async ({
+  page,
+}) => {
+  await page.goto('/__gallery/kit');
+  await page.getByTestId('galleryOpenActions').click();
+  await expect(page.getByTestId('action-edit')).toBeInViewport({ ratio: 1 });
+  await page.getByTestId('action-edit').click();
+  await expect(page.getByTestId('galleryResult')).toHaveText('action: edit');
+
+  await page.getByTestId('galleryOpenActions').click();
+  await expect(page.getByTestId('action-edit')).toBeInViewport({ ratio: 1 });
+  const row = (await page.getByTestId('action-edit').boundingBox())!;
+  await page.mouse.move(row.x + row.width / 2, row.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(row.x + row.width / 2, row.y + 60, { steps: 4 });
+  await page.mouse.move(row.x + row.width / 2, row.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('galleryResult')).toHaveText('action: null');
+});

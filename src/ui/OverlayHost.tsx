@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar, useTheme } from 'react-native-paper';
 import Animated, {
@@ -22,6 +22,8 @@ const SNACK_MS = 4000;
 
 const SLIDE_MS = 200;
 const SLIDE_FROM = 400;
+/** A pointer that moved further than this between press and release dragged. */
+const CLICK_SLOP_PX = 10;
 
 /**
  * The sheet's vertical place: it slides in from below, follows a downward drag from its top
@@ -35,6 +37,29 @@ function useSheetDrag(entry: OverlayEntry) {
   useEffect(() => {
     slide.value = withTiming(0, { duration: SLIDE_MS });
   }, [slide]);
+
+  // In the browser a drag ends in a click on the row under the pointer (the row moved along
+  // with the sheet); a click whose pointer travelled that far chose nothing.
+  const node = useRef<View>(null);
+  useEffect(() => {
+    const element = node.current as unknown;
+    if (Platform.OS !== 'web' || !(element instanceof HTMLElement)) return;
+    let downAt = { x: 0, y: 0 };
+    const onDown = (event: PointerEvent) => {
+      downAt = { x: event.clientX, y: event.clientY };
+    };
+    const onClick = (event: MouseEvent) => {
+      if (Math.hypot(event.clientX - downAt.x, event.clientY - downAt.y) <= CLICK_SLOP_PX) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('pointerdown', onDown, true);
+    element.addEventListener('click', onClick, true);
+    return () => {
+      element.removeEventListener('pointerdown', onDown, true);
+      element.removeEventListener('click', onClick, true);
+    };
+  }, []);
 
   const pan = Gesture.Pan()
     .enabled(entry.dismissible)
@@ -71,7 +96,7 @@ function useSheetDrag(entry: OverlayEntry) {
   const onLayout = (event: LayoutChangeEvent) => {
     height.value = event.nativeEvent.layout.height;
   };
-  return { pan, style, onLayout };
+  return { pan, style, onLayout, node };
 }
 
 function Barrier({ entry }: { entry: OverlayEntry }) {
@@ -91,7 +116,7 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
 function SheetView({ entry }: { entry: OverlayEntry }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
-  const { pan, style: dragStyle, onLayout } = useSheetDrag(entry);
+  const { pan, style: dragStyle, onLayout, node } = useSheetDrag(entry);
   const layout = entry.sheet ?? roundedSheetLayout;
   // With the keyboard open the safe-area bottom lies under it, so only the keyboard counts.
   const bottom = keyboard > 0 ? keyboard : insets.bottom;
@@ -102,6 +127,7 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
         {/* Lists inside a sheet keep the browser's vertical touch scrolling. */}
         <GestureDetector gesture={pan} touchAction="pan-y">
           <Animated.View
+            ref={node}
             onLayout={onLayout}
             testID="sheet"
             style={[
