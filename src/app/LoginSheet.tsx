@@ -221,9 +221,8 @@ export function showLoginSheet(providers: SignInProviders): Promise<LoginSheetRe
   return openOverlay<LoginSheetResult>({
     kind: 'sheet',
     dismissValue: null,
-    sheet: { fullHeight: true, radius: 28, padded: false },
-    // #0A0814 at 140 of 255.
-    barrier: '#0A08148C',
+    // The barrier is #0A0814 at 140 of 255.
+    sheet: { fullHeight: true, radius: 28, padded: false, barrier: '#0A08148C' },
     render: (close) => <LoginSheet providers={providers} close={close} />,
   });
 }

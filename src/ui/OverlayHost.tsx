@@ -107,7 +107,10 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
       accessibilityLabel="닫기"
       // Without this the web build would focus the barrier and show an outline.
       focusable={false}
-      style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrier ?? theme.colors.backdrop }]}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: entry.sheet?.barrier ?? theme.colors.backdrop },
+      ]}
       onPress={entry.dismiss}
     />
   );

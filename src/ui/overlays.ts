@@ -13,6 +13,8 @@ export interface SheetLayout {
   radius: number;
   /** Content padding 20/10/20 with the keyboard inset + 16 below. */
   padded: boolean;
+  /** Colour behind the sheet; the theme's backdrop when not given. */
+  barrier?: string;
 }
 
 /** The rounded sheet's layout; also what a sheet opened without a layout gets. */
@@ -31,8 +33,6 @@ export interface OverlayEntry {
   /** Closes it as dismissed even when it is not dismissible. */
   abandon: () => void;
   sheet?: SheetLayout;
-  /** The colour behind the overlay; the theme's backdrop when none. */
-  barrier?: string;
 }
 
 /** Open overlays, bottom first; the overlay host draws them. */
@@ -47,7 +47,6 @@ export interface OverlayOptions<T> {
   dismissValue: T;
   render: (close: (value: T) => void) => ReactNode;
   sheet?: OverlayEntry['sheet'];
-  barrier?: string;
 }
 
 /**
@@ -77,7 +76,6 @@ export function openOverlay<T>(options: OverlayOptions<T>): Promise<T> {
       },
       abandon: () => close(options.dismissValue),
       sheet: options.sheet,
-      barrier: options.barrier,
     };
     const release = watchBackAction(key, entry.dismiss);
     overlaysNotifier.set([...overlaysNotifier.value, entry]);
