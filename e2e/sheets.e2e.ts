@@ -13,8 +13,21 @@ async function openLoginSheet(page: Page) {
   await expect(page.getByTestId('loginSheet')).toBeVisible();
 }
 
+/** Waits until the newest sheet has slid all the way in. */
+async function slidIn(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('sheet')
+        .last()
+        .evaluate((el) => getComputedStyle(el).transform),
+    )
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+}
+
 /** Drags the mouse from the middle of `testId` by `dy` and lets go. */
 async function dragDown(page: Page, testId: string, dy: number) {
+  await slidIn(page);
   const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -69,7 +82,7 @@ test('a tap on a row in the top strip still chooses it; a drag down from there c
   await expect(page.getByTestId('galleryResult')).toHaveText('action: edit');
 
   await page.getByTestId('galleryOpenActions').click();
-  await expect(page.getByTestId('action-edit')).toBeInViewport({ ratio: 1 });
+  await slidIn(page);
   const row = (await page.getByTestId('action-edit').boundingBox())!;
   await page.mouse.move(row.x + row.width / 2, row.y + 8);
   await page.mouse.down();
