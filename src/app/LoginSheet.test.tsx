@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { installBackend } from '../backend/backend';
@@ -175,5 +175,17 @@ describe('the equaliser', () => {
         expect(String(style.backgroundColor).toLowerCase()).toMatch(/4c5bd4|76, 91, 212/);
       }
     });
+  });
+});
+
+describe('the look of the sheet', () => {
+  it('carries both providers’ marks on their buttons, over a dark barrier', async () => {
+    const { gate } = setUp();
+    gate();
+    await screen.findByTestId('loginSheet');
+    expect(within(screen.getByTestId('kakaoLogin')).getByTestId('kakaoMark')).toBeTruthy();
+    expect(within(screen.getByTestId('googleLogin')).getByTestId('googleMark')).toBeTruthy();
+    const barrier = StyleSheet.flatten(screen.getByTestId('overlayBarrier').props.style);
+    expect(barrier.backgroundColor).toBe('#0A08148C');
   });
 });

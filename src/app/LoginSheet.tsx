@@ -15,6 +15,7 @@ import { failureText } from '../backend/errors';
 import type { LoginSheetResult, SignInProvider, SignInProviders } from './signInTypes';
 import { errorRed, mutedText } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
+import { ProviderMark } from '../ui/painters/ProviderMark';
 import { sheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -189,7 +190,7 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
           onPress={() => void run(providers.kakao)}
           style={[styles.provider, styles.kakao]}
         >
-          <View style={styles.kakaoSymbol} />
+          <ProviderMark provider="kakao" size={18} />
           <Text style={styles.kakaoLabel}>카카오 로그인</Text>
         </Pressable>
         <Pressable
@@ -199,7 +200,7 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
           onPress={() => void run(providers.google)}
           style={[styles.provider, styles.google]}
         >
-          <Text style={styles.googleG}>G</Text>
+          <ProviderMark provider="google" size={18} />
           <Text style={styles.googleLabel}>Google로 계속하기</Text>
         </Pressable>
         <Pressable
@@ -220,7 +221,8 @@ export function showLoginSheet(providers: SignInProviders): Promise<LoginSheetRe
   return openOverlay<LoginSheetResult>({
     kind: 'sheet',
     dismissValue: null,
-    sheet: { fullHeight: true, radius: 28, padded: false },
+    // The barrier is #0A0814 at 140 of 255.
+    sheet: { fullHeight: true, radius: 28, padded: false, barrier: '#0A08148C' },
     render: (close) => <LoginSheet providers={providers} close={close} />,
   });
 }
@@ -284,10 +286,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   kakao: { backgroundColor: '#FEE500' },
-  kakaoSymbol: { width: 18, height: 16, borderRadius: 9, backgroundColor: '#000' },
   kakaoLabel: { ...appTextStyle(15, { weight: 600 }), color: 'rgba(0,0,0,0.85)' },
   google: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#DADCE0' },
-  googleG: { fontFamily: ROBOTO, fontSize: 18, fontWeight: '700', color: '#4285F4' },
   googleLabel: { fontFamily: ROBOTO, fontSize: 15, fontWeight: '500', color: '#1F1F1F' },
   later: { height: 44, alignItems: 'center', justifyContent: 'center' },
   laterLabel: { ...appTextStyle(14), color: '#8A8D99' },

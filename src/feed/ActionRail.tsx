@@ -5,6 +5,7 @@ import type { VersionRecord } from '../backend/records';
 import { useRecord } from '../backend/recordEvents';
 import { accent, sky, white } from '../ui/colors';
 import { formatCount } from '../ui/format';
+import { toggleButtonA11y } from '../ui/toggleA11y';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { appTextStyle } from '../ui/textStyles';
 import { fitScale, youTubeRailGap } from './voiceControlsRules';
@@ -46,9 +47,11 @@ function RailButton({ spec, youtubePage }: { spec: ButtonSpec; youtubePage: bool
   return (
     <Pressable
       testID={spec.key}
-      accessibilityRole="button"
       accessibilityLabel={spec.label}
-      accessibilityState={spec.selected != null ? { selected: spec.selected } : undefined}
+      // A button that is on or off (the heart) says so to screen readers on every target.
+      {...(spec.selected != null
+        ? toggleButtonA11y(spec.selected)
+        : { accessibilityRole: 'button' })}
       onPress={spec.onPress}
       style={styles.button}
     >

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   Platform,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -18,8 +17,24 @@ import {
   type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  runOnJS,
+  scrollTo as scrollViewTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { attachWebPaging } from './webPaging';
+
+/** The scroll view's own node in the browser, where paging is ours to drive. */
+function scrollableNode(view: unknown): HTMLElement | null {
+  const node = (view as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
 
 /** What the owner of a pager may do with it (the page controller). */
 export interface PagerHandle {
@@ -35,6 +50,8 @@ export interface PagerHandle {
 
 export interface PagerProps {
   horizontal?: boolean;
+  /** How long a glide to another page takes (`animateTo`, arrow keys, the wheel). */
+  glideMs: number;
   pageCount: number;
   initialPage?: number;
   /** Draws a page; null leaves a bare placeholder (the page is not mounted). */
@@ -52,10 +69,21 @@ const clamp = (page: number, count: number) => Math.max(0, Math.min(count - 1, p
  * also the mouse wheel (scroll snapping), mouse drag and the arrow keys.
  */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { horizontal = false, pageCount, initialPage = 0, renderPage, onPageChange, keyboard, testID },
+  {
+    horizontal = false,
+    glideMs,
+    pageCount,
+    initialPage = 0,
+    renderPage,
+    onPageChange,
+    keyboard,
+    testID,
+  },
   ref,
 ) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useAnimatedRef<Animated.ScrollView>();
+  // The offset of a glide in progress, -1 between glides.
+  const glide = useSharedValue(-1);
   const [measured, setSize] = useState<{ width: number; height: number } | null>(null);
   // The window until the pager has measured itself, so the first frame already has its page.
   const screenSize = useWindowDimensions();
@@ -63,22 +91,54 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const offset = useRef(0);
   const reported = useRef(initialPage);
   const placed = useRef(false);
-  const latest = useRef({ pageCount, onPageChange, size });
+  const latest = useRef({ pageCount, onPageChange, size, glideMs });
   // Current before any effect or scroll event reads it.
   useLayoutEffect(() => {
-    latest.current = { pageCount, onPageChange, size };
+    latest.current = { pageCount, onPageChange, size, glideMs };
   });
 
   const extent = horizontal ? size.width : size.height;
+
+  // Each step of a glide puts the scroll view there.
+  useAnimatedReaction(
+    () => glide.value,
+    (at) => {
+      if (at >= 0) scrollViewTo(scroll, horizontal ? at : 0, horizontal ? 0 : at, false);
+    },
+    [horizontal],
+  );
+
+  // Snapping would pull every step of a browser glide back to the page it left.
+  const setSnapping = useCallback(
+    (on: boolean) => {
+      const node = scrollableNode(scroll.current);
+      if (node) node.style.scrollSnapType = on ? '' : 'none';
+    },
+    [scroll],
+  );
 
   const scrollTo = useCallback(
     (page: number, animated: boolean) => {
       const { size: s, pageCount: count } = latest.current;
       if (scroll.current == null) return;
       const at = clamp(page, count) * (horizontal ? s.width : s.height);
-      scroll.current.scrollTo(horizontal ? { x: at, y: 0, animated } : { x: 0, y: at, animated });
+      if (!animated) {
+        glide.value = -1;
+        setSnapping(true);
+        scroll.current.scrollTo(horizontal ? { x: at, y: 0, animated } : { x: 0, y: at, animated });
+        return;
+      }
+      setSnapping(false);
+      glide.value = offset.current;
+      glide.value = withTiming(
+        at,
+        { duration: latest.current.glideMs, easing: Easing.out(Easing.cubic) },
+        (finished) => {
+          if (finished) runOnJS(setSnapping)(true);
+        },
+      );
     },
-    [horizontal],
+    [horizontal, glide, scroll, setSnapping],
   );
 
   useImperativeHandle(
@@ -96,7 +156,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       currentPage: () => (extent > 0 ? offset.current / extent : reported.current),
       isAttached: () => extent > 0 && scroll.current != null,
     }),
-    [scrollTo, extent],
+    [scrollTo, extent, scroll],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -137,10 +197,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   // Mouse drag and arrow keys in the browser.
   useEffect(() => {
     if (Platform.OS !== 'web' || extent <= 0) return;
-    const node = (
-      scroll.current as unknown as { getScrollableNode?: () => unknown } | null
-    )?.getScrollableNode?.();
-    if (!(node instanceof HTMLElement)) return;
+    const node = scrollableNode(scroll.current);
+    if (node == null) return;
     return attachWebPaging(node, {
       horizontal,
       extent: () => extent,
@@ -148,7 +206,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       goTo: (page) => scrollTo(page, true),
       keyboard: keyboard === true,
     });
-  }, [extent, horizontal, keyboard, scrollTo]);
+  }, [extent, horizontal, keyboard, scrollTo, scroll]);
 
   const pageStyle = { width: size.width, height: size.height };
   const pages: ReactNode[] = [];
@@ -162,7 +220,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
-      <ScrollView
+      <Animated.ScrollView
         ref={scroll}
         horizontal={horizontal}
         pagingEnabled
@@ -176,13 +234,18 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        // A finger takes over from a glide.
+        onScrollBeginDrag={() => {
+          cancelAnimation(glide);
+          glide.value = -1;
+        }}
         directionalLockEnabled
         bounces={false}
         overScrollMode="never"
         decelerationRate="fast"
       >
         {pages}
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 });

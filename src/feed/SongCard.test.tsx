@@ -156,4 +156,18 @@ describe('the song strip', () => {
     expect(screen.getByTestId('voicePage-a')).toBeTruthy();
     expect(screen.queryByTestId('voicePage-c')).toBeNull();
   });
+
+  it.each([
+    ['an error reply', () => ({ status: 500, body: { error: '서버 오류' } })],
+    ['a malformed reply', () => ({ body: { items: 'no' } })],
+  ])('claims no count after %s', async (_, reply) => {
+    renderCard(makeVoice({ id: 'a' }), reply);
+    expect(await screen.findByText('다른 목소리를 불러오지 못했어요')).toBeTruthy();
+    expect(screen.queryByText('아직 1명이 불렀어요')).toBeNull();
+  });
+
+  it('says a song has one voice only when the list says so', async () => {
+    renderCard(makeVoice({ id: 'a' }), () => ({ body: [voiceJson('a')] }));
+    expect(await screen.findByText('아직 1명이 불렀어요')).toBeTruthy();
+  });
 });

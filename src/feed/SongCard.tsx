@@ -45,6 +45,11 @@ export interface SongCardProps {
   voice: VersionRecord;
   /** The card is its pager's current page and that pager is active. */
   isCurrent: boolean;
+  /**
+   * The card is its pager's current page but another tab hides the pager: its voice waits in
+   * place, as under a covering route, and goes on from there when the tab comes back.
+   */
+  covered?: boolean;
   /** Inside the list player: no song strip. */
   compact: boolean;
   onShown: (voice: VersionRecord) => void;
@@ -54,6 +59,8 @@ export interface SongCardProps {
 }
 
 const CLOCK_MS = 250;
+/** The move to another voice of the song. */
+const VOICE_MOVE_MS = 350;
 const CARET_RIGHT = 0xe13a;
 
 /**
@@ -63,6 +70,7 @@ const CARET_RIGHT = 0xe13a;
 export function SongCard({
   voice,
   isCurrent,
+  covered: tabHidden = false,
   compact,
   onShown,
   onFinished,
@@ -70,6 +78,7 @@ export function SongCard({
 }: SongCardProps) {
   const [voices, setVoices] = useState<VersionRecord[]>([voice]);
   const [settled, setSettled] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [index, setIndex] = useState(0);
   const hidden = useHiddenByRoute();
   const shouldPlay = isCurrent && !hidden;
@@ -99,7 +108,9 @@ export function SongCard({
         setSettled(true);
       },
       () => {
-        if (live) setSettled(true);
+        if (!live) return;
+        setLoadFailed(true);
+        setSettled(true);
       },
     );
     return () => {
@@ -184,7 +195,7 @@ export function SongCard({
     const params: VoicePageParams = {
       voice: pageVoice,
       isCurrent: shouldPlay && p === index,
-      covered: isCurrent && hidden && p === index,
+      covered: (isCurrent ? hidden : tabHidden) && p === index,
       compact,
       nextSong: onFinished,
       advanceVoicePage,
@@ -198,13 +209,22 @@ export function SongCard({
       <Pager
         ref={pager}
         horizontal
+        glideMs={VOICE_MOVE_MS}
         pageCount={pageCount}
         renderPage={renderPage}
         onPageChange={onPageChange}
         keyboard={shouldPlay}
         testID="voicePager"
       />
-      {!compact && <SongStrip voice={voice} voices={voices} settled={settled} index={index} />}
+      {!compact && (
+        <SongStrip
+          voice={voice}
+          voices={voices}
+          settled={settled}
+          loadFailed={loadFailed}
+          index={index}
+        />
+      )}
     </View>
   );
 }
@@ -213,11 +233,13 @@ function SongStrip({
   voice,
   voices,
   settled,
+  loadFailed,
   index,
 }: {
   voice: VersionRecord;
   voices: readonly VersionRecord[];
   settled: boolean;
+  loadFailed: boolean;
   index: number;
 }) {
   const keepListening = useNotifier(keepListeningNotifier);
@@ -234,7 +256,7 @@ function SongStrip({
     >
       <AvatarStack people={people} size={26} borderColour="#1A1A22" extra={0} />
       <Text numberOfLines={1} style={styles.stripText}>
-        {stripText(voices.length, settled, keepListening)}
+        {stripText(voices.length, settled, keepListening, loadFailed)}
       </Text>
       {dots > 0 && (
         <View style={styles.dots}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../lib/navigation';
@@ -114,6 +115,29 @@ describe('the main feed', () => {
     expect(screen.getByTestId('modeRecommended')).toBeSelected();
     expect(screen.getByTestId('songCard-t')).toBeTruthy();
     expect(fake.requests.filter((r) => r.path.startsWith('/api/feed'))).toHaveLength(1);
+  });
+});
+
+describe('another home tab over the feed', () => {
+  it('pauses the current voice in place and goes on from there when home comes back', async () => {
+    backendWith(() => feedReply);
+    let setActive: (active: boolean) => void = () => {};
+    function Home() {
+      const [active, set] = useState(true);
+      setActive = set;
+      return <VoiceFeed active={active} />;
+    }
+    renderWithKit(<Home />);
+    await waitFor(() => expect(fakes.audios[0]?.calls).toEqual(['seek 0', 'play']));
+    const [audio] = fakes.audios;
+    audio.position = 17_400;
+
+    act(() => setActive(false));
+    await waitFor(() => expect(audio.calls.slice(-1)).toEqual(['pause']));
+    act(() => setActive(true));
+    await waitFor(() => expect(audio.calls.slice(-1)).toEqual(['play']));
+    // No seek back to the start.
+    expect(audio.calls).toEqual(['seek 0', 'play', 'pause', 'play']);
   });
 });
 

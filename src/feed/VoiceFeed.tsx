@@ -25,6 +25,9 @@ import { useHiddenByRoute } from './routeCover';
 import { seenVoiceIds } from './seenVoices';
 import { SongCard } from './SongCard';
 
+/** The move to the next song. */
+const SONG_MOVE_MS = 300;
+
 export interface VoiceFeedProps {
   /** Shown in an app bar; none for the main feed. */
   title?: string | null;
@@ -224,6 +227,7 @@ export function VoiceFeed({
         key={voice.id}
         voice={voice}
         isCurrent={active && p === currentIndex}
+        covered={!active && p === currentIndex}
         compact={false}
         onShown={onVoiceShown}
         onFinished={nextPage}
@@ -270,6 +274,7 @@ export function VoiceFeed({
           <Pager
             key={pagerGeneration}
             ref={pager}
+            glideMs={SONG_MOVE_MS}
             pageCount={pageCount}
             initialPage={currentIndex}
             renderPage={renderPage}

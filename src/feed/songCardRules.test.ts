@@ -110,6 +110,14 @@ describe('song strip', () => {
   });
 
   it.each([
+    [1, false, ''],
+    [1, true, '다른 목소리를 불러오지 못했어요'],
+    [2, true, '목소리 2개 · 옆으로 넘겨 듣기'],
+  ])('after a failed load: %i voices, settled %p', (count, settled, text) => {
+    expect(stripText(count, settled, false, true)).toBe(text);
+  });
+
+  it.each([
     [[true], true, true],
     [[true, true], true, true],
     [[true, false], true, false],

@@ -76,8 +76,17 @@ export function stripDots(count: number, index: number): { dots: number; lit: nu
 }
 
 /** The strip's line: empty until the song's voices are in. */
-export function stripText(count: number, settled: boolean, keepListening: boolean): string {
+export const LOAD_FAILED_TEXT = '다른 목소리를 불러오지 못했어요';
+
+export function stripText(
+  count: number,
+  settled: boolean,
+  keepListening: boolean,
+  loadFailed = false,
+): string {
   if (!settled) return '';
+  // Only the card's own voice is known then: that is no count of the song's voices.
+  if (loadFailed && count === 1) return LOAD_FAILED_TEXT;
   if (count === 1) return '아직 1명이 불렀어요';
   return `목소리 ${count}개 · ${keepListening ? '계속 듣는 중' : '옆으로 넘겨 듣기'}`;
 }

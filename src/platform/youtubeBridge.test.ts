@@ -161,6 +161,56 @@ describe('the web bridge over the iframe API', () => {
   });
 });
 
+describe('a player that cannot be loaded', () => {
+  it.each([
+    [
+      'the script fails to load',
+      (script: HTMLScriptElement) => script.onerror?.(new Event('error')),
+    ],
+    ['the script loads without the API', () => (window as TestWindow).onYouTubeIframeAPIReady?.()],
+  ])('reports it when %s, and a later bridge tries again', async (_, fail) => {
+    delete (window as TestWindow).YT;
+    document.head.replaceChildren();
+    // A fresh page: no script load has been started or finished yet.
+    let create = createDeviceYouTubeBridge;
+    jest.isolateModules(() => {
+      create = (
+        jest.requireActual('./youtubeBridgeImpl.web') as typeof import('./youtubeBridgeImpl.web')
+      ).createDeviceYouTubeBridge;
+    });
+    const bridge = create({ videoId: 'abc', startSec: 0 });
+    const values: YouTubePlayerValue[] = [];
+    bridge.onValue((v) => values.push(v));
+    bridge.play();
+    attach(bridge);
+    fail(document.head.querySelector('script')!);
+    await flush();
+    expect(values.map((v) => v.loadFailed)).toEqual([true]);
+    expect(bridge.value()).toMatchObject({ state: 'unknown', loadFailed: true });
+
+    attach(create({ videoId: 'def', startSec: 0 }));
+    expect(document.head.querySelectorAll('script')).toHaveLength(2);
+  });
+
+  it('the web view reports a script that did not load, and a page that did not', () => {
+    const html = playerPageHtml({ videoId: 'abc', startSec: 0 }, 'https://x');
+    expect(html).toContain("tag.onerror = function(){ send({ type: 'loadError' }); };");
+    for (const fail of [
+      (b: WebViewYouTubeBridge) => b.handleMessage(JSON.stringify({ type: 'loadError' })),
+      (b: WebViewYouTubeBridge) => b.pageFailed(),
+    ]) {
+      const bridge = new WebViewYouTubeBridge({ videoId: 'abc', startSec: 0 });
+      fail(bridge);
+      expect(bridge.value().loadFailed).toBe(true);
+    }
+    // Once ready, a late failure report changes nothing.
+    const ready = new WebViewYouTubeBridge({ videoId: 'abc', startSec: 0 });
+    ready.handleMessage(JSON.stringify({ type: 'ready', duration: 90 }));
+    ready.pageFailed();
+    expect(ready.value().loadFailed).toBe(false);
+  });
+});
+
 describe('commands inside the web view', () => {
   it.each([
     [{ kind: 'play' } as const, 'player.playVideo()'],

@@ -7,13 +7,24 @@ import { Listeners } from './mediaPlayback';
 export type YouTubePlayerState =
   'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
-/** What the embedded player reports as values: its state, its last error and the video length. */
+/**
+ * What the embedded player reports as values: its state, its last error, the video length, and
+ * whether the player itself could not be loaded (its script or page did not arrive).
+ */
 export interface YouTubePlayerValue {
   state: YouTubePlayerState;
   /** The iframe API's error code, 0 while there is none. */
   errorCode: number;
   durationUs: number;
+  loadFailed: boolean;
 }
+
+export const INITIAL_YOUTUBE_VALUE: YouTubePlayerValue = {
+  state: 'unknown',
+  errorCode: 0,
+  durationUs: 0,
+  loadFailed: false,
+};
 
 export interface YouTubePlayerSettings {
   videoId: string;
@@ -139,7 +150,7 @@ export function youtubeCommandScript(command: YouTubeCommand): string {
  * said anything is paused (a page next to the current one must stay silent).
  */
 export abstract class YouTubeBridgeBase implements YouTubeBridge {
-  private current: YouTubePlayerValue = { state: 'unknown', errorCode: 0, durationUs: 0 };
+  private current: YouTubePlayerValue = INITIAL_YOUTUBE_VALUE;
   private readonly valueListeners = new Listeners<YouTubePlayerValue>();
   private readonly positionListeners = new Listeners<number>();
   private pending: YouTubeCommand[] = [];
@@ -234,6 +245,13 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   protected reportError(code: number): void {
     if (this.closed) return;
     this.setValue({ ...this.current, errorCode: code });
+  }
+
+  /** The player could not be loaded at all: it will never get ready. */
+  protected reportLoadFailed(): void {
+    if (this.closed || this.ready || this.current.loadFailed) return;
+    this.pending = [];
+    this.setValue({ ...this.current, loadFailed: true });
   }
 
   protected reportDuration(durationSec: number): void {

@@ -33,6 +33,7 @@ export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
         bounces={false}
         style={styles.web}
         onMessage={(event: WebViewMessageEvent) => own.handleMessage(event.nativeEvent.data)}
+        onError={() => own.pageFailed()}
       />
     </View>
   );

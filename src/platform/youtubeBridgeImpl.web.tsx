@@ -55,8 +55,12 @@ function loadIframeApi(): Promise<IframeApi> {
     const previous = w.onYouTubeIframeAPIReady;
     w.onYouTubeIframeAPIReady = () => {
       previous?.();
-      if (w.YT?.Player) resolve(w.YT);
-      else reject(new Error('YouTube iframe API missing'));
+      if (w.YT?.Player) {
+        resolve(w.YT);
+        return;
+      }
+      apiLoad = null;
+      reject(new Error('YouTube iframe API missing'));
     };
     const script = document.createElement('script');
     script.src = youtubeIframeApiUrl();
@@ -112,7 +116,8 @@ class IframeYouTubeBridge extends YouTubeBridgeBase {
         });
       })
       .catch(() => {
-        // Without the API the box stays on its thumbnail; nothing plays and nothing is claimed.
+        // Without the API nothing can play here; the voice counts as unplayable.
+        this.reportLoadFailed();
       });
   }
 

@@ -40,6 +40,7 @@ window.onYouTubeIframeAPIReady = function(){
   player = new YT.Player('player', options);
 };
 var tag = document.createElement('script');
+tag.onerror = function(){ send({ type: 'loadError' }); };
 tag.src = ${safe(JSON.stringify(youtubeIframeApiUrl()))};
 document.head.appendChild(tag);
 </script></body></html>`;
@@ -49,6 +50,7 @@ type PageMessage =
   | { type: 'ready'; duration: number }
   | { type: 'state'; data: number; duration: number; time: number }
   | { type: 'error'; code: number }
+  | { type: 'loadError' }
   | { type: 'position'; time: number }
   | { type: 'time'; id: number; time: number };
 
@@ -91,6 +93,9 @@ export class WebViewYouTubeBridge extends YouTubeBridgeBase {
       case 'error':
         this.reportError(Number(message.code));
         break;
+      case 'loadError':
+        this.reportLoadFailed();
+        break;
       case 'position':
         this.reportPosition(Number(message.time));
         break;
@@ -101,6 +106,11 @@ export class WebViewYouTubeBridge extends YouTubeBridgeBase {
         break;
       }
     }
+  }
+
+  /** The web view could not load the player page itself. */
+  pageFailed(): void {
+    this.reportLoadFailed();
   }
 
   protected run(command: YouTubeCommand): void {

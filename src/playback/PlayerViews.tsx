@@ -1,10 +1,16 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { white } from '../ui/colors';
 import { FadingLabel } from '../ui/decorations/FadingLabel';
+import { Icon } from '../ui/Icon';
+import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
 import type { FileVoicePlayer } from './fileVoicePlayer';
 import type { PlayerHint } from './heartHint';
 import { playbackAdapters } from './playbackAdapters';
 import type { YouTubeVoicePlayer } from './youTubeVoicePlayer';
+
+const WARNING_GLYPH = 0xe4e2;
 
 /** The hint beside the rail's heart; each new sequence number runs the label from the start. */
 export function PlayerHintLabel({ hint }: { hint: PlayerHint | null }) {
@@ -12,7 +18,25 @@ export function PlayerHintLabel({ hint }: { hint: PlayerHint | null }) {
   return <FadingLabel key={hint.seq} text={hint.text} testID="playerHint" />;
 }
 
-/** The uploaded voice's video, once it can be shown; null before (the page shows a thumbnail). */
+/** Why a voice cannot play, over the place where it would. */
+function UnplayableSign({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View
+      style={[styles.sign, style]}
+      pointerEvents="none"
+      accessibilityRole="alert"
+      testID="voiceUnplayable"
+    >
+      <Icon code={WARNING_GLYPH} size={32} color="rgba(255,255,255,0.85)" />
+      <Text style={styles.signText}>{keepWordsTogether(text)}</Text>
+    </View>
+  );
+}
+
+/**
+ * The uploaded voice's video, once it can be shown (the page shows a thumbnail before), or why
+ * the voice cannot play when its media did not load.
+ */
 export function VoiceVideo({
   player,
   style,
@@ -21,11 +45,17 @@ export function VoiceVideo({
   style?: StyleProp<ViewStyle>;
 }) {
   const { VideoSurface } = playbackAdapters;
+  if (player.unplayableText != null) {
+    return <UnplayableSign text={player.unplayableText} style={[style, styles.veil]} />;
+  }
   if (!player.video || !player.videoValue?.initialised) return null;
   return <VideoSurface player={player.video} style={style} fit="cover" />;
 }
 
-/** The embedded YouTube player, or a black box for a voice without a video id. */
+/**
+ * The embedded YouTube player, or a black box for a voice without a video id; over either,
+ * why the voice cannot play when it cannot.
+ */
 export function YouTubeVideoBox({
   player,
   style,
@@ -34,10 +64,33 @@ export function YouTubeVideoBox({
   style?: StyleProp<ViewStyle>;
 }) {
   const { YouTubeView } = playbackAdapters;
-  if (!player.bridge) return <View style={[styles.black, style]} />;
-  return <YouTubeView bridge={player.bridge} style={style} />;
+  return (
+    <View style={style}>
+      {player.bridge ? (
+        <YouTubeView bridge={player.bridge} style={StyleSheet.absoluteFill} />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.black]} />
+      )}
+      {player.unplayableText != null && (
+        <UnplayableSign text={player.unplayableText} style={StyleSheet.absoluteFill} />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   black: { backgroundColor: '#000' },
+  sign: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.72)',
+  },
+  veil: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  signText: {
+    ...appTextStyle(15, { weight: 600 }),
+    color: white,
+    textAlign: 'center',
+    marginTop: 10,
+  },
 });

@@ -49,6 +49,47 @@ describe('FileVoicePlayer', () => {
     expect(video.calls).toEqual([]); // not current: the video stays still
   });
 
+  it.each([
+    ['its audio file', { videoUrl: null }, 'audio'],
+    ['the video that carries its sound', { audioUrl: null }, 'video'],
+  ] as const)(
+    'a voice whose %s cannot load says so, never plays, and moves on once current',
+    async (_, fields, broken) => {
+      if (broken === 'audio') bed.fakes.audioLoadError = new Error('audio error 4');
+      const { player, params, audio, video } = open(page(uploaded(fields)));
+      if (broken === 'video') video.failInitialise();
+      await settle();
+      expect(player.unplayable).toBe(true);
+      expect(player.unplayableText).toBe('목소리를 불러올 수 없어요');
+      expect(params.nextSong).not.toHaveBeenCalled();
+
+      player.setParams({ ...params, isCurrent: true });
+      expect(params.nextSong).toHaveBeenCalledTimes(1);
+      expect(bed.fakes.services.showSnack.mock.calls).toEqual([['목소리를 불러올 수 없어요']]);
+      player.togglePause();
+      player.setParams({ ...params, isCurrent: false });
+      player.setParams({ ...params, isCurrent: true });
+      expect(params.nextSong).toHaveBeenCalledTimes(1);
+      expect(
+        [...(audio?.calls ?? []), ...(video?.calls ?? [])].filter((c) => c === 'play'),
+      ).toEqual([]);
+    },
+  );
+
+  it('a current voice whose audio fails moves on at once; a broken video beside audio does not', async () => {
+    bed.fakes.audioLoadError = new Error('audio error 2');
+    const broken = open(page(uploaded({ videoUrl: null }), { isCurrent: true }));
+    await settle();
+    expect(broken.params.nextSong).toHaveBeenCalledTimes(1);
+
+    bed.fakes.audioLoadError = null;
+    const { player, params, video } = open(page(uploaded({ id: 'f2' }), { isCurrent: true }));
+    video.failInitialise();
+    await settle();
+    expect(player.unplayable).toBe(false);
+    expect(params.nextSong).not.toHaveBeenCalled();
+  });
+
   it('a swipe starts both sources at the mapped second with a 200 ms fade in', () => {
     const a = makeVoice({ id: 'a', alignMap: [...Array(40).fill(0), 43.5] });
     const b = uploaded({ alignMap: [...Array(51).fill(0), 43.0, 44.0] });

@@ -17,6 +17,9 @@ import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 const TICK_MS = 1000;
 const SYNC_MS = 2000;
 
+/** What the page says when the voice's sound cannot be loaded. */
+export const MEDIA_UNPLAYABLE_TEXT = '목소리를 불러올 수 없어요';
+
 /**
  * Plays one uploaded voice on one page of a song card: its audio file, its video file or both,
  * driven together, with a whole-second clock for the page.
@@ -30,6 +33,11 @@ export class FileVoicePlayer extends VoicePlayerBase {
   /** The browser refused to start sound before a gesture; the page shows itself paused. */
   blockedByBrowser = false;
   videoValue: VideoValue | null = null;
+  /** The voice's sound could not be loaded: it never plays. */
+  unplayable = false;
+  /** Why the voice cannot play, for the page; null while it can. */
+  unplayableText: string | null = null;
+  private movedOn = false;
   private fraction = 0;
   private started = false;
   private heartedHere = false;
@@ -69,7 +77,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
           this.durationWhole = Math.floor(length);
           this.rebuild();
         })
-        .catch(() => {});
+        .catch(() => this.onMediaFailed());
       this.cleanups.push(
         audio.onProcessingState((state) => {
           if (state === 'completed' && this.params.isCurrent) this.core.finishVoice();
@@ -89,11 +97,14 @@ export class FileVoicePlayer extends VoicePlayerBase {
           this.videoValue = video.value();
           this.durationWhole = Math.floor(video.value().durationMs / 1000);
           this.rebuild();
-          if (this.params.isCurrent && !this.userPaused) {
+          if (this.params.isCurrent && !this.userPaused && !this.unplayable) {
             void video.play().then(this.outcomeOfStart());
           }
         })
-        .catch(() => {});
+        // Without an audio file the video carries the voice's sound.
+        .catch(() => {
+          if (!this.audio) this.onMediaFailed();
+        });
       this.cleanups.push(video.onValue((value) => this.onVideoValue(value)));
       this.syncTimer = setInterval(() => this.syncVideo(), SYNC_MS);
     }
@@ -110,6 +121,27 @@ export class FileVoicePlayer extends VoicePlayerBase {
 
   get isCurrent(): boolean {
     return this.params.isCurrent;
+  }
+
+  /**
+   * The sound cannot be loaded: the voice counts as unplayable, and the page says so. It
+   * moves the listener on to the next song only while it is the page that should play, or
+   * once it becomes that page.
+   */
+  private onMediaFailed(): void {
+    if (!this.isShown || this.unplayable) return;
+    this.unplayable = true;
+    this.unplayableText = MEDIA_UNPLAYABLE_TEXT;
+    this.fadeStop();
+    this.rebuild();
+    this.moveOnWhenUnplayable();
+  }
+
+  private moveOnWhenUnplayable(): void {
+    if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
+    this.movedOn = true;
+    playerServices.showSnack(MEDIA_UNPLAYABLE_TEXT);
+    this.params.nextSong();
   }
 
   private onVideoValue(value: VideoValue): void {
@@ -167,7 +199,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   startVoice(fresh = false, keepPosition = false): void {
-    if (!this.isShown) return;
+    if (!this.isShown || this.unplayable) return;
     this.startTick();
     const a = keepPosition ? null : startPositionOf(this.params.voice, fresh || !this.started);
     if (a != null) {
@@ -219,7 +251,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
 
   /** The page's single tap: pause, or continue where it stopped. */
   togglePause(): void {
-    if (!this.isShown) return;
+    if (!this.isShown || this.unplayable) return;
     this.userPaused = !this.userPaused;
     this.blockedByBrowser = false;
     this.rebuild();
@@ -257,6 +289,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   protected paramsChanged(old: VoicePageParams, next: VoicePageParams): void {
+    if (next.isCurrent) this.moveOnWhenUnplayable();
     if (next.isCurrent && !old.isCurrent) {
       if (!old.covered) {
         this.userPaused = false;

@@ -122,6 +122,42 @@ describe('YouTubeVoicePlayer', () => {
     expect(bridge.only('play')).toEqual([]);
   });
 
+  it('a neighbour reports its error at once but moves on only once it is the page that plays', () => {
+    const { player, bridge, params } = open(page(ytVoice()));
+    bridge.emit({ errorCode: 101 });
+    expect(bed.fakes.services.reportUnplayable.mock.calls).toEqual([['y1', 101]]);
+    expect(player.unplayable).toBe(true);
+    expect(player.unplayableText).toBe('이 영상은 여기서 재생할 수 없어요');
+    // Covered or not current: still a neighbour.
+    player.setParams({ ...params, covered: true });
+    expect(params.nextSong).not.toHaveBeenCalled();
+    expect(bed.fakes.services.showSnack).not.toHaveBeenCalled();
+
+    player.setParams({ ...params, isCurrent: true });
+    expect(params.nextSong).toHaveBeenCalledTimes(1);
+    expect(bed.fakes.services.showSnack.mock.calls).toEqual([
+      ['이 영상은 여기서 재생할 수 없어요'],
+    ]);
+    expect(bridge.only('play')).toEqual([]);
+    // Swiped back to later: it stays, silent, and does not push the listener on again.
+    player.setParams({ ...params, isCurrent: false });
+    player.setParams({ ...params, isCurrent: true });
+    jest.advanceTimersByTime(2000);
+    expect(params.nextSong).toHaveBeenCalledTimes(1);
+    expect(bridge.only('play')).toEqual([]);
+  });
+
+  it('a player that cannot be loaded counts as unplayable, without a report', () => {
+    const { player, bridge, params } = open(page(ytVoice(), { isCurrent: true }));
+    bridge.emit({ loadFailed: true });
+    expect(player.unplayable).toBe(true);
+    expect(player.unplayableText).toBe('유튜브에 연결할 수 없어요');
+    expect(player.shouldPlay()).toBe(false);
+    expect(bed.fakes.services.reportUnplayable).not.toHaveBeenCalled();
+    expect(params.nextSong).toHaveBeenCalledTimes(1);
+    expect(bed.fakes.services.showSnack.mock.calls).toEqual([['유튜브에 연결할 수 없어요']]);
+  });
+
   it('ignores error codes that do not mean unplayable', () => {
     const { params, bridge } = open(page(ytVoice(), { isCurrent: true }));
     bridge.emit({ errorCode: 5 });

@@ -31,6 +31,10 @@ export function resumeActionOf(state: YouTubePlayerState): ResumeAction {
 
 /** Error codes of a video that is missing or may not be embedded. */
 const UNPLAYABLE_CODES = new Set([100, 101, 150]);
+
+/** What the page says in place of a video that cannot play here. */
+export const VIDEO_UNPLAYABLE_TEXT = '이 영상은 여기서 재생할 수 없어요';
+export const PLAYER_UNREACHABLE_TEXT = '유튜브에 연결할 수 없어요';
 const RESUME_CHECK_MS = 1500;
 
 /** Microseconds as seconds, cut to whole milliseconds. */
@@ -48,6 +52,10 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   readonly positionNotifier: Notifier<number>;
   appResumed = true;
   unplayable = false;
+  /** Why the voice cannot play, for the page; null while it can. */
+  unplayableText: string | null = null;
+  /** The move to the next song that an unplayable page makes once, while it is current. */
+  private movedOn = false;
   isPlaying: boolean;
   duration = 0;
   private lastShouldPlay = false;
@@ -106,6 +114,8 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
       else this.freshStart = true;
     }
     if (next.isCurrent !== old.isCurrent) this.switchVersion();
+    // An error that came while a neighbour is acted on now that this page should play.
+    if (next.isCurrent) this.moveOnWhenUnplayable();
   }
 
   private onLifecycle(state: AppLifecycleState): void {
@@ -182,6 +192,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   private onPlayerState(value: YouTubePlayerValue): void {
     if (!this.isShown) return;
     if (UNPLAYABLE_CODES.has(value.errorCode)) this.onUnplayable(value.errorCode);
+    if (value.loadFailed) this.onUnplayable(null);
     if (value.state === 'ended' && this.shouldPlay()) this.core.finishVoice();
     const playing = value.state === 'playing' || value.state === 'buffering';
     if (playing !== this.isPlaying) {
@@ -207,12 +218,26 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     }
   }
 
-  private onUnplayable(code: number): void {
+  /**
+   * The video cannot play: it is missing or may not be embedded (`code`), or the player itself
+   * could not be loaded (null; nothing is wrong with the video then, so nothing is reported).
+   * The page never plays again; the move to the next song waits until this page is the one
+   * that should play, so a neighbour never moves the listener off what they hear.
+   */
+  private onUnplayable(code: number | null): void {
     if (this.unplayable) return;
     this.unplayable = true;
+    this.unplayableText = code == null ? PLAYER_UNREACHABLE_TEXT : VIDEO_UNPLAYABLE_TEXT;
     this.rebuild();
     this.switchVersion();
-    playerServices.reportUnplayable(this.params.voice.id, code);
+    if (code != null) playerServices.reportUnplayable(this.params.voice.id, code);
+    this.moveOnWhenUnplayable();
+  }
+
+  private moveOnWhenUnplayable(): void {
+    if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
+    this.movedOn = true;
+    if (this.unplayableText != null) playerServices.showSnack(this.unplayableText);
     this.params.nextSong();
   }
 

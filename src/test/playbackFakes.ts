@@ -12,6 +12,7 @@ import {
   type VideoValue,
 } from '../platform/videoPlayer';
 import {
+  INITIAL_YOUTUBE_VALUE,
   youtubeStateOfCode,
   type YouTubeBridge,
   type YouTubePlayerSettings,
@@ -74,7 +75,7 @@ export class FakeYouTubeBridge implements YouTubeBridge {
   readonly commands: string[] = [];
   closed = false;
   time = 0;
-  private current: YouTubePlayerValue = { state: 'unknown', errorCode: 0, durationUs: 0 };
+  private current: YouTubePlayerValue = INITIAL_YOUTUBE_VALUE;
   private readonly valueListeners = new Listeners<YouTubePlayerValue>();
   private readonly positionListeners = new Listeners<number>();
 
@@ -160,8 +161,12 @@ export class FakeAudioPlayer extends FakeMediaPlayer implements AudioPlayerAdapt
   private state: AudioProcessingState = 'idle';
   private readonly listeners = new Listeners<AudioProcessingState>();
 
+  /** Makes loads fail, as an unreachable or unreadable file does. */
+  loadError: Error | null = null;
+
   async load(url: string) {
     this.url = url;
+    if (this.loadError) throw this.loadError;
     return this.length;
   }
   positionMs() {
@@ -186,15 +191,21 @@ export class FakeVideoPlayer extends FakeMediaPlayer implements VideoPlayerAdapt
   current: VideoValue = EMPTY_VIDEO_VALUE;
   private readonly listeners = new Listeners<VideoValue>();
   private ready: (() => void) | null = null;
+  private fail: ((error: Error) => void) | null = null;
 
   constructor(readonly url: string) {
     super();
   }
 
   initialise() {
-    return new Promise<void>((resolve) => {
+    return new Promise<void>((resolve, reject) => {
       this.ready = resolve;
+      this.fail = reject;
     });
+  }
+  /** The video cannot be loaded. */
+  failInitialise() {
+    this.fail?.(new Error('video error 4'));
   }
   /** Finishes initialising with a video `durationMs` long. */
   finishInitialise(durationMs = 120_000) {
@@ -222,6 +233,8 @@ export interface PlaybackFakes {
   videos: FakeVideoPlayer[];
   lifecycle: ManualAppLifecycle;
   services: { [K in keyof PlayerServices]: jest.Mock };
+  /** When set, audio players made from now on fail to load with it. */
+  audioLoadError: Error | null;
 }
 
 /** Puts fakes behind every adapter and service of the players, and clears the playback state. */
@@ -232,6 +245,7 @@ export function installPlaybackFakes(): PlaybackFakes {
     audios: [],
     videos: [],
     lifecycle: new ManualAppLifecycle(),
+    audioLoadError: null,
     services: {
       postEvent: jest.fn(),
       toggleHeart: jest.fn(async (voice: VersionRecord) => {
@@ -260,6 +274,7 @@ export function installPlaybackFakes(): PlaybackFakes {
     },
     audio: () => {
       const audio = new FakeAudioPlayer();
+      audio.loadError = fakes.audioLoadError;
       fakes.audios.push(audio);
       return audio;
     },

@@ -1,27 +1,102 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar, useTheme } from 'react-native-paper';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
 import { white } from './colors';
 import { useKeyboardInset } from './keyboardInset';
 import { overlaysNotifier, roundedSheetLayout, type OverlayEntry } from './overlays';
+import { sheetDragCloses, sheetDragStart } from './sheetDrag';
 import { OverlayCloseContext } from './sheets';
 import { hideSnack, snackNotifier } from './snack';
 
 const SNACK_MS = 4000;
 
-function useSlideIn(from: number) {
-  const [offset] = useState(() => new Animated.Value(from));
+const SLIDE_MS = 200;
+const SLIDE_FROM = 400;
+/** A pointer that moved further than this between press and release dragged. */
+const CLICK_SLOP_PX = 10;
+
+/**
+ * The sheet's vertical place: it slides in from below, follows a downward drag from its top
+ * strip, and either slides away (dismissed) or springs back when let go.
+ */
+function useSheetDrag(entry: OverlayEntry) {
+  const slide = useSharedValue(SLIDE_FROM);
+  const drag = useSharedValue(0);
+  const height = useSharedValue(0);
+  const start = useSharedValue({ x: 0, y: 0, zoneY: 0 });
   useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [offset]);
-  return offset;
+    slide.value = withTiming(0, { duration: SLIDE_MS });
+  }, [slide]);
+
+  // In the browser a drag ends in a click on the row under the pointer (the row moved along
+  // with the sheet); a click whose pointer travelled that far chose nothing.
+  const node = useRef<View>(null);
+  useEffect(() => {
+    const element = node.current as unknown;
+    if (Platform.OS !== 'web' || !(element instanceof HTMLElement)) return;
+    let downAt = { x: 0, y: 0 };
+    const onDown = (event: PointerEvent) => {
+      downAt = { x: event.clientX, y: event.clientY };
+    };
+    const onClick = (event: MouseEvent) => {
+      if (Math.hypot(event.clientX - downAt.x, event.clientY - downAt.y) <= CLICK_SLOP_PX) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('pointerdown', onDown, true);
+    element.addEventListener('click', onClick, true);
+    return () => {
+      element.removeEventListener('pointerdown', onDown, true);
+      element.removeEventListener('click', onClick, true);
+    };
+  }, []);
+
+  const pan = Gesture.Pan()
+    .enabled(entry.dismissible)
+    .manualActivation(true)
+    .onTouchesDown((event) => {
+      const touch = event.allTouches[0];
+      if (touch) start.value = { x: touch.absoluteX, y: touch.absoluteY, zoneY: touch.y };
+    })
+    .onTouchesMove((event, manager) => {
+      const touch = event.allTouches[0];
+      if (!touch) return;
+      const { x, y, zoneY } = start.value;
+      const decision = sheetDragStart(zoneY, touch.absoluteX - x, touch.absoluteY - y);
+      if (decision === 'drag') manager.activate();
+      else if (decision === 'fail') manager.fail();
+    })
+    .onUpdate((event) => {
+      drag.value = Math.max(0, event.translationY);
+    })
+    .onEnd((event) => {
+      if (sheetDragCloses(drag.value, event.velocityY, height.value)) {
+        drag.value = withTiming(height.value + SLIDE_FROM, { duration: SLIDE_MS }, (done) => {
+          if (done) runOnJS(entry.dismiss)();
+        });
+      } else {
+        drag.value = withTiming(0, { duration: SLIDE_MS });
+      }
+    })
+    .withTestId(`${entry.key}-drag`);
+
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateY: slide.value + drag.value }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    height.value = event.nativeEvent.layout.height;
+  };
+  return { pan, style, onLayout, node };
 }
 
 function Barrier({ entry }: { entry: OverlayEntry }) {
@@ -44,7 +119,7 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
 function SheetView({ entry }: { entry: OverlayEntry }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
-  const offset = useSlideIn(400);
+  const { pan, style: dragStyle, onLayout, node } = useSheetDrag(entry);
   const layout = entry.sheet ?? roundedSheetLayout;
   // With the keyboard open the safe-area bottom lies under it, so only the keyboard counts.
   const bottom = keyboard > 0 ? keyboard : insets.bottom;
@@ -52,24 +127,30 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
     <View style={StyleSheet.absoluteFill} testID={entry.key}>
       <Barrier entry={entry} />
       <View style={[styles.sheetColumn, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              borderTopLeftRadius: layout.radius,
-              borderTopRightRadius: layout.radius,
-              maxHeight: layout.fullHeight ? '100%' : '56.25%',
-              transform: [{ translateY: offset }],
-            },
-            layout.padded
-              ? { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: bottom + 16 }
-              : { paddingTop: 8, paddingBottom: bottom + 8 },
-          ]}
-        >
-          <OverlayCloseContext.Provider value={entry.close}>
-            {entry.render(entry.close)}
-          </OverlayCloseContext.Provider>
-        </Animated.View>
+        {/* Lists inside a sheet keep the browser's vertical touch scrolling. */}
+        <GestureDetector gesture={pan} touchAction="pan-y">
+          <Animated.View
+            ref={node}
+            onLayout={onLayout}
+            testID="sheet"
+            style={[
+              styles.sheet,
+              {
+                borderTopLeftRadius: layout.radius,
+                borderTopRightRadius: layout.radius,
+                maxHeight: layout.fullHeight ? '100%' : '56.25%',
+              },
+              layout.padded
+                ? { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: bottom + 16 }
+                : { paddingTop: 8, paddingBottom: bottom + 8 },
+              dragStyle,
+            ]}
+          >
+            <OverlayCloseContext.Provider value={entry.close}>
+              {entry.render(entry.close)}
+            </OverlayCloseContext.Provider>
+          </Animated.View>
+        </GestureDetector>
       </View>
     </View>
   );

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Button } from 'react-native-paper';
 
 import { routeTracker } from '../lib/routeTracker';
 import { renderWithKit } from '../test/render';
 import { showConfirmDialog } from './dialogs';
-import { abandonAllOverlays } from './overlays';
+import { abandonAllOverlays, openOverlay } from './overlays';
 import { sheetGrabHandle, showActionSheet, showRoundedSheet, useOverlayClose } from './sheets';
 import { showSnack, snackNotifier } from './snack';
 import { TitledPage } from './TitledPage';
@@ -168,6 +170,62 @@ describe('showRoundedSheet', () => {
     pressBack();
     await expect(settle(sheet)).resolves.toBeNull();
     expect(screen.queryByText('늦게')).toBeNull();
+  });
+});
+
+describe('a downward swipe on a sheet', () => {
+  /** Lets the sheet's slide run out. */
+  const slideTime = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+
+  /** Drags the newest sheet down by `dy` from its top strip and lets go. */
+  function swipe(key: string, dy: number, velocityY = 0) {
+    act(() => {
+      fireGestureHandler<PanGesture>(getByGestureTestId(`${key}-drag`), [
+        { state: State.BEGAN, translationY: 0, y: 10 },
+        { state: State.ACTIVE, translationY: dy / 2, y: 10 + dy / 2 },
+        { state: State.ACTIVE, translationY: dy, y: 10 + dy, velocityY },
+        { state: State.END, translationY: dy, y: 10 + dy, velocityY },
+      ]);
+    });
+  }
+
+  it.each([
+    ['a long drag', 300, 0],
+    ['a flick', 40, 1500],
+  ])('closes it as dismissed after %s', async (_, dy, velocity) => {
+    let sheet!: Promise<string | null>;
+    act(() => {
+      sheet = showRoundedSheet<string>(() => <Text>시트</Text>);
+    });
+    const key = routeTracker.value[routeTracker.value.length - 1].key;
+    swipe(key, dy, velocity);
+    await slideTime();
+    await expect(settle(sheet)).resolves.toBeNull();
+    expect(screen.queryByText('시트')).toBeNull();
+  });
+
+  it('springs back after a short drag, and a sheet that may not be dismissed stays', async () => {
+    act(() => {
+      void showRoundedSheet<string>(() => <Text>시트</Text>);
+    });
+    swipe(routeTracker.value[routeTracker.value.length - 1].key, 40);
+    await slideTime();
+    expect(screen.getByText('시트')).toBeTruthy();
+
+    act(() => {
+      void openOverlay<null>({
+        kind: 'sheet',
+        dismissible: false,
+        dismissValue: null,
+        render: () => <Text>고정</Text>,
+      });
+    });
+    swipe(routeTracker.value[routeTracker.value.length - 1].key, 300);
+    await slideTime();
+    expect(screen.getByText('고정')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
 import { Canvas, Picture, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayoutSize } from '../layoutSize';
+import { StillPicture } from './StillPicture';
 
 /** Paints a w × h area in logical pixels; callers keep it stable (useCallback) between paints. */
 export type Draw = (canvas: SkCanvas, width: number, height: number) => void;
@@ -23,8 +24,8 @@ export interface PaintedCanvasProps {
   /** How far the painting reaches outside the view on every side (a shadow). */
   bleed?: number;
   /**
-   * Repaints many times a second. Browsers allow only a few live WebGL contexts, so on the web a
-   * still painting hands its context back after drawing; an animated one keeps it.
+   * Repaints many times a second. Browsers allow only a few live WebGL contexts, so on the web
+   * only an animated painting holds one; a still one is drawn on the processor.
    */
   animated?: boolean;
   testID?: string;
@@ -50,21 +51,25 @@ export function PaintedCanvas({
         : null,
     [draw, size, bleed],
   );
+  const area = size
+    ? {
+        position: 'absolute' as const,
+        left: -bleed,
+        top: -bleed,
+        width: size.width + 2 * bleed,
+        height: size.height + 2 * bleed,
+      }
+    : null;
   return (
     <View style={[styles.noTouches, style]} onLayout={onLayout} testID={testID}>
-      {picture && size ? (
-        <Canvas
-          style={{
-            position: 'absolute',
-            left: -bleed,
-            top: -bleed,
-            width: size.width + 2 * bleed,
-            height: size.height + 2 * bleed,
-          }}
-          __destroyWebGLContextAfterRender={Platform.OS === 'web' && !animated}
-        >
-          <Picture picture={picture} />
-        </Canvas>
+      {picture && area ? (
+        animated ? (
+          <Canvas style={area}>
+            <Picture picture={picture} />
+          </Canvas>
+        ) : (
+          <StillPicture picture={picture} style={area} />
+        )
       ) : null}
     </View>
   );

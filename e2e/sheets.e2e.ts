@@ -1,0 +1,93 @@
+import { expect, test, type Page } from './test';
+
+import { prepare } from './media';
+
+test.beforeEach(async ({ page }) => {
+  await prepare(page);
+});
+
+/** Opens the login sheet from the profile tab of a signed-out listener. */
+async function openLoginSheet(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('loginSheet')).toBeVisible();
+}
+
+/** Waits until the newest sheet has slid all the way in. */
+async function slidIn(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('sheet')
+        .last()
+        .evaluate((el) => getComputedStyle(el).transform),
+    )
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+}
+
+/** Drags the mouse from the middle of `testId` by `dy` and lets go. */
+async function dragDown(page: Page, testId: string, dy: number) {
+  await slidIn(page);
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy / 4, { steps: 4 });
+  await page.mouse.move(x, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a sheet closes by a downward swipe from its grab handle, and springs back from a short one', async ({
+  page,
+}) => {
+  await openLoginSheet(page);
+  await dragDown(page, 'sheetGrabHandle', 30);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('loginSheet')).toBeInViewport();
+
+  await dragDown(page, 'sheetGrabHandle', 320);
+  await expect(page.getByTestId('loginSheet')).toHaveCount(0);
+  // Dismissed: the shell stays on the tab it was on.
+  await expect(page.getByTestId('feedTop')).toBeVisible();
+});
+
+test('the login sheet shows both providers’ marks over its dark barrier', async ({ page }) => {
+  await openLoginSheet(page);
+  const barrier = await page
+    .getByTestId('overlayBarrier')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(barrier).toBe('rgba(10, 8, 20, 0.55)');
+  for (const mark of ['kakaoMark', 'googleMark']) {
+    const inked = await page
+      .getByTestId(mark)
+      .locator('canvas')
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let n = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 200) n++;
+        return n / (canvas.width * canvas.height);
+      });
+    expect(inked).toBeGreaterThan(0.2);
+  }
+});
+
+test('a tap on a row in the top strip still chooses it; a drag down from there closes the sheet', async ({
+  page,
+}) => {
+  await page.goto('/__gallery/kit');
+  await page.getByTestId('galleryOpenActions').click();
+  await expect(page.getByTestId('action-edit')).toBeInViewport({ ratio: 1 });
+  await page.getByTestId('action-edit').click();
+  await expect(page.getByTestId('galleryResult')).toHaveText('action: edit');
+
+  await page.getByTestId('galleryOpenActions').click();
+  await slidIn(page);
+  const row = (await page.getByTestId('action-edit').boundingBox())!;
+  await page.mouse.move(row.x + row.width / 2, row.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(row.x + row.width / 2, row.y + 60, { steps: 4 });
+  await page.mouse.move(row.x + row.width / 2, row.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('galleryResult')).toHaveText('action: null');
+});

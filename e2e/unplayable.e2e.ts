@@ -1,0 +1,91 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, test, type Page } from './test';
+
+import { BACKEND_URL } from '../playwright.config';
+import { fakePlayers, playing, playingVoice, prepare } from './media';
+
+const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
+
+async function youtubeIdOf(page: Page, voiceId: string): Promise<string> {
+  const reply = await page.request.get(`${BACKEND_URL}/api/versions/${voiceId}`);
+  return ((await reply.json()) as { youtubeId: string }).youtubeId;
+}
+
+/** A view's text without the word joiners that keep Korean words on one line. */
+const plainText = async (locator: Locator) =>
+  ((await locator.textContent()) ?? '').replace(/\u2060/g, '');
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${BACKEND_URL}/__test/reset`);
+  await prepare(page);
+});
+
+test('a YouTube neighbour whose video is unplayable does not move the listener off the voice they hear', async ({
+  page,
+}) => {
+  // The feed opens on today's voice v19 (uploaded); beside it v20 of the same song and, one
+  // song down, v6: both YouTube voices whose videos may not be embedded.
+  const beside = await youtubeIdOf(page, 'v20');
+  const below = await youtubeIdOf(page, 'v6');
+  await page.addInitScript(
+    (ids) => {
+      (window as unknown as { __fakeYouTubeErrors: Record<string, number> }).__fakeYouTubeErrors =
+        Object.fromEntries(ids.map((id) => [id, 150]));
+    },
+    [beside, below],
+  );
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/unplayable')) reports.push(r.url());
+  });
+
+  await page.goto('/');
+  const heard = await playingVoice(page);
+  expect(fileOf(heard.src)).toBe('v19.wav');
+  // Both neighbours have had their players and their errors.
+  await expect
+    .poll(async () => (await fakePlayers(page)).map((p) => p.videoId).sort())
+    .toEqual([beside, below].sort());
+  await expect.poll(() => reports.length).toBe(2);
+  await page.waitForTimeout(1500);
+
+  // Still on the same voice, which plays on.
+  await expect(page.getByTestId('songCard-v19')).toBeInViewport();
+  const now = await playingVoice(page);
+  expect(fileOf(now.src)).toBe('v19.wav');
+  expect(now.time).toBeGreaterThan(heard.time);
+
+  // Swiped to, the unplayable voice beside says why and moves on to the next song; v6 there
+  // had its error earlier too, so the feed goes on past it to v28, which plays.
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('snackBar')).toContainText('이 영상은 여기서 재생할 수 없어요');
+  await expect(page.getByTestId('songCard-v28')).toBeInViewport();
+  const next = await youtubeIdOf(page, 'v28');
+  await expect
+    .poll(async () => (await fakePlayers(page)).find((p) => p.videoId === next)?.state)
+    .toBe(1);
+  expect(await playing(page)).toEqual([]);
+});
+
+test('a YouTube voice whose player cannot load says why and moves on', async ({ page }) => {
+  await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
+  await page.goto('/v6');
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요');
+  await expect(page.getByTestId('songCard-v6')).not.toBeInViewport();
+  await expect
+    .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
+    .toContain('유튜브에 연결할 수 없어요');
+});
+
+test('an uploaded voice whose sound cannot load says why and moves on', async ({ page }) => {
+  await page.route('**/media/v3.wav', (route) => route.fulfill({ status: 404 }));
+  await page.goto('/v3');
+  await expect(page.getByTestId('snackBar')).toContainText('목소리를 불러올 수 없어요');
+  await expect(page.getByTestId('songCard-v3')).not.toBeInViewport();
+  await expect
+    .poll(() => plainText(page.getByTestId('songCard-v3').getByTestId('voiceUnplayable')))
+    .toContain('목소리를 불러올 수 없어요');
+  // The next song plays.
+  expect((await playingVoice(page)).src).not.toContain('v3.wav');
+});
