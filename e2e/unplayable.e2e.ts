@@ -62,9 +62,10 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
   await expect(page.getByTestId('snackBar')).toContainText('이 영상은 여기서 재생할 수 없어요');
   await expect(page.getByTestId('songCard-v28')).toBeInViewport();
   const next = await youtubeIdOf(page, 'v28');
+  // A page released on the way may have left an earlier player of that video behind, paused.
   await expect
-    .poll(async () => (await fakePlayers(page)).find((p) => p.videoId === next)?.state)
-    .toBe(1);
+    .poll(async () => (await fakePlayers(page)).some((p) => p.videoId === next && p.state === 1))
+    .toBe(true);
   expect(await playing(page)).toEqual([]);
 });
 
