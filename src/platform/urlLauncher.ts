@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { openExternalUrl } from './externalLinks';
 
 /** Opens outside web pages in the app or browser that owns them. */
 export interface UrlLauncher {
@@ -6,19 +6,8 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-const deviceLauncher: UrlLauncher = {
-  openExternal: async (url) => {
-    const trimmed = url.trim();
-    // Addresses may come from backend data; other schemes are refused quietly.
-    if (!/^https?:\/\/[^\s]+$/i.test(trimmed)) return false;
-    try {
-      await Linking.openURL(trimmed);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
+// Addresses may come from backend data: only http and https open, other schemes quietly not.
+const deviceLauncher: UrlLauncher = { openExternal: openExternalUrl };
 
 let current: UrlLauncher = deviceLauncher;
 
