@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { Locator } from '@playwright/test';
+
 import { expect, test, type Page } from './test';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'profile-photo.jpg');
@@ -81,27 +83,49 @@ test('edit the nickname, introduction and photo, and find them again after a rel
   await expect(visible(page, 'myPhoto').getByTestId('avatarPhoto')).toBeVisible();
 });
 
-test('follow another singer and find them under "팔로잉"', async ({ page }) => {
+/** The one element of `testID` that lies on screen (pages beside the current one are off it). */
+async function onScreen(page: Page, testID: string) {
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  let found: Locator | null = null;
+  await expect
+    .poll(async () => {
+      for (const item of await page.getByTestId(testID).all()) {
+        const box = await item.boundingBox();
+        if (
+          box &&
+          box.x >= 0 &&
+          box.y >= 0 &&
+          box.x + box.width <= size.width &&
+          box.y + box.height <= size.height
+        ) {
+          found = item;
+          return true;
+        }
+      }
+      return false;
+    })
+    .toBe(true);
+  return found as unknown as Locator;
+}
+
+test('follow a singer from a voice page and find them under "팔로잉"', async ({ page }) => {
   await signUp(page, `팔로${Date.now() % 100000}`);
 
-  // The voice pages' follow control belongs to the rail; the singer's own page is used here.
-  await page.goto('/u/u7');
-  await expect(visible(page, 'profileName')).toHaveText('노을빛');
-  const follow = visible(page, 'followButton');
-  await expect(follow).toHaveText('팔로우');
-  await follow.click();
-  await expect(follow).toHaveText('팔로잉');
+  // The feed's first voice is 새벽달's; its info block offers the follow.
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('songCard-v19')).toBeInViewport();
+  await (await onScreen(page, 'railFollow')).click();
+  await expect(page.getByTestId('snackBar')).toContainText(joined('새벽달 님을 팔로우했어요'));
 
-  await visible(page, 'pageBack').click();
   await page.getByTestId('tab-3').click();
   await visible(page, 'followerCount').click();
   await expect(visible(page, 'followList')).toBeVisible();
   await visible(page, 'following').click();
-  await expect(visible(page, 'person-u7')).toBeVisible();
-  await expect(visible(page, 'person-u7')).toContainText('노을빛');
+  await expect(visible(page, 'person-u3')).toBeVisible();
+  await expect(visible(page, 'person-u3')).toContainText('새벽달');
 
-  // A row opens that singer's page, which still shows the follow.
-  await visible(page, 'person-u7').click();
+  // A row opens that singer's page, which shows the follow as well.
+  await visible(page, 'person-u3').click();
   await expect(visible(page, 'followButton')).toHaveText('팔로잉');
 });
 
