@@ -20,18 +20,28 @@ async function signUp(page: Page, nickname: string) {
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
 }
 
-/** The rail's save action where the voice page has its rail; the test build's hook before. */
+/** The save button of the voice page on screen (pages beside it are off screen). */
 async function saveShownVoice(page: Page) {
-  const rail = page.getByTestId('railSave');
-  if (await rail.first().isVisible()) await rail.first().click();
-  else
-    await page.evaluate(() =>
-      (window as { miruvoSaveShownVoice?: () => void }).miruvoSaveShownVoice?.(),
-    );
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect
+    .poll(async () => {
+      for (const item of await page.getByTestId('railSave').all()) {
+        const box = await item.boundingBox();
+        if (box && box.x >= 0 && box.x + box.width <= size.width && box.y >= 0) {
+          await item.click();
+          return true;
+        }
+      }
+      return false;
+    })
+    .toBe(true);
 }
 
-const openLists = (page: Page) =>
-  page.evaluate(() => (window as { miruvoOpenLists?: () => void }).miruvoOpenLists?.());
+/** The lists tab of one's own profile. */
+async function openLists(page: Page) {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('tab-lists').filter({ visible: true }).click();
+}
 
 /** Moves the playing voice to just before its end. */
 const nearEnd = (page: Page) =>

@@ -17,8 +17,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { backendBaseUrl } from '../backend/settings';
 import { HomeShell } from './HomeShell';
 import { LinkLandingScreen } from './LinkLandingScreen';
-// Test builds: journeys open the lists and save voices through window functions.
-import './listTestHooks';
 import { directUpload, loadRemoteConfig } from './remoteConfig';
 import { ChannelVideosPage } from '../upload/channelRoad';
 import { NewPostForm } from '../upload/NewPostForm';
