@@ -51,8 +51,7 @@ test("the Rising tab lists this week's voices and plays them", async ({ page, re
   await expect(page.getByTestId('risingChallenge')).toContainText('5명 참여');
   await expect(page.locator('[data-testid^="risingRow-"]')).toHaveCount(rising.length);
   const first = page.getByTestId('risingRow-0');
-  // The list player comes with the lists work; a build without it leaves the rows inert.
-  test.skip((await first.getAttribute('aria-disabled')) === 'true', 'no list player in this build');
+  await expect(first).not.toHaveAttribute('aria-disabled', 'true');
   await first.click();
   await expect(page.getByTestId(`voicePage-${rising[0].id}`).last()).toBeVisible();
   await expect.poll(async () => (await playing(page)).length).toBeGreaterThan(0);

@@ -69,11 +69,7 @@ test('a comment written at the current second is listed with its time chip', asy
   await page.goto('/v1');
   await expect(page.getByTestId('voicePage-v1')).toBeVisible();
   await expect(page.getByTestId('railHeart').first()).toBeVisible();
-  // The rail's comment button comes with the action rail; a build without it has no way in.
-  test.skip(
-    (await page.getByTestId('railComment').count()) === 0,
-    'no comment button in this build',
-  );
+  await expect(page.getByTestId('railComment').first()).toBeVisible();
 
   // A few seconds in, so the comment's second is not the start.
   await expect.poll(async () => (await playing(page))[0]?.time ?? 0).toBeGreaterThan(6);
