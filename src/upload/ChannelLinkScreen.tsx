@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import { ApiError } from '../backend/errors';
+import { ApiError, failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import { replaceWithPage } from '../lib/navigation';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
@@ -21,7 +21,6 @@ import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { codeTimeLeft, isCodeExpired, timeLeftText } from './channelRules';
 import { RoundCheck, SolidButton } from './formPieces';
-import { shownFailure } from './shownFailure';
 import { uploadSettings } from './uploadSettings';
 
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
@@ -135,7 +134,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
           if (isCodeExpired(expiry, at)) stopTimer();
         }, 1000);
       } catch (error) {
-        if (open.current) showSnack(shownFailure(error));
+        if (open.current) showSnack(failureText(error));
       }
     });
 
@@ -166,7 +165,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         // Only a web page opens; anything else from the backend is refused.
         if (!(await openWebPage(url))) throw new Error('authorisation address did not open');
       } catch (error) {
-        if (open.current) showSnack(shownFailure(error));
+        if (open.current) showSnack(failureText(error));
       }
     });
   };

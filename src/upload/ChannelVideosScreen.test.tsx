@@ -74,7 +74,7 @@ describe('ChannelVideosScreen', () => {
     ['a video without its id', { linked: true, videos: [{ title: '밤편지' }] }],
   ])('shows a reply with %s as a failure, not as an empty channel', async (_name, body) => {
     await open(() => ({ body }));
-    expect(await screen.findByTestId('videosError')).toHaveTextContent('문제가 생겼어요');
+    expect(await screen.findByTestId('videosError')).toHaveTextContent('문제가 생겼어요 (200)');
     expect(screen.getByTestId('videosRetry')).toBeTruthy();
     expect(screen.queryByTestId('channelVideos')).toBeNull();
     expect(screen.queryByTestId('channelIntro')).toBeNull();

@@ -17,7 +17,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
-import { shownFailure } from './shownFailure';
+import { failureText } from '../backend/errors';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
@@ -107,7 +107,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
           });
         }
       } catch (failure) {
-        if (open.current) setError(shownFailure(failure));
+        if (open.current) setError(failureText(failure));
       } finally {
         running.current = null;
         if (open.current) setLoading(false);
@@ -154,7 +154,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
         const voice = await backend.fetchVersion(video.versionId);
         if (open.current) void openVoiceFeed([voice], 0, '내 게시물');
       } catch (failure) {
-        if (open.current) showSnack(shownFailure(failure));
+        if (open.current) showSnack(failureText(failure));
       }
       return;
     }

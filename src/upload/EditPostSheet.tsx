@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import { shownFailure } from './shownFailure';
+import { failureText } from '../backend/errors';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { accent, black, ink, mutedText, softFill, white } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
@@ -71,7 +71,7 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
       );
       if (open.current) onClose(true);
     } catch (error) {
-      if (open.current) showSnack(shownFailure(error));
+      if (open.current) showSnack(failureText(error));
     } finally {
       busy.current = false;
       if (open.current) setSaving(false);

@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
-import { shownFailure } from './shownFailure';
+import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { SongRecord } from '../backend/records';
 import { backendBaseUrl } from '../backend/settings';
@@ -125,7 +125,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
         }
       },
       (error: unknown) => {
-        if (open.current) showSnack(shownFailure(error));
+        if (open.current) showSnack(failureText(error));
       },
     );
     if (camera !== null) void checkPickedVideo(pickForm, camera);
@@ -208,7 +208,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
       leaving.current = true;
       void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
     } catch (error) {
-      if (open.current) setErrorText(shownFailure(error));
+      if (open.current) setErrorText(failureText(error));
     } finally {
       busy.current = false;
       if (open.current) setPosting(false);

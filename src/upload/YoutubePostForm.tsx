@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import { shownFailure } from './shownFailure';
+import { failureText } from '../backend/errors';
 import type { SongRecord } from '../backend/records';
 import { replaceWithPage } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
@@ -134,7 +134,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
       });
       if (open.current) void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
     } catch (failure) {
-      if (open.current) setError(shownFailure(failure));
+      if (open.current) setError(failureText(failure));
     } finally {
       busyRef.current = false;
       if (open.current) setBusy(false);
