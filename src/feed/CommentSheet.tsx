@@ -565,7 +565,15 @@ const styles = StyleSheet.create({
     marginRight: 8,
     flexShrink: 0,
   },
-  input: { flex: 1, ...appTextStyle(14), color: black, paddingVertical: 0, outlineWidth: 0 },
+  // minWidth 0: a browser's text field keeps a width of its own that would push the send button out.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    ...appTextStyle(14),
+    color: black,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
   send: {
     width: 30,
     height: 30,
