@@ -1,81 +1,30 @@
 // The web side of the "miruvo/video" host channel in a real Chromium, without the app: the
 // adapter is bundled on its own and served with a test video from a made-up origin.
-import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildChannelPageScripts, openChannelPage, type ChannelPageScripts } from './channelPage';
 import { expect, test } from './test';
-import { build } from 'esbuild';
 
 const ORIGIN = 'http://miruvo.test';
 // 2 s of a 440 Hz tone, stereo Opus at 48 kHz, with a 48 × 80 VP8 picture (see fixtures/README.md).
 const FIXTURE = readFileSync(join(__dirname, 'fixtures/tone-440hz.webm'));
 
-let adapter = '';
-let tasks = '';
-let workerScript = '';
+let scripts: ChannelPageScripts;
 let workerLoads = 0;
 
 test.beforeAll(async () => {
-  const bundle = async (
-    entry: { entryPoints: string[] } | { stdin: { contents: string; resolveDir: string } },
-    globalName: string,
-  ) =>
-    (
-      await build({
-        ...entry,
-        bundle: true,
-        write: false,
-        format: 'iife',
-        globalName,
-        target: 'es2020',
-      })
-    ).outputFiles[0].text;
-  adapter = await bundle(
-    { entryPoints: [join(__dirname, '../src/platform/videoChannelImpl.web.ts')] },
-    'miruvoVideo',
-  );
-  tasks = await bundle(
-    {
-      stdin: {
-        contents: [
-          "export { runInWorker } from './src/platform/worker.web';",
-          "export { chromaFrames, chromaFramesTask } from './src/upload/chroma';",
-          "export { ChromaAligner, alignTask } from './src/upload/chromaAligner';",
-        ].join('\n'),
-        resolveDir: join(__dirname, '..'),
-      },
-    },
-    'miruvoWork',
-  );
-  // The worker script exactly as the web build ships it.
-  const out = join(tmpdir(), `miruvo-chroma-worker-${process.pid}.js`);
-  execFileSync('node', [join(__dirname, '../scripts/build-worker.mjs'), out]);
-  workerScript = readFileSync(out, 'utf8');
-  rmSync(out);
+  scripts = await buildChannelPageScripts([
+    "export { runInWorker } from './src/platform/worker.web';",
+    "export { chromaFrames, chromaFramesTask } from './src/upload/chroma';",
+    "export { ChromaAligner, alignTask } from './src/upload/chromaAligner';",
+  ]);
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path === '/') {
-      return route.fulfill({
-        contentType: 'text/html',
-        body: '<script src="/adapter.js"></script><script src="/tasks.js"></script>',
-      });
-    }
-    if (path === '/adapter.js')
-      return route.fulfill({ contentType: 'text/javascript', body: adapter });
-    if (path === '/tasks.js') return route.fulfill({ contentType: 'text/javascript', body: tasks });
-    if (path === '/workers/chroma-worker.js') {
-      workerLoads++;
-      return route.fulfill({ contentType: 'text/javascript', body: workerScript });
-    }
-    if (path === '/tone.webm') return route.fulfill({ contentType: 'video/webm', body: FIXTURE });
-    return route.fulfill({ status: 404, body: '' });
+  await openChannelPage(page, ORIGIN, scripts, { '/tone.webm': ['video/webm', FIXTURE] }, () => {
+    workerLoads++;
   });
-  await page.goto(`${ORIGIN}/`);
 });
 
 declare const miruvoVideo: typeof import('../src/platform/videoChannelImpl.web');
@@ -115,7 +64,9 @@ test('"pcm" rejects a missing file and one it cannot decode', async ({ page }) =
   expect(errors.every((message) => typeof message === 'string' && message.length > 0)).toBe(true);
 });
 
-test('"prepare" without an encoder hands back the picked file with its size and thumbnail', async ({ page }) => {
+test('"prepare" without an encoder hands back the picked file with its size and thumbnail', async ({
+  page,
+}) => {
   const prepared = await page.evaluate(async () => {
     const progress: unknown[] = [];
     miruvoVideo.videoChannel.setCallHandler((method, argument) =>

@@ -7,17 +7,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
-
+import { buildChannelPageScripts, openChannelPage, type ChannelPageScripts } from './channelPage';
 import { expect, test } from './test';
 
 const ORIGIN = 'https://miruvo.test';
 const LIMIT = 8 * 1024 * 1024;
 const SECONDS = 12;
 
-let adapter = '';
-let tasks = '';
-let workerScript = '';
+let scripts: ChannelPageScripts;
 let bigVideo: Buffer = Buffer.alloc(0);
 
 function ffmpegClip(): Buffer {
@@ -41,59 +38,15 @@ function ffmpegClip(): Buffer {
 
 test.beforeAll(async () => {
   bigVideo = ffmpegClip();
-  const bundle = async (
-    entry: { entryPoints: string[] } | { stdin: { contents: string; resolveDir: string } },
-    globalName: string,
-  ) =>
-    (
-      await build({
-        ...entry,
-        bundle: true,
-        write: false,
-        format: 'iife',
-        globalName,
-        target: 'es2020',
-        logLevel: 'error',
-      })
-    ).outputFiles[0].text;
-  adapter = await bundle(
-    { entryPoints: [join(__dirname, '../src/platform/videoChannelImpl.web.ts')] },
-    'miruvoVideo',
-  );
-  tasks = await bundle(
-    {
-      stdin: {
-        contents: [
-          "export { runInWorker } from './src/platform/worker.web';",
-          "export { chromaFramesTask } from './src/upload/chroma';",
-          "export { fastStartMp4 } from './src/upload/mp4FastStart';",
-        ].join('\n'),
-        resolveDir: join(__dirname, '..'),
-      },
-    },
-    'miruvoWork',
-  );
-  const out = join(tmpdir(), `miruvo-chroma-worker-${process.pid}.js`);
-  execFileSync('node', [join(__dirname, '../scripts/build-worker.mjs'), out]);
-  workerScript = readFileSync(out, 'utf8');
-  rmSync(out);
+  scripts = await buildChannelPageScripts([
+    "export { runInWorker } from './src/platform/worker.web';",
+    "export { chromaFramesTask } from './src/upload/chroma';",
+    "export { fastStartMp4 } from './src/upload/mp4FastStart';",
+  ]);
 });
 
 test.beforeEach(async ({ page }) => {
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const files: Record<string, [string, string | Buffer]> = {
-      '/': ['text/html', '<script src="/adapter.js"></script><script src="/tasks.js"></script>'],
-      '/adapter.js': ['text/javascript', adapter],
-      '/tasks.js': ['text/javascript', tasks],
-      '/workers/chroma-worker.js': ['text/javascript', workerScript],
-      '/big.mp4': ['video/mp4', bigVideo],
-    };
-    const file = files[path];
-    if (!file) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ contentType: file[0], body: file[1] });
-  });
-  await page.goto(`${ORIGIN}/`);
+  await openChannelPage(page, ORIGIN, scripts, { '/big.mp4': ['video/mp4', bigVideo] });
 });
 
 declare const miruvoVideo: typeof import('../src/platform/videoChannelImpl.web');
