@@ -63,13 +63,11 @@ feedHooks.onCardLifecycle = (card, state) => {
 screenHooks.showCommentSheet = showCommentSheet;
 feedHooks.openSongPage = openSongPage;
 screenHooks.openYouTubeChannelPage = openYouTubeChannelPage;
-feedHooks.openExternalUrl = openExternalUrl;
 
 // Profiles and the social side.
 screenHooks.toggleSingerFollow = toggleSingerFollow;
 screenHooks.showReportReasonDialog = showReportReasonDialog;
 profileHooks.openMyPageMenu = openMyPageMenu;
-profileHooks.openExternalUrl = openExternalUrl;
 
 // Lists.
 screenHooks.addVersionToList = addVersionToList;

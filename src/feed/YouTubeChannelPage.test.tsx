@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import { installBackend } from '../backend/backend';
 import { screenHooks, type ListPlayerOpening } from '../playback/screenHooks';
@@ -6,6 +7,8 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply } from '../test/scriptedBackend';
 import { feedHooks } from './feedHooks';
 import { YouTubeChannelPage } from './YouTubeChannelPage';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const cover = (id: string, songTitle: string) => ({
   id,
@@ -35,12 +38,7 @@ afterEach(() => {
 describe('the YouTube channel page', () => {
   it('shows the channel, its link and its covers, which play in the list player', async () => {
     const opened: ListPlayerOpening[] = [];
-    const links: string[] = [];
     screenHooks.openListPlayer = (opening) => opened.push(opening);
-    feedHooks.openExternalUrl = async (url) => {
-      links.push(url);
-      return true;
-    };
     const fake = setUp({
       body: {
         title: '소담 라이브',
@@ -52,7 +50,7 @@ describe('the YouTube channel page', () => {
     expect(await screen.findByTestId('channelTitle')).toHaveTextContent(/소.?담/);
     expect(fake.requests[0].path).toBe('/api/channels/UCx');
     fireEvent.press(screen.getByTestId('channelYoutube'));
-    expect(links).toEqual(['https://www.youtube.com/channel/UCx']);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/channel/UCx');
     fireEvent.press(screen.getByTestId('cover-v6'));
     expect(opened[0]).toMatchObject({ title: '소담 라이브', startIndex: 1 });
     expect(opened[0].voices.map((v) => v.id)).toEqual(['v5', 'v6']);

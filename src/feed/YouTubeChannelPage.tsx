@@ -8,6 +8,7 @@ import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import { parseVersion, type VersionRecord } from '../backend/records';
 import { pushForResult } from '../lib/navigation';
+import { openExternalUrl } from '../platform/externalLinks';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText, voicePalette, white } from '../ui/colors';
@@ -15,7 +16,6 @@ import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { feedHooks } from './feedHooks';
 
 /** Opens the page of a YouTube channel whose covers the service gathered. */
 export function openYouTubeChannelPage(channelId: string): void {
@@ -77,7 +77,6 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
     const description = text(channel, 'description')?.trim() ?? '';
     const url = text(channel, 'url');
     const openList = screenHooks.openListPlayer;
-    const open = feedHooks.openExternalUrl;
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.header}>
@@ -107,9 +106,9 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
               {keepWordsTogether(description)}
             </Text>
           )}
-          {url != null && open != null && (
+          {url != null && (
             <Pressable
-              onPress={() => void open(url)}
+              onPress={() => void openExternalUrl(url)}
               accessibilityRole="button"
               testID="channelYoutube"
               style={styles.youtube}

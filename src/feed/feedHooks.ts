@@ -41,8 +41,6 @@ export const feedHooks: {
     | null;
   /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
   showNewListSheet: ((isShown: () => boolean) => Promise<string | null>) | null;
-  /** Opens a web page outside the app (http and https only); false when it did not open. */
-  openExternalUrl: ((url: string) => Promise<boolean>) | null;
   /** The brag card sheet of a follower milestone of `n` followers. */
   showBragCardSheet: ((n: number) => Promise<void>) | null;
   /** The body of the song picker sheet; `close` gives the chosen song, or null. */
@@ -64,6 +62,5 @@ export const feedHooks: {
   showVersionActionMenu: null,
   showNewListSheet: null,
   showBragCardSheet: null,
-  openExternalUrl: null,
   renderSongPicker: null,
 };

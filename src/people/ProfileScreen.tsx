@@ -18,6 +18,7 @@ import type { UserProfile, VersionRecord } from '../backend/records';
 import { feedHooks } from '../feed/feedHooks';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
+import { openExternalUrl } from '../platform/externalLinks';
 import { shareText } from '../platform/shareText';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
@@ -393,7 +394,7 @@ function Header({
           <Pressable
             testID="profileLink"
             accessibilityRole="link"
-            onPress={() => void profileHooks.openExternalUrl(link)}
+            onPress={() => void openExternalUrl(link)}
             style={styles.linkRow}
           >
             <Icon code={0xe2e2} weight="bold" size={15} color={black} />

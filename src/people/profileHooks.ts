@@ -17,10 +17,7 @@ export interface ProfilePageHandle {
 export const profileHooks: {
   openMyPageMenu: ((page: ProfilePageHandle) => Promise<void>) | null;
   renderListsTab: ((userId: string) => ReactNode) | null;
-  /** Opens a link from a profile outside the app; only http and https links open. */
-  openExternalUrl: (url: string) => Promise<boolean>;
 } = {
   openMyPageMenu: null,
   renderListsTab: null,
-  openExternalUrl: async () => false,
 };
