@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withStringsXml, type ConfigPlugin } from 'expo/config-plugins';
 
 // Settings come from EXPO_PUBLIC_* variables; nothing secret is written here.
 const kakaoAppKey = process.env.EXPO_PUBLIC_KAKAO_APP_KEY ?? '';
@@ -17,6 +18,25 @@ export const blockedAndroidPermissions = [
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
+
+// The background listening notification's channel and small icon. The player's service reads
+// them from the app's resources (patches/ lets it); the same values as the app's service settings.
+export const listenNotification = {
+  rntp_channel_id: 'com.miruvo.listen',
+  rntp_channel_name: '계속 듣기',
+  rntp_small_icon: 'mipmap/ic_launcher',
+};
+
+const withListenNotification: ConfigPlugin = (expoConfig) =>
+  withStringsXml(expoConfig, (mod) => {
+    for (const [name, value] of Object.entries(listenNotification)) {
+      mod.modResults = AndroidConfig.Strings.setStringItem(
+        [AndroidConfig.Resources.buildResourceItem({ name, value, translatable: false })],
+        mod.modResults,
+      );
+    }
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'MIRUVO',
@@ -88,4 +108,4 @@ const config: ExpoConfig = {
   extra: { appVersion: '1.0.0' },
 };
 
-export default config;
+export default withListenNotification(config);

@@ -1,9 +1,16 @@
 import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
-import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import type { SharingAdapter } from './sharing';
+
+type ShareModule = typeof import('react-native-share');
+
+// Loaded on first use: a build whose native part is missing fails that share alone.
+function shareModule(): ShareModule['default'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-share') as ShareModule).default;
+}
 
 /** Writes the PNG into the cache, where the share sheet and the gallery read files from. */
 function cacheFile(png: Uint8Array, name: string): File {
@@ -18,9 +25,17 @@ export const deviceSharing: SharingAdapter = {
     await Share.share({ message: text });
     return 'shared';
   },
+  // The text travels with the file (the link under a story, the headline with the taste card);
+  // a closed sheet is a finished share, as in the browser.
   async shareImage(text, png, name) {
     const file = cacheFile(png, name);
-    await Sharing.shareAsync(file.uri, { mimeType: 'image/png', dialogTitle: text });
+    await shareModule().open({
+      url: file.uri,
+      type: 'image/png',
+      filename: name,
+      message: text,
+      failOnCancel: false,
+    });
     return 'shared';
   },
   async saveToGallery(png, name) {

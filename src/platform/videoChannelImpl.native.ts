@@ -11,11 +11,13 @@ import type { VideoChannel } from './videoChannel';
 import {
   type AudioDecoderApi,
   type CompressorApi,
+  type TrimmerApi,
   createNativeVideoChannel,
 } from './videoChannelNative';
 
 type CompressorModule = typeof import('react-native-compressor');
 type AudioModule = typeof import('react-native-audio-api');
+type TrimModule = typeof import('react-native-video-trim');
 
 function compressorModule(): CompressorModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,6 +37,32 @@ const compressor: CompressorApi = {
   },
 };
 
+/** The package answers with a plain path; the file APIs here take file URIs. */
+function fileUri(path: string): string {
+  return /^[a-z]+:\/\//i.test(path) ? path : `file://${path}`;
+}
+
+const trimmer: TrimmerApi = {
+  async trim(path, endMs) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const result = await (require('react-native-video-trim') as TrimModule).trim(path, {
+      type: 'video',
+      outputExt: 'mp4',
+      startTime: 0,
+      endTime: endMs,
+      // A copy of the streams: the cut starts at the first frame, so no re-encoding is needed
+      // before the compressor encodes it anyway.
+      enablePreciseTrimming: false,
+      removeAudio: false,
+      saveToPhoto: false,
+      removeAfterSavedToPhoto: false,
+      removeAfterFailedToSavePhoto: false,
+    });
+    if (!result.success || !result.outputPath) throw new Error('the clip could not be cut');
+    return fileUri(result.outputPath);
+  },
+};
+
 const audio: AudioDecoderApi = {
   decodeAudioData: (path, sampleRate) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -43,6 +71,7 @@ const audio: AudioDecoderApi = {
 
 export const videoChannel: VideoChannel = createNativeVideoChannel({
   compressor,
+  trimmer,
   audio,
   files: {
     exists: (path) => new File(path).exists,

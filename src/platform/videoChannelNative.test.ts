@@ -10,10 +10,12 @@ import { PcmError, monoSamples } from './videoChannelPcm';
 import { PREPARED_BYTE_LIMIT, videoBitrateFor } from './videoChannelSizing';
 
 const PICKED = 'file:///picked.mp4';
+const TRIMMED = 'file:///trimmed.mp4';
 
 interface Fakes {
   parts: NativeChannelParts;
-  compressCalls: { bitrate: number; maxSize: number }[];
+  compressCalls: { path: string; bitrate: number; maxSize: number }[];
+  trimCalls: [string, number][];
   progress: number[];
 }
 
@@ -28,6 +30,8 @@ function fakes({
   picked = { uri: PICKED, width: 1080, height: 1920, durationMs: 30200 },
   compressError,
   files = [PICKED],
+  pickedBytes = 40_000_000,
+  trimError,
 }: {
   sizes?: number[];
   source?: VideoMetadata | null;
@@ -35,14 +39,17 @@ function fakes({
   picked?: PickedVideo | null;
   compressError?: Error;
   files?: string[];
+  pickedBytes?: number;
+  trimError?: Error;
 } = {}): Fakes {
   const compressCalls: Fakes['compressCalls'] = [];
-  const sizeOf = new Map<string, number>();
+  const trimCalls: Fakes['trimCalls'] = [];
+  const sizeOf = new Map<string, number>([[PICKED, pickedBytes]]);
   const present = new Set(files);
   const compressor: CompressorApi = {
     async compress(path, options, onProgress) {
       if (compressError) throw compressError;
-      compressCalls.push({ bitrate: options.bitrate, maxSize: options.maxSize });
+      compressCalls.push({ path, bitrate: options.bitrate, maxSize: options.maxSize });
       onProgress(0.5);
       onProgress(1);
       const out = `file:///out-${compressCalls.length}.mp4`;
@@ -61,6 +68,15 @@ function fakes({
   const progress: number[] = [];
   const parts: NativeChannelParts = {
     compressor,
+    trimmer: {
+      async trim(path, endMs) {
+        trimCalls.push([path, endMs]);
+        if (trimError) throw trimError;
+        present.add(TRIMMED);
+        sizeOf.set(TRIMMED, Math.round((pickedBytes * 2) / 3));
+        return TRIMMED;
+      },
+    },
     audio: { decodeAudioData: jest.fn() },
     files: {
       exists: (path) => present.has(path),
@@ -71,7 +87,7 @@ function fakes({
     picked: () => picked,
     keepAwake: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) },
   };
-  return { parts, compressCalls, progress };
+  return { parts, compressCalls, trimCalls, progress };
 }
 
 function channelOf(f: Fakes) {
@@ -93,10 +109,52 @@ describe('native "prepare"', () => {
       height: 1280,
       ms: 30100,
     });
-    expect(f.compressCalls).toEqual([{ bitrate: videoBitrateFor(30.2), maxSize: 1280 }]);
+    expect(f.compressCalls).toEqual([
+      { path: PICKED, bitrate: videoBitrateFor(30.2), maxSize: 1280 },
+    ]);
+    expect(f.trimCalls).toEqual([]);
     expect(f.progress[0]).toBe(0);
     expect(f.progress[f.progress.length - 1]).toBe(1);
     expect([...f.progress].sort((a, b) => a - b)).toEqual(f.progress);
+  });
+
+  it('cuts a 90 s pick to its first 60 s before it shrinks it', async () => {
+    const f = fakes({
+      source: { width: 1080, height: 1920, duration: 90 },
+      picked: { uri: PICKED, width: 1080, height: 1920, durationMs: 90_000 },
+      output: { width: 720, height: 1280, duration: 60 },
+    });
+    const reply = await channelOf(f).prepare(PICKED);
+    expect(f.trimCalls).toEqual([[PICKED, 60_000]]);
+    expect(f.compressCalls).toEqual([
+      { path: TRIMMED, bitrate: videoBitrateFor(60), maxSize: 1280 },
+    ]);
+    expect(reply).toMatchObject({ path: 'file:///out-1.mp4', ms: 60_000 });
+  });
+
+  it('takes the minute as the length when the cut file tells none', async () => {
+    const f = fakes({
+      source: { width: 1080, height: 1920, duration: 90 },
+      output: { width: 720, height: 1280, duration: 0 },
+    });
+    expect((await channelOf(f).prepare(PICKED))!.ms).toBe(60_000);
+  });
+
+  it('answers null when a longer clip cannot be cut', async () => {
+    const f = fakes({
+      source: { width: 1080, height: 1920, duration: 90 },
+      trimError: new Error('x'),
+    });
+    await expect(channelOf(f).prepare(PICKED)).resolves.toBeNull();
+    expect(f.compressCalls).toEqual([]);
+  });
+
+  it.each([
+    ['the picked file', {}, PICKED],
+    ['the cut file', { source: { width: 1080, height: 1920, duration: 75 } }, TRIMMED],
+  ])('hands back %s when the encoder made it bigger', async (_name, options, path) => {
+    const f = fakes({ pickedBytes: 3_000_000, sizes: [4_000_000], ...options });
+    expect((await channelOf(f).prepare(PICKED))!.path).toBe(path);
   });
 
   it.each([5, 30, 60, 61])('aims a %i s clip, sound included, below the limit', (seconds) => {

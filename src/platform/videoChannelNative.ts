@@ -1,6 +1,7 @@
 // The "miruvo/video" host side on phones, over its packages' interfaces so that tests can
-// hand in fakes: react-native-compressor makes the smaller H.264/AAC MP4, react-native-audio-api
-// decodes the sound for "pcm", expo-keep-awake keeps the screen on.
+// hand in fakes: react-native-video-trim cuts a longer clip to its first minute,
+// react-native-compressor makes the smaller H.264/AAC MP4, react-native-audio-api decodes the
+// sound for "pcm", expo-keep-awake keeps the screen on.
 
 import type { PickedVideo } from './imagePicker';
 import {
@@ -13,6 +14,7 @@ import { type DecodedSound, PCM_RATE, PcmError, monoSamples } from './videoChann
 import {
   PREPARED_BYTE_LIMIT,
   PREPARED_LONG_SIDE,
+  PREPARED_MAX_MS,
   retryScale,
   videoBitrateFor,
 } from './videoChannelSizing';
@@ -34,6 +36,12 @@ export interface CompressorApi {
   metadata(path: string): Promise<VideoMetadata>;
 }
 
+/** The part of react-native-video-trim the channel uses: a cut without the editor. */
+export interface TrimmerApi {
+  /** A new file of the video from its start to `endMs`; rejects when it cannot cut. */
+  trim(path: string, endMs: number): Promise<string>;
+}
+
 /** The part of react-native-audio-api the channel uses. */
 export interface AudioDecoderApi {
   decodeAudioData(path: string, sampleRate: number): Promise<DecodedSound>;
@@ -47,6 +55,7 @@ export interface NativeFiles {
 
 export interface NativeChannelParts {
   compressor: CompressorApi;
+  trimmer: TrimmerApi;
   audio: AudioDecoderApi;
   files: NativeFiles;
   /** A JPEG of an early frame; no bytes when there is none. */
@@ -109,7 +118,16 @@ export function createNativeVideoChannel(parts: NativeChannelParts): VideoChanne
         const sourceMs =
           source && source.duration > 0 ? Math.round(source.duration * 1000) : picked?.durationMs;
         if (!sourceMs) return null;
-        const prepared = await compressWithinLimit(path, sourceMs / 1000);
+        // A longer clip goes up as its first minute, as the start sheet says.
+        const input =
+          sourceMs > PREPARED_MAX_MS ? await parts.trimmer.trim(path, PREPARED_MAX_MS) : path;
+        const inputMs = Math.min(sourceMs, PREPARED_MAX_MS);
+        let prepared = await compressWithinLimit(input, inputMs / 1000);
+        // Never more than went in: a clip that is already small stays as it was.
+        const inputBytes = parts.files.size(input);
+        if (prepared !== input && inputBytes > 0 && parts.files.size(prepared) > inputBytes) {
+          prepared = input;
+        }
         const meta = await parts.compressor.metadata(prepared);
         let width = Math.round(meta.width);
         let height = Math.round(meta.height);
@@ -119,7 +137,7 @@ export function createNativeVideoChannel(parts: NativeChannelParts): VideoChanne
         if (shown && isPortrait(shown.width, shown.height) !== isPortrait(width, height)) {
           [width, height] = [height, width];
         }
-        const ms = meta.duration > 0 ? Math.round(meta.duration * 1000) : sourceMs;
+        const ms = meta.duration > 0 ? Math.round(meta.duration * 1000) : inputMs;
         const thumb = await parts.thumbnail(prepared).catch(() => new Uint8Array(0));
         calls.progress(1);
         return { path: prepared, thumb, width, height, ms };

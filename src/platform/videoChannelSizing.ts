@@ -3,6 +3,8 @@
 // overshoot their target.
 
 export const PREPARED_BYTE_LIMIT = 8 * 1024 * 1024;
+/** Only the first minute of a longer clip is prepared. */
+export const PREPARED_MAX_MS = 60_000;
 /** What the encoders are told to aim at, below the limit. */
 const TARGET_SHARE = 0.85;
 /** Room kept for the sound track, which phones often copy as it was recorded. */

@@ -1,8 +1,13 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import type { YouTubeBridge, YouTubePlayerSettings, YouTubePlayerViewProps } from './youtubeBridge';
+import {
+  youtubeThumbnailUrl,
+  type YouTubeBridge,
+  type YouTubePlayerSettings,
+  type YouTubePlayerViewProps,
+} from './youtubeBridge';
 import { playerPageHtml, WebViewYouTubeBridge } from './youtubeWebViewBridge';
 
 export function createDeviceYouTubeBridge(settings: YouTubePlayerSettings): YouTubeBridge {
@@ -13,6 +18,12 @@ export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
   const own = bridge instanceof WebViewYouTubeBridge ? bridge : null;
   const setRef = useCallback((view: WebView | null) => own?.setView(view), [own]);
   useEffect(() => () => own?.setView(null), [own]);
+  // The web view stays black until the player draws: the video's thumbnail covers it till then.
+  const subscribe = useCallback(
+    (changed: () => void) => (own ? own.onDrawn(changed) : () => {}),
+    [own],
+  );
+  const drawn = useSyncExternalStore(subscribe, () => own?.drawn() ?? false);
   // One page per bridge: a new source object would reload the player.
   const source = useMemo(
     () => (own ? { html: playerPageHtml(own.settings, own.origin), baseUrl: own.origin } : null),
@@ -35,6 +46,13 @@ export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
         onMessage={(event: WebViewMessageEvent) => own.handleMessage(event.nativeEvent.data)}
         onError={() => own.pageFailed()}
       />
+      {!drawn && (
+        <Image
+          testID="youtubeThumbnail"
+          source={{ uri: youtubeThumbnailUrl(own.settings.videoId) }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import {
   type YouTubeCommand,
   type YouTubePlayerSettings,
 } from './youtubeBridge';
+import { Listeners } from './mediaPlayback';
 
 // The app's application id as an https origin, unless the setting names one.
 const NATIVE_ORIGIN_FALLBACK = 'https://com.miruvo.app';
@@ -74,6 +75,23 @@ export class WebViewYouTubeBridge extends YouTubeBridgeBase {
   private view: ScriptTarget | null = null;
   private nextAsk = 1;
   private readonly asks = new Map<number, (seconds: number) => void>();
+  private drawnFlag = false;
+  private readonly drawnListeners = new Listeners<void>();
+
+  /** The player has drawn itself over the page (it reported ready or a state). */
+  drawn(): boolean {
+    return this.drawnFlag;
+  }
+
+  onDrawn(listener: () => void): () => void {
+    return this.drawnListeners.add(listener);
+  }
+
+  private markDrawn(): void {
+    if (this.drawnFlag) return;
+    this.drawnFlag = true;
+    this.drawnListeners.emit();
+  }
 
   setView(view: ScriptTarget | null): void {
     this.view = view;
@@ -84,9 +102,11 @@ export class WebViewYouTubeBridge extends YouTubeBridgeBase {
     if (!message) return;
     switch (message.type) {
       case 'ready':
+        this.markDrawn();
         this.reportReady(Number(message.duration));
         break;
       case 'state':
+        this.markDrawn();
         this.reportState(Number(message.data), Number(message.duration));
         this.reportPosition(Number(message.time));
         break;
@@ -133,6 +153,7 @@ export class WebViewYouTubeBridge extends YouTubeBridgeBase {
 
   protected dispose(): void {
     this.view = null;
+    this.drawnListeners.clear();
     for (const resolve of this.asks.values()) resolve(this.lastPositionUs / 1e6);
     this.asks.clear();
   }

@@ -201,6 +201,36 @@ describe('ChannelLinkScreen, Google road', () => {
     expect(await screen.findByTestId('introView')).toBeTruthy();
   });
 
+  it('labels the Google button in one family the phone can read (the app font on iOS)', async () => {
+    uploadSettings.ytGoogle = () => true;
+    await openLink(() => ({ body: { result: 'pending' } }));
+    expect(screen.getByText('Google로 계속하기')).toHaveStyle({ fontFamily: 'Pretendard' });
+  });
+
+  it('looks at the outcome again when the in-app browser closes, with no return to the app', async () => {
+    uploadSettings.ytGoogle = () => true;
+    let consented = false;
+    let closeBrowser = () => {};
+    jest.mocked(openWebPage).mockImplementationOnce(
+      () =>
+        new Promise<boolean>((resolve) => {
+          closeBrowser = () => resolve(true);
+        }),
+    );
+    await openLink((request) => {
+      if (request.path === '/api/me/channel/google' && request.method === 'POST') {
+        return { body: { url: 'https://accounts.example/consent' } };
+      }
+      return { body: consented ? { result: 'ok', title: '하늘 채널' } : { result: 'pending' } };
+    });
+    fireEvent.press(screen.getByTestId('over14'));
+    fireEvent.press(screen.getByTestId('ytGoogle'));
+    await waitFor(() => expect(openWebPage).toHaveBeenCalled());
+    consented = true;
+    await act(async () => closeBrowser());
+    expect(await screen.findByTestId('channelLinked')).toHaveTextContent(/하늘 채널/);
+  });
+
   it('an outcome of "ok" shows the linked channel without the hint about the code', async () => {
     uploadSettings.ytGoogle = () => true;
     await openLink(() => ({ body: { result: 'ok', title: '하늘 채널' } }));

@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import { ApiError, failureText } from '../backend/errors';
@@ -164,6 +164,9 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         const url = await backend.linkChannelGoogle();
         // Only a web page opens; anything else from the backend is refused.
         if (!(await openWebPage(url))) throw new Error('authorisation address did not open');
+        // On iOS the in-app browser lives inside the app and its promise settles when it is
+        // closed, with no resume to follow; the outcome is looked at then as well.
+        if (open.current && linkedRef.current == null) checkGoogle();
       } catch (error) {
         if (open.current) showSnack(failureText(error));
       }
@@ -510,6 +513,13 @@ function Notice({ google = false }: { google?: boolean }) {
   );
 }
 
+// Roboto where the platform has it, the app font otherwise; phones read one family only.
+const googleFont = Platform.select({
+  android: 'Roboto',
+  web: 'Roboto, Pretendard',
+  default: 'Pretendard',
+});
+
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 12 },
   grow: { flex: 1 },
@@ -601,7 +611,7 @@ const styles = StyleSheet.create({
   },
   gLogo: { width: 20, height: 20 },
   googleLabel: {
-    fontFamily: 'Roboto, Pretendard',
+    fontFamily: googleFont,
     fontSize: 16,
     fontWeight: '500',
     color: '#E3E3E3',

@@ -117,6 +117,10 @@ describe('ChannelVideosScreen', () => {
     expect(screen.getByTestId('posted-done')).toHaveTextContent('올림');
     expect(screen.getByTestId('video-done')).not.toHaveTextContent(/올릴 수 없어요/);
     expect(screen.getByTestId('video-done')).toBeEnabled();
+    // A filter would grey them on Android alone: phones lay a saturation wash over the picture.
+    const washes = screen.getAllByTestId('greyWash');
+    expect(washes).toHaveLength(2);
+    expect(washes[0]).toHaveStyle({ mixBlendMode: 'saturation', backgroundColor: '#808080' });
     fireEvent.press(kids);
     await act(async () => {});
     expect(screen.queryByTestId('youtubePostForm')).toBeNull();

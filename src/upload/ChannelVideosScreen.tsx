@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -300,6 +301,7 @@ function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void
             onError={image.onError}
           />
         )}
+        {blocked && greyWash && <View testID="greyWash" style={greyWash} />}
         <View style={styles.duration}>
           <Text style={[appTextStyle(11, { weight: 600 }), { color: white }]}>
             {formatVideoDuration(video.durationSec)}
@@ -325,6 +327,20 @@ function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void
     </Pressable>
   );
 }
+
+/** Grey of no saturation: blended by saturation it takes the colour out of what lies under it. */
+const greyWash =
+  Platform.OS === 'web'
+    ? null
+    : ({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        backgroundColor: '#808080',
+        mixBlendMode: 'saturation',
+      } as const);
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
@@ -362,7 +378,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: hairline,
   },
-  greyed: { opacity: 0.45, filter: [{ grayscale: 1 }] },
+  greyed: Platform.select({
+    // Phones draw a colourless wash blended by saturation instead of a filter, which Android
+    // alone would apply.
+    web: { opacity: 0.45, filter: [{ grayscale: 1 }] },
+    default: { opacity: 0.45, isolation: 'isolate' },
+  }),
   duration: {
     position: 'absolute',
     right: 6,
