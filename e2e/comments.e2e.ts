@@ -157,7 +157,12 @@ test.describe('on a short screen', () => {
     // A phone browser's keyboard over the page: the sheet stands on it, the list gives way.
     await page.getByTestId('commentInput').click();
     await page.evaluate(() => (window as unknown as KeyboardWindow).__showKeyboard(200));
-    await expect.poll(async () => (await box(page, 'sheet')).height).toBeLessThanOrEqual(280);
+    await expect
+      .poll(async () => {
+        const bar = await box(page, 'commentInputBar');
+        return bar.y + bar.height;
+      })
+      .toBeLessThanOrEqual(280);
     await onScreen(280);
     await page.evaluate(() => (window as unknown as KeyboardWindow).__showKeyboard(0));
     await expect
