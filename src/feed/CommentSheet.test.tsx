@@ -1,15 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installBackend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
-import { abandonAllOverlays } from '../ui/overlays';
-import { snackNotifier } from '../ui/snack';
+import { abandonAllOverlays, overlaysNotifier } from '../ui/overlays';
+import { showSnack, snackLiftNotifier, snackNotifier } from '../ui/snack';
 import { showCommentSheet } from './CommentSheet';
 
 jest.mock('../platform/haptics', () => ({ selectionClick: jest.fn() }));
+
+// The methods every mocked host view shares; a test gives measureInWindow an answer.
+const nativeMethods = (
+  jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as {
+    default: { measureInWindow: jest.Mock };
+  }
+).default;
 
 const comment = (id: string, user: string, atSec: number | null, body: string, extra = {}) => ({
   id,
@@ -77,6 +86,19 @@ afterEach(() => {
 
 const title = () => screen.getByTestId('commentTitle');
 
+/** Where the snack bar's positioned wrapper sits from the bottom edge. */
+function snackWrapperBottom(): unknown {
+  let node: ReactTestInstance | null = screen.getByTestId('snackBar');
+  while (node != null) {
+    if (typeof node.type === 'string') {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      if (style.position === 'absolute') return style.bottom;
+    }
+    node = node.parent;
+  }
+  return undefined;
+}
+
 describe('the comments sheet', () => {
   it('lists the comments with time chips and posts at the second fixed on opening', async () => {
     const { fake, voice } = setUp({ current: 20 });
@@ -128,7 +150,11 @@ describe('the comments sheet', () => {
     await screen.findByTestId('chip-c1');
     fireEvent.changeText(screen.getByTestId('commentInput'), '안녕');
     fireEvent.press(screen.getByTestId('send'));
+    await screen.findByTestId('loginSheet');
+    // Dismissed at once: its opening animation would otherwise run on past the test.
+    act(() => overlaysNotifier.value.at(-1)?.dismiss());
     await act(async () => {});
+    expect(screen.queryByTestId('loginSheet')).toBeNull();
     expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
@@ -229,6 +255,66 @@ describe('the comments sheet', () => {
     fireEvent.changeText(await screen.findByTestId('commentInput'), '쓰던 글');
     fireEvent.press(screen.getByTestId('reply-c2'));
     expect(screen.getByTestId('commentInput').props.value).toBe('@닉u2 ');
+    expect(screen.getByTestId('commentInput').props.selection).toEqual({ start: 5, end: 5 });
+  });
+
+  // Committed IME text changes the field without a selection event: the caret must not stay
+  // held at the prefix's end, or each character lands before the one typed before it.
+  it.each([
+    ['Korean', ['고', '고마', '고마워', '고마워요']],
+    ['Latin', ['t', 'th', 'tha', 'than', 'thank', 'thanks']],
+    ['emoji', ['🎤', '🎤👏']],
+  ])('leaves the caret to the field once typing follows a reply (%s)', async (_kind, steps) => {
+    setUp();
+    fireEvent.press(await screen.findByTestId('reply-c2'));
+    const field = () => screen.getByTestId('commentInput');
+    for (const typed of steps) {
+      fireEvent.changeText(field(), `@닉u2 ${typed}`);
+      expect(field().props.selection).toBeUndefined();
+    }
+    expect(field().props.value).toBe(`@닉u2 ${steps.at(-1)}`);
+  });
+
+  it('seeks from a browser click on the line, measured from the box in the window', async () => {
+    const { onSeek } = setUp();
+    await screen.findByTestId('chip-c2');
+    const where = screen.getByTestId('commentWhere');
+    fireEvent(where, 'layout', { nativeEvent: { layout: { width: 356, height: 80, x: 0, y: 0 } } });
+    nativeMethods.measureInWindow.mockImplementation((answer: (x: number) => void) => answer(17));
+    try {
+      // 17 + 28 + 300: the right end of the line, 1:00; 41 is the nearest comment second.
+      fireEvent.press(where, { nativeEvent: { clientX: 345, pageX: 345 } });
+      expect(onSeek).toHaveBeenLastCalledWith(41);
+      // The left margin asks for 0:00: the nearest is 34.
+      fireEvent.press(where, { nativeEvent: { clientX: 20, pageX: 20 } });
+      expect(onSeek).toHaveBeenLastCalledWith(34);
+    } finally {
+      nativeMethods.measureInWindow.mockReset();
+    }
+    expect(onSeek.mock.calls.every(([s]) => Number.isInteger(s))).toBe(true);
+  });
+
+  it('dims what is behind it with black at 25 %', async () => {
+    setUp();
+    await screen.findByTestId('chip-c1');
+    expect(screen.getByTestId('overlayBarrier')).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    });
+  });
+
+  it('keeps snack bars above its input bar while open', async () => {
+    const { isClosed } = setUp();
+    await screen.findByTestId('chip-c1');
+    fireEvent(screen.getByTestId('commentInputBar'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 64, x: 0, y: 480 } },
+    });
+    // The bar, then the sheet's space below it: the safe area's 34 and 8.
+    expect(snackLiftNotifier.value).toBe(64 + 34 + 8);
+    act(() => showSnack('지웠어요'));
+    expect(snackWrapperBottom()).toBe(64 + 34 + 8);
+    fireEvent.press(screen.getByTestId('commentClose'));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(snackLiftNotifier.value).toBe(0);
   });
 
   it('shows the empty state for a voice without comments', async () => {

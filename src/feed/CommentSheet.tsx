@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,8 +24,8 @@ import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { openOverlay } from '../ui/overlays';
-import { showActionSheet, type SheetAction } from '../ui/sheets';
-import { showSnack } from '../ui/snack';
+import { SheetBottomContext, showActionSheet, type SheetAction } from '../ui/sheets';
+import { liftSnacks, showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import {
@@ -41,6 +41,7 @@ const CLOSE_GLYPH = 0xe4f6;
 const SEND_GLYPH = 0xe398;
 const HEART_GLYPH = 0xe2a8;
 const SHEET_HEIGHT = 574;
+const BARRIER = 'rgba(0, 0, 0, 0.25)';
 
 export interface CommentSheetProps {
   voice: VersionRecord;
@@ -72,7 +73,7 @@ export async function showCommentSheet(
   await openOverlay<void>({
     kind: 'sheet',
     dismissValue: undefined,
-    sheet: { fullHeight: true, radius: 16, padded: false },
+    sheet: { fullHeight: true, radius: 16, padded: false, barrier: BARRIER },
     render: (close) => (
       <CommentSheet
         voice={voice}
@@ -103,6 +104,11 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
   });
   const inputRef = useRef<TextInput>(null);
   const isShown = useCallback(() => shown.current, []);
+
+  // Snack bars shown while the sheet is open sit above its input bar.
+  const below = useContext(SheetBottomContext);
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => liftSnacks(barHeight + below), [barHeight, below]);
 
   useEffect(() => {
     shown.current = true;
@@ -227,6 +233,13 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
     [isShown],
   );
 
+  // Committed IME text reports no selection change: a caret still held here would pull the
+  // caret back before every character typed after a reply's prefix.
+  const typed = useCallback((text: string) => {
+    setInput(text);
+    setCaret(null);
+  }, []);
+
   const replyTo = useCallback((comment: CommentItem) => {
     const text = `@${comment.user.nickname} `;
     setInput(text);
@@ -293,9 +306,16 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
           <Icon code={CLOSE_GLYPH} size={18} color={black} />
         </Pressable>
       </View>
-      <CommentWhere voice={voice} comments={comments} sec={sec} onSeek={onSeek} />
-      {list}
-      <View style={styles.inputBar}>
+      {/* Only this part gives way when the screen or the space above the keyboard is short. */}
+      <View style={styles.shrinking}>
+        <CommentWhere voice={voice} comments={comments} sec={sec} onSeek={onSeek} />
+        {list}
+      </View>
+      <View
+        style={styles.inputBar}
+        testID="commentInputBar"
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+      >
         <Avatar name={backend.nickname || '나'} size={32} />
         <View style={styles.field}>
           <Text style={styles.nowChip} testID="nowChip">
@@ -305,7 +325,9 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
             ref={inputRef}
             testID="commentInput"
             value={input}
-            onChangeText={setInput}
+            onChangeText={typed}
+            // Set once, for the render that puts a reply's prefix in; from the first change on the
+            // field keeps its own selection.
             selection={caret != null ? { start: caret, end: caret } : undefined}
             onSelectionChange={() => setCaret(null)}
             maxLength={300}
@@ -343,14 +365,29 @@ function CommentWhere({
   sec: number;
   onSeek: (second: number) => void;
 }) {
+  const box = useRef<View>(null);
   const [boxWidth, setBoxWidth] = useState(0);
   const [lineWidth, setLineWidth] = useState(0);
   const line = commentLine(comments, voice.startSec, voice.heartPeakSec, sec);
 
-  const onTap = (event: GestureResponderEvent) => {
-    const target = tapTarget(event.nativeEvent.locationX, boxWidth, line.start, line.snaps);
+  const seekAt = (px: number) => {
     selectionClick();
-    onSeek(target);
+    onSeek(tapTarget(px, boxWidth, line.start, line.snaps));
+  };
+  const onTap = (event: GestureResponderEvent) => {
+    // A browser's click carries no position within the view, only one within the window.
+    const { locationX, clientX, pageX } = event.nativeEvent as Partial<{
+      locationX: number;
+      clientX: number;
+      pageX: number;
+    }>;
+    if (Number.isFinite(locationX)) {
+      seekAt(locationX as number);
+      return;
+    }
+    const windowX = Number.isFinite(clientX) ? (clientX as number) : pageX;
+    if (windowX == null || !Number.isFinite(windowX) || box.current == null) return;
+    box.current.measureInWindow((left) => seekAt(windowX - left));
   };
   const x = (t: number) => lineX(t, line.start, lineWidth);
   const dot = (at: number, size: number, colour: string, key: string, border = false) => (
@@ -374,6 +411,7 @@ function CommentWhere({
   return (
     // The margins take the tap too; the children never do, so the tap is measured from here.
     <Pressable
+      ref={box}
       onPress={onTap}
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
       accessibilityRole="button"
@@ -471,7 +509,9 @@ function CommentRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: SHEET_HEIGHT, backgroundColor: white },
+  // At most its height; a shorter sheet gives the rest up from the list.
+  sheet: { height: SHEET_HEIGHT, flexShrink: 1, minHeight: 0, backgroundColor: white },
+  shrinking: { flex: 1, minHeight: 0, overflow: 'hidden' },
   grab: {
     alignSelf: 'center',
     width: 36,
@@ -534,6 +574,7 @@ const styles = StyleSheet.create({
   like: { marginLeft: 8, marginTop: 2, alignItems: 'center', gap: 2 },
   likes: { ...appTextStyle(12), color: mutedText },
   inputBar: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 0.5,

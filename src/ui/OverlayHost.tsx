@@ -15,8 +15,8 @@ import { white } from './colors';
 import { useKeyboardInset } from './keyboardInset';
 import { overlaysNotifier, roundedSheetLayout, type OverlayEntry } from './overlays';
 import { sheetDragCloses, sheetDragStart } from './sheetDrag';
-import { OverlayCloseContext } from './sheets';
-import { hideSnack, snackNotifier } from './snack';
+import { OverlayCloseContext, SheetBottomContext } from './sheets';
+import { hideSnack, snackLiftNotifier, snackNotifier } from './snack';
 
 const SNACK_MS = 4000;
 
@@ -146,9 +146,11 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
               dragStyle,
             ]}
           >
-            <OverlayCloseContext.Provider value={entry.close}>
-              {entry.render(entry.close)}
-            </OverlayCloseContext.Provider>
+            <SheetBottomContext.Provider value={layout.padded ? bottom + 16 : bottom + 8}>
+              <OverlayCloseContext.Provider value={entry.close}>
+                {entry.render(entry.close)}
+              </OverlayCloseContext.Provider>
+            </SheetBottomContext.Provider>
           </Animated.View>
         </GestureDetector>
       </View>
@@ -178,6 +180,7 @@ function DialogView({ entry }: { entry: OverlayEntry }) {
 
 function SnackHost() {
   const snack = useNotifier(snackNotifier);
+  const lift = useNotifier(snackLiftNotifier);
   if (snack == null) return null;
   return (
     // A new key per snack: the one showing is dropped at once and the next gets its full time.
@@ -187,6 +190,8 @@ function SnackHost() {
       visible
       duration={SNACK_MS}
       onDismiss={() => hideSnack(snack.id)}
+      // Lifted, it already stands clear of the safe area.
+      wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
     >
       {snack.text}
     </Snackbar>

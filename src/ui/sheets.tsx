@@ -9,6 +9,9 @@ import { appTextStyle, appTextStyleFixed } from './textStyles';
 /** Closes the sheet or dialog that draws the calling view. */
 export const OverlayCloseContext = createContext<((value: unknown) => void) | null>(null);
 
+/** The space the sheet keeps below its content (the keyboard or the safe area, and a margin). */
+export const SheetBottomContext = createContext(0);
+
 /** The close function of the enclosing sheet; `value` becomes the sheet's result. */
 export function useOverlayClose<T>(): (value: T | null) => void {
   const close = useContext(OverlayCloseContext);

@@ -18,3 +18,22 @@ export function showSnack(text: string): void {
 export function hideSnack(id: number): void {
   if (snackNotifier.value?.id === id) snackNotifier.set(null);
 }
+
+/** How far above the screen's bottom edge snack bars sit, so an open input bar stays clear. */
+export const snackLiftNotifier = new Notifier<number>(0);
+const lifts = new Map<number, number>();
+let nextLift = 1;
+
+/**
+ * Keeps snack bars at least `height` above the bottom edge until the returned release is
+ * called; the highest of the holds counts.
+ */
+export function liftSnacks(height: number): () => void {
+  const id = nextLift++;
+  lifts.set(id, Math.max(0, height));
+  snackLiftNotifier.set(Math.max(0, ...lifts.values()));
+  return () => {
+    lifts.delete(id);
+    snackLiftNotifier.set(Math.max(0, ...lifts.values()));
+  };
+}
