@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './test';
 
+import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 
 test.beforeEach(async ({ page }) => {
@@ -90,4 +91,52 @@ test('a tap on a row in the top strip still chooses it; a drag down from there c
   await page.mouse.move(row.x + row.width / 2, row.y + 260, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByTestId('galleryResult')).toHaveText('action: null');
+});
+
+test.describe('a sheet that closes to open a page', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Opens the singer sheet from the info block of voice v3. */
+  async function openSingerSheet(page: Page) {
+    await page.getByTestId('voicePage-v3').getByTestId('infoFace').click();
+    await expect(page.getByTestId('singerSheet')).toBeVisible();
+    await slidIn(page);
+  }
+
+  /** The page is there, and still there once the browser's history has settled. */
+  async function stays(page: Page, testId: string) {
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await expect(page.getByTestId('singerSheet')).toHaveCount(0);
+  }
+
+  test('the singer sheet opens the profile and the list player, and back returns to the voice', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${BACKEND_URL}/__test/reset`);
+    await page.goto('/v3');
+
+    await openSingerSheet(page);
+    await page.getByTestId('singerProfile').click();
+    await stays(page, 'profilePage');
+    await expect(page).toHaveURL(/\/u\/u3$/);
+    await page.goBack();
+    await expect(page.getByTestId('profilePage')).toHaveCount(0);
+    await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+
+    await openSingerSheet(page);
+    await page.getByTestId('singerPlayAll').click();
+    await stays(page, 'listPlayer');
+    await page.getByTestId('listBack').click();
+    await expect(page.getByTestId('listPlayer')).toHaveCount(0);
+
+    await openSingerSheet(page);
+    await page.getByTestId('singerSheet').getByTestId('singerVoice-v3').click();
+    await stays(page, 'listPlayer');
+    await page.goBack();
+    await expect(page.getByTestId('listPlayer')).toHaveCount(0);
+    await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+  });
 });
