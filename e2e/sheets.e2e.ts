@@ -140,3 +140,71 @@ test.describe('a sheet that closes to open a page', () => {
     await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
   });
 });
+
+test.describe('sheets under a finger', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  /** A finger put down `from` and moved by `dy` in small steps, then lifted. */
+  async function touchDrag(page: Page, from: { x: number; y: number }, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+      });
+    await touch('touchStart', from.y);
+    for (let i = 1; i <= 12; i++) {
+      await touch('touchMove', from.y + (dy * i) / 12);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', from.y + dy);
+  }
+
+  /** A point on the newest sheet's drag strip. */
+  async function onStrip(page: Page) {
+    await slidIn(page);
+    const box = (await page.getByTestId('sheet').last().boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + 14 };
+  }
+
+  test('a finger swipes a sheet closed from its top strip; a short swipe springs back', async ({
+    page,
+  }) => {
+    await openLoginSheet(page);
+    await touchDrag(page, await onStrip(page), 30);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('loginSheet')).toBeInViewport();
+    await touchDrag(page, await onStrip(page), 320);
+    await expect(page.getByTestId('loginSheet')).toHaveCount(0);
+  });
+
+  test('a finger scrolls the comments list, and swipes the comments sheet closed', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${BACKEND_URL}/__test/reset`);
+    const session = (await (
+      await request.post(`${BACKEND_URL}/api/auth/kakao`, {
+        data: { accessToken: 'dev:listener', deviceId: 'd-e2e' },
+      })
+    ).json()) as { token: string };
+    for (let i = 0; i < 16; i++) {
+      await request.post(`${BACKEND_URL}/api/versions/v3/comments`, {
+        headers: { Authorization: `Bearer ${session.token}` },
+        data: { body: `노래 좋아요 ${i + 1}`, sec: i },
+      });
+    }
+    await page.goto('/v3');
+    await page.getByTestId('voicePage-v3').getByTestId('railComment').click();
+    const list = page.getByTestId('comments');
+    await expect(list).toBeVisible();
+    await slidIn(page);
+    const box = (await list.boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, -220);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(80);
+    await expect(page.getByTestId('commentSheet')).toBeInViewport();
+
+    await touchDrag(page, await onStrip(page), 400);
+    await expect(page.getByTestId('commentSheet')).toHaveCount(0);
+  });
+});
