@@ -141,6 +141,25 @@ test.describe('a sheet that closes to open a page', () => {
   });
 });
 
+test.describe('a sheet that closes to open another', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the version menu opens the repeat sheet, which stays until the browser goes back', async ({
+    page,
+  }) => {
+    await page.goto('/v3');
+    await page.getByTestId('voicePage-v3').getByTestId('railMore').click();
+    await page.getByTestId('action-repeat').click();
+    await expect(page.getByTestId('repeatSheet')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('repeatSheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('repeatSheet')).toHaveCount(0);
+    await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+    await expect(page).toHaveURL(/\/v3$/);
+  });
+});
+
 test.describe('sheets under a finger', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
