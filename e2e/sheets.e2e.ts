@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './test';
 
+import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 
 test.beforeEach(async ({ page }) => {
@@ -90,4 +91,139 @@ test('a tap on a row in the top strip still chooses it; a drag down from there c
   await page.mouse.move(row.x + row.width / 2, row.y + 260, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByTestId('galleryResult')).toHaveText('action: null');
+});
+
+test.describe('a sheet that closes to open a page', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Opens the singer sheet from the info block of voice v3. */
+  async function openSingerSheet(page: Page) {
+    await page.getByTestId('voicePage-v3').getByTestId('infoFace').click();
+    await expect(page.getByTestId('singerSheet')).toBeVisible();
+    await slidIn(page);
+  }
+
+  /** The page is there, and still there once the browser's history has settled. */
+  async function stays(page: Page, testId: string) {
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await expect(page.getByTestId('singerSheet')).toHaveCount(0);
+  }
+
+  test('the singer sheet opens the profile and the list player, and back returns to the voice', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${BACKEND_URL}/__test/reset`);
+    await page.goto('/v3');
+
+    await openSingerSheet(page);
+    await page.getByTestId('singerProfile').click();
+    await stays(page, 'profilePage');
+    await expect(page).toHaveURL(/\/u\/u3$/);
+    await page.goBack();
+    await expect(page.getByTestId('profilePage')).toHaveCount(0);
+    await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+
+    await openSingerSheet(page);
+    await page.getByTestId('singerPlayAll').click();
+    await stays(page, 'listPlayer');
+    await page.getByTestId('listBack').click();
+    await expect(page.getByTestId('listPlayer')).toHaveCount(0);
+
+    await openSingerSheet(page);
+    await page.getByTestId('singerSheet').getByTestId('singerVoice-v3').click();
+    await stays(page, 'listPlayer');
+    await page.goBack();
+    await expect(page.getByTestId('listPlayer')).toHaveCount(0);
+    await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+  });
+});
+
+test.describe('a sheet that closes to open another', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the version menu opens the repeat sheet, which stays until the browser goes back', async ({
+    page,
+  }) => {
+    await page.goto('/v3');
+    await page.getByTestId('voicePage-v3').getByTestId('railMore').click();
+    await page.getByTestId('action-repeat').click();
+    await expect(page.getByTestId('repeatSheet')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('repeatSheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('repeatSheet')).toHaveCount(0);
+    await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+    await expect(page).toHaveURL(/\/v3$/);
+  });
+});
+
+test.describe('sheets under a finger', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  /** A finger put down `from` and moved by `dy` in small steps, then lifted. */
+  async function touchDrag(page: Page, from: { x: number; y: number }, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+      });
+    await touch('touchStart', from.y);
+    for (let i = 1; i <= 12; i++) {
+      await touch('touchMove', from.y + (dy * i) / 12);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', from.y + dy);
+  }
+
+  /** A point on the newest sheet's drag strip. */
+  async function onStrip(page: Page) {
+    await slidIn(page);
+    const box = (await page.getByTestId('sheet').last().boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + 14 };
+  }
+
+  test('a finger swipes a sheet closed from its top strip; a short swipe springs back', async ({
+    page,
+  }) => {
+    await openLoginSheet(page);
+    await touchDrag(page, await onStrip(page), 30);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('loginSheet')).toBeInViewport();
+    await touchDrag(page, await onStrip(page), 320);
+    await expect(page.getByTestId('loginSheet')).toHaveCount(0);
+  });
+
+  test('a finger scrolls the comments list, and swipes the comments sheet closed', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${BACKEND_URL}/__test/reset`);
+    const session = (await (
+      await request.post(`${BACKEND_URL}/api/auth/kakao`, {
+        data: { accessToken: 'dev:listener', deviceId: 'd-e2e' },
+      })
+    ).json()) as { token: string };
+    for (let i = 0; i < 16; i++) {
+      await request.post(`${BACKEND_URL}/api/versions/v3/comments`, {
+        headers: { Authorization: `Bearer ${session.token}` },
+        data: { body: `노래 좋아요 ${i + 1}`, sec: i },
+      });
+    }
+    await page.goto('/v3');
+    await page.getByTestId('voicePage-v3').getByTestId('railComment').click();
+    const list = page.getByTestId('comments');
+    await expect(list).toBeVisible();
+    await slidIn(page);
+    const box = (await list.boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, -220);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(80);
+    await expect(page.getByTestId('commentSheet')).toBeInViewport();
+
+    await touchDrag(page, await onStrip(page), 400);
+    await expect(page.getByTestId('commentSheet')).toHaveCount(0);
+  });
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -10,6 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { SavedBarHost } from '../people/addToList';
+import { installDragScrolling } from '../ui/dragScroll';
 import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';
@@ -31,6 +32,8 @@ export function KitProviders({
   children,
   initialMetrics = initialWindowMetrics,
 }: KitProvidersProps) {
+  // Lists scroll under a dragged mouse or pen in the browser, as under a finger.
+  useEffect(() => installDragScrolling(), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -1,3 +1,6 @@
+import { listDragOwns } from '../ui/dragScroll';
+import { OWN_DRAGS_ATTRIBUTE } from '../ui/ownDrags';
+
 export interface WebPagingOptions {
   horizontal: boolean;
   /** One page's width (horizontal) or height. */
@@ -60,13 +63,20 @@ export function attachWebPaging(node: HTMLElement, options: WebPagingOptions): (
   const onDown = (e: PointerEvent) => {
     // A finger or the mouse takes over from a key or wheel turn.
     goal = null;
-    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    // A finger pages by the browser's own scrolling; the mouse and a pen drag here.
+    if ((e.pointerType !== 'mouse' && e.pointerType !== 'pen') || e.button !== 0) return;
     drag = { x: e.clientX, y: e.clientY, scroll: scrolled(), page: here(), locked: null };
     swallowClick = false;
   };
 
   const onMove = (e: PointerEvent) => {
     if (drag == null) return;
+    // A list on one of the pages took this drag.
+    if (listDragOwns(e.pointerId)) {
+      if (drag.locked) node.style.scrollSnapType = '';
+      drag = null;
+      return;
+    }
     const dx = e.clientX - drag.x;
     const dy = e.clientY - drag.y;
     if (drag.locked == null) {
@@ -128,8 +138,9 @@ export function attachWebPaging(node: HTMLElement, options: WebPagingOptions): (
     turn(step);
   };
 
-  // Dragging pages must not select their text.
+  // Dragging pages must not select their text; lists on the pages drag only within them.
   node.style.userSelect = 'none';
+  node.setAttribute(OWN_DRAGS_ATTRIBUTE, '');
   node.addEventListener('pointerdown', onDown);
   node.addEventListener('wheel', onWheel, { passive: false });
   window.addEventListener('pointermove', onMove, { passive: false });
@@ -144,5 +155,6 @@ export function attachWebPaging(node: HTMLElement, options: WebPagingOptions): (
     node.removeEventListener('click', onClick, true);
     window.removeEventListener('keydown', onKey);
     node.style.scrollSnapType = '';
+    node.removeAttribute(OWN_DRAGS_ATTRIBUTE);
   };
 }

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { afterHistoryMoves } from './historyMoves';
 import type { RouteTracker } from './routeTracker';
 import { DeepLinkRouter, pathOfRoute, routeNameOfUrlPath, type AppRoute } from './DeepLinkRouter';
 
@@ -87,18 +88,31 @@ export function urlPathForState(state: {
   return '/';
 }
 
+type RootAction = Parameters<typeof navigationRef.dispatch>[0];
+
+/**
+ * Sends an action to the root stack once the browser's history has stopped moving: an overlay
+ * that has just closed steps back over its own history entry, and a page pushed before that
+ * step lands would be popped by it.
+ */
+export function dispatchToRoot(action: RootAction): void {
+  afterHistoryMoves(() => {
+    if (navigationRef.isReady()) navigationRef.dispatch(action);
+  });
+}
+
 /** Opens the page for a route name on top of the stack. */
 export function pushRouteName(name: string): void {
   if (!navigationRef.isReady()) return;
   const { name: screen, params } = stackRouteOf(DeepLinkRouter(name));
-  navigationRef.dispatch(StackActions.push(screen, params));
+  dispatchToRoot(StackActions.push(screen, params));
 }
 
 /** Clears the whole stack and opens the route name alone ("홈으로" of the landing page). */
 export function resetToRouteName(name: string): void {
   if (!navigationRef.isReady()) return;
   const route = stackRouteOf(DeepLinkRouter(name));
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  dispatchToRoot(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -143,7 +157,7 @@ export function pushForResult<T>(
   if (!navigationRef.isReady()) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
     const pageId = registerPage(build, resolve);
-    navigationRef.dispatch(StackActions.push('page', rise ? { pageId, rise } : { pageId }));
+    dispatchToRoot(StackActions.push('page', rise ? { pageId, rise } : { pageId }));
   });
 }
 
@@ -155,7 +169,7 @@ export function replaceForResult<T>(build: PageBuilder<T>): Promise<T | null> {
   if (!navigationRef.isReady()) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
     const pageId = registerPage(build, resolve);
-    navigationRef.dispatch(StackActions.replace('page', { pageId }));
+    dispatchToRoot(StackActions.replace('page', { pageId }));
   });
 }
 
@@ -169,7 +183,7 @@ export function replaceWithPage<T>(
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     const pageId = registerPage(build, resolve);
-    navigation.dispatch(StackActions.replace('page', { pageId }));
+    afterHistoryMoves(() => navigation.dispatch(StackActions.replace('page', { pageId })));
   });
 }
 

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../lib/navigation';
+import { dispatchToRoot, navigationRef } from '../lib/navigation';
 
 /** Pushes a member's profile page (with its back button) on top of the stack. */
 export function openProfile(userId: string): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push('profile', { userId }));
+  dispatchToRoot(StackActions.push('profile', { userId }));
 }

@@ -14,7 +14,7 @@ import { useNotifier } from '../lib/notifier';
 import { white } from './colors';
 import { useKeyboardInset } from './keyboardInset';
 import { overlaysNotifier, roundedSheetLayout, type OverlayEntry } from './overlays';
-import { sheetDragCloses, sheetDragStart } from './sheetDrag';
+import { claimDragStripTouches, sheetDragCloses, sheetDragStart } from './sheetDrag';
 import { OverlayCloseContext, SheetBottomContext } from './sheets';
 import { hideSnack, snackLiftNotifier, snackNotifier } from './snack';
 
@@ -55,9 +55,11 @@ function useSheetDrag(entry: OverlayEntry) {
     };
     element.addEventListener('pointerdown', onDown, true);
     element.addEventListener('click', onClick, true);
+    const releaseStrip = claimDragStripTouches(element);
     return () => {
       element.removeEventListener('pointerdown', onDown, true);
       element.removeEventListener('click', onClick, true);
+      releaseStrip();
     };
   }, []);
 
@@ -127,7 +129,8 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
     <View style={StyleSheet.absoluteFill} testID={entry.key}>
       <Barrier entry={entry} />
       <View style={[styles.sheetColumn, { paddingTop: insets.top }]} pointerEvents="box-none">
-        {/* Lists inside a sheet keep the browser's vertical touch scrolling. */}
+        {/* Lists inside a sheet keep the browser's vertical touch scrolling; the drag strip
+            keeps its touches (claimDragStripTouches). */}
         <GestureDetector gesture={pan} touchAction="pan-y">
           <Animated.View
             ref={node}

@@ -1,4 +1,5 @@
 import { watchBackAction } from './backAction.web';
+import { afterHistoryMoves } from '../lib/historyMoves';
 
 type State = Record<string, unknown> | null;
 
@@ -86,4 +87,51 @@ it('keeps the overlay below open when the navigator rewrites the entry it lands 
   await release();
   expect(below).not.toHaveBeenCalled();
   expect(browser.index).toBe(1);
+});
+
+describe('a sheet that closes to open something else', () => {
+  /** Like the navigator: a page change pushes its entry; a step back shows the page landed on. */
+  function fakeNavigator() {
+    const nav = { page: 'page-1' };
+    browser.addEventListener('popstate', (event) => {
+      nav.page = String(event.state?.id);
+    });
+    const push = (id: string) => {
+      browser.history.pushState({ id });
+      nav.page = id;
+    };
+    return { nav, push };
+  }
+
+  it('lets a page opened as it closes stay open', async () => {
+    const { nav, push } = fakeNavigator();
+    const release = watchBackAction('sheet-1', jest.fn());
+    const stepped = release();
+    afterHistoryMoves(() => push('page-2'));
+    expect(nav.page).toBe('page-1');
+    await stepped;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.page).toBe('page-2');
+    expect(browser.entries).toEqual([{ id: 'page-1' }, { id: 'page-2' }]);
+    expect(browser.index).toBe(1);
+  });
+
+  it('gives a sheet opened as the last one closes its own entry, and keeps it open', async () => {
+    const first = watchBackAction('sheet-1', jest.fn());
+    void first();
+    const onBack = jest.fn();
+    const second = watchBackAction('sheet-2', onBack);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(onBack).not.toHaveBeenCalled();
+    expect(browser.history.state).toEqual({ id: 'page-1', miruvoOverlay: 'sheet-2' });
+    expect(browser.index).toBe(1);
+    await second();
+    expect(browser.history.state).toEqual({ id: 'page-1' });
+  });
+
+  it('runs page changes at once when no step back is under way', () => {
+    const change = jest.fn();
+    afterHistoryMoves(change);
+    expect(change).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,9 @@
-import { sheetDragCloses, sheetDragStart } from './sheetDrag';
+import {
+  claimDragStripTouches,
+  sheetDragCloses,
+  sheetDragStart,
+  type TouchTarget,
+} from './sheetDrag';
 
 describe('sheetDragStart', () => {
   it.each([
@@ -27,5 +32,46 @@ describe('sheetDragCloses', () => {
     [150, -900, 800, false],
   ])('let go at %i px, %i px/s, sheet %i high: %p', (offset, velocity, height, expected) => {
     expect(sheetDragCloses(offset, velocity, height)).toBe(expected);
+  });
+});
+
+describe('claimDragStripTouches', () => {
+  /** A sheet element whose top is at 300, and one finger put down and moved on it. */
+  function fingerOnSheet(startY: number, fingers = 1) {
+    const listeners = new Map<string, (event: TouchEvent) => void>();
+    const sheet: TouchTarget = {
+      getBoundingClientRect: () => ({ top: 300 }),
+      addEventListener: (type, listener) => listeners.set(type, listener),
+      removeEventListener: (type) => listeners.delete(type),
+    };
+    const release = claimDragStripTouches(sheet);
+    const touches = Array.from({ length: fingers }, () => ({ clientY: 300 + startY }));
+    const fire = (type: string) => {
+      const event = { touches, cancelable: true, preventDefault: jest.fn() };
+      listeners.get(type)?.(event as unknown as TouchEvent);
+      return event.preventDefault;
+    };
+    fire('touchstart');
+    return { move: () => fire('touchmove'), fire, release, listeners };
+  }
+
+  it.each([
+    // where the finger starts below the sheet's top, fingers, whether the browser keeps the move
+    [10, 1, false],
+    [56, 1, false],
+    [57, 1, true], // the content: its lists scroll
+    [200, 1, true],
+    [10, 2, true], // a pinch is not a drag
+  ])('a finger %i px down (%i fingers): browser scrolls %p', (startY, fingers, scrolls) => {
+    const { move } = fingerOnSheet(startY, fingers);
+    expect(move()).toHaveBeenCalledTimes(scrolls ? 0 : 1);
+  });
+
+  it('lets the next touch go after one on the strip ends, and lets go of the sheet', () => {
+    const finger = fingerOnSheet(10);
+    finger.fire('touchend');
+    expect(finger.move()).not.toHaveBeenCalled();
+    finger.release();
+    expect(finger.listeners.size).toBe(0);
   });
 });

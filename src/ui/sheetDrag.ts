@@ -23,3 +23,44 @@ export function sheetDragCloses(offset: number, velocity: number, height: number
   'worklet';
   return offset > Math.max(80, height * 0.25) || (velocity > 900 && offset > 24);
 }
+
+/** What `claimDragStripTouches` needs of the sheet's element in the browser. */
+export interface TouchTarget {
+  getBoundingClientRect(): { top: number };
+  addEventListener(type: string, listener: (event: TouchEvent) => void, options: object): void;
+  removeEventListener(type: string, listener: (event: TouchEvent) => void, options: object): void;
+}
+
+/**
+ * Keeps a finger that starts on the sheet's drag strip for the sheet: the browser would take
+ * the vertical move as a scroll and cancel the pointer before the drag could start. Touches
+ * anywhere else stay the browser's, so lists in the sheet scroll as usual. Returns the release.
+ */
+export function claimDragStripTouches(sheet: TouchTarget): () => void {
+  let claimed = false;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    claimed =
+      event.touches.length === 1 &&
+      touch != null &&
+      touch.clientY - sheet.getBoundingClientRect().top <= SHEET_DRAG_ZONE;
+  };
+  const onMove = (event: TouchEvent) => {
+    if (claimed && event.cancelable) event.preventDefault();
+  };
+  const onEnd = () => {
+    claimed = false;
+  };
+  const capture = { capture: true, passive: true };
+  const blocking = { capture: true, passive: false };
+  sheet.addEventListener('touchstart', onStart, capture);
+  sheet.addEventListener('touchmove', onMove, blocking);
+  sheet.addEventListener('touchend', onEnd, capture);
+  sheet.addEventListener('touchcancel', onEnd, capture);
+  return () => {
+    sheet.removeEventListener('touchstart', onStart, capture);
+    sheet.removeEventListener('touchmove', onMove, blocking);
+    sheet.removeEventListener('touchend', onEnd, capture);
+    sheet.removeEventListener('touchcancel', onEnd, capture);
+  };
+}
