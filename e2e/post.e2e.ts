@@ -14,8 +14,10 @@ test.beforeEach(async ({ page, request }) => {
   page.on('dialog', (dialog) => void dialog.accept('haneul'));
 });
 
+type PickedFile = string | { name: string; mimeType: string; buffer: Buffer };
+
 /** Signs in through the centre button and picks `file` from the album of the start sheet. */
-async function startPost(page: Page, file: string) {
+async function startPost(page: Page, file: PickedFile) {
   await page.goto('/');
   await page.getByTestId('sing').click();
   await page.getByTestId('kakaoLogin').click();
@@ -118,4 +120,60 @@ test('refuses a landscape video and keeps the form open', async ({ page }) => {
   await expect(page.getByTestId('newPostForm')).toBeVisible();
   await expect(page.getByTestId('preparing')).toHaveCount(0);
   await expect(page.getByText('0:01')).toHaveCount(0);
+});
+
+const PREPARE_FAILED = '영상을 준비하지 못했어요. 다른 영상을 골라 주세요';
+const BROKEN_FILES = [
+  { name: 'empty.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(0) },
+  { name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('가사 메모, 영상이 아니에요\n') },
+];
+
+for (const broken of BROKEN_FILES) {
+  test(`a broken pick (${broken.name}) from the start sheet says so and keeps the form open`, async ({
+    page,
+  }) => {
+    await startPost(page, broken);
+    await expect(page.getByText(PREPARE_FAILED)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('preparing')).toHaveCount(0);
+    await expect(page.getByTestId('newPostForm')).toBeVisible();
+    await expect(page.getByTestId('blockReason')).toHaveText('어떤 노래인지 적어 주세요');
+  });
+}
+
+test('a broken pick in an open form keeps the earlier video and what was typed', async ({
+  page,
+}) => {
+  await startPost(page, PORTRAIT);
+  await expect(page.getByTestId('preparing')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText('0:06')).toBeVisible();
+  await page.getByTestId('caption').fill('두 번째 영상은 깨졌어요');
+
+  for (const broken of BROKEN_FILES) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('thumb').click();
+    await (await chooser).setFiles(broken);
+    await expect(page.getByText(PREPARE_FAILED)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('preparing')).toHaveCount(0);
+    await expect(page.getByText('0:06')).toBeVisible();
+    await expect(page.getByTestId('caption')).toHaveValue('두 번째 영상은 깨졌어요');
+    await page.getByText(PREPARE_FAILED).waitFor({ state: 'detached', timeout: 15_000 });
+  }
+});
+
+test('a click on the promotion pledge’s switch ticks it, and a second unticks it', async ({
+  page,
+}) => {
+  await startPost(page, PORTRAIT);
+  await page.getByTestId('songRow').click();
+  await page.getByTestId('songTitle').fill('밤편');
+  await page.getByTestId('suggest-s1').click();
+  const row = page.getByTestId('consentPromo');
+  await row.scrollIntoViewIfNeeded();
+  // Where the switch is drawn, as a finger or a mouse would hit it.
+  const shown = row.locator('input');
+  const box = (await shown.boundingBox())!;
+  for (const checked of [true, false]) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(shown).toBeChecked({ checked });
+  }
 });
