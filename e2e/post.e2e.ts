@@ -57,7 +57,9 @@ function partNames(body: Buffer): string[] {
 test('posts a phone video with a song and tags, with its sound analysis', async ({
   page,
   request,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await watchPreparation(page);
   await startPost(page, PORTRAIT);
   await expect(page.getByTestId('preparing')).toHaveCount(0, { timeout: 30_000 });
@@ -107,12 +109,20 @@ test('posts a phone video with a song and tags, with its sound analysis', async 
   expect(file.subarray(4, 8).toString('latin1')).toBe('ftyp');
   expect(file.indexOf('moov')).toBeLessThan(file.indexOf('mdat'));
 
+  // Headless Chromium has no share sheet: the text goes to the clipboard, and the app says so.
+  await page.getByTestId('shareLinkButton').click();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `내 목소리로 불러 봤어요\n${link}`,
+  );
+
   await page.getByText('피드에서 내 목소리 보기').click();
   await expect(page.getByTestId('uploadDone')).toHaveCount(0);
   await expect(page.getByTestId('tabBar')).toBeVisible();
 });
 
-test('refuses a landscape video and keeps the form open', async ({ page }) => {
+test('refuses a landscape video before preparing it and keeps the form open', async ({ page }) => {
+  await watchPreparation(page);
   await startPost(page, LANDSCAPE);
   await expect(page.getByText('세로로 찍은 영상만 올릴 수 있어요')).toBeVisible({
     timeout: 30_000,
@@ -120,6 +130,11 @@ test('refuses a landscape video and keeps the form open', async ({ page }) => {
   await expect(page.getByTestId('newPostForm')).toBeVisible();
   await expect(page.getByTestId('preparing')).toHaveCount(0);
   await expect(page.getByText('0:01')).toHaveCount(0);
+  // The picker's size was enough: the host never started, so no progress was ever shown.
+  const seen = await page.evaluate(
+    () => (window as unknown as { __preparing: string[] }).__preparing,
+  );
+  expect(seen.filter((text) => /^\d+%$/.test(text))).toEqual([]);
 });
 
 const PREPARE_FAILED = '영상을 준비하지 못했어요. 다른 영상을 골라 주세요';
