@@ -22,7 +22,11 @@ test.beforeAll(async () => {
 });
 
 test.beforeEach(async ({ page }) => {
-  await openChannelPage(page, ORIGIN, scripts, { '/tone.webm': ['video/webm', FIXTURE] }, () => {
+  const files: Record<string, [string, Buffer]> = {
+    '/tone.webm': ['video/webm', FIXTURE],
+    '/empty.mp4': ['video/mp4', Buffer.alloc(0)],
+  };
+  await openChannelPage(page, ORIGIN, scripts, files, () => {
     workerLoads++;
   });
 });
@@ -93,6 +97,24 @@ test('"prepare" without an encoder hands back the picked file with its size and 
     ['progress', 0.95],
     ['progress', 1],
   ]);
+});
+
+test('"prepare" fails, with a reason, on a missing file, an empty one and one that is no video', async ({
+  page,
+}) => {
+  const outcomes = await page.evaluate(() =>
+    Promise.all(
+      ['/missing.mp4', '/empty.mp4', '/adapter.js'].map((path) =>
+        miruvoVideo.videoChannel.prepare(path).then(
+          (reply) => ({ answered: reply }),
+          (e: Error) => ({ failed: e.message }),
+        ),
+      ),
+    ),
+  );
+  for (const outcome of outcomes) {
+    expect(outcome).toEqual({ failed: expect.stringMatching(/.+/) });
+  }
 });
 
 test('the chroma worker gives the same frames and alignment as the page itself', async ({

@@ -14,8 +14,10 @@ test.beforeEach(async ({ page, request }) => {
   page.on('dialog', (dialog) => void dialog.accept('haneul'));
 });
 
+type PickedFile = string | { name: string; mimeType: string; buffer: Buffer };
+
 /** Signs in through the centre button and picks `file` from the album of the start sheet. */
-async function startPost(page: Page, file: string) {
+async function startPost(page: Page, file: PickedFile) {
   await page.goto('/');
   await page.getByTestId('sing').click();
   await page.getByTestId('kakaoLogin').click();
@@ -55,7 +57,9 @@ function partNames(body: Buffer): string[] {
 test('posts a phone video with a song and tags, with its sound analysis', async ({
   page,
   request,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await watchPreparation(page);
   await startPost(page, PORTRAIT);
   await expect(page.getByTestId('preparing')).toHaveCount(0, { timeout: 30_000 });
@@ -105,12 +109,20 @@ test('posts a phone video with a song and tags, with its sound analysis', async 
   expect(file.subarray(4, 8).toString('latin1')).toBe('ftyp');
   expect(file.indexOf('moov')).toBeLessThan(file.indexOf('mdat'));
 
+  // Headless Chromium has no share sheet: the text goes to the clipboard, and the app says so.
+  await page.getByTestId('shareLinkButton').click();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `내 목소리로 불러 봤어요\n${link}`,
+  );
+
   await page.getByText('피드에서 내 목소리 보기').click();
   await expect(page.getByTestId('uploadDone')).toHaveCount(0);
   await expect(page.getByTestId('tabBar')).toBeVisible();
 });
 
-test('refuses a landscape video and keeps the form open', async ({ page }) => {
+test('refuses a landscape video before preparing it and keeps the form open', async ({ page }) => {
+  await watchPreparation(page);
   await startPost(page, LANDSCAPE);
   await expect(page.getByText('세로로 찍은 영상만 올릴 수 있어요')).toBeVisible({
     timeout: 30_000,
@@ -118,4 +130,65 @@ test('refuses a landscape video and keeps the form open', async ({ page }) => {
   await expect(page.getByTestId('newPostForm')).toBeVisible();
   await expect(page.getByTestId('preparing')).toHaveCount(0);
   await expect(page.getByText('0:01')).toHaveCount(0);
+  // The picker's size was enough: the host never started, so no progress was ever shown.
+  const seen = await page.evaluate(
+    () => (window as unknown as { __preparing: string[] }).__preparing,
+  );
+  expect(seen.filter((text) => /^\d+%$/.test(text))).toEqual([]);
+});
+
+const PREPARE_FAILED = '영상을 준비하지 못했어요. 다른 영상을 골라 주세요';
+const BROKEN_FILES = [
+  { name: 'empty.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(0) },
+  { name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('가사 메모, 영상이 아니에요\n') },
+];
+
+for (const broken of BROKEN_FILES) {
+  test(`a broken pick (${broken.name}) from the start sheet says so and keeps the form open`, async ({
+    page,
+  }) => {
+    await startPost(page, broken);
+    await expect(page.getByText(PREPARE_FAILED)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('preparing')).toHaveCount(0);
+    await expect(page.getByTestId('newPostForm')).toBeVisible();
+    await expect(page.getByTestId('blockReason')).toHaveText('어떤 노래인지 적어 주세요');
+  });
+}
+
+test('a broken pick in an open form keeps the earlier video and what was typed', async ({
+  page,
+}) => {
+  await startPost(page, PORTRAIT);
+  await expect(page.getByTestId('preparing')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText('0:06')).toBeVisible();
+  await page.getByTestId('caption').fill('두 번째 영상은 깨졌어요');
+
+  for (const broken of BROKEN_FILES) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('thumb').click();
+    await (await chooser).setFiles(broken);
+    await expect(page.getByText(PREPARE_FAILED)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('preparing')).toHaveCount(0);
+    await expect(page.getByText('0:06')).toBeVisible();
+    await expect(page.getByTestId('caption')).toHaveValue('두 번째 영상은 깨졌어요');
+    await page.getByText(PREPARE_FAILED).waitFor({ state: 'detached', timeout: 15_000 });
+  }
+});
+
+test('a click on the promotion pledge’s switch ticks it, and a second unticks it', async ({
+  page,
+}) => {
+  await startPost(page, PORTRAIT);
+  await page.getByTestId('songRow').click();
+  await page.getByTestId('songTitle').fill('밤편');
+  await page.getByTestId('suggest-s1').click();
+  const row = page.getByTestId('consentPromo');
+  await row.scrollIntoViewIfNeeded();
+  // Where the switch is drawn, as a finger or a mouse would hit it.
+  const shown = row.locator('input');
+  const box = (await shown.boundingBox())!;
+  for (const checked of [true, false]) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(shown).toBeChecked({ checked });
+  }
 });

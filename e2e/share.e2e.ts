@@ -76,3 +76,16 @@ test('signed out, the shared link is the plain one and no preview is sent', asyn
   await page.waitForTimeout(1000);
   expect(uploads).toEqual([]);
 });
+
+test('"프로필 공유" without a share sheet copies the profile link and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signUp(page);
+  await page.getByTestId('shareProfile').click();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    new RegExp(`^${BACKEND_URL}/u/[^/?]+$`),
+  );
+});

@@ -4,6 +4,8 @@ import { installBackend } from '../backend/backend';
 import { AppNavigator } from '../app/Navigator';
 import { pushRouteName } from '../lib/navigation';
 import { setPhotoPicker } from '../platform/photoPicker';
+import { setSharing } from '../platform/shareSheet';
+import type { ShareOutcome } from '../platform/sharing';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
@@ -94,6 +96,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => abandonAllOverlays());
   setPhotoPicker(null);
+  setSharing(null);
   feedHooks.showVersionActionMenu = null;
 });
 
@@ -144,6 +147,22 @@ describe('another member’s profile', () => {
     await waitFor(() => expect(snackNotifier.value?.text).toBe('잠시 뒤에 다시 해 주세요'));
     expect(screen.getByTestId('followButton')).toHaveTextContent('팔로우');
     expect(screen.getByTestId('followerCount')).toHaveTextContent('3팔로워');
+  });
+
+  it.each<[string, ShareOutcome, string | null]>([
+    ['opens the share sheet with the profile link', 'shared', null],
+    ['copies the link where there is no share sheet, and says so', 'copied', '링크를 복사했어요'],
+  ])('"프로필 공유" %s', async (_name, outcome, said) => {
+    const shareText = jest.fn(async (_text: string) => outcome);
+    setSharing({ shareText, shareImage: jest.fn(), saveToGallery: jest.fn() });
+    setUp((r) => {
+      if (r.path === '/api/users/u7') return { body: profileReply() };
+    });
+    await openProfilePage();
+    fireEvent.press(screen.getByTestId('shareProfile'));
+    await act(async () => {});
+    expect(shareText).toHaveBeenCalledWith('http://backend.test/u/u7');
+    expect(snackNotifier.value?.text ?? null).toBe(said);
   });
 
   it('shows a failed load with "다시 시도", which loads again', async () => {

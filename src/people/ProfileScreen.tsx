@@ -19,7 +19,6 @@ import { feedHooks } from '../feed/feedHooks';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
 import { openExternalUrl } from '../platform/externalLinks';
-import { shareText } from '../platform/shareText';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
@@ -27,6 +26,7 @@ import { showConfirmDialog } from '../ui/dialogs';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { useLayoutSize } from '../ui/layoutSize';
+import { shareTextAndTell } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
@@ -326,6 +326,7 @@ function Header({
   onFollow,
   onFollowers,
 }: HeaderProps) {
+  const isShown = useIsShown();
   const isMe = profile.isMe;
   const link = profile.linkUrl ?? '';
   const tags = topTags(profile.versions);
@@ -427,7 +428,9 @@ function Header({
         )}
         <WideButton
           label="프로필 공유"
-          onPress={() => void shareText(backend.userShareLink(profile.id))}
+          onPress={() =>
+            shareTextAndTell(isShown, backend.userShareLink(profile.id)).catch(() => {})
+          }
           testID="shareProfile"
         />
       </View>

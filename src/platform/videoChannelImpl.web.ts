@@ -265,7 +265,7 @@ export const videoChannel: VideoChannel = {
     let prepared = path;
     try {
       const response = await fetch(path);
-      if (!response.ok) return null;
+      if (!response.ok) throw new Error(`could not read ${path} (${response.status})`);
       const picked = await response.blob();
       const made = await shrink(picked).catch(() => picked);
       if (made !== picked) {
@@ -273,15 +273,18 @@ export const videoChannel: VideoChannel = {
         preparedUrl = URL.createObjectURL(made);
         prepared = preparedUrl;
       }
-    } catch {
-      return null;
+    } catch (error) {
+      throw new Error(`could not read ${path}`, { cause: error });
     }
     calls.progress(0.9);
     const video = await loadVideo(prepared);
-    if (!video) return null;
+    // An empty file or one that is no video: a failure for the caller to tell, never a cancel.
+    if (!video) throw new Error('the browser cannot play the picked file');
     try {
       const ms = Math.round(video.duration * 1000);
-      if (!Number.isFinite(ms) || !video.videoWidth || !video.videoHeight) return null;
+      if (!Number.isFinite(ms) || !video.videoWidth || !video.videoHeight) {
+        throw new Error('the picked file has no picture or no length');
+      }
       calls.progress(0.95);
       const thumb = await thumbnail(video);
       calls.progress(1);

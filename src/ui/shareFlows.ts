@@ -24,6 +24,11 @@ export function tellOutcome(isShown: () => boolean, outcome: ShareOutcome): void
   if (outcome === 'copied' && isShown()) showSnack('링크를 복사했어요');
 }
 
+/** Every text share: the share sheet, or the clipboard with a snack bar that says so. */
+export async function shareTextAndTell(isShown: () => boolean, text: string): Promise<void> {
+  tellOutcome(isShown, await sharing().shareText(text));
+}
+
 /**
  * The link to share. Signed in, it carries a new share key, and the card is drawn and uploaded
  * as the link's preview under that key in the background; any failure there is silent, the link
@@ -79,10 +84,7 @@ export async function shareVersion(isShown: () => boolean, voice: VersionRecord)
     voice.source === 'youtube' || photo == null ? [] : [photo],
   );
   reportShare(voice.id);
-  const outcome = await sharing().shareText(
-    `${voice.songTitle}, ${voice.singer.nickname} 목소리\n${shared}`,
-  );
-  tellOutcome(isShown, outcome);
+  await shareTextAndTell(isShown, `${voice.songTitle}, ${voice.singer.nickname} 목소리\n${shared}`);
 }
 
 /** Shares a list with its card as the preview. */
@@ -102,6 +104,5 @@ export async function shareList(
     [],
   );
   reportShare(listId);
-  const outcome = await sharing().shareText(`${name}, ${voices.length}곡\n${shared}`);
-  tellOutcome(isShown, outcome);
+  await shareTextAndTell(isShown, `${name}, ${voices.length}곡\n${shared}`);
 }

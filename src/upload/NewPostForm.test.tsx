@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
@@ -13,6 +14,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { pendingChromaAnalysis, type ChromaAnalysis } from './alignment';
 import { NewPostForm } from './NewPostForm';
+import { PREPARE_FAILED } from './videoPreparation';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 jest.mock('../platform/imagePicker', () => ({ deviceVideoPicker: { pick: jest.fn() } }));
@@ -301,6 +303,52 @@ describe('NewPostForm', () => {
     });
     await waitFor(() => expect(picker.pick).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('newPostForm')).toBeNull());
+  });
+
+  it.each([
+    ['the host cannot prepare it', () => channel.prepare.mockResolvedValue(null)],
+    ['the host fails', () => channel.prepare.mockRejectedValue(new Error('not a video'))],
+  ])(
+    'a pick from the start sheet stays open with the failure text when %s',
+    async (_name, breakIt) => {
+      host();
+      breakIt();
+      setUp();
+      await openForm('s1', false);
+      await waitFor(() => expect(snackNotifier.value?.text).toBe(PREPARE_FAILED));
+      await act(async () => {});
+      expect(screen.getByTestId('newPostForm')).toBeTruthy();
+      expect(screen.queryByTestId('preparing')).toBeNull();
+      expect(reason()).toBe('영상을 찍거나 골라 주세요');
+    },
+  );
+
+  it('a broken second pick keeps the earlier video and what was typed', async () => {
+    setUp();
+    await readyForm();
+    fireEvent.changeText(screen.getByTestId('caption'), '한 번에 불렀어요');
+    channel.prepare.mockResolvedValue(null);
+    fireEvent.press(screen.getByTestId('thumb'));
+    await waitFor(() => expect(snackNotifier.value?.text).toBe(PREPARE_FAILED));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.getByText('0:15')).toBeTruthy();
+    expect(screen.getByTestId('caption').props.value).toBe('한 번에 불렀어요');
+  });
+
+  it('a click on the promotion switch, which the browser also gives its row, ticks it once', async () => {
+    host();
+    setUp();
+    await openForm('s1', null);
+    const row = await screen.findByTestId('consentPromo');
+    const toggle = within(row).UNSAFE_getByType(Switch);
+    // In the browser one click reaches the switch and then bubbles to the row around it.
+    fireEvent(toggle, 'valueChange', true);
+    fireEvent.press(row);
+    expect(screen.getByTestId('consentPromo')).toBeChecked();
+    expect(within(row).UNSAFE_getByType(Switch).props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    fireEvent.press(row);
+    expect(screen.getByTestId('consentPromo')).not.toBeChecked();
   });
 
   it('shows a catalogue failure in a snack bar and still takes a typed song', async () => {

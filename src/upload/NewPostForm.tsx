@@ -358,12 +358,14 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
             onPress={() => tick(pledge.key)}
           >
             <PledgeText pledge={pledge} />
-            <Switch
-              value={consents.has(pledge.key)}
-              onValueChange={() => tick(pledge.key)}
-              trackColor={{ true: black, false: '#D1D1D6' }}
-              thumbColor={white}
-            />
+            {/* Only shows the state: the row takes every tap, so a click is never counted twice. */}
+            <View aria-hidden style={styles.shownOnly}>
+              <Switch
+                value={consents.has(pledge.key)}
+                trackColor={{ true: black, false: '#D1D1D6' }}
+                thumbColor={white}
+              />
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -570,6 +572,7 @@ const styles = StyleSheet.create({
   },
   pledge: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 10 },
   detail: { color: mutedText, lineHeight: 18, marginTop: 2 },
+  shownOnly: { pointerEvents: 'none' },
   bottom: {
     paddingHorizontal: 20,
     paddingTop: 10,

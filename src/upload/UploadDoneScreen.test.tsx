@@ -4,7 +4,8 @@ import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
 import { navigationRef, pushForResult } from '../lib/navigation';
 import { copyText } from '../platform/clipboard';
-import { shareText } from '../platform/shareText';
+import { setSharing } from '../platform/shareSheet';
+import type { ShareOutcome } from '../platform/sharing';
 import { postingBackend } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { voiceRecord } from '../test/voiceRecord';
@@ -20,7 +21,16 @@ jest.mock('../app/HomeShell', () => {
   };
 });
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-jest.mock('../platform/shareText', () => ({ shareText: jest.fn(async () => {}) }));
+
+const shareText = jest.fn(async (_text: string): Promise<ShareOutcome> => 'shared');
+beforeEach(() => {
+  shareText.mockClear();
+  setSharing({ shareText, shareImage: jest.fn(), saveToGallery: jest.fn() });
+});
+afterEach(() => {
+  setSharing(null);
+  snackNotifier.set(null);
+});
 
 const voice = voiceRecord({
   id: 'v99',
@@ -52,9 +62,23 @@ describe('UploadDoneScreen', () => {
     await showDone();
     fireEvent.press(screen.getByTestId('shareLinkButton'));
     expect(shareText).toHaveBeenCalledWith('내 목소리로 불러 봤어요\nhttp://backend.test/s/v99');
+    await act(async () => {});
+    // The share sheet opened: nothing more to say.
+    expect(snackNotifier.value).toBeNull();
     fireEvent.press(screen.getByTestId('copyLink'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('링크를 복사했어요'));
     expect(copyText).toHaveBeenCalledWith('http://backend.test/s/v99');
+  });
+
+  it.each([
+    ['has no share sheet and copies the text', async () => 'copied' as const, '링크를 복사했어요'],
+    ['refuses the share', async () => Promise.reject(new Error('NotAllowedError')), null],
+  ])('"공유하기" where the browser %s', async (_name, outcome, said) => {
+    shareText.mockImplementation(outcome);
+    await showDone();
+    fireEvent.press(screen.getByTestId('shareLinkButton'));
+    await act(async () => {});
+    expect(snackNotifier.value?.text ?? null).toBe(said);
   });
 
   it('"피드에서 내 목소리 보기" leaves only the home shell, on the new voice', async () => {

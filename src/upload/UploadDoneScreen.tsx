@@ -6,11 +6,12 @@ import { Button, Card, List } from 'react-native-paper';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { resetToRouteName } from '../lib/navigation';
+import { useIsShown } from '../people/pageState';
 import { copyText } from '../platform/clipboard';
-import { shareText } from '../platform/shareText';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { shareTextAndTell } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
@@ -25,10 +26,11 @@ export const shareMessage = (link: string) => `내 목소리로 불러 봤어요
 export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
   const link = backend.versionShareLink(voice.id);
   const nickname = voice.singer.nickname;
+  const isShown = useIsShown();
 
   const onShare = () => {
-    // A closed share sheet or a browser without one is no failure to report.
-    shareText(shareMessage(link)).catch(() => {});
+    // A share the browser or the phone refused is not reported; the link can still be copied.
+    shareTextAndTell(isShown, shareMessage(link)).catch(() => {});
   };
   const onCopy = async () => {
     try {

@@ -112,7 +112,8 @@ describe('pickAndPrepareVideo', () => {
     host(null);
     const earlier = Promise.resolve(null);
     pendingChromaAnalysis.set(earlier);
-    await expect(pickAndPrepareVideo(false)).resolves.toBeNull();
+    // A file the host cannot prepare is a failure, not a cancel.
+    await expect(pickAndPrepareVideo(false)).rejects.toThrow();
     expect(pendingChromaAnalysis.value).not.toBe(earlier);
     expect(channel.pcm).toHaveBeenCalledWith('file:///picked.mov');
     await expect(pendingChromaAnalysis.value).resolves.toBeNull();
@@ -217,6 +218,8 @@ describe('checkPickedVideo', () => {
       'a chunk-offset table runs past moov',
       () => channel.readFile.mockResolvedValue(slowStart(stco([8], 9))),
     ],
+    ['the host cannot prepare the file', () => channel.prepare.mockResolvedValue(null)],
+    ['the host fails', () => channel.prepare.mockRejectedValue(new Error('not a video'))],
   ])('shows the failure text when %s, keeping the earlier video', async (_name, breakIt) => {
     host(reply());
     breakIt();
@@ -227,6 +230,47 @@ describe('checkPickedVideo', () => {
     expect(form.video).toBe(earlierVideo);
     expect(form.preparing).toEqual([true, false]);
   });
+
+  it.each([
+    ['the host cannot prepare it', () => channel.prepare.mockResolvedValue(null)],
+    ['the file cannot be read', () => channel.readFile.mockRejectedValue(new Error('gone'))],
+  ])('a form opened straight into the album stays open when %s', async (_name, breakIt) => {
+    host(reply());
+    breakIt();
+    const form = new FakeForm(true);
+    await checkPickedVideo(form, false);
+    expect(snackNotifier.value?.text).toBe(PREPARE_FAILED);
+    expect(form.closed).toBe(0);
+    expect(form.video).toBeNull();
+    expect(form.preparing).toEqual([true, false]);
+  });
+
+  it.each([
+    ['landscape', NOT_PORTRAIT, 1280, 720, false],
+    ['square', null, 1080, 1080, true],
+    ['of a size it could not read', null, 0, 0, true],
+  ])(
+    'a pick the picker reports as %s: refused before any preparing with %p',
+    async (_name, text, width, height, prepared) => {
+      host(reply());
+      picker.pick.mockResolvedValue({ uri: 'file:///picked.mov', width, height, durationMs: 1 });
+      const earlier = Promise.resolve(null);
+      pendingChromaAnalysis.set(earlier);
+      preparationProgress.set(0.5);
+      const form = new FakeForm(true);
+      form.video = earlierVideo;
+      await checkPickedVideo(form, true);
+      expect(snackNotifier.value?.text ?? null).toBe(text);
+      expect(channel.prepare).toHaveBeenCalledTimes(prepared ? 1 : 0);
+      expect(channel.pcm).toHaveBeenCalledTimes(prepared ? 1 : 0);
+      if (!prepared) {
+        expect(form.video).toBe(earlierVideo);
+        expect(pendingChromaAnalysis.value).toBe(earlier);
+        expect(preparationProgress.value).toBe(0.5);
+      }
+      expect(form.preparing).toEqual([true, false]);
+    },
+  );
 
   it.each([
     ['opened with a source and no video: closes', true, null, 1],

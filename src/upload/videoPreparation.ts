@@ -2,7 +2,7 @@
 // thumbnail, the app moves the MP4 index to the front and checks orientation, length and size.
 
 import { Notifier } from '../lib/notifier';
-import { deviceVideoPicker, type VideoSource } from '../platform/imagePicker';
+import { deviceVideoPicker, type PickedVideo, type VideoSource } from '../platform/imagePicker';
 import { videoChannel } from '../platform/videoChannelImpl';
 import { showSnack } from '../ui/snack';
 import { extractPcm, pendingChromaAnalysis } from './alignment';
@@ -30,10 +30,12 @@ export const TOO_BIG = '영상이 8MB를 넘어요. 조금 더 짧게 골라 주
 
 class PreparationError extends Error {}
 
-/** The picked file's path, or null when the user cancels. */
-export async function pickVideo(source: VideoSource): Promise<string | null> {
-  const picked = await deviceVideoPicker.pick(source, { maxDurationSec: 60, rearCamera: true });
-  return picked ? picked.uri : null;
+/** A picked video the form will not take, with the text that says why. */
+export class VideoRefusedError extends Error {}
+
+/** The picked video, or null when the user cancels. */
+export async function pickVideo(source: VideoSource): Promise<PickedVideo | null> {
+  return deviceVideoPicker.pick(source, { maxDurationSec: 60, rearCamera: true });
 }
 
 /** Handler of the calls the host makes on "miruvo/video". */
@@ -53,15 +55,23 @@ function integer(reply: Record<string, unknown>, key: string): number {
   return value;
 }
 
+/**
+ * The prepared video, or null only when the user cancelled the picker. A video the picker
+ * already shows to be landscape is refused before the host spends seconds preparing it.
+ */
 export async function pickAndPrepareVideo(camera: boolean): Promise<PreparedVideo | null> {
-  const path = await pickVideo(camera ? 'camera' : 'gallery');
-  if (path === null) return null;
+  const picked = await pickVideo(camera ? 'camera' : 'gallery');
+  if (picked === null) return null;
+  // Sizes the picker could not read come as 0 and leave the check to the prepared file.
+  if (picked.width > picked.height) throw new VideoRefusedError(NOT_PORTRAIT);
+  const path = picked.uri;
   // The analysis runs beside the host's preparation; posting waits for it later.
   pendingChromaAnalysis.set(extractPcm(path));
   preparationProgress.set(0);
   videoChannel.setCallHandler(onVideoChannelCall);
   const reply = await videoChannel.prepare(path);
-  if (reply === null) return null;
+  // Not a cancel: the user picked a file the host could not make a video of.
+  if (reply === null) throw new PreparationError('prepare: the host could not prepare it');
   if (typeof reply !== 'object') throw new PreparationError('prepare: malformed reply');
   const preparedPath = reply.path;
   const thumbnail = reply.thumb;
@@ -106,10 +116,10 @@ export async function checkPickedVideo(form: VideoPickForm, camera: boolean): Pr
   let video: PreparedVideo | null;
   try {
     video = await pickAndPrepareVideo(camera);
-  } catch {
+  } catch (error) {
     keepEarlier();
     if (!form.isOpen()) return;
-    showSnack(PREPARE_FAILED);
+    showSnack(error instanceof VideoRefusedError ? error.message : PREPARE_FAILED);
     form.setPreparing(false);
     return;
   }
