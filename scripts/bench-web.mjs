@@ -5,7 +5,7 @@
 // the time to the first sound, the time until the feed's first voice is drawn, the bytes before
 // the feed request and the bytes after 10 s. It prints figures; it passes or fails nothing.
 //
-//   npm run bench:web -- [--runs N] [--no-export] [--dist DIR] [--verbose]
+//   npm run bench:web -- [--runs N] [--network 4G|slow] [--no-export] [--dist DIR] [--verbose]
 //
 // Ports: the backend from EXPO_PUBLIC_BACKEND_URL (default 8787), the web build from WEB_PORT
 // (default 8790), both on 127.0.0.1. Every run is bounded; the script stops by itself.
@@ -247,7 +247,8 @@ async function main() {
   try {
     console.log(`\ncold load of ${webUrl}/ (${dist}), 390 × 844, ${runs} run(s) per network\n`);
     const header = ['network'.padEnd(10), ...columns.map(([title]) => title)].join('  ');
-    for (const network of networks) {
+    const only = option('--network');
+    for (const network of networks.filter((n) => !only || n.name === only)) {
       const results = [];
       console.log(
         `${network.name}: ${+(network.down * 8e-6).toFixed(2)} Mbit/s down, ${+(network.up * 8e-6).toFixed(2)} Mbit/s up, ${network.latency} ms`,
