@@ -71,6 +71,7 @@ export function activityGroup(at: number, now: Date): ActivityGroup {
   return '이전';
 }
 
+
 /** A piece of a sentence: plain or bold text, or a time chip of a second. */
 export type SentencePiece =
   { text: string; bold?: boolean } | { chip: number; marginRight: number };
