@@ -14,12 +14,19 @@ export const skiaReadyNotifier = new Notifier<boolean>(false);
 const LATEST_MS = 15_000;
 let loading: Promise<void> | null = null;
 
+/** Where CanvasKit comes from (tests put their own in). */
+export const canvasKitSource = {
+  load: async (): Promise<void> => {
+    // Its own chunk: the CanvasKit glue code stays out of the first download too.
+    const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+    await LoadSkiaWeb({ locateFile: () => '/canvaskit.wasm' });
+  },
+};
+
 export function loadSkia(): Promise<void> {
   if (!loading) {
     const started = (async () => {
-      // Its own chunk: the CanvasKit glue code stays out of the first download too.
-      const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
-      await LoadSkiaWeb({ locateFile: () => '/canvaskit.wasm' });
+      await canvasKitSource.load();
       skiaReadyNotifier.set(true);
     })();
     loading = started;
