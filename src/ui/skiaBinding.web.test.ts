@@ -27,7 +27,9 @@ describe('the lazy Skia binding', () => {
     restore();
     const rect = makeRect(1, 2, 3, 4);
     expect([rect.x, rect.y, rect.width, rect.height]).toEqual([1, 2, 3, 4]);
-    expect(fromBytes(new Uint8Array([1, 2, 3])).ref).toEqual(new Uint8Array([1, 2, 3]));
+    expect((fromBytes(new Uint8Array([1, 2, 3])) as unknown as { ref: Uint8Array }).ref).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
     const paint = Skia.Paint();
     paint.setColor(Skia.Color('#FF3D57'));
     expect(Array.from(paint.getColor()).map((c) => Math.round(c * 255))).toEqual([
