@@ -36,7 +36,11 @@ for (const [port, what, setting] of [
   }
 }
 
-for (const script of ['scripts/copy-canvaskit.mjs', 'scripts/build-worker.mjs']) {
+for (const script of [
+  'scripts/copy-canvaskit.mjs',
+  'scripts/copy-web-fonts.mjs',
+  'scripts/build-worker.mjs',
+]) {
   if (spawnSync('node', [script], { stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 

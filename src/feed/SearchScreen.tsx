@@ -26,6 +26,7 @@ import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { RoundIconButton } from '../ui/RoundIconButton';
+import { useSkiaReady } from '../ui/skia';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -429,6 +430,12 @@ function ChallengeCard({
 
 /** The share of the month still to go, as a ring filled clockwise from the top. */
 function DaysRing({ fraction }: { fraction: number }) {
+  // Until the engine is there, the ring's track alone.
+  if (!useSkiaReady()) return <View style={styles.plainRing} />;
+  return <DaysRingCanvas fraction={fraction} />;
+}
+
+function DaysRingCanvas({ fraction }: { fraction: number }) {
   const track = Skia.Path.Make();
   track.addCircle(26, 26, 24);
   const arc = Skia.Path.Make();
@@ -445,6 +452,16 @@ function DaysRing({ fraction }: { fraction: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  plainRing: {
+    position: 'absolute',
+    left: 0.25,
+    top: 0.25,
+    width: 51.5,
+    height: 51.5,
+    borderRadius: 25.75,
+    borderWidth: 3.5,
+    borderColor: 'rgba(0,0,0,0.14)',
+  },
   content: { paddingBottom: 32 },
   fill: { flex: 1 },
   header: {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { noteSoundStarted } from './firstSound';
 import { Listeners } from './mediaPlayback';
 
 /** The embedded player's state; "unknown" until it has reported one. */
@@ -235,6 +236,7 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
     if (this.closed) return;
     const state = youtubeStateOfCode(code);
     if (state === 'playing' && !this.commanded) this.run({ kind: 'pause' });
+    else if (state === 'playing') noteSoundStarted();
     const durationUs =
       durationSec != null && durationSec > 0
         ? Math.round(durationSec * 1e6)

@@ -14,6 +14,7 @@ import { black, coverGradientFor, panelGrey, sky, sunset, white } from './colors
 import { cardFonts } from './cardFonts';
 import { paintCoverCircle } from './coverCircle';
 import { cachedNetworkImage, loadNetworkImage } from './painters/networkImages';
+import { loadSkia } from './skia';
 import { keepWordsTogether } from './wordJoiners';
 
 export const CARD_WIDTH = 800;
@@ -373,6 +374,8 @@ export async function renderCardPng(
 ): Promise<Uint8Array | null> {
   try {
     if (!isShown()) return null;
+    // A card is drawn on demand: the engine loads now if the first screen has not needed it.
+    await loadSkia();
     for (const url of imageUrls) {
       const absolute = backend.absoluteUrl(url);
       if (absolute != null) await loadNetworkImage(absolute);
