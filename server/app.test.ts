@@ -291,6 +291,26 @@ describe('behaviour', () => {
     expect(ids).not.toContain('v2');
   });
 
+  it('swaps out only the voice the same-song question named', async () => {
+    const token = await signIn('haneul');
+    const list = '/api/lists/a1b2c3d4e5f60718'; // holds v2 of 밤편지
+    const items = `${list}/items`;
+    await call('POST', items, { body: { versionId: 'v3', same: 'both' }, token });
+    const clash = await call('POST', items, { body: { versionId: 'v4' }, token });
+    expect(clash.json.has.id).toBe('v2');
+    await call('POST', items, { body: { versionId: 'v4', same: 'swap' }, token });
+    const ids = async () =>
+      (await call('GET', list, { token })).json.items.map((v: { id: string }) => v.id);
+    expect(await ids()).toEqual(expect.arrayContaining(['v3', 'v4']));
+    expect(await ids()).not.toContain('v2');
+
+    // The app's undo of that swap: the new voice out, the named one back beside the kept one.
+    await call('DELETE', `${items}/v4`, { token });
+    await call('POST', items, { body: { versionId: 'v2', same: 'both' }, token });
+    expect(await ids()).toEqual(expect.arrayContaining(['v2', 'v3']));
+    expect(await ids()).not.toContain('v4');
+  });
+
   it('links a channel by code and then lists its videos', async () => {
     const token = await signIn('fresh', '새사람');
     const none = await call('GET', '/api/me/channel/videos', { token });
