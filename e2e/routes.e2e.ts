@@ -3,9 +3,12 @@ import { expect, test, type Page } from './test';
 const home = (page: Page) => expect(page.getByTestId('tabBar')).toBeVisible();
 
 test.describe('typed URLs and opened links', () => {
-  for (const [path, voiceId] of [
-    ['/v/v3', 'v3'],
-    ['/v3', 'v3'],
+  for (const [path, voiceId, shown] of [
+    ['/v/v3', 'v3', '/v/v3'],
+    ['/v3', 'v3', '/v3'],
+    // The app's own share link, with and without its share key.
+    ['/s/v3', 'v3', '/s/v3'],
+    ['/s/v3?o=0011223344556677', 'v3', '/s/v3'],
   ] as const) {
     test(`${path} opens the home shell on voice ${voiceId}`, async ({ page }) => {
       await page.goto(path);
@@ -13,8 +16,17 @@ test.describe('typed URLs and opened links', () => {
       await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
       // The feed puts the linked voice first.
       await expect(page.getByTestId(`songCard-${voiceId}`).filter({ visible: true })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${shown}$`));
     });
   }
+
+  test('a link to a voice that is not there opens home and keeps the address as typed', async ({
+    page,
+  }) => {
+    await page.goto('/v/nonexistent');
+    await home(page);
+    await expect(page).toHaveURL(/\/v\/nonexistent$/);
+  });
 
   for (const path of ['/list/0123456789abcdef', '/v/list/0123456789abcdef?o=0011223344556677']) {
     test(`${path} opens the shared-list landing page`, async ({ page }) => {

@@ -56,6 +56,27 @@ test('a signed-in listener shares a voice: the link carries a key and its 800 ×
     .toBe(200);
   expect(pngSize(stored!)).toEqual([800, 400]);
   await writeFile(testInfo.outputPath('voice-card.png'), stored!);
+
+  // The shared link itself: a page whose preview is that card, which sends the browser on to
+  // the app on the voice.
+  const shared = text.split('\n')[1];
+  const linkPage = await page.request.get(shared, { maxRedirects: 0 });
+  expect(linkPage.status()).toBe(200);
+  expect(await linkPage.text()).toContain(
+    `<meta property="og:image" content="${BACKEND_URL}/api/og/v/v3?key=${key}">`,
+  );
+  await page.goto(shared);
+  await expect(page).toHaveURL(/\/v\/v3$/);
+  expect(new URL(page.url()).origin).not.toBe(new URL(BACKEND_URL).origin);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
+  await expect(page.getByTestId('songCard-v3').filter({ visible: true })).toBeVisible();
+});
+
+test('the policy page the app opens has its terms and privacy parts', async ({ page }) => {
+  for (const part of ['terms', 'privacy']) {
+    await page.goto(`${BACKEND_URL}/policy#${part}`);
+    await expect(page.locator(`#${part}`)).toBeVisible();
+  }
 });
 
 test('signed out, the shared link is the plain one and no preview is sent', async ({

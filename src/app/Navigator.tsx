@@ -14,7 +14,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { backendBaseUrl } from '../backend/settings';
+import { linkOrigins } from '../backend/settings';
 import { HomeShell } from './HomeShell';
 import { LinkLandingScreen } from './LinkLandingScreen';
 import { directUpload, loadRemoteConfig } from './remoteConfig';
@@ -130,8 +130,9 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
   const keys = useRef<string[]>([]);
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
-      // The web origin of shared links, and the app's own scheme (app.config.ts).
-      prefixes: [backendBaseUrl(), 'miruvo://'],
+      // The web origins of shared links (the backend's and the link host's), and the app's own
+      // scheme (app.config.ts).
+      prefixes: [...linkOrigins(), 'miruvo://'],
       getStateFromPath: (path) => stateForUrlPath(path),
       getPathFromState: (state) => urlPathForState(state),
       // A link opened while the app runs goes on top of what is there.

@@ -25,7 +25,14 @@ import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { byHearts, challengeDays, challengeWeekStrip, distinctSingerCount } from './discoveryRules';
+import {
+  byHearts,
+  challengeDays,
+  challengeSongs,
+  challengeWeekStrip,
+  currentChallengeSong,
+  distinctSingerCount,
+} from './discoveryRules';
 import { feedHooks } from './feedHooks';
 import { openVoiceFeed } from './VoiceFeed';
 
@@ -52,10 +59,12 @@ const RING = 'rgba(0,0,0,0.55)';
 export interface ChallengePageProps {
   /** The page's clock; the system clock unless a test sets one. */
   now?: () => Date;
+  /** The challenge song its opener showed, so the page opens on that same song. */
+  song?: SongRecord | null;
 }
 
 /** This month's challenge: its song, taking part, the week's days with voices and every voice. */
-export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
+export function ChallengePage({ now = () => new Date(), song: opened = null }: ChallengePageProps) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -80,8 +89,8 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
     const g = ++generation.current;
     const result = await (async () => {
       let list = state.current.songs;
-      if (list.length === 0) list = (await backend.fetchSongs()).filter((s) => s.challenge);
-      const pick = song ?? state.current.current ?? list[0] ?? null;
+      if (list.length === 0) list = challengeSongs(await backend.fetchSongs());
+      const pick = song ?? state.current.current ?? currentChallengeSong(list);
       const reply = pick == null ? null : await backend.fetchChallenge(pick.id);
       return { list, pick, reply };
     })().then(
@@ -100,8 +109,9 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
     setLoaded(true);
   }, []);
 
+  const firstSong = useRef(opened);
   useEffect(() => {
-    void load(null);
+    void load(firstSong.current);
   }, [load]);
 
   const refresh = useCallback(async () => {

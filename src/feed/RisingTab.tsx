@@ -22,7 +22,7 @@ import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { appTextStyle } from '../ui/textStyles';
 import { ChallengePage } from './ChallengePage';
-import { challengeDays, distinctSingerCount } from './discoveryRules';
+import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
 interface Rising {
   voices: VersionRecord[] | null;
@@ -67,7 +67,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
           : { voices: [], error: reply.error },
     );
     const banner = await (async () => {
-      const song = (await backend.fetchSongs()).find((s) => s.challenge) ?? null;
+      const song = currentChallengeSong(await backend.fetchSongs());
       // People taking part: three voices by one singer are one.
       const entries =
         song == null ? 0 : distinctSingerCount((await backend.fetchChallenge(song.id)).all);
@@ -138,7 +138,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
         <Text style={styles.subtitle}>이번 주 하트가 빠르게 늘어난 새 목소리</Text>
         {challenge.song != null && (
           <Pressable
-            onPress={() => void pushForResult(() => <ChallengePage />)}
+            onPress={() => void pushForResult(() => <ChallengePage song={challenge.song} />)}
             accessibilityRole="button"
             testID="risingChallenge"
             style={styles.banner}

@@ -34,6 +34,7 @@ import { ChallengePage } from './ChallengePage';
 import {
   byVoiceCount,
   challengeDays,
+  currentChallengeSong,
   justUploaded,
   matchingSongs,
   songCountText,
@@ -153,7 +154,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
 
   const query = text.trim();
   const passing = songs.list == null ? null : matchingSongs(songs.list, query);
-  const challenge = songs.list?.find((s) => s.challenge) ?? null;
+  const challenge = songs.list == null ? null : currentChallengeSong(songs.list);
 
   let songSection;
   if (songs.error != null) {
@@ -385,7 +386,7 @@ function ChallengeCard({
   const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
   return (
     <Pressable
-      onPress={() => void pushForResult(() => <ChallengePage />)}
+      onPress={() => void pushForResult(() => <ChallengePage song={song} />)}
       testID="challenge"
       style={styles.challenge}
     >

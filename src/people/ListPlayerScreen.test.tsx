@@ -138,6 +138,28 @@ describe('ListPlayerScreen', () => {
     expect(screen.getByTestId('listLength').props.children).toBe('1:30');
   });
 
+  it('takes the media length of a voice without duration once its player knows it', async () => {
+    const fake = scriptedBackend();
+    installBackend(fake.client);
+    const voice = voiceRecord({ id: 'a', startSec: 0, source: 'upload' });
+    renderWithKit(
+      <ListPlayerScreen
+        title="t"
+        voices={[voice]}
+        startIndex={0}
+        list={null}
+        close={() => {}}
+        Card={FakeCard}
+      />,
+    );
+    expect(screen.getByTestId('listLength').props.children).toBe('1:00');
+    act(() => nowPlayingNotifier.set({ voice, position: () => 3, length: () => 30 }));
+    // The bar follows on its next refresh.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.getByTestId('listLength').props.children).toBe('0:30');
+    act(() => nowPlayingNotifier.set(null));
+  });
+
   it('with "매번 다른 목소리" plays another voice of the song, and removes the list item it came from', async () => {
     const other = {
       id: 'w1',
@@ -261,10 +283,11 @@ describe('ListPlayerScreen', () => {
     const { voices } = open(2);
     expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
     act(() => nowPlayingNotifier.set({ voice: voices[1], position: () => 40 }));
-    await new Promise((r) => setTimeout(r, 600));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
     act(() => nowPlayingNotifier.set({ voice: voices[0], position: () => 75.6 }));
-    await waitFor(() => expect(screen.getByTestId('listPosition').props.children).toBe('1:15'));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.getByTestId('listPosition').props.children).toBe('1:15');
     act(() => nowPlayingNotifier.set(null));
   });
 

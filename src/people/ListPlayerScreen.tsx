@@ -369,8 +369,13 @@ function ProgressRow({ voice }: { voice: VersionRecord }) {
     return () => clearInterval(timer);
   }, []);
   const now = nowPlayingNotifier.value;
-  const position = now != null && now.voice === voice ? now.position() : voice.startSec;
-  const { length, played, peakLeft } = progressGeometry(voice, position);
+  const playing = now != null && now.voice === voice ? now : null;
+  const position = playing != null ? playing.position() : voice.startSec;
+  const { length, played, peakLeft } = progressGeometry(
+    voice,
+    position,
+    playing?.length?.() ?? null,
+  );
   return (
     <View style={styles.progressRow}>
       <Text style={styles.time} testID="listPosition">

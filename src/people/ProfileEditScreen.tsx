@@ -197,6 +197,7 @@ export function ProfileTextField({
         activeOutlineColor={black}
         outlineStyle={styles.outline}
         style={[styles.input, multiLine && styles.multiLine]}
+        contentStyle={multiLine ? styles.multiLineContent : undefined}
         testID={testID}
       />
       {maxLength != null && (
@@ -222,5 +223,8 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 4, borderWidth: 1 },
   input: { backgroundColor: white, ...appTextStyleFixed(15) },
   multiLine: { maxHeight: 5 * 22 + 32 },
+  // A long text scrolls inside the field: its space above and below sits outside the scrolling
+  // box, so no line ever slides up under the label on the outline.
+  multiLineContent: { paddingTop: 0, paddingBottom: 0, marginTop: 14, marginBottom: 8 },
   counter: { ...appTextStyle(12), color: mutedText, textAlign: 'right', marginTop: 4 },
 });

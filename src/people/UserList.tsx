@@ -38,23 +38,27 @@ export function UserList({ people, emptyText, trailing }: UserListProps) {
       keyExtractor={(person, index) => `${personId(person)}-${index}`}
       renderItem={({ item }) => {
         const photo = item.photoUrl;
+        // The trailing control sits beside the row's button, not inside it: a button in a
+        // button is not allowed in a web page.
         return (
-          <Pressable
-            testID={`person-${personId(item)}`}
-            accessibilityRole="button"
-            onPress={() => openProfile(personId(item))}
-            style={styles.row}
-          >
-            <Avatar
-              name={personName(item)}
-              size={40}
-              photoUrl={typeof photo === 'string' ? photo : null}
-            />
-            <Text style={styles.name} numberOfLines={1}>
-              {personName(item)}
-            </Text>
+          <View style={styles.row}>
+            <Pressable
+              testID={`person-${personId(item)}`}
+              accessibilityRole="button"
+              onPress={() => openProfile(personId(item))}
+              style={styles.person}
+            >
+              <Avatar
+                name={personName(item)}
+                size={40}
+                photoUrl={typeof photo === 'string' ? photo : null}
+              />
+              <Text style={styles.name} numberOfLines={1}>
+                {personName(item)}
+              </Text>
+            </Pressable>
             {trailing?.(item)}
-          </Pressable>
+          </View>
         );
       }}
     />
@@ -64,11 +68,14 @@ export function UserList({ people, emptyText, trailing }: UserListProps) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...appTextStyle(14, { weight: 500 }), color: mutedText, textAlign: 'center' },
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  person: {
+    flex: 1,
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 8,
     paddingVertical: 8,
     gap: 16,
   },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
 import { AppNavigator } from '../app/Navigator';
@@ -131,7 +131,10 @@ describe('BlockedUsersScreen', () => {
       r.path === '/api/me/blocks' ? { body: [person('u4', '소리결')] } : { body: {} },
     );
     await open(() => <BlockedUsersScreen />);
-    fireEvent.press(await screen.findByTestId('unblock-u4'));
+    // "풀기" stands beside the row's button, never inside it (no button in a button on the web).
+    const unblock = await screen.findByTestId('unblock-u4');
+    expect(within(screen.getByTestId('person-u4')).queryByTestId('unblock-u4')).toBeNull();
+    fireEvent.press(unblock);
     expect(await screen.findByText('차단한 사람이 없어요', plain)).toBeTruthy();
     expect(snackNotifier.value?.text).toBe('소리결 님 차단을 풀었어요');
     expect(requests.some((r) => r.method === 'DELETE' && r.path === '/api/users/u4/block')).toBe(
