@@ -8,6 +8,9 @@ import { prepare } from './media';
 // Outside pages answer with a plain page of their own: this machine has no internet.
 const OUTSIDE = /^https:\/\/(miruvo\.app\/|www\.youtube\.com\/(channel\/|@))/;
 
+// A phone's screen: on a wide one the 16:9 video of a YouTube page covers its info block.
+test.use({ viewport: { width: 390, height: 844 } });
+
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
   await prepare(page);
