@@ -128,7 +128,9 @@ describe('the comments sheet', () => {
     await screen.findByTestId('chip-c1');
     fireEvent.changeText(screen.getByTestId('commentInput'), '안녕');
     fireEvent.press(screen.getByTestId('send'));
-    await act(async () => {});
+    // The login sheet is asked, and refused.
+    fireEvent.press(await screen.findByTestId('later'));
+    await waitFor(() => expect(screen.queryByTestId('loginSheet')).toBeNull());
     expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
