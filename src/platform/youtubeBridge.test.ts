@@ -241,9 +241,9 @@ describe('a player that cannot be loaded', () => {
     expect(values).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(values).toEqual([true]);
-    // A ready report that comes after all starts nothing.
+    // A player that gets ready after all is taken down before it can play.
     player.ready();
-    expect(player.calls).toEqual([]);
+    expect(player.calls).toEqual(['destroy']);
     expect(bridge.value().loadFailed).toBe(true);
   });
 
@@ -268,6 +268,13 @@ describe('a player that cannot be loaded', () => {
     jest.advanceTimersByTime(YOUTUBE_READY_LIMIT_MS);
     expect(slow.value().loadFailed).toBe(true);
     expect(ready.value().loadFailed).toBe(false);
+    // Ready too late, or starting by itself then: it is kept silent.
+    const scripts: string[] = [];
+    slow.setView({ injectJavaScript: (script) => scripts.push(script) });
+    slow.play();
+    slow.handleMessage(JSON.stringify({ type: 'ready', duration: 90 }));
+    slow.handleMessage(JSON.stringify({ type: 'state', data: 1, duration: 90, time: 0 }));
+    expect(scripts).toEqual(['player.pauseVideo(); true;', 'player.pauseVideo(); true;']);
   });
 
   it('the web view reports a script that did not load, and a page that did not', () => {

@@ -245,7 +245,12 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   // --- reports from the embedded player ---
 
   protected reportReady(durationSec: number): void {
-    if (this.closed || this.current.loadFailed) return;
+    if (this.closed) return;
+    // Ready after the app gave up on it: the page has moved on, so it must stay silent.
+    if (this.current.loadFailed) {
+      this.run({ kind: 'pause' });
+      return;
+    }
     this.stopReadyClock();
     this.ready = true;
     const queued = this.pending;
@@ -258,7 +263,9 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   protected reportState(code: number, durationSec?: number): void {
     if (this.closed) return;
     const state = youtubeStateOfCode(code);
-    if (state === 'playing' && !this.commanded) this.run({ kind: 'pause' });
+    if (state === 'playing' && (!this.commanded || this.current.loadFailed)) {
+      this.run({ kind: 'pause' });
+    }
     const durationUs =
       durationSec != null && durationSec > 0
         ? Math.round(durationSec * 1e6)

@@ -109,7 +109,8 @@ class IframeYouTubeBridge extends YouTubeBridgeBase {
           playerVars: youtubePlayerVars(origin, this.settings.startSec),
           events: {
             onReady: ({ target }) => {
-              if (this.closed) {
+              // Closed, or given up on as too slow: nothing of it may play.
+              if (this.closed || this.value().loadFailed) {
                 target.destroy();
                 return;
               }
