@@ -79,6 +79,52 @@ test('a YouTube voice whose player cannot load says why and moves on', async ({ 
     .toContain('유튜브에 연결할 수 없어요');
 });
 
+/** Counts the requests for YouTube's iframe API script. */
+function countScriptRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (r.url().startsWith('https://www.youtube.com/iframe_api')) count++;
+  });
+  return () => count;
+}
+
+test('a YouTube voice whose player never gets ready says why after a while and moves on', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __fakeYouTubeNeverReady: boolean }).__fakeYouTubeNeverReady = true;
+  });
+  const scriptRequests = countScriptRequests(page);
+  await page.goto('/v6');
+  await expect(page.getByTestId('songCard-v6')).toBeInViewport();
+  // The script arrived and made its player, which stays silent.
+  await expect.poll(async () => (await fakePlayers(page)).length).toBeGreaterThan(0);
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요', {
+    timeout: 25_000,
+  });
+  await expect(page.getByTestId('songCard-v6')).not.toBeInViewport();
+  await expect
+    .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
+    .toContain('유튜브에 연결할 수 없어요');
+  expect(scriptRequests()).toBe(1);
+});
+
+test('the YouTube script is asked for once in a visit, even when it cannot load', async ({
+  page,
+}) => {
+  await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
+  const scriptRequests = countScriptRequests(page);
+  await page.goto('/v6');
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요');
+  // Further songs down, with YouTube voices among them, ask for nothing more.
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(400);
+  }
+  await page.waitForTimeout(1000);
+  expect(scriptRequests()).toBe(1);
+});
+
 test('an uploaded voice whose sound cannot load says why and moves on', async ({ page }) => {
   await page.route('**/media/v3.wav', (route) => route.fulfill({ status: 404 }));
   await page.goto('/v3');

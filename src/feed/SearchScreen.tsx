@@ -437,10 +437,10 @@ function DaysRing({ fraction }: { fraction: number }) {
 }
 
 function DaysRingCanvas({ fraction }: { fraction: number }) {
-  const track = Skia.Path.Make();
-  track.addCircle(26, 26, 24);
-  const arc = Skia.Path.Make();
-  arc.addArc({ x: 2, y: 2, width: 48, height: 48 }, -90, 360 * fraction);
+  const track = Skia.Path.Circle(26, 26, 24);
+  const arc = Skia.PathBuilder.Make()
+    .addArc({ x: 2, y: 2, width: 48, height: 48 }, -90, 360 * fraction)
+    .build();
   return (
     <Canvas style={StyleSheet.absoluteFill}>
       <Path path={track} style="stroke" strokeWidth={3.5} color="rgba(0,0,0,0.14)" />

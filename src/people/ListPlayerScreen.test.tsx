@@ -279,16 +279,23 @@ describe('ListPlayerScreen', () => {
     expect(screenHooks.showRepeatSheet).toHaveBeenCalled();
   });
 
-  it('the progress follows the playing position of the shown voice', async () => {
-    const { voices } = open(2);
-    expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
-    act(() => nowPlayingNotifier.set({ voice: voices[1], position: () => 40 }));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
-    act(() => nowPlayingNotifier.set({ voice: voices[0], position: () => 75.6 }));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(screen.getByTestId('listPosition').props.children).toBe('1:15');
-    act(() => nowPlayingNotifier.set(null));
+  it('the progress follows the playing position of the shown voice', () => {
+    // The row reads the position on a timer: fake time runs its ticks inside act.
+    jest.useFakeTimers();
+    try {
+      const { voices } = open(2);
+      const shown = () => screen.getByTestId('listPosition').props.children;
+      expect(shown()).toBe('0:00');
+      act(() => nowPlayingNotifier.set({ voice: voices[1], position: () => 40 }));
+      act(() => jest.advanceTimersByTime(600));
+      expect(shown()).toBe('0:00');
+      act(() => nowPlayingNotifier.set({ voice: voices[0], position: () => 75.6 }));
+      act(() => jest.advanceTimersByTime(600));
+      expect(shown()).toBe('1:15');
+      act(() => nowPlayingNotifier.set(null));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the play button flips the paused flag', () => {

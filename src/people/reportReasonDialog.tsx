@@ -41,7 +41,10 @@ function ReportReasons({ close }: { close: (reason: string | null) => void }) {
       <ScrollView style={styles.list}>
         <RadioButton.Group value={chosen ?? ''} onValueChange={setChosen}>
           {reportReasons.map((reason, i) => (
+            // The round mark on every platform: paper's iOS mark is a tick from a vector icon
+            // set that the app does not ship, so a chosen reason would show nothing there.
             <RadioButton.Item
+              mode="android"
               key={reason}
               testID={`reason-${i}`}
               label={reason}

@@ -170,12 +170,17 @@ describe('the report reasons dialog', () => {
     act(() => {
       result = showReportReasonDialog(() => true);
     });
+    // The rows draw their marks themselves: no icon the app lacks is asked for.
+    const warn = jest.spyOn(console, 'warn');
     expect(await screen.findByText('신고 이유')).toBeTruthy();
     expect(screen.getByTestId('reportSend')).toBeDisabled();
     fireEvent.press(screen.getByText('어린이가 나와요'));
     expect(screen.getByTestId('reportSend')).toBeEnabled();
+    expect(screen.getByTestId('reason-4')).toBeChecked();
     fireEvent.press(screen.getByTestId('reportSend'));
     await expect(result).resolves.toBe('어린이가 나와요');
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('"취소" gives none', async () => {
