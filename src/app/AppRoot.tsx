@@ -9,7 +9,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { SavedBarHost } from '../people/addToList';
+import { SavedBarHost } from '../people/savedBar';
 import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';

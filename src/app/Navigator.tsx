@@ -16,10 +16,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { backendBaseUrl } from '../backend/settings';
 import { HomeShell } from './HomeShell';
-import { LinkLandingScreen } from './LinkLandingScreen';
 import { directUpload, loadRemoteConfig } from './remoteConfig';
-import { ChannelVideosPage } from '../upload/channelRoad';
-import { NewPostForm } from '../upload/NewPostForm';
 import {
   feedRouteTracker,
   navigationRef,
@@ -32,7 +29,13 @@ import {
   type StackChange,
 } from '../lib/navigation';
 import { routeTracker } from '../lib/routeTracker';
-import { ProfileScreen } from '../people/ProfileScreen';
+import { lazyScreen } from '../ui/lazyScreen';
+
+// Pages that links open above the home shell fetch their code when first opened.
+const LinkLandingScreen = lazyScreen(() => import('./offscreen').then((m) => m.LinkLandingScreen));
+const ProfileScreen = lazyScreen(() => import('./offscreen').then((m) => m.ProfileScreen));
+const NewPostForm = lazyScreen(() => import('./posting').then((m) => m.NewPostForm));
+const ChannelVideosPage = lazyScreen(() => import('./posting').then((m) => m.ChannelVideosPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
