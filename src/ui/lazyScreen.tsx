@@ -14,11 +14,14 @@ export interface LazyModule<T> {
   load(): Promise<T>;
   /** What the last successful load gave; null before one. */
   loaded(): T | null;
+  /** Calls `listener` once a load succeeds; gives the way to stop listening. */
+  onLoaded(listener: () => void): () => void;
 }
 
 export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
   let value: { of: T } | null = null;
   let pending: Promise<T> | null = null;
+  const listeners = new Set<() => void>();
   return {
     load() {
       if (value) return Promise.resolve(value.of);
@@ -26,6 +29,7 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
         (of) => {
           value = { of };
           pending = null;
+          for (const listener of [...listeners]) listener();
           return of;
         },
         (error: unknown) => {
@@ -36,6 +40,10 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
       return pending;
     },
     loaded: () => (value ? value.of : null),
+    onLoaded(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
 }
 
@@ -68,8 +76,14 @@ export function lazyScreen<P extends object>(
         (screen) => shown && setState({ screen }),
         (error: unknown) => shown && setState({ failed: loadFailureText(error) }),
       );
+      // A failed page (a tab built in the background) shows the code once another use loaded it.
+      const stop = code.onLoaded(() => {
+        const screen = code.loaded();
+        if (shown && screen) setState({ screen });
+      });
       return () => {
         shown = false;
+        stop();
       };
     }, [ready, attempt]);
     const retry = useCallback(() => {
