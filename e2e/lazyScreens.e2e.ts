@@ -63,9 +63,11 @@ test('a chunk that does not come shows the failure with 다시 시도, which loa
     await route.abort('internetdisconnected');
   });
   await openSongPageFromFeed(page);
-  const failed = page.getByTestId('lazyScreenFailed');
+  // The tab pages built at the first sound failed too, out of sight; this is the song page's.
+  const failed = page.locator('[data-testid="lazyScreenFailed"]:visible');
   await expect(failed).toBeVisible();
-  await expect(failed).toContainText('연결할 수 없어요');
+  // Korean texts carry word joiners between letters.
+  await expect(failed).toContainText(/연\u2060?결\u2060?할 수 없\u2060?어\u2060?요/);
   await expect(page.getByTestId('songPage')).toHaveCount(0);
   expect(refused).toBeGreaterThan(0);
 
@@ -74,7 +76,7 @@ test('a chunk that does not come shows the failure with 다시 시도, which loa
   await failed.getByText('다시 시도').click();
   await expect(page.getByTestId('songPage')).toBeVisible();
   await expect(page.getByTestId('songTitle')).toContainText('밤');
-  await expect(page.getByTestId('lazyScreenFailed')).toHaveCount(0);
+  await expect(page.locator('[data-testid="lazyScreenFailed"]:visible')).toHaveCount(0);
 
   // A tab page built while the chunk was refused shows its page now that the chunk is in.
   await page.getByTestId('songBack').click();

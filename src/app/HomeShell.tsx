@@ -12,13 +12,14 @@ import { runDailyDigest } from './reminder';
 import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { lazyAction, lazyScreen } from '../ui/lazyScreen';
+import { offscreen, posting } from './lazyChunks';
 
 // Only the feed is on the first screen; the other tabs and pages fetch their code when opened.
-const RisingTab = lazyScreen(() => import('./offscreen').then((m) => m.RisingTab));
-const ActivityTab = lazyScreen(() => import('./offscreen').then((m) => m.ActivityTab));
-const MyPageTab = lazyScreen(() => import('./offscreen').then((m) => m.MyPageTab));
-const SearchScreen = lazyScreen(() => import('./offscreen').then((m) => m.SearchScreen));
-const openUpload = lazyAction(() => import('./posting').then((m) => m.openUpload), undefined);
+const RisingTab = lazyScreen(offscreen, (m) => m.RisingTab);
+const ActivityTab = lazyScreen(offscreen, (m) => m.ActivityTab);
+const MyPageTab = lazyScreen(offscreen, (m) => m.MyPageTab);
+const SearchScreen = lazyScreen(offscreen, (m) => m.SearchScreen);
+const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
 const openSearchPage = () => void pushForResult(() => <SearchScreen />);
 
 const ALL_TABS: readonly number[] = [0, 1, 2, 3];

@@ -30,12 +30,13 @@ import {
 } from '../lib/navigation';
 import { routeTracker } from '../lib/routeTracker';
 import { lazyScreen } from '../ui/lazyScreen';
+import { offscreen, posting } from './lazyChunks';
 
 // Pages that links open above the home shell fetch their code when first opened.
-const LinkLandingScreen = lazyScreen(() => import('./offscreen').then((m) => m.LinkLandingScreen));
-const ProfileScreen = lazyScreen(() => import('./offscreen').then((m) => m.ProfileScreen));
-const NewPostForm = lazyScreen(() => import('./posting').then((m) => m.NewPostForm));
-const ChannelVideosPage = lazyScreen(() => import('./posting').then((m) => m.ChannelVideosPage));
+const LinkLandingScreen = lazyScreen(offscreen, (m) => m.LinkLandingScreen);
+const ProfileScreen = lazyScreen(offscreen, (m) => m.ProfileScreen);
+const NewPostForm = lazyScreen(posting, (m) => m.NewPostForm);
+const ChannelVideosPage = lazyScreen(posting, (m) => m.ChannelVideosPage);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -14,52 +14,69 @@ import { uploadSettings } from '../upload/uploadSettings';
 import { askNotifyOnce } from './reminder';
 import { directUpload, ytGoogle } from './remoteConfig';
 import { lazyAction, lazyScreen } from '../ui/lazyScreen';
+import { offscreen, posting } from './lazyChunks';
 
 // Everything below opens off the first screen, so its code is fetched when first opened.
-const offscreen = () => import('./offscreen');
-const posting = () => import('./posting');
-const TastePage = lazyScreen(() => offscreen().then((m) => m.TastePage));
-const SongPage = lazyScreen(() => offscreen().then((m) => m.SongPage));
-const YouTubeChannelPage = lazyScreen(() => offscreen().then((m) => m.YouTubeChannelPage));
-const ListPlayerScreen = lazyScreen(() => offscreen().then((m) => m.ListPlayerScreen));
-const ListsTab = lazyScreen(() => offscreen().then((m) => m.ListsTab));
-const SongPicker = lazyScreen(() => posting().then((m) => m.SongPicker));
+const TastePage = lazyScreen(offscreen, (m) => m.TastePage);
+const SongPage = lazyScreen(offscreen, (m) => m.SongPage);
+const YouTubeChannelPage = lazyScreen(offscreen, (m) => m.YouTubeChannelPage);
+const ListPlayerScreen = lazyScreen(offscreen, (m) => m.ListPlayerScreen);
+const ListsTab = lazyScreen(offscreen, (m) => m.ListsTab);
+const SongPicker = lazyScreen(posting, (m) => m.SongPicker);
 const showVersionActionMenu = lazyAction(
-  () => offscreen().then((m) => m.showVersionActionMenu),
+  () => offscreen.load().then((m) => m.showVersionActionMenu),
   undefined,
 );
-const openTasteCardPage = lazyAction(() => offscreen().then((m) => m.openTasteCardPage), undefined);
-const shareVersion = lazyAction(() => offscreen().then((m) => m.shareVersion), undefined);
-const shareList = lazyAction(() => offscreen().then((m) => m.shareList), undefined);
-const showBragCardSheet = lazyAction(() => offscreen().then((m) => m.showBragCardSheet), undefined);
-const showRepeatSheet = lazyAction(() => offscreen().then((m) => m.showRepeatSheet), undefined);
+const openTasteCardPage = lazyAction(
+  () => offscreen.load().then((m) => m.openTasteCardPage),
+  undefined,
+);
+const shareVersion = lazyAction(() => offscreen.load().then((m) => m.shareVersion), undefined);
+const shareList = lazyAction(() => offscreen.load().then((m) => m.shareList), undefined);
+const showBragCardSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showBragCardSheet),
+  undefined,
+);
+const showRepeatSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showRepeatSheet),
+  undefined,
+);
 const showKeepListeningSheet = lazyAction(
-  () => offscreen().then((m) => m.showKeepListeningSheet),
+  () => offscreen.load().then((m) => m.showKeepListeningSheet),
   undefined,
 );
-const showSingerSheet = lazyAction(() => offscreen().then((m) => m.showSingerSheet), undefined);
-const showCommentSheet = lazyAction(() => offscreen().then((m) => m.showCommentSheet), undefined);
+const showSingerSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showSingerSheet),
+  undefined,
+);
+const showCommentSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showCommentSheet),
+  undefined,
+);
 const toggleSingerFollow = lazyAction(
-  () => offscreen().then((m) => m.toggleSingerFollow),
+  () => offscreen.load().then((m) => m.toggleSingerFollow),
   undefined,
 );
 const showReportReasonDialog = lazyAction(
-  () => offscreen().then((m) => m.showReportReasonDialog),
+  () => offscreen.load().then((m) => m.showReportReasonDialog),
   null,
 );
 const openMyPageMenu = lazyAction(
   () =>
-    offscreen().then((m) => {
+    offscreen.load().then((m) => {
       m.myPageMenuHooks.openChannelLink = () => void openChannelLink(false);
       return m.openMyPageMenu;
     }),
   undefined,
 );
-const addVersionToList = lazyAction(() => offscreen().then((m) => m.addVersionToList), undefined);
-const showNewListSheet = lazyAction(() => offscreen().then((m) => m.showNewListSheet), null);
-const openUpload = lazyAction(() => posting().then((m) => m.openUpload), undefined);
-const showEditPostSheet = lazyAction(() => posting().then((m) => m.showEditPostSheet), false);
-const openChannelLink = lazyAction(() => posting().then((m) => m.openChannelLink), null);
+const addVersionToList = lazyAction(
+  () => offscreen.load().then((m) => m.addVersionToList),
+  undefined,
+);
+const showNewListSheet = lazyAction(() => offscreen.load().then((m) => m.showNewListSheet), null);
+const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
+const showEditPostSheet = lazyAction(() => posting.load().then((m) => m.showEditPostSheet), false);
+const openChannelLink = lazyAction(() => posting.load().then((m) => m.openChannelLink), null);
 
 // The players' services: the one-time evening reminder question after a heart, and the
 // listening taste that hearts and voices heard to the end feed.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithKit } from '../test/render';
-import { lazyAction, lazyScreen } from './lazyScreen';
+import { lazyAction, lazyModule, lazyScreen } from './lazyScreen';
 import { snackNotifier } from './snack';
 
 const FAILURE = '연결할 수 없어요. 인터넷 연결을 확인해 주세요';
@@ -50,14 +50,16 @@ describe('a lazily loaded screen', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  it('a page that failed in the background shows the screen once another use has loaded it', async () => {
-    const Lazy = lazyScreen(scriptedLoader(['fail', 'ok']));
+  it('a page that failed in the background shows its screen once another screen of the chunk loaded it', async () => {
+    const chunk = lazyModule(scriptedLoader(['fail', 'ok']));
+    const Behind = lazyScreen(chunk, (screen) => screen);
+    const Front = lazyScreen(chunk, (screen) => screen);
     function TwoPages() {
       const [both, setBoth] = useState(false);
       return (
         <>
-          <Lazy name="뒤" />
-          {both ? <Lazy name="앞" /> : <Pressable testID="open" onPress={() => setBoth(true)} />}
+          <Behind name="뒤" />
+          {both ? <Front name="앞" /> : <Pressable testID="open" onPress={() => setBoth(true)} />}
         </>
       );
     }

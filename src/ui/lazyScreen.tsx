@@ -54,16 +54,31 @@ function loadFailureText(error: unknown): string {
 
 /**
  * A screen whose code loads when it is first shown: the kit's spinner meanwhile, and on a
- * failed load the failure text with "다시 시도", which fetches again.
+ * failed load the failure text with "다시 시도", which fetches again. Screens that come in one
+ * chunk share its `LazyModule`, so a page that failed out of sight shows once any of them loads.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+): ComponentType<P>;
+export function lazyScreen<M, P extends object>(
+  code: LazyModule<M>,
+  pick: (loaded: M) => ComponentType<P>,
+): ComponentType<P>;
+export function lazyScreen<M, P extends object>(
+  source: LazyModule<M> | (() => Promise<ComponentType<P>>),
+  pickFrom?: (loaded: M) => ComponentType<P>,
 ): ComponentType<P> {
-  const code = lazyModule(load);
+  const code: LazyModule<unknown> =
+    typeof source === 'function' ? lazyModule(source) : (source as LazyModule<unknown>);
+  const pick = (pickFrom ?? ((loaded: unknown) => loaded)) as (loaded: unknown) => ComponentType<P>;
+  const loadedScreen = (): ComponentType<P> | null => {
+    const loaded = code.loaded();
+    return loaded == null ? null : pick(loaded);
+  };
   function LazyScreen(props: P) {
     const [state, setState] = useState<{ screen: ComponentType<P> } | { failed: string } | null>(
       () => {
-        const screen = code.loaded();
+        const screen = loadedScreen();
         return screen ? { screen } : null;
       },
     );
@@ -73,12 +88,12 @@ export function lazyScreen<P extends object>(
       if (ready) return;
       let shown = true;
       code.load().then(
-        (screen) => shown && setState({ screen }),
+        (loaded) => shown && setState({ screen: pick(loaded) }),
         (error: unknown) => shown && setState({ failed: loadFailureText(error) }),
       );
       // A failed page (a tab built in the background) shows the code once another use loaded it.
       const stop = code.onLoaded(() => {
-        const screen = code.loaded();
+        const screen = loadedScreen();
         if (shown && screen) setState({ screen });
       });
       return () => {
