@@ -16,10 +16,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { linkOrigins } from '../backend/settings';
 import { HomeShell } from './HomeShell';
-import { LinkLandingScreen } from './LinkLandingScreen';
 import { directUpload, loadRemoteConfig } from './remoteConfig';
-import { ChannelVideosPage } from '../upload/channelRoad';
-import { NewPostForm } from '../upload/NewPostForm';
 import {
   feedRouteTracker,
   navigationRef,
@@ -32,7 +29,14 @@ import {
   type StackChange,
 } from '../lib/navigation';
 import { routeTracker } from '../lib/routeTracker';
-import { ProfileScreen } from '../people/ProfileScreen';
+import { lazyScreen } from '../ui/lazyScreen';
+import { offscreen, posting } from './lazyChunks';
+
+// Pages that links open above the home shell fetch their code when first opened.
+const LinkLandingScreen = lazyScreen(offscreen, (m) => m.LinkLandingScreen);
+const ProfileScreen = lazyScreen(offscreen, (m) => m.ProfileScreen);
+const NewPostForm = lazyScreen(posting, (m) => m.NewPostForm);
+const ChannelVideosPage = lazyScreen(posting, (m) => m.ChannelVideosPage);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

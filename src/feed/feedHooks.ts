@@ -39,6 +39,8 @@ export const feedHooks: {
         onEdited: () => void,
       ) => Promise<void>)
     | null;
+  /** The taste card page, from the end page. */
+  openTasteCardPage: (() => Promise<void>) | null;
   /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
   showNewListSheet: ((isShown: () => boolean) => Promise<string | null>) | null;
   /** The brag card sheet of a follower milestone of `n` followers. */
@@ -60,6 +62,7 @@ export const feedHooks: {
   // The post entry opens from the upload route until it takes a song of its own.
   openUpload: () => pushRouteName('/upload'),
   showVersionActionMenu: null,
+  openTasteCardPage: null,
   showNewListSheet: null,
   showBragCardSheet: null,
   renderSongPicker: null,

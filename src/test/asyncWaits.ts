@@ -1,0 +1,6 @@
+import { configure } from '@testing-library/react-native';
+
+// Screens off the first screen load their code on first use (a `require` behind a promise
+// here); the first one a test file opens evaluates all of them, which on a busy machine takes
+// longer than the library's one-second wait.
+configure({ asyncUtilTimeout: 5000 });
