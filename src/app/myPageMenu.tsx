@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { navigationRef, pushForResult } from '../lib/navigation';
-import { BlockedUsersScreen } from '../people/BlockedUsersScreen';
+import { navigationRef } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import type { ProfilePageHandle } from '../people/profileHooks';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showActionSheet, type SheetAction } from '../ui/sheets';
@@ -55,7 +55,7 @@ export async function openMyPageMenu(page: ProfilePageHandle): Promise<void> {
       myPageMenuHooks.openChannelLink?.();
       return;
     case 'blocks':
-      void pushForResult(() => <BlockedUsersScreen />);
+      openPage('blockedUsers', {});
       return;
     case 'policy':
       await openInAppBrowser(`${backend.baseUrl}/policy`);

@@ -6,9 +6,9 @@ import { feedHooks } from '../feed/feedHooks';
 import { loadTaste, rememberTaste, topTasteTags } from '../feed/tasteStore';
 import { profileHooks } from '../people/profileHooks';
 import { openExternalUrl } from '../platform/externalLinks';
-import { pushForResult } from '../lib/navigation';
 import { onSongCardLifecycle } from '../playback/backgroundAudioHandler';
 import { setPlayerServices } from '../playback/playerServices';
+import { openPage } from '../playback/routes';
 import { screenHooks } from '../playback/screenHooks';
 import { uploadSettings } from '../upload/uploadSettings';
 import { askNotifyOnce } from './reminder';
@@ -18,9 +18,6 @@ import { offscreen, posting } from './lazyChunks';
 
 // Everything below opens off the first screen, so its code is fetched when first opened.
 const TastePage = lazyScreen(offscreen, (m) => m.TastePage);
-const SongPage = lazyScreen(offscreen, (m) => m.SongPage);
-const YouTubeChannelPage = lazyScreen(offscreen, (m) => m.YouTubeChannelPage);
-const ListPlayerScreen = lazyScreen(offscreen, (m) => m.ListPlayerScreen);
 const ListsTab = lazyScreen(offscreen, (m) => m.ListsTab);
 const SongPicker = lazyScreen(posting, (m) => m.SongPicker);
 const showVersionActionMenu = lazyAction(
@@ -107,9 +104,8 @@ feedHooks.onCardLifecycle = (card, state) => {
 
 // Comments, song pages and discovery.
 screenHooks.showCommentSheet = showCommentSheet;
-feedHooks.openSongPage = (songId) => void pushForResult(() => createElement(SongPage, { songId }));
-screenHooks.openYouTubeChannelPage = (channelId) =>
-  void pushForResult(() => createElement(YouTubeChannelPage, { channelId }));
+feedHooks.openSongPage = (songId) => openPage('songPage', { songId });
+screenHooks.openYouTubeChannelPage = (channelId) => openPage('youTubeChannel', { channelId });
 
 // Profiles and the social side.
 screenHooks.toggleSingerFollow = toggleSingerFollow;
@@ -118,10 +114,7 @@ profileHooks.openMyPageMenu = openMyPageMenu;
 
 // Lists.
 screenHooks.addVersionToList = addVersionToList;
-screenHooks.openListPlayer = (opening) =>
-  void pushForResult<null>((close) =>
-    createElement(ListPlayerScreen, { ...opening, close: () => close(null) }),
-  );
+screenHooks.openListPlayer = (opening) => openPage('listPlayer', opening);
 profileHooks.renderListsTab = () => createElement(ListsTab);
 feedHooks.showNewListSheet = () => showNewListSheet(null);
 

@@ -15,7 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
-import { pushForResult, pushRouteName } from '../lib/navigation';
+import { pushRouteName } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
@@ -41,7 +42,6 @@ import {
 import { startOfDay } from './discoveryRules';
 import { feedHooks } from './feedHooks';
 import { openSongPage } from './SongPage';
-import { VoiceFeed } from './VoiceFeed';
 
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
   milestone: { colour: sunset, glyph: 0xe81a },
@@ -447,9 +447,7 @@ function ActivityRow({
     if (type === 'follow' && actorId != null) pushRouteName(`/u/${encodeURIComponent(actorId)}`);
     else if (type === 'newVoice' && songId != null) openSongPage(songId);
     else if (versionId != null) {
-      void pushForResult(() => (
-        <VoiceFeed title={versionTitle} focusVoiceId={versionId} startIndex={0} active />
-      ));
+      openPage('voiceFeed', { title: versionTitle, focusVoiceId: versionId, startIndex: 0 });
     }
   };
 

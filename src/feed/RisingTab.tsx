@@ -14,14 +14,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { appTextStyle } from '../ui/textStyles';
-import { ChallengePage } from './ChallengePage';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
 interface Rising {
@@ -138,7 +137,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
         <Text style={styles.subtitle}>이번 주 하트가 빠르게 늘어난 새 목소리</Text>
         {challenge.song != null && (
           <Pressable
-            onPress={() => void pushForResult(() => <ChallengePage song={challenge.song} />)}
+            onPress={() => openPage('challenge', { song: challenge.song })}
             accessibilityRole="button"
             testID="risingChallenge"
             style={styles.banner}

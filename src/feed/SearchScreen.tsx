@@ -18,7 +18,8 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { pushForResult, pushRouteName } from '../lib/navigation';
+import { pushRouteName } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors';
@@ -30,7 +31,6 @@ import { useSkiaReady } from '../ui/skia';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { ChallengePage } from './ChallengePage';
 import {
   byVoiceCount,
   challengeDays,
@@ -42,7 +42,7 @@ import {
 import { feedHooks } from './feedHooks';
 import { openSongPage } from './SongPage';
 import { distinctSingers } from './songPageRules';
-import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
+import { openVoiceFeed } from './VoiceFeed';
 
 const MOODS: readonly { tag: string; icon: number | null }[] = [
   { tag: '통기타', icon: 0xea8a },
@@ -67,7 +67,7 @@ const PEOPLE_DELAY_MS = 300;
 
 /** Opens the search page over what is on screen. */
 export function openSearchPage(): void {
-  void pushForResult(() => <SearchScreen />);
+  openPage('search', {});
 }
 
 export interface SearchScreenProps {
@@ -299,7 +299,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
 
 /** The feed of one mood tag, titled "#tag". */
 function openTagFeed(tag: string): void {
-  void pushForResult(() => <VoiceFeed tag={tag} title={`#${tag}`} startIndex={0} active />);
+  openPage('voiceFeed', { tag, title: `#${tag}`, startIndex: 0 });
 }
 
 function SongResultRow({ song, rank }: { song: SongRecord; rank: number }) {
@@ -386,7 +386,7 @@ function ChallengeCard({
   const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
   return (
     <Pressable
-      onPress={() => void pushForResult(() => <ChallengePage song={song} />)}
+      onPress={() => openPage('challenge', { song })}
       testID="challenge"
       style={styles.challenge}
     >

@@ -17,7 +17,7 @@ import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { getPreferences } from '../platform/preferencesStore';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
@@ -73,7 +73,7 @@ const SIDE = 12;
 
 /** Opens the page of a song over what is on screen. */
 export function openSongPage(songId: string): void {
-  void pushForResult(() => <SongPage songId={songId} />);
+  openPage('songPage', { songId });
 }
 
 interface Voices {

@@ -13,7 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { pushForResult } from '../lib/navigation';
+import { pushForResult } from '../playback/routes';
 import { sharing } from '../platform/shareSheet';
 import { avatarInitial } from '../ui/Avatar';
 import { cardFonts } from '../ui/cardFonts';
@@ -281,7 +281,7 @@ export function TastePage({ onContinue }: { onContinue: () => void }) {
 }
 
 /** The end page's own page for the card: black, an app bar over the body. */
-function TasteCardPage() {
+export function TasteCardPage() {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   return (
@@ -311,7 +311,7 @@ function TasteCardPage() {
 }
 
 export async function openTasteCardPage(): Promise<void> {
-  await pushForResult(() => <TasteCardPage />);
+  await pushForResult('tasteCard', {});
 }
 
 const styles = StyleSheet.create({

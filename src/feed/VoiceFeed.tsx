@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
-import { pushForResult } from '../lib/navigation';
+import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
@@ -388,9 +388,7 @@ export async function openVoiceFeed(
   startIndex: number,
   title: string | null,
 ): Promise<void> {
-  await pushForResult(() => (
-    <VoiceFeed presetVoices={voices} startIndex={startIndex} title={title} active />
-  ));
+  await pushForResult('voiceFeed', { presetVoices: voices, startIndex, title });
 }
 
 const shadow = {

@@ -7,7 +7,7 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
 import { parseVersion, type VersionRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
@@ -19,7 +19,7 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 
 /** Opens the page of a YouTube channel whose covers the service gathered. */
 export function openYouTubeChannelPage(channelId: string): void {
-  void pushForResult(() => <YouTubeChannelPage channelId={channelId} />);
+  openPage('youTubeChannel', { channelId });
 }
 
 interface Loaded {

@@ -21,7 +21,8 @@ import {
   nowPlayingNotifier,
   pausedNotifier,
 } from '../playback/playbackState';
-import { screenHooks, type ListPlayerOpening } from '../playback/screenHooks';
+import type { ListPlayerOpening } from '../playback/routes';
+import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, hairline, mutedText, white } from '../ui/colors';
 import { DialogFrame, showConfirmDialog } from '../ui/dialogs';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { pushForResult } from '../lib/navigation';
+import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
 import type { UserLists } from '../backend/client';
 import { failureText } from '../backend/errors';
@@ -13,8 +13,6 @@ import { Icon } from '../ui/Icon';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { showNewListSheet } from './addToList';
-import { ListImportScreen } from './ListImportScreen';
-import { ListPlayerScreen } from './ListPlayerScreen';
 import { autoListLook, mosaicCells } from './listRules';
 
 /**
@@ -65,15 +63,7 @@ export function ListsTab() {
           showSnack('아직 담긴 곡이 없어요');
           return;
         }
-        await pushForResult<null>((close) => (
-          <ListPlayerScreen
-            title={list.name}
-            voices={voices}
-            startIndex={0}
-            list={list}
-            close={() => close(null)}
-          />
-        ));
+        await pushForResult('listPlayer', { title: list.name, voices, startIndex: 0, list });
         if (shown.current) await load();
       } catch (error) {
         if (shown.current) showSnack(failureText(error));
@@ -96,7 +86,7 @@ export function ListsTab() {
   }, [load]);
 
   const importList = useCallback(async () => {
-    const made = await pushForResult<boolean | null>((close) => <ListImportScreen close={close} />);
+    const made = await pushForResult('listImport', {});
     if (made === true && shown.current) await load();
   }, [load]);
 

@@ -17,7 +17,7 @@ import { ensureSignedIn } from '../backend/loginGate';
 import type { UserProfile, VersionRecord } from '../backend/records';
 import { feedHooks } from '../feed/feedHooks';
 import { openVoiceFeed } from '../feed/VoiceFeed';
-import { pushForResult } from '../lib/navigation';
+import { openPage, pushForResult } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
@@ -31,10 +31,8 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
-import { FollowListScreen } from './FollowListScreen';
 import { CentredSpinner, LoadFailed, useIsShown } from './pageState';
 import { PillChip } from './PillChip';
-import { ProfileEditScreen } from './ProfileEditScreen';
 import { profileHooks } from './profileHooks';
 import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
 import {
@@ -165,9 +163,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const openEdit = useCallback(async () => {
     const profile = latest.current.profile;
     if (profile == null) return;
-    const saved = await pushForResult<boolean | null>((close) => (
-      <ProfileEditScreen profile={profile} close={close} />
-    ));
+    const saved = await pushForResult('profileEdit', { profile });
     if (saved === true && isShown()) void load();
   }, [load, isShown]);
 
@@ -234,7 +230,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           onPhoto={changePhoto}
           onEdit={openEdit}
           onFollow={onFollowButton}
-          onFollowers={() => void pushForResult(() => <FollowListScreen profile={profile} />)}
+          onFollowers={() => openPage('followList', { profile })}
         />
         {isMe && <TabBar tab={tab} onTab={selectTab} />}
         {tab === 'mine' && own && <WeeklyStatsCard />}

@@ -1,15 +1,7 @@
-import type { ListRecord, VersionRecord } from '../backend/records';
+import type { VersionRecord } from '../backend/records';
+import type { ListPlayerOpening } from './routes';
 
-/** What the list player is opened with. */
-export interface ListPlayerOpening {
-  title: string;
-  voices: readonly VersionRecord[];
-  startIndex: number;
-  /** The saved list the voices come from; null for voices of no saved list. */
-  list: ListRecord | null;
-  /** The list's id when `list` is null but the voices are a saved list (the "list_play" event). */
-  listId?: string | null;
-}
+export type { ListPlayerOpening };
 
 /**
  * Screens that the voice pages, menus and sheets open, registered by the shell at start-up

@@ -9,7 +9,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { backend } from '../backend/backend';
 import { ApiError, failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
-import { replaceWithPage } from '../lib/navigation';
+import { replaceWithPostingPage } from './postingRoutes';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
 import { copyText } from '../platform/clipboard';
 import { openWebPage } from '../platform/inAppBrowser';
@@ -36,11 +36,9 @@ export interface ChannelLinkScreenProps {
   /** True: finishing closes the screen with true; false: the channel videos take its place. */
   returnResult: boolean;
   onClose: (linked: boolean) => void;
-  /** The channel videos page, for the place of this screen once linked. */
-  videosPage: () => ReactNode;
 }
 
-export function ChannelLinkScreen({ returnResult, onClose, videosPage }: ChannelLinkScreenProps) {
+export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenProps) {
   const navigation = useNavigation();
   const [address, setAddress] = useState('');
   const [over14, setOver14] = useState(false);
@@ -198,7 +196,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
 
   const finish = () => {
     if (returnResult) onClose(true);
-    else void replaceWithPage(navigation, videosPage);
+    else void replaceWithPostingPage(navigation, 'channelVideos', { songId: null });
   };
 
   const ageRow = (

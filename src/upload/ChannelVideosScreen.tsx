@@ -20,7 +20,6 @@ import { Button } from 'react-native-paper';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { openVoiceFeed } from '../feed/VoiceFeed';
-import { pushForResult } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { useImageLoad } from '../ui/imageLoad';
@@ -36,7 +35,7 @@ import {
   isBlocked,
   parseChannelVideosPage,
 } from './channelRules';
-import { YoutubePostForm } from './YoutubePostForm';
+import { pushPostingPage } from './postingRoutes';
 
 const NEAR_END = 300;
 
@@ -160,7 +159,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
       return;
     }
     if (isBlocked(video)) return;
-    await pushForResult(() => <YoutubePostForm video={video} songId={songId} />);
+    await pushPostingPage('youtubePost', { video, songId });
     // A video just posted shows "올림" after this.
     if (open.current) void load(false);
   };

@@ -9,7 +9,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { SongRecord } from '../backend/records';
-import { replaceWithPage } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
@@ -25,7 +24,7 @@ import {
 } from './channelRules';
 import { RoundCheck, SolidButton } from './formPieces';
 import { chooseSong } from './SongPicker';
-import { UploadDoneScreen } from './UploadDoneScreen';
+import { replaceWithPostingPage } from './postingRoutes';
 
 const BLUE = '#4C5BD4';
 const DEEP_BLUE = '#3B4396';
@@ -132,7 +131,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
         tags: [],
         caption: '',
       });
-      if (open.current) void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
+      if (open.current) void replaceWithPostingPage(navigation, 'uploadDone', { voice });
     } catch (failure) {
       if (open.current) setError(failureText(failure));
     } finally {

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import type { SongRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
 import { accent, black, hairline, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
@@ -15,7 +14,7 @@ import { openOverlay } from '../ui/overlays';
 import { SheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { openChannelVideos } from './channelRoad';
-import { NewPostForm } from './NewPostForm';
+import { pushPostingPage } from './postingRoutes';
 import { uploadSettings } from './uploadSettings';
 
 /** What the start sheet closes with: a way to post, or null when dismissed. */
@@ -40,7 +39,7 @@ export async function openPostEntry(songId: string | null): Promise<void> {
   if (choice.kind === 'youtube') {
     void openChannelVideos(songId);
   } else {
-    void pushForResult(() => <NewPostForm songId={songId} camera={choice.camera} />);
+    void pushPostingPage('newPost', { songId, camera: choice.camera });
   }
 }
 
