@@ -18,7 +18,6 @@ import { ensureSignedIn } from '../backend/loginGate';
 import { pushRouteName } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
@@ -40,8 +39,8 @@ import {
   type ActivityGroup,
 } from './activityRules';
 import { startOfDay } from './discoveryRules';
-import { feedHooks } from './feedHooks';
 import { openSongPage } from './SongPage';
+import { appHooks } from '../playback/appHooks';
 
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
   milestone: { colour: sunset, glyph: 0xe81a },
@@ -171,7 +170,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
 
   const sendQuietLink = useCallback(
     async (voiceId: string) => {
-      const share = screenHooks.shareVersion;
+      const share = appHooks.shareVersion;
       if (share == null) return;
       try {
         const voice = await backend.fetchVersion(voiceId);
@@ -259,7 +258,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
         </View>
         {milestone != null && (
           <Pressable
-            onPress={() => void feedHooks.showBragCardSheet?.(numberAt(milestone, 'n') ?? 0)}
+            onPress={() => void appHooks.showBragCardSheet?.(numberAt(milestone, 'n') ?? 0)}
             accessibilityRole="button"
             testID="milestoneCard"
             style={styles.milestone}
@@ -273,7 +272,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
             <Text style={appTextStyle(24, { weight: 700, color: black })}>
               {insertWordJoiners(`팔로워가 ${numberAt(milestone, 'n') ?? 0}명이 됐어요`)}
             </Text>
-            {feedHooks.showBragCardSheet != null && (
+            {appHooks.showBragCardSheet != null && (
               <View style={styles.bragPill}>
                 <Text style={appTextStyle(14, { weight: 700, color: white })}>
                   자랑 카드 만들기
@@ -517,7 +516,7 @@ function ActivityRow({
     );
   }
 
-  const quiet = type === 'quiet' && versionId != null && screenHooks.shareVersion != null;
+  const quiet = type === 'quiet' && versionId != null && appHooks.shareVersion != null;
   return (
     <Pressable onPress={open} testID="activityRow" style={styles.row}>
       {leading}

@@ -15,7 +15,6 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
@@ -91,7 +90,6 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
   }, [load]);
 
   const voices = rising.voices;
-  const openList = screenHooks.openListPlayer;
   let body;
   if (voices == null) {
     body = <ActivityIndicator color={mutedText} style={styles.spinner} testID="risingLoading" />;
@@ -117,10 +115,8 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
         voice={voice}
         index={i}
         last={i === voices.length - 1}
-        onPress={
-          openList == null
-            ? null
-            : () => openList({ title: 'Rising', voices, startIndex: i, list: null })
+        onPress={() =>
+          openPage('listPlayer', { title: 'Rising', voices, startIndex: i, list: null })
         }
       />
     ));

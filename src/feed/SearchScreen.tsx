@@ -39,10 +39,10 @@ import {
   matchingSongs,
   songCountText,
 } from './discoveryRules';
-import { feedHooks } from './feedHooks';
 import { openSongPage } from './SongPage';
 import { distinctSingers } from './songPageRules';
 import { openVoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
 
 const MOODS: readonly { tag: string; icon: number | null }[] = [
   { tag: '통기타', icon: 0xea8a },
@@ -412,7 +412,7 @@ function ChallengeCard({
       </Text>
       <View style={styles.challengeBottom}>
         <Pressable
-          onPress={() => feedHooks.openUpload(song.id)}
+          onPress={() => appHooks.openUpload?.(song.id)}
           accessibilityRole="button"
           testID="challengeJoin"
           style={styles.joinPill}

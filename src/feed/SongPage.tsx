@@ -19,7 +19,6 @@ import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
 import { getPreferences } from '../platform/preferencesStore';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
@@ -33,7 +32,6 @@ import { SongCrownBadge } from '../ui/SongCrownBadge';
 import { appTextStyle } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import { feedHooks } from './feedHooks';
 import { HeartPeakSection } from './HeartPeakSection';
 import {
   chorusVoices,
@@ -58,6 +56,7 @@ import {
   type SortAndFilter,
 } from './songPageRules';
 import { openVoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
 
 const BACK = 0xe058;
 const MORE = 0xe1fe;
@@ -252,7 +251,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
 
   const busy = useRef(false);
   const makeListOfSelected = useCallback(async () => {
-    const sheet = feedHooks.showNewListSheet;
+    const sheet = appHooks.showNewListSheet;
     if (busy.current || sheet == null) return;
     busy.current = true;
     try {
@@ -272,7 +271,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
     }
   }, [isShown]);
 
-  const share = screenHooks.shareVersion;
+  const share = appHooks.shareVersion;
   const showMoreMenu = useCallback(async () => {
     const key = await showActionSheet([{ key: 'share', label: '공유하기' }]);
     const first = latest.current.voices[0];
@@ -290,7 +289,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
 
   const list = voices.list;
   const candidates = peakCandidates(list);
-  const canMakeLists = feedHooks.showNewListSheet != null;
+  const canMakeLists = appHooks.showNewListSheet != null;
   const tileWidth = Math.max(0, (windowWidth - 2 * SIDE - 2 * GRID_GAP) / 3);
   const artist = songArtistOf(song);
 
@@ -505,7 +504,7 @@ function SongHeroCard({
   onPlayAll: () => void;
 }) {
   const singers = distinctSingers(voices);
-  const repeat = screenHooks.showRepeatSheet;
+  const repeat = appHooks.showRepeatSheet;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

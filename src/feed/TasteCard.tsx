@@ -13,7 +13,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { pushForResult } from '../playback/routes';
 import { sharing } from '../platform/shareSheet';
 import { avatarInitial } from '../ui/Avatar';
 import { cardFonts } from '../ui/cardFonts';
@@ -308,10 +307,6 @@ export function TasteCardPage() {
       </View>
     </View>
   );
-}
-
-export async function openTasteCardPage(): Promise<void> {
-  await pushForResult('tasteCard', {});
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,6 @@ import type { JsonMap } from '../backend/json';
 import { parseVersion, type VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText, voicePalette, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
@@ -76,7 +75,6 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
     const title = text(channel, 'title')?.trim() ? text(channel, 'title')! : 'YouTube 채널';
     const description = text(channel, 'description')?.trim() ?? '';
     const url = text(channel, 'url');
-    const openList = screenHooks.openListPlayer;
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.header}>
@@ -124,16 +122,13 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
         {covers.map((cover, i) => (
           <Pressable
             key={cover.id}
-            onPress={
-              openList == null
-                ? undefined
-                : () =>
-                    openList({
-                      title: cover.singer.nickname,
-                      voices: covers,
-                      startIndex: i,
-                      list: null,
-                    })
+            onPress={() =>
+              openPage('listPlayer', {
+                title: cover.singer.nickname,
+                voices: covers,
+                startIndex: i,
+                list: null,
+              })
             }
             accessibilityRole="button"
             testID={`cover-${cover.id}`}

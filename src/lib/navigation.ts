@@ -197,7 +197,7 @@ export interface PageOpeners<P extends PageParams, R> {
 }
 
 export function pageOpeners<P extends PageParams, R = Record<never, never>>(): PageOpeners<P, R> {
-  const push = <T,>(name: string, params: object): Promise<T | null> => {
+  const push = <T>(name: string, params: object): Promise<T | null> => {
     if (!navigationRef.isReady()) return Promise.resolve(null);
     return awaitResult<T>((id) => dispatchToRoot(StackActions.push(name, withRequest(params, id))));
   };

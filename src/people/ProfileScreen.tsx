@@ -15,7 +15,6 @@ import { backend } from '../backend/backend';
 import { ApiError, failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { UserProfile, VersionRecord } from '../backend/records';
-import { feedHooks } from '../feed/feedHooks';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { openPage, pushForResult } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
@@ -33,7 +32,6 @@ import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 import { CentredSpinner, LoadFailed, useIsShown } from './pageState';
 import { PillChip } from './PillChip';
-import { profileHooks } from './profileHooks';
 import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
 import {
   PROFILE_ORDERS,
@@ -45,6 +43,8 @@ import {
   type ProfileTab,
 } from './profileRules';
 import { WeeklyStatsCard } from './WeeklyStatsCard';
+import { appHooks } from '../playback/appHooks';
+import { ListsTab } from './ListsTab';
 
 export interface ProfileScreenProps {
   userId: string;
@@ -183,7 +183,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   }, [load, isShown]);
 
   const openMenu = useCallback(() => {
-    void profileHooks.openMyPageMenu?.({ profile: () => latest.current.profile, isShown });
+    void appHooks.openMyPageMenu?.({ profile: () => latest.current.profile, isShown });
   }, [isShown]);
 
   const { profile, error, following } = loaded;
@@ -203,9 +203,9 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
       setHearted((list) => list?.filter((voice) => !matches(voice)) ?? list);
       rebuild();
     };
-    const openMenuFor = feedHooks.showVersionActionMenu
+    const openMenuFor = appHooks.showVersionActionMenu
       ? (voice: VersionRecord) =>
-          void feedHooks.showVersionActionMenu?.(isShown, voice, removeVoices, rebuild)
+          void appHooks.showVersionActionMenu?.(isShown, voice, removeVoices, rebuild)
       : null;
     const openFeedAt = (voice: VersionRecord) => {
       const visible = voices.filter((v) => !v.hidden);
@@ -226,7 +226,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           onBack={() => {
             if (navigation?.canGoBack()) navigation.goBack();
           }}
-          onMore={profileHooks.openMyPageMenu ? openMenu : null}
+          onMore={appHooks.openMyPageMenu ? openMenu : null}
           onPhoto={changePhoto}
           onEdit={openEdit}
           onFollow={onFollowButton}
@@ -248,7 +248,9 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           </View>
         )}
         {tab === 'lists' ? (
-          <View testID="listsSlot">{profileHooks.renderListsTab?.(userId) ?? null}</View>
+          <View testID="listsSlot">
+            <ListsTab />
+          </View>
         ) : (
           <>
             {voices.length === 0 && (
@@ -327,7 +329,6 @@ function Header({
   const link = profile.linkUrl ?? '';
   const tags = topTags(profile.versions);
   const songs = recentSongs(profile.versions);
-  const openSong = feedHooks.openSongPage;
   const avatar = <Avatar name={profile.nickname} size={84} ring photoUrl={profile.photoUrl} />;
 
   return (
@@ -438,8 +439,7 @@ function Header({
               <Pressable
                 key={voice.songId}
                 testID={`song-${voice.songId}`}
-                disabled={openSong == null}
-                onPress={() => openSong?.(voice.songId)}
+                onPress={() => openPage('songPage', { songId: voice.songId })}
                 style={styles.song}
               >
                 <View style={styles.songRing}>

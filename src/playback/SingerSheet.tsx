@@ -11,7 +11,7 @@ import { Icon } from '../ui/Icon';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { screenHooks } from './screenHooks';
+import { openPage } from './routes';
 
 const MUSIC_NOTE = 0xe33c;
 
@@ -72,13 +72,10 @@ export function SingerSheet({
   openLink,
 }: SingerSheetProps) {
   const { height } = useWindowDimensions();
-  const openListPlayer = screenHooks.openListPlayer;
-  const playFrom = openListPlayer
-    ? (startIndex: number) => {
-        close();
-        openListPlayer({ title: profile.nickname, voices, startIndex, list: null });
-      }
-    : null;
+  const playFrom = (startIndex: number) => {
+    close();
+    openPage('listPlayer', { title: profile.nickname, voices, startIndex, list: null });
+  };
   return (
     <View testID="singerSheet">
       {sheetGrabHandle}

@@ -21,7 +21,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { codeTimeLeft, isCodeExpired, timeLeftText } from './channelRules';
 import { RoundCheck, SolidButton } from './formPieces';
-import { uploadSettings } from './uploadSettings';
+import { appHooks } from '../playback/appHooks';
 
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
 const GOOGLE_G = require('../../assets/logo/google_g.png') as number;
@@ -85,11 +85,11 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   useEffect(() => {
     open.current = true;
     const stopLifecycle = deviceAppLifecycle.subscribe((state) => {
-      if (state === 'resumed' && uploadSettings.ytGoogle() && linkedRef.current == null) {
+      if (state === 'resumed' && appHooks.ytGoogle?.() && linkedRef.current == null) {
         checkGoogle();
       }
     });
-    if (uploadSettings.ytGoogle()) checkGoogle();
+    if (appHooks.ytGoogle?.()) checkGoogle();
     return () => {
       open.current = false;
       stopLifecycle();
@@ -363,7 +363,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
     ) : (
       <Primary testID="verify" label="확인" busy={busy} onPress={() => void verify()} />
     );
-  } else if (!uploadSettings.ytGoogle() || useCode) {
+  } else if (!appHooks.ytGoogle?.() || useCode) {
     body = (
       <View testID="introView">
         <Text style={styles.title}>{'내 유튜브 채널을\nMIRUVO에 연결해요'}</Text>

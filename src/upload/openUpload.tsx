@@ -15,14 +15,14 @@ import { SheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { openChannelVideos } from './channelRoad';
 import { pushPostingPage } from './postingRoutes';
-import { uploadSettings } from './uploadSettings';
+import { appHooks } from '../playback/appHooks';
 
 /** What the start sheet closes with: a way to post, or null when dismissed. */
 export type StartChoice = { kind: 'phone'; camera: boolean } | { kind: 'youtube' };
 
 /** Opens the place where a post starts, for a song or none; settles when that closes. */
 export async function openUpload(songId: string | null): Promise<void> {
-  if (uploadSettings.directUpload()) await openPostEntry(songId);
+  if (appHooks.directUpload?.()) await openPostEntry(songId);
   // Straight to the YouTube road: its page rises from the bottom edge.
   else await openChannelVideos(songId, { rise: true });
 }

@@ -21,7 +21,5 @@ export type PostingResults = {
 
 export type PostingPageName = keyof PostingParamList;
 
-export const {
-  pushForResult: pushPostingPage,
-  replaceWithPage: replaceWithPostingPage,
-} = pageOpeners<PostingParamList, PostingResults>();
+export const { pushForResult: pushPostingPage, replaceWithPage: replaceWithPostingPage } =
+  pageOpeners<PostingParamList, PostingResults>();
