@@ -1,13 +1,17 @@
 // What each named page draws. Pages off the first screen come from the two lazily loaded
 // chunks; the titled feed is the first screen's own.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { usePageClose, type PageEnvelope } from '../lib/navigation';
 import type { PageParamList, PageResults } from '../playback/routes';
 import { lazyScreen } from '../ui/lazyScreen';
-import type { PostingParamList, PostingResults } from '../upload/postingRoutes';
+import {
+  channelVideoOfParam,
+  type PostingParamList,
+  type PostingResults,
+} from '../upload/postingRoutes';
 import { offscreen, posting } from './lazyChunks';
 
 const SongPage = lazyScreen(offscreen, (m) => m.SongPage);
@@ -84,7 +88,11 @@ const views: { [N in PagesName]: PageView<N> } = {
   channelLink: ({ params, close }) => (
     <ChannelLinkScreen returnResult={params.returnResult} onClose={close} />
   ),
-  youtubePost: ({ params }) => <YoutubePostForm video={params.video} songId={params.songId} />,
+  youtubePost: function YoutubePostRoute({ params }) {
+    // One record for the page's life: the form's effects follow the video it was given.
+    const video = useMemo(() => channelVideoOfParam(params.video), [params.video]);
+    return <YoutubePostForm video={video} songId={params.songId} />;
+  },
   uploadDone: ({ params }) => <UploadDoneScreen voice={params.voice} />,
 };
 

@@ -35,7 +35,7 @@ import {
   isBlocked,
   parseChannelVideosPage,
 } from './channelRules';
-import { pushPostingPage } from './postingRoutes';
+import { channelVideoParam, pushPostingPage } from './postingRoutes';
 
 const NEAR_END = 300;
 
@@ -159,7 +159,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
       return;
     }
     if (isBlocked(video)) return;
-    await pushPostingPage('youtubePost', { video, songId });
+    await pushPostingPage('youtubePost', { video: channelVideoParam(video), songId });
     // A video just posted shows "올림" after this.
     if (open.current) void load(false);
   };

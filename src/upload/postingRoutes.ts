@@ -10,9 +10,20 @@ export type PostingParamList = {
   channelVideos: { songId: string | null };
   /** With `returnResult` it closes with true once linked; else the videos take its place. */
   channelLink: { returnResult: boolean };
-  youtubePost: { video: ChannelVideo; songId: string | null };
+  youtubePost: { video: ChannelVideoParam; songId: string | null };
   uploadDone: { voice: VersionRecord };
 };
+
+/** A channel video as route params carry it: its date as a time value, the rest as is. */
+export type ChannelVideoParam = Omit<ChannelVideo, 'publishedAt'> & { publishedAt: number | null };
+
+export function channelVideoParam(video: ChannelVideo): ChannelVideoParam {
+  return { ...video, publishedAt: video.publishedAt?.getTime() ?? null };
+}
+
+export function channelVideoOfParam(param: ChannelVideoParam): ChannelVideo {
+  return { ...param, publishedAt: param.publishedAt == null ? null : new Date(param.publishedAt) };
+}
 
 export type PostingResults = {
   /** True once linked, false for "닫기". */
