@@ -18,6 +18,7 @@ import { openOverlay } from '../ui/overlays';
 import { ProviderMark } from '../ui/painters/ProviderMark';
 import { sheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
+import { useBusyAction } from '../ui/useBusyAction';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
 const INDIGO = '#4C5BD4';
@@ -115,9 +116,8 @@ export interface LoginSheetProps {
 /** Intro and login: a Kakao and a Google button, and "나중에". */
 export function LoginSheet({ providers, close }: LoginSheetProps) {
   const { height } = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyNow = useRef(false);
+  const { busy, run: whileBusy } = useBusyAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -127,24 +127,19 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
   }, []);
 
   const run = useCallback(
-    async (provider: SignInProvider) => {
-      if (busyNow.current) return;
-      busyNow.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        const token = await provider.token();
-        if (token == null || !shown.current) return;
-        const result = await provider.login(token);
-        if (shown.current) close(result === 'ok' ? true : { login: provider.login, token });
-      } catch (failure) {
-        if (shown.current) setError(failureText(failure));
-      } finally {
-        busyNow.current = false;
-        if (shown.current) setBusy(false);
-      }
-    },
-    [close],
+    (provider: SignInProvider) =>
+      whileBusy(async () => {
+        setError(null);
+        try {
+          const token = await provider.token();
+          if (token == null || !shown.current) return;
+          const result = await provider.login(token);
+          if (shown.current) close(result === 'ok' ? true : { login: provider.login, token });
+        } catch (failure) {
+          if (shown.current) setError(failureText(failure));
+        }
+      }),
+    [close, whileBusy],
   );
 
   // Sizes follow the screen height within bounds so the sheet fits without scrolling.

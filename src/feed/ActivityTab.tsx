@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +15,7 @@ import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from
 import { CoverTile } from '../ui/CoverTile';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { useImageLoad } from '../ui/imageLoad';
@@ -195,8 +188,27 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
   const signedIn = backend.token != null && userId != null;
 
   let body;
-  if (items == null) {
-    body = <ActivityIndicator color={mutedText} style={styles.spinner} testID="activityLoading" />;
+  const loadState: LoadState =
+    items == null ? 'loading' : signedIn && error != null ? { error } : 'ready';
+  if (loadState !== 'ready') {
+    body = (
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{
+          colour: mutedText,
+          style: styles.spinner,
+          testID: 'activityLoading',
+          box: null,
+        }}
+        failure={{
+          box: styles.empty,
+          testID: 'activityEmpty',
+          textStyle: styles.emptyText,
+          words: insertWordJoiners,
+        }}
+      />
+    );
   } else if (!signedIn) {
     body = (
       <EmptyView text="내 노래에 온 하트와 댓글이 여기 모여요">
@@ -209,14 +221,6 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
           testID="activitySignIn"
         >
           닉네임 만들고 시작하기
-        </Button>
-      </EmptyView>
-    );
-  } else if (error != null) {
-    body = (
-      <EmptyView text={error}>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
         </Button>
       </EmptyView>
     );

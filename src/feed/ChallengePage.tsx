@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -23,6 +21,7 @@ import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { byHearts, challengeDays, challengeWeekStrip, distinctSingerCount } from './discoveryRules';
@@ -115,20 +114,20 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
   const share = screenHooks.shareVersion;
 
   let body;
-  if (error != null) {
+  const loadState: LoadState = error != null ? { error } : !loaded ? 'loading' : 'ready';
+  if (loadState !== 'ready') {
     body = (
-      <View style={styles.centre} testID="challengeError">
-        <Text style={styles.message}>{error}</Text>
-        <Button mode="text" textColor={black} onPress={() => void load(null)} testID="retry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={black} />
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={() => void load(null)}
+        spinner={{ colour: black, box: styles.centre }}
+        failure={{
+          box: styles.centre,
+          testID: 'challengeError',
+          textStyle: styles.message,
+          words: asWritten,
+        }}
+      />
     );
   } else if (current == null || voices == null) {
     body = (

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -20,6 +11,7 @@ import { Avatar } from '../ui/Avatar';
 import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
 import { ChallengePage } from './ChallengePage';
 import { challengeDays, distinctSingerCount } from './discoveryRules';
@@ -94,16 +86,21 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
   const voices = rising.voices;
   const openList = screenHooks.openListPlayer;
   let body;
-  if (voices == null) {
-    body = <ActivityIndicator color={mutedText} style={styles.spinner} testID="risingLoading" />;
-  } else if (rising.error != null) {
+  const loadState: LoadState =
+    voices == null ? 'loading' : rising.error != null ? { error: rising.error } : 'ready';
+  if (loadState !== 'ready' || voices == null) {
     body = (
-      <View style={styles.centre} testID="risingError">
-        <Text style={styles.empty}>{rising.error}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, style: styles.spinner, testID: 'risingLoading', box: null }}
+        failure={{
+          box: styles.centre,
+          testID: 'risingError',
+          textStyle: styles.empty,
+          words: asWritten,
+        }}
+      />
     );
   } else if (voices.length === 0) {
     body = (

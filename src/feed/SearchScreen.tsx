@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,7 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 
@@ -25,6 +23,7 @@ import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors'
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
@@ -155,18 +154,21 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   const challenge = songs.list?.find((s) => s.challenge) ?? null;
 
   let songSection;
-  if (songs.error != null) {
+  const loadState: LoadState =
+    songs.error != null ? { error: songs.error } : passing == null ? 'loading' : 'ready';
+  if (loadState !== 'ready' || passing == null) {
     songSection = (
-      <View style={styles.failed} testID="songsError">
-        <Text style={styles.none}>{songs.error}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (passing == null) {
-    songSection = (
-      <ActivityIndicator color={mutedText} style={styles.spinner} testID="songsLoading" />
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, style: styles.spinner, testID: 'songsLoading', box: null }}
+        failure={{
+          box: styles.failed,
+          testID: 'songsError',
+          textStyle: styles.none,
+          words: asWritten,
+        }}
+      />
     );
   } else if (passing.length === 0) {
     songSection = <Text style={styles.none}>찾는 노래가 아직 없어요</Text>;

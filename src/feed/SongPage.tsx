@@ -1,15 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -26,6 +17,7 @@ import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
@@ -295,20 +287,24 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const artist = songArtistOf(song);
 
   let grid;
-  if (!voices.loaded) {
+  const loadState: LoadState = !voices.loaded
+    ? 'loading'
+    : voices.error != null
+      ? { error: voices.error }
+      : 'ready';
+  if (loadState !== 'ready') {
     grid = (
-      <View style={styles.state}>
-        <ActivityIndicator color={mutedText} testID="songVoicesLoading" />
-      </View>
-    );
-  } else if (voices.error != null) {
-    grid = (
-      <View style={styles.state} testID="songVoicesError">
-        <Text style={styles.emptyText}>{insertWordJoiners(voices.error)}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, testID: 'songVoicesLoading', box: styles.state }}
+        failure={{
+          box: styles.state,
+          testID: 'songVoicesError',
+          textStyle: styles.emptyText,
+          words: insertWordJoiners,
+        }}
+      />
     );
   } else if (list.length === 0) {
     grid = (

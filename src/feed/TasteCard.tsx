@@ -25,6 +25,7 @@ import { paintBrandMark } from '../ui/shareCards';
 import { tellOutcome } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyleFixed } from '../ui/textStyles';
+import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
 import { tasteHeadline, topTasteTags, topTasteVoice, type TopVoice } from './tasteStore';
 
@@ -217,8 +218,7 @@ export async function shareTasteCard(
 export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | null }) {
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const shown = useRef(true);
   const isShown = useCallback(() => shown.current, []);
   const width = area == null ? 0 : Math.min(area.width, (area.height * 9) / 16);
@@ -230,17 +230,14 @@ export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | nul
   }, []);
 
   const share = async () => {
-    if (busyNow.current || width <= 0) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await shareTasteCard(isShown, width, data);
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+    if (isBusy() || width <= 0) return;
+    await run(async () => {
+      try {
+        await shareTasteCard(isShown, width, data);
+      } catch (error) {
+        if (shown.current) showSnack(failureText(error));
+      }
+    });
   };
 
   return (

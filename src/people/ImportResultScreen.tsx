@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -13,7 +12,9 @@ import { Icon } from '../ui/Icon';
 import { openOverlay } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
-import { BackTitleBar, importButtonStyle } from './BackTitleBar';
+import { PrimaryButton } from '../ui/Button';
+import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
+import { useBusyAction } from '../ui/useBusyAction';
 
 const CIRCLES = ['#F7922E', '#C9D4FB', '#92A8F6', '#E7A3F3'];
 
@@ -28,7 +29,7 @@ export interface ImportResultScreenProps {
 /** "가져온 곡": the found songs with their chosen voices, the waiting songs, and "목록 만들기". */
 export function ImportResultScreen({ lineCount, found, waiting, close }: ImportResultScreenProps) {
   const [chosen, setChosen] = useState<number[]>(() => found.map(() => 0));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -47,27 +48,24 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
     if (j != null && shown.current) setChosen((all) => all.map((c, k) => (k === i ? j : c)));
   };
 
-  const makeList = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const versionIds = found
-        .map((song, i) => song.voices[chosen[i]]?.id)
-        .filter((id): id is string => id != null);
-      await backend.createList('가져온 목록', { versionIds, waiting: [...waiting] });
-      if (!shown.current) return;
-      showSnack('가져온 목록을 만들었어요. 이름은 목록 ⋯에서 바꿀 수 있어요');
-      close(true);
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  const makeList = () =>
+    run(async () => {
+      try {
+        const versionIds = found
+          .map((song, i) => song.voices[chosen[i]]?.id)
+          .filter((id): id is string => id != null);
+        await backend.createList('가져온 목록', { versionIds, waiting: [...waiting] });
+        if (!shown.current) return;
+        showSnack('가져온 목록을 만들었어요. 이름은 목록 ⋯에서 바꿀 수 있어요');
+        close(true);
+      } catch (error) {
+        if (shown.current) showSnack(failureText(error));
+      }
+    });
 
   return (
     <SafeAreaView style={styles.page} testID="importResult">
-      <BackTitleBar title="가져온 곡" onBack={() => close(null)} />
+      <ScreenHeader title="가져온 곡" onBack={() => close(null)} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <Text style={styles.headerTitle} testID="importHeader">
@@ -134,15 +132,14 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
         )}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button
-          {...importButtonStyle}
+        <PrimaryButton
+          look={tallPrimaryButtonStyle}
           testID="makeImportedList"
-          disabled={busy}
-          loading={busy}
+          busy={busy}
           onPress={() => void makeList()}
         >
           목록 만들기
-        </Button>
+        </PrimaryButton>
       </View>
     </SafeAreaView>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '../lib/navigation';
 import { backend } from '../backend/backend';
@@ -10,6 +9,7 @@ import type { ListRecord } from '../backend/records';
 import { black, coverGradientFor, hairline, mutedText, softFill, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { asWritten, LoadStateView } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { showNewListSheet } from './addToList';
@@ -100,30 +100,25 @@ export function ListsTab() {
     if (made === true && shown.current) await load();
   }, [load]);
 
-  if (lists == null && loadError != null) {
-    return (
-      <View style={styles.spinner} testID="listsTab">
-        <Text style={styles.errorText}>{loadError}</Text>
-        <Button
-          testID="listsRetry"
-          mode="outlined"
-          textColor={black}
-          style={styles.retry}
-          onPress={() => {
-            setLoadError(null);
-            void load();
-          }}
-        >
-          다시 시도
-        </Button>
-      </View>
-    );
-  }
   if (lists == null) {
     return (
-      <View style={styles.spinner} testID="listsTab">
-        <ActivityIndicator color={black} />
-      </View>
+      <LoadStateView
+        state={loadError != null ? { error: loadError } : 'loading'}
+        onRetry={() => {
+          setLoadError(null);
+          void load();
+        }}
+        spinner={{ colour: black, box: styles.spinner, boxTestID: 'listsTab' }}
+        failure={{
+          box: styles.spinner,
+          testID: 'listsTab',
+          textStyle: styles.errorText,
+          words: asWritten,
+          retryTestID: 'listsRetry',
+          retryMode: 'outlined',
+          retryStyle: styles.retry,
+        }}
+      />
     );
   }
   return (

@@ -9,7 +9,7 @@ import { black, white } from '../ui/colors';
 import { primaryButtonStyle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { useIsShown } from './pageState';
+import { useIsShown } from '../ui/useIsShown';
 import { ProfileScreen } from './ProfileScreen';
 
 /** The "프로필" tab: the signed-in user's own profile, or an invitation to log in. */

@@ -12,7 +12,7 @@ import { black, ink, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { graphemes } from '../ui/wordJoiners';
-import { useIsShown } from './pageState';
+import { useIsShown } from '../ui/useIsShown';
 import {
   maxProfilePhotoBytes,
   PHOTO_TOO_LARGE,

@@ -32,8 +32,9 @@ import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 import { FollowListScreen } from './FollowListScreen';
-import { CentredSpinner, LoadFailed, useIsShown } from './pageState';
-import { PillChip } from './PillChip';
+import { LoadFailedView, LoadingView } from '../ui/LoadState';
+import { PillChip } from '../ui/PillChip';
+import { useIsShown } from '../ui/useIsShown';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { profileHooks } from './profileHooks';
 import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
@@ -194,9 +195,9 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
 
   let body;
   if (error != null) {
-    body = <LoadFailed text={error} onRetry={retry} testID="profileError" />;
+    body = <LoadFailedView text={error} onRetry={retry} testID="profileError" />;
   } else if (profile == null) {
-    body = <CentredSpinner testID="profileLoading" />;
+    body = <LoadingView boxTestID="profileLoading" />;
   } else {
     const isMe = profile.isMe;
     const own = userId === backend.userId;

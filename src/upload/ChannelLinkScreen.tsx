@@ -20,7 +20,9 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { codeTimeLeft, isCodeExpired, timeLeftText } from './channelRules';
-import { RoundCheck, SolidButton } from './formPieces';
+import { RoundCheck } from '../ui/RoundCheck';
+import { SolidButton } from '../ui/SolidButton';
+import { useBusyAction } from '../ui/useBusyAction';
 import { uploadSettings } from './uploadSettings';
 
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
@@ -45,7 +47,6 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
   const [address, setAddress] = useState('');
   const [over14, setOver14] = useState(false);
   const [ageWarning, setAgeWarning] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [copied, setCopied] = useState(false);
   const [useCode, setUseCode] = useState(false);
   const [viaGoogle, setViaGoogle] = useState(false);
@@ -57,7 +58,8 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
   const [now, setNow] = useState(() => Date.now());
 
   const open = useRef(true);
-  const busyRef = useRef(false);
+  // A tap while a request runs is dropped.
+  const { busy, run: whileBusy, isBusy } = useBusyAction();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const linkedRef = useRef<JsonMap | null>(null);
@@ -99,19 +101,6 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
       if (copiedTimer.current != null) clearTimeout(copiedTimer.current);
     };
   }, [checkGoogle, stopTimer]);
-
-  /** Runs a request with the busy flag held; a tap while one runs is dropped. */
-  const whileBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (open.current) setBusy(false);
-    }
-  };
 
   const getCode = () =>
     whileBusy(async () => {
@@ -440,7 +429,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
           accessibilityRole="button"
           style={styles.googleButton}
           onPress={() => {
-            if (!busyRef.current) continueWithGoogle();
+            if (!isBusy()) continueWithGoogle();
           }}
         >
           <Image testID="gLogo" source={GOOGLE_G} style={styles.gLogo} />

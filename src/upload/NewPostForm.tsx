@@ -33,7 +33,9 @@ import { useImageLoad } from '../ui/imageLoad';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
-import { RoundCheck, SectionHeader, SolidButton } from './formPieces';
+import { RoundCheck } from '../ui/RoundCheck';
+import { SolidButton } from '../ui/SolidButton';
+import { SectionHeader } from './formPieces';
 import { imageDataUri } from './imageBytes';
 import {
   type Pledge,

@@ -6,7 +6,7 @@ import { Button, Card, List } from 'react-native-paper';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { resetToRouteName } from '../lib/navigation';
-import { useIsShown } from '../people/pageState';
+import { useIsShown } from '../ui/useIsShown';
 import { copyText } from '../platform/clipboard';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, ink, mutedText, white } from '../ui/colors';

@@ -23,7 +23,9 @@ import {
   formatShortDate,
   rankSongCandidates,
 } from './channelRules';
-import { RoundCheck, SolidButton } from './formPieces';
+import { RoundCheck } from '../ui/RoundCheck';
+import { SolidButton } from '../ui/SolidButton';
+import { useBusyAction } from '../ui/useBusyAction';
 import { chooseSong } from './SongPicker';
 import { UploadDoneScreen } from './UploadDoneScreen';
 
@@ -65,10 +67,9 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
   const [candidates, setCandidates] = useState<SongRecord[]>([]);
   const [selected, setSelected] = useState<SongRecord | null>(null);
   const [pledges, setPledges] = useState<ReadonlySet<string>>(() => new Set());
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const open = useRef(true);
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const selectedRef = useRef<SongRecord | null>(null);
   useEffect(() => {
     selectedRef.current = selected;
@@ -112,34 +113,32 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
     });
 
   const post = useCallback(async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const song = selectedRef.current;
     if (song == null) {
       setError('어떤 노래인지 골라 주세요');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const voice = await backend.postVersion({
-        songId: song.id === '' ? null : song.id,
-        songTitle: song.title,
-        songArtist: song.artist,
-        source: 'youtube',
-        youtubeUrl: youtubeShortLink(video.youtubeId),
-        startSec: 0,
-        tags: [],
-        caption: '',
-      });
-      if (open.current) void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
-    } catch (failure) {
-      if (open.current) setError(failureText(failure));
-    } finally {
-      busyRef.current = false;
-      if (open.current) setBusy(false);
-    }
-  }, [navigation, video.youtubeId]);
+    await run(async () => {
+      setError(null);
+      try {
+        const voice = await backend.postVersion({
+          songId: song.id === '' ? null : song.id,
+          songTitle: song.title,
+          songArtist: song.artist,
+          source: 'youtube',
+          youtubeUrl: youtubeShortLink(video.youtubeId),
+          startSec: 0,
+          tags: [],
+          caption: '',
+        });
+        if (open.current)
+          void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
+      } catch (failure) {
+        if (open.current) setError(failureText(failure));
+      }
+    });
+  }, [isBusy, navigation, run, video.youtubeId]);
 
   const thumb = backend.absoluteUrl(video.thumbUrl);
   const image = useImageLoad(thumb);
