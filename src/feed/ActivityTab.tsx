@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -11,6 +10,7 @@ import { pushForResult, pushRouteName } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatMinSec, formatRelativeTime } from '../ui/format';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
@@ -17,6 +16,7 @@ import {
 } from '../playback/playbackState';
 import type { VoicePageParams } from '../playback/voicePlayerCore';
 import { AvatarStack } from '../ui/AvatarStack';
+import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { appTextStyle } from '../ui/textStyles';

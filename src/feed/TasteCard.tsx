@@ -8,7 +8,6 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -16,6 +15,7 @@ import { failureText } from '../backend/errors';
 import { pushForResult } from '../lib/navigation';
 import { sharing } from '../platform/shareSheet';
 import { avatarInitial } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { cardFonts } from '../ui/cardFonts';
 import { avatarColour, black, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { JsonMap } from '../backend/json';
+import { Button } from '../ui/Button';
 import { black } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { TitledPage } from '../ui/TitledPage';

@@ -7,7 +7,7 @@ import {
   type ComponentType,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
@@ -23,6 +23,7 @@ import {
 } from '../playback/playbackState';
 import { screenHooks, type ListPlayerOpening } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { accent, black, hairline, mutedText, white } from '../ui/colors';
 import { DialogFrame, showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec } from '../ui/format';

@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { UserProfile } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { black, ink, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';

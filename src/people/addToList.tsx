@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notifier, useNotifier } from '../lib/notifier';
@@ -10,6 +10,7 @@ import { ensureSignedIn } from '../backend/loginGate';
 import { touchRecord } from '../backend/recordEvents';
 import { parseVersion, type ListRecord, type VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
+import { Button, PrimaryButton } from '../ui/Button';
 import { black, mutedText, white } from '../ui/colors';
 import { Icon, iconFamily } from '../ui/Icon';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
@@ -281,14 +282,13 @@ export function showSameSongSheet(
       <Text style={[styles.ask, styles.gap16]}>
         {`${voice.singer.nickname} 목소리로 바꿀까요?`}
       </Text>
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         style={[primaryButtonStyle.style, styles.gap16]}
         testID="sameSwap"
         onPress={() => close('swap')}
       >
         바꾸기
-      </Button>
+      </PrimaryButton>
       <View style={styles.textButtons}>
         <Button testID="sameBoth" textColor={black} onPress={() => close('both')}>
           둘 다 두기
@@ -411,14 +411,13 @@ function NewListSheet({
           </View>
         </View>
       )}
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         style={[primaryButtonStyle.style, styles.gap16]}
         testID="newListCreate"
         onPress={() => close(name.trim() === '' ? fallback : name.trim())}
       >
         {voice != null ? '만들고 담기' : '만들기'}
-      </Button>
+      </PrimaryButton>
     </View>
   );
 }

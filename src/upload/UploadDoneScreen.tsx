@@ -1,11 +1,12 @@
 // After a post: the voice's share link, with sharing, copying and a way to the voice in the feed.
 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, List } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { resetToRouteName } from '../lib/navigation';
+import { Button } from '../ui/Button';
 import { useIsShown } from '../ui/useIsShown';
 import { copyText } from '../platform/clipboard';
 import { Avatar } from '../ui/Avatar';
