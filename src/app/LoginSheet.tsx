@@ -20,6 +20,7 @@ import { sheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { keepWordsTogether } from '../ui/wordJoiners';
+import { Icons } from '../ui/icons';
 
 const INDIGO = '#4C5BD4';
 const PALE = '#EEF0FD';
@@ -170,11 +171,14 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
       </View>
       <View style={[styles.bullets, { marginTop: gap }]}>
         <Bullet
-          glyph={0xe098}
+          glyph={Icons.arrowsDownUp}
           text="위아래로 넘기면 다른 노래, 옆으로 넘기면 같은 노래를 다른 목소리로 들어요."
         />
-        <Bullet glyph={0xe326} text="누구나 부르고, 누군가는 그 목소리를 끝까지 들어 줘요." />
-        <Bullet glyph={0xe2a8} accent text="하트를 누른 목소리는 끝까지 들려줘요." />
+        <Bullet
+          glyph={Icons.microphone}
+          text="누구나 부르고, 누군가는 그 목소리를 끝까지 들어 줘요."
+        />
+        <Bullet glyph={Icons.heart} accent text="하트를 누른 목소리는 끝까지 들려줘요." />
       </View>
       {error != null && <Text style={styles.error}>{error}</Text>}
       <View style={{ marginTop: gap }}>

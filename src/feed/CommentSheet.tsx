@@ -21,6 +21,7 @@ import { accent, black, mutedText, white } from '../ui/colors';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { LoadStateView } from '../ui/LoadState';
 import { openOverlay } from '../ui/overlays';
 import { SheetBottomContext, showActionSheet, type SheetAction } from '../ui/sheets';
@@ -36,9 +37,9 @@ import {
   type CommentItem,
 } from './commentRules';
 
-const CLOSE_GLYPH = 0xe4f6;
-const SEND_GLYPH = 0xe398;
-const HEART_GLYPH = 0xe2a8;
+const CLOSE_GLYPH = Icons.x;
+const SEND_GLYPH = Icons.paperPlaneTilt;
+const HEART_GLYPH = Icons.heart;
 const SHEET_HEIGHT = 574;
 const BARRIER = 'rgba(0, 0, 0, 0.25)';
 

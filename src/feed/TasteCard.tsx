@@ -19,6 +19,7 @@ import { Button } from '../ui/Button';
 import { cardFonts } from '../ui/cardFonts';
 import { avatarColour, black, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
 import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
@@ -29,8 +30,8 @@ import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
 import { tasteHeadline, topTasteTags, topTasteVoice, type TopVoice } from './tasteStore';
 
-const SHARE = 0xe398;
-const BACK = 0xe058;
+const SHARE = Icons.paperPlaneTilt;
+const BACK = Icons.arrowLeft;
 const COLUMN_W = 270;
 const COLUMN_H = 480;
 /** The shared picture is this many pixels wide. */

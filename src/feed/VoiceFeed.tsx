@@ -14,6 +14,7 @@ import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { SkyVideoBackground } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -50,8 +51,8 @@ interface Loaded {
   loading: boolean;
 }
 
-const SEARCH_GLYPH = 0xe30c;
-const BACK_GLYPH = 0xe058;
+const SEARCH_GLYPH = Icons.magnifyingGlass;
+const BACK_GLYPH = Icons.arrowLeft;
 // Voices of one song already seen before the taste card is offered.
 const TASTE_AFTER_SEEN = 4;
 

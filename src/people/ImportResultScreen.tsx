@@ -9,6 +9,7 @@ import type { VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { openOverlay } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
@@ -82,7 +83,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
           return (
             <View key={`${song.title}-${i}`} style={styles.row} testID={`found-${i}`}>
               <View style={[styles.circle, { backgroundColor: CIRCLES[i % 4] }]}>
-                <Icon code={0xe33c} size={18} color={black} />
+                <Icon code={Icons.musicNote} size={18} color={black} />
               </View>
               <View style={styles.rowText}>
                 <Text numberOfLines={1} style={styles.title}>
@@ -103,7 +104,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
                   style={styles.voiceControl}
                 >
                   <Avatar name={voice.singer.nickname} size={32} photoUrl={voice.singer.photoUrl} />
-                  <Icon code={0xe136} size={14} color={mutedText} />
+                  <Icon code={Icons.caretDown} size={14} color={mutedText} />
                 </Pressable>
               )}
             </View>
@@ -118,7 +119,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
             {waiting.map((song, i) => (
               <View key={`${song.title}-${i}`} style={styles.waitingRow}>
                 <View style={styles.ring}>
-                  <Icon code={0xe2b2} size={20} color={mutedText} />
+                  <Icon code={Icons.hourglass} size={20} color={mutedText} />
                 </View>
                 <View style={styles.rowText}>
                   <Text numberOfLines={1} style={styles.waitingName}>
@@ -167,7 +168,7 @@ function showVoiceChooser(song: ImportedSong, current: number): Promise<number |
               <Text style={styles.title}>{`${voice.singer.nickname} 목소리`}</Text>
               <Text style={styles.sub}>{`하트 ${voice.hearts}`}</Text>
             </View>
-            {j === current && <Icon code={0xe182} weight="bold" size={20} color={black} />}
+            {j === current && <Icon code={Icons.check} weight="bold" size={20} color={black} />}
           </Pressable>
         ))}
       </View>

@@ -9,6 +9,7 @@ import type { ListRecord } from '../backend/records';
 import { black, coverGradientFor, hairline, mutedText, softFill, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { asWritten, LoadStateView } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
@@ -144,14 +145,14 @@ export function ListsTab() {
       ))}
       <ActionRow
         testID="newList"
-        icon={0xe3d4}
+        icon={Icons.plus}
         bold
         title="새 목록"
         onPress={() => void newList()}
       />
       <ActionRow
         testID="importList"
-        icon={0xe198}
+        icon={Icons.clipboardText}
         title="목록 가져오기"
         onPress={() => void importList()}
       />
@@ -211,7 +212,7 @@ function OwnListRow({ list, onPress }: { list: ListRecord; onPress: () => void }
         <Text style={styles.ownCount}>{`${list.count}곡`}</Text>
       </View>
       <View style={styles.playCircle}>
-        <Icon code={0xe3d0} weight="fill" size={18} color={white} />
+        <Icon code={Icons.play} weight="fill" size={18} color={white} />
       </View>
     </Pressable>
   );

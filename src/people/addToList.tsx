@@ -13,6 +13,7 @@ import { Avatar } from '../ui/Avatar';
 import { Button, PrimaryButton } from '../ui/Button';
 import { black, mutedText, white } from '../ui/colors';
 import { Icon, iconFamily } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
@@ -321,7 +322,7 @@ export function showListChooserSheet(
             onPress={() => close(list)}
             style={styles.chooserRow}
           >
-            <Icon code={0xe6aa} size={22} color={black} />
+            <Icon code={Icons.playlist} size={22} color={black} />
             <View style={styles.voiceRowText}>
               <Text numberOfLines={1} style={styles.chooserName}>
                 {list.name}
@@ -339,7 +340,7 @@ export function showListChooserSheet(
         onPress={() => close(listOf('', ''))}
         style={styles.chooserRow}
       >
-        <Icon code={0xe3d4} weight="bold" size={22} color={black} />
+        <Icon code={Icons.plus} weight="bold" size={22} color={black} />
         <Text style={[styles.ask, styles.voiceRowText]}>새 목록</Text>
       </Pressable>
     </View>
@@ -392,7 +393,7 @@ function NewListSheet({
           accessibilityLabel="이름 지우기"
           icon={({ size, color }) => (
             <Text style={{ fontFamily: iconFamily.bold, fontSize: size, color }}>
-              {String.fromCodePoint(0xe4f6)}
+              {String.fromCodePoint(Icons.x)}
             </Text>
           )}
           onPress={() => setName('')}

@@ -8,12 +8,13 @@ import { Avatar } from '../ui/Avatar';
 import { Button, PrimaryButton } from '../ui/Button';
 import { black, mutedText } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { screenHooks } from './screenHooks';
 
-const MUSIC_NOTE = 0xe33c;
+const MUSIC_NOTE = Icons.musicNote;
 
 /** The singer's voices as the sheet lists them: hidden ones left out, most hearts first. */
 export function singerVoices(profile: UserProfile): VersionRecord[] {

@@ -9,6 +9,7 @@ import { failureText } from '../backend/errors';
 import { sharing } from '../platform/shareSheet';
 import { black, mutedText, panelGrey, white } from './colors';
 import { Icon } from './Icon';
+import { Icons } from './icons';
 import { PaintedCanvas } from './painters/PaintedCanvas';
 import { loadNetworkImage } from './painters/networkImages';
 import {
@@ -26,7 +27,7 @@ import { useBusyAction } from './useBusyAction';
 import { useCardFonts } from './useCardFonts';
 import { appTextStyle } from './textStyles';
 
-const SHARE = 0xe398;
+const SHARE = Icons.paperPlaneTilt;
 
 /** A share card drawn small: scaled to fit its box, centred. */
 export function CardPreview({ card, style }: { card: ShareCard; style?: object }) {

@@ -16,6 +16,7 @@ import { openWebPage } from '../platform/inAppBrowser';
 import { Avatar } from '../ui/Avatar';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
@@ -216,7 +217,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         <View style={styles.avatarRing}>
           <Avatar name={title || '유'} size={88} photoUrl={thumb} />
           <View style={styles.tick}>
-            <Icon code={0xe182} weight="bold" size={16} color={white} />
+            <Icon code={Icons.check} weight="bold" size={16} color={white} />
           </View>
         </View>
         <Text style={appTextStyle(22, { weight: 700 })}>연결됐어요</Text>
@@ -224,7 +225,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         <Text style={[appTextStyle(13), styles.grey]}>{address.trim()}</Text>
         {!viaGoogle && (
           <View style={styles.infoBox}>
-            <Icon code={0xe2ce} size={16} color={DEEP_BLUE} />
+            <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
             <Text style={[appTextStyle(13.5, { weight: 500 }), styles.blueText]}>
               이제 채널 소개란에서 코드를 지워도 돼요.
             </Text>
@@ -245,7 +246,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
     body = (
       <View testID="codeView">
         <View style={styles.addressRow}>
-          <Icon code={0xe4fc} weight="fill" size={16} color="#FF0000" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={16} color="#FF0000" />
           <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
             {address.trim()}
           </Text>
@@ -280,7 +281,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
           </View>
           {!expired && (
             <Pressable testID="copyCode" style={styles.copy} onPress={() => void copyCode()}>
-              <Icon code={0xe1ca} size={14} color={DEEP_BLUE} />
+              <Icon code={Icons.copy} size={14} color={DEEP_BLUE} />
               <Text style={[appTextStyle(13, { weight: 600 }), { color: DEEP_BLUE }]}>
                 {copied ? '복사했어요' : '코드 복사'}
               </Text>
@@ -289,7 +290,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         </View>
         {expired ? (
           <View style={styles.warnRow} testID="codeExpired">
-            <Icon code={0xe19a} size={16} color={errorRed} />
+            <Icon code={Icons.clock} size={16} color={errorRed} />
             <View style={styles.grow}>
               <Text style={[appTextStyle(13.5, { weight: 600 }), { color: errorRed }]}>
                 30분이 지나 코드를 쓸 수 없어요
@@ -302,14 +303,14 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         ) : (
           <>
             <View style={styles.warnRow}>
-              <Icon code={0xe19a} size={14} color={mutedText} />
+              <Icon code={Icons.clock} size={14} color={mutedText} />
               <Text testID="timeLeft" style={[appTextStyle(13), styles.grey]}>
                 {`${timeLeftText(codeTimeLeft(expiresAt, now))} 안에 확인해 주세요`}
               </Text>
             </View>
             {errorText != null && (
               <View style={styles.warnRow}>
-                <Icon code={0xe4e0} size={16} color={errorRed} />
+                <Icon code={Icons.warning} size={16} color={errorRed} />
                 <View style={styles.grow}>
                   <Text
                     testID="verifyError"
@@ -348,7 +349,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         testID="newCode"
         label="새 코드 받기"
         busy={busy}
-        icon={<Icon code={0xe036} size={18} color={white} />}
+        icon={<Icon code={Icons.arrowClockwise} size={18} color={white} />}
         onPress={() => void getCode()}
       />
     ) : (
@@ -363,7 +364,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         </Text>
         <Text style={[appTextStyle(13, { weight: 600 }), styles.label]}>채널 주소</Text>
         <View style={styles.field}>
-          <Icon code={0xe4fc} weight="fill" size={20} color="#FF0000" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={20} color="#FF0000" />
           <TextInput
             testID="chUrl"
             value={address}
@@ -398,7 +399,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
         </Text>
         {googleResult != null && (
           <View style={styles.warnRow} testID="googleResult">
-            <Icon code={0xe4e0} size={18} color={errorRed} />
+            <Icon code={Icons.warning} size={18} color={errorRed} />
             <View style={styles.grow}>
               <Text style={[appTextStyle(14), { color: errorRed }]}>
                 {googleResult === 'fail'

@@ -22,6 +22,7 @@ import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
 import { asWritten, LoadFailedView, LoadStateView, type FailureLook } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
@@ -179,7 +180,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     body = (
       <View style={styles.intro} testID="channelIntro">
         <View style={styles.introIcon}>
-          <Icon code={0xe4fc} weight="fill" size={32} color="#4C5BD4" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={32} color="#4C5BD4" />
         </View>
         <Text style={[appTextStyle(19, { weight: 700 }), styles.centreText]}>
           내 유튜브 영상을 골라 올려요
@@ -213,7 +214,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
         }}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Icon code={0xe4fc} weight="fill" size={14} color="#FF0000" />
+            <Icon code={Icons.youtubeLogo} weight="fill" size={14} color="#FF0000" />
             <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
               {list.channelTitle}
             </Text>

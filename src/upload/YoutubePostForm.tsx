@@ -13,6 +13,7 @@ import { replaceWithPage } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
@@ -210,13 +211,13 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
             onPress={() => void pickAnother()}
           >
             <View style={styles.search}>
-              <Icon code={0xe30c} size={20} color={ink} />
+              <Icon code={Icons.magnifyingGlass} size={20} color={ink} />
             </View>
             <Text style={[appTextStyle(15, { weight: 600 }), styles.ink]}>다른 곡 찾기</Text>
           </Pressable>
 
           <View style={styles.notice}>
-            <Icon code={0xe2ce} size={16} color={DEEP_BLUE} />
+            <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
             <Text style={[appTextStyle(13, { weight: 500 }), styles.noticeText]}>
               노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.
             </Text>
