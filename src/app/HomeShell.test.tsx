@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { installBackend } from '../backend/backend';
 import { getPreferences } from '../platform/preferencesStore';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn } from '../test/scriptedBackend';
+import { Button } from '../ui/Button';
 import { abandonAllOverlays } from '../ui/overlays';
 import { showRoundedSheet } from '../ui/sheets';
 import { HomeShell } from './HomeShell';

@@ -7,7 +7,7 @@ import { black, mutedText } from '../ui/colors';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { openProfile } from './openProfile';
-import { CentredSpinner } from './pageState';
+import { LoadingView } from '../ui/LoadState';
 
 const textOf = (value: unknown): string =>
   value == null ? '' : typeof value === 'string' ? value : String(value);
@@ -24,7 +24,7 @@ export interface UserListProps {
 
 /** People as rows (avatar and name); a row opens that person's profile. */
 export function UserList({ people, emptyText, trailing }: UserListProps) {
-  if (people == null) return <CentredSpinner testID="peopleLoading" />;
+  if (people == null) return <LoadingView boxTestID="peopleLoading" />;
   if (people.length === 0) {
     return (
       <View style={styles.centre} testID="peopleEmpty">

@@ -6,7 +6,7 @@ import type { JsonMap } from '../backend/json';
 import { black, sky } from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { appTextStyle } from '../ui/textStyles';
-import { useIsShown } from './pageState';
+import { useIsShown } from '../ui/useIsShown';
 
 /** A whole number under `key`, 0 when missing or not a number. */
 function count(stats: JsonMap, key: string): number {
