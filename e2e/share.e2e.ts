@@ -94,6 +94,7 @@ test('signed out, the shared link is the plain one and no preview is sent', asyn
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`\\n${BACKEND_URL}/s/v3$`),
   );
+  // Deliberate pause: no preview card goes up meanwhile.
   await page.waitForTimeout(1000);
   expect(uploads).toEqual([]);
 });
