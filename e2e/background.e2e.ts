@@ -75,7 +75,7 @@ test('hiding the page hands the voice to the background; coming back shows the v
 
   // Keep-listening: the background then goes on through the song's other uploaded voices.
   await openSheet(page, 'v3', '계속 듣기');
-  await page.getByRole('button', { name: '켜기' }).click();
+  await page.getByRole('button', { name: '켜기', exact: true }).click();
   await expect(page.getByTestId('songCard-v3').getByTestId('voiceStrip')).toContainText(
     '계속 듣는 중',
   );
@@ -148,12 +148,12 @@ test('a repeat chosen while keep-listening is on turns it off and replays the vo
   await page.goto('/v3');
   await playingVoice(page);
   await openSheet(page, 'v3', '계속 듣기');
-  await page.getByRole('button', { name: '켜기' }).click();
+  await page.getByRole('button', { name: '켜기', exact: true }).click();
   const strip = page.getByTestId('songCard-v3').getByTestId('voiceStrip');
   await expect(strip).toContainText('계속 듣는 중');
 
   await openSheet(page, 'v3', '반복');
-  await page.getByRole('button', { name: '30분' }).click();
+  await page.getByRole('button', { name: '30분', exact: true }).click();
   await expect(page.getByTestId('snackBar')).toContainText('계속 듣기를 끄고 반복을 켰어요');
   await expect(strip).toContainText('옆으로 넘겨 듣기');
 

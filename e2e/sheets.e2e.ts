@@ -120,7 +120,7 @@ test.describe('a sheet that closes to open a page', () => {
     await page.goto('/v3');
 
     await openSingerSheet(page);
-    await page.getByTestId('singerProfile').click();
+    await page.getByRole('button', { name: '프로필 보기', exact: true }).click();
     await stays(page, 'profilePage');
     await expect(page).toHaveURL(/\/u\/u3$/);
     await page.goBack();
@@ -128,7 +128,7 @@ test.describe('a sheet that closes to open a page', () => {
     await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
 
     await openSingerSheet(page);
-    await page.getByTestId('singerPlayAll').click();
+    await page.getByRole('button', { name: /곡 이어 듣기$/ }).click();
     await stays(page, 'listPlayer');
     await page.getByTestId('listBack').click();
     await expect(page.getByTestId('listPlayer')).toHaveCount(0);

@@ -14,11 +14,11 @@ const voicePage = (page: Page, id: string) => page.getByTestId(`voicePage-${id}`
 /** Signs a fresh account up through the sheets the login gate opens. */
 async function signUpThroughGate(page: Page) {
   await expect(page.getByTestId('loginSheet')).toBeVisible();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeVisible();
   await page.getByTestId('nickname').fill('하트주기');
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
 }
 
