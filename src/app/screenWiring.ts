@@ -133,12 +133,3 @@ uploadSettings.directUpload = () => directUpload;
 uploadSettings.ytGoogle = () => ytGoogle;
 feedHooks.renderSongPicker = (catalogue, selected, close) =>
   createElement(SongPicker, { catalogue, current: selected, onDone: close });
-
-// Test builds let the browser journeys open the listening sheets, which the voice menus open in
-// the app.
-if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && typeof window !== 'undefined') {
-  (window as { miruvoListeningSheets?: Record<string, () => void> }).miruvoListeningSheets = {
-    keepListening: () => void showKeepListeningSheet(() => true),
-    repeat: () => void showRepeatSheet(() => true),
-  };
-}
