@@ -145,7 +145,11 @@ export function SongCard({
       const step = tickClock(clock.current, current.id, now.position());
       clock.current = step.clock;
       if (shouldAdvanceToNextSong(current)) {
-        listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
+        // Only a change re-renders the badge, not every tick of the clock.
+        const was = listenedNotifier.value;
+        if (was?.voiceId !== current.id || was.seconds !== step.listened) {
+          listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
+        }
         if (step.listened >= barsSecNotifier.value && !current.myHeart) {
           clock.current = idleClock;
           advanceVoicePage();
