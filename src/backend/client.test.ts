@@ -12,6 +12,7 @@ import { parseVersion, type VersionRecord } from './records';
 import { MemoryKeyValueStore, Preferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
 import { LocalServer, nodeFetch, unreachableUrl, type RecordedRequest } from '../test/localServer';
+import { withSession } from '../test/scriptedBackend';
 
 const voiceJson = { id: 'v1', songId: 's1', source: 'upload', busker: { id: 'u1' }, hearts: 3 };
 
@@ -29,17 +30,13 @@ function makeClient(baseUrl: string): BackendClient {
     fetchImpl: nodeFetch,
     formFiles: blobFormFiles,
   });
-  made.deviceId = 'd7';
+  withSession(made, { deviceId: 'd7' });
   return made;
 }
 
 /** A session as start-up restores it: token, user, Kakao flag, all stored. */
 async function signIn(): Promise<void> {
-  client.token = 't1';
-  client.userId = 'u1';
-  client.nickname = '별빛';
-  client.kakao = true;
-  client.userIdNotifier.set('u1');
+  withSession(client, { token: 't1', userId: 'u1', nickname: '별빛', kakao: true });
   await secure.set('token', 't1');
   await prefs.set('userId', 'u1');
   await prefs.set('nickname', '별빛');
@@ -179,8 +176,7 @@ describe('request protocol', () => {
     await signIn();
     // The user signs in again while the request is on its way.
     server.enqueue(() => {
-      client.token = 't2';
-      client.google = true;
+      withSession(client, { token: 't2', google: true });
       return { status: 401, body };
     });
     await expect(client.apiRequest('GET', '/api/x')).rejects.toMatchObject({ status: 401 });
@@ -192,8 +188,7 @@ describe('request protocol', () => {
 
   it('a 401 to a request sent signed out does not sign out a user who signed in meanwhile', async () => {
     server.enqueue(() => {
-      client.token = 't3';
-      client.kakao = true;
+      withSession(client, { token: 't3', kakao: true });
       return { status: 401, body: { code: 'expired' } };
     });
     await expect(client.apiRequest('GET', '/api/x')).rejects.toMatchObject({ status: 401 });
@@ -701,7 +696,7 @@ describe('endpoints', () => {
   describe('loginWithProvider', () => {
     it('a Google login after a Kakao one keeps only the Google flag', async () => {
       await prefs.set('kakao', true);
-      client.kakao = true;
+      withSession(client, { kakao: true });
       server.respond({ body: { token: 't9', userId: 'u9', nickname: '노을' } });
       await expect(client.loginWithProvider('google', { idToken: 'g1' })).resolves.toBe('ok');
       expect(server.last.path).toBe('/api/auth/google');

@@ -100,6 +100,11 @@ export function asJsonMaps(value: unknown, where: string): JsonMap[] {
   return parseListOf(value, (item) => item, where);
 }
 
+/** A reply that may be empty and is otherwise a JSON object. */
+export function mapOrEmpty(value: unknown, where: string): JsonMap {
+  return value == null ? {} : asJsonMap(value, where);
+}
+
 /** A list whose items are each parsed as a record; one bad item fails the whole list. */
 export function parseListOf<T>(value: unknown, parse: (item: JsonMap) => T, where: string): T[] {
   if (!Array.isArray(value)) fail(where, 'a list', value);
@@ -183,6 +188,34 @@ function scalarText(value: JsonValue | undefined, where: string): string {
 }
 
 const isBlank = (text: string) => text.trim() === '';
+
+// --- Lenient reads, for the replies whose screens treat a field of the wrong type as missing.
+
+/** The value when it is a JSON object, else an empty one. */
+export function looseMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** Text, or null for anything else. */
+export function looseText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A finite number as it came, or null. */
+export function looseNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A finite number cut to a whole one, or null. */
+export function looseWhole(value: unknown): number | null {
+  const n = looseNumber(value);
+  return n == null ? null : Math.trunc(n);
+}
+
+/** Any scalar as text ("" when missing): for names and ids shown as they came. */
+export function looseScalarText(value: unknown): string {
+  return value == null ? '' : typeof value === 'string' ? value : String(value);
+}
 
 // --- Parsers.
 

@@ -1,0 +1,38 @@
+// The song catalogue and one song's page.
+
+import type { RequestCore } from './requestCore';
+import { encodeQuery, seg } from './requestCore';
+import { type JsonMap } from './json';
+import { parseSongs, parseVersions, type SongRecord, type VersionRecord } from './records';
+
+export interface SongVersionsQuery {
+  sort?: string;
+  tag?: string | null;
+}
+
+export async function fetchSongs(core: RequestCore): Promise<SongRecord[]> {
+  return parseSongs(await core.get('/api/songs'), 'songs');
+}
+
+export function fetchSong(core: RequestCore, id: string): Promise<JsonMap> {
+  return core.getMap(`/api/songs/${seg(id)}`, 'song');
+}
+
+export async function fetchSongVersions(
+  core: RequestCore,
+  songId: string,
+  { sort = 'hot', tag }: SongVersionsQuery = {},
+): Promise<VersionRecord[]> {
+  const pairs: [string, string][] = [['sort', sort]];
+  if (tag != null) pairs.push(['tag', tag]);
+  const reply = await core.get(`/api/songs/${seg(songId)}/versions?${encodeQuery(pairs)}`);
+  return parseVersions(reply, 'songVersions');
+}
+
+export async function watchSong(core: RequestCore, id: string): Promise<void> {
+  await core.post(`/api/songs/${seg(id)}/watch`);
+}
+
+export function fetchSongRef(core: RequestCore, id: string): Promise<JsonMap> {
+  return core.getMap(`/api/songs/${seg(id)}/ref`, 'songRef');
+}
