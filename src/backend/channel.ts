@@ -1,16 +1,24 @@
 // The YouTube channel link and channel pages.
 
-import type { RequestCore } from './requestCore';
-import { encodeQuery, seg } from './requestCore';
-import { type JsonMap } from './json';
+import {
+  parseChannelPage,
+  parseChannelVideosPage,
+  parseLinkCode,
+  parseLinkedChannel,
+  type ChannelPage,
+  type ChannelVideosPage,
+  type LinkCode,
+  type LinkedChannel,
+} from './channelRecords';
 import { asJsonMap, requiredText } from './records';
+import { encodeQuery, seg, type RequestCore } from './requestCore';
 
-export async function linkChannel(core: RequestCore, url: string): Promise<JsonMap> {
-  return asJsonMap(await core.post('/api/me/channel', { url, over14: true }), 'channel');
+export async function linkChannel(core: RequestCore, url: string): Promise<LinkCode> {
+  return parseLinkCode(await core.post('/api/me/channel', { url, over14: true }));
 }
 
-export async function verifyChannel(core: RequestCore): Promise<JsonMap> {
-  return asJsonMap(await core.post('/api/me/channel/verify'), 'channelVerify');
+export async function verifyChannel(core: RequestCore): Promise<LinkedChannel> {
+  return parseLinkedChannel(await core.post('/api/me/channel/verify'));
 }
 
 /** Yields the Google consent URL to open. */
@@ -19,15 +27,18 @@ export async function linkChannelGoogle(core: RequestCore): Promise<string> {
   return requiredText(reply, 'url', 'google');
 }
 
-export function fetchGoogleChannelStatus(core: RequestCore): Promise<JsonMap> {
-  return core.getMap('/api/me/channel/google', 'googleStatus');
+export async function fetchGoogleChannelStatus(core: RequestCore): Promise<LinkedChannel> {
+  return parseLinkedChannel(await core.get('/api/me/channel/google'));
 }
 
-export function fetchChannelVideos(core: RequestCore, pageToken?: string | null): Promise<JsonMap> {
+export async function fetchChannelVideos(
+  core: RequestCore,
+  pageToken?: string | null,
+): Promise<ChannelVideosPage> {
   const query = pageToken != null ? `?${encodeQuery([['page', pageToken]])}` : '';
-  return core.getMap(`/api/me/channel/videos${query}`, 'channelVideos');
+  return parseChannelVideosPage(await core.get(`/api/me/channel/videos${query}`));
 }
 
-export function fetchChannel(core: RequestCore, channelId: string): Promise<JsonMap> {
-  return core.getMap(`/api/channels/${seg(channelId)}`, 'channel');
+export async function fetchChannel(core: RequestCore, channelId: string): Promise<ChannelPage> {
+  return parseChannelPage(await core.get(`/api/channels/${seg(channelId)}`));
 }

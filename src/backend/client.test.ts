@@ -492,7 +492,7 @@ describe('endpoints', () => {
     [
       'channel link',
       (c) => c.linkChannel('https://youtube.com/@me'),
-      { code: 'X1' },
+      { code: 'X1', expiresAt: 99 },
       'POST',
       '/api/me/channel',
       { url: 'https://youtube.com/@me', over14: true },
@@ -577,8 +577,9 @@ describe('endpoints', () => {
       if (path === '/api/lists/l1/save') return { body: { id: 'l2', name: '내 목록' } };
       return { body: { auto: [{ id: 'h', name: '하트', kind: 'heart' }], mine: [] } };
     });
-    await expect(client.fetchMyStats()).resolves.toEqual({ followers: 0, week: {} });
-    await expect(client.fetchWeekListeners()).resolves.toEqual({
+    await expect(client.fetchMyStats()).resolves.toEqual({
+      followers: 0,
+      week: { listeners: 0, listAdds: 0, channelGo: 0, hearts: 0, heartPeakSec: null },
       weekListeners: 5,
       prevWeekListeners: 0,
     });
@@ -592,9 +593,11 @@ describe('endpoints', () => {
     expect(lists.auto[0]).toMatchObject({ id: 'h', kind: 'heart', count: 0 });
   });
 
-  it('reportVersion with an empty reply yields an empty map', async () => {
-    await expect(client.reportVersion('v1', '저작권')).resolves.toEqual({});
+  it('reportVersion with an empty reply did not hide the voice', async () => {
+    await expect(client.reportVersion('v1', '저작권')).resolves.toEqual({ hidden: false });
     expect(json(server.last)).toEqual({ reason: '저작권' });
+    server.respond({ body: { hidden: true } });
+    await expect(client.reportVersion('v1', '저작권')).resolves.toEqual({ hidden: true });
   });
 
   it('addToList passes a 409 "has" conflict through with its body', async () => {

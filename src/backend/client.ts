@@ -1,16 +1,15 @@
 import * as channel from './channel';
 import * as comments from './comments';
 import type { FileInput } from './formFiles';
-import type { JsonMap } from './json';
 import * as lists from './lists';
 import * as me from './me';
 import * as people from './people';
 import * as posting from './posting';
-import type { SongRecord, UserProfile, VersionRecord } from './records';
+import type { VersionRecord } from './records';
 import { RequestCore, type LoginProvider } from './requestCore';
 import * as songs from './songs';
 import * as voices from './voices';
-import type { LoginResult, MyStats, WeekListeners } from './me';
+import type { LoginResult } from './me';
 import type { ChallengeVoices, FeedPage } from './voices';
 import type { CardKind, PostVersionInput } from './posting';
 import type { SongVersionsQuery } from './songs';
@@ -25,7 +24,7 @@ export type {
   RawReply,
   SessionState,
 } from './requestCore';
-export type { LoginResult, MyStats, WeekListeners };
+export type { LoginResult };
 export type { ChallengeVoices, FeedPage };
 export type { CardKind, PostVersionInput };
 export type { SongVersionsQuery };
@@ -66,97 +65,93 @@ export class BackendClient extends RequestCore {
     provider: LoginProvider,
     tokenMap: Readonly<Record<string, string>>,
     nickname?: string | null,
-  ): Promise<LoginResult> {
+  ) {
     return me.loginWithProvider(this, provider, tokenMap, nickname);
   }
 
-  updateMe(nickname: string, bio: string, linkUrl: string): Promise<void> {
+  updateMe(nickname: string, bio: string, linkUrl: string) {
     return me.updateMe(this, nickname, bio, linkUrl);
   }
 
-  uploadMyPhoto(photo: FileInput): Promise<string> {
+  uploadMyPhoto(photo: FileInput) {
     return me.uploadMyPhoto(this, photo);
   }
 
-  deleteAccount(): Promise<void> {
+  deleteAccount() {
     return me.deleteAccount(this);
   }
 
-  fetchConfig(): Promise<JsonMap> {
+  fetchConfig() {
     return me.fetchConfig(this);
   }
 
-  fetchAppVersion(): Promise<JsonMap> {
+  fetchAppVersion() {
     return me.fetchAppVersion(this);
   }
 
-  fetchSince(sinceMs: number): Promise<JsonMap> {
+  fetchSince(sinceMs: number) {
     return me.fetchSince(this, sinceMs);
   }
 
-  postEvent(kind: string, target: string): Promise<void> {
+  postEvent(kind: string, target: string) {
     return me.postEvent(this, kind, target);
   }
 
-  fetchMyStats(): Promise<MyStats> {
+  fetchMyStats() {
     return me.fetchMyStats(this);
   }
 
-  fetchWeekListeners(): Promise<WeekListeners> {
-    return me.fetchWeekListeners(this);
-  }
-
-  fetchActivity(): Promise<JsonMap[]> {
+  fetchActivity() {
     return me.fetchActivity(this);
   }
 
   // --- voices
 
-  fetchVersion(id: string): Promise<VersionRecord> {
+  fetchVersion(id: string) {
     return voices.fetchVersion(this, id);
   }
 
-  fetchFeed(following: boolean, night: boolean): Promise<FeedPage> {
+  fetchFeed(following: boolean, night: boolean) {
     return voices.fetchFeed(this, following, night);
   }
 
-  fetchRising(): Promise<VersionRecord[]> {
+  fetchRising() {
     return voices.fetchRising(this);
   }
 
-  fetchEncores(): Promise<VersionRecord[]> {
+  fetchEncores() {
     return voices.fetchEncores(this);
   }
 
-  fetchChallenge(songId: string): Promise<ChallengeVoices> {
+  fetchChallenge(songId: string) {
     return voices.fetchChallenge(this, songId);
   }
 
-  toggleHeart(voice: VersionRecord, sec: number): Promise<void> {
+  toggleHeart(voice: VersionRecord, sec: number) {
     return voices.toggleHeart(this, voice, sec);
   }
 
-  postPlay(id: string): Promise<void> {
+  postPlay(id: string) {
     return voices.postPlay(this, id);
   }
 
-  reportVersion(id: string, reason: string): Promise<JsonMap> {
+  reportVersion(id: string, reason: string) {
     return voices.reportVersion(this, id, reason);
   }
 
-  reportUnplayable(id: string, code: number): Promise<void> {
+  reportUnplayable(id: string, code: number) {
     return voices.reportUnplayable(this, id, code);
   }
 
-  reportVersionDuration(voice: VersionRecord, seconds: number): Promise<void> {
+  reportVersionDuration(voice: VersionRecord, seconds: number) {
     return voices.reportVersionDuration(this, voice, seconds);
   }
 
-  appealHiddenVersion(id: string): Promise<void> {
+  appealHiddenVersion(id: string) {
     return voices.appealHiddenVersion(this, id);
   }
 
-  deleteVersion(id: string): Promise<void> {
+  deleteVersion(id: string) {
     return voices.deleteVersion(this, id);
   }
 
@@ -167,162 +162,157 @@ export class BackendClient extends RequestCore {
     caption: string,
     tags: readonly string[],
     song?: { title: string; artist: string } | null,
-  ): Promise<void> {
+  ) {
     return posting.updateVersion(this, voice, caption, tags, song);
   }
 
-  postVersion(input: PostVersionInput): Promise<VersionRecord> {
+  postVersion(input: PostVersionInput) {
     return posting.postVersion(this, input);
   }
 
-  uploadCardImage(
-    kind: CardKind,
-    id: string,
-    png: Uint8Array,
-    key?: string | null,
-  ): Promise<string | null> {
+  uploadCardImage(kind: CardKind, id: string, png: Uint8Array, key?: string | null) {
     return posting.uploadCardImage(this, kind, id, png, key);
   }
 
   // --- comments
 
-  fetchComments(versionId: string): Promise<JsonMap[]> {
+  fetchComments(versionId: string) {
     return comments.fetchComments(this, versionId);
   }
 
-  postComment(versionId: string, text: string, sec: number): Promise<JsonMap> {
+  postComment(versionId: string, text: string, sec: number) {
     return comments.postComment(this, versionId, text, sec);
   }
 
-  toggleCommentLike(commentId: string): Promise<JsonMap> {
+  toggleCommentLike(commentId: string) {
     return comments.toggleCommentLike(this, commentId);
   }
 
-  reportComment(commentId: string): Promise<void> {
+  reportComment(commentId: string) {
     return comments.reportComment(this, commentId);
   }
 
-  deleteComment(commentId: string): Promise<void> {
+  deleteComment(commentId: string) {
     return comments.deleteComment(this, commentId);
   }
 
   // --- songs
 
-  fetchSongs(): Promise<SongRecord[]> {
+  fetchSongs() {
     return songs.fetchSongs(this);
   }
 
-  fetchSong(id: string): Promise<JsonMap> {
+  fetchSong(id: string) {
     return songs.fetchSong(this, id);
   }
 
-  fetchSongVersions(songId: string, query?: SongVersionsQuery): Promise<VersionRecord[]> {
+  fetchSongVersions(songId: string, query?: SongVersionsQuery) {
     return songs.fetchSongVersions(this, songId, query);
   }
 
-  watchSong(id: string): Promise<void> {
+  watchSong(id: string) {
     return songs.watchSong(this, id);
   }
 
-  fetchSongRef(id: string): Promise<JsonMap> {
+  fetchSongRef(id: string) {
     return songs.fetchSongRef(this, id);
   }
 
   // --- people
 
-  fetchProfile(userId: string): Promise<UserProfile> {
+  fetchProfile(userId: string) {
     return people.fetchProfile(this, userId);
   }
 
-  toggleFollow(userId: string): Promise<FollowResult> {
+  toggleFollow(userId: string) {
     return people.toggleFollow(this, userId);
   }
 
-  blockUser(userId: string): Promise<void> {
+  blockUser(userId: string) {
     return people.blockUser(this, userId);
   }
 
-  unblockUser(userId: string): Promise<void> {
+  unblockUser(userId: string) {
     return people.unblockUser(this, userId);
   }
 
-  fetchFollows(userId: string, followers: boolean): Promise<JsonMap[]> {
+  fetchFollows(userId: string, followers: boolean) {
     return people.fetchFollows(this, userId, followers);
   }
 
-  searchUsers(query: string): Promise<JsonMap[]> {
+  searchUsers(query: string) {
     return people.searchUsers(this, query);
   }
 
-  fetchBlocks(): Promise<JsonMap[]> {
+  fetchBlocks() {
     return people.fetchBlocks(this);
   }
 
   // --- channel
 
-  linkChannel(url: string): Promise<JsonMap> {
+  linkChannel(url: string) {
     return channel.linkChannel(this, url);
   }
 
-  verifyChannel(): Promise<JsonMap> {
+  verifyChannel() {
     return channel.verifyChannel(this);
   }
 
-  linkChannelGoogle(): Promise<string> {
+  linkChannelGoogle() {
     return channel.linkChannelGoogle(this);
   }
 
-  fetchGoogleChannelStatus(): Promise<JsonMap> {
+  fetchGoogleChannelStatus() {
     return channel.fetchGoogleChannelStatus(this);
   }
 
-  fetchChannelVideos(pageToken?: string | null): Promise<JsonMap> {
+  fetchChannelVideos(pageToken?: string | null) {
     return channel.fetchChannelVideos(this, pageToken);
   }
 
-  fetchChannel(channelId: string): Promise<JsonMap> {
+  fetchChannel(channelId: string) {
     return channel.fetchChannel(this, channelId);
   }
 
   // --- lists
 
-  fetchLists(): Promise<UserLists> {
+  fetchLists() {
     return lists.fetchLists(this);
   }
 
-  fetchListItems(listId: string): Promise<VersionRecord[]> {
+  fetchListItems(listId: string) {
     return lists.fetchListItems(this, listId);
   }
 
-  createList(name: string, options: NewListOptions = {}): Promise<string> {
+  createList(name: string, options: NewListOptions = {}) {
     return lists.createList(this, name, options);
   }
 
-  addToList(listId: string, versionId: string, same?: 'swap' | 'both'): Promise<void> {
+  addToList(listId: string, versionId: string, same?: 'swap' | 'both') {
     return lists.addToList(this, listId, versionId, same);
   }
 
-  removeFromList(listId: string, versionId: string): Promise<void> {
+  removeFromList(listId: string, versionId: string) {
     return lists.removeFromList(this, listId, versionId);
   }
 
-  renameList(listId: string, name: string): Promise<void> {
+  renameList(listId: string, name: string) {
     return lists.renameList(this, listId, name);
   }
 
-  deleteList(listId: string): Promise<void> {
+  deleteList(listId: string) {
     return lists.deleteList(this, listId);
   }
 
-  copyList(listId: string): Promise<string> {
+  copyList(listId: string) {
     return lists.copyList(this, listId);
   }
 
-  saveSharedList(listId: string): Promise<SavedList> {
+  saveSharedList(listId: string) {
     return lists.saveSharedList(this, listId);
   }
 
-  importList(text: string): Promise<ImportResult> {
+  importList(text: string) {
     return lists.importList(this, text);
   }
 }

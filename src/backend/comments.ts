@@ -1,12 +1,20 @@
 // A voice's comments.
 
-import type { RequestCore } from './requestCore';
-import { seg } from './requestCore';
-import { type JsonMap } from './json';
-import { asJsonMap } from './records';
+import {
+  parseComment,
+  parseCommentLike,
+  type CommentLike,
+  type CommentRecord,
+} from './commentRecords';
+import { parseListOf } from './records';
+import { seg, type RequestCore } from './requestCore';
 
-export function fetchComments(core: RequestCore, versionId: string): Promise<JsonMap[]> {
-  return core.getMaps(`/api/versions/${seg(versionId)}/comments`, 'comments');
+export async function fetchComments(
+  core: RequestCore,
+  versionId: string,
+): Promise<CommentRecord[]> {
+  const reply = await core.get(`/api/versions/${seg(versionId)}/comments`);
+  return parseListOf(reply, parseComment, 'comments');
 }
 
 /** Yields the new comment. */
@@ -15,17 +23,19 @@ export async function postComment(
   versionId: string,
   text: string,
   sec: number,
-): Promise<JsonMap> {
+): Promise<CommentRecord> {
   const reply = await core.post(`/api/versions/${seg(versionId)}/comments`, {
     body: text,
     sec: Math.trunc(sec),
   });
-  return asJsonMap(reply, 'comment');
+  return parseComment(reply);
 }
 
-/** Yields "likes" and "myLike". */
-export async function toggleCommentLike(core: RequestCore, commentId: string): Promise<JsonMap> {
-  return asJsonMap(await core.post(`/api/comments/${seg(commentId)}/like`), 'commentLike');
+export async function toggleCommentLike(
+  core: RequestCore,
+  commentId: string,
+): Promise<CommentLike> {
+  return parseCommentLike(await core.post(`/api/comments/${seg(commentId)}/like`));
 }
 
 export async function reportComment(core: RequestCore, commentId: string): Promise<void> {

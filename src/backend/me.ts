@@ -1,22 +1,22 @@
 // The signed-in user's own account, the app's configuration, the digest, events and stats.
 
+import { parseActivity, type ActivityRecord } from './activityRecords';
+import {
+  parseAppVersion,
+  parseRemoteConfig,
+  parseSince,
+  type AppVersionInfo,
+  type RemoteConfig,
+  type SinceDigest,
+} from './appRecords';
+import { parseMyStats, type MyStats } from './peopleRecords';
 import type { LoginProvider, RequestCore } from './requestCore';
 import { ApiError } from './errors';
 import { type FileInput } from './formFiles';
-import { type JsonMap, type JsonValue } from './json';
-import { asJsonMap, mapOrEmpty, requiredText, textOrNull, whole } from './records';
+import type { JsonValue } from './json';
+import { asJsonMap, parseListOf, requiredText, textOrNull } from './records';
 
 export type LoginResult = 'ok' | 'needNickname';
-
-export interface MyStats {
-  followers: number;
-  week: JsonMap;
-}
-
-export interface WeekListeners {
-  weekListeners: number;
-  prevWeekListeners: number;
-}
 
 export async function loginWithProvider(
   core: RequestCore,
@@ -72,17 +72,17 @@ export async function deleteAccount(core: RequestCore): Promise<void> {
   await core.apiRequest('DELETE', '/api/me');
 }
 
-export function fetchConfig(core: RequestCore): Promise<JsonMap> {
-  return core.getMap('/api/config', 'config');
+export async function fetchConfig(core: RequestCore): Promise<RemoteConfig> {
+  return parseRemoteConfig(await core.get('/api/config'));
 }
 
-export function fetchAppVersion(core: RequestCore): Promise<JsonMap> {
-  return core.getMap('/api/app-version', 'appVersion');
+export async function fetchAppVersion(core: RequestCore): Promise<AppVersionInfo> {
+  return parseAppVersion(await core.get('/api/app-version'));
 }
 
 /** Counters since `sinceMs` (milliseconds since the epoch). */
-export function fetchSince(core: RequestCore, sinceMs: number): Promise<JsonMap> {
-  return core.getMap(`/api/me/since?t=${Math.trunc(sinceMs)}`, 'since');
+export async function fetchSince(core: RequestCore, sinceMs: number): Promise<SinceDigest> {
+  return parseSince(await core.get(`/api/me/since?t=${Math.trunc(sinceMs)}`));
 }
 
 /** Never fails: events are best effort. */
@@ -94,22 +94,11 @@ export async function postEvent(core: RequestCore, kind: string, target: string)
   }
 }
 
+/** One reply for the weekly stats card and the activity tab's listener counts. */
 export async function fetchMyStats(core: RequestCore): Promise<MyStats> {
-  const stats = await core.getMap('/api/me/stats', 'stats');
-  return {
-    followers: whole(stats, 'followers', 0, 'stats'),
-    week: mapOrEmpty(stats.week, 'stats.week'),
-  };
+  return parseMyStats(await core.get('/api/me/stats'));
 }
 
-export async function fetchWeekListeners(core: RequestCore): Promise<WeekListeners> {
-  const stats = await core.getMap('/api/me/stats', 'stats');
-  return {
-    weekListeners: whole(stats, 'weekListeners', 0, 'stats'),
-    prevWeekListeners: whole(stats, 'prevWeekListeners', 0, 'stats'),
-  };
-}
-
-export function fetchActivity(core: RequestCore): Promise<JsonMap[]> {
-  return core.getMaps('/api/me/activity', 'activity');
+export async function fetchActivity(core: RequestCore): Promise<ActivityRecord[]> {
+  return parseListOf(await core.get('/api/me/activity'), parseActivity, 'activity');
 }

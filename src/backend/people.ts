@@ -2,8 +2,8 @@
 
 import type { RequestCore } from './requestCore';
 import { encodeQuery, seg } from './requestCore';
-import { type JsonMap } from './json';
-import { asJsonMap, parseProfile, requiredWhole, type UserProfile } from './records';
+import { parsePerson, type PersonRecord } from './peopleRecords';
+import { asJsonMap, parseListOf, parseProfile, requiredWhole, type UserProfile } from './records';
 
 export interface FollowResult {
   following: boolean;
@@ -31,19 +31,20 @@ export async function unblockUser(core: RequestCore, userId: string): Promise<vo
 }
 
 /** The user's followers when `followers` is true, else the people the user follows. */
-export function fetchFollows(
+export async function fetchFollows(
   core: RequestCore,
   userId: string,
   followers: boolean,
-): Promise<JsonMap[]> {
+): Promise<PersonRecord[]> {
   const which = followers ? 'followers' : 'following';
-  return core.getMaps(`/api/users/${seg(userId)}/${which}`, which);
+  return parseListOf(await core.get(`/api/users/${seg(userId)}/${which}`), parsePerson, which);
 }
 
-export function searchUsers(core: RequestCore, query: string): Promise<JsonMap[]> {
-  return core.getMaps(`/api/users?${encodeQuery([['q', query]])}`, 'users');
+export async function searchUsers(core: RequestCore, query: string): Promise<PersonRecord[]> {
+  const reply = await core.get(`/api/users?${encodeQuery([['q', query]])}`);
+  return parseListOf(reply, parsePerson, 'users');
 }
 
-export function fetchBlocks(core: RequestCore): Promise<JsonMap[]> {
-  return core.getMaps('/api/me/blocks', 'blocks');
+export async function fetchBlocks(core: RequestCore): Promise<PersonRecord[]> {
+  return parseListOf(await core.get('/api/me/blocks'), parsePerson, 'blocks');
 }

@@ -95,11 +95,6 @@ export function asJsonMap(value: unknown, where: string): JsonMap {
   return value;
 }
 
-/** The value must be a list of JSON objects. */
-export function asJsonMaps(value: unknown, where: string): JsonMap[] {
-  return parseListOf(value, (item) => item, where);
-}
-
 /** A reply that may be empty and is otherwise a JSON object. */
 export function mapOrEmpty(value: unknown, where: string): JsonMap {
   return value == null ? {} : asJsonMap(value, where);
@@ -212,8 +207,13 @@ export function looseWhole(value: unknown): number | null {
   return n == null ? null : Math.trunc(n);
 }
 
-/** Any scalar as text ("" when missing): for names and ids shown as they came. */
-export function looseScalarText(value: unknown): string {
+/** Text, a number as text, else "". */
+export function looseLabel(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Any value but null as text, "" when missing. */
+export function looseAnyText(value: unknown): string {
   return value == null ? '' : typeof value === 'string' ? value : String(value);
 }
 

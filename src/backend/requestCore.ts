@@ -5,7 +5,7 @@ import { ApiError, LoginRequiredError, NetworkError, ResponseFormatError } from 
 import type { FileInput, FormFiles } from './formFiles';
 import { deviceFormFiles } from './formFilesImpl';
 import { decodeJsonBody, isJsonMap, type JsonMap, type JsonValue } from './json';
-import { asJsonMap, asJsonMaps } from './records';
+import { asJsonMap } from './records';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;
@@ -248,10 +248,6 @@ export class RequestCore {
 
   async getMap(path: string, where: string): Promise<JsonMap> {
     return asJsonMap(await this.get(path), where);
-  }
-
-  async getMaps(path: string, where: string): Promise<JsonMap[]> {
-    return asJsonMaps(await this.get(path), where);
   }
 
   async sendMultipart(

@@ -2,7 +2,7 @@
 
 import type { RequestCore } from './requestCore';
 import { encodeQuery, seg } from './requestCore';
-import { type JsonMap } from './json';
+import { parseSongDetail, parseSongRef, type SongDetail, type SongRef } from './songRecords';
 import { parseSongs, parseVersions, type SongRecord, type VersionRecord } from './records';
 
 export interface SongVersionsQuery {
@@ -14,8 +14,8 @@ export async function fetchSongs(core: RequestCore): Promise<SongRecord[]> {
   return parseSongs(await core.get('/api/songs'), 'songs');
 }
 
-export function fetchSong(core: RequestCore, id: string): Promise<JsonMap> {
-  return core.getMap(`/api/songs/${seg(id)}`, 'song');
+export async function fetchSong(core: RequestCore, id: string): Promise<SongDetail> {
+  return parseSongDetail(await core.get(`/api/songs/${seg(id)}`));
 }
 
 export async function fetchSongVersions(
@@ -33,6 +33,6 @@ export async function watchSong(core: RequestCore, id: string): Promise<void> {
   await core.post(`/api/songs/${seg(id)}/watch`);
 }
 
-export function fetchSongRef(core: RequestCore, id: string): Promise<JsonMap> {
-  return core.getMap(`/api/songs/${seg(id)}/ref`, 'songRef');
+export async function fetchSongRef(core: RequestCore, id: string): Promise<SongRef> {
+  return parseSongRef(await core.get(`/api/songs/${seg(id)}/ref`));
 }

@@ -2,7 +2,6 @@
 
 import type { RequestCore } from './requestCore';
 import { encodeQuery, seg } from './requestCore';
-import { type JsonMap } from './json';
 import { touchRecord } from './recordEvents';
 import {
   asJsonMap,
@@ -12,6 +11,11 @@ import {
   requiredWhole,
   type VersionRecord,
 } from './records';
+
+export interface ReportResult {
+  /** The report hid the voice for everyone at once. */
+  hidden: boolean;
+}
 
 export interface FeedPage {
   today: VersionRecord | null;
@@ -95,13 +99,17 @@ export async function postPlay(core: RequestCore, id: string): Promise<void> {
   await core.post(`/api/versions/${seg(id)}/play`, { deviceId: core.deviceId });
 }
 
-/** The caller reads "hidden"; an empty reply is an empty map. */
+/** Whether the report hid the voice at once; an empty reply did not. */
 export async function reportVersion(
   core: RequestCore,
   id: string,
   reason: string,
-): Promise<JsonMap> {
-  return mapOrEmpty(await core.post(`/api/versions/${seg(id)}/report`, { reason }), 'report');
+): Promise<ReportResult> {
+  const reply = mapOrEmpty(
+    await core.post(`/api/versions/${seg(id)}/report`, { reason }),
+    'report',
+  );
+  return { hidden: reply.hidden === true };
 }
 
 /** `code` is the embedded player's error (100, 101 or 150). */

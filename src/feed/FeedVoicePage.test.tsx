@@ -156,7 +156,9 @@ describe('the heart of a voice page', () => {
 
       // Flipped before the server answers.
       await waitFor(() => expect(screen.getByTestId('railHeartCount')).toHaveTextContent('10'));
-      expect(screen.getByTestId('railHeart').props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByTestId('railHeart').props.accessibilityState).toMatchObject({
+        checked: true,
+      });
       expect(fake.requests.find((r) => r.path.endsWith('/heart'))?.body).toEqual({ sec: 42 });
 
       await act(async () => held.open());

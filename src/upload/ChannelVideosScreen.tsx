@@ -18,6 +18,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
+import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
@@ -28,14 +29,7 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import {
-  type ChannelVideo,
-  blockedReason,
-  formatShortDate,
-  formatVideoDuration,
-  isBlocked,
-  parseChannelVideosPage,
-} from './channelRules';
+import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
 import { YoutubePostForm } from './YoutubePostForm';
 
 const NEAR_END = 300;
@@ -88,9 +82,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
       setLoading(true);
       setError(null);
       try {
-        const page = parseChannelVideosPage(
-          await backend.fetchChannelVideos(more ? nextToken.current : null),
-        );
+        const page = await backend.fetchChannelVideos(more ? nextToken.current : null);
         if (!open.current) return;
         nextToken.current = page.next;
         setList((held) => ({

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
+import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import type { SongRecord } from '../backend/records';
 import { replaceWithPage } from '../lib/navigation';
@@ -17,12 +18,7 @@ import { useImageLoad } from '../ui/imageLoad';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import {
-  type ChannelVideo,
-  candidatesAfterPick,
-  formatShortDate,
-  rankSongCandidates,
-} from './channelRules';
+import { candidatesAfterPick, formatShortDate, rankSongCandidates } from './channelRules';
 import { RoundCheck, SolidButton } from './formPieces';
 import { chooseSong } from './SongPicker';
 import { UploadDoneScreen } from './UploadDoneScreen';
