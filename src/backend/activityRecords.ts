@@ -1,4 +1,4 @@
-import { asJsonMap, looseMap, looseNumber, looseText } from './records';
+import { asJsonMap, keepPaths, looseMap, looseNumber, looseText, type MediaUrl } from './records';
 
 /**
  * One entry of the activity tab, read leniently: a field of the wrong type counts as missing,
@@ -34,7 +34,7 @@ export interface ActivityRecord {
   second: string | null;
 }
 
-export function parseActivity(json: unknown): ActivityRecord {
+export function parseActivity(json: unknown, media: MediaUrl = keepPaths): ActivityRecord {
   const map = asJsonMap(json, 'activity');
   const actor = looseMap(map.actor);
   const version = looseMap(map.version);
@@ -46,7 +46,7 @@ export function parseActivity(json: unknown): ActivityRecord {
     version: {
       id: looseText(version.id),
       songTitle: looseText(version.songTitle),
-      photoUrl: looseText(version.photoUrl),
+      photoUrl: media(looseText(version.photoUrl)),
       isVideo: version.isVideo === true,
     },
     voiceKey: version.id == null ? '' : String(version.id),

@@ -18,7 +18,7 @@ export async function linkChannel(core: RequestCore, url: string): Promise<LinkC
 }
 
 export async function verifyChannel(core: RequestCore): Promise<LinkedChannel> {
-  return parseLinkedChannel(await core.post('/api/me/channel/verify'));
+  return parseLinkedChannel(await core.post('/api/me/channel/verify'), core.media);
 }
 
 /** Yields the Google consent URL to open. */
@@ -28,7 +28,7 @@ export async function linkChannelGoogle(core: RequestCore): Promise<string> {
 }
 
 export async function fetchGoogleChannelStatus(core: RequestCore): Promise<LinkedChannel> {
-  return parseLinkedChannel(await core.get('/api/me/channel/google'));
+  return parseLinkedChannel(await core.get('/api/me/channel/google'), core.media);
 }
 
 export async function fetchChannelVideos(
@@ -36,9 +36,9 @@ export async function fetchChannelVideos(
   pageToken?: string | null,
 ): Promise<ChannelVideosPage> {
   const query = pageToken != null ? `?${encodeQuery([['page', pageToken]])}` : '';
-  return parseChannelVideosPage(await core.get(`/api/me/channel/videos${query}`));
+  return parseChannelVideosPage(await core.get(`/api/me/channel/videos${query}`), core.media);
 }
 
 export async function fetchChannel(core: RequestCore, channelId: string): Promise<ChannelPage> {
-  return parseChannelPage(await core.get(`/api/channels/${seg(channelId)}`));
+  return parseChannelPage(await core.get(`/api/channels/${seg(channelId)}`), core.media);
 }

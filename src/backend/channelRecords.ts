@@ -1,6 +1,13 @@
 import { RecordTypeError } from './errors';
 import { isJsonMap } from './json';
-import { asJsonMap, looseText, parseVersion, type VersionRecord } from './records';
+import {
+  asJsonMap,
+  keepPaths,
+  looseText,
+  parseVersion,
+  type MediaUrl,
+  type VersionRecord,
+} from './records';
 
 /** One video of the linked channel. */
 export interface ChannelVideo {
@@ -45,7 +52,7 @@ export interface LinkedChannel {
   readonly thumbUrl: string | null;
 }
 
-export function parseChannelVideo(json: unknown): ChannelVideo {
+export function parseChannelVideo(json: unknown, media: MediaUrl = keepPaths): ChannelVideo {
   if (!isJsonMap(json)) throw new RecordTypeError('channelVideo: expected an object');
   if (typeof json.youtubeId !== 'string') {
     throw new RecordTypeError('channelVideo.youtubeId: expected text');
@@ -55,7 +62,7 @@ export function parseChannelVideo(json: unknown): ChannelVideo {
     youtubeId: json.youtubeId,
     title: looseText(json.title) ?? '',
     publishedAt: Number.isNaN(published) ? null : new Date(published),
-    thumbUrl: looseText(json.thumbUrl),
+    thumbUrl: media(looseText(json.thumbUrl)),
     durationSec:
       typeof json.durationSec === 'number' && Number.isFinite(json.durationSec)
         ? Math.trunc(json.durationSec)
@@ -66,7 +73,10 @@ export function parseChannelVideo(json: unknown): ChannelVideo {
   };
 }
 
-export function parseChannelVideosPage(json: unknown): ChannelVideosPage {
+export function parseChannelVideosPage(
+  json: unknown,
+  media: MediaUrl = keepPaths,
+): ChannelVideosPage {
   const reply = asJsonMap(json, 'channelVideos');
   const title = reply.channelTitle;
   const videos = reply.videos == null ? [] : reply.videos;
@@ -74,21 +84,21 @@ export function parseChannelVideosPage(json: unknown): ChannelVideosPage {
   return {
     linked: reply.linked === true,
     channelTitle: title == null ? '' : typeof title === 'string' ? title : String(title),
-    videos: videos.map(parseChannelVideo),
+    videos: videos.map((video) => parseChannelVideo(video, media)),
     next: looseText(reply.next),
   };
 }
 
 /** Covers that are not a list count as none; each cover is a voice of its own. */
-export function parseChannelPage(json: unknown): ChannelPage {
+export function parseChannelPage(json: unknown, media: MediaUrl = keepPaths): ChannelPage {
   const map = asJsonMap(json, 'channel');
   const covers = Array.isArray(map.covers) ? map.covers : [];
   return {
     title: looseText(map.title),
     description: looseText(map.description),
     url: looseText(map.url),
-    thumbUrl: looseText(map.thumbUrl),
-    covers: covers.map((item) => parseVersion(item)),
+    thumbUrl: media(looseText(map.thumbUrl)),
+    covers: covers.map((item) => parseVersion(item, media)),
   };
 }
 
@@ -102,11 +112,11 @@ export function parseLinkCode(json: unknown): LinkCode {
   return { code: map.code, expiresAt: map.expiresAt };
 }
 
-export function parseLinkedChannel(json: unknown): LinkedChannel {
+export function parseLinkedChannel(json: unknown, media: MediaUrl = keepPaths): LinkedChannel {
   const map = asJsonMap(json, 'linkedChannel');
   return {
     result: looseText(map.result),
     title: looseText(map.title) ?? '',
-    thumbUrl: looseText(map.thumbUrl),
+    thumbUrl: media(looseText(map.thumbUrl)),
   };
 }

@@ -217,6 +217,76 @@ describe('request protocol', () => {
   });
 });
 
+describe('media URLs in records', () => {
+  it.each<[string, (c: BackendClient) => Promise<unknown>, object, (r: never) => unknown[]]>([
+    [
+      'a voice: its media and its singer',
+      (c) => c.fetchVersion('v1'),
+      {
+        ...voiceJson,
+        audioUrl: '/media/a.m4a',
+        videoUrl: 'media/v.mp4',
+        photoUrl: 'https://cdn.example/p.jpg',
+        busker: { id: 'u1', photoUrl: '/p/u1.jpg' },
+      },
+      (v: VersionRecord) => [v.audioUrl, v.videoUrl, v.photoUrl, v.singer.photoUrl],
+    ],
+    [
+      'a curated voice: the channel picture',
+      (c) => c.fetchVersion('v1'),
+      { ...voiceJson, curated: { channel: '채널', thumbUrl: '/t/c.jpg' } },
+      (v: VersionRecord) => [v.singer.photoUrl],
+    ],
+    [
+      'a profile and its voices',
+      (c) => c.fetchProfile('u1'),
+      {
+        user: { id: 'u1', photoUrl: '/p/u1.jpg' },
+        versions: [{ ...voiceJson, photoUrl: '/v.jpg' }],
+      },
+      (p: { photoUrl: string; versions: VersionRecord[] }) => [p.photoUrl, p.versions[0].photoUrl],
+    ],
+    [
+      'people in a list',
+      (c) => c.fetchBlocks(),
+      [{ id: 'u2', photoUrl: '/p/u2.jpg' }],
+      (people: { photoUrl: string }[]) => [people[0].photoUrl],
+    ],
+    [
+      'activity entries',
+      (c) => c.fetchActivity(),
+      [{ type: 'heart', version: { id: 'v1', photoUrl: '/v.jpg' } }],
+      (entries: { version: { photoUrl: string } }[]) => [entries[0].version.photoUrl],
+    ],
+    [
+      'a channel page and its covers',
+      (c) => c.fetchChannel('c1'),
+      { thumbUrl: '/t/c.jpg', covers: [{ ...voiceJson, photoUrl: '/v.jpg' }] },
+      (p: { thumbUrl: string; covers: VersionRecord[] }) => [p.thumbUrl, p.covers[0].photoUrl],
+    ],
+    [
+      'channel videos',
+      (c) => c.fetchChannelVideos(),
+      { videos: [{ youtubeId: 'y1', thumbUrl: '/t/y1.jpg' }] },
+      (p: { videos: { thumbUrl: string }[] }) => [p.videos[0].thumbUrl],
+    ],
+    [
+      'a linked channel',
+      (c) => c.verifyChannel(),
+      { title: '채널', thumbUrl: '/t/c.jpg' },
+      (linked: { thumbUrl: string }) => [linked.thumbUrl],
+    ],
+  ])('%s carry absolute URLs, parsed once', async (_name, call, reply, urls) => {
+    server.respond({ body: reply });
+    const record = await call(client);
+    for (const url of urls(record as never)) {
+      expect(url).toMatch(/^https?:\/\//);
+      expect(url).toBe(client.absoluteUrl(url as string));
+    }
+    expect(urls(record as never)).not.toContain(null);
+  });
+});
+
 describe('uploads', () => {
   it.each([
     ['png', [0x89, 0x50, 0x4e, 0x47], 'png', 'image/png'],
@@ -310,8 +380,9 @@ describe('uploads', () => {
 
   it('uploadMyPhoto sends me.jpg and its reply goes through the reply check', async () => {
     server.enqueue({ status: 200, body: { photoUrl: '/media/me.jpg' } });
+    // The photo's path comes back as the absolute URL to load.
     await expect(client.uploadMyPhoto({ bytes: new Uint8Array([1, 2, 3]) })).resolves.toBe(
-      '/media/me.jpg',
+      `${server.url}/media/me.jpg`,
     );
     expect(server.last).toMatchObject({ method: 'PUT', path: '/api/me/photo' });
     const photo = partNamed(await partsOf(server.last), 'photo') as File;

@@ -39,14 +39,6 @@ export type { ImportedSong, ImportResult, NewListOptions, SavedList, UserLists }
 export class BackendClient extends RequestCore {
   // --- Links
 
-  /** Paths from the server get the base URL in front, with exactly one slash between. */
-  absoluteUrl(value: string | null | undefined): string | null {
-    if (value == null) return null;
-    if (value.startsWith('http')) return value;
-    const base = this.baseUrl.replace(/\/+$/, '');
-    return value.startsWith('/') ? base + value : `${base}/${value}`;
-  }
-
   versionShareLink(versionId: string): string {
     return `${this.baseUrl}/s/${versionId}`;
   }
@@ -286,6 +278,10 @@ export class BackendClient extends RequestCore {
 
   createList(name: string, options: NewListOptions = {}) {
     return lists.createList(this, name, options);
+  }
+
+  sameSongConflict(error: unknown) {
+    return lists.sameSongConflict(this, error);
   }
 
   addToList(listId: string, versionId: string, same?: 'swap' | 'both') {

@@ -1,5 +1,6 @@
 // Saved lists, their items, copies, shares and imports.
 
+import { ApiError } from './errors';
 import type { RequestCore } from './requestCore';
 import { seg } from './requestCore';
 import { type JsonMap, type JsonValue } from './json';
@@ -7,6 +8,7 @@ import {
   asJsonMap,
   parseListOf,
   parseLists,
+  parseVersion,
   parseVersions,
   requiredText,
   type ListRecord,
@@ -56,7 +58,7 @@ export async function fetchLists(core: RequestCore): Promise<UserLists> {
 
 export async function fetchListItems(core: RequestCore, listId: string): Promise<VersionRecord[]> {
   const reply = await core.getMap(`/api/lists/${seg(listId)}`, 'list');
-  return parseVersions(reply.items, 'list.items');
+  return parseVersions(reply.items, 'list.items', core.media);
 }
 
 /** Yields the new list's id. */
@@ -73,6 +75,25 @@ export async function createList(
 }
 
 /** A 409 whose body has "has" (same song already listed) is raised for the caller to ask. */
+/** The voice of the same song already in the list, from an addition the server refused. */
+export interface SameSongConflict {
+  existing: VersionRecord;
+  /** When that voice was added, milliseconds since the epoch. */
+  addedAt: number | null;
+}
+
+/** The conflict in a 409 whose body has "has"; null for any other error. */
+export function sameSongConflict(core: RequestCore, error: unknown): SameSongConflict | null {
+  if (!(error instanceof ApiError) || error.status !== 409) return null;
+  const has = error.body?.has;
+  if (has == null) return null;
+  const addedAt = error.body?.addedAt;
+  return {
+    existing: parseVersion(has, core.media),
+    addedAt: typeof addedAt === 'number' ? Math.trunc(addedAt) : null,
+  };
+}
+
 export async function addToList(
   core: RequestCore,
   listId: string,
@@ -121,7 +142,7 @@ export async function importList(core: RequestCore, text: string): Promise<Impor
     (item): ImportedSong => ({
       title: requiredText(item, 'title', 'import.found'),
       artist: requiredText(item, 'artist', 'import.found'),
-      voices: parseVersions(item.voices, 'import.found.voices'),
+      voices: parseVersions(item.voices, 'import.found.voices', core.media),
     }),
     'import.found',
   );

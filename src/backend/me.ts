@@ -65,7 +65,8 @@ export async function uploadMyPhoto(core: RequestCore, photo: FileInput): Promis
   const reply = await core.sendMultipart('PUT', '/api/me/photo', new Map(), [
     { field: 'photo', file: photo, name: 'me.jpg', type: 'image/jpeg' },
   ]);
-  return requiredText(asJsonMap(reply, 'photo'), 'photoUrl', 'photo');
+  const photoUrl = requiredText(asJsonMap(reply, 'photo'), 'photoUrl', 'photo');
+  return core.absoluteUrl(photoUrl) ?? photoUrl;
 }
 
 export async function deleteAccount(core: RequestCore): Promise<void> {
@@ -100,5 +101,9 @@ export async function fetchMyStats(core: RequestCore): Promise<MyStats> {
 }
 
 export async function fetchActivity(core: RequestCore): Promise<ActivityRecord[]> {
-  return parseListOf(await core.get('/api/me/activity'), parseActivity, 'activity');
+  return parseListOf(
+    await core.get('/api/me/activity'),
+    (item) => parseActivity(item, core.media),
+    'activity',
+  );
 }

@@ -11,7 +11,7 @@ export interface FollowResult {
 }
 
 export async function fetchProfile(core: RequestCore, userId: string): Promise<UserProfile> {
-  return parseProfile(await core.get(`/api/users/${seg(userId)}`));
+  return parseProfile(await core.get(`/api/users/${seg(userId)}`), core.media);
 }
 
 export async function toggleFollow(core: RequestCore, userId: string): Promise<FollowResult> {
@@ -37,14 +37,22 @@ export async function fetchFollows(
   followers: boolean,
 ): Promise<PersonRecord[]> {
   const which = followers ? 'followers' : 'following';
-  return parseListOf(await core.get(`/api/users/${seg(userId)}/${which}`), parsePerson, which);
+  return parseListOf(
+    await core.get(`/api/users/${seg(userId)}/${which}`),
+    (item) => parsePerson(item, core.media),
+    which,
+  );
 }
 
 export async function searchUsers(core: RequestCore, query: string): Promise<PersonRecord[]> {
   const reply = await core.get(`/api/users?${encodeQuery([['q', query]])}`);
-  return parseListOf(reply, parsePerson, 'users');
+  return parseListOf(reply, (item) => parsePerson(item, core.media), 'users');
 }
 
 export async function fetchBlocks(core: RequestCore): Promise<PersonRecord[]> {
-  return parseListOf(await core.get('/api/me/blocks'), parsePerson, 'blocks');
+  return parseListOf(
+    await core.get('/api/me/blocks'),
+    (item) => parsePerson(item, core.media),
+    'blocks',
+  );
 }

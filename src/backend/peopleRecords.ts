@@ -1,4 +1,13 @@
-import { asJsonMap, looseAnyText, looseText, looseWhole, mapOrEmpty, whole } from './records';
+import {
+  asJsonMap,
+  keepPaths,
+  looseAnyText,
+  looseText,
+  looseWhole,
+  mapOrEmpty,
+  whole,
+  type MediaUrl,
+} from './records';
 
 /** A person in a list of people (followers, following, blocked, found). */
 export interface PersonRecord {
@@ -8,12 +17,12 @@ export interface PersonRecord {
 }
 
 /** Read leniently: names and ids are shown as they came, a photo that is no text is none. */
-export function parsePerson(json: unknown): PersonRecord {
+export function parsePerson(json: unknown, media: MediaUrl = keepPaths): PersonRecord {
   const map = asJsonMap(json, 'person');
   return {
     id: looseAnyText(map.id),
     nickname: looseAnyText(map.nickname),
-    photoUrl: looseText(map.photoUrl),
+    photoUrl: media(looseText(map.photoUrl)),
   };
 }
 

@@ -95,7 +95,7 @@ export async function postVersion(
       type: kind.type,
     });
   }
-  return parseVersion(await core.sendMultipart('POST', '/api/versions', fields, files));
+  return parseVersion(await core.sendMultipart('POST', '/api/versions', fields, files), core.media);
 }
 
 /** Uploads a link-preview PNG; yields the reply's "key" on 201, else null. Never fails. */

@@ -5,7 +5,7 @@ import { ApiError, LoginRequiredError, NetworkError, ResponseFormatError } from 
 import type { FileInput, FormFiles } from './formFiles';
 import { deviceFormFiles } from './formFilesImpl';
 import { decodeJsonBody, isJsonMap, type JsonMap, type JsonValue } from './json';
-import { asJsonMap } from './records';
+import { asJsonMap, type MediaUrl } from './records';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;
@@ -118,6 +118,17 @@ export class RequestCore {
   get kakao(): boolean {
     return this._kakao;
   }
+
+  /** Paths from the server get the base URL in front, with exactly one slash between. */
+  absoluteUrl(value: string | null | undefined): string | null {
+    if (value == null) return null;
+    if (value.startsWith('http')) return value;
+    const base = this.baseUrl.replace(/\/+$/, '');
+    return value.startsWith('/') ? base + value : `${base}/${value}`;
+  }
+
+  /** What the parsers make media paths absolute with, once, as replies come in. */
+  readonly media: MediaUrl = (path) => this.absoluteUrl(path);
 
   // --- Session operations
 

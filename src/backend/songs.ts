@@ -26,7 +26,7 @@ export async function fetchSongVersions(
   const pairs: [string, string][] = [['sort', sort]];
   if (tag != null) pairs.push(['tag', tag]);
   const reply = await core.get(`/api/songs/${seg(songId)}/versions?${encodeQuery(pairs)}`);
-  return parseVersions(reply, 'songVersions');
+  return parseVersions(reply, 'songVersions', core.media);
 }
 
 export async function watchSong(core: RequestCore, id: string): Promise<void> {

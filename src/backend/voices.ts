@@ -31,7 +31,7 @@ export interface ChallengeVoices {
 const durationReports = new WeakSet<VersionRecord>();
 
 export async function fetchVersion(core: RequestCore, id: string): Promise<VersionRecord> {
-  return parseVersion(await core.get(`/api/versions/${seg(id)}`));
+  return parseVersion(await core.get(`/api/versions/${seg(id)}`), core.media);
 }
 
 export async function fetchFeed(
@@ -47,25 +47,25 @@ export async function fetchFeed(
   if (following) pairs.push(['following', '1']);
   const page = await core.getMap(`/api/feed?${encodeQuery(pairs)}`, 'feed');
   return {
-    today: page.today == null ? null : parseVersion(page.today),
-    items: parseVersions(page.items, 'feed.items'),
+    today: page.today == null ? null : parseVersion(page.today, core.media),
+    items: parseVersions(page.items, 'feed.items', core.media),
   };
 }
 
 export async function fetchRising(core: RequestCore): Promise<VersionRecord[]> {
-  return parseVersions(await core.get('/api/rising'), 'rising');
+  return parseVersions(await core.get('/api/rising'), 'rising', core.media);
 }
 
 /** The voices the user has hearted. */
 export async function fetchEncores(core: RequestCore): Promise<VersionRecord[]> {
-  return parseVersions(await core.get('/api/me/encores'), 'encores');
+  return parseVersions(await core.get('/api/me/encores'), 'encores', core.media);
 }
 
 export async function fetchChallenge(core: RequestCore, songId: string): Promise<ChallengeVoices> {
   const reply = await core.getMap(`/api/challenge/${seg(songId)}`, 'challenge');
   return {
-    rising: parseVersions(reply.rising, 'challenge.rising'),
-    all: parseVersions(reply.all, 'challenge.all'),
+    rising: parseVersions(reply.rising, 'challenge.rising', core.media),
+    all: parseVersions(reply.all, 'challenge.all', core.media),
   };
 }
 

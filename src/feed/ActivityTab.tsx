@@ -312,7 +312,7 @@ function RowThumbnail({
   photoUrl: string | null;
   film: boolean;
 }) {
-  const uri = backend.absoluteUrl(photoUrl);
+  const uri = photoUrl;
   const image = useImageLoad(uri);
   const tile = (
     <CoverTile

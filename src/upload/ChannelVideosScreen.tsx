@@ -271,7 +271,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
 function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void }) {
   const blocked = isBlocked(video);
   const reason = blockedReason(video);
-  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);
   const date = video.publishedAt ? formatShortDate(video.publishedAt) : '';
   return (

@@ -137,7 +137,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
     }
   }, [navigation, video.youtubeId]);
 
-  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);
   const date = video.publishedAt ? `${formatShortDate(video.publishedAt)} · ` : '';
 
