@@ -24,12 +24,21 @@ export type {
   RawReply,
   SessionState,
 } from './requestCore';
-export type { LoginResult };
-export type { ChallengeVoices, FeedPage };
-export type { CardKind, PostVersionInput };
-export type { SongVersionsQuery };
-export type { FollowResult };
-export type { ImportedSong, ImportResult, NewListOptions, SavedList, UserLists };
+// The endpoints' own result and option types, for callers that name them.
+export type {
+  CardKind,
+  ChallengeVoices,
+  FeedPage,
+  FollowResult,
+  ImportedSong,
+  ImportResult,
+  LoginResult,
+  NewListOptions,
+  PostVersionInput,
+  SavedList,
+  SongVersionsQuery,
+  UserLists,
+};
 
 /**
  * The one backend client: the session and request protocol of `RequestCore`, the links, and

@@ -1,8 +1,7 @@
 // Saved lists, their items, copies, shares and imports.
 
 import { ApiError } from './errors';
-import type { RequestCore } from './requestCore';
-import { seg } from './requestCore';
+import { seg, type RequestCore } from './requestCore';
 import { type JsonMap, type JsonValue } from './json';
 import {
   asJsonMap,

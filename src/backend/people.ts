@@ -1,7 +1,6 @@
 // Profiles, follows, blocks and user search.
 
-import type { RequestCore } from './requestCore';
-import { encodeQuery, seg } from './requestCore';
+import { encodeQuery, seg, type RequestCore } from './requestCore';
 import { parsePerson, type PersonRecord } from './peopleRecords';
 import { asJsonMap, parseListOf, parseProfile, requiredWhole, type UserProfile } from './records';
 

@@ -1,7 +1,6 @@
 // What a user sends out: a new post, an edit of one, and link-preview cards.
 
-import type { RequestCore } from './requestCore';
-import { seg } from './requestCore';
+import { seg, type RequestCore } from './requestCore';
 import { photoKind, type FileInput } from './formFiles';
 import { decodeJsonBody, isJsonMap, type JsonMap } from './json';
 import { touchRecord } from './recordEvents';

@@ -1,7 +1,6 @@
 // The song catalogue and one song's page.
 
-import type { RequestCore } from './requestCore';
-import { encodeQuery, seg } from './requestCore';
+import { encodeQuery, seg, type RequestCore } from './requestCore';
 import { parseSongDetail, parseSongRef, type SongDetail, type SongRef } from './songRecords';
 import { parseSongs, parseVersions, type SongRecord, type VersionRecord } from './records';
 

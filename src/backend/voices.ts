@@ -1,7 +1,6 @@
 // One voice: reading it, the feeds and lists of voices, hearts, plays and reports.
 
-import type { RequestCore } from './requestCore';
-import { encodeQuery, seg } from './requestCore';
+import { encodeQuery, seg, type RequestCore } from './requestCore';
 import { touchRecord } from './recordEvents';
 import {
   asJsonMap,
