@@ -1,4 +1,5 @@
 // Metro for phones and the web build.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,12 +14,21 @@ config.resolver.assetExts.push('woff2');
 // The gallery pages exist only in development and test builds; a release build gets the stub.
 const withGallery = process.env.EXPO_PUBLIC_TEST_PAGES === '1';
 const resolveRequest = config.resolver.resolveRequest;
+// Skia's web binding reads CanvasKit when it is first evaluated; the app's own binding reads it
+// on first use, so CanvasKit can load after the first screen (src/ui/skia.web.ts).
+const skiaBinding =
+  /[\\/]@shopify[\\/]react-native-skia[\\/]lib[\\/]module[\\/]skia[\\/]Skia\.web\.js$/;
+const lazySkiaBinding = path.join(__dirname, 'src', 'ui', 'skiaBinding.web.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (!withGallery && moduleName === './galleryPages') {
     return resolve(context, './galleryPages.release', platform);
   }
-  return resolve(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && skiaBinding.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: lazySkiaBinding };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -40,7 +40,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `PORT=${BACKEND_PORT} npx tsx server/main.ts`,
+      // Link pages of the backend send browsers on to this web build.
+      command: `PORT=${BACKEND_PORT} WEB_ORIGIN=${WEB_URL} npx tsx server/main.ts`,
       url: `${BACKEND_URL}/api/config`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

@@ -31,14 +31,22 @@ test('boots against the stand-in backend and keeps one device id across reloads'
   expect(errors).toEqual([]);
 });
 
-// The browser gets the compressed font files, not the phones' OTF and TTF ones.
-test('the web build loads its fonts as woff2', async ({ page }) => {
+// The browser gets the compressed font files, not the phones' OTF and TTF ones, and of
+// Pretendard only the subset parts the page's text needs, never the full weights.
+test('the web build loads its fonts as woff2, Pretendard in subset parts', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (/\.(woff2?|otf|ttf)(\?|$)/.test(request.url())) fonts.push(request.url());
   });
   await page.goto('/');
   await expect(page.getByTestId('appRoot')).toBeVisible();
-  expect(fonts.length).toBeGreaterThanOrEqual(7);
+  await expect
+    .poll(() => fonts.filter((url) => url.includes('/fonts/pretendard/')).length)
+    .toBeGreaterThan(0);
   expect(fonts.filter((url) => !/\.woff2(\?|$)/.test(url))).toEqual([]);
+  expect(fonts.filter((url) => /Phosphor/.test(url))).toHaveLength(3);
+  const pretendard = fonts.filter((url) => /Pretendard/i.test(url));
+  expect(pretendard.filter((url) => !url.includes('/fonts/pretendard/'))).toEqual([]);
+  // A few parts out of the 92, not the whole family.
+  expect(pretendard.length).toBeLessThan(40);
 });

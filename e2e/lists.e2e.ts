@@ -1,6 +1,7 @@
 import { BACKEND_URL } from '../playwright.config';
 import { expect, test, type Page } from './test';
 import { playingVoice, prepare } from './media';
+import { startSignedIn } from './session';
 
 const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
 
@@ -12,11 +13,11 @@ function answerPrompts(page: Page, name: string) {
 /** Signs up through the login sheet that an action opened. */
 async function signUp(page: Page, nickname: string) {
   await expect(page.getByTestId('loginSheet')).toBeVisible();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeVisible();
   await page.getByTestId('nickname').fill(nickname);
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
 }
 
@@ -40,7 +41,7 @@ async function saveShownVoice(page: Page) {
 /** The lists tab of one's own profile. */
 async function openLists(page: Page) {
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('tab-lists').filter({ visible: true }).click();
+  await page.getByRole('tab', { name: '목록', exact: true }).filter({ visible: true }).click();
 }
 
 /** Moves the playing voice to just before its end. */
@@ -135,4 +136,34 @@ test('a pasted song list becomes "가져온 목록"', async ({ page }) => {
   await expect(
     page.getByTestId('listsTab').getByText('가져온 목록', { exact: true }),
   ).toBeVisible();
+});
+
+test('the same-song swap gives up only the voice it named, and undo puts just that one back', async ({
+  page,
+  request,
+}) => {
+  // A returning listener: the new-name notice was told long ago.
+  const { token } = await startSignedIn(page, request, 'haneul', { renameTold: true });
+  // The first own list, which has no 밤편지 yet: 밤기타's (v2) goes in, then 새벽달's beside it.
+  const list = `${BACKEND_URL}/api/lists/0f1e2d3c4b5a6978`;
+  const auth = { Authorization: `Bearer ${token}` };
+  for (const data of [{ versionId: 'v2' }, { versionId: 'v3', same: 'both' }]) {
+    expect((await request.post(`${list}/items`, { headers: auth, data })).ok()).toBe(true);
+  }
+  const ids = async () =>
+    (
+      (await (await request.get(list, { headers: auth })).json()) as { items: { id: string }[] }
+    ).items
+      .map((v) => v.id)
+      .sort();
+
+  await page.goto('/v4');
+  await saveShownVoice(page);
+  await expect(page.getByTestId('sameSongSheet')).toContainText('밤기타');
+  await page.getByTestId('sameSwap').click();
+  await expect(page.getByTestId('savedBar')).toBeVisible();
+  await expect.poll(ids).toEqual(['v16', 'v27', 'v3', 'v4', 'v8']);
+
+  await page.getByTestId('savedBarUndo').click();
+  await expect.poll(ids).toEqual(['v16', 'v2', 'v27', 'v3', 'v8']);
 });

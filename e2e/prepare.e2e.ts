@@ -16,19 +16,21 @@ const SECONDS = 12;
 
 let scripts: ChannelPageScripts;
 let bigVideo: Buffer = Buffer.alloc(0);
+let smallVideo: Buffer = Buffer.alloc(0);
+const SMALL_SECONDS = 30;
 
-function ffmpegClip(): Buffer {
+/** A portrait clip of `seconds` at a video bitrate; noise keeps the encoder at that bitrate. */
+function ffmpegClip(seconds: number, videoRate: string, audioRate: string): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'miruvo-prepare-'));
   try {
-    const out = join(dir, 'big.mp4');
-    // Noise keeps the encoder at its bitrate, so the clip is surely over the limit.
+    const out = join(dir, 'clip.mp4');
     execFileSync('ffmpeg', [
       '-hide_banner', '-loglevel', 'error', '-y',
-      '-f', 'lavfi', '-i', `testsrc2=size=540x960:rate=30:duration=${SECONDS}`,
-      '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=44100:duration=${SECONDS}`,
+      '-f', 'lavfi', '-i', `testsrc2=size=540x960:rate=30:duration=${seconds}`,
+      '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=44100:duration=${seconds}`,
       '-vf', 'noise=alls=20:allf=t',
-      '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '7000k', '-maxrate', '7000k',
-      '-bufsize', '3M', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '128k', '-shortest', out,
+      '-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', videoRate, '-maxrate', videoRate,
+      '-bufsize', '3M', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', audioRate, '-shortest', out,
     ]); // prettier-ignore
     return readFileSync(out);
   } finally {
@@ -37,7 +39,10 @@ function ffmpegClip(): Buffer {
 }
 
 test.beforeAll(async () => {
-  bigVideo = ffmpegClip();
+  // Surely over the limit.
+  bigVideo = ffmpegClip(SECONDS, '7000k', '128k');
+  // Well under it, with its index after the media as phones often write it.
+  smallVideo = ffmpegClip(SMALL_SECONDS, '100k', '64k');
   scripts = await buildChannelPageScripts([
     "export { runInWorker } from './src/platform/worker.web';",
     "export { chromaFramesTask } from './src/upload/chroma';",
@@ -46,7 +51,10 @@ test.beforeAll(async () => {
 });
 
 test.beforeEach(async ({ page }) => {
-  await openChannelPage(page, ORIGIN, scripts, { '/big.mp4': ['video/mp4', bigVideo] });
+  await openChannelPage(page, ORIGIN, scripts, {
+    '/big.mp4': ['video/mp4', bigVideo],
+    '/small.mp4': ['video/mp4', smallVideo],
+  });
 });
 
 declare const miruvoVideo: typeof import('../src/platform/videoChannelImpl.web');
@@ -81,10 +89,18 @@ test('a portrait MP4 over 8 MB comes back under 8 MB, plays, and its sound is an
     video.muted = true;
     video.src = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
     await video.play();
-    const started = performance.now();
-    while (video.currentTime < 0.5 && performance.now() - started < 10_000) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    // Half a second played, or ten seconds gone by without it.
+    await Promise.race([
+      new Promise<void>((resolve) => {
+        const moved = () => {
+          if (video.currentTime < 0.5) return;
+          video.removeEventListener('timeupdate', moved);
+          resolve();
+        };
+        video.addEventListener('timeupdate', moved);
+      }),
+      new Promise((resolve) => window.setTimeout(resolve, 10_000)),
+    ]);
     const played = video.currentTime;
     video.pause();
 
@@ -126,4 +142,41 @@ test('a portrait MP4 over 8 MB comes back under 8 MB, plays, and its sound is an
   expect(result.played).toBeGreaterThanOrEqual(0.5);
   // 10 frames a second of sound.
   expect(Math.abs((result.frames as number) - SECONDS * 10)).toBeLessThanOrEqual(3);
+});
+
+test('an MP4 that already fits goes up as it was picked, only with its index moved first', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  expect(smallVideo.length).toBeLessThan(LIMIT / 4);
+  const result = await page.evaluate(async () => {
+    const { videoChannel } = miruvoVideo;
+    const { fastStartMp4 } = miruvoWork;
+    const pickedBytes = new Uint8Array(await (await fetch('/small.mp4')).arrayBuffer());
+    const picked = URL.createObjectURL(new Blob([pickedBytes], { type: 'video/mp4' }));
+    const reply = await videoChannel.prepare(picked);
+    if (!reply) return { failed: 'prepare answered null' };
+    const read = await videoChannel.readFile(reply.path as string);
+    const bytes = fastStartMp4(read);
+    const text = new TextDecoder('latin1').decode(bytes);
+    return {
+      samePath: reply.path === picked,
+      asPicked: read.length === pickedBytes.length && read.every((b, i) => b === pickedBytes[i]),
+      preparedSize: bytes.length,
+      moovFirst: text.indexOf('moov') < text.indexOf('mdat'),
+      width: reply.width,
+      height: reply.height,
+      ms: reply.ms,
+    };
+  });
+  console.log(`picked ${smallVideo.length} -> ${result.preparedSize} bytes`);
+  expect(result).toMatchObject({
+    samePath: true,
+    asPicked: true,
+    preparedSize: smallVideo.length,
+    moovFirst: true,
+    width: 540,
+    height: 960,
+  });
+  expect(Math.abs((result.ms as number) - SMALL_SECONDS * 1000)).toBeLessThanOrEqual(150);
 });

@@ -24,10 +24,10 @@ async function signUp(page: Page, nickname: string) {
   page.on('dialog', (dialog) => void dialog.accept(`e2e-profile-${Date.now()}`));
   await page.goto('/');
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await page.getByTestId('nickname').fill(nickname);
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('profileName').filter({ visible: true })).toHaveText(nickname);
 }
@@ -139,4 +139,46 @@ test('log out from the my-page menu and land on the signed-out profile tab', asy
   await page.reload();
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('loginSheet')).toBeVisible();
+});
+
+test('a long introduction scrolls inside its field without sliding under the "소개" label', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signUp(page, `긴소개${Date.now() % 100000}`);
+  await visible(page, 'editProfile').click();
+  const bio = page.getByTestId('editBio');
+  // Where the field's text is cut off at the top: its scrolling box, whose padding scrolls too.
+  const textTop = () =>
+    bio.evaluate((field) => {
+      const top = field.getBoundingClientRect().top;
+      return top + Math.max(0, parseFloat(getComputedStyle(field).paddingTop) - field.scrollTop);
+    });
+  await bio.fill('한 줄 소개');
+  const firstLine = await textTop();
+  // Typing at the end of seven lines scrolls the field down to the last one.
+  await bio.fill(
+    ['첫 줄', '둘째 줄', '셋째 줄', '넷째 줄', '다섯째 줄', '여섯째 줄', '일곱째 줄'].join('\n'),
+  );
+  expect(await bio.evaluate((field) => field.scrollTop)).toBeGreaterThan(0);
+  expect(await textTop()).toBeGreaterThanOrEqual(firstLine - 0.5);
+});
+
+test('the blocked list: "풀기" is its own button beside the row, and unblocks', async ({
+  page,
+}) => {
+  await signUp(page, `차단${Date.now() % 100000}`);
+  const token = await page.evaluate(() => window.localStorage.getItem('miruvo.secure.token'));
+  const blocked = await page.request.post(
+    `${process.env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:8787'}/api/users/u3/block`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(blocked.ok()).toBe(true);
+  await visible(page, 'more').click();
+  await page.getByTestId('action-blocks').click();
+  await expect(visible(page, 'person-u3')).toContainText('새벽달');
+  await expect(page.locator('button button, [role="button"] [role="button"]')).toHaveCount(0);
+  await visible(page, 'unblock-u3').click();
+  await expect(page.getByTestId('snackBar')).toContainText(joined('새벽달 님 차단을 풀었어요'));
+  await expect(page.getByText(joined('차단한 사람이 없어요'))).toBeVisible();
 });

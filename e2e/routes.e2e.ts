@@ -3,9 +3,12 @@ import { expect, test, type Page } from './test';
 const home = (page: Page) => expect(page.getByTestId('tabBar')).toBeVisible();
 
 test.describe('typed URLs and opened links', () => {
-  for (const [path, voiceId] of [
-    ['/v/v3', 'v3'],
-    ['/v3', 'v3'],
+  for (const [path, voiceId, shown] of [
+    ['/v/v3', 'v3', '/v/v3'],
+    ['/v3', 'v3', '/v3'],
+    // The app's own share link, with and without its share key.
+    ['/s/v3', 'v3', '/s/v3'],
+    ['/s/v3?o=0011223344556677', 'v3', '/s/v3'],
   ] as const) {
     test(`${path} opens the home shell on voice ${voiceId}`, async ({ page }) => {
       await page.goto(path);
@@ -13,8 +16,17 @@ test.describe('typed URLs and opened links', () => {
       await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
       // The feed puts the linked voice first.
       await expect(page.getByTestId(`songCard-${voiceId}`).filter({ visible: true })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${shown}$`));
     });
   }
+
+  test('a link to a voice that is not there opens home and keeps the address as typed', async ({
+    page,
+  }) => {
+    await page.goto('/v/nonexistent');
+    await home(page);
+    await expect(page).toHaveURL(/\/v\/nonexistent$/);
+  });
 
   for (const path of ['/list/0123456789abcdef', '/v/list/0123456789abcdef?o=0011223344556677']) {
     test(`${path} opens the shared-list landing page`, async ({ page }) => {
@@ -64,10 +76,10 @@ test('the browser back button closes the top sheet, then the top page', async ({
 
   // Sign up from the centre button: its start sheet closes with back as well.
   await page.getByTestId('sing').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await page.getByTestId('nickname').fill('길');
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('newPostStart')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('newPostStart')).toHaveCount(0);
@@ -112,7 +124,7 @@ test('browser back with a sheet over a pushed page closes the sheet first', asyn
 
   // The sheet closed by its own button leaves the page where it was, too.
   await page.getByTestId('tab-3').filter({ visible: true }).click();
-  await page.getByTestId('later').click();
+  await page.getByRole('button', { name: '나중에', exact: true }).click();
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
   await expect(page).toHaveURL(/\/v3$/);
 

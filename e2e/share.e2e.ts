@@ -15,10 +15,10 @@ async function signUp(page: Page) {
   page.on('dialog', (dialog) => void dialog.accept(`e2e-share-${Date.now()}`));
   await page.goto('/');
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await page.getByTestId('nickname').fill('공유하기');
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
 }
 
@@ -56,6 +56,27 @@ test('a signed-in listener shares a voice: the link carries a key and its 800 ×
     .toBe(200);
   expect(pngSize(stored!)).toEqual([800, 400]);
   await writeFile(testInfo.outputPath('voice-card.png'), stored!);
+
+  // The shared link itself: a page whose preview is that card, which sends the browser on to
+  // the app on the voice.
+  const shared = text.split('\n')[1];
+  const linkPage = await page.request.get(shared, { maxRedirects: 0 });
+  expect(linkPage.status()).toBe(200);
+  expect(await linkPage.text()).toContain(
+    `<meta property="og:image" content="${BACKEND_URL}/api/og/v/v3?key=${key}">`,
+  );
+  await page.goto(shared);
+  await expect(page).toHaveURL(/\/v\/v3$/);
+  expect(new URL(page.url()).origin).not.toBe(new URL(BACKEND_URL).origin);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
+  await expect(page.getByTestId('songCard-v3').filter({ visible: true })).toBeVisible();
+});
+
+test('the policy page the app opens has its terms and privacy parts', async ({ page }) => {
+  for (const part of ['terms', 'privacy']) {
+    await page.goto(`${BACKEND_URL}/policy#${part}`);
+    await expect(page.locator(`#${part}`)).toBeVisible();
+  }
 });
 
 test('signed out, the shared link is the plain one and no preview is sent', async ({
@@ -73,6 +94,7 @@ test('signed out, the shared link is the plain one and no preview is sent', asyn
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`\\n${BACKEND_URL}/s/v3$`),
   );
+  // Deliberate pause: no preview card goes up meanwhile.
   await page.waitForTimeout(1000);
   expect(uploads).toEqual([]);
 });
@@ -83,7 +105,7 @@ test('"프로필 공유" without a share sheet copies the profile link and says 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signUp(page);
-  await page.getByTestId('shareProfile').click();
+  await page.getByRole('button', { name: '프로필 공유', exact: true }).click();
   await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`^${BACKEND_URL}/u/[^/?]+$`),

@@ -48,6 +48,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
     .poll(async () => (await fakePlayers(page)).map((p) => p.videoId).sort())
     .toEqual([beside, below].sort());
   await expect.poll(() => reports.length).toBe(2);
+  // Deliberate pause: the neighbours' errors must not move the feed off the voice meanwhile.
   await page.waitForTimeout(1500);
 
   // Still on the same voice, which plays on.
@@ -77,6 +78,61 @@ test('a YouTube voice whose player cannot load says why and moves on', async ({ 
   await expect
     .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
     .toContain('유튜브에 연결할 수 없어요');
+});
+
+/** Counts the requests for YouTube's iframe API script. */
+function countScriptRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (r.url().startsWith('https://www.youtube.com/iframe_api')) count++;
+  });
+  return () => count;
+}
+
+test('a YouTube voice whose player never gets ready says why after a while and moves on', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __fakeYouTubeNeverReady: boolean }).__fakeYouTubeNeverReady = true;
+  });
+  const scriptRequests = countScriptRequests(page);
+  await page.goto('/v6');
+  await expect(page.getByTestId('songCard-v6')).toBeInViewport();
+  // The script arrived and made its player, which stays silent.
+  await expect.poll(async () => (await fakePlayers(page)).length).toBeGreaterThan(0);
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요', {
+    timeout: 25_000,
+  });
+  await expect(page.getByTestId('songCard-v6')).not.toBeInViewport();
+  await expect
+    .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
+    .toContain('유튜브에 연결할 수 없어요');
+  expect(scriptRequests()).toBe(1);
+});
+
+test('the YouTube script is asked for once in a visit, even when it cannot load', async ({
+  page,
+}) => {
+  await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
+  const scriptRequests = countScriptRequests(page);
+  await page.goto('/v6');
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요');
+  // Further songs down, with YouTube voices among them, ask for nothing more.
+  const scroller = page.getByTestId('feed').locator('> div').first();
+  const pageAt = () =>
+    scroller.evaluate((el) => Math.round(el.scrollTop / Math.max(1, el.clientHeight)));
+  for (let i = 0; i < 4; i++) {
+    const from = await pageAt();
+    // A key pressed while the feed moves past an unplayable voice by itself can be spent on
+    // that move: press again until the feed is further down.
+    await expect(async () => {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(pageAt, { timeout: 2_000 }).toBeGreaterThan(from);
+    }).toPass();
+  }
+  // Deliberate pause: no script request follows meanwhile.
+  await page.waitForTimeout(1000);
+  expect(scriptRequests()).toBe(1);
 });
 
 test('an uploaded voice whose sound cannot load says why and moves on', async ({ page }) => {

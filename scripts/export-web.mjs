@@ -12,8 +12,10 @@ if (test) {
   env.EXPO_PUBLIC_DEV_SIGN_IN = '1';
   env.EXPO_PUBLIC_TEST_PAGES = '1';
 }
-// Files the web build serves beside its bundle: the CanvasKit wasm and the analysis worker.
+// Files the web build serves beside its bundle: the CanvasKit wasm, Pretendard's subset files
+// and the analysis worker.
 run('copy canvaskit', 'node', ['scripts/copy-canvaskit.mjs']);
+run('copy web fonts', 'node', ['scripts/copy-web-fonts.mjs']);
 run('build worker', 'node', ['scripts/build-worker.mjs']);
 run('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], env);
 

@@ -1,7 +1,12 @@
-// Serves the exported web build (dist/) with a fallback to index.html for app paths.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web build (dist/) as a production static host would: an index.html
+// fallback for app paths, brotli or gzip by Accept-Encoding, long cache lifetimes for files whose
+// names carry a content hash and revalidation for the rest, byte ranges for media.
+import { createReadStream, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const root = resolve(process.argv[2] || 'dist');
 const port = Number(process.env.WEB_PORT || 8790);
@@ -23,8 +28,74 @@ const types = {
   '.m4a': 'audio/mp4',
   '.ico': 'image/x-icon',
 };
+// Text and code shrink well; media and woff/woff2 are compressed already.
+const compressible = new Set(['.html', '.js', '.json', '.wasm', '.css', '.svg', '.ttf', '.otf']);
+// Export names carry a 32-digit hex content hash ("entry-<hash>.js", "icon.<hash>@2x.png").
+const hashed = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 
-const server = createServer((req, res) => {
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** path -> { br, gzip } compressed once at start, so answers cost no compression time. */
+const packed = new Map();
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+async function pack(file) {
+  const body = await readFile(file);
+  const [br, gz] = await Promise.all([
+    brotli(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+    gzipped(body, { level: 9 }),
+  ]);
+  packed.set(file, { br, gzip: gz });
+}
+
+/** The encoding to answer with, by the client's Accept-Encoding (q=0 refuses one). */
+function pickEncoding(header = '') {
+  const offered = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  const accepts = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return null;
+}
+
+function cacheControl(file) {
+  return hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A single "bytes=a-b" range within size, or null for none or one that cannot be met. */
+function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start;
+  let end;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : 'unsatisfiable';
+}
+
+function answer(req, res) {
   const url = new URL(req.url || '/', 'http://localhost');
   let path;
   try {
@@ -40,17 +111,58 @@ const server = createServer((req, res) => {
     res.writeHead(403).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    path = '/index.html';
-    file = join(root, path);
+  let stat;
+  try {
+    stat = statSync(file);
+  } catch {
+    stat = null;
   }
-  res.writeHead(200, {
+  if (!stat || stat.isDirectory()) {
+    file = join(root, 'index.html');
+    stat = statSync(file);
+  }
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const headers = {
     'Content-Type': types[extname(file)] || 'application/octet-stream',
-    'Cache-Control': 'no-store',
+    'Cache-Control': cacheControl(file),
+    ETag: etag,
+  };
+  const compressed = packed.get(file);
+  if (compressed) headers.Vary = 'Accept-Encoding';
+  else headers['Accept-Ranges'] = 'bytes';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const head = req.method === 'HEAD';
+  const encoding = compressed ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = compressed[encoding];
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(head ? undefined : body);
+    return;
+  }
+  const range = !compressed && req.headers.range ? byteRange(req.headers.range, stat.size) : null;
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` }).end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: stat.size - 1 };
+  res.writeHead(range ? 206 : 200, {
+    ...headers,
+    'Content-Length': Math.max(0, end - start + 1),
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${stat.size}` } : {}),
   });
-  createReadStream(file).pipe(res);
-});
+  if (head || stat.size === 0) res.end();
+  else createReadStream(file, { start, end }).pipe(res);
+}
+
+const files = filesUnder(root).filter((file) => compressible.has(extname(file)));
+await Promise.all(files.map(pack));
+const server = createServer(answer);
 // WEB_PORT=0 picks a free port; the line below names the one in use.
 server.listen(port, '127.0.0.1', () => {
-  console.log(`web build on http://127.0.0.1:${server.address().port}`);
+  console.log(
+    `web build on http://127.0.0.1:${server.address().port} (${files.length} compressed)`,
+  );
 });

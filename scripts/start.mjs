@@ -12,6 +12,8 @@ const env = {
   EXPO_PUBLIC_BACKEND_URL: backendUrl,
   EXPO_PUBLIC_DEV_SIGN_IN: process.env.EXPO_PUBLIC_DEV_SIGN_IN ?? '1',
   PORT: String(backendPort),
+  // Where the backend's link pages send browsers on to.
+  WEB_ORIGIN: process.env.WEB_ORIGIN || `http://localhost:${webPort}`,
 };
 
 /** True when nothing listens on the port yet. */
@@ -36,7 +38,11 @@ for (const [port, what, setting] of [
   }
 }
 
-for (const script of ['scripts/copy-canvaskit.mjs', 'scripts/build-worker.mjs']) {
+for (const script of [
+  'scripts/copy-canvaskit.mjs',
+  'scripts/copy-web-fonts.mjs',
+  'scripts/build-worker.mjs',
+]) {
   if (spawnSync('node', [script], { stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 

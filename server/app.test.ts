@@ -4,11 +4,12 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { type RunningServer, startServer } from './app';
 import { gradientPng } from './media';
 
+const WEB_ORIGIN = 'http://web.test:8790';
 let server: RunningServer;
 let base = '';
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, webOrigin: WEB_ORIGIN });
   base = `http://127.0.0.1:${server.port}`;
 });
 afterAll(() => server.close());
@@ -291,6 +292,26 @@ describe('behaviour', () => {
     expect(ids).not.toContain('v2');
   });
 
+  it('swaps out only the voice the same-song question named', async () => {
+    const token = await signIn('haneul');
+    const list = '/api/lists/a1b2c3d4e5f60718'; // holds v2 of 밤편지
+    const items = `${list}/items`;
+    await call('POST', items, { body: { versionId: 'v3', same: 'both' }, token });
+    const clash = await call('POST', items, { body: { versionId: 'v4' }, token });
+    expect(clash.json.has.id).toBe('v2');
+    await call('POST', items, { body: { versionId: 'v4', same: 'swap' }, token });
+    const ids = async () =>
+      (await call('GET', list, { token })).json.items.map((v: { id: string }) => v.id);
+    expect(await ids()).toEqual(expect.arrayContaining(['v3', 'v4']));
+    expect(await ids()).not.toContain('v2');
+
+    // The app's undo of that swap: the new voice out, the named one back beside the kept one.
+    await call('DELETE', `${items}/v4`, { token });
+    await call('POST', items, { body: { versionId: 'v2', same: 'both' }, token });
+    expect(await ids()).toEqual(expect.arrayContaining(['v2', 'v3']));
+    expect(await ids()).not.toContain('v4');
+  });
+
   it('links a channel by code and then lists its videos', async () => {
     const token = await signIn('fresh', '새사람');
     const none = await call('GET', '/api/me/channel/videos', { token });
@@ -408,6 +429,66 @@ const youtubePost = () => {
   for (const [k, v] of Object.entries(fields)) form.field(k, v);
   return form;
 };
+
+describe('link pages', () => {
+  const html = async (path: string, headers: Record<string, string> = {}) => {
+    const res = await send('GET', path, headers);
+    return { status: res.status, type: res.headers['content-type'], body: res.raw.toString() };
+  };
+  const refreshTarget = (body: string) =>
+    /<meta http-equiv="refresh" content="0; url=([^"]*)">/.exec(body)?.[1];
+
+  it('a voice link shows its preview tags and sends the browser on to the web app', async () => {
+    const page = await html('/s/v3');
+    expect(page.status).toBe(200);
+    expect(page.type).toMatch(/^text\/html/);
+    expect(page.body).toContain('<meta property="og:title" content="밤편지, ');
+    expect(refreshTarget(page.body)).toBe(`${WEB_ORIGIN}/v/v3`);
+    // No card was stored under a key: no image tag.
+    expect(page.body).not.toContain('og:image');
+  });
+
+  it('names the stored card of the share key, and only that one', async () => {
+    const token = await signIn('haneul');
+    const png = gradientPng(8, 4, '#000000', '#ffffff');
+    await call('PUT', '/api/og/v/v3?key=0123456789abcdef', { body: png, token });
+    const page = await html('/s/v3?o=0123456789abcdef');
+    expect(page.body).toContain(
+      `<meta property="og:image" content="${base}/api/og/v/v3?key=0123456789abcdef">`,
+    );
+    expect(page.body).toContain('<meta property="og:image:width" content="800">');
+    expect((await html('/s/v3?o=ffffffffffffffff')).body).not.toContain('og:image');
+    expect((await html('/s/v3?o=%22%3E%3Cb%3E')).body).not.toContain('<b>');
+  });
+
+  it('escapes what it puts in the page and never sends the browser anywhere but the web app', async () => {
+    const token = await signIn('haneul');
+    const evil = '"><script>alert(1)</script>&';
+    await call('PATCH', '/api/versions/v1', { body: { caption: evil, tags: '' }, token });
+    const page = await html('/s/v1', { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' });
+    expect(page.body).not.toContain('<script>');
+    expect(page.body).toContain('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;&amp;');
+    expect(refreshTarget(page.body)).toBe(`${WEB_ORIGIN}/v/v1`);
+    expect(page.body).not.toContain('evil.example');
+
+    for (const path of ['/s/%3Cb%3Ex', '/s/nothing0', '/s/https%3A%2F%2Fevil.example']) {
+      const missing = await html(path);
+      expect(missing.status).toBe(404);
+      expect(missing.type).toMatch(/^text\/html/);
+      expect(missing.body).not.toContain('<b>');
+      expect(missing.body).not.toContain('evil.example');
+      expect(refreshTarget(missing.body)).toMatch(new RegExp(`^${WEB_ORIGIN}/(v/nothing0)?$`));
+    }
+  });
+
+  it('serves the policy page with its terms and privacy parts', async () => {
+    const page = await html('/policy');
+    expect(page.status).toBe(200);
+    expect(page.type).toMatch(/^text\/html/);
+    expect(page.body).toContain('id="terms"');
+    expect(page.body).toContain('id="privacy"');
+  });
+});
 
 describe('catalogue', () => {
   type Row = [

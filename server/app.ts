@@ -13,6 +13,7 @@ import { listRoutes } from './routes/lists';
 import { MAX_PHOTO_BYTES, meRoutes } from './routes/me';
 import { mediaRoutes } from './routes/media';
 import { MAX_CARD_BYTES, ogRoutes } from './routes/og';
+import { type PageOrigins, pageRoutes } from './routes/pages';
 import { songRoutes } from './routes/songs';
 import { testingRoutes } from './routes/testing';
 import { userRoutes } from './routes/users';
@@ -21,6 +22,8 @@ import { seed } from './seed';
 
 export const DEFAULT_PORT = 8787;
 export const HOST = '127.0.0.1';
+/** Where `npm start` serves the web app. */
+export const DEFAULT_WEB_ORIGIN = 'http://localhost:8081';
 
 /** The web app runs on some local port; only local origins get CORS headers. */
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -31,7 +34,12 @@ const tooLarge = (limit: number) =>
     onError: (c) => c.json({ error: '파일이 너무 커요' }, 413),
   });
 
-export function createApp(): Hono<Env> {
+export function createApp(
+  origins: PageOrigins = {
+    webOrigin: DEFAULT_WEB_ORIGIN,
+    publicOrigin: () => `http://${HOST}:${DEFAULT_PORT}`,
+  },
+): Hono<Env> {
   const state: AppState = {
     db: seed(),
     reset() {
@@ -82,6 +90,7 @@ export function createApp(): Hono<Env> {
   ogRoutes(app, state);
   mediaRoutes(app, state);
   testingRoutes(app, state);
+  pageRoutes(app, state, origins);
 
   app.notFound((c) => c.json({ error: '없는 주소예요' }, 404));
   app.onError((err, c) => {
@@ -97,13 +106,25 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Starts the backend on 127.0.0.1; port 0 picks a free port (tests). */
+/**
+ * Starts the backend on 127.0.0.1; port 0 picks a free port (tests). `webOrigin` is where link
+ * pages send browsers on to; `publicOrigin` the address the backend is reached at (by default
+ * its own).
+ */
 export function startServer({
   port = DEFAULT_PORT,
-}: { port?: number } = {}): Promise<RunningServer> {
-  const app = createApp();
+  webOrigin = DEFAULT_WEB_ORIGIN,
+  publicOrigin,
+}: { port?: number; webOrigin?: string; publicOrigin?: string } = {}): Promise<RunningServer> {
+  let listening = port;
   return new Promise((resolve, reject) => {
+    // Inside the promise: a bad origin setting rejects the start instead of throwing past it.
+    const app = createApp({
+      webOrigin,
+      publicOrigin: () => publicOrigin ?? `http://${HOST}:${listening}`,
+    });
     const server = serve({ fetch: app.fetch, port, hostname: HOST }, (info) => {
+      listening = info.port;
       resolve({
         port: info.port,
         close: () =>

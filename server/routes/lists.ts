@@ -229,7 +229,10 @@ export function listRoutes(app: Hono<Env>, state: AppState): void {
         addedAt: sameSong[0].addedAt,
       });
     }
-    if (same === 'swap') list.items = list.items.filter((i) => !sameSong.includes(i));
+    // A swap gives up only the voice the question named; any other kept voice of the song stays.
+    if (same === 'swap' && sameSong.length > 0) {
+      list.items = list.items.filter((i) => i !== sameSong[0]);
+    }
     list.items.push({ versionId: voice.id, addedAt: Date.now() });
     return ok(c);
   });

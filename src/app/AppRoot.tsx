@@ -9,7 +9,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { SavedBarHost } from '../people/addToList';
+import { SavedBarHost } from '../people/savedBar';
 import { installDragScrolling } from '../ui/dragScroll';
 import { OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme } from '../ui/theme';

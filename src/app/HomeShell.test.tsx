@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { installBackend } from '../backend/backend';
 import { getPreferences } from '../platform/preferencesStore';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, withSession } from '../test/scriptedBackend';
+import { Button } from '../ui/Button';
 import { abandonAllOverlays } from '../ui/overlays';
 import { showRoundedSheet } from '../ui/sheets';
 import { HomeShell } from './HomeShell';
@@ -41,6 +41,10 @@ describe('the home shell', () => {
     expect(background('tabBar')).toBe('#000000');
     fireEvent.press(screen.getByTestId('tab-1'));
     await waitFor(() => expect(tab(1)).toBeSelected());
+    // The page is built when first chosen, and loads its list meanwhile.
+    await screen.findByTestId('risingTab');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByTestId('risingLoading')).toBeNull();
     expect(background('tabBar')).toBe('#FFFFFF');
     expect(screen.getByTestId('tab-1').props.accessibilityLabel).toBe('Rising');
   });
@@ -61,6 +65,8 @@ describe('the home shell', () => {
     fireEvent.press(await screen.findByTestId('tab-3'));
     await waitFor(() => expect(tab(3)).toBeSelected());
     expect(screen.queryByTestId('loginSheet')).toBeNull();
+    // The profile page, built now, loads the profile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('asks for a login before the upload entry, and opens it once signed in', async () => {
@@ -109,9 +115,10 @@ describe('the since-last-visit banner', () => {
       });
       renderWithKit(<HomeShell digest={digest} hooks={quiet} />);
       expect(await screen.findByText('지난번 이후 2명이 처음 내 목소리를 들었어요')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(7900));
+      // The other tab pages come alive on the way; their code loads inside the same step.
+      await act(async () => jest.advanceTimersByTime(7900));
       expect(screen.queryByTestId('sinceBanner')).not.toBeNull();
-      act(() => jest.advanceTimersByTime(200));
+      await act(async () => jest.advanceTimersByTime(200));
       expect(screen.queryByTestId('sinceBanner')).toBeNull();
     } finally {
       jest.useRealTimers();

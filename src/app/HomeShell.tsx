@@ -7,14 +7,55 @@ import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
 import { pushForResult } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
+import { nowPlayingNotifier } from '../playback/playbackState';
 import { runDailyDigest } from './reminder';
 import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
-import { ActivityTab } from '../feed/ActivityTab';
-import { RisingTab } from '../feed/RisingTab';
-import { openSearchPage } from '../feed/SearchScreen';
 import { VoiceFeed } from '../feed/VoiceFeed';
-import { MyPageTab } from '../people/MyPageTab';
-import { openUpload } from '../upload/openUpload';
+import { lazyAction, lazyScreen } from '../ui/lazyScreen';
+import { offscreen, posting } from './lazyChunks';
+
+// Only the feed is on the first screen; the other tabs and pages fetch their code when opened.
+const RisingTab = lazyScreen(offscreen, (m) => m.RisingTab);
+const ActivityTab = lazyScreen(offscreen, (m) => m.ActivityTab);
+const MyPageTab = lazyScreen(offscreen, (m) => m.MyPageTab);
+const SearchScreen = lazyScreen(offscreen, (m) => m.SearchScreen);
+const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
+const openSearchPage = () => void pushForResult(() => <SearchScreen />);
+
+const ALL_TABS: readonly number[] = [0, 1, 2, 3];
+/** When nothing plays (an empty feed, a failed load), the other tabs come alive after this. */
+const OTHER_TABS_LATEST_MS = 4000;
+
+/**
+ * Which tab pages are built. All four stay alive side by side, but the ones not shown are
+ * built once the first voice sounds (or a few seconds in), so that their code and loads do not
+ * stand in the way of the first sound; a tab chosen earlier is built at once.
+ */
+function useTabPagesAlive(tab: number): readonly number[] {
+  const [alive, setAlive] = useState<readonly number[]>(() =>
+    nowPlayingNotifier.value != null ? ALL_TABS : [tab],
+  );
+  const all = alive.length === ALL_TABS.length;
+  useEffect(() => {
+    if (all) return;
+    const wakeAll = () => setAlive(ALL_TABS);
+    const stop = nowPlayingNotifier.subscribe(() => {
+      if (nowPlayingNotifier.value != null) wakeAll();
+    });
+    const timer = setTimeout(wakeAll, OTHER_TABS_LATEST_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [all]);
+  if (!alive.includes(tab)) {
+    // Chosen before its time: built in this same render.
+    const next = [...alive, tab];
+    setAlive(next);
+    return next;
+  }
+  return alive;
+}
 
 export interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
@@ -30,6 +71,7 @@ export function HomeShell({
   hooks = shellStartHooks,
 }: HomeShellProps) {
   const [tab, setTab] = useState(0);
+  const opened = useTabPagesAlive(tab);
   const shown = useRef(true);
   const isShown = useCallback(() => shown.current, []);
   useEffect(() => {
@@ -87,7 +129,7 @@ export function HomeShell({
             accessibilityElementsHidden={index !== tab}
             importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            {opened.includes(index) && page}
             {index === 0 && <SinceLastVisitBanner lines={banner.lines} onPress={onBanner} />}
           </View>
         ))}

@@ -14,12 +14,9 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { backendBaseUrl } from '../backend/settings';
+import { linkOrigins } from '../backend/settings';
 import { HomeShell } from './HomeShell';
-import { LinkLandingScreen } from './LinkLandingScreen';
 import { directUpload, loadRemoteConfig } from './remoteConfig';
-import { ChannelVideosPage } from '../upload/channelRoad';
-import { NewPostForm } from '../upload/NewPostForm';
 import {
   feedRouteTracker,
   navigationRef,
@@ -32,7 +29,14 @@ import {
   type StackChange,
 } from '../lib/navigation';
 import { routeTracker } from '../lib/routeTracker';
-import { ProfileScreen } from '../people/ProfileScreen';
+import { lazyScreen } from '../ui/lazyScreen';
+import { offscreen, posting } from './lazyChunks';
+
+// Pages that links open above the home shell fetch their code when first opened.
+const LinkLandingScreen = lazyScreen(offscreen, (m) => m.LinkLandingScreen);
+const ProfileScreen = lazyScreen(offscreen, (m) => m.ProfileScreen);
+const NewPostForm = lazyScreen(posting, (m) => m.NewPostForm);
+const ChannelVideosPage = lazyScreen(posting, (m) => m.ChannelVideosPage);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -130,8 +134,9 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
   const keys = useRef<string[]>([]);
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
-      // The web origin of shared links, and the app's own scheme (app.config.ts).
-      prefixes: [backendBaseUrl(), 'miruvo://'],
+      // The web origins of shared links (the backend's and the link host's), and the app's own
+      // scheme (app.config.ts).
+      prefixes: [...linkOrigins(), 'miruvo://'],
       getStateFromPath: (path) => stateForUrlPath(path),
       getPathFromState: (state) => urlPathForState(state),
       // A link opened while the app runs goes on top of what is there.

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { loadFonts } from '../ui/fonts';
 import { failureText } from '../backend/errors';
-import { loadSkia } from '../ui/skia';
+import { loadSkia, loadSkiaAfterFirstScreen } from '../ui/skia';
 import { runStartup } from './startup';
 
 type Phase =
@@ -11,20 +11,23 @@ type Phase =
   | { kind: 'ready'; View: ComponentType }
   | { kind: 'failed'; message: string };
 
-// Skia binds to CanvasKit when its modules are first evaluated, so everything that draws is
-// loaded only after the engine is ready.
+// In the browser neither the drawing engine nor the text faces hold the first frame: painters
+// show plain fallbacks until CanvasKit is there, text swaps its face in when it arrives.
 async function boot(): Promise<ComponentType> {
   await runStartup({
-    prepareInterface: async () => {
-      await Promise.all([loadSkia(), loadFonts()]);
-    },
+    prepareInterface: loadFonts,
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
   });
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     const { galleryPageFor } = await import('./galleryPages');
     const gallery = galleryPageFor(window.location.pathname);
-    if (gallery) return gallery;
+    // The gallery pages are there to show paintings.
+    if (gallery) {
+      await loadSkia();
+      return gallery;
+    }
   }
+  loadSkiaAfterFirstScreen();
   return (await import('./AppRoot')).AppRoot;
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import { getPreferences } from '../platform/preferencesStore';
+import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { exitApp } from './appExit';

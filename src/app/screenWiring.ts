@@ -2,36 +2,81 @@
 // Imported once by the root view.
 import { createElement } from 'react';
 
-import { showCommentSheet } from '../feed/CommentSheet';
 import { feedHooks } from '../feed/feedHooks';
-import { openSongPage } from '../feed/SongPage';
-import { TastePage } from '../feed/TasteCard';
 import { loadTaste, rememberTaste, topTasteTags } from '../feed/tasteStore';
-import { showVersionActionMenu } from '../feed/versionActionMenu';
-import { openYouTubeChannelPage } from '../feed/YouTubeChannelPage';
-import { addVersionToList, showNewListSheet } from '../people/addToList';
-import { ListPlayerScreen } from '../people/ListPlayerScreen';
-import { ListsTab } from '../people/ListsTab';
 import { profileHooks } from '../people/profileHooks';
-import { showReportReasonDialog } from '../people/reportReasonDialog';
-import { toggleSingerFollow } from '../people/toggleSingerFollow';
 import { openExternalUrl } from '../platform/externalLinks';
 import { pushForResult } from '../lib/navigation';
 import { onSongCardLifecycle } from '../playback/backgroundAudioHandler';
-import { showKeepListeningSheet, showRepeatSheet } from '../playback/ListeningSheets';
 import { setPlayerServices } from '../playback/playerServices';
 import { screenHooks } from '../playback/screenHooks';
-import { showSingerSheet } from '../playback/SingerSheet';
-import { openChannelLink } from '../upload/channelRoad';
-import { SongPicker } from '../upload/SongPicker';
-import { showEditPostSheet } from '../upload/EditPostSheet';
-import { openUpload } from '../upload/openUpload';
 import { uploadSettings } from '../upload/uploadSettings';
-import { myPageMenuHooks, openMyPageMenu } from './myPageMenu';
 import { askNotifyOnce } from './reminder';
 import { directUpload, ytGoogle } from './remoteConfig';
-import { showBragCardSheet } from '../ui/BragCardSheet';
-import { shareList, shareVersion } from '../ui/shareFlows';
+import { lazyAction, lazyScreen } from '../ui/lazyScreen';
+import { offscreen, posting } from './lazyChunks';
+
+// Everything below opens off the first screen, so its code is fetched when first opened.
+const TastePage = lazyScreen(offscreen, (m) => m.TastePage);
+const SongPage = lazyScreen(offscreen, (m) => m.SongPage);
+const YouTubeChannelPage = lazyScreen(offscreen, (m) => m.YouTubeChannelPage);
+const ListPlayerScreen = lazyScreen(offscreen, (m) => m.ListPlayerScreen);
+const ListsTab = lazyScreen(offscreen, (m) => m.ListsTab);
+const SongPicker = lazyScreen(posting, (m) => m.SongPicker);
+const showVersionActionMenu = lazyAction(
+  () => offscreen.load().then((m) => m.showVersionActionMenu),
+  undefined,
+);
+const openTasteCardPage = lazyAction(
+  () => offscreen.load().then((m) => m.openTasteCardPage),
+  undefined,
+);
+const shareVersion = lazyAction(() => offscreen.load().then((m) => m.shareVersion), undefined);
+const shareList = lazyAction(() => offscreen.load().then((m) => m.shareList), undefined);
+const showBragCardSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showBragCardSheet),
+  undefined,
+);
+const showRepeatSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showRepeatSheet),
+  undefined,
+);
+const showKeepListeningSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showKeepListeningSheet),
+  undefined,
+);
+const showSingerSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showSingerSheet),
+  undefined,
+);
+const showCommentSheet = lazyAction(
+  () => offscreen.load().then((m) => m.showCommentSheet),
+  undefined,
+);
+const toggleSingerFollow = lazyAction(
+  () => offscreen.load().then((m) => m.toggleSingerFollow),
+  undefined,
+);
+const showReportReasonDialog = lazyAction(
+  () => offscreen.load().then((m) => m.showReportReasonDialog),
+  null,
+);
+const openMyPageMenu = lazyAction(
+  () =>
+    offscreen.load().then((m) => {
+      m.myPageMenuHooks.openChannelLink = () => void openChannelLink(false);
+      return m.openMyPageMenu;
+    }),
+  undefined,
+);
+const addVersionToList = lazyAction(
+  () => offscreen.load().then((m) => m.addVersionToList),
+  undefined,
+);
+const showNewListSheet = lazyAction(() => offscreen.load().then((m) => m.showNewListSheet), null);
+const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
+const showEditPostSheet = lazyAction(() => posting.load().then((m) => m.showEditPostSheet), false);
+const openChannelLink = lazyAction(() => posting.load().then((m) => m.openChannelLink), null);
 
 // The players' services: the one-time evening reminder question after a heart, and the
 // listening taste that hearts and voices heard to the end feed.
@@ -47,6 +92,7 @@ feedHooks.showVersionActionMenu = showVersionActionMenu;
 feedHooks.loadTaste = loadTaste;
 feedHooks.topTasteTags = topTasteTags;
 feedHooks.renderTastePage = (onContinue) => createElement(TastePage, { onContinue });
+feedHooks.openTasteCardPage = openTasteCardPage;
 screenHooks.shareVersion = shareVersion;
 screenHooks.shareList = shareList;
 feedHooks.showBragCardSheet = showBragCardSheet;
@@ -61,8 +107,9 @@ feedHooks.onCardLifecycle = (card, state) => {
 
 // Comments, song pages and discovery.
 screenHooks.showCommentSheet = showCommentSheet;
-feedHooks.openSongPage = openSongPage;
-screenHooks.openYouTubeChannelPage = openYouTubeChannelPage;
+feedHooks.openSongPage = (songId) => void pushForResult(() => createElement(SongPage, { songId }));
+screenHooks.openYouTubeChannelPage = (channelId) =>
+  void pushForResult(() => createElement(YouTubeChannelPage, { channelId }));
 
 // Profiles and the social side.
 screenHooks.toggleSingerFollow = toggleSingerFollow;
@@ -84,15 +131,5 @@ feedHooks.openUpload = (songId) => void openUpload(songId);
 screenHooks.showEditPostSheet = showEditPostSheet;
 uploadSettings.directUpload = () => directUpload;
 uploadSettings.ytGoogle = () => ytGoogle;
-myPageMenuHooks.openChannelLink = () => void openChannelLink(false);
 feedHooks.renderSongPicker = (catalogue, selected, close) =>
   createElement(SongPicker, { catalogue, current: selected, onDone: close });
-
-// Test builds let the browser journeys open the listening sheets, which the voice menus open in
-// the app.
-if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && typeof window !== 'undefined') {
-  (window as { miruvoListeningSheets?: Record<string, () => void> }).miruvoListeningSheets = {
-    keepListening: () => void showKeepListeningSheet(() => true),
-    repeat: () => void showRepeatSheet(() => true),
-  };
-}

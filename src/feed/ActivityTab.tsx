@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ActivityRecord } from '../backend/activityRecords';
@@ -20,10 +11,13 @@ import { pushForResult, pushRouteName } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
 import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { useImageLoad } from '../ui/imageLoad';
@@ -41,11 +35,11 @@ import { openSongPage } from './SongPage';
 import { VoiceFeed } from './VoiceFeed';
 
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
-  milestone: { colour: sunset, glyph: 0xe81a },
-  firstAudience: { colour: sky, glyph: 0xe2a6 },
-  listAdds: { colour: '#E7A3F3', glyph: 0xe6aa },
-  quiet: { colour: '#C9D4FB', glyph: 0xe398 },
-  waitingFound: { colour: sky, glyph: 0xe326 },
+  milestone: { colour: sunset, glyph: Icons.confetti },
+  firstAudience: { colour: sky, glyph: Icons.headphones },
+  listAdds: { colour: '#E7A3F3', glyph: Icons.playlist },
+  quiet: { colour: '#C9D4FB', glyph: Icons.paperPlaneTilt },
+  waitingFound: { colour: sky, glyph: Icons.microphone },
 };
 const GROUPS: readonly ActivityGroup[] = ['오늘', '이번 주', '이전'];
 const NO_ACTIVITY = '아직 알림이 없어요.\n노래를 올리면 하트와 댓글이 여기 모여요';
@@ -192,8 +186,27 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
   const signedIn = backend.token != null && userId != null;
 
   let body;
-  if (items == null) {
-    body = <ActivityIndicator color={mutedText} style={styles.spinner} testID="activityLoading" />;
+  const loadState: LoadState =
+    items == null ? 'loading' : signedIn && error != null ? { error } : 'ready';
+  if (loadState !== 'ready') {
+    body = (
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{
+          colour: mutedText,
+          style: styles.spinner,
+          testID: 'activityLoading',
+          box: null,
+        }}
+        failure={{
+          box: styles.empty,
+          testID: 'activityEmpty',
+          textStyle: styles.emptyText,
+          words: insertWordJoiners,
+        }}
+      />
+    );
   } else if (!signedIn) {
     body = (
       <EmptyView text="내 노래에 온 하트와 댓글이 여기 모여요">
@@ -206,14 +219,6 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
           testID="activitySignIn"
         >
           닉네임 만들고 시작하기
-        </Button>
-      </EmptyView>
-    );
-  } else if (error != null) {
-    body = (
-      <EmptyView text={error}>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
         </Button>
       </EmptyView>
     );
@@ -262,7 +267,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
             style={styles.milestone}
           >
             <View style={styles.milestoneTop}>
-              <Icon code={0xe81a} size={34} color={black} />
+              <Icon code={Icons.confetti} size={34} color={black} />
               <View style={styles.fill} />
               <Text style={appTextStyle(12, { weight: 600, color: black })}>오늘</Text>
             </View>
@@ -416,7 +421,7 @@ function ActivityRow({
     return (
       <View style={styles.row} testID="activityRow">
         <View style={[styles.disc, { backgroundColor: softFill }]}>
-          <Icon code={0xe224} size={22} color={black} />
+          <Icon code={Icons.eyeSlash} size={22} color={black} />
         </View>
         <View style={styles.fill}>
           <Sentence entry={entry} hidden />
@@ -502,7 +507,7 @@ function ActivityRow({
       </Pressable>
     );
   } else if (type === 'newVoice') {
-    trailing = <Icon code={0xe13a} weight="bold" size={16} color="#8E8E93" />;
+    trailing = <Icon code={Icons.caretRight} weight="bold" size={16} color="#8E8E93" />;
   } else if (versionId != null) {
     trailing = (
       <RowThumbnail
@@ -527,7 +532,7 @@ function ActivityRow({
             testID="sendLink"
             style={styles.sendLink}
           >
-            <Icon code={0xe2e2} weight="bold" size={20} color={black} />
+            <Icon code={Icons.link} weight="bold" size={20} color={black} />
             <Text style={appTextStyle(13, { weight: 700, color: black })}>링크 보내기</Text>
           </Pressable>
         )}

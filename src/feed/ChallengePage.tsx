@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -23,24 +21,33 @@ import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { byHearts, challengeDays, challengeWeekStrip, distinctSingerCount } from './discoveryRules';
+import {
+  byHearts,
+  challengeDays,
+  challengeSongs,
+  challengeWeekStrip,
+  currentChallengeSong,
+  distinctSingerCount,
+} from './discoveryRules';
 import { feedHooks } from './feedHooks';
 import { openVoiceFeed } from './VoiceFeed';
 
 const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
-  [0xe340, 'regular', 44, 18, 32, -12],
-  [0xe2a8, 'fill', 92, 4, 20, 10],
-  [0xe6a2, 'regular', 24, 84, 26, 0],
-  [0xe2a6, 'regular', 66, 124, 34, -8],
-  [0xe70c, 'regular', 30, 176, 24, 14],
-  [0xe75c, 'regular', 290, 6, 30, 8],
-  [0xe46a, 'fill', 340, 40, 20, 0],
-  [0xea8a, 'regular', 300, 70, 36, -16],
-  [0xecac, 'regular', 342, 124, 26, 6],
-  [0xe802, 'regular', 318, 180, 26, 0],
-  [0xe33c, 'regular', 120, 186, 22, -10],
+  [Icons.musicNotes, 'regular', 44, 18, 32, -12],
+  [Icons.heart, 'fill', 92, 4, 20, 10],
+  [Icons.sparkle, 'regular', 24, 84, 26, 0],
+  [Icons.headphones, 'regular', 66, 124, 34, -8],
+  [Icons.ear, 'regular', 30, 176, 24, 14],
+  [Icons.microphoneStage, 'regular', 290, 6, 30, 8],
+  [Icons.star, 'fill', 340, 40, 20, 0],
+  [Icons.guitar, 'regular', 300, 70, 36, -16],
+  [Icons.vinylRecord, 'regular', 342, 124, 26, 6],
+  [Icons.waveform, 'regular', 318, 180, 26, 0],
+  [Icons.musicNote, 'regular', 120, 186, 22, -10],
 ];
 const ROW_LOOKS = [
   { background: black, text: white, second: 'rgba(255,255,255,0.74)', play: '#2E2F36' },
@@ -52,10 +59,12 @@ const RING = 'rgba(0,0,0,0.55)';
 export interface ChallengePageProps {
   /** The page's clock; the system clock unless a test sets one. */
   now?: () => Date;
+  /** The challenge song its opener showed, so the page opens on that same song. */
+  song?: SongRecord | null;
 }
 
 /** This month's challenge: its song, taking part, the week's days with voices and every voice. */
-export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
+export function ChallengePage({ now = () => new Date(), song: opened = null }: ChallengePageProps) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -80,8 +89,8 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
     const g = ++generation.current;
     const result = await (async () => {
       let list = state.current.songs;
-      if (list.length === 0) list = (await backend.fetchSongs()).filter((s) => s.challenge);
-      const pick = song ?? state.current.current ?? list[0] ?? null;
+      if (list.length === 0) list = challengeSongs(await backend.fetchSongs());
+      const pick = song ?? state.current.current ?? currentChallengeSong(list);
       const reply = pick == null ? null : await backend.fetchChallenge(pick.id);
       return { list, pick, reply };
     })().then(
@@ -100,8 +109,9 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
     setLoaded(true);
   }, []);
 
+  const firstSong = useRef(opened);
   useEffect(() => {
-    void load(null);
+    void load(firstSong.current);
   }, [load]);
 
   const refresh = useCallback(async () => {
@@ -115,20 +125,20 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
   const share = screenHooks.shareVersion;
 
   let body;
-  if (error != null) {
+  const loadState: LoadState = error != null ? { error } : !loaded ? 'loading' : 'ready';
+  if (loadState !== 'ready') {
     body = (
-      <View style={styles.centre} testID="challengeError">
-        <Text style={styles.message}>{error}</Text>
-        <Button mode="text" textColor={black} onPress={() => void load(null)} testID="retry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={black} />
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={() => void load(null)}
+        spinner={{ colour: black, box: styles.centre }}
+        failure={{
+          box: styles.centre,
+          testID: 'challengeError',
+          textStyle: styles.message,
+          words: asWritten,
+        }}
+      />
     );
   } else if (current == null || voices == null) {
     body = (
@@ -167,7 +177,7 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
             />
           </View>
           <View style={[styles.artistPill, { left: width / 2 + 27 }]}>
-            <Icon code={0xe326} weight="fill" size={14} color={white} />
+            <Icon code={Icons.microphone} weight="fill" size={14} color={white} />
             <Text style={appTextStyle(12, { weight: 700, color: white })}>
               {current.artist} 원곡
             </Text>
@@ -179,7 +189,7 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
           testID="join"
           style={styles.join}
         >
-          <Icon code={0xe326} weight="fill" size={18} color={white} />
+          <Icon code={Icons.microphone} weight="fill" size={18} color={white} />
           <Text style={appTextStyle(16, { weight: 700, color: white })}>참가하기</Text>
         </Pressable>
         <Text style={styles.taking} testID="challengeTaking">
@@ -207,7 +217,12 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
                 ]}
               >
                 {cell.marked && (
-                  <Icon code={0xe326} weight="fill" size={15} color={cell.today ? black : white} />
+                  <Icon
+                    code={Icons.microphone}
+                    weight="fill"
+                    size={15}
+                    color={cell.today ? black : white}
+                  />
                 )}
               </View>
             </View>
@@ -236,7 +251,7 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
         <View style={styles.header}>
           {navigation?.canGoBack() === true ? (
             <RoundIconButton
-              icon={0xe058}
+              icon={Icons.arrowLeft}
               label="뒤로"
               borderColour={RING}
               onTap={() => navigation.goBack()}
@@ -247,7 +262,7 @@ export function ChallengePage({ now = () => new Date() }: ChallengePageProps) {
           <View style={styles.fill} />
           {sorted.length > 0 && share != null ? (
             <RoundIconButton
-              icon={0xe398}
+              icon={Icons.paperPlaneTilt}
               label="공유"
               borderColour={RING}
               onTap={() => void share(() => shown.current, sorted[0])}
@@ -323,7 +338,7 @@ function ChallengeVoiceRow({
         </Text>
       </View>
       <View style={[styles.play, { backgroundColor: look.play }]}>
-        <Icon code={0xe13a} weight="bold" size={16} color={white} />
+        <Icon code={Icons.caretRight} weight="bold" size={16} color={white} />
       </View>
     </Pressable>
   );

@@ -7,7 +7,7 @@ import type { VersionRecord } from '../backend/records';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
-import { abandonAllOverlays, overlaysNotifier } from '../ui/overlays';
+import { abandonAllOverlays } from '../ui/overlays';
 import { showSnack, snackLiftNotifier, snackNotifier } from '../ui/snack';
 import { showCommentSheet } from './CommentSheet';
 
@@ -150,11 +150,9 @@ describe('the comments sheet', () => {
     await screen.findByTestId('chip-c1');
     fireEvent.changeText(screen.getByTestId('commentInput'), '안녕');
     fireEvent.press(screen.getByTestId('send'));
-    await screen.findByTestId('loginSheet');
-    // Dismissed at once: its opening animation would otherwise run on past the test.
-    act(() => overlaysNotifier.value.at(-1)?.dismiss());
-    await act(async () => {});
-    expect(screen.queryByTestId('loginSheet')).toBeNull();
+    // The login sheet is asked, and refused.
+    fireEvent.press(await screen.findByTestId('later'));
+    await waitFor(() => expect(screen.queryByTestId('loginSheet')).toBeNull());
     expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +9,6 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import type { CommentRecord } from '../backend/commentRecords';
@@ -24,6 +22,8 @@ import { accent, black, mutedText, white } from '../ui/colors';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { LoadStateView } from '../ui/LoadState';
 import { openOverlay } from '../ui/overlays';
 import { SheetBottomContext, showActionSheet, type SheetAction } from '../ui/sheets';
 import { liftSnacks, showSnack } from '../ui/snack';
@@ -31,9 +31,9 @@ import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { commentLine, commentSecond, lineX, tapTarget } from './commentRules';
 
-const CLOSE_GLYPH = 0xe4f6;
-const SEND_GLYPH = 0xe398;
-const HEART_GLYPH = 0xe2a8;
+const CLOSE_GLYPH = Icons.x;
+const SEND_GLYPH = Icons.paperPlaneTilt;
+const HEART_GLYPH = Icons.heart;
 const SHEET_HEIGHT = 574;
 const BARRIER = 'rgba(0, 0, 0, 0.25)';
 
@@ -242,20 +242,19 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
   }, []);
 
   let list;
-  if (load === 'failed') {
+  if (load !== 'loaded') {
     list = (
-      <View style={styles.centre} testID="commentsError">
-        <Text style={styles.errorText}>{keepWordsTogether(loadError)}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="commentsRetry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (load === 'loading') {
-    list = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={mutedText} testID="commentsLoading" />
-      </View>
+      <LoadStateView
+        state={load === 'failed' ? { error: loadError } : 'loading'}
+        onRetry={retry}
+        spinner={{ colour: mutedText, testID: 'commentsLoading', box: styles.centre }}
+        failure={{
+          box: styles.centre,
+          testID: 'commentsError',
+          textStyle: styles.errorText,
+          retryTestID: 'commentsRetry',
+        }}
+      />
     );
   } else if (comments.length === 0) {
     list = (

@@ -114,18 +114,33 @@ describe('the end page', () => {
 });
 
 describe('the taste card', () => {
-  it('is drawn on its diagonal gradient', async () => {
+  it('is drawn on its diagonal gradient from #3A1C71 at the top left to #D76D77 at the bottom right', async () => {
     installBackend(scriptedBackend().client);
     const { cardFonts } = jest.requireActual('../ui/cardFonts') as typeof import('../ui/cardFonts');
     const fonts = (await cardFonts())!;
-    const pixels = drawPixels(180, 320, (canvas) =>
-      drawTasteCard(canvas, fonts, 180, 320, tasteCardData()),
+    const [w, h] = [180, 320];
+    const pixels = drawPixels(w, h, (canvas) =>
+      drawTasteCard(canvas, fonts, w, h, tasteCardData()),
     );
-    expect(pixels.at(1, 1).slice(0, 3)).toEqual(
-      [0x3a, 0x1c, 0x71].map((c, i) => expect.closeTo(c, -1.2) && pixels.at(1, 1)[i]),
-    );
-    const [r, g, b] = pixels.at(178, 318);
-    expect(Math.abs(r - 0xd7) + Math.abs(g - 0x6d) + Math.abs(b - 0x77)).toBeLessThan(12);
+    const from = [0x3a, 0x1c, 0x71];
+    const to = [0xd7, 0x6d, 0x77];
+    // Points in the 24 of inner spacing, where no text lies; along the diagonal the colour runs
+    // from one end to the other in proportion.
+    for (const [x, y] of [
+      [1, 1],
+      [12, 160],
+      [5, 300],
+      [170, 10],
+      [170, 160],
+      [175, 250],
+      [178, 318],
+    ]) {
+      const t = (x * w + y * h) / (w * w + h * h);
+      const expected = from.map((c, i) => c + (to[i] - c) * t);
+      const [r, g, b] = pixels.at(x, y);
+      const off = [r, g, b].reduce((sum, c, i) => sum + Math.abs(c - expected[i]), 0);
+      expect({ x, y, off: off < 9 }).toEqual({ x, y, off: true });
+    }
   });
 
   let shared: jest.Mocked<SharingAdapter>;

@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
+import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { feedHooks } from './feedHooks';
 import { seenVoiceIds } from './seenVoices';
-import { openTasteCardPage } from './TasteCard';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
 export type OpenFeed = (
@@ -108,7 +107,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
           testID="endTaste"
           mode="outlined"
           textColor={white}
-          onPress={() => void openTasteCardPage()}
+          onPress={() => void feedHooks.openTasteCardPage?.()}
         >
           내 귀 취향 카드 보기
         </Button>

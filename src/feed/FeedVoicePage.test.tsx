@@ -24,12 +24,18 @@ import {
 } from '../test/playbackFakes';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
 
 let fakes: PlaybackFakes;
 const savedHooks = { ...screenHooks };
+
+// Still lights: a playing YouTube page's aurora would otherwise repaint on every display frame
+// while a test waits, outside act; none of these tests is about its drift.
+beforeAll(() => animationsDisabledNotifier.set(true));
+afterAll(() => animationsDisabledNotifier.set(false));
 
 beforeEach(() => {
   fakes = installPlaybackFakes();
@@ -70,6 +76,9 @@ function renderPage(voice: VersionRecord, flags: Partial<VoicePageParams> = {}) 
   renderWithKit(<FeedVoicePage params={params} />);
   return params;
 }
+
+/** Longer than the wait that tells a single tap from a double tap. */
+const TAP_WINDOW_MS = 300;
 
 const fileVoice = (fields: Partial<VersionRecord> = {}) =>
   makeVoice({ id: 'a', audioUrl: '/media/a.wav', singer: singer('u1'), ...fields });
@@ -391,7 +400,7 @@ describe('the version menu', () => {
   });
 });
 
-describe('buttons of screens that come later', () => {
+describe('buttons of screens reached through hooks', () => {
   it('are not shown while their hooks are empty', async () => {
     backendWith();
     renderPage(fileVoice());
@@ -519,15 +528,27 @@ describe('the listened badge', () => {
 
 describe('the uploaded voice page', () => {
   it('a tap pauses and shows the glyph; another tap continues and removes it', async () => {
-    backendWith();
-    renderPage(fileVoice());
-    const area = await screen.findByTestId('voiceTapArea');
-    await waitFor(() => expect(fakes.audios[0]?.calls).toContain('play'));
-    fireEvent.press(area);
-    expect(await screen.findByTestId('paused')).toBeTruthy();
-    fireEvent.press(area);
-    await waitFor(() => expect(screen.queryByTestId('paused')).toBeNull());
-    expect(fakes.audios[0].calls.filter((c) => c === 'play')).toHaveLength(2);
+    // A single tap acts once the double-tap window has passed: on fake time that wait is the
+    // same on a loaded machine as on an idle one.
+    jest.useFakeTimers();
+    try {
+      backendWith();
+      renderPage(fileVoice());
+      const area = await screen.findByTestId('voiceTapArea');
+      const plays = () => fakes.audios[0].calls.filter((c) => c === 'play').length;
+      expect(plays()).toBe(1);
+      fireEvent.press(area);
+      expect(screen.queryByTestId('paused')).toBeNull();
+      act(() => jest.advanceTimersByTime(TAP_WINDOW_MS));
+      expect(screen.getByTestId('paused')).toBeTruthy();
+      expect(fakes.audios[0].calls.at(-1)).toBe('pause');
+      fireEvent.press(area);
+      act(() => jest.advanceTimersByTime(TAP_WINDOW_MS));
+      expect(screen.queryByTestId('paused')).toBeNull();
+      expect(plays()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('in the list player shows only the media: a tap flips the pause, a double tap hearts', async () => {

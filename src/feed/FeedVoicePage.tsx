@@ -17,8 +17,9 @@ import type { YouTubeVoicePlayer } from '../playback/youTubeVoicePlayer';
 import { voicePalette } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { ActionRail } from './ActionRail';
+import { feedHooks } from './feedHooks';
 import { ListenedBadge } from './ListenedBadge';
-import { showVersionActionMenu, type VoiceTest } from './versionActionMenu';
+import type { VoiceTest } from './versionActionMenu';
 import { VoiceInfoBlock } from './VoiceInfoBlock';
 
 /** A stable function telling whether the page is still on screen. */
@@ -83,7 +84,7 @@ function useControls(
   // A YouTube page has no remove of its own: what goes away moves the feed on a song.
   const onRemove = (test: VoiceTest) =>
     params.removeVoices != null ? params.removeVoices(test) : params.nextSong();
-  const onMenu = () => void showVersionActionMenu(isShown, voice, onRemove, rebuild);
+  const onMenu = () => void feedHooks.showVersionActionMenu?.(isShown, voice, onRemove, rebuild);
   const watchUrl = youtube?.watchUrl() ?? null;
 
   return {

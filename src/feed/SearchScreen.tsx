@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,7 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 
@@ -25,7 +23,10 @@ import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors'
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
+import { useSkiaReady } from '../ui/skia';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -33,6 +34,7 @@ import { ChallengePage } from './ChallengePage';
 import {
   byVoiceCount,
   challengeDays,
+  currentChallengeSong,
   justUploaded,
   matchingSongs,
   songCountText,
@@ -43,22 +45,22 @@ import { distinctSingers } from './songPageRules';
 import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
 
 const MOODS: readonly { tag: string; icon: number | null }[] = [
-  { tag: '통기타', icon: 0xea8a },
-  { tag: '피아노', icon: 0xe9c8 },
-  { tag: '무반주', icon: 0xe326 },
+  { tag: '통기타', icon: Icons.guitar },
+  { tag: '피아노', icon: Icons.pianoKeys },
+  { tag: '무반주', icon: Icons.microphone },
   { tag: '우쿨렐레', icon: null },
   { tag: '허스키', icon: null },
   { tag: '맑은', icon: null },
   { tag: '담백', icon: null },
-  { tag: '새벽', icon: 0xe6a2 },
+  { tag: '새벽', icon: Icons.sparkle },
   { tag: '위로', icon: null },
   { tag: '설렘', icon: null },
   { tag: '쓸쓸', icon: null },
 ];
 const CARD_LOOKS = [
-  { colour: '#E7A3F3', icon: 0xe340 },
-  { colour: '#F7922E', icon: 0xea8a },
-  { colour: '#C9D4FB', icon: 0xe9c8 },
+  { colour: '#E7A3F3', icon: Icons.musicNotes },
+  { colour: '#F7922E', icon: Icons.guitar },
+  { colour: '#C9D4FB', icon: Icons.pianoKeys },
 ];
 const JUST_UPLOADED = '방금 올라온 목소리';
 const PEOPLE_DELAY_MS = 300;
@@ -152,21 +154,24 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
 
   const query = text.trim();
   const passing = songs.list == null ? null : matchingSongs(songs.list, query);
-  const challenge = songs.list?.find((s) => s.challenge) ?? null;
+  const challenge = songs.list == null ? null : currentChallengeSong(songs.list);
 
   let songSection;
-  if (songs.error != null) {
+  const loadState: LoadState =
+    songs.error != null ? { error: songs.error } : passing == null ? 'loading' : 'ready';
+  if (loadState !== 'ready' || passing == null) {
     songSection = (
-      <View style={styles.failed} testID="songsError">
-        <Text style={styles.none}>{songs.error}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (passing == null) {
-    songSection = (
-      <ActivityIndicator color={mutedText} style={styles.spinner} testID="songsLoading" />
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, style: styles.spinner, testID: 'songsLoading', box: null }}
+        failure={{
+          box: styles.failed,
+          testID: 'songsError',
+          textStyle: styles.none,
+          words: asWritten,
+        }}
+      />
     );
   } else if (passing.length === 0) {
     songSection = <Text style={styles.none}>찾는 노래가 아직 없어요</Text>;
@@ -198,7 +203,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
         <View style={styles.header}>
           {navigation?.canGoBack() === true && (
             <RoundIconButton
-              icon={0xe058}
+              icon={Icons.arrowLeft}
               label="뒤로"
               borderColour={hairline}
               onTap={() => navigation.goBack()}
@@ -206,7 +211,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
             />
           )}
           <View style={styles.field}>
-            <Icon code={0xe30c} size={20} color={black} />
+            <Icon code={Icons.magnifyingGlass} size={20} color={black} />
             <TextInput
               testID="search"
               value={text}
@@ -357,7 +362,7 @@ function PopularSongCard({ song, index }: { song: SongRecord; index: number }) {
         {keepWordsTogether(song.title)}
       </Text>
       <View style={styles.cardArtist}>
-        <Icon code={0xe33c} size={14} color={black} />
+        <Icon code={Icons.musicNote} size={14} color={black} />
         <Text
           numberOfLines={2}
           style={[appTextStyle(12, { weight: 500, color: black }), styles.fill]}
@@ -383,13 +388,13 @@ function ChallengeCard({
   const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
   return (
     <Pressable
-      onPress={() => void pushForResult(() => <ChallengePage />)}
+      onPress={() => void pushForResult(() => <ChallengePage song={song} />)}
       testID="challenge"
       style={styles.challenge}
     >
       <View style={styles.cardTop}>
         <View style={styles.challengeIcon}>
-          <Icon code={0xe67e} size={24} color={black} />
+          <Icon code={Icons.trophy} size={24} color={black} />
         </View>
         <View
           style={styles.ring}
@@ -428,10 +433,16 @@ function ChallengeCard({
 
 /** The share of the month still to go, as a ring filled clockwise from the top. */
 function DaysRing({ fraction }: { fraction: number }) {
-  const track = Skia.Path.Make();
-  track.addCircle(26, 26, 24);
-  const arc = Skia.Path.Make();
-  arc.addArc({ x: 2, y: 2, width: 48, height: 48 }, -90, 360 * fraction);
+  // Until the engine is there, the ring's track alone.
+  if (!useSkiaReady()) return <View style={styles.plainRing} />;
+  return <DaysRingCanvas fraction={fraction} />;
+}
+
+function DaysRingCanvas({ fraction }: { fraction: number }) {
+  const track = Skia.Path.Circle(26, 26, 24);
+  const arc = Skia.PathBuilder.Make()
+    .addArc({ x: 2, y: 2, width: 48, height: 48 }, -90, 360 * fraction)
+    .build();
   return (
     <Canvas style={StyleSheet.absoluteFill}>
       <Path path={track} style="stroke" strokeWidth={3.5} color="rgba(0,0,0,0.14)" />
@@ -444,6 +455,16 @@ function DaysRing({ fraction }: { fraction: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  plainRing: {
+    position: 'absolute',
+    left: 0.25,
+    top: 0.25,
+    width: 51.5,
+    height: 51.5,
+    borderRadius: 25.75,
+    borderWidth: 3.5,
+    borderColor: 'rgba(0,0,0,0.14)',
+  },
   content: { paddingBottom: 32 },
   fill: { flex: 1 },
   header: {

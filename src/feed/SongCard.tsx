@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
@@ -17,8 +16,10 @@ import {
 } from '../playback/playbackState';
 import type { VoicePageParams } from '../playback/voicePlayerCore';
 import { AvatarStack } from '../ui/AvatarStack';
+import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { feedHooks, type SongCardLink } from './feedHooks';
@@ -61,7 +62,7 @@ export interface SongCardProps {
 const CLOCK_MS = 250;
 /** The move to another voice of the song. */
 const VOICE_MOVE_MS = 350;
-const CARET_RIGHT = 0xe13a;
+const CARET_RIGHT = Icons.caretRight;
 
 /**
  * One song of the feed: the voice, and beside it a sideways pager through the song's other

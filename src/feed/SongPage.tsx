@@ -1,15 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -26,6 +17,8 @@ import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
@@ -58,14 +51,14 @@ import {
 } from './songPageRules';
 import { openVoiceFeed } from './VoiceFeed';
 
-const BACK = 0xe058;
-const MORE = 0xe1fe;
-const HEART = 0xe2a8;
-const HEADPHONES = 0xe2a6;
-const REPEAT = 0xe3f6;
-const PLAY = 0xe3d0;
-const CHECK = 0xe182;
-const CLOSE = 0xe4f6;
+const BACK = Icons.arrowLeft;
+const MORE = Icons.dotsThree;
+const HEART = Icons.heart;
+const HEADPHONES = Icons.headphones;
+const REPEAT = Icons.repeat;
+const PLAY = Icons.play;
+const CHECK = Icons.check;
+const CLOSE = Icons.x;
 const PICK = '#3F5BD9';
 const GRID_GAP = 8;
 const SIDE = 12;
@@ -294,20 +287,24 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const artist = song?.artist ?? null;
 
   let grid;
-  if (!voices.loaded) {
+  const loadState: LoadState = !voices.loaded
+    ? 'loading'
+    : voices.error != null
+      ? { error: voices.error }
+      : 'ready';
+  if (loadState !== 'ready') {
     grid = (
-      <View style={styles.state}>
-        <ActivityIndicator color={mutedText} testID="songVoicesLoading" />
-      </View>
-    );
-  } else if (voices.error != null) {
-    grid = (
-      <View style={styles.state} testID="songVoicesError">
-        <Text style={styles.emptyText}>{insertWordJoiners(voices.error)}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, testID: 'songVoicesLoading', box: styles.state }}
+        failure={{
+          box: styles.state,
+          testID: 'songVoicesError',
+          textStyle: styles.emptyText,
+          words: insertWordJoiners,
+        }}
+      />
     );
   } else if (list.length === 0) {
     grid = (

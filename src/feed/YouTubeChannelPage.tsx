@@ -13,6 +13,7 @@ import { Avatar } from '../ui/Avatar';
 import { black, mutedText, voicePalette, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
@@ -73,7 +74,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
             {keepWordsTogether(title)}
           </Text>
           <View style={styles.kind}>
-            <Icon code={0xe4fc} weight="fill" size={16} color={mutedText} />
+            <Icon code={Icons.youtubeLogo} weight="fill" size={16} color={mutedText} />
             <Text style={appTextStyleFixed(13, { weight: 500, color: mutedText })}>
               YouTube 채널
             </Text>
@@ -97,7 +98,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
               testID="channelYoutube"
               style={styles.youtube}
             >
-              <Icon code={0xe5de} size={17} color={mutedText} />
+              <Icon code={Icons.arrowSquareOut} size={17} color={mutedText} />
               <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>
                 YouTube에서 보기
               </Text>
@@ -131,7 +132,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
                 ),
               ]}
             >
-              <Icon code={0xe3d0} weight="fill" size={18} color="rgba(255,255,255,0.92)" />
+              <Icon code={Icons.play} weight="fill" size={18} color="rgba(255,255,255,0.92)" />
             </View>
             <View style={styles.fill}>
               <Text numberOfLines={2} ellipsizeMode="tail" style={styles.song}>
@@ -156,7 +157,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
           testID="channelBack"
           style={styles.back}
         >
-          <Icon code={0xe058} size={24} color={black} />
+          <Icon code={Icons.arrowLeft} size={24} color={black} />
           <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>뒤로</Text>
         </Pressable>
       </View>

@@ -3,6 +3,7 @@ import { voiceRecord } from '../test/voiceRecord';
 import {
   challengeDays,
   challengeWeekStrip,
+  currentChallengeSong,
   distinctSingerCount,
   justUploaded,
   matchingSongs,
@@ -78,6 +79,29 @@ describe('search and counts', () => {
     ['case counts', 'abc', []],
   ])('%s', (_name, query, ids) => {
     expect(matchingSongs(songs, query).map((s) => s.id)).toEqual(ids);
+  });
+
+  it.each<[string, SongRecord[], string | null]>([
+    ['none flagged', [song('a', 'A', 'x')], null],
+    [
+      'the one with more voices, wherever it stands',
+      [
+        song('a', 'A', 'x', { challenge: true, versionCount: 2 }),
+        song('b', 'B', 'x', { versionCount: 9 }),
+        song('c', 'C', 'x', { challenge: true, versionCount: 5 }),
+      ],
+      'c',
+    ],
+    [
+      'the earlier of equals',
+      [
+        song('a', 'A', 'x', { challenge: true, versionCount: 4 }),
+        song('b', 'B', 'x', { challenge: true, versionCount: 4 }),
+      ],
+      'a',
+    ],
+  ])('picks the current challenge song: %s', (_, songs, id) => {
+    expect(currentChallengeSong(songs)?.id ?? null).toBe(id);
   });
 
   it('counts singers, not voices, of a challenge', () => {

@@ -50,6 +50,23 @@ export function challengeWeekStrip(now: Date, createdAts: readonly (number | nul
   });
 }
 
+/** The songs the catalogue marks for this month's challenge, in catalogue order. */
+export function challengeSongs(songs: readonly SongRecord[]): SongRecord[] {
+  return songs.filter((s) => s.challenge);
+}
+
+/**
+ * The challenge song that the search card, the challenge page and the Rising banner show first:
+ * the one with the most voices, the earlier in the catalogue among equals; null when none.
+ */
+export function currentChallengeSong(songs: readonly SongRecord[]): SongRecord | null {
+  let best: SongRecord | null = null;
+  for (const song of challengeSongs(songs)) {
+    if (best == null || song.versionCount > best.versionCount) best = song;
+  }
+  return best;
+}
+
 /** People taking part: distinct singers, not voices. */
 export function distinctSingerCount(voices: readonly VersionRecord[]): number {
   return new Set(voices.map((v) => v.singer.id)).size;

@@ -16,9 +16,9 @@ export interface SongCardLink {
 }
 
 /**
- * Pieces of the feed that other screens plug in as they arrive: the listening taste (its
- * stored map, top tags and page) and background listening. Until then the feed runs without
- * them: no taste page is inserted and nothing is handed to the background.
+ * Pieces of the feed that the shell registers at start-up (`src/app/screenWiring.ts`): the
+ * listening taste (its stored map, top tags and page) and background listening. Without them the
+ * feed still runs: no taste page is inserted and nothing is handed to the background.
  */
 export const feedHooks: {
   loadTaste: () => Promise<void>;
@@ -39,6 +39,8 @@ export const feedHooks: {
         onEdited: () => void,
       ) => Promise<void>)
     | null;
+  /** The taste card page, from the end page. */
+  openTasteCardPage: (() => Promise<void>) | null;
   /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
   showNewListSheet: ((isShown: () => boolean) => Promise<string | null>) | null;
   /** The brag card sheet of a follower milestone of `n` followers. */
@@ -57,9 +59,10 @@ export const feedHooks: {
   renderTastePage: null,
   onCardLifecycle: null,
   openSongPage: null,
-  // The post entry opens from the upload route until it takes a song of its own.
+  // Unwired, the post entry opens from the upload route, without the song.
   openUpload: () => pushRouteName('/upload'),
   showVersionActionMenu: null,
+  openTasteCardPage: null,
   showNewListSheet: null,
   showBragCardSheet: null,
   renderSongPicker: null,

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe('song-page playback', () => {
-  it('sets the flags while the feed is open and puts every one back when it closes', async () => {
+  it('sets its flags while the feed is open and puts them back when it closes, leaving keep-listening as the listener set it', async () => {
     let during: boolean[] = [];
     const open = jest.fn(async () => {
       during = flags();
@@ -30,7 +30,7 @@ describe('song-page playback', () => {
     await playSongVoices(open, voices, 0, '밤편지', true);
     expect(open).toHaveBeenCalledWith(voices, 0, '밤편지');
     expect(during).toEqual([false, true, true]);
-    expect(flags()).toEqual([false, false, false]);
+    expect(flags()).toEqual([true, false, false]);
   });
 
   it('leaves an outer song page its own flags when a nested one closes', async () => {
@@ -70,12 +70,13 @@ describe('song-page playback', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('holds the flags of a page from its opening to its closing', () => {
+  it('holds the flags of a page from its opening to its closing, but not keep-listening', () => {
     const restore = holdSongPageFlags();
     keepListeningNotifier.set(true);
+    songPagePlaybackNotifier.set(true);
     chorusOnlyNotifier.set(true);
     restore();
-    expect(flags()).toEqual([false, false, false]);
+    expect(flags()).toEqual([true, false, false]);
   });
 
   it('plays chorus-only through every voice with a peak, most hearts first', () => {

@@ -2,7 +2,6 @@ import type { VersionRecord } from '../backend/records';
 import {
   chorusOnlyNotifier,
   holdPlaybackFlag,
-  keepListeningNotifier,
   songPagePlaybackNotifier,
 } from '../playback/playbackState';
 import { peakCandidates } from './songPageRules';
@@ -14,13 +13,12 @@ export type FeedOpener = (
 ) => Promise<void>;
 
 /**
- * Holds the playback mode flags as they are now and gives the function that puts them back:
- * a song page (and the feed it opens) never leaves keep-listening, song-page playback or
- * chorus-only set in a way the listener did not choose.
+ * Holds the two flags a song page writes, song-page playback and chorus-only, as they are now
+ * and gives the function that puts them back. Keep-listening is the listener's own choice and
+ * is left as they set it.
  */
 export function holdSongPageFlags(): () => void {
   const restores = [
-    holdPlaybackFlag(keepListeningNotifier, keepListeningNotifier.value),
     holdPlaybackFlag(songPagePlaybackNotifier, songPagePlaybackNotifier.value),
     holdPlaybackFlag(chorusOnlyNotifier, chorusOnlyNotifier.value),
   ];

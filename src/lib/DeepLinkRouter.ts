@@ -3,12 +3,21 @@ export type AppRoute =
   | { kind: 'upload' }
   | { kind: 'profile'; userId: string }
   | { kind: 'listLanding'; listId: string }
-  | { kind: 'home'; voiceId: string | null };
+  | {
+      kind: 'home';
+      voiceId: string | null;
+      /** The link's own segment before the id ("v/", or "s/" of a shared link), kept so the
+       * address stays as it was typed. */
+      via?: VoiceLinkSegment;
+    };
+
+export type VoiceLinkSegment = 'v' | 's';
 
 // Anchored, case-sensitive, no flags; `\w` is ASCII-only in JavaScript without the u flag.
 const PROFILE = /^\/u\/(\w+)$/;
 const LIST = /^\/(?:v\/)?list\/([0-9a-f]{16})$/;
-const VOICE = /^\/(?:v\/)?([0-9a-zA-Z]{2,32})$/;
+// "/s/<id>" is the share link the app itself hands out; it opens the voice like "/v/<id>".
+const VOICE = /^\/(?:([vs])\/)?([0-9a-zA-Z]{2,32})$/;
 
 /**
  * The one place that turns route names into routes. The rules are tried in order and the
@@ -22,7 +31,10 @@ export function DeepLinkRouter(name?: string | null): AppRoute {
   const list = LIST.exec(path);
   if (list) return { kind: 'listLanding', listId: list[1] };
   const voice = VOICE.exec(path);
-  if (voice) return { kind: 'home', voiceId: voice[1] };
+  if (voice) {
+    const via = voice[1] as VoiceLinkSegment | undefined;
+    return via ? { kind: 'home', voiceId: voice[2], via } : { kind: 'home', voiceId: voice[2] };
+  }
   return { kind: 'home', voiceId: null };
 }
 
@@ -46,6 +58,7 @@ export function pathOfRoute(route: AppRoute): string {
     case 'listLanding':
       return `/list/${route.listId}`;
     case 'home':
-      return route.voiceId == null ? '/' : `/${route.voiceId}`;
+      if (route.voiceId == null) return '/';
+      return route.via ? `/${route.via}/${route.voiceId}` : `/${route.voiceId}`;
   }
 }

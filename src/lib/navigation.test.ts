@@ -82,6 +82,9 @@ describe('links and the stack', () => {
   it.each<[string, string[], string]>([
     ['/', ['home'], '/'],
     ['/AbC12', ['home'], '/AbC12'],
+    // Voice links keep the address as typed, found or not; the share key is not part of it.
+    ['/v/nonexistent', ['home'], '/v/nonexistent'],
+    ['/s/AbC12?o=0011223344556677', ['home'], '/s/AbC12'],
     ['/u/abc_1', ['home', 'profile'], '/u/abc_1'],
     [
       '/list/0123456789abcdef?o=0011223344556677',

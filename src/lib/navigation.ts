@@ -7,11 +7,17 @@ import type { ReactNode } from 'react';
 
 import { afterHistoryMoves } from './historyMoves';
 import type { RouteTracker } from './routeTracker';
-import { DeepLinkRouter, pathOfRoute, routeNameOfUrlPath, type AppRoute } from './DeepLinkRouter';
+import {
+  DeepLinkRouter,
+  pathOfRoute,
+  routeNameOfUrlPath,
+  type AppRoute,
+  type VoiceLinkSegment,
+} from './DeepLinkRouter';
 
 /** The root stack: the link routes, plus "page" for every page pushed with `pushForResult`. */
 export type RootStackParamList = {
-  home: { voiceId?: string } | undefined;
+  home: { voiceId?: string; via?: VoiceLinkSegment } | undefined;
   profile: { userId: string };
   listLanding: { listId: string };
   upload: undefined;
@@ -36,9 +42,11 @@ export function stackRouteOf(route: AppRoute): {
     case 'listLanding':
       return { name: 'listLanding', params: { listId: route.listId } };
     case 'home':
-      return route.voiceId == null
-        ? { name: 'home' }
-        : { name: 'home', params: { voiceId: route.voiceId } };
+      if (route.voiceId == null) return { name: 'home' };
+      return {
+        name: 'home',
+        params: route.via ? { voiceId: route.voiceId, via: route.via } : { voiceId: route.voiceId },
+      };
   }
 }
 
@@ -53,8 +61,13 @@ export function appRouteOf(route: { name: string; params?: object }): AppRoute |
       return { kind: 'profile', userId: text('userId') ?? '' };
     case 'listLanding':
       return { kind: 'listLanding', listId: text('listId') ?? '' };
-    case 'home':
-      return { kind: 'home', voiceId: text('voiceId') };
+    case 'home': {
+      const voiceId = text('voiceId');
+      const via = text('via');
+      return voiceId != null && (via === 'v' || via === 's')
+        ? { kind: 'home', voiceId, via }
+        : { kind: 'home', voiceId };
+    }
     default:
       return null;
   }

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { PersonRecord } from '../backend/peopleRecords';
+import { Button } from '../ui/Button';
 import { black } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { TitledPage } from '../ui/TitledPage';
-import { LoadFailed, useIsShown } from './pageState';
+import { LoadFailedView } from '../ui/LoadState';
+import { useIsShown } from '../ui/useIsShown';
 import { UserList } from './UserList';
 
 /** The people the user has blocked, each with "풀기". */
@@ -58,7 +59,7 @@ export function BlockedUsersScreen() {
 
   const body =
     error != null ? (
-      <LoadFailed text={error} onRetry={load} />
+      <LoadFailedView text={error} onRetry={load} />
     ) : (
       <View style={styles.fill} testID="blockedList">
         <UserList

@@ -138,6 +138,28 @@ describe('ListPlayerScreen', () => {
     expect(screen.getByTestId('listLength').props.children).toBe('1:30');
   });
 
+  it('takes the media length of a voice without duration once its player knows it', async () => {
+    const fake = scriptedBackend();
+    installBackend(fake.client);
+    const voice = voiceRecord({ id: 'a', startSec: 0, source: 'upload' });
+    renderWithKit(
+      <ListPlayerScreen
+        title="t"
+        voices={[voice]}
+        startIndex={0}
+        list={null}
+        close={() => {}}
+        Card={FakeCard}
+      />,
+    );
+    expect(screen.getByTestId('listLength').props.children).toBe('1:00');
+    act(() => nowPlayingNotifier.set({ voice, position: () => 3, length: () => 30 }));
+    // The bar follows on its next refresh.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.getByTestId('listLength').props.children).toBe('0:30');
+    act(() => nowPlayingNotifier.set(null));
+  });
+
   it('with "매번 다른 목소리" plays another voice of the song, and removes the list item it came from', async () => {
     const other = {
       id: 'w1',
@@ -257,15 +279,23 @@ describe('ListPlayerScreen', () => {
     expect(screenHooks.showRepeatSheet).toHaveBeenCalled();
   });
 
-  it('the progress follows the playing position of the shown voice', async () => {
-    const { voices } = open(2);
-    expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
-    act(() => nowPlayingNotifier.set({ voice: voices[1], position: () => 40 }));
-    await new Promise((r) => setTimeout(r, 600));
-    expect(screen.getByTestId('listPosition').props.children).toBe('0:00');
-    act(() => nowPlayingNotifier.set({ voice: voices[0], position: () => 75.6 }));
-    await waitFor(() => expect(screen.getByTestId('listPosition').props.children).toBe('1:15'));
-    act(() => nowPlayingNotifier.set(null));
+  it('the progress follows the playing position of the shown voice', () => {
+    // The row reads the position on a timer: fake time runs its ticks inside act.
+    jest.useFakeTimers();
+    try {
+      const { voices } = open(2);
+      const shown = () => screen.getByTestId('listPosition').props.children;
+      expect(shown()).toBe('0:00');
+      act(() => nowPlayingNotifier.set({ voice: voices[1], position: () => 40 }));
+      act(() => jest.advanceTimersByTime(600));
+      expect(shown()).toBe('0:00');
+      act(() => nowPlayingNotifier.set({ voice: voices[0], position: () => 75.6 }));
+      act(() => jest.advanceTimersByTime(600));
+      expect(shown()).toBe('1:15');
+      act(() => nowPlayingNotifier.set(null));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the play button flips the paused flag', () => {

@@ -1,18 +1,19 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { UserProfile } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { black, ink, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { graphemes } from '../ui/wordJoiners';
-import { useIsShown } from './pageState';
+import { useIsShown } from '../ui/useIsShown';
 import {
   maxProfilePhotoBytes,
   PHOTO_TOO_LARGE,
@@ -197,6 +198,7 @@ export function ProfileTextField({
         activeOutlineColor={black}
         outlineStyle={styles.outline}
         style={[styles.input, multiLine && styles.multiLine]}
+        contentStyle={multiLine ? styles.multiLineContent : undefined}
         testID={testID}
       />
       {maxLength != null && (
@@ -222,5 +224,8 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 4, borderWidth: 1 },
   input: { backgroundColor: white, ...appTextStyleFixed(15) },
   multiLine: { maxHeight: 5 * 22 + 32 },
+  // A long text scrolls inside the field: its space above and below sits outside the scrolling
+  // box, so no line ever slides up under the label on the outline.
+  multiLineContent: { paddingTop: 0, paddingBottom: 0, marginTop: 14, marginBottom: 8 },
   counter: { ...appTextStyle(12), color: mutedText, textAlign: 'right', marginTop: 4 },
 });

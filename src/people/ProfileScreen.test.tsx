@@ -13,6 +13,8 @@ import { snackNotifier } from '../ui/snack';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { feedHooks } from '../feed/feedHooks';
 import type { VersionRecord } from '../backend/records';
+import { nowPlayingNotifier } from '../playback/playbackState';
+import { makeVoice } from '../test/playbackFakes';
 
 // The other tabs load their own data; these cases look at the profile's requests only.
 jest.mock('../feed/ActivityTab', () => ({ ActivityTab: () => null }));
@@ -98,7 +100,13 @@ afterEach(() => {
   setPhotoPicker(null);
   setSharing(null);
   feedHooks.showVersionActionMenu = null;
+  nowPlayingNotifier.set(null);
 });
+
+/** The feed's first voice sounds: the shell then brings its other tab pages to life. */
+function firstVoiceSounds() {
+  act(() => nowPlayingNotifier.set({ position: () => 0, voice: makeVoice() }));
+}
 
 describe('another member’s profile', () => {
   it('offers follow but no tabs, stats card or photo button; the reply sets the counts', async () => {
@@ -264,7 +272,9 @@ describe('the own profile', () => {
     const { client } = setUp((r) => {
       if (r.path === '/api/users/u0') return { status: 404, body: { error: '없는 사람이에요' } };
     });
-    // The tab's page is alive from the start, so it loads before it is chosen.
+    // The tab's page comes alive with the first sound, so it loads before it is chosen.
+    await screen.findByTestId('tabBar');
+    firstVoiceSounds();
     expect(await screen.findByText('내 노래를 모아 둘 곳이에요', anywhere)).toBeTruthy();
     expect(client.userId).toBeNull();
     expect(screen.queryByText('없는 사람이에요', anywhere)).toBeNull();
@@ -315,7 +325,8 @@ describe('the my-page tab while signed out', () => {
     setUp(() => undefined, false);
     // The shell's own gate stands before the tab, so the page is looked at while hidden.
     await screen.findByTestId('tabBar');
-    expect(screen.getByText('내 노래를 모아 둘 곳이에요', anywhere)).toBeTruthy();
+    firstVoiceSounds();
+    expect(await screen.findByText('내 노래를 모아 둘 곳이에요', anywhere)).toBeTruthy();
     expect(screen.getByTestId('myPageLogin', { includeHiddenElements: true })).toBeTruthy();
   });
 });

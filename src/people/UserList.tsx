@@ -7,7 +7,7 @@ import { black, mutedText } from '../ui/colors';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { openProfile } from './openProfile';
-import { CentredSpinner } from './pageState';
+import { LoadingView } from '../ui/LoadState';
 
 export interface UserListProps {
   /** Null while loading. */
@@ -18,7 +18,7 @@ export interface UserListProps {
 
 /** People as rows (avatar and name); a row opens that person's profile. */
 export function UserList({ people, emptyText, trailing }: UserListProps) {
-  if (people == null) return <CentredSpinner testID="peopleLoading" />;
+  if (people == null) return <LoadingView boxTestID="peopleLoading" />;
   if (people.length === 0) {
     return (
       <View style={styles.centre} testID="peopleEmpty">
@@ -31,19 +31,23 @@ export function UserList({ people, emptyText, trailing }: UserListProps) {
       data={people}
       keyExtractor={(person, index) => `${person.id}-${index}`}
       renderItem={({ item }) => {
+        // The trailing control sits beside the row's button, not inside it: a button in a
+        // button is not allowed in a web page.
         return (
-          <Pressable
-            testID={`person-${item.id}`}
-            accessibilityRole="button"
-            onPress={() => openProfile(item.id)}
-            style={styles.row}
-          >
-            <Avatar name={item.nickname} size={40} photoUrl={item.photoUrl} />
-            <Text style={styles.name} numberOfLines={1}>
-              {item.nickname}
-            </Text>
+          <View style={styles.row}>
+            <Pressable
+              testID={`person-${item.id}`}
+              accessibilityRole="button"
+              onPress={() => openProfile(item.id)}
+              style={styles.person}
+            >
+              <Avatar name={item.nickname} size={40} photoUrl={item.photoUrl} />
+              <Text style={styles.name} numberOfLines={1}>
+                {item.nickname}
+              </Text>
+            </Pressable>
             {trailing?.(item)}
-          </Pressable>
+          </View>
         );
       }}
     />
@@ -53,11 +57,14 @@ export function UserList({ people, emptyText, trailing }: UserListProps) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...appTextStyle(14, { weight: 500 }), color: mutedText, textAlign: 'center' },
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  person: {
+    flex: 1,
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 8,
     paddingVertical: 8,
     gap: 16,
   },

@@ -6,7 +6,7 @@ import type { WeekStats } from '../backend/peopleRecords';
 import { black, sky } from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { appTextStyle } from '../ui/textStyles';
-import { useIsShown } from './pageState';
+import { useIsShown } from '../ui/useIsShown';
 
 /** The four cells of the card, in reading order. */
 export function weeklyCells(stats: WeekStats): { label: string; value: string; caption: string }[] {

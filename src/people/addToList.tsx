@@ -1,24 +1,26 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IconButton, TextInput } from 'react-native-paper';
 
-import { Notifier, useNotifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import { touchRecord } from '../backend/recordEvents';
 import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
-import { black, mutedText, white } from '../ui/colors';
+import { Button, PrimaryButton } from '../ui/Button';
+import { black, mutedText } from '../ui/colors';
 import { Icon, iconFamily } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { defaultListName, listAgeText } from './listRules';
+import { dismissSavedBar, showSavedBar } from './savedBar';
+
+export { dismissSavedBar, savedBarNotifier } from './savedBar';
 
 const BLUE = '#3F5BD9';
-const SAVED_BAR_MS = 3000;
 
 /** Takes back one addition to a list. */
 export type Undo = () => Promise<void>;
@@ -109,24 +111,6 @@ export async function addToListResolvingConflict(
 // ---------------------------------------------------------------------------------------------
 // The saved bar
 
-interface SavedBar {
-  id: number;
-  listName: string;
-  undo: () => void;
-  move: () => void;
-}
-
-/** The one saved bar of the app; `SavedBarHost` draws it above every page. */
-export const savedBarNotifier = new Notifier<SavedBar | null>(null);
-let barTimer: ReturnType<typeof setTimeout> | null = null;
-let nextBarId = 1;
-
-export function dismissSavedBar(): void {
-  if (barTimer != null) clearTimeout(barTimer);
-  barTimer = null;
-  savedBarNotifier.set(null);
-}
-
 function setInList(voice: VersionRecord, value: boolean, onChanged: () => void) {
   voice.inList = value;
   touchRecord(voice);
@@ -142,17 +126,11 @@ export function markAddedToList(
   onChanged: () => void,
 ): void {
   setInList(voice, true, onChanged);
-  dismissSavedBar();
-  const id = nextBarId++;
-  savedBarNotifier.set({
-    id,
+  showSavedBar({
     listName: list.name,
     undo: () => void undoAddToList(voice, undo, onChanged),
     move: () => void moveToOtherList(isShown, voice, list, undo, onChanged),
   });
-  barTimer = setTimeout(() => {
-    if (savedBarNotifier.value?.id === id) dismissSavedBar();
-  }, SAVED_BAR_MS);
 }
 
 async function undoAddToList(voice: VersionRecord, undo: Undo, onChanged: () => void) {
@@ -201,26 +179,6 @@ async function moveToOtherList(
   } catch (error) {
     if (isShown()) showSnack(failureText(error));
   }
-}
-
-/** Draws the saved bar just above the bottom safe area; mounted once beside the overlay host. */
-export function SavedBarHost() {
-  const bar = useNotifier(savedBarNotifier);
-  const insets = useSafeAreaInsets();
-  if (bar == null) return null;
-  return (
-    <View style={[styles.bar, { bottom: insets.bottom }]} testID="savedBar">
-      <Text numberOfLines={1} style={styles.barText}>
-        {`${bar.listName}에 담았어요`}
-      </Text>
-      <Button testID="savedBarUndo" onPress={bar.undo} labelStyle={styles.barButton}>
-        되돌리기
-      </Button>
-      <Button testID="savedBarMove" onPress={bar.move} labelStyle={styles.barButton}>
-        다른 목록
-      </Button>
-    </View>
-  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -279,14 +237,13 @@ export function showSameSongSheet(
       <Text style={[styles.ask, styles.gap16]}>
         {`${voice.singer.nickname} 목소리로 바꿀까요?`}
       </Text>
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         style={[primaryButtonStyle.style, styles.gap16]}
         testID="sameSwap"
         onPress={() => close('swap')}
       >
         바꾸기
-      </Button>
+      </PrimaryButton>
       <View style={styles.textButtons}>
         <Button testID="sameBoth" textColor={black} onPress={() => close('both')}>
           둘 다 두기
@@ -319,7 +276,7 @@ export function showListChooserSheet(
             onPress={() => close(list)}
             style={styles.chooserRow}
           >
-            <Icon code={0xe6aa} size={22} color={black} />
+            <Icon code={Icons.playlist} size={22} color={black} />
             <View style={styles.voiceRowText}>
               <Text numberOfLines={1} style={styles.chooserName}>
                 {list.name}
@@ -337,7 +294,7 @@ export function showListChooserSheet(
         onPress={() => close(listOf('', ''))}
         style={styles.chooserRow}
       >
-        <Icon code={0xe3d4} weight="bold" size={22} color={black} />
+        <Icon code={Icons.plus} weight="bold" size={22} color={black} />
         <Text style={[styles.ask, styles.voiceRowText]}>새 목록</Text>
       </Pressable>
     </View>
@@ -390,7 +347,7 @@ function NewListSheet({
           accessibilityLabel="이름 지우기"
           icon={({ size, color }) => (
             <Text style={{ fontFamily: iconFamily.bold, fontSize: size, color }}>
-              {String.fromCodePoint(0xe4f6)}
+              {String.fromCodePoint(Icons.x)}
             </Text>
           )}
           onPress={() => setName('')}
@@ -409,34 +366,18 @@ function NewListSheet({
           </View>
         </View>
       )}
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         style={[primaryButtonStyle.style, styles.gap16]}
         testID="newListCreate"
         onPress={() => close(name.trim() === '' ? fallback : name.trim())}
       >
         {voice != null ? '만들고 담기' : '만들기'}
-      </Button>
+      </PrimaryButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 64,
-    paddingLeft: 20,
-    paddingRight: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white,
-    borderTopWidth: 1,
-    borderTopColor: '#E3E5EC',
-  },
-  barText: { ...appTextStyle(14, { weight: 600, color: black }), flex: 1 },
-  barButton: appTextStyle(14, { weight: 600, color: BLUE }),
   title20: appTextStyle(20, { weight: 700, color: black }),
   grey14: appTextStyle(14, { weight: 400, color: mutedText }),
   grey13: appTextStyle(13, { weight: 400, color: mutedText }),

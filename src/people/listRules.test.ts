@@ -133,8 +133,26 @@ describe('progressGeometry', () => {
       0.85,
     ],
     ['peak in the middle', { durationSec: 100, startSec: 0, heartPeakSec: 45 }, 50, 100, 0.5, 0.4],
-  ])('%s', (_, voice, position, length, played, peakLeft) => {
-    const g = progressGeometry(voice, position);
+    [
+      'no duration, media length known',
+      { durationSec: null, startSec: 0, heartPeakSec: null },
+      15,
+      30,
+      0.5,
+      null,
+      30,
+    ],
+    [
+      'the record beats the media length',
+      { durationSec: 100, startSec: 0, heartPeakSec: null },
+      50,
+      100,
+      0.5,
+      null,
+      30,
+    ],
+  ])('%s', (_, voice, position, length, played, peakLeft, mediaLength: number | null = null) => {
+    const g = progressGeometry(voice, position, mediaLength);
     expect(g.length).toBe(length);
     expect(g.played).toBeCloseTo(played);
     if (peakLeft == null) expect(g.peakLeft).toBeNull();

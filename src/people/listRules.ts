@@ -74,11 +74,19 @@ export interface ProgressGeometry {
 
 export const PEAK_WIDTH = 0.15;
 
+/**
+ * The bar of the list player. A voice whose record has no length yet (a fresh upload) takes
+ * the media's own length once the player knows it, and only then guesses a minute past its start.
+ */
 export function progressGeometry(
   voice: Pick<VersionRecord, 'durationSec' | 'startSec' | 'heartPeakSec'>,
   position: number,
+  mediaLength: number | null = null,
 ): ProgressGeometry {
-  const length = voice.durationSec ?? voice.startSec + 60;
+  const length =
+    voice.durationSec ??
+    (mediaLength != null && mediaLength > 0 ? mediaLength : null) ??
+    voice.startSec + 60;
   const played = length > 0 ? clamp(position / length, 0, 1) : 0;
   const peakLeft =
     voice.heartPeakSec == null

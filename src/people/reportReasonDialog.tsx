@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { RadioButton } from 'react-native-paper';
 
+import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { appTextStyleFixed } from '../ui/textStyles';
@@ -41,7 +42,10 @@ function ReportReasons({ close }: { close: (reason: string | null) => void }) {
       <ScrollView style={styles.list}>
         <RadioButton.Group value={chosen ?? ''} onValueChange={setChosen}>
           {reportReasons.map((reason, i) => (
+            // The round mark on every platform: paper's iOS mark is a tick from a vector icon
+            // set that the app does not ship, so a chosen reason would show nothing there.
             <RadioButton.Item
+              mode="android"
               key={reason}
               testID={`reason-${i}`}
               label={reason}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
 import type { WeekStats } from '../backend/peopleRecords';
@@ -132,7 +132,10 @@ describe('BlockedUsersScreen', () => {
       r.path === '/api/me/blocks' ? { body: [person('u4', '소리결')] } : { body: {} },
     );
     await open(() => <BlockedUsersScreen />);
-    fireEvent.press(await screen.findByTestId('unblock-u4'));
+    // "풀기" stands beside the row's button, never inside it (no button in a button on the web).
+    const unblock = await screen.findByTestId('unblock-u4');
+    expect(within(screen.getByTestId('person-u4')).queryByTestId('unblock-u4')).toBeNull();
+    fireEvent.press(unblock);
     expect(await screen.findByText('차단한 사람이 없어요', plain)).toBeTruthy();
     expect(snackNotifier.value?.text).toBe('소리결 님 차단을 풀었어요');
     expect(requests.some((r) => r.method === 'DELETE' && r.path === '/api/users/u4/block')).toBe(
@@ -168,12 +171,17 @@ describe('the report reasons dialog', () => {
     act(() => {
       result = showReportReasonDialog(() => true);
     });
+    // The rows draw their marks themselves: no icon the app lacks is asked for.
+    const warn = jest.spyOn(console, 'warn');
     expect(await screen.findByText('신고 이유')).toBeTruthy();
     expect(screen.getByTestId('reportSend')).toBeDisabled();
     fireEvent.press(screen.getByText('어린이가 나와요'));
     expect(screen.getByTestId('reportSend')).toBeEnabled();
+    expect(screen.getByTestId('reason-4')).toBeChecked();
     fireEvent.press(screen.getByTestId('reportSend'));
     await expect(result).resolves.toBe('어린이가 나와요');
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('"취소" gives none', async () => {

@@ -4,6 +4,7 @@
 import { refusal, setDuration, stubMediaElements } from '../test/mediaElements';
 import { createDeviceAudioPlayer } from './audioPlayerImpl.web';
 import type { AudioProcessingState } from './audioPlayer';
+import { firstSoundNotifier } from './firstSound';
 
 const elements = stubMediaElements();
 
@@ -40,5 +41,35 @@ describe('web audio player', () => {
     await player.play();
     (elements.lastMedia as HTMLMediaElement).dispatchEvent(new Event('error'));
     await expect(loading).rejects.toThrow();
+  });
+
+  it('keeps neighbours from fetching until the first voice sounds', async () => {
+    firstSoundNotifier.set(false);
+    const first = createDeviceAudioPlayer();
+    void first.load('http://backend/first.wav').catch(() => {});
+    const firstMedia = elements.lastMedia as HTMLMediaElement;
+    const neighbour = createDeviceAudioPlayer();
+    void neighbour.load('http://backend/next.wav').catch(() => {});
+    const neighbourMedia = elements.lastMedia as HTMLMediaElement;
+    expect([firstMedia.preload, neighbourMedia.preload]).toEqual(['none', 'none']);
+
+    elements.play = () => Promise.resolve();
+    await first.play();
+    firstMedia.dispatchEvent(new Event('playing'));
+    expect(firstSoundNotifier.value).toBe(true);
+    expect(neighbourMedia.preload).toBe('auto');
+    const later = createDeviceAudioPlayer();
+    void later.load('http://backend/later.wav').catch(() => {});
+    expect((elements.lastMedia as HTMLMediaElement).preload).toBe('auto');
+  });
+
+  it('does not count a muted element as sound', () => {
+    firstSoundNotifier.set(false);
+    const player = createDeviceAudioPlayer();
+    void player.load('http://backend/a.wav').catch(() => {});
+    const media = elements.lastMedia as HTMLMediaElement;
+    media.muted = true;
+    media.dispatchEvent(new Event('playing'));
+    expect(firstSoundNotifier.value).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import {
   wholeMs,
   type PlayOutcome,
 } from './mediaPlayback';
+import { noteSoundStarted, preloadFullyAfterFirstSound } from './firstSound';
 
 /**
  * The browser's own audio element. expo-audio's web player neither reports a refused start
@@ -19,7 +20,9 @@ class BrowserAudioPlayer extends AudioPlayerBase {
   load(url: string): Promise<number | null> {
     this.detach?.();
     const media = new Audio();
-    media.preload = 'auto';
+    // Before the first voice sounds only a started element fetches (play() loads it); the
+    // neighbours wait, and their length arrives after the first sound.
+    const stopPreload = preloadFullyAfterFirstSound(media);
     this.media = media;
     this.setState('loading');
     return new Promise((resolve, reject) => {
@@ -39,10 +42,14 @@ class BrowserAudioPlayer extends AudioPlayerBase {
       );
       const detachEvents = listenTo(media, {
         waiting: () => this.setState('buffering'),
-        playing: () => this.setState('ready'),
+        playing: () => {
+          this.setState('ready');
+          if (!media.muted) noteSoundStarted();
+        },
         ended: () => this.setState('completed'),
       });
       this.detach = () => {
+        stopPreload();
         detachOnce();
         detachEvents();
         media.pause();

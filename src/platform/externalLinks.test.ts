@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { openExternalUrl, openInAppBrowser, openUpdatePage } from './externalLinks';
 
@@ -64,4 +65,43 @@ describe('openUpdatePage', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('in a browser', () => {
+  const open = jest.fn();
+  const browserOpen = window.open;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    open.mockReset();
+    window.open = open;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    window.open = browserOpen;
+  });
+
+  it.each([
+    ['openExternalUrl', ' https://youtube.com/@miruvo ', openExternalUrl],
+    ['openUpdatePage', 'https://miruvo.app/get', openUpdatePage],
+    ['openUpdatePage', 'market://details?id=com.miruvo.app', openUpdatePage],
+  ])('%s opens %p in a new tab cut off from the app, which stays', async (_name, url, go) => {
+    await expect(go(url)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(url.trim(), '_blank', 'noopener');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['openExternalUrl', openExternalUrl],
+    ['openUpdatePage', openUpdatePage],
+  ])('%s still refuses other schemes', async (_name, go) => {
+    await expect(go('javascript:alert(1)')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('gives false when the browser refuses to open a window', async () => {
+    open.mockImplementationOnce(() => {
+      throw new Error('blocked');
+    });
+    await expect(openExternalUrl('https://example.com')).resolves.toBe(false);
+  });
 });

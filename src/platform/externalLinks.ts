@@ -1,5 +1,18 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
+
+/**
+ * Hands a checked address to whatever owns it. In a browser that is a new tab or window, cut off
+ * from this page (`noopener`): the browser's own link opener would replace the app with the page.
+ */
+async function openOutside(url: string): Promise<void> {
+  if (Platform.OS === 'web') {
+    window.open(url, '_blank', 'noopener');
+    return;
+  }
+  await Linking.openURL(url);
+}
 
 // Links come from backend data, so only web pages open; other schemes are refused quietly.
 export function isWebUrl(url: string): boolean {
@@ -10,7 +23,7 @@ export function isWebUrl(url: string): boolean {
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!isWebUrl(url)) return false;
   try {
-    await Linking.openURL(url.trim());
+    await openOutside(url.trim());
     return true;
   } catch {
     return false;
@@ -24,7 +37,7 @@ const STORE_URL = /^(?:https?|market|itms-apps|itms-appss):\/\/[^\s]+$/i;
 export async function openUpdatePage(url: string): Promise<boolean> {
   if (!STORE_URL.test(url.trim())) return false;
   try {
-    await Linking.openURL(url.trim());
+    await openOutside(url.trim());
     return true;
   } catch {
     return false;

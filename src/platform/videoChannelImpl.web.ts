@@ -164,11 +164,48 @@ async function convert(
 }
 
 /**
- * The smaller file, as a blob, or the picked one itself when this browser cannot encode video
- * (the form then refuses it if it is too big). Tries again lower when a result overshoots.
+ * Whether the picked file can go up as it is: an MP4 within the size limit and the posted
+ * length whose tracks this browser decodes. Re-encoding such a file only makes it worse, and
+ * often bigger.
+ */
+async function fitsAsPicked(mb: Mediabunny, blob: Blob): Promise<boolean> {
+  if (blob.size > PREPARED_BYTE_LIMIT) return false;
+  const input = new mb.Input({ source: new mb.BlobSource(blob), formats: mb.ALL_FORMATS });
+  try {
+    if ((await input.getFormat()) !== mb.MP4) return false;
+    const video = await input.getPrimaryVideoTrack();
+    if (!video || !(await video.canDecode())) return false;
+    const sound = await input.getPrimaryAudioTrack();
+    if (sound && !(await sound.canDecode())) return false;
+    return (await input.computeDuration()) <= MAX_SECONDS;
+  } finally {
+    input.dispose();
+  }
+}
+
+/**
+ * The smaller file, as a blob, or the picked one itself when it fits as it is, when this
+ * browser cannot encode video (the form then refuses it if it is too big), or when the result
+ * came out bigger than the picked MP4. Tries again lower when a result overshoots.
  */
 async function shrink(blob: Blob): Promise<Blob> {
   const mb = await loadMediabunny();
+  if (await fitsAsPicked(mb, blob).catch(() => false)) return blob;
+  const pickedMp4 = await isMp4(mb, blob).catch(() => false);
+  const made = await shrinkFrom(mb, blob);
+  return pickedMp4 && made.size >= blob.size ? blob : made;
+}
+
+async function isMp4(mb: Mediabunny, blob: Blob): Promise<boolean> {
+  const input = new mb.Input({ source: new mb.BlobSource(blob), formats: mb.ALL_FORMATS });
+  try {
+    return (await input.getFormat()) === mb.MP4;
+  } finally {
+    input.dispose();
+  }
+}
+
+async function shrinkFrom(mb: Mediabunny, blob: Blob): Promise<Blob> {
   const plan = await planConversion(mb, blob).catch(() => null);
   if (!plan) return blob;
   let scale = 1;

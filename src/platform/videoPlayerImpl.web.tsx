@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { noteSoundStarted } from './firstSound';
 import {
   clampVolume,
   listenTo,
@@ -45,6 +46,10 @@ class BrowserVideoPlayer extends VideoPlayerBase {
       timeupdate: onTime,
       seeked: onTime,
       play: () => this.update({ playing: true }),
+      // The sky backdrops are muted; a voice's own video is not.
+      playing: () => {
+        if (!media.muted && media.volume > 0) noteSoundStarted();
+      },
       pause: onPause,
       ended: onPause,
       loadedmetadata: () => this.update(metadataOf(media)),

@@ -6,6 +6,7 @@ import { createDeviceYouTubeBridge } from './youtubeBridgeImpl.web';
 import {
   youtubeCommandScript,
   youtubePlayerVars,
+  YOUTUBE_READY_LIMIT_MS,
   type YouTubeBridge,
   type YouTubePlayerValue,
 } from './youtubeBridge';
@@ -145,10 +146,10 @@ describe('the web bridge over the iframe API', () => {
   });
 
   it('loads the iframe API script from the overridable address', async () => {
-    delete (window as TestWindow).YT;
+    const create = freshWebBridges();
     process.env.EXPO_PUBLIC_YOUTUBE_IFRAME_API_URL = 'http://127.0.0.1:9/fake_iframe_api.js';
     try {
-      attach(createDeviceYouTubeBridge({ videoId: 'abc', startSec: 0 }));
+      attach(create({ videoId: 'abc', startSec: 0 }));
       const script = document.head.querySelector('script');
       expect(script?.getAttribute('src')).toBe('http://127.0.0.1:9/fake_iframe_api.js');
       (window as TestWindow).YT = { Player: FakeIframePlayer };
@@ -161,35 +162,119 @@ describe('the web bridge over the iframe API', () => {
   });
 });
 
+/** The web bridge as on a fresh page: no script load has been started or finished yet. */
+function freshWebBridges(): typeof createDeviceYouTubeBridge {
+  delete (window as TestWindow).YT;
+  delete (window as TestWindow).onYouTubeIframeAPIReady;
+  document.head.replaceChildren();
+  let create = createDeviceYouTubeBridge;
+  jest.isolateModules(() => {
+    create = (
+      jest.requireActual('./youtubeBridgeImpl.web') as typeof import('./youtubeBridgeImpl.web')
+    ).createDeviceYouTubeBridge;
+  });
+  return create;
+}
+
+function loadFailures(bridge: YouTubeBridge): boolean[] {
+  const seen: boolean[] = [];
+  bridge.onValue((v) => seen.push(v.loadFailed));
+  return seen;
+}
+
 describe('a player that cannot be loaded', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [
       'the script fails to load',
       (script: HTMLScriptElement) => script.onerror?.(new Event('error')),
     ],
     ['the script loads without the API', () => (window as TestWindow).onYouTubeIframeAPIReady?.()],
-  ])('reports it when %s, and a later bridge tries again', async (_, fail) => {
-    delete (window as TestWindow).YT;
-    document.head.replaceChildren();
-    // A fresh page: no script load has been started or finished yet.
-    let create = createDeviceYouTubeBridge;
-    jest.isolateModules(() => {
-      create = (
-        jest.requireActual('./youtubeBridgeImpl.web') as typeof import('./youtubeBridgeImpl.web')
-      ).createDeviceYouTubeBridge;
-    });
+    [
+      'the script loads but never says it is ready',
+      () => jest.advanceTimersByTime(YOUTUBE_READY_LIMIT_MS),
+    ],
+  ])('reports it when %s, and later pages fail at once without asking again', async (_, fail) => {
+    jest.useFakeTimers();
+    const create = freshWebBridges();
     const bridge = create({ videoId: 'abc', startSec: 0 });
-    const values: YouTubePlayerValue[] = [];
-    bridge.onValue((v) => values.push(v));
+    const values = loadFailures(bridge);
     bridge.play();
     attach(bridge);
     fail(document.head.querySelector('script')!);
     await flush();
-    expect(values.map((v) => v.loadFailed)).toEqual([true]);
+    expect(values).toEqual([true]);
     expect(bridge.value()).toMatchObject({ state: 'unknown', loadFailed: true });
 
-    attach(create({ videoId: 'def', startSec: 0 }));
-    expect(document.head.querySelectorAll('script')).toHaveLength(2);
+    for (const id of ['def', 'ghi']) {
+      const later = create({ videoId: id, startSec: 0 });
+      const laterValues = loadFailures(later);
+      attach(later);
+      await flush();
+      expect(laterValues).toEqual([true]);
+    }
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+  });
+
+  it('asks for the script once for every page of the session', async () => {
+    const create = freshWebBridges();
+    for (const id of ['a1', 'a2', 'a3']) attach(create({ videoId: id, startSec: 0 }));
+    (window as TestWindow).YT = { Player: FakeIframePlayer };
+    (window as TestWindow).onYouTubeIframeAPIReady?.();
+    await flush();
+    attach(create({ videoId: 'a4', startSec: 0 }));
+    await flush();
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+    expect(FakeIframePlayer.made.map((p) => p.options.videoId)).toEqual(['a1', 'a2', 'a3', 'a4']);
+  });
+
+  it('counts a player that never gets ready as not loaded, once the limit has passed', async () => {
+    jest.useFakeTimers();
+    const bridge = createDeviceYouTubeBridge({ videoId: 'abc', startSec: 0 });
+    const values = loadFailures(bridge);
+    bridge.play();
+    attach(bridge);
+    await flush();
+    const [player] = FakeIframePlayer.made;
+    jest.advanceTimersByTime(YOUTUBE_READY_LIMIT_MS - 1);
+    expect(values).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(values).toEqual([true]);
+    // A player that gets ready after all is taken down before it can play.
+    player.ready();
+    expect(player.calls).toEqual(['destroy']);
+    expect(bridge.value().loadFailed).toBe(true);
+  });
+
+  it('lets a player that gets ready in time play on past the limit', async () => {
+    jest.useFakeTimers();
+    const bridge = createDeviceYouTubeBridge({ videoId: 'abc', startSec: 0 });
+    const values = loadFailures(bridge);
+    attach(bridge);
+    await flush();
+    FakeIframePlayer.made[0].ready();
+    jest.advanceTimersByTime(YOUTUBE_READY_LIMIT_MS * 2);
+    expect(values.every((failed) => !failed)).toBe(true);
+    bridge.close();
+  });
+
+  it('the web view counts a player page that never gets ready as not loaded', () => {
+    jest.useFakeTimers();
+    const slow = new WebViewYouTubeBridge({ videoId: 'abc', startSec: 0 });
+    const ready = new WebViewYouTubeBridge({ videoId: 'def', startSec: 0 });
+    for (const bridge of [slow, ready]) bridge.setView({ injectJavaScript: () => {} });
+    ready.handleMessage(JSON.stringify({ type: 'ready', duration: 90 }));
+    jest.advanceTimersByTime(YOUTUBE_READY_LIMIT_MS);
+    expect(slow.value().loadFailed).toBe(true);
+    expect(ready.value().loadFailed).toBe(false);
+    // Ready too late, or starting by itself then: it is kept silent.
+    const scripts: string[] = [];
+    slow.setView({ injectJavaScript: (script) => scripts.push(script) });
+    slow.play();
+    slow.handleMessage(JSON.stringify({ type: 'ready', duration: 90 }));
+    slow.handleMessage(JSON.stringify({ type: 'state', data: 1, duration: 90, time: 0 }));
+    expect(scripts).toEqual(['player.pauseVideo(); true;', 'player.pauseVideo(); true;']);
   });
 
   it('the web view reports a script that did not load, and a page that did not', () => {

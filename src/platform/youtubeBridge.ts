@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { noteSoundStarted } from './firstSound';
 import { Listeners } from './mediaPlayback';
 
 /** The embedded player's state; "unknown" until it has reported one. */
@@ -57,6 +58,13 @@ export interface YouTubePlayerViewProps {
 export type YouTubePlayerViewComponent = ComponentType<YouTubePlayerViewProps>;
 
 export const DEFAULT_IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+
+/**
+ * How long a player may take from being drawn to being ready. One that has not got there by
+ * then (a script that loads but never builds its player, a blocked embed) will not: it counts
+ * as a player that could not be loaded, so the page says why instead of staying black.
+ */
+export const YOUTUBE_READY_LIMIT_MS = 15_000;
 
 /** The iframe API script; a test build may point it at a stand-in script. */
 export function youtubeIframeApiUrl(): string {
@@ -156,6 +164,7 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   private pending: YouTubeCommand[] = [];
   private ready = false;
   private commanded = false;
+  private readyClock: ReturnType<typeof setTimeout> | null = null;
   protected closed = false;
   protected lastPositionUs = 0;
 
@@ -206,6 +215,7 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopReadyClock();
     this.pending = [];
     this.valueListeners.clear();
     this.positionListeners.clear();
@@ -219,10 +229,30 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
     else this.pending.push(command);
   }
 
+  /** Starts the wait for the player to get ready (once, when it starts to load). */
+  protected startReadyClock(limitMs: number = YOUTUBE_READY_LIMIT_MS): void {
+    if (this.readyClock != null || this.ready || this.closed) return;
+    this.readyClock = setTimeout(() => {
+      this.readyClock = null;
+      this.reportLoadFailed();
+    }, limitMs);
+  }
+
+  private stopReadyClock(): void {
+    if (this.readyClock != null) clearTimeout(this.readyClock);
+    this.readyClock = null;
+  }
+
   // --- reports from the embedded player ---
 
   protected reportReady(durationSec: number): void {
     if (this.closed) return;
+    // Ready after the app gave up on it: the page has moved on, so it must stay silent.
+    if (this.current.loadFailed) {
+      this.run({ kind: 'pause' });
+      return;
+    }
+    this.stopReadyClock();
     this.ready = true;
     const queued = this.pending;
     this.pending = [];
@@ -234,7 +264,9 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   protected reportState(code: number, durationSec?: number): void {
     if (this.closed) return;
     const state = youtubeStateOfCode(code);
-    if (state === 'playing' && !this.commanded) this.run({ kind: 'pause' });
+    if (state === 'playing' && (!this.commanded || this.current.loadFailed)) {
+      this.run({ kind: 'pause' });
+    } else if (state === 'playing') noteSoundStarted();
     const durationUs =
       durationSec != null && durationSec > 0
         ? Math.round(durationSec * 1e6)
@@ -250,6 +282,7 @@ export abstract class YouTubeBridgeBase implements YouTubeBridge {
   /** The player could not be loaded at all: it will never get ready. */
   protected reportLoadFailed(): void {
     if (this.closed || this.ready || this.current.loadFailed) return;
+    this.stopReadyClock();
     this.pending = [];
     this.setValue({ ...this.current, loadFailed: true });
   }

@@ -8,6 +8,7 @@ import {
   youtubeThumbnailUrl,
   youtubeVolume,
   YouTubeBridgeBase,
+  YOUTUBE_READY_LIMIT_MS,
   type YouTubeBridge,
   type YouTubeCommand,
   type YouTubePlayerSettings,
@@ -46,27 +47,35 @@ type ApiWindow = Window & { YT?: IframeApi; onYouTubeIframeAPIReady?: () => void
 
 let apiLoad: Promise<IframeApi> | null = null;
 
-/** Loads the iframe API script once per page. */
+/**
+ * Loads the iframe API script once per page session. Its outcome stands for the session: a
+ * script that failed, or that never said it was ready within the limit, is not asked for again
+ * by every YouTube page after it; those pages count as unplayable at once.
+ */
 function loadIframeApi(): Promise<IframeApi> {
-  const w = window as ApiWindow;
-  if (w.YT?.Player) return Promise.resolve(w.YT);
   if (apiLoad) return apiLoad;
+  const w = window as ApiWindow;
+  if (w.YT?.Player) {
+    apiLoad = Promise.resolve(w.YT);
+    return apiLoad;
+  }
   apiLoad = new Promise<IframeApi>((resolve, reject) => {
+    const limit = setTimeout(
+      () => reject(new Error('YouTube iframe API not ready in time')),
+      YOUTUBE_READY_LIMIT_MS,
+    );
     const previous = w.onYouTubeIframeAPIReady;
     w.onYouTubeIframeAPIReady = () => {
       previous?.();
-      if (w.YT?.Player) {
-        resolve(w.YT);
-        return;
-      }
-      apiLoad = null;
-      reject(new Error('YouTube iframe API missing'));
+      clearTimeout(limit);
+      if (w.YT?.Player) resolve(w.YT);
+      else reject(new Error('YouTube iframe API missing'));
     };
     const script = document.createElement('script');
     script.src = youtubeIframeApiUrl();
     script.async = true;
     script.onerror = () => {
-      apiLoad = null;
+      clearTimeout(limit);
       reject(new Error('YouTube iframe API failed to load'));
     };
     document.head.appendChild(script);
@@ -88,6 +97,7 @@ class IframeYouTubeBridge extends YouTubeBridgeBase {
     const host = document.createElement('div');
     box.appendChild(host);
     this.box = box;
+    this.startReadyClock();
     const origin = appOrigin(window.location.origin);
     loadIframeApi()
       .then((api) => {
@@ -99,7 +109,8 @@ class IframeYouTubeBridge extends YouTubeBridgeBase {
           playerVars: youtubePlayerVars(origin, this.settings.startSec),
           events: {
             onReady: ({ target }) => {
-              if (this.closed) {
+              // Closed, or given up on as too slow: nothing of it may play.
+              if (this.closed || this.value().loadFailed) {
                 target.destroy();
                 return;
               }

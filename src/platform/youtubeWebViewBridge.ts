@@ -95,6 +95,7 @@ export class WebViewYouTubeBridge extends YouTubeBridgeBase {
 
   setView(view: ScriptTarget | null): void {
     this.view = view;
+    if (view) this.startReadyClock();
   }
 
   handleMessage(data: string): void {

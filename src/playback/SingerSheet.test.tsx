@@ -133,7 +133,7 @@ describe('the singer sheet', () => {
     expect(screen.queryByTestId('singerPlayAll')).toBeNull();
   });
 
-  it('without the list player yet, rows do not open it and there is no play button', async () => {
+  it('without a list player hook, rows do not open it and there is no play button', async () => {
     screenHooks.openListPlayer = null;
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('singerVoice-v3')));

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { formatMinSec } from '../ui/format';
+import { useSkiaReady } from '../ui/skia';
 import { appTextStyleFixed } from '../ui/textStyles';
 
 export interface VoiceSeekBarProps {
@@ -56,6 +57,7 @@ export function VoiceSeekBar({
   const played = barFraction(s, duration) * width;
   const coloured = palette != null && palette.length > 0;
   const barHeight = coloured ? 4 : 2;
+  const skiaReady = useSkiaReady();
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const dragTo = (event: GestureResponderEvent) => {
@@ -106,7 +108,10 @@ export function VoiceSeekBar({
       pointerEvents="none"
     >
       {coloured ? (
-        width > 0 && played > 0 ? (
+        width > 0 && played > 0 && !skiaReady ? (
+          // Until the engine is there the gradient's first colour.
+          <View style={{ width: played, height: barHeight, backgroundColor: palette[0] }} />
+        ) : width > 0 && played > 0 ? (
           <Canvas style={{ width: played, height: barHeight }}>
             <Rect x={0} y={0} width={played} height={barHeight}>
               <LinearGradient

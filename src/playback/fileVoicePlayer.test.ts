@@ -49,6 +49,14 @@ describe('FileVoicePlayer', () => {
     expect(video.calls).toEqual([]); // not current: the video stays still
   });
 
+  it('tells what is playing the media length once it is known', async () => {
+    const { player, params } = open(page(uploaded({ durationSec: null, videoUrl: null })));
+    player.setParams({ ...params, isCurrent: true });
+    expect(nowPlayingNotifier.value?.length?.()).toBeNull();
+    await settle();
+    expect(nowPlayingNotifier.value?.length?.()).toBe(120);
+  });
+
   it.each([
     ['its audio file', { videoUrl: null }, 'audio'],
     ['the video that carries its sound', { audioUrl: null }, 'video'],

@@ -56,6 +56,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
       beforeEndAction: (v) => playerServices.addToTaste(v),
       setVolume: (value) => this.setVolume(value),
       positionSeconds: () => this.positionSeconds(),
+      mediaLength: () => (this.durationWhole > 0 ? this.durationWhole : null),
       // After the repeat deadline's fade the voice counts as paused by the listener.
       afterRepeatFade: () => {
         this.fadeStop();

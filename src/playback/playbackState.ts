@@ -16,6 +16,8 @@ export interface Listened {
 export interface NowPlaying {
   position: () => number;
   voice: VersionRecord;
+  /** The media's own length in seconds once the player knows it, else null. */
+  length?: () => number | null;
 }
 
 /** Where background listening stopped, for the foreground player of that voice to take back. */

@@ -9,8 +9,8 @@ import { showSnack } from '../ui/snack';
 
 /**
  * What the voice players ask of the rest of the app. One object so that tests swap it whole
- * and so that screens built later (taste store, evening reminder) plug in without the players
- * importing them.
+ * and so that the shell wires in the screens above (taste store, evening reminder) without the
+ * players importing them.
  */
 export interface PlayerServices {
   postEvent(kind: string, target: string): void;
@@ -35,7 +35,7 @@ function quietly(work: () => Promise<unknown>): void {
   try {
     void work().catch(() => {});
   } catch {
-    // A backend that is not installed yet: the report is dropped.
+    // No backend client installed: the report is dropped.
   }
 }
 
@@ -60,7 +60,7 @@ const defaults: PlayerServices = {
 
 export const playerServices: PlayerServices = { ...defaults };
 
-/** Replaces some services (a later screen plugging in, or a test's fakes). */
+/** Replaces some services (the shell's wiring at start-up, or a test's fakes). */
 export function setPlayerServices(services: Partial<PlayerServices>): void {
   Object.assign(playerServices, services);
 }

@@ -47,6 +47,8 @@ export interface VoicePlayerHost {
   setVolume(value: number): void;
   /** The playing position in seconds (what `nowPlayingNotifier` reads). */
   positionSeconds(): number;
+  /** The media's own length in seconds once known, for a voice whose record has none. */
+  mediaLength?(): number | null;
   /** What is left to do once the repeat deadline's fade has gone silent. */
   afterRepeatFade(): void;
 }
@@ -79,6 +81,7 @@ export class VoicePlayerCore {
   private readonly unsubscribeListened: () => void;
   private readonly setVolume = (value: number): void => this.host.setVolume(value);
   private readonly positionSeconds = (): number => this.host.positionSeconds();
+  private readonly mediaLength = (): number | null => this.host.mediaLength?.() ?? null;
 
   constructor(private readonly host: VoicePlayerHost) {
     this.unsubscribeListened = listenedNotifier.subscribe(() => this.onListened());
@@ -120,7 +123,11 @@ export class VoicePlayerCore {
    * it in from silence around `play`.
    */
   beginPlaying(play: () => void): void {
-    nowPlayingNotifier.set({ position: this.positionSeconds, voice: this.host.params().voice });
+    nowPlayingNotifier.set({
+      position: this.positionSeconds,
+      voice: this.host.params().voice,
+      length: this.mediaLength,
+    });
     playbackGlobals.repeatStopCallback = this.stopWithFade;
     this.fades.step(this.setVolume).set(0);
     play();

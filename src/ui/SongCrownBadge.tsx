@@ -20,10 +20,12 @@ import Animated, {
 import { useAnimationsDisabled } from './decorations/reducedMotion';
 import { iconFontFiles } from './fontFiles';
 import { Icon } from './Icon';
+import { Icons } from './icons';
+import { useSkiaReady } from './skia';
 import { blurSigma, shimmerOffset, sparkle } from './painters/geometry';
 
 const CROWN = '\ue614';
-const SPARKLE = 0xe6a2;
+const SPARKLE = Icons.sparkle;
 const CROWN_SIZE = 44;
 // Room around the crown's box for its shadow, inside the crown's own canvas.
 const PAD = 26;
@@ -75,6 +77,31 @@ export function SongCrownBadge() {
     }
   }, [disabled, ticker, twinkle]);
 
+  const ready = useSkiaReady();
+  return (
+    <View style={styles.badge} testID="songCrown">
+      <View style={styles.crown}>
+        {ready ? (
+          <CrownCanvas shimmer={shimmer} />
+        ) : (
+          // Until the engine is there: the glyph in plain gold.
+          <View style={styles.plainCrown}>
+            <Icon
+              code={CROWN.codePointAt(0) ?? 0}
+              weight="fill"
+              size={CROWN_SIZE}
+              color={GOLD[0]}
+            />
+          </View>
+        )}
+      </View>
+      <Sparkle twinkle={twinkle} phase={0} size={14} place={{ left: 4, top: -2 }} />
+      <Sparkle twinkle={twinkle} phase={0.5} size={11} place={{ right: 4, top: 2 }} />
+    </View>
+  );
+}
+
+function CrownCanvas({ shimmer }: { shimmer: SharedValue<number> }) {
   const font = useFont(iconFontFiles.PhosphorFill, CROWN_SIZE);
   const glyphWidth = font
     ? (font.getGlyphWidths(font.getGlyphIDs(CROWN))[0] ?? CROWN_SIZE)
@@ -90,33 +117,27 @@ export function SongCrownBadge() {
     : PAD + CROWN_SIZE;
 
   return (
-    <View style={styles.badge} testID="songCrown">
-      <View style={styles.crown}>
-        <Canvas style={styles.crownCanvas}>
-          <Circle
-            cx={PAD + CROWN_SIZE / 2}
-            cy={PAD + CROWN_SIZE / 2 + 4}
-            r={CROWN_SIZE / 2}
-            color="rgba(168,106,0,0.2)"
-          >
-            <BlurMask blur={blurSigma(10)} style="normal" />
-          </Circle>
-          {font ? (
-            <SkiaText x={x} y={y} text={CROWN} font={font}>
-              <LinearGradient
-                start={vec(x, 0)}
-                end={vec(x + glyphWidth, 0)}
-                colors={GOLD}
-                mode="repeat"
-                transform={transform}
-              />
-            </SkiaText>
-          ) : null}
-        </Canvas>
-      </View>
-      <Sparkle twinkle={twinkle} phase={0} size={14} place={{ left: 4, top: -2 }} />
-      <Sparkle twinkle={twinkle} phase={0.5} size={11} place={{ right: 4, top: 2 }} />
-    </View>
+    <Canvas style={styles.crownCanvas}>
+      <Circle
+        cx={PAD + CROWN_SIZE / 2}
+        cy={PAD + CROWN_SIZE / 2 + 4}
+        r={CROWN_SIZE / 2}
+        color="rgba(168,106,0,0.2)"
+      >
+        <BlurMask blur={blurSigma(10)} style="normal" />
+      </Circle>
+      {font ? (
+        <SkiaText x={x} y={y} text={CROWN} font={font}>
+          <LinearGradient
+            start={vec(x, 0)}
+            end={vec(x + glyphWidth, 0)}
+            colors={GOLD}
+            mode="repeat"
+            transform={transform}
+          />
+        </SkiaText>
+      ) : null}
+    </Canvas>
   );
 }
 
@@ -133,4 +154,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   crownCanvas: { width: CROWN_SIZE + 2 * PAD, height: CROWN_SIZE + 2 * PAD },
+  plainCrown: { position: 'absolute', left: PAD, top: PAD },
 });

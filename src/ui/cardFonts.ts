@@ -7,6 +7,7 @@ import {
 import { Asset } from 'expo-asset';
 
 import { iconFontFiles, pretendardFiles } from './fontFiles';
+import { loadSkia } from './skia';
 
 /**
  * The data of one bundled font file, or null when it cannot be read. `name` is the file's
@@ -39,6 +40,7 @@ async function typeface(name: string, asset: number | string): Promise<SkTypefac
 }
 
 async function makeProvider(): Promise<SkTypefaceFontProvider | null> {
+  await loadSkia();
   const fonts = Skia.TypefaceFontProvider.Make();
   // Every weight of Pretendard under the one family, so a text style's weight picks its file.
   const texts = await Promise.all(pretendardFiles.map(({ name, file }) => typeface(name, file)));

@@ -1,6 +1,6 @@
-// The browser loads the compressed files that both font packages ship (the full Pretendard
-// faces, not a subset: names and captions may use any syllable); phones keep the files in
-// assets/fonts.
+// The compressed files that both font packages ship; phones keep the files in assets/fonts. The
+// browser's text uses Pretendard's subset faces (fonts.web.ts); these full weights are fetched
+// only when a share card registers its fonts with Skia (cardFonts.ts).
 import phosphorBold from '@phosphor-icons/web/src/bold/Phosphor-Bold.woff2';
 import phosphorFill from '@phosphor-icons/web/src/fill/Phosphor-Fill.woff2';
 import phosphorRegular from '@phosphor-icons/web/src/regular/Phosphor.woff2';

@@ -1,32 +1,36 @@
-import { iconFontFiles, pretendardFiles } from './fontFiles';
+import { iconFontFiles } from './fontFiles';
 
-interface Face {
-  family: string;
-  file: number | string;
-  weight?: number;
+// Pretendard's subset faces, written by scripts/copy-web-fonts.mjs: one variable family split by
+// unicode-range, so a page fetches only the parts whose syllables it shows.
+const PRETENDARD_CSS = '/fonts/pretendard.css';
+
+function addPretendard(): void {
+  if (document.querySelector(`link[href="${PRETENDARD_CSS}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = PRETENDARD_CSS;
+  document.head.appendChild(link);
 }
 
-async function addFace({ family, file, weight }: Face): Promise<void> {
+// Icons on the first screen: a glyph hidden for a moment beats a box drawn in its place.
+async function addIconFace(family: string, file: number | string): Promise<void> {
   // The web build turns a font import into its URL path.
   if (typeof file !== 'string') return;
-  const face = new FontFace(family, `url(${JSON.stringify(file)})`, {
-    weight: weight == null ? 'normal' : String(weight),
-    display: 'block',
-  });
+  const face = new FontFace(family, `url(${JSON.stringify(file)})`, { display: 'block' });
   // FontFaceSet is set-like; the DOM typings leave out its add().
-  (document.fonts as unknown as Set<FontFace>).add(await face.load());
+  (document.fonts as unknown as Set<FontFace>).add(face);
+  await face.load();
 }
 
 /**
- * Loads the fonts before the root view shows. Pretendard needs one face per weight under one
- * family, which expo-font's web loader cannot describe, so every face goes through FontFace.
- * A face that fails to load leaves the fallback font in its place rather than stopping start-up.
+ * Asks for the fonts and returns at once: text shows in the fallback face and swaps to
+ * Pretendard when its parts arrive, so no font holds the first frame. A face that fails to load
+ * leaves the fallback font in its place.
  */
 export async function loadFonts(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  const faces: Face[] = [
-    ...pretendardFiles.map(({ weight, file }) => ({ family: 'Pretendard', file, weight })),
-    ...Object.entries(iconFontFiles).map(([family, file]) => ({ family, file })),
-  ];
-  await Promise.allSettled(faces.map(addFace));
+  addPretendard();
+  for (const [family, file] of Object.entries(iconFontFiles)) {
+    addIconFace(family, file).catch(() => {});
+  }
 }

@@ -1,6 +1,7 @@
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { Notifier } from '../lib/notifier';
+import { skiaReadyNotifier, whenSkiaReady } from './skia';
 
 export const NOISE_SIZE = 200;
 const NOISE_SEED = 14;
@@ -38,8 +39,20 @@ export function noiseImage(): SkImage | null {
   return noiseImageNotifier.value;
 }
 
-/** Builds the grain once; a decode the engine refuses leaves no grain rather than failing. */
+/**
+ * Builds the grain once; a decode the engine refuses leaves no grain rather than failing. Where
+ * the engine loads later (the browser) the decode waits for it and start-up does not.
+ */
 export async function makeNoiseImage(): Promise<void> {
+  if (noiseImageNotifier.value != null) return;
+  if (!skiaReadyNotifier.value) {
+    void whenSkiaReady().then(decodeNoise);
+    return;
+  }
+  decodeNoise();
+}
+
+function decodeNoise(): void {
   if (noiseImageNotifier.value != null) return;
   let image: SkImage | null = null;
   try {

@@ -13,39 +13,40 @@ import { black, coverGradientFor, panelGrey, sky, sunset, white } from './colors
 import { cardFonts } from './cardFonts';
 import { paintCoverCircle } from './coverCircle';
 import { cachedNetworkImage, loadNetworkImage } from './painters/networkImages';
+import { loadSkia } from './skia';
 import { keepWordsTogether } from './wordJoiners';
 
 export const CARD_WIDTH = 800;
 export const CARD_HEIGHT = 400;
 
 /** A voice's link-preview card. */
-export interface VoiceLinkCardSpec {
+export interface VoiceShareCard {
   kind: 'voice';
   voice: VersionRecord;
   /** How many voices the song has. */
   voiceCount: number;
 }
 
-export interface ListLinkCardSpec {
+export interface ListShareCard {
   kind: 'list';
   name: string;
   voices: readonly VersionRecord[];
 }
 
-export interface ProfileLinkCardSpec {
+export interface ProfileShareCard {
   kind: 'profile';
   nickname: string;
   photoUrl: string | null;
   followers: number;
 }
 
-export type ShareCard = VoiceLinkCardSpec | ListLinkCardSpec | ProfileLinkCardSpec;
+export type ShareCard = VoiceShareCard | ListShareCard | ProfileShareCard;
 
-export function VoiceLinkCard(voice: VersionRecord, voiceCount: number): VoiceLinkCardSpec {
+export function VoiceLinkCard(voice: VersionRecord, voiceCount: number): VoiceShareCard {
   return { kind: 'voice', voice, voiceCount };
 }
 
-export function ListLinkCard(name: string, voices: readonly VersionRecord[]): ListLinkCardSpec {
+export function ListLinkCard(name: string, voices: readonly VersionRecord[]): ListShareCard {
   return { kind: 'list', name, voices };
 }
 
@@ -53,7 +54,7 @@ export function ProfileLinkCard(
   nickname: string,
   photoUrl: string | null,
   followers: number,
-): ProfileLinkCardSpec {
+): ProfileShareCard {
   return { kind: 'profile', nickname, photoUrl, followers };
 }
 
@@ -68,7 +69,7 @@ const NOTE = 0xe33c;
 const SAVE = 0xe6aa;
 const PERSON = 0xe81a;
 
-interface TextSpec {
+interface CardTextStyle {
   size: number;
   colour?: string;
   weight?: number;
@@ -94,7 +95,7 @@ function paragraph(
     maxLines,
     letterSpacing,
     paint,
-  }: TextSpec,
+  }: CardTextStyle,
 ): SkParagraph {
   const builder = Skia.ParagraphBuilder.Make(
     { textAlign: TextAlign.Left, maxLines, ellipsis: maxLines != null ? '…' : undefined },
@@ -227,7 +228,7 @@ function photoOf(url: string | null) {
   return url != null ? cachedNetworkImage(url) : null;
 }
 
-function drawVoiceCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: VoiceLinkCardSpec) {
+function drawVoiceCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: VoiceShareCard) {
   const { voice, voiceCount } = card;
   canvas.clear(Skia.Color(sky));
   const width = CARD_WIDTH - 48 - 340;
@@ -271,7 +272,7 @@ function drawVoiceCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: Vo
   drawGlyph(canvas, fonts, PLAY, 'PhosphorFill', 40, white, cx, cy);
 }
 
-function drawListCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: ListLinkCardSpec) {
+function drawListCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: ListShareCard) {
   canvas.clear(Skia.Color(panelGrey));
   canvas.save();
   canvas.clipRRect(Skia.RRectXY(Skia.XYWHRect(48, 50, 300, 300), 48, 48), 1, true);
@@ -317,11 +318,7 @@ function drawListCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: Lis
   drawBrandMark(canvas, fonts, left);
 }
 
-function drawProfileCard(
-  canvas: SkCanvas,
-  fonts: SkTypefaceFontProvider,
-  card: ProfileLinkCardSpec,
-) {
+function drawProfileCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: ProfileShareCard) {
   canvas.clear(Skia.Color(sunset));
   const width = CARD_WIDTH - 48 - 330;
   const name = paragraph(fonts, card.nickname, width - 72 - 14, { size: 28, maxLines: 2 });
@@ -371,6 +368,8 @@ export async function renderCardPng(
 ): Promise<Uint8Array | null> {
   try {
     if (!isShown()) return null;
+    // A card is drawn on demand: the engine loads now if the first screen has not needed it.
+    await loadSkia();
     for (const url of imageUrls) {
       if (url != null) await loadNetworkImage(url);
     }

@@ -10,6 +10,8 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { voiceRecord } from '../test/voiceRecord';
 import { BragCardSheet } from './BragCardSheet';
 import { setCardFontLoader } from './cardFonts';
+import { forgetNetworkImages } from './painters/networkImages';
+import { ProfileLinkCard, renderCardPng } from './shareCards';
 import { makeShareKey, shareList, shareVersion } from './shareFlows';
 import { snackNotifier } from './snack';
 
@@ -123,7 +125,44 @@ it('sharing a list uploads its card under the key in the link', async () => {
 });
 
 describe('the brag card sheet', () => {
-  const profile = { id: 'u0', nickname: '밤기타', photoUrl: null, followers: 12 };
+  // GET /api/users/:id answers with the user under "user", the counts beside it.
+  const profileReply = (photoUrl: string | null) => ({
+    user: { id: 'u0', nickname: '밤기타', photoUrl },
+    followers: 12,
+    versions: [],
+  });
+  const profile = profileReply(null);
+
+  it("draws the shared card with the photo of the signed-in singer's profile", async () => {
+    const photo = (() => {
+      const surface = Skia.Surface.MakeOffscreen(8, 8)!;
+      surface.getCanvas().clear(Skia.Color('#E02020'));
+      return surface.makeImageSnapshot().encodeToBytes();
+    })();
+    const fetched = jest
+      .spyOn(Skia.Data, 'fromURI')
+      .mockImplementation(async () => Skia.Data.fromBytes(photo));
+    try {
+      const fake = backendWith(true, () => ({ body: profileReply('/media/u0.png') }));
+      renderWithKit(<BragCardSheet followers={12} />);
+      await waitFor(() => expect(fetched).toHaveBeenCalledWith('http://backend.test/media/u0.png'));
+      expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toContain('GET /api/users/u0');
+      // The photo is in the cache by now: the preview and the shared picture show it.
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('bragShare'));
+      await waitFor(() => expect(shared.shareImage).toHaveBeenCalledTimes(1));
+      const sent = Buffer.from(shared.shareImage.mock.calls[0][1]);
+      const card = (photoUrl: string | null) =>
+        renderCardPng(shown, ProfileLinkCard('밤기타', photoUrl, 12), []);
+      const withPhoto = Buffer.from((await card('/media/u0.png'))!);
+      const withoutPhoto = Buffer.from((await card(null))!);
+      expect(withPhoto.equals(withoutPhoto)).toBe(false);
+      expect(sent.equals(withPhoto)).toBe(true);
+    } finally {
+      fetched.mockRestore();
+      forgetNetworkImages();
+    }
+  });
 
   it('a second tap on "공유하기" while the first runs does nothing', async () => {
     let release: () => void = () => {};

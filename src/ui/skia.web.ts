@@ -1,10 +1,78 @@
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
+import { Notifier, useNotifier } from '../lib/notifier';
+import { firstSoundNotifier } from '../platform/firstSound';
 
 /**
- * Loads CanvasKit, Skia for the browser. '@shopify/react-native-skia' binds to CanvasKit when its
- * module is first evaluated, so every module that draws must be required after this resolves.
- * The web build serves the wasm at the site root (scripts/copy-canvaskit.mjs puts it there).
+ * CanvasKit, Skia for the browser: a large wasm that would hold up the first voice, so it loads
+ * after the first sound, the first touch or key, or at the latest a while after start; share
+ * cards and other drawing on demand load it at once. Until then the painters show their plain
+ * fallbacks. Skia's API binds lazily (skiaBinding.web.ts), so modules that draw may be evaluated
+ * before the engine is there; only drawing has to wait. The wasm is served at the site root
+ * (scripts/copy-canvaskit.mjs puts it there).
  */
+export const skiaReadyNotifier = new Notifier<boolean>(false);
+
+const LATEST_MS = 15_000;
+let loading: Promise<void> | null = null;
+
+/** Where CanvasKit comes from (tests put their own in). */
+export const canvasKitSource = {
+  load: async (): Promise<void> => {
+    // Its own chunk: the CanvasKit glue code stays out of the first download too.
+    const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+    await LoadSkiaWeb({ locateFile: () => '/canvaskit.wasm' });
+  },
+};
+
 export function loadSkia(): Promise<void> {
-  return LoadSkiaWeb({ locateFile: () => '/canvaskit.wasm' });
+  if (!loading) {
+    const started = (async () => {
+      await canvasKitSource.load();
+      skiaReadyNotifier.set(true);
+    })();
+    loading = started;
+    // A failed load (offline) leaves the fallbacks; the next request tries again.
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
+  }
+  return loading;
+}
+
+export function whenSkiaReady(): Promise<void> {
+  if (skiaReadyNotifier.value) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = skiaReadyNotifier.subscribe(() => {
+      if (!skiaReadyNotifier.value) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+let scheduled = false;
+
+export function loadSkiaAfterFirstScreen(): void {
+  if (scheduled || typeof window === 'undefined') return;
+  scheduled = true;
+  const cleanups: (() => void)[] = [];
+  const go = () => {
+    for (const cleanup of cleanups.splice(0)) cleanup();
+    void loadSkia().catch(() => {});
+  };
+  if (firstSoundNotifier.value) return go();
+  cleanups.push(
+    firstSoundNotifier.subscribe(() => {
+      if (firstSoundNotifier.value) go();
+    }),
+  );
+  for (const kind of ['pointerdown', 'keydown', 'wheel'] as const) {
+    window.addEventListener(kind, go, { capture: true, passive: true });
+    cleanups.push(() => window.removeEventListener(kind, go, { capture: true }));
+  }
+  const timer = setTimeout(go, LATEST_MS);
+  cleanups.push(() => clearTimeout(timer));
+}
+
+export function useSkiaReady(): boolean {
+  return useNotifier(skiaReadyNotifier);
 }

@@ -15,7 +15,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import type { ChannelVideo } from '../backend/channelRecords';
@@ -24,7 +23,9 @@ import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
+import { asWritten, LoadFailedView, LoadStateView, type FailureLook } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
@@ -160,31 +161,18 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
   let body;
   if (list.linked == null) {
     body = (
-      <View style={styles.centre}>
-        {error != null ? (
-          <>
-            <Text testID="videosError" style={[appTextStyle(14), styles.grey, styles.centreText]}>
-              {error}
-            </Text>
-            <Button
-              testID="videosRetry"
-              mode="text"
-              textColor={ink}
-              onPress={() => void load(false)}
-            >
-              다시 시도
-            </Button>
-          </>
-        ) : (
-          <ActivityIndicator testID="videosLoading" color={mutedText} />
-        )}
-      </View>
+      <LoadStateView
+        state={error != null ? { error } : 'loading'}
+        onRetry={() => void load(false)}
+        spinner={{ colour: mutedText, testID: 'videosLoading', box: styles.centre }}
+        failure={{ ...videosRetryLook, box: styles.centre, textStyle: styles.centreError }}
+      />
     );
   } else if (!list.linked) {
     body = (
       <View style={styles.intro} testID="channelIntro">
         <View style={styles.introIcon}>
-          <Icon code={0xe4fc} weight="fill" size={32} color="#4C5BD4" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={32} color="#4C5BD4" />
         </View>
         <Text style={[appTextStyle(19, { weight: 700 }), styles.centreText]}>
           내 유튜브 영상을 골라 올려요
@@ -218,7 +206,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
         }}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Icon code={0xe4fc} weight="fill" size={14} color="#FF0000" />
+            <Icon code={Icons.youtubeLogo} weight="fill" size={14} color="#FF0000" />
             <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
               {list.channelTitle}
             </Text>
@@ -235,19 +223,13 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
               </View>
             )}
             {error != null && (
-              <View style={styles.moreError}>
-                <Text testID="videosError" style={[appTextStyle(13), { color: errorRed }]}>
-                  {error}
-                </Text>
-                <Button
-                  testID="videosRetry"
-                  mode="text"
-                  textColor={ink}
-                  onPress={() => void load(nextToken.current != null)}
-                >
-                  다시 시도
-                </Button>
-              </View>
+              <LoadFailedView
+                {...videosRetryLook}
+                text={error}
+                onRetry={() => void load(nextToken.current != null)}
+                box={styles.moreError}
+                textStyle={styles.moreErrorText}
+              />
             )}
           </>
         }
@@ -334,12 +316,21 @@ const greyWash =
         mixBlendMode: 'saturation',
       } as const);
 
+// Both failures, of the first page and of a later one, say so the same way.
+const videosRetryLook: FailureLook = {
+  textTestID: 'videosError',
+  words: asWritten,
+  retryTestID: 'videosRetry',
+  retryColour: ink,
+};
+
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   grey: { color: mutedText },
   greyText: { color: '#A3A6B2' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centreText: { textAlign: 'center' },
+  centreError: { ...appTextStyle(14), color: mutedText, textAlign: 'center' },
   intro: { paddingTop: 150, paddingHorizontal: 24, alignItems: 'center', gap: 12 },
   introIcon: {
     width: 72,
@@ -403,4 +394,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   moreError: { marginTop: 12, alignItems: 'flex-start' },
+  moreErrorText: { ...appTextStyle(13), color: errorRed },
 });

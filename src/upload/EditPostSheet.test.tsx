@@ -106,8 +106,10 @@ describe('the post edit sheet', () => {
     fireEvent.changeText(screen.getByTestId('songTitle'), '사건의');
     fireEvent.press(await screen.findByTestId('suggest-s2'));
     await waitFor(() => expect(screen.getByTestId('editSong')).toHaveTextContent(/사건의 지평선/));
-    fireEvent.press(screen.getByTestId('editSave'));
-    await expect(saved).resolves.toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editSave'));
+      await expect(saved).resolves.toBe(true);
+    });
     expect(requests.find((r) => r.method === 'PATCH')!.body).toEqual({
       caption: '새벽에',
       tags: '발라드,새벽',

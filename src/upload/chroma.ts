@@ -114,36 +114,17 @@ function getTables(): Tables {
   return tables;
 }
 
-/** In-place radix-4 transform of 1024 points whose input is already digit-reversed. */
-function fft1024(re: Float64Array, im: Float64Array, cos: Float64Array, sin: Float64Array): void {
+/**
+ * The radix-4 stages after the first of a 1024-point transform, in place; the first stage is
+ * done while the input is read (see `spectrumWith`).
+ */
+function fft1024Rest(
+  re: Float64Array,
+  im: Float64Array,
+  cos: Float64Array,
+  sin: Float64Array,
+): void {
   'worklet';
-  // First stage: every twiddle is 1.
-  for (let g = 0; g < HALF; g += 4) {
-    const a0r = re[g],
-      a0i = im[g],
-      a1r = re[g + 1],
-      a1i = im[g + 1];
-    const a2r = re[g + 2],
-      a2i = im[g + 2],
-      a3r = re[g + 3],
-      a3i = im[g + 3];
-    const s02r = a0r + a2r,
-      s02i = a0i + a2i,
-      d02r = a0r - a2r,
-      d02i = a0i - a2i;
-    const s13r = a1r + a3r,
-      s13i = a1i + a3i,
-      d13r = a1r - a3r,
-      d13i = a1i - a3i;
-    re[g] = s02r + s13r;
-    im[g] = s02i + s13i;
-    re[g + 1] = d02r + d13i;
-    im[g + 1] = d02i - d13r;
-    re[g + 2] = s02r - s13r;
-    im[g + 2] = s02i - s13i;
-    re[g + 3] = d02r - d13i;
-    im[g + 3] = d02i + d13r;
-  }
   for (let q = 4; q < HALF; q <<= 2) {
     const len = q << 2;
     const stride = HALF / len;
@@ -216,12 +197,38 @@ function spectrumWith(
 ): void {
   'worklet';
   const { windowEven, windowOdd, order, cos, sin } = t;
-  for (let k = 0, at = start; k < HALF; k++, at += 2) {
-    const p = order[k];
-    re[p] = samples[at] * windowEven[k];
-    im[p] = samples[at + 1] * windowOdd[k];
+  // The first stage, whose twiddles are all 1, straight from the windowed samples: the four
+  // inputs of group g are the digit-reversed sample pairs k, k + 256, k + 512 and k + 768
+  // (k = order[g]), so nothing is written and read back before it.
+  for (let g = 0; g < HALF; g += 4) {
+    const k = order[g];
+    const at = start + 2 * k;
+    const a0r = samples[at] * windowEven[k],
+      a0i = samples[at + 1] * windowOdd[k];
+    const a1r = samples[at + 512] * windowEven[k + 256],
+      a1i = samples[at + 513] * windowOdd[k + 256];
+    const a2r = samples[at + 1024] * windowEven[k + 512],
+      a2i = samples[at + 1025] * windowOdd[k + 512];
+    const a3r = samples[at + 1536] * windowEven[k + 768],
+      a3i = samples[at + 1537] * windowOdd[k + 768];
+    const s02r = a0r + a2r,
+      s02i = a0i + a2i,
+      d02r = a0r - a2r,
+      d02i = a0i - a2i;
+    const s13r = a1r + a3r,
+      s13i = a1i + a3i,
+      d13r = a1r - a3r,
+      d13i = a1i - a3i;
+    re[g] = s02r + s13r;
+    im[g] = s02i + s13i;
+    re[g + 1] = d02r + d13i;
+    im[g + 1] = d02i - d13r;
+    re[g + 2] = s02r - s13r;
+    im[g + 2] = s02i - s13i;
+    re[g + 3] = d02r - d13i;
+    im[g + 3] = d02i + d13r;
   }
-  fft1024(re, im, cos, sin);
+  fft1024Rest(re, im, cos, sin);
 }
 
 /** Writes frames [from, to) of `samples` into `out` (12 values each). */

@@ -208,6 +208,7 @@ export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwR
     threshold: options.threshold ?? Infinity,
     steps: options.steps ?? null,
     toGo: options.toGo ?? null,
+    single: new Float32Array(1),
   };
   if (self.toGo && self.toGo.bound > self.threshold) self.dead = true;
 
@@ -237,7 +238,7 @@ export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwR
     const r = rotatedRow(pair.rows, 0, rotation);
     const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
     const [c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11] = columns;
-    const fround = Math.fround;
+    const single = self.single;
     let lo = -1;
     let hi = -1;
     for (let j = 0; j < self.nC; j++) {
@@ -245,21 +246,21 @@ export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwR
         blockEnd += block;
         limit = Math.min(limitBase, self.threshold - toGo!.after[j / block]);
       }
-      let v = fround(
+      single[0] =
         1 -
-          (r0 * c0[j] +
-            r1 * c1[j] +
-            r2 * c2[j] +
-            r3 * c3[j] +
-            r4 * c4[j] +
-            r5 * c5[j] +
-            r6 * c6[j] +
-            r7 * c7[j] +
-            r8 * c8[j] +
-            r9 * c9[j] +
-            r10 * c10[j] +
-            r11 * c11[j]),
-      );
+        (r0 * c0[j] +
+          r1 * c1[j] +
+          r2 * c2[j] +
+          r3 * c3[j] +
+          r4 * c4[j] +
+          r5 * c5[j] +
+          r6 * c6[j] +
+          r7 * c7[j] +
+          r8 * c8[j] +
+          r9 * c9[j] +
+          r10 * c10[j] +
+          r11 * c11[j]);
+      let v = single[0];
       if (v > limit) v = Infinity;
       else {
         if (lo < 0) lo = j;
@@ -286,7 +287,7 @@ export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwR
     const r = rotatedRow(pair.rows, i, rotation);
     const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
     const [c0, c1, c2, c3, c4, c5, c6, c7, c8, c9, c10, c11] = columns;
-    const fround = Math.fround;
+    const single = self.single;
     const from = self.lo;
     const to = Math.min(nC - 1, self.hi + 2);
     // Cells just outside the computed range are read by the next row.
@@ -316,21 +317,22 @@ export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwR
         one = stay;
         continue;
       }
-      const c = fround(
+      // Stored as a 32-bit float, as Math.fround rounds, without a call per cell.
+      single[0] =
         1 -
-          (r0 * c0[j] +
-            r1 * c1[j] +
-            r2 * c2[j] +
-            r3 * c3[j] +
-            r4 * c4[j] +
-            r5 * c5[j] +
-            r6 * c6[j] +
-            r7 * c7[j] +
-            r8 * c8[j] +
-            r9 * c9[j] +
-            r10 * c10[j] +
-            r11 * c11[j]),
-      );
+        (r0 * c0[j] +
+          r1 * c1[j] +
+          r2 * c2[j] +
+          r3 * c3[j] +
+          r4 * c4[j] +
+          r5 * c5[j] +
+          r6 * c6[j] +
+          r7 * c7[j] +
+          r8 * c8[j] +
+          r9 * c9[j] +
+          r10 * c10[j] +
+          r11 * c11[j]);
+      const c = single[0];
       const slow = 1.5 * c;
       let v = stay + slow;
       let step = 0;
@@ -432,14 +434,18 @@ export function costToGo(
   let here = new Float64Array(nJ + 1).fill(Infinity);
   below.fill(0, 0, nJ);
   let bound = Infinity;
+  const margin = BOUND_MARGIN;
   for (let i = nR - 1; i >= 0; i--) {
     const r = rotatedRow(rows, i, rotation);
     const [r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11] = r;
     let rowNorm = 0;
     for (let d = 0; d < 12; d++) rowNorm += r[d] * r[d];
-    const floor = 1 - Math.sqrt(rowNorm) * pair.columnNormMax * (1 + 1e-6) - BOUND_MARGIN;
+    const floor = 1 - Math.sqrt(rowNorm) * pair.columnNormMax * (1 + 1e-6) - margin;
     const base = i * nJ;
+    // The first row's cost weighs 1 whatever its sign (1 × low is low itself).
+    const negativeWeight = i === 0 ? 1 : 1.5;
     let cheapest = Infinity;
+    // The last row has nothing below: `below` is all zeros there, so `rest` is 0 as well.
     for (let J = 0; J < nJ; J++) {
       let low =
         1 -
@@ -455,14 +461,14 @@ export function costToGo(
           r9 * m9[J] +
           r10 * m10[J] +
           r11 * m11[J]) -
-        BOUND_MARGIN;
+        margin;
       if (low < floor) low = floor;
       if (lows) lows[base + J] = low;
       const a = below[J];
       const b = below[J + 1];
-      const rest = i === nR - 1 ? 0 : b < a ? b : a;
+      const rest = b < a ? b : a;
       after[base + J] = rest;
-      const total = i === 0 ? low + rest : (low >= 0 ? low : 1.5 * low) + rest;
+      const total = (low >= 0 ? low : negativeWeight * low) + rest;
       here[J] = total;
       if (total < cheapest) cheapest = total;
     }

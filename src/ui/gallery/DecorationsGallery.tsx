@@ -14,6 +14,7 @@ import { RoundIconButton } from '../RoundIconButton';
 import { SongCrownBadge } from '../SongCrownBadge';
 import { appTextStyle } from '../textStyles';
 import { voiceThumbnail } from '../voiceThumbnail';
+import { Icons } from '../icons';
 
 // Every avatar, cover, painter and decoration on one page, for the browser smoke test.
 
@@ -68,7 +69,7 @@ export function DecorationsGallery() {
           coverKey="s3"
           title=""
           radius={8}
-          icon={{ code: 0xe33c }}
+          icon={{ code: Icons.musicNote }}
           style={styles.tile48}
         />
         <View style={styles.thumb}>{voiceThumbnail(uploadedVoice)}</View>
@@ -112,7 +113,7 @@ export function DecorationsGallery() {
         <View style={styles.sky}>
           <SkyVideoBackground seed="c" active />
         </View>
-        <RoundIconButton icon={0xe3d0} label="재생" onTap={() => {}} borderColour="#E3E5EC" />
+        <RoundIconButton icon={Icons.play} label="재생" onTap={() => {}} borderColour="#E3E5EC" />
       </View>
     </ScrollView>
   );

@@ -1,11 +1,12 @@
 import type { SkCanvas } from '@shopify/react-native-skia';
 import { useCallback } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNotifier, type Notifier } from '../../lib/notifier';
 import type { VoicePalette } from '../colors';
+import { gradientStyle } from '../CoverTile';
 import { CARD_SHADOW_BLEED } from './geometry';
-import { paintBlobBackground, paintCardShadow, paintDisc } from './paint';
+import { DISC_BLACK, paintBlobBackground, paintCardShadow, paintDisc } from './paint';
 import { PaintedCanvas } from './PaintedCanvas';
 
 export interface BlobBackgroundPainterProps {
@@ -30,7 +31,22 @@ export function BlobBackgroundPainter({
     [palette, seconds],
   );
   return (
-    <PaintedCanvas draw={draw} animated style={[StyleSheet.absoluteFill, style]} testID={testID} />
+    <PaintedCanvas
+      draw={draw}
+      animated
+      style={[StyleSheet.absoluteFill, style]}
+      fallback={
+        <View
+          style={[
+            styles.fill,
+            { backgroundColor: palette.base },
+            gradientStyle(`linear-gradient(180deg, ${palette.shade}, ${palette.base})`),
+          ]}
+          testID="auroraFallback"
+        />
+      }
+      testID={testID}
+    />
   );
 }
 
@@ -46,7 +62,17 @@ export function DiscPainter({
     (canvas: SkCanvas, width: number, height: number) => paintDisc(canvas, width, height, palette),
     [palette],
   );
-  return <PaintedCanvas draw={draw} style={[StyleSheet.absoluteFill, style]} />;
+  return (
+    <PaintedCanvas
+      draw={draw}
+      style={[StyleSheet.absoluteFill, style]}
+      fallback={
+        <View style={[styles.fill, styles.disc]} testID="discFallback">
+          <View style={[styles.label, { backgroundColor: palette.glowA }]} />
+        </View>
+      }
+    />
+  );
 }
 
 /**
@@ -69,3 +95,15 @@ export function CardShadowPainter({
     <PaintedCanvas draw={draw} bleed={CARD_SHADOW_BLEED} style={[StyleSheet.absoluteFill, style]} />
   );
 }
+
+// Until the engine is there: the background's gradient, the disc's black and its label colour.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  disc: {
+    backgroundColor: DISC_BLACK,
+    borderRadius: 9999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { width: '36%', height: '36%', borderRadius: 9999 },
+});

@@ -1,8 +1,9 @@
 import { Canvas, Picture, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayoutSize } from '../layoutSize';
+import { useSkiaReady } from '../skia';
 import { StillPicture } from './StillPicture';
 
 /** Paints a w × h area in logical pixels; callers keep it stable (useCallback) between paints. */
@@ -28,6 +29,8 @@ export interface PaintedCanvasProps {
    * only an animated painting holds one; a still one is drawn on the processor.
    */
   animated?: boolean;
+  /** Shown, filling the view, until the drawing engine is ready (it loads late in a browser). */
+  fallback?: ReactNode;
   testID?: string;
 }
 
@@ -41,15 +44,17 @@ export function PaintedCanvas({
   style,
   bleed = 0,
   animated = false,
+  fallback = null,
   testID,
 }: PaintedCanvasProps) {
   const [size, onLayout] = useLayoutSize();
+  const ready = useSkiaReady();
   const picture = useMemo(
     () =>
-      size && size.width > 0 && size.height > 0
+      ready && size && size.width > 0 && size.height > 0
         ? recordPicture(draw, size.width, size.height, bleed)
         : null,
-    [draw, size, bleed],
+    [ready, draw, size, bleed],
   );
   const area = size
     ? {
@@ -62,6 +67,7 @@ export function PaintedCanvas({
     : null;
   return (
     <View style={[styles.noTouches, style]} onLayout={onLayout} testID={testID}>
+      {!ready ? fallback : null}
       {picture && area ? (
         animated ? (
           <Canvas style={area}>

@@ -1,6 +1,8 @@
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
 
+import { whenSkiaReady } from '../skia';
+
 // Decoded network images for the painters (film look, round covers of the share cards), kept in
 // memory so a thumbnail seen again shows at once. Failures are not kept: the next view tries again.
 const LIMIT = 64;
@@ -29,6 +31,8 @@ export function loadNetworkImage(url: string): Promise<SkImage | null> {
   if (running) return running;
   const load = (async () => {
     try {
+      // The first screen's pictures wait for the engine rather than fetch it.
+      await whenSkiaReady();
       const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(url));
       if (image) remember(url, image);
       return image;

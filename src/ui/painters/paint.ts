@@ -145,7 +145,7 @@ export function paintBlobBackground(
   }
 }
 
-const DISC_BLACK = '#111318';
+export const DISC_BLACK = '#111318';
 
 /** The record: grooves, a turning-light sheen, the palette's label and the spindle hole. */
 export function paintDisc(

@@ -1,0 +1,283 @@
+// npm run bench:web: a cold load of the web build's feed in Chromium under emulated phone
+// networks. It exports the test build (development sign-in, stand-in backend), serves it with
+// scripts/serve-web.mjs (compressed, cached like a production host), starts the stand-in backend
+// and prints, per run and as medians: the bytes that crossed the network before the first sound,
+// the time to the first sound, the time until the feed's first voice is drawn, the bytes before
+// the feed request and the bytes after 10 s. It prints figures; it passes or fails nothing.
+//
+//   npm run bench:web -- [--runs N] [--network 4G|slow] [--no-export] [--dist DIR] [--verbose]
+//
+// Ports: the backend from EXPO_PUBLIC_BACKEND_URL (default 8787), the web build from WEB_PORT
+// (default 8790), both on 127.0.0.1. Every run is bounded; the script stops by itself.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const runs = Math.max(1, Number(option('--runs') ?? 1) | 0);
+const dist = option('--dist') ?? 'dist';
+const verbose = args.includes('--verbose');
+const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8787';
+const backendPort = Number(new URL(backendUrl).port || 8787);
+const webPort = Number(process.env.WEB_PORT || 8790);
+const webUrl = `http://127.0.0.1:${webPort}`;
+
+// Throughput in bytes per second, latency in ms, as DevTools' network presets give them.
+const networks = [
+  { name: '4G', down: 9e6 / 8, up: 3e6 / 8, latency: 60, limitMs: 40_000 },
+  { name: 'slow', down: 1.6e6 / 8, up: 0.75e6 / 8, latency: 150, limitMs: 90_000 },
+];
+const TOTAL_AFTER_MS = 10_000;
+
+const children = [];
+function stopChildren() {
+  // Each helper leads its own process group (npx and tsx start children of their own).
+  for (const child of children) {
+    if (child.exitCode != null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopChildren();
+    process.exit(130);
+  });
+}
+
+/** Starts a helper process and resolves once `ready` matches what it prints. */
+function start(name, command, commandArgs, env, ready) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, commandArgs, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    children.push(child);
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`${name} did not start in 60 s`)), 60_000);
+    const look = (chunk) => {
+      seen += chunk.toString();
+      if (ready.test(seen)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout.on('data', look);
+    child.stderr.on('data', look);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${name} exited with ${code}:\n${seen}`));
+    });
+  });
+}
+
+// Runs in the page before the app: marks the first audible media element and the first song
+// card, with the page's own clock (ms since navigation start).
+function pageProbe() {
+  const mark = (kind) => {
+    const at = performance.now();
+    window.__benchMarks = window.__benchMarks || {};
+    if (window.__benchMarks[kind] != null) return;
+    window.__benchMarks[kind] = at;
+    window.__benchMark?.(kind, at);
+  };
+  const audible = (media) => !media.paused && !media.muted && media.volume > 0;
+  const watched = new WeakSet();
+  const watch = (media) => {
+    if (watched.has(media)) return;
+    watched.add(media);
+    const check = () => {
+      if (audible(media) && media.readyState >= 3) mark('sound');
+    };
+    media.addEventListener('playing', check);
+    media.addEventListener('volumechange', check);
+    media.addEventListener('timeupdate', check);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...rest) {
+    watch(this);
+    return play.apply(this, rest);
+  };
+  document.addEventListener('playing', (event) => watch(event.target), true);
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid^="songCard-"]')) mark('drawn');
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function measure(browser, network) {
+  await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // No internet here: anything off this machine (YouTube's script, thumbnails) fails at once.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latency,
+    downloadThroughput: network.down,
+    uploadThroughput: network.up,
+  });
+
+  const figures = {};
+  const received = new Map();
+  const urls = new Map();
+  const bytes = () => [...received.values()].reduce((sum, n) => sum + n, 0);
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    urls.set(requestId, request.url);
+    if (!received.has(requestId)) received.set(requestId, 0);
+    if (figures.feedBytes == null && /\/api\/feed(\?|$)/.test(request.url)) {
+      figures.feedBytes = bytes();
+    }
+  });
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    received.set(requestId, (received.get(requestId) ?? 0) + encodedDataLength);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    received.set(requestId, Math.max(received.get(requestId) ?? 0, encodedDataLength));
+  });
+
+  let heard;
+  const sound = new Promise((resolve) => (heard = resolve));
+  await page.exposeFunction('__benchMark', (kind, at) => {
+    if (kind === 'sound') {
+      figures.soundMs = at;
+      figures.soundBytes = bytes();
+      heard();
+    } else if (kind === 'drawn') figures.drawnMs = at;
+  });
+  await page.addInitScript(pageProbe);
+
+  const startedAt = Date.now();
+  await page.goto(`${webUrl}/`, { waitUntil: 'commit', timeout: network.limitMs });
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+  await wait(TOTAL_AFTER_MS - (Date.now() - startedAt));
+  figures.totalBytes = bytes();
+  await Promise.race([sound, wait(network.limitMs - (Date.now() - startedAt))]);
+  if (verbose) {
+    for (const [id, url] of urls) {
+      console.log(`    ${String(received.get(id) ?? 0).padStart(9)}  ${url.slice(0, 110)}`);
+    }
+  }
+  await context.close();
+  return figures;
+}
+
+const mb = (n) => (n == null ? '—' : `${(n / 1e6).toFixed(2)} MB`);
+const sec = (n) => (n == null ? '—' : `${(n / 1000).toFixed(2)} s`);
+const median = (values) => {
+  const known = values.filter((v) => v != null).sort((a, b) => a - b);
+  if (known.length < values.length || known.length === 0) return null;
+  const mid = known.length >> 1;
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+};
+const columns = [
+  ['bytes before sound', 'soundBytes', mb],
+  ['first sound', 'soundMs', sec],
+  ['first voice drawn', 'drawnMs', sec],
+  ['bytes before feed', 'feedBytes', mb],
+  ['bytes after 10 s', 'totalBytes', mb],
+];
+function row(label, figures) {
+  return [
+    label.padEnd(10),
+    ...columns.map(([title, key, show]) => show(figures[key]).padStart(title.length)),
+  ].join('  ');
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  if (!args.includes('--no-export')) {
+    run('web export', 'node', ['scripts/export-web.mjs', '--test'], {
+      EXPO_PUBLIC_BACKEND_URL: backendUrl,
+    });
+  }
+  await start(
+    'stand-in backend',
+    'npx',
+    ['tsx', 'server/main.ts'],
+    { PORT: String(backendPort) },
+    /stand-in backend on/,
+  );
+  await start(
+    'web server',
+    'node',
+    ['scripts/serve-web.mjs', dist],
+    { WEB_PORT: String(webPort) },
+    /web build on/,
+  );
+
+  const profile = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      `--disk-cache-dir=${join(profile, 'cache')}`,
+    ],
+  });
+  try {
+    console.log(`\ncold load of ${webUrl}/ (${dist}), 390 × 844, ${runs} run(s) per network\n`);
+    const header = ['network'.padEnd(10), ...columns.map(([title]) => title)].join('  ');
+    const only = option('--network');
+    for (const network of networks.filter((n) => !only || n.name === only)) {
+      const results = [];
+      console.log(
+        `${network.name}: ${+(network.down * 8e-6).toFixed(2)} Mbit/s down, ${+(network.up * 8e-6).toFixed(2)} Mbit/s up, ${network.latency} ms`,
+      );
+      console.log(header);
+      for (let i = 0; i < runs; i++) {
+        const figures = await measure(browser, network);
+        results.push(figures);
+        console.log(row(`run ${i + 1}`, figures));
+      }
+      const medians = Object.fromEntries(
+        columns.map(([, key]) => [key, median(results.map((r) => r[key]))]),
+      );
+      console.log(row('median', medians) + '\n');
+    }
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => {
+    stopChildren();
+    process.exit(0);
+  },
+  (error) => {
+    console.error(error);
+    stopChildren();
+    process.exit(1);
+  },
+);

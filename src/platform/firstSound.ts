@@ -1,0 +1,29 @@
+import { Notifier } from '../lib/notifier';
+
+/**
+ * True once a voice has started to sound. Until then the browser build keeps the network for
+ * the first voice: neighbours' media wait to be played before fetching anything (even a
+ * metadata preload buffers a good part of a file), and the drawing engine waits.
+ */
+export const firstSoundNotifier = new Notifier<boolean>(false);
+
+export function noteSoundStarted(): void {
+  firstSoundNotifier.set(true);
+}
+
+/** The preload a media element gets: the whole file once sound has started, else nothing. */
+export function mediaPreload(): 'auto' | 'none' {
+  return firstSoundNotifier.value ? 'auto' : 'none';
+}
+
+/** Moves an element to full preloading once the first voice sounds; returns the unsubscribe. */
+export function preloadFullyAfterFirstSound(media: HTMLMediaElement): () => void {
+  media.preload = mediaPreload();
+  if (firstSoundNotifier.value) return () => {};
+  const stop = firstSoundNotifier.subscribe(() => {
+    if (!firstSoundNotifier.value) return;
+    media.preload = 'auto';
+    stop();
+  });
+  return stop;
+}
