@@ -3,6 +3,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ActivityRecord } from '../backend/activityRecords';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
@@ -25,11 +26,7 @@ import { insertWordJoiners } from '../ui/wordJoiners';
 import {
   activityGroup,
   activitySentence,
-  atOf,
   groupActivity,
-  numberAt,
-  textAt,
-  type ActivityEntry,
   type ActivityGroup,
 } from './activityRules';
 import { startOfDay } from './discoveryRules';
@@ -49,7 +46,7 @@ const NO_ACTIVITY = '아직 알림이 없어요.\n노래를 올리면 하트와 
 
 interface Loaded {
   /** Null while the first load runs. */
-  items: ActivityEntry[] | null;
+  items: ActivityRecord[] | null;
   error: string | null;
   week: number;
   prevWeek: number;
@@ -93,7 +90,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
       if (!signedIn) return { entries: [], week: 0, prevWeek: 0, songs: [] };
       const entries = await backend.fetchActivity();
       const [stats, songs] = await Promise.all([
-        backend.fetchWeekListeners().catch(() => ({ weekListeners: 0, prevWeekListeners: 0 })),
+        backend.fetchMyStats().catch(() => ({ weekListeners: 0, prevWeekListeners: 0 })),
         backend.fetchSongs().catch(() => []),
       ]);
       return { entries, week: stats.weekListeners, prevWeek: stats.prevWeekListeners, songs };
@@ -184,7 +181,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
   const today = now();
   const midnight = startOfDay(today).getTime();
   const { items, error, week, prevWeek, songIdByTitle } = loaded;
-  const milestone = items?.find((e) => e.type === 'milestone' && atOf(e) >= midnight) ?? null;
+  const milestone = items?.find((e) => e.type === 'milestone' && e.at >= midnight) ?? null;
   const rest = items?.filter((e) => e !== milestone) ?? [];
   const signedIn = backend.token != null && userId != null;
 
@@ -227,7 +224,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
     );
   } else if (rest.length > 0) {
     body = GROUPS.map((group) => {
-      const entries = rest.filter((e) => activityGroup(atOf(e), today) === group);
+      const entries = rest.filter((e) => activityGroup(e.at, today) === group);
       if (entries.length === 0) return null;
       return (
         <Fragment key={group}>
@@ -264,7 +261,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
         </View>
         {milestone != null && (
           <Pressable
-            onPress={() => void feedHooks.showBragCardSheet?.(numberAt(milestone, 'n') ?? 0)}
+            onPress={() => void feedHooks.showBragCardSheet?.(milestone.n ?? 0)}
             accessibilityRole="button"
             testID="milestoneCard"
             style={styles.milestone}
@@ -276,7 +273,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
             </View>
             <View style={styles.fill} />
             <Text style={appTextStyle(24, { weight: 700, color: black })}>
-              {insertWordJoiners(`팔로워가 ${numberAt(milestone, 'n') ?? 0}명이 됐어요`)}
+              {insertWordJoiners(`팔로워가 ${milestone.n ?? 0}명이 됐어요`)}
             </Text>
             {feedHooks.showBragCardSheet != null && (
               <View style={styles.bragPill}>
@@ -320,7 +317,7 @@ function RowThumbnail({
   photoUrl: string | null;
   film: boolean;
 }) {
-  const uri = backend.absoluteUrl(photoUrl);
+  const uri = photoUrl;
   const image = useImageLoad(uri);
   const tile = (
     <CoverTile
@@ -365,14 +362,12 @@ function EmptyView({ text, children }: { text: string; children?: React.ReactNod
   );
 }
 
-function Sentence({ entry, hidden }: { entry: ActivityEntry; hidden: boolean }) {
-  const time = ` ${formatRelativeTime(atOf(entry))}`;
+function Sentence({ entry, hidden }: { entry: ActivityRecord; hidden: boolean }) {
+  const time = ` ${formatRelativeTime(entry.at)}`;
   if (hidden) {
     return (
       <Text style={styles.sentence}>
-        <Text style={styles.bold}>
-          {insertWordJoiners(textAt(entry, 'version', 'songTitle') ?? '')}
-        </Text>
+        <Text style={styles.bold}>{insertWordJoiners(entry.version.songTitle ?? '')}</Text>
         {insertWordJoiners(
           ' 글은 신고가 들어와 확인할 때까지 숨겼어요. 권리가 있다면 다시 올려 달라고 요청할 수 있어요',
         )}
@@ -407,7 +402,7 @@ function ActivityRow({
   onAppeal,
   onSendLink,
 }: {
-  entry: ActivityEntry;
+  entry: ActivityRecord;
   songIdByTitle: ReadonlyMap<string, string>;
   followedBack: ReadonlySet<string>;
   appealed: ReadonlySet<string>;
@@ -415,14 +410,14 @@ function ActivityRow({
   onAppeal: (voiceId: string) => void;
   onSendLink: (voiceId: string) => void;
 }) {
-  const type = typeof entry.type === 'string' ? entry.type : '';
-  const actorId = textAt(entry, 'actor', 'id');
-  const actorName = textAt(entry, 'actor', 'nickname') ?? '?';
-  const versionId = textAt(entry, 'version', 'id');
-  const versionTitle = textAt(entry, 'version', 'songTitle') ?? '';
+  const { type } = entry;
+  const actorId = entry.actor.id;
+  const actorName = entry.actor.nickname ?? '?';
+  const versionId = entry.version.id;
+  const versionTitle = entry.version.songTitle ?? '';
 
   if (type === 'hidden') {
-    const done = entry.appealed === true || (versionId != null && appealed.has(versionId));
+    const done = entry.appealed || (versionId != null && appealed.has(versionId));
     return (
       <View style={styles.row} testID="activityRow">
         <View style={[styles.disc, { backgroundColor: softFill }]}>
@@ -448,7 +443,7 @@ function ActivityRow({
   }
 
   const open = () => {
-    const songId = textAt(entry, 'song', 'id');
+    const songId = entry.song.id;
     if (type === 'follow' && actorId != null) pushRouteName(`/u/${encodeURIComponent(actorId)}`);
     else if (type === 'newVoice' && songId != null) openSongPage(songId);
     else if (versionId != null) {
@@ -467,10 +462,10 @@ function ActivityRow({
       </View>
     );
   } else if (type === 'newVoice') {
-    const title = textAt(entry, 'song', 'title') ?? '';
+    const title = entry.song.title ?? '';
     leading = (
       <CoverTile
-        coverKey={songIdByTitle.get(title) ?? textAt(entry, 'song', 'id') ?? title}
+        coverKey={songIdByTitle.get(title) ?? entry.song.id ?? title}
         title={title}
         radius={10}
         fontSize={7}
@@ -478,7 +473,7 @@ function ActivityRow({
         style={styles.lead}
       />
     );
-  } else if (typeof entry.second === 'string') {
+  } else if (entry.second != null) {
     leading = (
       <View style={styles.lead} testID="pair">
         <View style={[styles.pairOne, styles.pairTop]}>
@@ -518,8 +513,8 @@ function ActivityRow({
       <RowThumbnail
         coverKey={songIdByTitle.get(versionTitle) ?? versionTitle}
         title={versionTitle}
-        photoUrl={textAt(entry, 'version', 'photoUrl')}
-        film={(entry.version as { isVideo?: unknown } | undefined)?.isVideo === true}
+        photoUrl={entry.version.photoUrl}
+        film={entry.version.isVideo}
       />
     );
   }

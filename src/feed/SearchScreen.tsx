@@ -14,7 +14,7 @@ import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { PersonRecord } from '../backend/peopleRecords';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { pushForResult, pushRouteName } from '../lib/navigation';
 import { Avatar } from '../ui/Avatar';
@@ -84,7 +84,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   });
   const [voices, setVoices] = useState<VersionRecord[]>([]);
   const [text, setText] = useState('');
-  const [people, setPeople] = useState<JsonMap[]>([]);
+  const [people, setPeople] = useState<PersonRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const typed = useRef('');
@@ -252,8 +252,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
           <>
             <Text style={styles.heading}>찾은 사람</Text>
             {people.map((person, i) => {
-              const id = typeof person.id === 'string' ? person.id : '';
-              const nickname = person.nickname == null ? '' : String(person.nickname);
+              const { id, nickname } = person;
               return (
                 <Pressable
                   key={`${id}-${i}`}

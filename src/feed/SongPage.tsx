@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { SongDetail } from '../backend/songRecords';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { pushForResult } from '../lib/navigation';
@@ -40,7 +40,6 @@ import {
   nextSortAndFilter,
   peakCandidates,
   singersText,
-  songArtistOf,
   songTitleOf,
   SORT_CHIPS,
   topVoiceOf,
@@ -113,7 +112,7 @@ export interface SongPageProps {
 export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const [song, setSong] = useState<JsonMap | null>(null);
+  const [song, setSong] = useState<SongDetail | null>(null);
   const [voices, setVoices] = useState<Voices>(NO_VOICES);
   const [query, setQuery] = useState<SortAndFilter>({ sort: 'hot', tag: null });
   const [watchPrompt, setWatchPrompt] = useState(false);
@@ -285,7 +284,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const candidates = peakCandidates(list);
   const canMakeLists = feedHooks.showNewListSheet != null;
   const tileWidth = Math.max(0, (windowWidth - 2 * SIDE - 2 * GRID_GAP) / 3);
-  const artist = songArtistOf(song);
+  const artist = song?.artist ?? null;
 
   let grid;
   const loadState: LoadState = !voices.loaded

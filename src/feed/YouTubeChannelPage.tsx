@@ -5,8 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
-import { parseVersion, type VersionRecord } from '../backend/records';
+import type { ChannelPage } from '../backend/channelRecords';
 import { pushForResult } from '../lib/navigation';
 import { openExternalUrl } from '../platform/externalLinks';
 import { screenHooks } from '../playback/screenHooks';
@@ -23,37 +22,23 @@ export function openYouTubeChannelPage(channelId: string): void {
   void pushForResult(() => <YouTubeChannelPage channelId={channelId} />);
 }
 
-interface Loaded {
-  channel: JsonMap;
-  covers: VersionRecord[];
-}
-
-const text = (map: JsonMap, key: string): string | null =>
-  typeof map[key] === 'string' ? (map[key] as string) : null;
-
 /** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
 export function YouTubeChannelPage({ channelId }: { channelId: string }) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<ChannelPage | null>(null);
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
     let shown = true;
-    backend
-      .fetchChannel(channelId)
-      .then((channel) => {
-        const items = Array.isArray(channel.covers) ? channel.covers : [];
-        return { channel, covers: items.map((item) => parseVersion(item)) };
-      })
-      .then(
-        (ok) => {
-          if (shown) setLoaded(ok);
-        },
-        (failure: unknown) => {
-          if (shown) setError(failureText(failure));
-        },
-      );
+    backend.fetchChannel(channelId).then(
+      (channel) => {
+        if (shown) setLoaded(channel);
+      },
+      (failure: unknown) => {
+        if (shown) setError(failureText(failure));
+      },
+    );
     return () => {
       shown = false;
     };
@@ -73,17 +58,16 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
       </View>
     );
   } else {
-    const { channel, covers } = loaded;
-    const title = text(channel, 'title')?.trim() ? text(channel, 'title')! : 'YouTube 채널';
-    const description = text(channel, 'description')?.trim() ?? '';
-    const url = text(channel, 'url');
+    const { covers, url } = loaded;
+    const title = loaded.title?.trim() ? loaded.title : 'YouTube 채널';
+    const description = loaded.description?.trim() ?? '';
     const openList = screenHooks.openListPlayer;
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.header}>
           <View style={styles.outerRing}>
             <View style={styles.innerRing}>
-              <Avatar name={title} size={92} photoUrl={text(channel, 'thumbUrl')} />
+              <Avatar name={title} size={92} photoUrl={loaded.thumbUrl} />
             </View>
           </View>
           <Text style={styles.title} testID="channelTitle">

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { PersonRecord } from '../backend/peopleRecords';
 import type { UserProfile } from '../backend/records';
 import { TitledPage } from '../ui/TitledPage';
 import { LoadFailedView } from '../ui/LoadState';
@@ -12,7 +12,7 @@ import { PillChip } from '../ui/PillChip';
 import { UserList } from './UserList';
 
 interface Shown {
-  people: JsonMap[] | null;
+  people: PersonRecord[] | null;
   error: string | null;
 }
 

@@ -3,10 +3,10 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { IconButton, TextInput } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
-import { ApiError, failureText } from '../backend/errors';
+import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import { touchRecord } from '../backend/recordEvents';
-import { parseVersion, type ListRecord, type VersionRecord } from '../backend/records';
+import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { Button, PrimaryButton } from '../ui/Button';
 import { black, mutedText } from '../ui/colors';
@@ -95,11 +95,9 @@ export async function addToListResolvingConflict(
     await backend.addToList(list.id, voice.id);
     return removing(list.id, voice);
   } catch (error) {
-    const has = error instanceof ApiError && error.status === 409 ? error.body?.has : undefined;
-    if (has == null || !isShown()) throw error;
-    const existing = parseVersion(has);
-    const addedAtValue = (error as ApiError).body?.addedAt;
-    const addedAt = typeof addedAtValue === 'number' ? Math.trunc(addedAtValue) : null;
+    const conflict = isShown() ? backend.sameSongConflict(error) : null;
+    if (conflict == null) throw error;
+    const { existing, addedAt } = conflict;
     const same = await showSameSongSheet(existing, voice, list.name, addedAt);
     if (same == null) return null;
     await backend.addToList(list.id, voice.id, same);

@@ -61,9 +61,8 @@ export function BragCardSheet({ followers }: { followers: number }) {
           if (!shown.current) return;
           const photo = profile.photoUrl;
           // Shown in the preview once it is in the image cache.
-          const absolute = backend.absoluteUrl(photo);
-          if (absolute == null) return setPhotoUrl(photo);
-          void loadNetworkImage(absolute).then(() => {
+          if (photo == null) return setPhotoUrl(photo);
+          void loadNetworkImage(photo).then(() => {
             if (shown.current) setPhotoUrl(photo);
           });
         },

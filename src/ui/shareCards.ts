@@ -8,7 +8,6 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 
-import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { black, coverGradientFor, panelGrey, sky, sunset, white } from './colors';
 import { cardFonts } from './cardFonts';
@@ -226,8 +225,7 @@ function drawBrandMark(canvas: SkCanvas, fonts: SkTypefaceFontProvider, left: nu
 
 /** The photo of `url` when the image cache holds it. */
 function photoOf(url: string | null) {
-  const absolute = backend.absoluteUrl(url);
-  return absolute != null ? cachedNetworkImage(absolute) : null;
+  return url != null ? cachedNetworkImage(url) : null;
 }
 
 function drawVoiceCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: VoiceShareCard) {
@@ -373,8 +371,7 @@ export async function renderCardPng(
     // A card is drawn on demand: the engine loads now if the first screen has not needed it.
     await loadSkia();
     for (const url of imageUrls) {
-      const absolute = backend.absoluteUrl(url);
-      if (absolute != null) await loadNetworkImage(absolute);
+      if (url != null) await loadNetworkImage(url);
     }
     const fonts = await cardFonts();
     if (fonts == null) return null;

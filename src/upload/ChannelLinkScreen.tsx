@@ -8,7 +8,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { backend } from '../backend/backend';
 import { ApiError, failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { LinkedChannel } from '../backend/channelRecords';
 import { replaceWithPage } from '../lib/navigation';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
 import { copyText } from '../platform/clipboard';
@@ -55,7 +55,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
   const [expiresAt, setExpiresAt] = useState<number | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [googleResult, setGoogleResult] = useState<string | null>(null);
-  const [linked, setLinked] = useState<JsonMap | null>(null);
+  const [linked, setLinked] = useState<LinkedChannel | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
   const open = useRef(true);
@@ -63,7 +63,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
   const { busy, run: whileBusy, isBusy } = useBusyAction();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const linkedRef = useRef<JsonMap | null>(null);
+  const linkedRef = useRef<LinkedChannel | null>(null);
   useEffect(() => {
     linkedRef.current = linked;
   }, [linked]);
@@ -75,7 +75,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
 
   /** Asks how the Google road went; a failed check changes nothing. */
   const checkGoogle = useCallback(() => {
-    const apply = (reply: JsonMap) => {
+    const apply = (reply: LinkedChannel) => {
       if (!open.current) return;
       if (reply.result === 'ok') {
         setLinked(reply);
@@ -108,9 +108,6 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
       setErrorText(null);
       try {
         const reply = await backend.linkChannel(address.trim());
-        if (typeof reply.code !== 'string' || typeof reply.expiresAt !== 'number') {
-          throw new Error('link code reply without "code" or "expiresAt"');
-        }
         if (!open.current) return;
         stopTimer();
         setCode(reply.code);
@@ -210,8 +207,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
   let body: ReactNode;
   let bottom: ReactNode;
   if (linked != null) {
-    const title = typeof linked.title === 'string' ? linked.title : '';
-    const thumb = typeof linked.thumbUrl === 'string' ? linked.thumbUrl : null;
+    const { title, thumbUrl: thumb } = linked;
     body = (
       <View style={styles.centred} testID="channelLinked">
         <View style={styles.avatarRing}>

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { backend } from '../backend/backend';
+import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { pushForResult } from '../lib/navigation';
@@ -29,14 +30,7 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import {
-  type ChannelVideo,
-  blockedReason,
-  formatShortDate,
-  formatVideoDuration,
-  isBlocked,
-  parseChannelVideosPage,
-} from './channelRules';
+import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
 import { YoutubePostForm } from './YoutubePostForm';
 
 const NEAR_END = 300;
@@ -89,9 +83,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
       setLoading(true);
       setError(null);
       try {
-        const page = parseChannelVideosPage(
-          await backend.fetchChannelVideos(more ? nextToken.current : null),
-        );
+        const page = await backend.fetchChannelVideos(more ? nextToken.current : null);
         if (!open.current) return;
         nextToken.current = page.next;
         setList((held) => ({
@@ -261,7 +253,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
 function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void }) {
   const blocked = isBlocked(video);
   const reason = blockedReason(video);
-  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);
   const date = video.publishedAt ? formatShortDate(video.publishedAt) : '';
   return (

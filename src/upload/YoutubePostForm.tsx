@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
+import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import type { SongRecord } from '../backend/records';
 import { replaceWithPage } from '../lib/navigation';
@@ -18,12 +19,7 @@ import { useImageLoad } from '../ui/imageLoad';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import {
-  type ChannelVideo,
-  candidatesAfterPick,
-  formatShortDate,
-  rankSongCandidates,
-} from './channelRules';
+import { candidatesAfterPick, formatShortDate, rankSongCandidates } from './channelRules';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
@@ -141,7 +137,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
     });
   }, [isBusy, navigation, run, video.youtubeId]);
 
-  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);
   const date = video.publishedAt ? `${formatShortDate(video.publishedAt)} · ` : '';
 
