@@ -51,13 +51,14 @@ const whoPlays = (page: Page) =>
       ),
   );
 
-/** Opens a listening sheet as the voice menus do (test builds only). */
-const openSheet = (page: Page, name: 'keepListening' | 'repeat') =>
-  page.evaluate((sheet) => {
-    const hooks = (window as unknown as { miruvoListeningSheets: Record<string, () => void> })
-      .miruvoListeningSheets;
-    hooks[sheet]();
-  }, name);
+/** Opens a listening sheet from the version menu behind the voice's "더 보기", as a listener does. */
+async function openSheet(page: Page, voiceId: string, entry: '계속 듣기' | '반복') {
+  await page.getByTestId(`voicePage-${voiceId}`).getByRole('button', { name: '더 보기' }).click();
+  await page.getByTestId('sheet').getByText(entry, { exact: true }).click();
+  await expect(
+    page.getByTestId(entry === '반복' ? 'repeatSheet' : 'keepListeningSheet'),
+  ).toBeVisible();
+}
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
@@ -73,8 +74,8 @@ test('hiding the page hands the voice to the background; coming back shows the v
   expect(fileOf(first.src)).toBe('v3.wav');
 
   // Keep-listening: the background then goes on through the song's other uploaded voices.
-  await openSheet(page, 'keepListening');
-  await page.getByTestId('keepOn').click();
+  await openSheet(page, 'v3', '계속 듣기');
+  await page.getByRole('button', { name: '켜기', exact: true }).click();
   await expect(page.getByTestId('songCard-v3').getByTestId('voiceStrip')).toContainText(
     '계속 듣는 중',
   );
@@ -133,6 +134,7 @@ test('a voice paused before the page is hidden is not handed over', async ({ pag
   await page.getByTestId('voiceTapArea').first().click();
   await expect.poll(async () => (await playing(page)).length).toBe(0);
   await setPageHidden(page, true);
+  // Deliberate pauses: the journey checks that nothing starts playing during them.
   await page.waitForTimeout(1500);
   expect(await playing(page)).toEqual([]);
   await setPageHidden(page, false);
@@ -145,13 +147,13 @@ test('a repeat chosen while keep-listening is on turns it off and replays the vo
 }) => {
   await page.goto('/v3');
   await playingVoice(page);
-  await openSheet(page, 'keepListening');
-  await page.getByTestId('keepOn').click();
+  await openSheet(page, 'v3', '계속 듣기');
+  await page.getByRole('button', { name: '켜기', exact: true }).click();
   const strip = page.getByTestId('songCard-v3').getByTestId('voiceStrip');
   await expect(strip).toContainText('계속 듣는 중');
 
-  await openSheet(page, 'repeat');
-  await page.getByTestId('repeat-30분').click();
+  await openSheet(page, 'v3', '반복');
+  await page.getByRole('button', { name: '30분', exact: true }).click();
   await expect(page.getByTestId('snackBar')).toContainText('계속 듣기를 끄고 반복을 켰어요');
   await expect(strip).toContainText('옆으로 넘겨 듣기');
 

@@ -15,7 +15,7 @@ test.beforeEach(async ({ page, request }) => {
 test('links a channel by code, lists its videos and posts one as a voice', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('sing').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await expect(page.getByTestId('channelIntro')).toBeVisible();
 
   await page.getByTestId('linkChannel').click();

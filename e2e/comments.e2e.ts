@@ -62,7 +62,7 @@ test('a reply keeps Korean, Latin and emoji typing in the order it was typed', a
   const posted = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/api/versions/v1/comments'),
   );
-  await page.getByTestId('send').click();
+  await page.getByRole('button', { name: '보내기', exact: true }).click();
   expect((await posted).postDataJSON()).toMatchObject({ body: typed });
   await expect(input).toHaveValue('');
 });
@@ -177,7 +177,7 @@ test.describe('on a short screen', () => {
     await expect.poll(async () => (await box(page, 'sheet')).height).toBeLessThanOrEqual(300);
     await onScreen(300);
     await page.getByTestId('commentInput').fill('짧은 화면에서도 보내요');
-    await page.getByTestId('send').click();
+    await page.getByRole('button', { name: '보내기', exact: true }).click();
     await expect(page.getByTestId('commentInput')).toHaveValue('');
   });
 });

@@ -25,7 +25,14 @@ test('the decorations gallery draws without errors', async ({ page }, testInfo) 
       ),
     )
     .toBe(true);
-  await page.waitForTimeout(1000);
+  // The picture for the record: once every backdrop has played a second.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('video')).every((video) => video.currentTime >= 1),
+      ),
+    )
+    .toBe(true);
   await page.screenshot({ path: testInfo.outputPath('decorations.png'), fullPage: true });
   expect(errors).toEqual([]);
 });

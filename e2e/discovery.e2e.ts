@@ -76,7 +76,7 @@ test('a singer signs in on the activity tab and follows someone back', async ({
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('activityTab')).toBeVisible();
   await page.getByTestId('activitySignIn').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await expect(page.getByTestId('milestoneCard')).toBeVisible();
   await expect(page.getByTestId('weekCard')).toBeVisible();
   await expect(page.getByText('오늘', { exact: true }).first()).toBeVisible();

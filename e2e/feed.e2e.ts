@@ -69,6 +69,7 @@ test('swiping up moves to the next song and the old voice stops', async ({ page 
   await page.mouse.move(width / 2, height / 2);
   await page.mouse.wheel(0, 240);
   await expect.poll(pageAt).toBe(2);
+  // Deliberate pause: the turn must not carry the feed on past that page meanwhile.
   await page.waitForTimeout(700);
   expect(await pageAt()).toBe(2);
 });
@@ -80,7 +81,7 @@ test('swiping sideways plays another voice of the same song from the same place'
   await page.goto('/v3');
   const first = await playingVoice(page);
   expect(fileOf(first.src)).toBe('v3.wav');
-  await page.waitForTimeout(1000);
+  await expect.poll(async () => (await playing(page))[0]?.time ?? 0).toBeGreaterThan(1);
   const [before] = await playing(page);
 
   await swipe(page, -300, 0);
@@ -183,7 +184,8 @@ test('paging through 50 songs keeps three cards mounted and the heap bounded', a
     expect(await cards()).toBeLessThanOrEqual(3);
     if (n === 5) afterFive = await heap();
   }
-  await page.waitForTimeout(500);
+  // The cards left behind unmount once the last move has settled.
+  await expect.poll(cards).toBeLessThanOrEqual(3);
   const mounted = await cards();
   const afterFifty = await heap();
   console.log(

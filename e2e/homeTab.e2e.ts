@@ -11,7 +11,7 @@ test.beforeEach(async ({ page, request }) => {
 test('back on the home tab the voice goes on where it was', async ({ page }) => {
   await page.goto('/v3');
   await playingVoice(page);
-  await page.waitForTimeout(2000);
+  await expect.poll(async () => (await playing(page))[0]?.time ?? 0).toBeGreaterThan(2);
   const [before] = await playing(page);
   expect(before.time).toBeGreaterThan(2);
 

@@ -13,11 +13,11 @@ function answerPrompts(page: Page, name: string) {
 /** Signs up through the login sheet that an action opened. */
 async function signUp(page: Page, nickname: string) {
   await expect(page.getByTestId('loginSheet')).toBeVisible();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeVisible();
   await page.getByTestId('nickname').fill(nickname);
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
 }
 
@@ -41,7 +41,7 @@ async function saveShownVoice(page: Page) {
 /** The lists tab of one's own profile. */
 async function openLists(page: Page) {
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('tab-lists').filter({ visible: true }).click();
+  await page.getByRole('tab', { name: '목록', exact: true }).filter({ visible: true }).click();
 }
 
 /** Moves the playing voice to just before its end. */

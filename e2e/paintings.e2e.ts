@@ -29,7 +29,7 @@ test('still paintings survive their tab being hidden and shown again', async ({ 
 
   // Another tab hides the feed (its paintings lose their size), and home shows it again.
   await page.getByTestId('tab-1').click();
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('risingTab')).toBeVisible();
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('lp').first()).toBeVisible();
   await expect.poll(async () => (await discCentre(page))?.[3] ?? 0).toBeGreaterThan(0);

@@ -20,7 +20,7 @@ type PickedFile = string | { name: string; mimeType: string; buffer: Buffer };
 async function startPost(page: Page, file: PickedFile) {
   await page.goto('/');
   await page.getByTestId('sing').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await expect(page.getByTestId('newPostStart')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('album').click();

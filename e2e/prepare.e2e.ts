@@ -89,10 +89,18 @@ test('a portrait MP4 over 8 MB comes back under 8 MB, plays, and its sound is an
     video.muted = true;
     video.src = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'video/mp4' }));
     await video.play();
-    const started = performance.now();
-    while (video.currentTime < 0.5 && performance.now() - started < 10_000) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    // Half a second played, or ten seconds gone by without it.
+    await Promise.race([
+      new Promise<void>((resolve) => {
+        const moved = () => {
+          if (video.currentTime < 0.5) return;
+          video.removeEventListener('timeupdate', moved);
+          resolve();
+        };
+        video.addEventListener('timeupdate', moved);
+      }),
+      new Promise((resolve) => window.setTimeout(resolve, 10_000)),
+    ]);
     const played = video.currentTime;
     video.pause();
 

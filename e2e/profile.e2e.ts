@@ -24,10 +24,10 @@ async function signUp(page: Page, nickname: string) {
   page.on('dialog', (dialog) => void dialog.accept(`e2e-profile-${Date.now()}`));
   await page.goto('/');
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await page.getByTestId('nickname').fill(nickname);
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('profileName').filter({ visible: true })).toHaveText(nickname);
 }

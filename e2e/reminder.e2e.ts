@@ -19,6 +19,7 @@ test('a second visit tells what happened since the last one, for eight seconds',
   // That visit is now the last one: an immediate reload has nothing new to tell.
   await page.reload();
   await expect(page.getByTestId('tabBar')).toBeVisible();
+  // Deliberate pause: no banner comes up meanwhile.
   await page.waitForTimeout(1_500);
   await expect(banner).toHaveCount(0);
 });

@@ -76,10 +76,10 @@ test('the browser back button closes the top sheet, then the top page', async ({
 
   // Sign up from the centre button: its start sheet closes with back as well.
   await page.getByTestId('sing').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await page.getByTestId('nickname').fill('길');
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('newPostStart')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('newPostStart')).toHaveCount(0);
@@ -124,7 +124,7 @@ test('browser back with a sheet over a pushed page closes the sheet first', asyn
 
   // The sheet closed by its own button leaves the page where it was, too.
   await page.getByTestId('tab-3').filter({ visible: true }).click();
-  await page.getByTestId('later').click();
+  await page.getByRole('button', { name: '나중에', exact: true }).click();
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
   await expect(page).toHaveURL(/\/v3$/);
 

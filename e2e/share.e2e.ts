@@ -15,10 +15,10 @@ async function signUp(page: Page) {
   page.on('dialog', (dialog) => void dialog.accept(`e2e-share-${Date.now()}`));
   await page.goto('/');
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await page.getByTestId('nickname').fill('공유하기');
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
 }
 
@@ -94,6 +94,7 @@ test('signed out, the shared link is the plain one and no preview is sent', asyn
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`\\n${BACKEND_URL}/s/v3$`),
   );
+  // Deliberate pause: no preview card goes up meanwhile.
   await page.waitForTimeout(1000);
   expect(uploads).toEqual([]);
 });
@@ -104,7 +105,7 @@ test('"프로필 공유" without a share sheet copies the profile link and says 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signUp(page);
-  await page.getByTestId('shareProfile').click();
+  await page.getByRole('button', { name: '프로필 공유', exact: true }).click();
   await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`^${BACKEND_URL}/u/[^/?]+$`),

@@ -44,7 +44,7 @@ test('a sheet closes by a downward swipe from its grab handle, and springs back 
 }) => {
   await openLoginSheet(page);
   await dragDown(page, 'sheetGrabHandle', 30);
-  await page.waitForTimeout(500);
+  await slidIn(page);
   await expect(page.getByTestId('loginSheet')).toBeInViewport();
 
   await dragDown(page, 'sheetGrabHandle', 320);
@@ -106,6 +106,7 @@ test.describe('a sheet that closes to open a page', () => {
   /** The page is there, and still there once the browser's history has settled. */
   async function stays(page: Page, testId: string) {
     await expect(page.getByTestId(testId)).toBeVisible();
+    // Deliberate pause: nothing may take the page away meanwhile.
     await page.waitForTimeout(800);
     await expect(page.getByTestId(testId)).toBeVisible();
     await expect(page.getByTestId('singerSheet')).toHaveCount(0);
@@ -119,7 +120,7 @@ test.describe('a sheet that closes to open a page', () => {
     await page.goto('/v3');
 
     await openSingerSheet(page);
-    await page.getByTestId('singerProfile').click();
+    await page.getByRole('button', { name: '프로필 보기', exact: true }).click();
     await stays(page, 'profilePage');
     await expect(page).toHaveURL(/\/u\/u3$/);
     await page.goBack();
@@ -127,7 +128,7 @@ test.describe('a sheet that closes to open a page', () => {
     await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
 
     await openSingerSheet(page);
-    await page.getByTestId('singerPlayAll').click();
+    await page.getByRole('button', { name: /곡 이어 듣기$/ }).click();
     await stays(page, 'listPlayer');
     await page.getByTestId('listBack').click();
     await expect(page.getByTestId('listPlayer')).toHaveCount(0);
@@ -151,6 +152,7 @@ test.describe('a sheet that closes to open another', () => {
     await page.getByTestId('voicePage-v3').getByTestId('railMore').click();
     await page.getByTestId('action-repeat').click();
     await expect(page.getByTestId('repeatSheet')).toBeVisible();
+    // Deliberate pause: nothing may close the sheet meanwhile.
     await page.waitForTimeout(800);
     await expect(page.getByTestId('repeatSheet')).toBeVisible();
     await page.goBack();
@@ -174,7 +176,8 @@ test.describe('sheets under a finger', () => {
     await touch('touchStart', from.y);
     for (let i = 1; i <= 12; i++) {
       await touch('touchMove', from.y + (dy * i) / 12);
-      await page.waitForTimeout(16);
+      // One move a frame, as a finger does.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
     await touch('touchEnd', from.y + dy);
   }
@@ -191,7 +194,7 @@ test.describe('sheets under a finger', () => {
   }) => {
     await openLoginSheet(page);
     await touchDrag(page, await onStrip(page), 30);
-    await page.waitForTimeout(500);
+    await slidIn(page);
     await expect(page.getByTestId('loginSheet')).toBeInViewport();
     await touchDrag(page, await onStrip(page), 320);
     await expect(page.getByTestId('loginSheet')).toHaveCount(0);

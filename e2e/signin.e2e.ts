@@ -21,14 +21,14 @@ test('a new user signs up from the profile tab and stays signed in after a reloa
 
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('loginSheet')).toBeVisible();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
 
-  const start = page.getByTestId('start');
+  const start = page.getByRole('button', { name: '시작하기', exact: true });
   await expect(page.getByTestId('nicknameSheet')).toBeVisible();
   await expect(start).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('nickname').fill('밤기타');
   await expect(start).toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('adult').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
   await start.click();
 
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
@@ -50,21 +50,21 @@ test('a returning user goes straight in, and "나중에" keeps the previous tab'
   await page.getByTestId('tab-1').click();
   await selected(page, 1);
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('later').click();
+  await page.getByRole('button', { name: '나중에', exact: true }).click();
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
   await selected(page, 1);
 
   // Sign up once through Google, sign out by clearing the browser's storage, sign in again.
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('googleLogin').click();
+  await page.getByRole('button', { name: 'Google로 계속하기', exact: true }).click();
   await page.getByTestId('nickname').fill('하늘');
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await selected(page, 3);
   await page.evaluate(() => window.localStorage.clear());
   await page.reload();
   await page.getByTestId('tab-3').click();
-  await page.getByTestId('googleLogin').click();
+  await page.getByRole('button', { name: 'Google로 계속하기', exact: true }).click();
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
   await expect(page.getByTestId('nicknameSheet')).toHaveCount(0);
   await selected(page, 3);

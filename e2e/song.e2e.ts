@@ -81,9 +81,9 @@ test('a comment written at the current second is listed with its time chip', asy
   expect(now).not.toBe('0:00');
 
   await page.getByTestId('commentInput').fill('여기서 울컥했어요');
-  await page.getByTestId('send').click();
+  await page.getByRole('button', { name: '보내기', exact: true }).click();
   // Writing needs an account: the login sheet, then the comment goes out.
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   // Word joiners keep Korean words together, so the text is matched loosely.
   const row = page
     .getByTestId('comments')

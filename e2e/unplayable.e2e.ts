@@ -48,6 +48,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
     .poll(async () => (await fakePlayers(page)).map((p) => p.videoId).sort())
     .toEqual([beside, below].sort());
   await expect.poll(() => reports.length).toBe(2);
+  // Deliberate pause: the neighbours' errors must not move the feed off the voice meanwhile.
   await page.waitForTimeout(1500);
 
   // Still on the same voice, which plays on.
@@ -117,10 +118,19 @@ test('the YouTube script is asked for once in a visit, even when it cannot load'
   await page.goto('/v6');
   await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요');
   // Further songs down, with YouTube voices among them, ask for nothing more.
+  const scroller = page.getByTestId('feed').locator('> div').first();
+  const pageAt = () =>
+    scroller.evaluate((el) => Math.round(el.scrollTop / Math.max(1, el.clientHeight)));
   for (let i = 0; i < 4; i++) {
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(400);
+    const from = await pageAt();
+    // A key pressed while the feed moves past an unplayable voice by itself can be spent on
+    // that move: press again until the feed is further down.
+    await expect(async () => {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(pageAt, { timeout: 2_000 }).toBeGreaterThan(from);
+    }).toPass();
   }
+  // Deliberate pause: no script request follows meanwhile.
   await page.waitForTimeout(1000);
   expect(scriptRequests()).toBe(1);
 });

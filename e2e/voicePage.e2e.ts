@@ -14,11 +14,11 @@ const voicePage = (page: Page, id: string) => page.getByTestId(`voicePage-${id}`
 /** Signs a fresh account up through the sheets the login gate opens. */
 async function signUpThroughGate(page: Page) {
   await expect(page.getByTestId('loginSheet')).toBeVisible();
-  await page.getByTestId('kakaoLogin').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeVisible();
   await page.getByTestId('nickname').fill('하트주기');
-  await page.getByTestId('adult').click();
-  await page.getByTestId('start').click();
+  await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
+  await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
 }
 
@@ -64,9 +64,9 @@ test('a long press opens the version menu and "링크 복사" copies the share l
   const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  // Held until the menu opens: that is what makes it a long press.
   await expect(page.getByTestId('action-block')).toBeVisible();
+  await page.mouse.up();
   await page.getByTestId('action-link').click();
   await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${BACKEND_URL}/s/v3`);
@@ -90,7 +90,7 @@ for (const [width, height] of [
     expect(Math.round(width - (rail.x + rail.width))).toBe(6);
     expect(info.x).toBe(16);
     expect(info.x + info.width).toBeLessThanOrEqual(rail.x);
-    await page.waitForTimeout(800);
+    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: testInfo.outputPath(`uploaded-${width}.png`) });
 
     await page.goto('/v6');
@@ -104,7 +104,8 @@ for (const [width, height] of [
     expect(video.width).toBe(card.width);
     await expect(youtube.getByTestId('lpTitle')).toBeVisible();
     await expect(youtube.getByTestId('ytSource')).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(youtube.locator('[data-testid="lpTurn"] canvas').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: testInfo.outputPath(`youtube-${width}.png`) });
   });
 }

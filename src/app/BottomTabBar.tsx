@@ -2,15 +2,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 
 export const TABS = [
-  { label: '홈', glyph: 0xe2c2 },
-  { label: 'Rising', glyph: 0xe4ae },
-  { label: '알림', glyph: 0xe0ce },
-  { label: '프로필', glyph: 0xe4c2 },
+  { label: '홈', glyph: Icons.house },
+  { label: 'Rising', glyph: Icons.trendUp },
+  { label: '알림', glyph: Icons.bell },
+  { label: '프로필', glyph: Icons.user },
 ] as const;
 
-const UPLOAD_GLYPH = 0xe3d4;
+const UPLOAD_GLYPH = Icons.plus;
 const ROW_HEIGHT = 54;
 
 export interface BottomTabBarProps {

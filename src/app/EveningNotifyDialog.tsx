@@ -1,5 +1,4 @@
-import { Button } from 'react-native-paper';
-
+import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 

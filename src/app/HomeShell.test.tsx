@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { installBackend } from '../backend/backend';
 import { getPreferences } from '../platform/preferencesStore';
 import { renderWithKit } from '../test/render';
-import { scriptedBackend, signedIn } from '../test/scriptedBackend';
+import { scriptedBackend, signedIn, withSession } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { showRoundedSheet } from '../ui/sheets';
 import { HomeShell } from './HomeShell';
@@ -61,7 +61,7 @@ describe('the home shell', () => {
   it('opens the profile tab without the gate for a token whose flags were cleared', async () => {
     const { client } = setUp();
     signedIn(client);
-    client.kakao = false;
+    withSession(client, { kakao: false });
     fireEvent.press(await screen.findByTestId('tab-3'));
     await waitFor(() => expect(tab(3)).toBeSelected());
     expect(screen.queryByTestId('loginSheet')).toBeNull();

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
 import { saveSharedListAndOpen } from '../people/sharedListLanding';
 import { resetToRouteName } from '../lib/navigation';
+import { Button } from '../ui/Button';
 import { appTextStyle } from '../ui/textStyles';
 
 /** What the landing page does once it is shown: `setMessage` ends in the message state. */

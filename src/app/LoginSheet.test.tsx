@@ -5,7 +5,13 @@ import { installBackend } from '../backend/backend';
 import { ensureSignedIn, setSignInClients } from './signIn';
 import { PlatformCodeError, type KakaoLogin } from '../platform/kakaoLogin';
 import { renderWithKit } from '../test/render';
-import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import {
+  type Reply,
+  scriptedBackend,
+  type SentRequest,
+  signedIn,
+  withSession,
+} from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 
 const needNickname: Reply = { status: 400, body: { code: 'nickname_required' } };
@@ -69,7 +75,7 @@ describe('the login gate', () => {
   it('signs a new user up: nickname sheet, then the same token with the nickname', async () => {
     let calls = 0;
     const { client, requests, gate } = setUp(() => (calls++ === 0 ? needNickname : session));
-    client.deviceId = 'd1';
+    withSession(client, { deviceId: 'd1' });
     const run = gate();
     fireEvent.press(await screen.findByTestId('kakaoLogin'));
     fireEvent.changeText(await screen.findByTestId('nickname'), '  밤기타 ');

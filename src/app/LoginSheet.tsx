@@ -18,7 +18,9 @@ import { openOverlay } from '../ui/overlays';
 import { ProviderMark } from '../ui/painters/ProviderMark';
 import { sheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
+import { useBusyAction } from '../ui/useBusyAction';
 import { keepWordsTogether } from '../ui/wordJoiners';
+import { Icons } from '../ui/icons';
 
 const INDIGO = '#4C5BD4';
 const PALE = '#EEF0FD';
@@ -115,9 +117,8 @@ export interface LoginSheetProps {
 /** Intro and login: a Kakao and a Google button, and "나중에". */
 export function LoginSheet({ providers, close }: LoginSheetProps) {
   const { height } = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyNow = useRef(false);
+  const { busy, run: whileBusy } = useBusyAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -127,24 +128,19 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
   }, []);
 
   const run = useCallback(
-    async (provider: SignInProvider) => {
-      if (busyNow.current) return;
-      busyNow.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        const token = await provider.token();
-        if (token == null || !shown.current) return;
-        const result = await provider.login(token);
-        if (shown.current) close(result === 'ok' ? true : { login: provider.login, token });
-      } catch (failure) {
-        if (shown.current) setError(failureText(failure));
-      } finally {
-        busyNow.current = false;
-        if (shown.current) setBusy(false);
-      }
-    },
-    [close],
+    (provider: SignInProvider) =>
+      whileBusy(async () => {
+        setError(null);
+        try {
+          const token = await provider.token();
+          if (token == null || !shown.current) return;
+          const result = await provider.login(token);
+          if (shown.current) close(result === 'ok' ? true : { login: provider.login, token });
+        } catch (failure) {
+          if (shown.current) setError(failureText(failure));
+        }
+      }),
+    [close, whileBusy],
   );
 
   // Sizes follow the screen height within bounds so the sheet fits without scrolling.
@@ -175,11 +171,14 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
       </View>
       <View style={[styles.bullets, { marginTop: gap }]}>
         <Bullet
-          glyph={0xe098}
+          glyph={Icons.arrowsDownUp}
           text="위아래로 넘기면 다른 노래, 옆으로 넘기면 같은 노래를 다른 목소리로 들어요."
         />
-        <Bullet glyph={0xe326} text="누구나 부르고, 누군가는 그 목소리를 끝까지 들어 줘요." />
-        <Bullet glyph={0xe2a8} accent text="하트를 누른 목소리는 끝까지 들려줘요." />
+        <Bullet
+          glyph={Icons.microphone}
+          text="누구나 부르고, 누군가는 그 목소리를 끝까지 들어 줘요."
+        />
+        <Bullet glyph={Icons.heart} accent text="하트를 누른 목소리는 끝까지 들려줘요." />
       </View>
       {error != null && <Text style={styles.error}>{error}</Text>}
       <View style={{ marginTop: gap }}>

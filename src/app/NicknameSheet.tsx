@@ -7,6 +7,7 @@ import { mutedText } from '../ui/colors';
 import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { graphemes, keepWordsTogether } from '../ui/wordJoiners';
+import { Icons } from '../ui/icons';
 
 export const NICKNAME_MAX = 12;
 
@@ -57,7 +58,7 @@ export function NicknameSheet({ close, openPolicy }: NicknameSheetProps) {
         style={styles.ageRow}
       >
         <View style={[styles.box, adult && styles.boxOn]}>
-          {adult && <Text style={styles.tick}>{String.fromCodePoint(0xe182)}</Text>}
+          {adult && <Text style={styles.tick}>{String.fromCodePoint(Icons.check)}</Text>}
         </View>
         <Text style={styles.ageText}>만 14세 이상이에요</Text>
       </Pressable>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import { getPreferences } from '../platform/preferencesStore';
+import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { exitApp } from './appExit';
@@ -105,8 +105,6 @@ export function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
   });
 }
 
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
-
 let checking = false;
 
 /**
@@ -118,12 +116,9 @@ export async function checkAppVersion(isShown: () => boolean = () => true): Prom
   if (checking) return;
   checking = true;
   try {
-    const reply: Record<string, unknown> = await backend.fetchAppVersion();
-    const latest = textOrNull(reply.latest);
-    const min = textOrNull(reply.min);
+    const { latest, min, message, ...reply } = await backend.fetchAppVersion();
     // Without a "url", the service's own web page on the backend's origin.
-    const url = textOrNull(reply.url) ?? `${backend.baseUrl}/`;
-    const message = reply.message == null ? '' : String(reply.message).trim();
+    const url = reply.url ?? `${backend.baseUrl}/`;
     const need = decideUpdate(installedVersion(), latest, min);
     if (need === 'none') return;
     if (need === 'may' && (await getPreferences().get('updateLater')) === latest) return;

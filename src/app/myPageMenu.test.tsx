@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installBackend } from '../backend/backend';
 import { navigationRef, pushRouteName } from '../lib/navigation';
 import { renderWithKit } from '../test/render';
-import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import {
+  type Reply,
+  scriptedBackend,
+  type SentRequest,
+  signedIn,
+  withSession,
+} from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { AppNavigator } from './Navigator';
@@ -128,7 +134,7 @@ describe('the my-page menu', () => {
     const { client, requests } = setUp();
     await screen.findByTestId('tabBar');
     act(() => {
-      client.kakao = false;
+      withSession(client, { kakao: false });
     });
     act(() => pushRouteName('/u/u7'));
     fireEvent.press(await screen.findByTestId('more'));

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
+import { parseSince } from '../backend/appRecords';
 import type { JsonMap } from '../backend/json';
 import { MemoryNotifications } from '../platform/localNotifications';
 import { getPreferences } from '../platform/preferencesStore';
@@ -53,7 +54,7 @@ describe('sinceSummary', () => {
     ['nothing at all', { newVoices: 0 }, true, []],
     ['a goosebump without first listeners', { goosebump: { sec: 5, people: 1 } }, true, []],
   ])('%s', (_, since, showTotal, lines) => {
-    expect(sinceSummary(since, showTotal)).toEqual(lines);
+    expect(sinceSummary(parseSince(since), showTotal)).toEqual(lines);
   });
 });
 
@@ -67,7 +68,7 @@ describe('eveningReminderTexts', () => {
     [{ newVoices: 1 }, '오늘 새 목소리 1개가 올라왔어요'],
     [{ totalListeners: 50 }, null],
   ])('%j → %p', (since, text) => {
-    expect(eveningReminderTexts(since)).toBe(text);
+    expect(eveningReminderTexts(parseSince(since))).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 import { backend } from '../backend/backend';
-import { isJsonMap, type JsonMap } from '../backend/json';
+import type { SinceDigest } from '../backend/appRecords';
 import type { LocalNotifications } from '../platform/localNotifications';
 import { deviceNotifications } from '../platform/localNotificationsImpl';
 import { getPreferences } from '../platform/preferencesStore';
@@ -20,15 +20,6 @@ export function setLocalNotifications(fake: LocalNotifications): void {
   initialised = false;
 }
 
-const count = (since: JsonMap, key: string): number => {
-  const value = since[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-};
-const objectAt = (since: JsonMap, key: string): JsonMap | null =>
-  isJsonMap(since[key]) ? (since[key] as JsonMap) : null;
-const textAt = (map: JsonMap, key: string): string =>
-  typeof map[key] === 'string' ? (map[key] as string) : '';
-
 /** The local date as "yyyy-mm-dd". */
 export function localDay(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -36,34 +27,33 @@ export function localDay(now: Date): string {
 }
 
 /** The banner lines for the counters since the last visit. */
-export function sinceSummary(since: JsonMap, showTotal: boolean): string[] {
-  const first = count(since, 'firstListeners');
-  const total = count(since, 'totalListeners');
-  const fresh = count(since, 'newVoices');
-  const goosebump = objectAt(since, 'goosebump');
-  const encored = objectAt(since, 'encoredNew');
+export function sinceSummary(since: SinceDigest, showTotal: boolean): string[] {
+  const first = since.firstListeners;
+  const total = since.totalListeners;
+  const fresh = since.newVoices;
+  const goosebump = since.goosebump;
+  const encored = since.encoredNew;
   const lines: string[] = [];
   if (first > 0) lines.push(`지난번 이후 ${first}명이 처음 내 목소리를 들었어요`);
   if (first > 0 && goosebump != null) {
     lines.push(
-      `${formatMinSec(Math.trunc(count(goosebump, 'sec')))}에서 ${count(goosebump, 'people')}명이 하트를 남겼어요`,
+      `${formatMinSec(Math.trunc(goosebump.sec))}에서 ${goosebump.people}명이 하트를 남겼어요`,
     );
   }
   if (first === 0 && total > 0 && showTotal)
     lines.push(`지금까지 ${total}명이 내 목소리를 들었어요`);
-  if (encored != null)
-    lines.push(`내가 하트 남긴 ${textAt(encored, 'nickname')} 님이 새로 불렀어요`);
+  if (encored != null) lines.push(`내가 하트 남긴 ${encored.nickname} 님이 새로 불렀어요`);
   else if (fresh > 0) lines.push(`지난번 이후 새 목소리 ${fresh}개`);
   return lines;
 }
 
 /** The evening notification's one line, or null when there is nothing to tell. */
-export function eveningReminderTexts(since: JsonMap): string | null {
-  const first = count(since, 'firstListeners');
-  const encored = objectAt(since, 'encoredNew');
+export function eveningReminderTexts(since: SinceDigest): string | null {
+  const first = since.firstListeners;
+  const encored = since.encoredNew;
   if (first > 0) return `오늘 ${first}명이 처음 내 목소리를 들었어요`;
-  if (encored != null) return `내가 하트 남긴 ${textAt(encored, 'nickname')} 님이 새로 불렀어요`;
-  const fresh = count(since, 'newVoices');
+  if (encored != null) return `내가 하트 남긴 ${encored.nickname} 님이 새로 불렀어요`;
+  const fresh = since.newVoices;
   if (fresh >= 1) return `오늘 새 목소리 ${fresh}개가 올라왔어요`;
   return null;
 }
@@ -126,10 +116,7 @@ export async function runDailyDigest(now = new Date()): Promise<DigestResult | n
     if (showTotal && lines.some((line) => line.startsWith('지금까지'))) {
       await preferences.set('totalShownDay', today);
     }
-    const encored = objectAt(since, 'encoredNew');
-    const voiceId =
-      encored != null && typeof encored.versionId === 'string' ? encored.versionId : null;
-    return { lines, voiceId };
+    return { lines, voiceId: since.encoredNew?.versionId ?? null };
   } catch {
     return null;
   }

@@ -13,14 +13,14 @@ export let ytGoogle = false;
  */
 export async function loadRemoteConfig(): Promise<void> {
   try {
-    const reply: Record<string, unknown> = await backend.fetchConfig();
+    const reply = await backend.fetchConfig();
     const bars = reply.barsSec;
-    if (typeof bars !== 'number' || !Number.isFinite(bars) || bars <= 0) return;
+    if (bars == null || bars <= 0) return;
     barsSec = bars;
     // The players and song cards follow the notifier.
     setBarsSec(bars);
-    directUpload = reply.directUpload === true;
-    ytGoogle = reply.ytGoogle === true;
+    directUpload = reply.directUpload;
+    ytGoogle = reply.ytGoogle;
   } catch {
     // Offline or an error reply: the defaults stay.
   }

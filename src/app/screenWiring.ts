@@ -91,12 +91,3 @@ appHooks.renderSongPicker = (catalogue, selected, close) =>
   createElement(SongPicker, { catalogue, current: selected, onDone: close });
 appHooks.directUpload = () => directUpload;
 appHooks.ytGoogle = () => ytGoogle;
-
-// Test builds let the browser journeys open the listening sheets, which the voice menus open in
-// the app.
-if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && typeof window !== 'undefined') {
-  (window as { miruvoListeningSheets?: Record<string, () => void> }).miruvoListeningSheets = {
-    keepListening: () => void showKeepListeningSheet(() => true),
-    repeat: () => void showRepeatSheet(() => true),
-  };
-}

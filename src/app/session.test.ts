@@ -1,19 +1,9 @@
-import { Notifier } from '../lib/notifier';
-import { makeDeviceId, restoreSession, type RestorableSession } from './session';
+import { makeDeviceId, restoreSession } from './session';
 import { MemoryKeyValueStore, Preferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
+import { scriptedBackend } from '../test/scriptedBackend';
 
-function blankClient(): RestorableSession {
-  return {
-    token: null,
-    userId: null,
-    nickname: null,
-    google: false,
-    kakao: false,
-    deviceId: '',
-    userIdNotifier: new Notifier<string | null>(null),
-  };
-}
+const blankClient = () => scriptedBackend().client;
 
 function stores() {
   const raw = new MemoryKeyValueStore();

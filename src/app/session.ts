@@ -1,16 +1,10 @@
-import type { Notifier } from '../lib/notifier';
+import type { SessionState } from '../backend/client';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 
 /** The part of the backend client that start-up fills from storage. */
 export interface RestorableSession {
-  token: string | null;
-  userId: string | null;
-  nickname: string | null;
-  google: boolean;
-  kakao: boolean;
-  deviceId: string;
-  readonly userIdNotifier: Notifier<string | null>;
+  restore(state: SessionState): void;
 }
 
 /** "d" + a random whole number below 1e9 + the time in ms; unseeded on purpose. */
@@ -37,15 +31,12 @@ export async function restoreSession(
       token = legacy;
     }
   }
-  client.token = token;
-  client.userId = textOrNull(await preferences.get('userId'));
-  client.nickname = textOrNull(await preferences.get('nickname'));
-  client.google = (await preferences.get('google')) === true;
-  client.kakao = (await preferences.get('kakao')) === true;
-  client.userIdNotifier.set(client.userId);
-
+  const userId = textOrNull(await preferences.get('userId'));
+  const nickname = textOrNull(await preferences.get('nickname'));
+  const google = (await preferences.get('google')) === true;
+  const kakao = (await preferences.get('kakao')) === true;
   const deviceId = textOrNull(await preferences.get('deviceId')) ?? makeDeviceId();
-  client.deviceId = deviceId;
+  client.restore({ token, userId, nickname, google, kakao, deviceId });
   // Written back on every start, also when it was already there.
   await preferences.set('deviceId', deviceId);
 }

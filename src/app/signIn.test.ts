@@ -1,6 +1,12 @@
 import type { GoogleSignInClient } from '../platform/googleSignIn';
 import { KakaoAuthError, PlatformCodeError, type KakaoLogin } from '../platform/kakaoLogin';
-import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import {
+  type Reply,
+  scriptedBackend,
+  type SentRequest,
+  signedIn,
+  withSession,
+} from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
 import { installBackend } from '../backend/backend';
 import {
@@ -206,7 +212,7 @@ describe('ensureSignedIn', () => {
       if (attempts < 3) return needNickname;
       return { body: { token: 'app-token', userId: 'u9', nickname: '밤기타2' } };
     });
-    client.deviceId = 'd1';
+    withSession(client, { deviceId: 'd1' });
     const v = views(['밤기타', '밤기타2'], tapKakao);
     await expect(ensureSignedIn(() => true, v)).resolves.toBe(true);
     expect(v.showNicknameSheet).toHaveBeenCalledTimes(2);

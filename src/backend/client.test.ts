@@ -12,6 +12,7 @@ import { parseVersion, type VersionRecord } from './records';
 import { MemoryKeyValueStore, Preferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
 import { LocalServer, nodeFetch, unreachableUrl, type RecordedRequest } from '../test/localServer';
+import { withSession } from '../test/scriptedBackend';
 
 const voiceJson = { id: 'v1', songId: 's1', source: 'upload', busker: { id: 'u1' }, hearts: 3 };
 
@@ -29,17 +30,13 @@ function makeClient(baseUrl: string): BackendClient {
     fetchImpl: nodeFetch,
     formFiles: blobFormFiles,
   });
-  made.deviceId = 'd7';
+  withSession(made, { deviceId: 'd7' });
   return made;
 }
 
 /** A session as start-up restores it: token, user, Kakao flag, all stored. */
 async function signIn(): Promise<void> {
-  client.token = 't1';
-  client.userId = 'u1';
-  client.nickname = '별빛';
-  client.kakao = true;
-  client.userIdNotifier.set('u1');
+  withSession(client, { token: 't1', userId: 'u1', nickname: '별빛', kakao: true });
   await secure.set('token', 't1');
   await prefs.set('userId', 'u1');
   await prefs.set('nickname', '별빛');
@@ -179,8 +176,7 @@ describe('request protocol', () => {
     await signIn();
     // The user signs in again while the request is on its way.
     server.enqueue(() => {
-      client.token = 't2';
-      client.google = true;
+      withSession(client, { token: 't2', google: true });
       return { status: 401, body };
     });
     await expect(client.apiRequest('GET', '/api/x')).rejects.toMatchObject({ status: 401 });
@@ -192,8 +188,7 @@ describe('request protocol', () => {
 
   it('a 401 to a request sent signed out does not sign out a user who signed in meanwhile', async () => {
     server.enqueue(() => {
-      client.token = 't3';
-      client.kakao = true;
+      withSession(client, { token: 't3', kakao: true });
       return { status: 401, body: { code: 'expired' } };
     });
     await expect(client.apiRequest('GET', '/api/x')).rejects.toMatchObject({ status: 401 });
@@ -219,6 +214,76 @@ describe('request protocol', () => {
     expect(client.versionShareLink('v1')).toBe(`${base}/s/v1`);
     expect(client.listShareLink('00ff00ff00ff00ff')).toBe(`${base}/list/00ff00ff00ff00ff`);
     expect(client.userShareLink('u1')).toBe(`${base}/u/u1`);
+  });
+});
+
+describe('media URLs in records', () => {
+  it.each<[string, (c: BackendClient) => Promise<unknown>, object, (r: never) => unknown[]]>([
+    [
+      'a voice: its media and its singer',
+      (c) => c.fetchVersion('v1'),
+      {
+        ...voiceJson,
+        audioUrl: '/media/a.m4a',
+        videoUrl: 'media/v.mp4',
+        photoUrl: 'https://cdn.example/p.jpg',
+        busker: { id: 'u1', photoUrl: '/p/u1.jpg' },
+      },
+      (v: VersionRecord) => [v.audioUrl, v.videoUrl, v.photoUrl, v.singer.photoUrl],
+    ],
+    [
+      'a curated voice: the channel picture',
+      (c) => c.fetchVersion('v1'),
+      { ...voiceJson, curated: { channel: '채널', thumbUrl: '/t/c.jpg' } },
+      (v: VersionRecord) => [v.singer.photoUrl],
+    ],
+    [
+      'a profile and its voices',
+      (c) => c.fetchProfile('u1'),
+      {
+        user: { id: 'u1', photoUrl: '/p/u1.jpg' },
+        versions: [{ ...voiceJson, photoUrl: '/v.jpg' }],
+      },
+      (p: { photoUrl: string; versions: VersionRecord[] }) => [p.photoUrl, p.versions[0].photoUrl],
+    ],
+    [
+      'people in a list',
+      (c) => c.fetchBlocks(),
+      [{ id: 'u2', photoUrl: '/p/u2.jpg' }],
+      (people: { photoUrl: string }[]) => [people[0].photoUrl],
+    ],
+    [
+      'activity entries',
+      (c) => c.fetchActivity(),
+      [{ type: 'heart', version: { id: 'v1', photoUrl: '/v.jpg' } }],
+      (entries: { version: { photoUrl: string } }[]) => [entries[0].version.photoUrl],
+    ],
+    [
+      'a channel page and its covers',
+      (c) => c.fetchChannel('c1'),
+      { thumbUrl: '/t/c.jpg', covers: [{ ...voiceJson, photoUrl: '/v.jpg' }] },
+      (p: { thumbUrl: string; covers: VersionRecord[] }) => [p.thumbUrl, p.covers[0].photoUrl],
+    ],
+    [
+      'channel videos',
+      (c) => c.fetchChannelVideos(),
+      { videos: [{ youtubeId: 'y1', thumbUrl: '/t/y1.jpg' }] },
+      (p: { videos: { thumbUrl: string }[] }) => [p.videos[0].thumbUrl],
+    ],
+    [
+      'a linked channel',
+      (c) => c.verifyChannel(),
+      { title: '채널', thumbUrl: '/t/c.jpg' },
+      (linked: { thumbUrl: string }) => [linked.thumbUrl],
+    ],
+  ])('%s carry absolute URLs, parsed once', async (_name, call, reply, urls) => {
+    server.respond({ body: reply });
+    const record = await call(client);
+    for (const url of urls(record as never)) {
+      expect(url).toMatch(/^https?:\/\//);
+      expect(url).toBe(client.absoluteUrl(url as string));
+    }
+    expect(urls(record as never)).not.toContain(null);
   });
 });
 
@@ -315,8 +380,9 @@ describe('uploads', () => {
 
   it('uploadMyPhoto sends me.jpg and its reply goes through the reply check', async () => {
     server.enqueue({ status: 200, body: { photoUrl: '/media/me.jpg' } });
+    // The photo's path comes back as the absolute URL to load.
     await expect(client.uploadMyPhoto({ bytes: new Uint8Array([1, 2, 3]) })).resolves.toBe(
-      '/media/me.jpg',
+      `${server.url}/media/me.jpg`,
     );
     expect(server.last).toMatchObject({ method: 'PUT', path: '/api/me/photo' });
     const photo = partNamed(await partsOf(server.last), 'photo') as File;
@@ -497,7 +563,7 @@ describe('endpoints', () => {
     [
       'channel link',
       (c) => c.linkChannel('https://youtube.com/@me'),
-      { code: 'X1' },
+      { code: 'X1', expiresAt: 99 },
       'POST',
       '/api/me/channel',
       { url: 'https://youtube.com/@me', over14: true },
@@ -582,8 +648,9 @@ describe('endpoints', () => {
       if (path === '/api/lists/l1/save') return { body: { id: 'l2', name: '내 목록' } };
       return { body: { auto: [{ id: 'h', name: '하트', kind: 'heart' }], mine: [] } };
     });
-    await expect(client.fetchMyStats()).resolves.toEqual({ followers: 0, week: {} });
-    await expect(client.fetchWeekListeners()).resolves.toEqual({
+    await expect(client.fetchMyStats()).resolves.toEqual({
+      followers: 0,
+      week: { listeners: 0, listAdds: 0, channelGo: 0, hearts: 0, heartPeakSec: null },
       weekListeners: 5,
       prevWeekListeners: 0,
     });
@@ -597,9 +664,11 @@ describe('endpoints', () => {
     expect(lists.auto[0]).toMatchObject({ id: 'h', kind: 'heart', count: 0 });
   });
 
-  it('reportVersion with an empty reply yields an empty map', async () => {
-    await expect(client.reportVersion('v1', '저작권')).resolves.toEqual({});
+  it('reportVersion with an empty reply did not hide the voice', async () => {
+    await expect(client.reportVersion('v1', '저작권')).resolves.toEqual({ hidden: false });
     expect(json(server.last)).toEqual({ reason: '저작권' });
+    server.respond({ body: { hidden: true } });
+    await expect(client.reportVersion('v1', '저작권')).resolves.toEqual({ hidden: true });
   });
 
   it('addToList passes a 409 "has" conflict through with its body', async () => {
@@ -701,7 +770,7 @@ describe('endpoints', () => {
   describe('loginWithProvider', () => {
     it('a Google login after a Kakao one keeps only the Google flag', async () => {
       await prefs.set('kakao', true);
-      client.kakao = true;
+      withSession(client, { kakao: true });
       server.respond({ body: { token: 't9', userId: 'u9', nickname: '노을' } });
       await expect(client.loginWithProvider('google', { idToken: 'g1' })).resolves.toBe('ok');
       expect(server.last.path).toBe('/api/auth/google');

@@ -22,7 +22,7 @@ export interface VersionRecord {
   songTitle: string;
   artist: string;
   readonly youtubeId: string | null;
-  /** Path or URL; made absolute by `absoluteUrl` when used. */
+  /** Media URLs are absolute once the client has parsed the reply (`absoluteUrl`). */
   readonly audioUrl: string | null;
   readonly photoUrl: string | null;
   readonly videoUrl: string | null;
@@ -95,9 +95,9 @@ export function asJsonMap(value: unknown, where: string): JsonMap {
   return value;
 }
 
-/** The value must be a list of JSON objects. */
-export function asJsonMaps(value: unknown, where: string): JsonMap[] {
-  return parseListOf(value, (item) => item, where);
+/** A reply that may be empty and is otherwise a JSON object. */
+export function mapOrEmpty(value: unknown, where: string): JsonMap {
+  return value == null ? {} : asJsonMap(value, where);
 }
 
 /** A list whose items are each parsed as a record; one bad item fails the whole list. */
@@ -184,22 +184,62 @@ function scalarText(value: JsonValue | undefined, where: string): string {
 
 const isBlank = (text: string) => text.trim() === '';
 
+// --- Lenient reads, for the replies whose screens treat a field of the wrong type as missing.
+
+/** The value when it is a JSON object, else an empty one. */
+export function looseMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** Text, or null for anything else. */
+export function looseText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A finite number as it came, or null. */
+export function looseNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A finite number cut to a whole one, or null. */
+export function looseWhole(value: unknown): number | null {
+  const n = looseNumber(value);
+  return n == null ? null : Math.trunc(n);
+}
+
+/** Text, a number as text, else "". */
+export function looseLabel(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Any value but null as text, "" when missing. */
+export function looseAnyText(value: unknown): string {
+  return value == null ? '' : typeof value === 'string' ? value : String(value);
+}
+
 // --- Parsers.
 
-export function parseUser(json: unknown): UserRecord {
+/**
+ * Makes a media path of a reply the URL to load. The client passes its `absoluteUrl`, so
+ * records carry absolute URLs; a parser called without one keeps the paths as sent.
+ */
+export type MediaUrl = (path: string | null) => string | null;
+export const keepPaths: MediaUrl = (path) => path;
+
+export function parseUser(json: unknown, media: MediaUrl = keepPaths): UserRecord {
   const where = 'user';
   const map = asJsonMap(json, where);
   checkTexts(map, ['linkUrl'], where);
   return {
     id: requiredText(map, 'id', where),
     nickname: textOr(map, 'nickname', '', where),
-    photoUrl: textOrNull(map, 'photoUrl', where),
+    photoUrl: media(textOrNull(map, 'photoUrl', where)),
     following: flag(map, 'following'),
   };
 }
 
-function singerOf(map: JsonMap, artist: string, isOriginal: boolean): UserRecord {
-  if (map.curated == null) return parseUser(map.busker);
+function singerOf(map: JsonMap, artist: string, isOriginal: boolean, media: MediaUrl): UserRecord {
+  if (map.curated == null) return parseUser(map.busker, media);
   // A voice collected from YouTube: the channel stands in for the member.
   const curated = asJsonMap(map.curated, 'version.curated');
   const busker = asJsonMap(map.busker, 'version.busker');
@@ -212,12 +252,12 @@ function singerOf(map: JsonMap, artist: string, isOriginal: boolean): UserRecord
   return {
     id: requiredText(busker, 'id', 'version.busker'),
     nickname,
-    photoUrl: isOriginal ? null : thumbUrl,
+    photoUrl: isOriginal ? null : media(thumbUrl),
     following: false,
   };
 }
 
-export function parseVersion(json: unknown): VersionRecord {
+export function parseVersion(json: unknown, media: MediaUrl = keepPaths): VersionRecord {
   const where = 'version';
   const map = asJsonMap(json, where);
   checkNumbers(map, ['encores', 'goosebumps', 'saves'], where);
@@ -234,12 +274,12 @@ export function parseVersion(json: unknown): VersionRecord {
     songTitle: textOr(map, 'songTitle', '', where),
     artist,
     youtubeId: textOrNull(map, 'youtubeId', where),
-    audioUrl: textOrNull(map, 'audioUrl', where),
-    photoUrl: textOrNull(map, 'photoUrl', where),
-    videoUrl: textOrNull(map, 'videoUrl', where),
+    audioUrl: media(textOrNull(map, 'audioUrl', where)),
+    photoUrl: media(textOrNull(map, 'photoUrl', where)),
+    videoUrl: media(textOrNull(map, 'videoUrl', where)),
     startSec: whole(map, 'startSec', 0, where),
     tags: texts(map, 'tags', where),
-    singer: singerOf(map, artist, isOriginal),
+    singer: singerOf(map, artist, isOriginal, media),
     plays: whole(map, 'plays', 0, where),
     createdAt: wholeOrNull(map, 'createdAt', where),
     hearts: whole(map, 'hearts', 0, where),
@@ -285,11 +325,11 @@ export function parseList(json: unknown): ListRecord {
   };
 }
 
-export function parseProfile(json: unknown): UserProfile {
+export function parseProfile(json: unknown, media: MediaUrl = keepPaths): UserProfile {
   const where = 'profile';
   const map = asJsonMap(json, where);
   const user = asJsonMap(map.user, 'profile.user');
-  const versions = parseVersions(map.versions, 'profile.versions');
+  const versions = parseVersions(map.versions, 'profile.versions', media);
   // Older servers call hearts "encores"; the key must still be a number when both come.
   const totalEncores = whole(map, 'totalEncores', 0, where);
   return {
@@ -297,7 +337,7 @@ export function parseProfile(json: unknown): UserProfile {
     nickname: textOr(user, 'nickname', '', 'profile.user'),
     bio: textOr(user, 'bio', '', 'profile.user'),
     linkUrl: textOrNull(user, 'linkUrl', 'profile.user'),
-    photoUrl: textOrNull(user, 'photoUrl', 'profile.user'),
+    photoUrl: media(textOrNull(user, 'photoUrl', 'profile.user')),
     followers: whole(map, 'followers', 0, where),
     following: flag(map, 'following'),
     totalHearts: wholeOrNull(map, 'totalHearts', where) ?? totalEncores,
@@ -307,8 +347,12 @@ export function parseProfile(json: unknown): UserProfile {
   };
 }
 
-export function parseVersions(value: unknown, where = 'versions'): VersionRecord[] {
-  return parseListOf(value, parseVersion, where);
+export function parseVersions(
+  value: unknown,
+  where = 'versions',
+  media: MediaUrl = keepPaths,
+): VersionRecord[] {
+  return parseListOf(value, (item) => parseVersion(item, media), where);
 }
 
 export function parseSongs(value: unknown, where = 'songs'): SongRecord[] {

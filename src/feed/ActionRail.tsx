@@ -21,7 +21,7 @@ const UPLOADED_GAP = 18;
 export interface ActionRailProps {
   voice: VersionRecord;
   onHeart: () => void;
-  /** Null while the screen behind the button is not available: the button is not shown. */
+  /** Null when the screen behind the button is not registered: the button is not shown. */
   onComment: (() => void) | null;
   onSave: (() => void) | null;
   onShare: (() => void) | null;
@@ -31,7 +31,7 @@ export interface ActionRailProps {
   hint: ReactNode;
 }
 
-interface ButtonSpec {
+interface RailItem {
   key: string;
   label: string;
   code: number;
@@ -42,30 +42,30 @@ interface ButtonSpec {
   onPress: () => void;
 }
 
-function RailButton({ spec, youtubePage }: { spec: ButtonSpec; youtubePage: boolean }) {
+function RailButton({ item, youtubePage }: { item: RailItem; youtubePage: boolean }) {
   const shadow = youtubePage ? styles.shadowWide : styles.shadowNarrow;
   return (
     <Pressable
-      testID={spec.key}
-      accessibilityLabel={spec.label}
+      testID={item.key}
+      accessibilityLabel={item.label}
       // A button that is on or off (the heart) says so to screen readers on every target.
-      {...(spec.selected != null
-        ? toggleButtonA11y(spec.selected)
+      {...(item.selected != null
+        ? toggleButtonA11y(item.selected)
         : { accessibilityRole: 'button' })}
-      onPress={spec.onPress}
+      onPress={item.onPress}
       style={styles.button}
     >
       <Icon
-        code={spec.code}
-        weight={spec.weight}
+        code={item.code}
+        weight={item.weight}
         size={30}
-        color={spec.colour}
+        color={item.colour}
         style={shadow}
-        testID={`${spec.key}Icon`}
+        testID={`${item.key}Icon`}
       />
-      {spec.count != null && spec.count > 0 && (
-        <Text testID={`${spec.key}Count`} style={[styles.count, shadow]}>
-          {formatCount(spec.count)}
+      {item.count != null && item.count > 0 && (
+        <Text testID={`${item.key}Count`} style={[styles.count, shadow]}>
+          {formatCount(item.count)}
         </Text>
       )}
     </Pressable>
@@ -88,7 +88,7 @@ export function ActionRail({
 }: ActionRailProps) {
   useRecord(voice);
   const strong: IconWeight = youtubePage ? 'bold' : 'regular';
-  const specs: (ButtonSpec | null)[] = [
+  const items: (RailItem | null)[] = [
     {
       key: 'railHeart',
       label: '하트',
@@ -137,7 +137,7 @@ export function ActionRail({
       onPress: onMore,
     },
   ];
-  const buttons = specs.filter((s): s is ButtonSpec => s != null);
+  const buttons = items.filter((s): s is RailItem => s != null);
   return youtubePage ? (
     <YouTubeColumn buttons={buttons} hint={hint} />
   ) : (
@@ -155,14 +155,14 @@ function Hint({ hint }: { hint: ReactNode }) {
 }
 
 /** Fills its height; the gaps shrink alike when the space is short. */
-function UploadedColumn({ buttons, hint }: { buttons: ButtonSpec[]; hint: ReactNode }) {
+function UploadedColumn({ buttons, hint }: { buttons: RailItem[]; hint: ReactNode }) {
   return (
     <View style={styles.uploadedColumn} testID="actionRail">
-      {buttons.flatMap((spec, i) => [
-        ...(i > 0 ? [<View key={`${spec.key}Gap`} style={styles.flexGap} />] : []),
-        <View key={spec.key} style={styles.fixed}>
-          {spec.key === 'railHeart' && <Hint hint={hint} />}
-          <RailButton spec={spec} youtubePage={false} />
+      {buttons.flatMap((item, i) => [
+        ...(i > 0 ? [<View key={`${item.key}Gap`} style={styles.flexGap} />] : []),
+        <View key={item.key} style={styles.fixed}>
+          {item.key === 'railHeart' && <Hint hint={hint} />}
+          <RailButton item={item} youtubePage={false} />
         </View>,
       ])}
     </View>
@@ -170,7 +170,7 @@ function UploadedColumn({ buttons, hint }: { buttons: ButtonSpec[]; hint: ReactN
 }
 
 /** Gaps from the given height; a column that still does not fit is scaled towards its corner. */
-function YouTubeColumn({ buttons, hint }: { buttons: ButtonSpec[]; hint: ReactNode }) {
+function YouTubeColumn({ buttons, hint }: { buttons: RailItem[]; hint: ReactNode }) {
   const [height, setHeight] = useState<number | null>(null);
   const [needed, setNeeded] = useState(0);
   const gap = height == null ? 14 : youTubeRailGap(height);
@@ -180,10 +180,10 @@ function YouTubeColumn({ buttons, hint }: { buttons: ButtonSpec[]; hint: ReactNo
   return (
     <View style={styles.youtubeOuter} onLayout={onOuter} testID="actionRail">
       <View onLayout={onInner} style={[styles.youtubeColumn, { gap, transform: [{ scale }] }]}>
-        {buttons.map((spec) => (
-          <View key={spec.key}>
-            {spec.key === 'railHeart' && <Hint hint={hint} />}
-            <RailButton spec={spec} youtubePage />
+        {buttons.map((item) => (
+          <View key={item.key}>
+            {item.key === 'railHeart' && <Hint hint={hint} />}
+            <RailButton item={item} youtubePage />
           </View>
         ))}
       </View>

@@ -1,17 +1,9 @@
 import { Image } from 'expo-image';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ActivityRecord } from '../backend/activityRecords';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
@@ -19,10 +11,13 @@ import { pushRouteName } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { useImageLoad } from '../ui/imageLoad';
@@ -31,11 +26,7 @@ import { insertWordJoiners } from '../ui/wordJoiners';
 import {
   activityGroup,
   activitySentence,
-  atOf,
   groupActivity,
-  numberAt,
-  textAt,
-  type ActivityEntry,
   type ActivityGroup,
 } from './activityRules';
 import { startOfDay } from './discoveryRules';
@@ -43,18 +34,18 @@ import { openSongPage } from './SongPage';
 import { appHooks } from '../playback/appHooks';
 
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
-  milestone: { colour: sunset, glyph: 0xe81a },
-  firstAudience: { colour: sky, glyph: 0xe2a6 },
-  listAdds: { colour: '#E7A3F3', glyph: 0xe6aa },
-  quiet: { colour: '#C9D4FB', glyph: 0xe398 },
-  waitingFound: { colour: sky, glyph: 0xe326 },
+  milestone: { colour: sunset, glyph: Icons.confetti },
+  firstAudience: { colour: sky, glyph: Icons.headphones },
+  listAdds: { colour: '#E7A3F3', glyph: Icons.playlist },
+  quiet: { colour: '#C9D4FB', glyph: Icons.paperPlaneTilt },
+  waitingFound: { colour: sky, glyph: Icons.microphone },
 };
 const GROUPS: readonly ActivityGroup[] = ['오늘', '이번 주', '이전'];
 const NO_ACTIVITY = '아직 알림이 없어요.\n노래를 올리면 하트와 댓글이 여기 모여요';
 
 interface Loaded {
   /** Null while the first load runs. */
-  items: ActivityEntry[] | null;
+  items: ActivityRecord[] | null;
   error: string | null;
   week: number;
   prevWeek: number;
@@ -98,7 +89,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
       if (!signedIn) return { entries: [], week: 0, prevWeek: 0, songs: [] };
       const entries = await backend.fetchActivity();
       const [stats, songs] = await Promise.all([
-        backend.fetchWeekListeners().catch(() => ({ weekListeners: 0, prevWeekListeners: 0 })),
+        backend.fetchMyStats().catch(() => ({ weekListeners: 0, prevWeekListeners: 0 })),
         backend.fetchSongs().catch(() => []),
       ]);
       return { entries, week: stats.weekListeners, prevWeek: stats.prevWeekListeners, songs };
@@ -189,13 +180,32 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
   const today = now();
   const midnight = startOfDay(today).getTime();
   const { items, error, week, prevWeek, songIdByTitle } = loaded;
-  const milestone = items?.find((e) => e.type === 'milestone' && atOf(e) >= midnight) ?? null;
+  const milestone = items?.find((e) => e.type === 'milestone' && e.at >= midnight) ?? null;
   const rest = items?.filter((e) => e !== milestone) ?? [];
   const signedIn = backend.token != null && userId != null;
 
   let body;
-  if (items == null) {
-    body = <ActivityIndicator color={mutedText} style={styles.spinner} testID="activityLoading" />;
+  const loadState: LoadState =
+    items == null ? 'loading' : signedIn && error != null ? { error } : 'ready';
+  if (loadState !== 'ready') {
+    body = (
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{
+          colour: mutedText,
+          style: styles.spinner,
+          testID: 'activityLoading',
+          box: null,
+        }}
+        failure={{
+          box: styles.empty,
+          testID: 'activityEmpty',
+          textStyle: styles.emptyText,
+          words: insertWordJoiners,
+        }}
+      />
+    );
   } else if (!signedIn) {
     body = (
       <EmptyView text="내 노래에 온 하트와 댓글이 여기 모여요">
@@ -211,17 +221,9 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
         </Button>
       </EmptyView>
     );
-  } else if (error != null) {
-    body = (
-      <EmptyView text={error}>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </EmptyView>
-    );
   } else if (rest.length > 0) {
     body = GROUPS.map((group) => {
-      const entries = rest.filter((e) => activityGroup(atOf(e), today) === group);
+      const entries = rest.filter((e) => activityGroup(e.at, today) === group);
       if (entries.length === 0) return null;
       return (
         <Fragment key={group}>
@@ -258,19 +260,19 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
         </View>
         {milestone != null && (
           <Pressable
-            onPress={() => void appHooks.showBragCardSheet?.(numberAt(milestone, 'n') ?? 0)}
+            onPress={() => void appHooks.showBragCardSheet?.(milestone.n ?? 0)}
             accessibilityRole="button"
             testID="milestoneCard"
             style={styles.milestone}
           >
             <View style={styles.milestoneTop}>
-              <Icon code={0xe81a} size={34} color={black} />
+              <Icon code={Icons.confetti} size={34} color={black} />
               <View style={styles.fill} />
               <Text style={appTextStyle(12, { weight: 600, color: black })}>오늘</Text>
             </View>
             <View style={styles.fill} />
             <Text style={appTextStyle(24, { weight: 700, color: black })}>
-              {insertWordJoiners(`팔로워가 ${numberAt(milestone, 'n') ?? 0}명이 됐어요`)}
+              {insertWordJoiners(`팔로워가 ${milestone.n ?? 0}명이 됐어요`)}
             </Text>
             {appHooks.showBragCardSheet != null && (
               <View style={styles.bragPill}>
@@ -314,7 +316,7 @@ function RowThumbnail({
   photoUrl: string | null;
   film: boolean;
 }) {
-  const uri = backend.absoluteUrl(photoUrl);
+  const uri = photoUrl;
   const image = useImageLoad(uri);
   const tile = (
     <CoverTile
@@ -359,14 +361,12 @@ function EmptyView({ text, children }: { text: string; children?: React.ReactNod
   );
 }
 
-function Sentence({ entry, hidden }: { entry: ActivityEntry; hidden: boolean }) {
-  const time = ` ${formatRelativeTime(atOf(entry))}`;
+function Sentence({ entry, hidden }: { entry: ActivityRecord; hidden: boolean }) {
+  const time = ` ${formatRelativeTime(entry.at)}`;
   if (hidden) {
     return (
       <Text style={styles.sentence}>
-        <Text style={styles.bold}>
-          {insertWordJoiners(textAt(entry, 'version', 'songTitle') ?? '')}
-        </Text>
+        <Text style={styles.bold}>{insertWordJoiners(entry.version.songTitle ?? '')}</Text>
         {insertWordJoiners(
           ' 글은 신고가 들어와 확인할 때까지 숨겼어요. 권리가 있다면 다시 올려 달라고 요청할 수 있어요',
         )}
@@ -401,7 +401,7 @@ function ActivityRow({
   onAppeal,
   onSendLink,
 }: {
-  entry: ActivityEntry;
+  entry: ActivityRecord;
   songIdByTitle: ReadonlyMap<string, string>;
   followedBack: ReadonlySet<string>;
   appealed: ReadonlySet<string>;
@@ -409,18 +409,18 @@ function ActivityRow({
   onAppeal: (voiceId: string) => void;
   onSendLink: (voiceId: string) => void;
 }) {
-  const type = typeof entry.type === 'string' ? entry.type : '';
-  const actorId = textAt(entry, 'actor', 'id');
-  const actorName = textAt(entry, 'actor', 'nickname') ?? '?';
-  const versionId = textAt(entry, 'version', 'id');
-  const versionTitle = textAt(entry, 'version', 'songTitle') ?? '';
+  const { type } = entry;
+  const actorId = entry.actor.id;
+  const actorName = entry.actor.nickname ?? '?';
+  const versionId = entry.version.id;
+  const versionTitle = entry.version.songTitle ?? '';
 
   if (type === 'hidden') {
-    const done = entry.appealed === true || (versionId != null && appealed.has(versionId));
+    const done = entry.appealed || (versionId != null && appealed.has(versionId));
     return (
       <View style={styles.row} testID="activityRow">
         <View style={[styles.disc, { backgroundColor: softFill }]}>
-          <Icon code={0xe224} size={22} color={black} />
+          <Icon code={Icons.eyeSlash} size={22} color={black} />
         </View>
         <View style={styles.fill}>
           <Sentence entry={entry} hidden />
@@ -442,7 +442,7 @@ function ActivityRow({
   }
 
   const open = () => {
-    const songId = textAt(entry, 'song', 'id');
+    const songId = entry.song.id;
     if (type === 'follow' && actorId != null) pushRouteName(`/u/${encodeURIComponent(actorId)}`);
     else if (type === 'newVoice' && songId != null) openSongPage(songId);
     else if (versionId != null) {
@@ -459,10 +459,10 @@ function ActivityRow({
       </View>
     );
   } else if (type === 'newVoice') {
-    const title = textAt(entry, 'song', 'title') ?? '';
+    const title = entry.song.title ?? '';
     leading = (
       <CoverTile
-        coverKey={songIdByTitle.get(title) ?? textAt(entry, 'song', 'id') ?? title}
+        coverKey={songIdByTitle.get(title) ?? entry.song.id ?? title}
         title={title}
         radius={10}
         fontSize={7}
@@ -470,7 +470,7 @@ function ActivityRow({
         style={styles.lead}
       />
     );
-  } else if (typeof entry.second === 'string') {
+  } else if (entry.second != null) {
     leading = (
       <View style={styles.lead} testID="pair">
         <View style={[styles.pairOne, styles.pairTop]}>
@@ -504,14 +504,14 @@ function ActivityRow({
       </Pressable>
     );
   } else if (type === 'newVoice') {
-    trailing = <Icon code={0xe13a} weight="bold" size={16} color="#8E8E93" />;
+    trailing = <Icon code={Icons.caretRight} weight="bold" size={16} color="#8E8E93" />;
   } else if (versionId != null) {
     trailing = (
       <RowThumbnail
         coverKey={songIdByTitle.get(versionTitle) ?? versionTitle}
         title={versionTitle}
-        photoUrl={textAt(entry, 'version', 'photoUrl')}
-        film={(entry.version as { isVideo?: unknown } | undefined)?.isVideo === true}
+        photoUrl={entry.version.photoUrl}
+        film={entry.version.isVideo}
       />
     );
   }
@@ -529,7 +529,7 @@ function ActivityRow({
             testID="sendLink"
             style={styles.sendLink}
           >
-            <Icon code={0xe2e2} weight="bold" size={20} color={black} />
+            <Icon code={Icons.link} weight="bold" size={20} color={black} />
             <Text style={appTextStyle(13, { weight: 700, color: black })}>링크 보내기</Text>
           </Pressable>
         )}

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -22,6 +20,8 @@ import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import {
@@ -36,17 +36,17 @@ import { openVoiceFeed } from './VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
 const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
-  [0xe340, 'regular', 44, 18, 32, -12],
-  [0xe2a8, 'fill', 92, 4, 20, 10],
-  [0xe6a2, 'regular', 24, 84, 26, 0],
-  [0xe2a6, 'regular', 66, 124, 34, -8],
-  [0xe70c, 'regular', 30, 176, 24, 14],
-  [0xe75c, 'regular', 290, 6, 30, 8],
-  [0xe46a, 'fill', 340, 40, 20, 0],
-  [0xea8a, 'regular', 300, 70, 36, -16],
-  [0xecac, 'regular', 342, 124, 26, 6],
-  [0xe802, 'regular', 318, 180, 26, 0],
-  [0xe33c, 'regular', 120, 186, 22, -10],
+  [Icons.musicNotes, 'regular', 44, 18, 32, -12],
+  [Icons.heart, 'fill', 92, 4, 20, 10],
+  [Icons.sparkle, 'regular', 24, 84, 26, 0],
+  [Icons.headphones, 'regular', 66, 124, 34, -8],
+  [Icons.ear, 'regular', 30, 176, 24, 14],
+  [Icons.microphoneStage, 'regular', 290, 6, 30, 8],
+  [Icons.star, 'fill', 340, 40, 20, 0],
+  [Icons.guitar, 'regular', 300, 70, 36, -16],
+  [Icons.vinylRecord, 'regular', 342, 124, 26, 6],
+  [Icons.waveform, 'regular', 318, 180, 26, 0],
+  [Icons.musicNote, 'regular', 120, 186, 22, -10],
 ];
 const ROW_LOOKS = [
   { background: black, text: white, second: 'rgba(255,255,255,0.74)', play: '#2E2F36' },
@@ -124,20 +124,20 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
   const share = appHooks.shareVersion;
 
   let body;
-  if (error != null) {
+  const loadState: LoadState = error != null ? { error } : !loaded ? 'loading' : 'ready';
+  if (loadState !== 'ready') {
     body = (
-      <View style={styles.centre} testID="challengeError">
-        <Text style={styles.message}>{error}</Text>
-        <Button mode="text" textColor={black} onPress={() => void load(null)} testID="retry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (!loaded) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={black} />
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={() => void load(null)}
+        spinner={{ colour: black, box: styles.centre }}
+        failure={{
+          box: styles.centre,
+          testID: 'challengeError',
+          textStyle: styles.message,
+          words: asWritten,
+        }}
+      />
     );
   } else if (current == null || voices == null) {
     body = (
@@ -176,7 +176,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
             />
           </View>
           <View style={[styles.artistPill, { left: width / 2 + 27 }]}>
-            <Icon code={0xe326} weight="fill" size={14} color={white} />
+            <Icon code={Icons.microphone} weight="fill" size={14} color={white} />
             <Text style={appTextStyle(12, { weight: 700, color: white })}>
               {current.artist} 원곡
             </Text>
@@ -188,7 +188,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
           testID="join"
           style={styles.join}
         >
-          <Icon code={0xe326} weight="fill" size={18} color={white} />
+          <Icon code={Icons.microphone} weight="fill" size={18} color={white} />
           <Text style={appTextStyle(16, { weight: 700, color: white })}>참가하기</Text>
         </Pressable>
         <Text style={styles.taking} testID="challengeTaking">
@@ -216,7 +216,12 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
                 ]}
               >
                 {cell.marked && (
-                  <Icon code={0xe326} weight="fill" size={15} color={cell.today ? black : white} />
+                  <Icon
+                    code={Icons.microphone}
+                    weight="fill"
+                    size={15}
+                    color={cell.today ? black : white}
+                  />
                 )}
               </View>
             </View>
@@ -245,7 +250,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
         <View style={styles.header}>
           {navigation?.canGoBack() === true ? (
             <RoundIconButton
-              icon={0xe058}
+              icon={Icons.arrowLeft}
               label="뒤로"
               borderColour={RING}
               onTap={() => navigation.goBack()}
@@ -256,7 +261,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
           <View style={styles.fill} />
           {sorted.length > 0 && share != null ? (
             <RoundIconButton
-              icon={0xe398}
+              icon={Icons.paperPlaneTilt}
               label="공유"
               borderColour={RING}
               onTap={() => void share(() => shown.current, sorted[0])}
@@ -332,7 +337,7 @@ function ChallengeVoiceRow({
         </Text>
       </View>
       <View style={[styles.play, { backgroundColor: look.play }]}>
-        <Icon code={0xe13a} weight="bold" size={16} color={white} />
+        <Icon code={Icons.caretRight} weight="bold" size={16} color={white} />
       </View>
     </Pressable>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,9 +9,9 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
+import type { CommentRecord } from '../backend/commentRecords';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
@@ -23,23 +22,18 @@ import { accent, black, mutedText, white } from '../ui/colors';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { LoadStateView } from '../ui/LoadState';
 import { openOverlay } from '../ui/overlays';
 import { SheetBottomContext, showActionSheet, type SheetAction } from '../ui/sheets';
 import { liftSnacks, showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import {
-  commentLine,
-  commentOf,
-  commentSecond,
-  lineX,
-  tapTarget,
-  type CommentItem,
-} from './commentRules';
+import { commentLine, commentSecond, lineX, tapTarget } from './commentRules';
 
-const CLOSE_GLYPH = 0xe4f6;
-const SEND_GLYPH = 0xe398;
-const HEART_GLYPH = 0xe2a8;
+const CLOSE_GLYPH = Icons.x;
+const SEND_GLYPH = Icons.paperPlaneTilt;
+const HEART_GLYPH = Icons.heart;
 const SHEET_HEIGHT = 574;
 const BARRIER = 'rgba(0, 0, 0, 0.25)';
 
@@ -90,7 +84,7 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
   useRecord(voice);
   // Fixed at opening: every comment sent from this sheet goes to the part heard then.
   const [sec] = useState(() => commentSecond(currentSecond));
-  const [comments, setComments] = useState<CommentItem[]>([]);
+  const [comments, setComments] = useState<CommentRecord[]>([]);
   const [load, setLoad] = useState<Load>('loading');
   const [loadError, setLoadError] = useState('');
   const [input, setInput] = useState('');
@@ -124,7 +118,7 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
     backend.fetchComments(voice.id).then(
       (reply) => {
         if (!current) return;
-        setComments(reply.map(commentOf));
+        setComments(reply);
         setLoad('loaded');
       },
       (failure: unknown) => {
@@ -151,7 +145,7 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
     sendingNow.current = true;
     setSending(true);
     try {
-      const reply = commentOf(await backend.postComment(voice.id, text, sec));
+      const reply = await backend.postComment(voice.id, text, sec);
       setCommentCount(voice, voice.comments + 1);
       if (shown.current) {
         setInput('');
@@ -165,7 +159,7 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
     }
   }, [isShown, sec, voice]);
 
-  const removeWhere = useCallback((test: (c: CommentItem) => boolean) => {
+  const removeWhere = useCallback((test: (c: CommentRecord) => boolean) => {
     const left = latest.current.comments.filter((c) => !test(c));
     latest.current.comments = left;
     setComments(left);
@@ -173,7 +167,7 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
   }, []);
 
   const showCommentMenu = useCallback(
-    async (comment: CommentItem) => {
+    async (comment: CommentRecord) => {
       const me = backend.token != null ? backend.userId : null;
       const mineComment = me != null && comment.user.id === me;
       const mineVoice = me != null && voice.singer.id === me;
@@ -217,14 +211,14 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
   );
 
   const toggleCommentLike = useCallback(
-    async (comment: CommentItem) => {
+    async (comment: CommentRecord) => {
       if (!(await ensureSignedIn(isShown))) return;
       try {
         const reply = await backend.toggleCommentLike(comment.id);
         if (!shown.current) return;
         // Only the server's answer is shown: no early flip.
-        const likes = typeof reply.likes === 'number' ? Math.trunc(reply.likes) : comment.likes;
-        const myLike = reply.myLike === true;
+        const likes = reply.likes ?? comment.likes;
+        const myLike = reply.myLike;
         setComments((old) => old.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)));
       } catch (failure) {
         if (shown.current) showSnack(failureText(failure));
@@ -240,7 +234,7 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
     setCaret(null);
   }, []);
 
-  const replyTo = useCallback((comment: CommentItem) => {
+  const replyTo = useCallback((comment: CommentRecord) => {
     const text = `@${comment.user.nickname} `;
     setInput(text);
     setCaret(text.length);
@@ -248,20 +242,19 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
   }, []);
 
   let list;
-  if (load === 'failed') {
+  if (load !== 'loaded') {
     list = (
-      <View style={styles.centre} testID="commentsError">
-        <Text style={styles.errorText}>{keepWordsTogether(loadError)}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="commentsRetry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (load === 'loading') {
-    list = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={mutedText} testID="commentsLoading" />
-      </View>
+      <LoadStateView
+        state={load === 'failed' ? { error: loadError } : 'loading'}
+        onRetry={retry}
+        spinner={{ colour: mutedText, testID: 'commentsLoading', box: styles.centre }}
+        failure={{
+          box: styles.centre,
+          testID: 'commentsError',
+          textStyle: styles.errorText,
+          retryTestID: 'commentsRetry',
+        }}
+      />
     );
   } else if (comments.length === 0) {
     list = (
@@ -361,7 +354,7 @@ function CommentWhere({
   onSeek,
 }: {
   voice: VersionRecord;
-  comments: readonly CommentItem[];
+  comments: readonly CommentRecord[];
   sec: number;
   onSeek: (second: number) => void;
 }) {
@@ -448,11 +441,11 @@ function CommentRow({
   onLike,
   onMenu,
 }: {
-  comment: CommentItem;
+  comment: CommentRecord;
   onSeek: (second: number) => void;
-  onReply: (comment: CommentItem) => void;
-  onLike: (comment: CommentItem) => void;
-  onMenu: (comment: CommentItem) => void;
+  onReply: (comment: CommentRecord) => void;
+  onLike: (comment: CommentRecord) => void;
+  onMenu: (comment: CommentRecord) => void;
 }) {
   const { atSec } = comment;
   return (

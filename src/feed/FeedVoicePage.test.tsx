@@ -403,7 +403,7 @@ describe('the version menu', () => {
   });
 });
 
-describe('buttons of screens that come later', () => {
+describe('buttons of screens reached through hooks', () => {
   it('are not shown while their hooks are empty', async () => {
     backendWith();
     renderPage(fileVoice());

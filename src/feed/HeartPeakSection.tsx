@@ -5,6 +5,7 @@ import type { VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import {
   PEAK_PILL_WIDTH,
@@ -15,7 +16,7 @@ import {
   type PeakCandidate,
 } from './songPageRules';
 
-const HEADPHONES = 0xe2a6;
+const HEADPHONES = Icons.headphones;
 const ROW_COLOURS = [sunset, sky, '#C9D4FB'];
 const AXIS = ['0:00', '0:15', '0:30', '0:45', '1:00'];
 

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -19,6 +10,8 @@ import { Avatar } from '../ui/Avatar';
 import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
@@ -91,16 +84,21 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
 
   const voices = rising.voices;
   let body;
-  if (voices == null) {
-    body = <ActivityIndicator color={mutedText} style={styles.spinner} testID="risingLoading" />;
-  } else if (rising.error != null) {
+  const loadState: LoadState =
+    voices == null ? 'loading' : rising.error != null ? { error: rising.error } : 'ready';
+  if (loadState !== 'ready' || voices == null) {
     body = (
-      <View style={styles.centre} testID="risingError">
-        <Text style={styles.empty}>{rising.error}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, style: styles.spinner, testID: 'risingLoading', box: null }}
+        failure={{
+          box: styles.centre,
+          testID: 'risingError',
+          textStyle: styles.empty,
+          words: asWritten,
+        }}
+      />
     );
   } else if (voices.length === 0) {
     body = (
@@ -139,7 +137,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
             style={styles.banner}
           >
             <View style={styles.bannerIcon}>
-              <Icon code={0xe67e} weight="fill" size={22} color={white} />
+              <Icon code={Icons.trophy} weight="fill" size={22} color={white} />
             </View>
             <View style={styles.fill}>
               <Text numberOfLines={2} style={appTextStyle(15, { weight: 700, color: black })}>
@@ -149,7 +147,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
                 {daysLeft}일 남음, {challenge.entries}명 참여
               </Text>
             </View>
-            <Icon code={0xe13a} weight="bold" size={20} color={black} />
+            <Icon code={Icons.caretRight} weight="bold" size={20} color={black} />
           </Pressable>
         )}
         {body}
@@ -178,7 +176,7 @@ function RisingRow({
       style={[styles.row, !last && styles.rowLine]}
     >
       <View style={styles.rank}>
-        {index === 0 && <Icon code={0xe614} weight="fill" size={14} color="#F2C766" />}
+        {index === 0 && <Icon code={Icons.crown} weight="fill" size={14} color="#F2C766" />}
         <Text style={appTextStyle(20, { weight: 700, color: black })}>{index + 1}</Text>
       </View>
       {voice.curated ? (
@@ -201,12 +199,12 @@ function RisingRow({
       </View>
       <View style={styles.hearts}>
         <View style={styles.heartLine}>
-          <Icon code={0xe2a8} weight="fill" size={14} color="#FF4D6D" />
+          <Icon code={Icons.heart} weight="fill" size={14} color="#FF4D6D" />
           <Text style={appTextStyle(14, { weight: 700, color: black })}>{voice.hearts}</Text>
         </View>
         {voice.weekHearts > 0 && (
           <View style={styles.heartLine}>
-            <Icon code={0xe13c} weight="fill" size={11} color="#E8590C" />
+            <Icon code={Icons.caretUp} weight="fill" size={11} color="#E8590C" />
             <Text style={appTextStyle(12, { weight: 700, color: '#E8590C' })}>
               {voice.weekHearts}
             </Text>

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -10,13 +9,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { PersonRecord } from '../backend/peopleRecords';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { pushRouteName } from '../lib/navigation';
 import { openPage } from '../playback/routes';
@@ -26,6 +24,8 @@ import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors'
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { useSkiaReady } from '../ui/skia';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
@@ -45,22 +45,22 @@ import { openVoiceFeed } from './VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
 const MOODS: readonly { tag: string; icon: number | null }[] = [
-  { tag: '통기타', icon: 0xea8a },
-  { tag: '피아노', icon: 0xe9c8 },
-  { tag: '무반주', icon: 0xe326 },
+  { tag: '통기타', icon: Icons.guitar },
+  { tag: '피아노', icon: Icons.pianoKeys },
+  { tag: '무반주', icon: Icons.microphone },
   { tag: '우쿨렐레', icon: null },
   { tag: '허스키', icon: null },
   { tag: '맑은', icon: null },
   { tag: '담백', icon: null },
-  { tag: '새벽', icon: 0xe6a2 },
+  { tag: '새벽', icon: Icons.sparkle },
   { tag: '위로', icon: null },
   { tag: '설렘', icon: null },
   { tag: '쓸쓸', icon: null },
 ];
 const CARD_LOOKS = [
-  { colour: '#E7A3F3', icon: 0xe340 },
-  { colour: '#F7922E', icon: 0xea8a },
-  { colour: '#C9D4FB', icon: 0xe9c8 },
+  { colour: '#E7A3F3', icon: Icons.musicNotes },
+  { colour: '#F7922E', icon: Icons.guitar },
+  { colour: '#C9D4FB', icon: Icons.pianoKeys },
 ];
 const JUST_UPLOADED = '방금 올라온 목소리';
 const PEOPLE_DELAY_MS = 300;
@@ -84,7 +84,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   });
   const [voices, setVoices] = useState<VersionRecord[]>([]);
   const [text, setText] = useState('');
-  const [people, setPeople] = useState<JsonMap[]>([]);
+  const [people, setPeople] = useState<PersonRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const typed = useRef('');
@@ -157,18 +157,21 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   const challenge = songs.list == null ? null : currentChallengeSong(songs.list);
 
   let songSection;
-  if (songs.error != null) {
+  const loadState: LoadState =
+    songs.error != null ? { error: songs.error } : passing == null ? 'loading' : 'ready';
+  if (loadState !== 'ready' || passing == null) {
     songSection = (
-      <View style={styles.failed} testID="songsError">
-        <Text style={styles.none}>{songs.error}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
-    );
-  } else if (passing == null) {
-    songSection = (
-      <ActivityIndicator color={mutedText} style={styles.spinner} testID="songsLoading" />
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, style: styles.spinner, testID: 'songsLoading', box: null }}
+        failure={{
+          box: styles.failed,
+          testID: 'songsError',
+          textStyle: styles.none,
+          words: asWritten,
+        }}
+      />
     );
   } else if (passing.length === 0) {
     songSection = <Text style={styles.none}>찾는 노래가 아직 없어요</Text>;
@@ -200,7 +203,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
         <View style={styles.header}>
           {navigation?.canGoBack() === true && (
             <RoundIconButton
-              icon={0xe058}
+              icon={Icons.arrowLeft}
               label="뒤로"
               borderColour={hairline}
               onTap={() => navigation.goBack()}
@@ -208,7 +211,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
             />
           )}
           <View style={styles.field}>
-            <Icon code={0xe30c} size={20} color={black} />
+            <Icon code={Icons.magnifyingGlass} size={20} color={black} />
             <TextInput
               testID="search"
               value={text}
@@ -249,8 +252,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
           <>
             <Text style={styles.heading}>찾은 사람</Text>
             {people.map((person, i) => {
-              const id = typeof person.id === 'string' ? person.id : '';
-              const nickname = person.nickname == null ? '' : String(person.nickname);
+              const { id, nickname } = person;
               return (
                 <Pressable
                   key={`${id}-${i}`}
@@ -360,7 +362,7 @@ function PopularSongCard({ song, index }: { song: SongRecord; index: number }) {
         {keepWordsTogether(song.title)}
       </Text>
       <View style={styles.cardArtist}>
-        <Icon code={0xe33c} size={14} color={black} />
+        <Icon code={Icons.musicNote} size={14} color={black} />
         <Text
           numberOfLines={2}
           style={[appTextStyle(12, { weight: 500, color: black }), styles.fill]}
@@ -392,7 +394,7 @@ function ChallengeCard({
     >
       <View style={styles.cardTop}>
         <View style={styles.challengeIcon}>
-          <Icon code={0xe67e} size={24} color={black} />
+          <Icon code={Icons.trophy} size={24} color={black} />
         </View>
         <View
           style={styles.ring}

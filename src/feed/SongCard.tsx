@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
@@ -17,8 +16,10 @@ import {
 } from '../playback/playbackState';
 import type { VoicePageParams } from '../playback/voicePlayerCore';
 import { AvatarStack } from '../ui/AvatarStack';
+import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { onSongCardLifecycle, type HandOverCard } from '../playback/backgroundAudioHandler';
@@ -63,7 +64,7 @@ export interface SongCardProps {
 const CLOCK_MS = 250;
 /** The move to another voice of the song. */
 const VOICE_MOVE_MS = 350;
-const CARET_RIGHT = 0xe13a;
+const CARET_RIGHT = Icons.caretRight;
 
 /**
  * One song of the feed: the voice, and beside it a sideways pager through the song's other
@@ -146,7 +147,11 @@ export function SongCard({
       const step = tickClock(clock.current, current.id, now.position());
       clock.current = step.clock;
       if (shouldAdvanceToNextSong(current)) {
-        listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
+        // Only a change re-renders the badge, not every tick of the clock.
+        const was = listenedNotifier.value;
+        if (was?.voiceId !== current.id || was.seconds !== step.listened) {
+          listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
+        }
         if (step.listened >= barsSecNotifier.value && !current.myHeart) {
           clock.current = idleClock;
           advanceVoicePage();

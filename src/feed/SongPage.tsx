@@ -1,20 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { SongDetail } from '../backend/songRecords';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
@@ -25,6 +16,8 @@ import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
@@ -45,7 +38,6 @@ import {
   nextSortAndFilter,
   peakCandidates,
   singersText,
-  songArtistOf,
   songTitleOf,
   SORT_CHIPS,
   topVoiceOf,
@@ -58,14 +50,14 @@ import {
 import { openVoiceFeed } from './VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
-const BACK = 0xe058;
-const MORE = 0xe1fe;
-const HEART = 0xe2a8;
-const HEADPHONES = 0xe2a6;
-const REPEAT = 0xe3f6;
-const PLAY = 0xe3d0;
-const CHECK = 0xe182;
-const CLOSE = 0xe4f6;
+const BACK = Icons.arrowLeft;
+const MORE = Icons.dotsThree;
+const HEART = Icons.heart;
+const HEADPHONES = Icons.headphones;
+const REPEAT = Icons.repeat;
+const PLAY = Icons.play;
+const CHECK = Icons.check;
+const CLOSE = Icons.x;
 const PICK = '#3F5BD9';
 const GRID_GAP = 8;
 const SIDE = 12;
@@ -119,7 +111,7 @@ export interface SongPageProps {
 export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const [song, setSong] = useState<JsonMap | null>(null);
+  const [song, setSong] = useState<SongDetail | null>(null);
   const [voices, setVoices] = useState<Voices>(NO_VOICES);
   const [query, setQuery] = useState<SortAndFilter>({ sort: 'hot', tag: null });
   const [watchPrompt, setWatchPrompt] = useState(false);
@@ -291,23 +283,27 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const candidates = peakCandidates(list);
   const canMakeLists = appHooks.showNewListSheet != null;
   const tileWidth = Math.max(0, (windowWidth - 2 * SIDE - 2 * GRID_GAP) / 3);
-  const artist = songArtistOf(song);
+  const artist = song?.artist ?? null;
 
   let grid;
-  if (!voices.loaded) {
+  const loadState: LoadState = !voices.loaded
+    ? 'loading'
+    : voices.error != null
+      ? { error: voices.error }
+      : 'ready';
+  if (loadState !== 'ready') {
     grid = (
-      <View style={styles.state}>
-        <ActivityIndicator color={mutedText} testID="songVoicesLoading" />
-      </View>
-    );
-  } else if (voices.error != null) {
-    grid = (
-      <View style={styles.state} testID="songVoicesError">
-        <Text style={styles.emptyText}>{insertWordJoiners(voices.error)}</Text>
-        <Button mode="text" textColor={black} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: mutedText, testID: 'songVoicesLoading', box: styles.state }}
+        failure={{
+          box: styles.state,
+          testID: 'songVoicesError',
+          textStyle: styles.emptyText,
+          words: insertWordJoiners,
+        }}
+      />
     );
   } else if (list.length === 0) {
     grid = (

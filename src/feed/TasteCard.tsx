@@ -8,27 +8,29 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { sharing } from '../platform/shareSheet';
 import { avatarInitial } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { cardFonts } from '../ui/cardFonts';
 import { avatarColour, black, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
 import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
 import { tellOutcome } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyleFixed } from '../ui/textStyles';
+import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
 import { tasteHeadline, topTasteTags, topTasteVoice, type TopVoice } from './tasteStore';
 
-const SHARE = 0xe398;
-const BACK = 0xe058;
+const SHARE = Icons.paperPlaneTilt;
+const BACK = Icons.arrowLeft;
 const COLUMN_W = 270;
 const COLUMN_H = 480;
 /** The shared picture is this many pixels wide. */
@@ -216,8 +218,7 @@ export async function shareTasteCard(
 export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | null }) {
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const shown = useRef(true);
   const isShown = useCallback(() => shown.current, []);
   const width = area == null ? 0 : Math.min(area.width, (area.height * 9) / 16);
@@ -229,17 +230,14 @@ export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | nul
   }, []);
 
   const share = async () => {
-    if (busyNow.current || width <= 0) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await shareTasteCard(isShown, width, data);
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+    if (isBusy() || width <= 0) return;
+    await run(async () => {
+      try {
+        await shareTasteCard(isShown, width, data);
+      } catch (error) {
+        if (shown.current) showSnack(failureText(error));
+      }
+    });
   };
 
   return (

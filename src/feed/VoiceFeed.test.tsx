@@ -14,7 +14,13 @@ import {
   type PlaybackFakes,
 } from '../test/playbackFakes';
 import { renderWithKit } from '../test/render';
-import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import {
+  type Reply,
+  scriptedBackend,
+  type SentRequest,
+  signedIn,
+  withSession,
+} from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { seenVoiceIds } from './seenVoices';
 import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
@@ -44,7 +50,7 @@ function backendWith(feed: (request: SentRequest) => Reply) {
     if (request.path.startsWith('/api/songs/')) return { body: [] };
     return { body: {} };
   });
-  fake.client.deviceId = 'd42';
+  withSession(fake.client, { deviceId: 'd42' });
   installBackend(fake.client);
   return fake;
 }

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
@@ -11,9 +10,12 @@ import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { getPreferences } from '../platform/preferencesStore';
 import { BackdropFlagScope } from '../ui/BackdropFlagScope';
+import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { SkyVideoBackground } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { FeedEndPage } from './FeedEndPage';
@@ -50,8 +52,8 @@ interface Loaded {
   loading: boolean;
 }
 
-const SEARCH_GLYPH = 0xe30c;
-const BACK_GLYPH = 0xe058;
+const SEARCH_GLYPH = Icons.magnifyingGlass;
+const BACK_GLYPH = Icons.arrowLeft;
 // Voices of one song already seen before the taste card is offered.
 const TASTE_AFTER_SEEN = 4;
 
@@ -238,20 +240,15 @@ export function VoiceFeed({
   };
 
   let body;
-  if (loading) {
+  const loadState: LoadState = loading ? 'loading' : error != null ? { error } : 'ready';
+  if (loadState !== 'ready') {
     body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={white} testID="feedLoading" />
-      </View>
-    );
-  } else if (error != null) {
-    body = (
-      <View style={styles.centre} testID="feedError">
-        <Text style={styles.errorText}>{keepWordsTogether(error)}</Text>
-        <Button mode="text" textColor={white} onPress={retry} testID="retry">
-          다시 시도
-        </Button>
-      </View>
+      <LoadStateView
+        state={loadState}
+        onRetry={retry}
+        spinner={{ colour: white, testID: 'feedLoading' }}
+        failure={{ testID: 'feedError', textStyle: styles.errorText, retryColour: white }}
+      />
     );
   } else if (voices.length === 0 && following) {
     body = (

@@ -5,14 +5,14 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
-import { parseVersion, type VersionRecord } from '../backend/records';
+import type { ChannelPage } from '../backend/channelRecords';
 import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText, voicePalette, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
@@ -21,37 +21,23 @@ export function openYouTubeChannelPage(channelId: string): void {
   openPage('youTubeChannel', { channelId });
 }
 
-interface Loaded {
-  channel: JsonMap;
-  covers: VersionRecord[];
-}
-
-const text = (map: JsonMap, key: string): string | null =>
-  typeof map[key] === 'string' ? (map[key] as string) : null;
-
 /** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
 export function YouTubeChannelPage({ channelId }: { channelId: string }) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<ChannelPage | null>(null);
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
     let shown = true;
-    backend
-      .fetchChannel(channelId)
-      .then((channel) => {
-        const items = Array.isArray(channel.covers) ? channel.covers : [];
-        return { channel, covers: items.map((item) => parseVersion(item)) };
-      })
-      .then(
-        (ok) => {
-          if (shown) setLoaded(ok);
-        },
-        (failure: unknown) => {
-          if (shown) setError(failureText(failure));
-        },
-      );
+    backend.fetchChannel(channelId).then(
+      (channel) => {
+        if (shown) setLoaded(channel);
+      },
+      (failure: unknown) => {
+        if (shown) setError(failureText(failure));
+      },
+    );
     return () => {
       shown = false;
     };
@@ -71,23 +57,22 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
       </View>
     );
   } else {
-    const { channel, covers } = loaded;
-    const title = text(channel, 'title')?.trim() ? text(channel, 'title')! : 'YouTube 채널';
-    const description = text(channel, 'description')?.trim() ?? '';
-    const url = text(channel, 'url');
+    const { covers, url } = loaded;
+    const title = loaded.title?.trim() ? loaded.title : 'YouTube 채널';
+    const description = loaded.description?.trim() ?? '';
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.header}>
           <View style={styles.outerRing}>
             <View style={styles.innerRing}>
-              <Avatar name={title} size={92} photoUrl={text(channel, 'thumbUrl')} />
+              <Avatar name={title} size={92} photoUrl={loaded.thumbUrl} />
             </View>
           </View>
           <Text style={styles.title} testID="channelTitle">
             {keepWordsTogether(title)}
           </Text>
           <View style={styles.kind}>
-            <Icon code={0xe4fc} weight="fill" size={16} color={mutedText} />
+            <Icon code={Icons.youtubeLogo} weight="fill" size={16} color={mutedText} />
             <Text style={appTextStyleFixed(13, { weight: 500, color: mutedText })}>
               YouTube 채널
             </Text>
@@ -111,7 +96,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
               testID="channelYoutube"
               style={styles.youtube}
             >
-              <Icon code={0xe5de} size={17} color={mutedText} />
+              <Icon code={Icons.arrowSquareOut} size={17} color={mutedText} />
               <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>
                 YouTube에서 보기
               </Text>
@@ -142,7 +127,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
                 ),
               ]}
             >
-              <Icon code={0xe3d0} weight="fill" size={18} color="rgba(255,255,255,0.92)" />
+              <Icon code={Icons.play} weight="fill" size={18} color="rgba(255,255,255,0.92)" />
             </View>
             <View style={styles.fill}>
               <Text numberOfLines={2} ellipsizeMode="tail" style={styles.song}>
@@ -167,7 +152,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
           testID="channelBack"
           style={styles.back}
         >
-          <Icon code={0xe058} size={24} color={black} />
+          <Icon code={Icons.arrowLeft} size={24} color={black} />
           <Text style={appTextStyleFixed(15, { weight: 600, color: black })}>뒤로</Text>
         </Pressable>
       </View>

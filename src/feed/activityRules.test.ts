@@ -1,21 +1,23 @@
+import { parseActivity, type ActivityRecord } from '../backend/activityRecords';
 import { activityGroup, activitySentence, groupActivity, mostHeartedSecond } from './activityRules';
 
-const heart = (version: string, nick: string, atSec?: number) => ({
-  type: 'heart',
-  at: 1,
-  actor: { id: nick, nickname: nick },
-  version: { id: version, songTitle: '밤편지' },
-  ...(atSec != null ? { atSec } : {}),
-});
+const heart = (version: string, nick: string, atSec?: number) =>
+  parseActivity({
+    type: 'heart',
+    at: 1,
+    actor: { id: nick, nickname: nick },
+    version: { id: version, songTitle: '밤편지' },
+    ...(atSec != null ? { atSec } : {}),
+  });
 
-const text = (entry: Record<string, unknown>) =>
-  activitySentence(entry as never)
+const text = (entry: ActivityRecord) =>
+  activitySentence(entry)
     .map((p) => ('chip' in p ? `[${p.chip}]` : p.text))
     .join('');
 
 describe('grouping hearts', () => {
   it('makes one entry per voice in the place of the first heart, counting the others', () => {
-    const follow = { type: 'follow', at: 2, actor: { id: 'x', nickname: 'X' } };
+    const follow = parseActivity({ type: 'follow', at: 2, actor: { id: 'x', nickname: 'X' } });
     const grouped = groupActivity([
       heart('v1', 'A', 30),
       follow,
@@ -27,7 +29,7 @@ describe('grouping hearts', () => {
     expect(grouped[0]).toMatchObject({ others: 2, second: 'B', secs: [30, 45, 30] });
     expect(grouped[1]).toBe(follow);
     expect(grouped[2]).toMatchObject({ others: 0, secs: [] });
-    expect(grouped[2].second).toBeUndefined();
+    expect(grouped[2].second).toBeNull();
     expect(text(grouped[0])).toBe(
       'A님 외 2명이 내 노래에 하트를 눌렀어요.[30]에서 가장 많이 눌렀어요',
     );
@@ -93,6 +95,6 @@ describe('sentences', () => {
       '팔로우한 하늘님이 새 노래를 올렸어요: 한숨',
     ],
   ])('%s', (_name, entry, sentence) => {
-    expect(text(entry)).toBe(sentence);
+    expect(text(parseActivity(entry))).toBe(sentence);
   });
 });

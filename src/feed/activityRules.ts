@@ -1,45 +1,25 @@
-import type { JsonMap, JsonValue } from '../backend/json';
+import type { ActivityRecord } from '../backend/activityRecords';
 import { startOfDay } from './discoveryRules';
 
-export type ActivityEntry = JsonMap;
-
-const mapOf = (value: JsonValue | undefined): JsonMap =>
-  value != null && typeof value === 'object' && !Array.isArray(value) ? value : {};
-
-export const textAt = (entry: JsonMap, key: string, inner?: string): string | null => {
-  const value = inner == null ? entry[key] : mapOf(entry[key])[inner];
-  return typeof value === 'string' ? value : null;
-};
-
-export const numberAt = (entry: JsonMap, key: string): number | null => {
-  const value = entry[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-};
-
-export const atOf = (entry: JsonMap): number => numberAt(entry, 'at') ?? 0;
-
 /** Hearts on one voice become one entry in the place of the first, counting the others. */
-export function groupActivity(entries: readonly ActivityEntry[]): ActivityEntry[] {
-  const out: ActivityEntry[] = [];
-  const firstHeart = new Map<string, ActivityEntry>();
+export function groupActivity(entries: readonly ActivityRecord[]): ActivityRecord[] {
+  const out: ActivityRecord[] = [];
+  const firstHeart = new Map<string, ActivityRecord>();
   for (const entry of entries) {
     if (entry.type !== 'heart') {
       out.push(entry);
       continue;
     }
-    const version = mapOf(entry.version).id;
-    const key = version == null ? '' : String(version);
-    const atSec = numberAt(entry, 'atSec');
-    const first = firstHeart.get(key);
+    const first = firstHeart.get(entry.voiceKey);
     if (first == null) {
-      const copy: ActivityEntry = { ...entry, others: 0, secs: atSec == null ? [] : [atSec] };
-      firstHeart.set(key, copy);
+      const copy = { ...entry, others: 0, secs: entry.atSec == null ? [] : [entry.atSec] };
+      firstHeart.set(entry.voiceKey, copy);
       out.push(copy);
       continue;
     }
-    first.others = (first.others as number) + 1;
-    if (first.second == null) first.second = textAt(entry, 'actor', 'nickname') ?? '';
-    if (atSec != null) (first.secs as number[]).push(atSec);
+    first.others += 1;
+    if (first.second == null) first.second = entry.actor.nickname ?? '';
+    if (entry.atSec != null) first.secs.push(entry.atSec);
   }
   return out;
 }
@@ -71,23 +51,19 @@ export function activityGroup(at: number, now: Date): ActivityGroup {
   return '이전';
 }
 
-
 /** A piece of a sentence: plain or bold text, or a time chip of a second. */
 export type SentencePiece =
   { text: string; bold?: boolean } | { chip: number; marginRight: number };
 
 /** What an entry says, before its time. */
-export function activitySentence(entry: ActivityEntry): SentencePiece[] {
-  const title = textAt(entry, 'version', 'songTitle') ?? textAt(entry, 'song', 'title') ?? '';
-  const nick = textAt(entry, 'actor', 'nickname') ?? '';
-  const n = numberAt(entry, 'n');
+export function activitySentence(entry: ActivityRecord): SentencePiece[] {
+  const title = entry.version.songTitle ?? entry.song.title ?? '';
+  const nick = entry.actor.nickname ?? '';
+  const n = entry.n;
   switch (entry.type) {
     case 'heart': {
-      const others = numberAt(entry, 'others') ?? 0;
-      const secs = Array.isArray(entry.secs)
-        ? entry.secs.filter((s): s is number => typeof s === 'number')
-        : [];
-      const peak = mostHeartedSecond(secs);
+      const { others } = entry;
+      const peak = mostHeartedSecond(entry.secs);
       const pieces: SentencePiece[] = [
         { text: nick, bold: true },
         {
@@ -106,20 +82,20 @@ export function activitySentence(entry: ActivityEntry): SentencePiece[] {
       return pieces;
     }
     case 'comment': {
-      const atSec = numberAt(entry, 'atSec');
+      const { atSec } = entry;
       return [
         { text: nick, bold: true },
         { text: '님이 댓글을 남겼어요: ' },
         ...(atSec != null ? [{ chip: atSec, marginRight: 3 }] : []),
-        { text: textAt(entry, 'body') ?? '' },
+        { text: entry.body ?? '' },
       ];
     }
     case 'follow':
       return [{ text: nick, bold: true }, { text: '님이 나를 팔로우했어요' }];
     case 'newVoice': {
-      const count = numberAt(entry, 'count') ?? 1;
+      const count = entry.count ?? 1;
       return [
-        ...(entry.sang === false ? [] : [{ text: '내가 부른 ' }]),
+        ...(entry.sang ? [{ text: '내가 부른 ' }] : []),
         { text: title, bold: true },
         { text: `에 새 목소리 ${count}개가 올라왔어요` },
       ];
@@ -135,7 +111,7 @@ export function activitySentence(entry: ActivityEntry): SentencePiece[] {
     case 'waitingFound':
       return [
         {
-          text: `기다리던 〈${title}〉을 누군가 불러서 ${textAt(entry, 'list', 'name') ?? '목록'}에 들어갔어요`,
+          text: `기다리던 〈${title}〉을 누군가 불러서 ${entry.listName ?? '목록'}에 들어갔어요`,
         },
       ];
     default:

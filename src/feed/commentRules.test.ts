@@ -1,7 +1,8 @@
-import { commentLine, commentOf, commentSecond, lineX, tapTarget } from './commentRules';
+import { parseComment } from '../backend/commentRecords';
+import { commentLine, commentSecond, lineX, tapTarget } from './commentRules';
 
 const at = (...seconds: (number | null)[]) =>
-  seconds.map((s, i) => commentOf({ id: `c${i}`, atSec: s }));
+  seconds.map((s, i) => parseComment({ id: `c${i}`, atSec: s }));
 
 describe('the second a comment is written at', () => {
   it.each([
@@ -13,23 +14,6 @@ describe('the second a comment is written at', () => {
     [2 ** 40, 1073741824],
   ])('opened at %p gives %p', (current, sec) => {
     expect(commentSecond(current)).toBe(sec);
-  });
-});
-
-describe('reading a comment map', () => {
-  it('takes missing and mistyped fields as absent', () => {
-    expect(commentOf({ id: 'c1', user: 'x', atSec: '4', likes: 2.7, myLike: 'true' })).toEqual({
-      id: 'c1',
-      user: { id: '', nickname: '' },
-      atSec: null,
-      likes: 2,
-      myLike: false,
-      createdAt: null,
-      body: '',
-    });
-    expect(commentOf({ id: 'c2', user: { id: 'u1', nickname: '하늘' }, atSec: 12.9 }).atSec).toBe(
-      12,
-    );
   });
 });
 

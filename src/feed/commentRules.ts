@@ -1,40 +1,4 @@
-import type { JsonMap } from '../backend/json';
-
-/** One comment as the sheet shows it, read leniently from the backend's map. */
-export interface CommentItem {
-  id: string;
-  user: { id: string; nickname: string };
-  /** Whole second of the voice the comment belongs to; null when the reply has none. */
-  atSec: number | null;
-  /** Null hides the like control. */
-  likes: number | null;
-  myLike: boolean;
-  createdAt: number | null;
-  body: string;
-}
-
-const numberOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** A comment map of the backend; a field of the wrong type counts as missing. */
-export function commentOf(map: JsonMap): CommentItem {
-  const user = map.user != null && typeof map.user === 'object' && !Array.isArray(map.user);
-  const userMap = (user ? map.user : {}) as JsonMap;
-  const atSec = numberOrNull(map.atSec);
-  const likes = numberOrNull(map.likes);
-  return {
-    id: textOf(map.id),
-    user: { id: textOf(userMap.id), nickname: textOf(userMap.nickname) },
-    atSec: atSec == null ? null : Math.trunc(atSec),
-    likes: likes == null ? null : Math.trunc(likes),
-    myLike: map.myLike === true,
-    createdAt: numberOrNull(map.createdAt),
-    body: textOf(map.body),
-  };
-}
+import type { CommentRecord } from '../backend/commentRecords';
 
 /** The comment line spans the first minute of the voice from where its singing starts. */
 export const LINE_SECONDS = 60;
@@ -66,7 +30,7 @@ export interface CommentLine {
 const inWindow = (t: number, start: number, end: number) => t >= start && t <= end;
 
 export function commentLine(
-  comments: readonly CommentItem[],
+  comments: readonly CommentRecord[],
   startSec: number,
   heartPeakSec: number | null,
   sec: number,

@@ -1,3 +1,4 @@
+import type { SongDetail } from '../backend/songRecords';
 import { voiceRecord } from '../test/voiceRecord';
 import {
   distinctSingers,
@@ -18,6 +19,15 @@ const singer = (id: string, nickname: string) => ({
   nickname,
   photoUrl: null,
   following: false,
+});
+
+const song = (fields: Partial<SongDetail>): SongDetail => ({
+  title: null,
+  artist: null,
+  voiceCount: null,
+  heardVoices: null,
+  watching: false,
+  ...fields,
 });
 
 describe('the top voice', () => {
@@ -53,14 +63,15 @@ describe('song texts and counts', () => {
 
   it('takes the title from the song, else the first voice, else nothing', () => {
     const voices = [voiceRecord({ songTitle: '봄날' })];
-    expect(songTitleOf({ title: '밤편지' }, voices)).toBe('밤편지');
+    expect(songTitleOf(song({ title: '밤편지' }), voices)).toBe('밤편지');
+    expect(songTitleOf(song({}), voices)).toBe('봄날');
     expect(songTitleOf(null, voices)).toBe('봄날');
-    expect(songTitleOf({ title: 3 }, [])).toBe('');
+    expect(songTitleOf(song({}), [])).toBe('');
   });
 
   it('counts voices from the song, else the list', () => {
-    expect(voiceCountOf({ voiceCount: 4 }, [])).toBe(4);
-    expect(voiceCountOf({}, [voice('a', 0)])).toBe(1);
+    expect(voiceCountOf(song({ voiceCount: 4 }), [])).toBe(4);
+    expect(voiceCountOf(song({}), [voice('a', 0)])).toBe(1);
   });
 
   it('tells singers apart by id and nickname, first seen first', () => {
@@ -75,14 +86,14 @@ describe('song texts and counts', () => {
 });
 
 describe('the watch offer', () => {
-  it.each<[string, object | null, boolean, boolean]>([
+  it.each<[string, Partial<SongDetail> | null, boolean, boolean]>([
     ['three voices heard', { heardVoices: 3 }, false, true],
     ['two voices heard', { heardVoices: 2 }, false, false],
     ['already watching', { heardVoices: 5, watching: true }, false, false],
     ['answered before', { heardVoices: 5 }, true, false],
     ['no song', null, false, false],
-  ])('%s', (_name, song, asked, shown) => {
-    expect(watchPromptShown(song as never, asked)).toBe(shown);
+  ])('%s', (_name, fields, asked, shown) => {
+    expect(watchPromptShown(fields == null ? null : song(fields), asked)).toBe(shown);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../backend/json';
+import type { SongDetail } from '../backend/songRecords';
 import type { VersionRecord } from '../backend/records';
 
 export type SongSort = 'hot' | 'new';
@@ -66,24 +66,12 @@ export function distinctSingers(voices: readonly VersionRecord[]): VersionRecord
   return singers;
 }
 
-const textOf = (map: JsonMap | null, key: string): string | null =>
-  map != null && typeof map[key] === 'string' ? (map[key] as string) : null;
-
-const numberOf = (map: JsonMap | null, key: string): number | null =>
-  map != null && typeof map[key] === 'number' && Number.isFinite(map[key])
-    ? Math.trunc(map[key] as number)
-    : null;
-
-export function songTitleOf(song: JsonMap | null, voices: readonly VersionRecord[]): string {
-  return textOf(song, 'title') ?? voices[0]?.songTitle ?? '';
+export function songTitleOf(song: SongDetail | null, voices: readonly VersionRecord[]): string {
+  return song?.title ?? voices[0]?.songTitle ?? '';
 }
 
-export function songArtistOf(song: JsonMap | null): string | null {
-  return textOf(song, 'artist');
-}
-
-export function voiceCountOf(song: JsonMap | null, voices: readonly VersionRecord[]): number {
-  return numberOf(song, 'voiceCount') ?? voices.length;
+export function voiceCountOf(song: SongDetail | null, voices: readonly VersionRecord[]): number {
+  return song?.voiceCount ?? voices.length;
 }
 
 export function singersText(count: number): string {
@@ -91,8 +79,8 @@ export function singersText(count: number): string {
 }
 
 /** The one-time watch offer: a listener who heard three voices, not watching, never asked. */
-export function watchPromptShown(song: JsonMap | null, asked: boolean): boolean {
-  return (numberOf(song, 'heardVoices') ?? 0) >= 3 && song?.watching !== true && !asked;
+export function watchPromptShown(song: SongDetail | null, asked: boolean): boolean {
+  return (song?.heardVoices ?? 0) >= 3 && song?.watching !== true && !asked;
 }
 
 export interface PeakCandidate {

@@ -5,7 +5,7 @@ import { appHooks } from '../playback/appHooks';
 /**
  * Opens the song picker of the post forms over the full height (top corners 22) with the
  * catalogue and the song chosen so far; gives the song picked, or null when it is dismissed
- * (or when no picker body is plugged in yet).
+ * (or when no picker body is registered).
  */
 export function showSongPicker(
   catalogue: readonly SongRecord[],

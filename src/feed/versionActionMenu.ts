@@ -84,9 +84,7 @@ async function runAction(
       const reply = await backend.reportVersion(voice.id, reason);
       if (isShown()) {
         showSnack(
-          reply.hidden === true
-            ? '신고했어요. 바로 숨겼어요'
-            : '신고했어요. 내 화면에서 숨기고 확인할게요',
+          reply.hidden ? '신고했어요. 바로 숨겼어요' : '신고했어요. 내 화면에서 숨기고 확인할게요',
         );
       }
       onRemove(isSameVoice(voice));

@@ -25,8 +25,8 @@ describe('the version menu', () => {
     ["another member's voice", 'u2', false, all, ['report', 'block', 'keep', 'repeat', 'link']],
     ["another member's hidden voice", 'u2', true, all, ['report', 'block']],
     ['signed out', null, false, all, ['report', 'block', 'keep', 'repeat', 'link']],
-    ['own voice, no screens yet', 'u1', false, none, ['delete', 'link']],
-    ['another voice, no screens yet', 'u2', false, none, ['block', 'link']],
+    ['own voice, no menu screens registered', 'u1', false, none, ['delete', 'link']],
+    ['another voice, no menu screens registered', 'u2', false, none, ['block', 'link']],
   ] as const)('%s', (_name, viewer, hidden, screens, keys) => {
     const voice = makeVoice({ singer: singer('u1'), hidden });
     expect(versionMenuEntries(voice, viewer, screens).map((e) => e.key)).toEqual(keys);

@@ -4,7 +4,7 @@ import type { SheetAction } from '../ui/sheets';
 /** Who looks at the voice: the signed-in user's id while a token is held, else null. */
 export type Viewer = string | null;
 
-/** The menu's screens that are available; an entry whose screen is missing is left out. */
+/** Which of the menu's screens are registered; an entry whose screen is not is left out. */
 export interface MenuScreens {
   edit: boolean;
   report: boolean;

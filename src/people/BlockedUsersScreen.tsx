@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { PersonRecord } from '../backend/peopleRecords';
+import { Button } from '../ui/Button';
 import { black } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { TitledPage } from '../ui/TitledPage';
-import { LoadFailed, useIsShown } from './pageState';
-import { personId, personName, UserList } from './UserList';
+import { LoadFailedView } from '../ui/LoadState';
+import { useIsShown } from '../ui/useIsShown';
+import { UserList } from './UserList';
 
 /** The people the user has blocked, each with "풀기". */
 export function BlockedUsersScreen() {
   const [{ people, error }, setShown] = useState<{
-    people: JsonMap[] | null;
+    people: PersonRecord[] | null;
     error: string | null;
   }>({ people: null, error: null });
   const isShown = useIsShown();
@@ -41,16 +42,16 @@ export function BlockedUsersScreen() {
     void fetchList();
   };
 
-  const unblock = async (person: JsonMap) => {
-    const id = personId(person);
+  const unblock = async (person: PersonRecord) => {
+    const id = person.id;
     try {
       await backend.unblockUser(id);
       if (!isShown()) return;
       setShown((state) => ({
         ...state,
-        people: state.people?.filter((other) => personId(other) !== id) ?? state.people,
+        people: state.people?.filter((other) => other.id !== id) ?? state.people,
       }));
-      showSnack(`${personName(person)} 님 차단을 풀었어요`);
+      showSnack(`${person.nickname} 님 차단을 풀었어요`);
     } catch (failure) {
       if (isShown()) showSnack(failureText(failure));
     }
@@ -58,7 +59,7 @@ export function BlockedUsersScreen() {
 
   const body =
     error != null ? (
-      <LoadFailed text={error} onRetry={load} />
+      <LoadFailedView text={error} onRetry={load} />
     ) : (
       <View style={styles.fill} testID="blockedList">
         <UserList
@@ -68,7 +69,7 @@ export function BlockedUsersScreen() {
             <Button
               mode="text"
               textColor={black}
-              testID={`unblock-${personId(person)}`}
+              testID={`unblock-${person.id}`}
               onPress={() => void unblock(person)}
             >
               풀기

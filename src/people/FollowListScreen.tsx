@@ -3,15 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { PersonRecord } from '../backend/peopleRecords';
 import type { UserProfile } from '../backend/records';
 import { TitledPage } from '../ui/TitledPage';
-import { LoadFailed, useIsShown } from './pageState';
-import { PillChip } from './PillChip';
+import { LoadFailedView } from '../ui/LoadState';
+import { useIsShown } from '../ui/useIsShown';
+import { PillChip } from '../ui/PillChip';
 import { UserList } from './UserList';
 
 interface Shown {
-  people: JsonMap[] | null;
+  people: PersonRecord[] | null;
   error: string | null;
 }
 
@@ -72,7 +73,7 @@ export function FollowListScreen({ profile }: { profile: Pick<UserProfile, 'id' 
         />
       </View>
       {shown.error != null ? (
-        <LoadFailed text={shown.error} onRetry={() => load(chosen.current)} />
+        <LoadFailedView text={shown.error} onRetry={() => load(chosen.current)} />
       ) : (
         <UserList
           people={shown.people}

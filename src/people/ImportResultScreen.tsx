@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -10,10 +9,13 @@ import type { VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { openOverlay } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
-import { BackTitleBar, importButtonStyle } from './BackTitleBar';
+import { PrimaryButton } from '../ui/Button';
+import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
+import { useBusyAction } from '../ui/useBusyAction';
 
 const CIRCLES = ['#F7922E', '#C9D4FB', '#92A8F6', '#E7A3F3'];
 
@@ -28,7 +30,7 @@ export interface ImportResultScreenProps {
 /** "가져온 곡": the found songs with their chosen voices, the waiting songs, and "목록 만들기". */
 export function ImportResultScreen({ lineCount, found, waiting, close }: ImportResultScreenProps) {
   const [chosen, setChosen] = useState<number[]>(() => found.map(() => 0));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -47,27 +49,24 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
     if (j != null && shown.current) setChosen((all) => all.map((c, k) => (k === i ? j : c)));
   };
 
-  const makeList = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const versionIds = found
-        .map((song, i) => song.voices[chosen[i]]?.id)
-        .filter((id): id is string => id != null);
-      await backend.createList('가져온 목록', { versionIds, waiting: [...waiting] });
-      if (!shown.current) return;
-      showSnack('가져온 목록을 만들었어요. 이름은 목록 ⋯에서 바꿀 수 있어요');
-      close(true);
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  const makeList = () =>
+    run(async () => {
+      try {
+        const versionIds = found
+          .map((song, i) => song.voices[chosen[i]]?.id)
+          .filter((id): id is string => id != null);
+        await backend.createList('가져온 목록', { versionIds, waiting: [...waiting] });
+        if (!shown.current) return;
+        showSnack('가져온 목록을 만들었어요. 이름은 목록 ⋯에서 바꿀 수 있어요');
+        close(true);
+      } catch (error) {
+        if (shown.current) showSnack(failureText(error));
+      }
+    });
 
   return (
     <SafeAreaView style={styles.page} testID="importResult">
-      <BackTitleBar title="가져온 곡" onBack={() => close(null)} />
+      <ScreenHeader title="가져온 곡" onBack={() => close(null)} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <Text style={styles.headerTitle} testID="importHeader">
@@ -84,7 +83,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
           return (
             <View key={`${song.title}-${i}`} style={styles.row} testID={`found-${i}`}>
               <View style={[styles.circle, { backgroundColor: CIRCLES[i % 4] }]}>
-                <Icon code={0xe33c} size={18} color={black} />
+                <Icon code={Icons.musicNote} size={18} color={black} />
               </View>
               <View style={styles.rowText}>
                 <Text numberOfLines={1} style={styles.title}>
@@ -105,7 +104,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
                   style={styles.voiceControl}
                 >
                   <Avatar name={voice.singer.nickname} size={32} photoUrl={voice.singer.photoUrl} />
-                  <Icon code={0xe136} size={14} color={mutedText} />
+                  <Icon code={Icons.caretDown} size={14} color={mutedText} />
                 </Pressable>
               )}
             </View>
@@ -120,7 +119,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
             {waiting.map((song, i) => (
               <View key={`${song.title}-${i}`} style={styles.waitingRow}>
                 <View style={styles.ring}>
-                  <Icon code={0xe2b2} size={20} color={mutedText} />
+                  <Icon code={Icons.hourglass} size={20} color={mutedText} />
                 </View>
                 <View style={styles.rowText}>
                   <Text numberOfLines={1} style={styles.waitingName}>
@@ -134,15 +133,14 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
         )}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button
-          {...importButtonStyle}
+        <PrimaryButton
+          look={tallPrimaryButtonStyle}
           testID="makeImportedList"
-          disabled={busy}
-          loading={busy}
+          busy={busy}
           onPress={() => void makeList()}
         >
           목록 만들기
-        </Button>
+        </PrimaryButton>
       </View>
     </SafeAreaView>
   );
@@ -170,7 +168,7 @@ function showVoiceChooser(song: ImportedSong, current: number): Promise<number |
               <Text style={styles.title}>{`${voice.singer.nickname} 목소리`}</Text>
               <Text style={styles.sub}>{`하트 ${voice.hearts}`}</Text>
             </View>
-            {j === current && <Icon code={0xe182} weight="bold" size={20} color={black} />}
+            {j === current && <Icon code={Icons.check} weight="bold" size={20} color={black} />}
           </Pressable>
         ))}
       </View>

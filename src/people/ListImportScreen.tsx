@@ -1,6 +1,5 @@
 import { useRef, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushForResult } from '../playback/routes';
@@ -9,7 +8,9 @@ import { failureText } from '../backend/errors';
 import { black, mutedText, panelGrey, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
-import { BackTitleBar, importButtonStyle } from './BackTitleBar';
+import { PrimaryButton } from '../ui/Button';
+import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
+import { useBusyAction } from '../ui/useBusyAction';
 import { countNonBlankLines, MAX_IMPORT_LINES } from './listRules';
 
 const HINT = '1. 밤편지 - 아이유\n2. 사건의 지평선 - 윤하';
@@ -18,7 +19,7 @@ const LINE_HEIGHT = 15 * 1.75;
 /** "목록 가져오기": a pasted song list goes to the backend to find its songs. */
 export function ListImportScreen({ close }: { close: (made: boolean | null) => void }) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run, isBusy } = useBusyAction();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -30,7 +31,7 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
   const lines = countNonBlankLines(text);
 
   const findSongs = async () => {
-    if (busy) return;
+    if (isBusy()) return;
     const n = countNonBlankLines(text);
     if (n === 0) {
       showSnack('곡 목록을 붙여 넣어 주세요');
@@ -40,22 +41,21 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
       showSnack(`한 번에 ${MAX_IMPORT_LINES}곡까지 돼요`);
       return;
     }
-    setBusy(true);
-    try {
-      const { found, waiting } = await backend.importList(text);
-      if (!shown.current) return;
-      const made = await pushForResult('importResult', { lineCount: n, found, waiting });
-      if (made === true && shown.current) close(true);
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const { found, waiting } = await backend.importList(text);
+        if (!shown.current) return;
+        const made = await pushForResult('importResult', { lineCount: n, found, waiting });
+        if (made === true && shown.current) close(true);
+      } catch (error) {
+        if (shown.current) showSnack(failureText(error));
+      }
+    });
   };
 
   return (
     <SafeAreaView style={styles.page} testID="listImport">
-      <BackTitleBar title="목록 가져오기" onBack={() => close(null)} />
+      <ScreenHeader title="목록 가져오기" onBack={() => close(null)} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{'듣던 목록을\n붙여 넣어 주세요'}</Text>
         <Text style={styles.lead}>
@@ -82,15 +82,14 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
         )}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button
-          {...importButtonStyle}
+        <PrimaryButton
+          look={tallPrimaryButtonStyle}
           testID="findSongs"
-          disabled={busy}
-          loading={busy}
+          busy={busy}
           onPress={() => void findSongs()}
         >
           곡 찾기
-        </Button>
+        </PrimaryButton>
       </View>
     </SafeAreaView>
   );

@@ -7,7 +7,7 @@ import {
   type ComponentType,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
@@ -23,10 +23,12 @@ import {
 } from '../playback/playbackState';
 import type { ListPlayerOpening } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { accent, black, hairline, mutedText, white } from '../ui/colors';
 import { DialogFrame, showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { openOverlay } from '../ui/overlays';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
@@ -55,8 +57,8 @@ const REFRESH_MS = 500;
 const UP_NEXT_COLOURS = ['#F7922E', '#C9D4FB', '#92A8F6'];
 
 const MENU: Record<ListMenuKey, { label: string; icon?: number; weight?: IconWeight }> = {
-  share: { label: '링크로 공유', icon: 0xe2e2, weight: 'bold' },
-  repeat: { label: '반복 타이머', icon: 0xe3f6, weight: 'regular' },
+  share: { label: '링크로 공유', icon: Icons.link, weight: 'bold' },
+  repeat: { label: '반복 타이머', icon: Icons.repeat, weight: 'regular' },
   name: { label: '이름 바꾸기' },
   out: { label: '이 곡 빼기' },
   copy: { label: '내 목록으로 복사' },
@@ -239,7 +241,7 @@ export function ListPlayerScreen({
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           <RoundIconButton
-            icon={0xe058}
+            icon={Icons.arrowLeft}
             label="뒤로"
             borderColour={hairline}
             onTap={close}
@@ -250,7 +252,7 @@ export function ListPlayerScreen({
           </Text>
           {menuHasEntries ? (
             <RoundIconButton
-              icon={0xe1fe}
+              icon={Icons.dotsThree}
               iconWeight="bold"
               label="목록 더 보기"
               borderColour={hairline}
@@ -307,7 +309,7 @@ export function ListPlayerScreen({
                 : { borderColor: hairline },
             ]}
           >
-            <Icon code={0xe422} size={18} color={differentVoice ? white : black} />
+            <Icon code={Icons.shuffle} size={18} color={differentVoice ? white : black} />
             <Text
               numberOfLines={1}
               style={[styles.switchText, { color: differentVoice ? white : black }]}
@@ -317,7 +319,7 @@ export function ListPlayerScreen({
           </Pressable>
           <View style={styles.gap8} />
           <RoundIconButton
-            icon={0xe5a4}
+            icon={Icons.skipBack}
             iconWeight="fill"
             label="이전 곡"
             borderColour={hairline}
@@ -331,10 +333,10 @@ export function ListPlayerScreen({
             onPress={() => pausedNotifier.set(!pausedNotifier.value)}
             style={styles.playButton}
           >
-            <Icon code={paused ? 0xe3d0 : 0xe39e} weight="fill" size={29} color={white} />
+            <Icon code={paused ? Icons.play : Icons.pause} weight="fill" size={29} color={white} />
           </Pressable>
           <RoundIconButton
-            icon={0xe5a6}
+            icon={Icons.skipForward}
             iconWeight="fill"
             label="다음 곡"
             borderColour={hairline}
@@ -417,14 +419,16 @@ function UpNextRow({
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.upRow}>
       <View style={[styles.upCircle, { backgroundColor: colour }]}>
-        <Icon code={0xe33c} size={18} color={black} />
+        <Icon code={Icons.musicNote} size={18} color={black} />
       </View>
       <View style={styles.singerText}>
         <Text numberOfLines={1} style={styles.upTitle}>
           {voice.songTitle}
         </Text>
         <View style={styles.upLine}>
-          {youtube && <Icon code={0xe32e} size={14} color={mutedText} style={styles.gapRight5} />}
+          {youtube && (
+            <Icon code={Icons.monitor} size={14} color={mutedText} style={styles.gapRight5} />
+          )}
           <Text numberOfLines={1} style={styles.upSub}>
             {`${youtube ? '화면을 켜 두면 들려요, ' : ''}${voice.singer.nickname} 목소리`}
           </Text>

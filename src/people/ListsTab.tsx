@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
@@ -10,6 +9,8 @@ import type { ListRecord } from '../backend/records';
 import { black, coverGradientFor, hairline, mutedText, softFill, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { asWritten, LoadStateView } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { showNewListSheet } from './addToList';
@@ -90,30 +91,25 @@ export function ListsTab() {
     if (made === true && shown.current) await load();
   }, [load]);
 
-  if (lists == null && loadError != null) {
-    return (
-      <View style={styles.spinner} testID="listsTab">
-        <Text style={styles.errorText}>{loadError}</Text>
-        <Button
-          testID="listsRetry"
-          mode="outlined"
-          textColor={black}
-          style={styles.retry}
-          onPress={() => {
-            setLoadError(null);
-            void load();
-          }}
-        >
-          다시 시도
-        </Button>
-      </View>
-    );
-  }
   if (lists == null) {
     return (
-      <View style={styles.spinner} testID="listsTab">
-        <ActivityIndicator color={black} />
-      </View>
+      <LoadStateView
+        state={loadError != null ? { error: loadError } : 'loading'}
+        onRetry={() => {
+          setLoadError(null);
+          void load();
+        }}
+        spinner={{ colour: black, box: styles.spinner, boxTestID: 'listsTab' }}
+        failure={{
+          box: styles.spinner,
+          testID: 'listsTab',
+          textStyle: styles.errorText,
+          words: asWritten,
+          retryTestID: 'listsRetry',
+          retryMode: 'outlined',
+          retryStyle: styles.retry,
+        }}
+      />
     );
   }
   return (
@@ -139,14 +135,14 @@ export function ListsTab() {
       ))}
       <ActionRow
         testID="newList"
-        icon={0xe3d4}
+        icon={Icons.plus}
         bold
         title="새 목록"
         onPress={() => void newList()}
       />
       <ActionRow
         testID="importList"
-        icon={0xe198}
+        icon={Icons.clipboardText}
         title="목록 가져오기"
         onPress={() => void importList()}
       />
@@ -206,7 +202,7 @@ function OwnListRow({ list, onPress }: { list: ListRecord; onPress: () => void }
         <Text style={styles.ownCount}>{`${list.count}곡`}</Text>
       </View>
       <View style={styles.playCircle}>
-        <Icon code={0xe3d0} weight="fill" size={18} color={white} />
+        <Icon code={Icons.play} weight="fill" size={18} color={white} />
       </View>
     </Pressable>
   );

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import { ensureSignedIn } from '../backend/loginGate';
 import { useNotifier } from '../lib/notifier';
+import { PrimaryButton } from '../ui/Button';
 import { black, white } from '../ui/colors';
 import { primaryButtonStyle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { useIsShown } from './pageState';
+import { useIsShown } from '../ui/useIsShown';
 import { ProfileScreen } from './ProfileScreen';
 
 /** The "프로필" tab: the signed-in user's own profile, or an invitation to log in. */
@@ -21,8 +21,7 @@ export function MyPageTab() {
   return (
     <View style={styles.page} testID="myPageSignedOut">
       <Text style={styles.title}>{keepWordsTogether('내 노래를 모아 둘 곳이에요')}</Text>
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         style={[primaryButtonStyle.style, styles.button]}
         onPress={async () => {
           if ((await ensureSignedIn(isShown)) && isShown()) rebuild((n) => n + 1);
@@ -30,7 +29,7 @@ export function MyPageTab() {
         testID="myPageLogin"
       >
         로그인하고 시작하기
-      </Button>
+      </PrimaryButton>
     </View>
   );
 }

@@ -1,18 +1,19 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { UserProfile } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
+import { Button } from '../ui/Button';
 import { black, ink, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { graphemes } from '../ui/wordJoiners';
-import { useIsShown } from './pageState';
+import { useIsShown } from '../ui/useIsShown';
 import {
   maxProfilePhotoBytes,
   PHOTO_TOO_LARGE,

@@ -24,14 +24,16 @@ import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
 import { shareTextAndTell } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
-import { CentredSpinner, LoadFailed, useIsShown } from './pageState';
-import { PillChip } from './PillChip';
+import { LoadFailedView, LoadingView } from '../ui/LoadState';
+import { PillChip } from '../ui/PillChip';
+import { useIsShown } from '../ui/useIsShown';
 import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
 import {
   PROFILE_ORDERS,
@@ -63,12 +65,12 @@ const TABS: readonly {
   label: string;
   icon: (selected: boolean) => { code: number; weight: IconWeight };
 }[] = [
-  { tab: 'mine', label: '내 노래', icon: () => ({ code: 0xe464, weight: 'fill' }) },
-  { tab: 'lists', label: '목록', icon: () => ({ code: 0xe6aa, weight: 'regular' }) },
+  { tab: 'mine', label: '내 노래', icon: () => ({ code: Icons.squaresFour, weight: 'fill' }) },
+  { tab: 'lists', label: '목록', icon: () => ({ code: Icons.playlist, weight: 'regular' }) },
   {
     tab: 'hearts',
     label: '하트',
-    icon: (selected) => ({ code: 0xe2a8, weight: selected ? 'fill' : 'regular' }),
+    icon: (selected) => ({ code: Icons.heart, weight: selected ? 'fill' : 'regular' }),
   },
 ];
 
@@ -190,9 +192,9 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
 
   let body;
   if (error != null) {
-    body = <LoadFailed text={error} onRetry={retry} testID="profileError" />;
+    body = <LoadFailedView text={error} onRetry={retry} testID="profileError" />;
   } else if (profile == null) {
-    body = <CentredSpinner testID="profileLoading" />;
+    body = <LoadingView boxTestID="profileLoading" />;
   } else {
     const isMe = profile.isMe;
     const own = userId === backend.userId;
@@ -296,7 +298,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.barButton}
     >
-      <Icon code={0xe058} size={22} color={black} />
+      <Icon code={Icons.arrowLeft} size={22} color={black} />
     </Pressable>
   );
 }
@@ -346,7 +348,7 @@ function Header({
             onPress={onMore}
             style={styles.barButton}
           >
-            <Icon code={0xe1fe} weight="bold" size={24} color={black} />
+            <Icon code={Icons.dotsThree} weight="bold" size={24} color={black} />
           </Pressable>
         ) : (
           <View style={styles.barButton} />
@@ -395,7 +397,7 @@ function Header({
             onPress={() => void openExternalUrl(link)}
             style={styles.linkRow}
           >
-            <Icon code={0xe2e2} weight="bold" size={15} color={black} />
+            <Icon code={Icons.link} weight="bold" size={15} color={black} />
             <Text style={styles.link} numberOfLines={1}>
               {shownLink(link)}
             </Text>
@@ -583,7 +585,7 @@ function VoiceGrid({
               <View style={styles.shade} pointerEvents="none" />
               {voice.source !== 'youtube' && (
                 <View style={styles.plays} pointerEvents="none">
-                  <Icon code={0xe3d0} weight="fill" size={12} color={white} />
+                  <Icon code={Icons.play} weight="fill" size={12} color={white} />
                   <Text style={styles.playsText}>{formatCount(voice.plays)}</Text>
                 </View>
               )}

@@ -1,30 +1,24 @@
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../backend/json';
+import type { PersonRecord } from '../backend/peopleRecords';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText } from '../ui/colors';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { openProfile } from './openProfile';
-import { CentredSpinner } from './pageState';
-
-const textOf = (value: unknown): string =>
-  value == null ? '' : typeof value === 'string' ? value : String(value);
-
-export const personId = (person: JsonMap): string => textOf(person.id);
-export const personName = (person: JsonMap): string => textOf(person.nickname);
+import { LoadingView } from '../ui/LoadState';
 
 export interface UserListProps {
   /** Null while loading. */
-  people: readonly JsonMap[] | null;
+  people: readonly PersonRecord[] | null;
   emptyText: string;
-  trailing?: (person: JsonMap) => ReactNode;
+  trailing?: (person: PersonRecord) => ReactNode;
 }
 
 /** People as rows (avatar and name); a row opens that person's profile. */
 export function UserList({ people, emptyText, trailing }: UserListProps) {
-  if (people == null) return <CentredSpinner testID="peopleLoading" />;
+  if (people == null) return <LoadingView boxTestID="peopleLoading" />;
   if (people.length === 0) {
     return (
       <View style={styles.centre} testID="peopleEmpty">
@@ -35,26 +29,21 @@ export function UserList({ people, emptyText, trailing }: UserListProps) {
   return (
     <FlatList
       data={people}
-      keyExtractor={(person, index) => `${personId(person)}-${index}`}
+      keyExtractor={(person, index) => `${person.id}-${index}`}
       renderItem={({ item }) => {
-        const photo = item.photoUrl;
         // The trailing control sits beside the row's button, not inside it: a button in a
         // button is not allowed in a web page.
         return (
           <View style={styles.row}>
             <Pressable
-              testID={`person-${personId(item)}`}
+              testID={`person-${item.id}`}
               accessibilityRole="button"
-              onPress={() => openProfile(personId(item))}
+              onPress={() => openProfile(item.id)}
               style={styles.person}
             >
-              <Avatar
-                name={personName(item)}
-                size={40}
-                photoUrl={typeof photo === 'string' ? photo : null}
-              />
+              <Avatar name={item.nickname} size={40} photoUrl={item.photoUrl} />
               <Text style={styles.name} numberOfLines={1}>
-                {personName(item)}
+                {item.nickname}
               </Text>
             </Pressable>
             {trailing?.(item)}

@@ -2,29 +2,22 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import type { JsonMap } from '../backend/json';
+import type { WeekStats } from '../backend/peopleRecords';
 import { black, sky } from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { appTextStyle } from '../ui/textStyles';
-import { useIsShown } from './pageState';
-
-/** A whole number under `key`, 0 when missing or not a number. */
-function count(stats: JsonMap, key: string): number {
-  const value = stats[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
+import { useIsShown } from '../ui/useIsShown';
 
 /** The four cells of the card, in reading order. */
-export function weeklyCells(stats: JsonMap): { label: string; value: string; caption: string }[] {
-  const peak = stats.heartPeakSec;
-  const peakSec = typeof peak === 'number' && Number.isFinite(peak) ? Math.trunc(peak) : null;
+export function weeklyCells(stats: WeekStats): { label: string; value: string; caption: string }[] {
+  const peakSec = stats.heartPeakSec;
   return [
-    { label: '들은 사람', value: `${count(stats, 'listeners')}명`, caption: '처음 들은 사람만' },
-    { label: '담긴 수', value: `${count(stats, 'listAdds')}번`, caption: '플레이리스트에' },
-    { label: '채널 가기', value: `${count(stats, 'channelGo')}번`, caption: '내 유튜브로 간 수' },
+    { label: '들은 사람', value: `${stats.listeners}명`, caption: '처음 들은 사람만' },
+    { label: '담긴 수', value: `${stats.listAdds}번`, caption: '플레이리스트에' },
+    { label: '채널 가기', value: `${stats.channelGo}번`, caption: '내 유튜브로 간 수' },
     {
       label: '받은 하트',
-      value: `${count(stats, 'hearts')}개`,
+      value: `${stats.hearts}개`,
       caption: peakSec == null ? '이번 주' : `${formatMinSec(peakSec)}에 가장 많이`,
     },
   ];
@@ -32,7 +25,7 @@ export function weeklyCells(stats: JsonMap): { label: string; value: string; cap
 
 /** The singer's own numbers of this week; invisible until they arrive or when they fail. */
 export function WeeklyStatsCard() {
-  const [stats, setStats] = useState<JsonMap | null>(null);
+  const [stats, setStats] = useState<WeekStats | null>(null);
   const isShown = useIsShown();
   useEffect(() => {
     backend.fetchMyStats().then(

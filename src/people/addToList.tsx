@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
-import { ApiError, failureText } from '../backend/errors';
+import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import { touchRecord } from '../backend/recordEvents';
-import { parseVersion, type ListRecord, type VersionRecord } from '../backend/records';
+import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
+import { Button, PrimaryButton } from '../ui/Button';
 import { black, mutedText } from '../ui/colors';
 import { Icon, iconFamily } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
@@ -93,11 +95,9 @@ export async function addToListResolvingConflict(
     await backend.addToList(list.id, voice.id);
     return removing(list.id, voice);
   } catch (error) {
-    const has = error instanceof ApiError && error.status === 409 ? error.body?.has : undefined;
-    if (has == null || !isShown()) throw error;
-    const existing = parseVersion(has);
-    const addedAtValue = (error as ApiError).body?.addedAt;
-    const addedAt = typeof addedAtValue === 'number' ? Math.trunc(addedAtValue) : null;
+    const conflict = isShown() ? backend.sameSongConflict(error) : null;
+    if (conflict == null) throw error;
+    const { existing, addedAt } = conflict;
     const same = await showSameSongSheet(existing, voice, list.name, addedAt);
     if (same == null) return null;
     await backend.addToList(list.id, voice.id, same);
@@ -237,14 +237,13 @@ export function showSameSongSheet(
       <Text style={[styles.ask, styles.gap16]}>
         {`${voice.singer.nickname} 목소리로 바꿀까요?`}
       </Text>
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         style={[primaryButtonStyle.style, styles.gap16]}
         testID="sameSwap"
         onPress={() => close('swap')}
       >
         바꾸기
-      </Button>
+      </PrimaryButton>
       <View style={styles.textButtons}>
         <Button testID="sameBoth" textColor={black} onPress={() => close('both')}>
           둘 다 두기
@@ -277,7 +276,7 @@ export function showListChooserSheet(
             onPress={() => close(list)}
             style={styles.chooserRow}
           >
-            <Icon code={0xe6aa} size={22} color={black} />
+            <Icon code={Icons.playlist} size={22} color={black} />
             <View style={styles.voiceRowText}>
               <Text numberOfLines={1} style={styles.chooserName}>
                 {list.name}
@@ -295,7 +294,7 @@ export function showListChooserSheet(
         onPress={() => close(listOf('', ''))}
         style={styles.chooserRow}
       >
-        <Icon code={0xe3d4} weight="bold" size={22} color={black} />
+        <Icon code={Icons.plus} weight="bold" size={22} color={black} />
         <Text style={[styles.ask, styles.voiceRowText]}>새 목록</Text>
       </Pressable>
     </View>
@@ -348,7 +347,7 @@ function NewListSheet({
           accessibilityLabel="이름 지우기"
           icon={({ size, color }) => (
             <Text style={{ fontFamily: iconFamily.bold, fontSize: size, color }}>
-              {String.fromCodePoint(0xe4f6)}
+              {String.fromCodePoint(Icons.x)}
             </Text>
           )}
           onPress={() => setName('')}
@@ -367,14 +366,13 @@ function NewListSheet({
           </View>
         </View>
       )}
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         style={[primaryButtonStyle.style, styles.gap16]}
         testID="newListCreate"
         onPress={() => close(name.trim() === '' ? fallback : name.trim())}
       >
         {voice != null ? '만들고 담기' : '만들기'}
-      </Button>
+      </PrimaryButton>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { RadioButton } from 'react-native-paper';
 
+import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { appTextStyleFixed } from '../ui/textStyles';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
+import type { WeekStats } from '../backend/peopleRecords';
 import { AppNavigator } from '../app/Navigator';
 import { navigationRef } from '../lib/navigation';
 import { openPage, type PageName, type PageParamList } from '../playback/routes';
@@ -195,7 +196,8 @@ describe('the report reasons dialog', () => {
 });
 
 describe('WeeklyStatsCard', () => {
-  it.each<[string, Record<string, number>, string[], string]>([
+  const noWeek = { listeners: 0, listAdds: 0, channelGo: 0, hearts: 0, heartPeakSec: null };
+  it.each<[string, Partial<WeekStats>, string[], string]>([
     ['an empty week', {}, ['0명', '0번', '0번', '0개'], '이번 주'],
     [
       'plain digits and the peak',
@@ -210,7 +212,7 @@ describe('WeeklyStatsCard', () => {
       '0:00에 가장 많이',
     ],
   ])('%s', (_name, week, values, caption) => {
-    const cells = weeklyCells(week);
+    const cells = weeklyCells({ ...noWeek, ...week });
     expect(cells.map((c) => c.value)).toEqual(values);
     expect(cells[3].caption).toBe(caption);
   });

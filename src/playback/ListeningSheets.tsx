@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button, PrimaryButton } from '../ui/Button';
 import { black, mutedText, softFill } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
-import { primaryButtonStyle, sheetGrabHandle } from '../ui/sheets';
+import { sheetGrabHandle } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { keepListeningNotifier, repeatTimerNotifier } from './playbackState';
@@ -104,8 +104,7 @@ function KeepListeningSheet({ close }: { close: () => void }) {
         다음 곡으로 넘어가지 않고 이 노래의 목소리를 한 사람씩 끝까지 돌아가며 들어요
       </Text>
       <Text style={styles.note}>켜 두는 동안 화면이 꺼지지 않아요</Text>
-      <Button
-        {...primaryButtonStyle}
+      <PrimaryButton
         testID="keepOn"
         onPress={() => {
           keepListeningNotifier.set(true);
@@ -117,7 +116,7 @@ function KeepListeningSheet({ close }: { close: () => void }) {
         }}
       >
         {wasOn ? '이대로 듣기' : '켜기'}
-      </Button>
+      </PrimaryButton>
       {wasOn && (
         <Button
           mode="text"

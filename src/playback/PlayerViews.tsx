@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { white } from '../ui/colors';
 import { FadingLabel } from '../ui/decorations/FadingLabel';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import type { FileVoicePlayer } from './fileVoicePlayer';
@@ -10,7 +11,7 @@ import type { PlayerHint } from './heartHint';
 import { playbackAdapters } from './playbackAdapters';
 import type { YouTubeVoicePlayer } from './youTubeVoicePlayer';
 
-const WARNING_GLYPH = 0xe4e2;
+const WARNING_GLYPH = Icons.warningCircle;
 
 /** The hint beside the rail's heart; each new sequence number runs the label from the start. */
 export function PlayerHintLabel({ hint }: { hint: PlayerHint | null }) {

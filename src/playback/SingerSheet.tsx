@@ -1,19 +1,20 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { pushRouteName } from '../lib/navigation';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { UserProfile, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
+import { Button, PrimaryButton } from '../ui/Button';
 import { black, mutedText } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { openPage } from './routes';
 
-const MUSIC_NOTE = 0xe33c;
+const MUSIC_NOTE = Icons.musicNote;
 
 /** The singer's voices as the sheet lists them: hidden ones left out, most hearts first. */
 export function singerVoices(profile: UserProfile): VersionRecord[] {
@@ -125,14 +126,13 @@ export function SingerSheet({
         ))}
       </ScrollView>
       {voices.length > 0 && playFrom != null && (
-        <Button
-          {...primaryButtonStyle}
+        <PrimaryButton
           style={[primaryButtonStyle.style, styles.gap12]}
           testID="singerPlayAll"
           onPress={() => playFrom(0)}
         >
           {`${voices.length}곡 이어 듣기`}
-        </Button>
+        </PrimaryButton>
       )}
       {link !== '' && (
         <Button

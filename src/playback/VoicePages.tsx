@@ -9,6 +9,7 @@ import { voicePalette, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { AuroraBackground, LpDisc } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
 import { CardShadowPainter } from '../ui/painters';
 import { appTextStyle } from '../ui/textStyles';
@@ -23,7 +24,7 @@ import type { VoicePageParams } from './voicePlayerCore';
 import { peakTargetX, progressLength, videoHeightFor, youTubePageLayout } from './voicePageLayout';
 import type { YouTubeVoicePlayer } from './youTubeVoicePlayer';
 
-const PAUSED_GLYPH = 0xe3d0;
+const PAUSED_GLYPH = Icons.play;
 const DOUBLE_TAP_MS = 260;
 
 /**

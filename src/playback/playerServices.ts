@@ -35,7 +35,7 @@ function quietly(work: () => Promise<unknown>): void {
   try {
     void work().catch(() => {});
   } catch {
-    // A backend that is not installed yet: the report is dropped.
+    // No backend client installed: the report is dropped.
   }
 }
 
@@ -60,7 +60,7 @@ const defaults: PlayerServices = {
 
 export const playerServices: PlayerServices = { ...defaults };
 
-/** Replaces some services (a later screen plugging in, or a test's fakes). */
+/** Replaces some services (the shell's wiring at start-up, or a test's fakes). */
 export function setPlayerServices(services: Partial<PlayerServices>): void {
   Object.assign(playerServices, services);
 }

@@ -1,4 +1,4 @@
-import { BackendClient, type FetchImpl } from '../backend/client';
+import { BackendClient, type FetchImpl, type SessionState } from '../backend/client';
 import { Preferences, MemoryKeyValueStore } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
 
@@ -55,10 +55,17 @@ export function scriptedBackend(
 
 /** Puts the client in the signed-in state of a past login. */
 export function signedIn(client: BackendClient, provider: 'kakao' | 'google' = 'kakao') {
-  client.token = 't0';
-  client.userId = 'u0';
-  client.nickname = '밤기타';
-  client.google = provider === 'google';
-  client.kakao = provider === 'kakao';
-  client.userIdNotifier.set('u0');
+  withSession(client, {
+    token: 't0',
+    userId: 'u0',
+    nickname: '밤기타',
+    google: provider === 'google',
+    kakao: provider === 'kakao',
+  });
+}
+
+/** Changes some of the client's session fields through its restore, keeping the others. */
+export function withSession(client: BackendClient, change: Partial<SessionState>) {
+  const { token, userId, nickname, google, kakao, deviceId } = client;
+  client.restore({ token, userId, nickname, google, kakao, deviceId, ...change });
 }

@@ -1,12 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installBackend } from '../backend/backend';
-import { scriptedBackend } from '../test/scriptedBackend';
 import { Avatar, avatarInitial } from './Avatar';
 import { avatarColour } from './colors';
-
-beforeAll(() => installBackend(scriptedBackend().client));
 
 describe('avatarInitial', () => {
   it.each([
@@ -33,8 +29,8 @@ describe('Avatar', () => {
     expect(screen.queryByTestId('avatarPhoto')).toBeNull();
   });
 
-  it('loads a photo path from the backend and falls back to the initial when it fails', () => {
-    render(<Avatar name="mia" size={40} photoUrl="/media/u1.png" />);
+  it('loads its photo and falls back to the initial when it fails', () => {
+    render(<Avatar name="mia" size={40} photoUrl="http://backend.test/media/u1.png" />);
     const photo = screen.getByTestId('avatarPhoto');
     expect(photo.props.source).toEqual([
       expect.objectContaining({ uri: 'http://backend.test/media/u1.png' }),

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backend } from '../backend/backend';
 import { accent, avatarColour, white } from './colors';
 import { useImageLoad } from './imageLoad';
 import { appTextStyleFixed } from './textStyles';
@@ -16,14 +15,14 @@ export interface AvatarProps {
   name: string;
   size: number;
   ring?: boolean;
-  /** Photo path or URL; without one (or while it fails) the coloured initial shows. */
+  /** Photo URL; without one (or while it fails) the coloured initial shows. */
   photoUrl?: string | null;
   testID?: string;
 }
 
 /** A round avatar: the photo, or the initial on the name's colour; optionally the accent ring. */
 export function Avatar({ name, size, ring = false, photoUrl = null, testID }: AvatarProps) {
-  const url = backend.absoluteUrl(photoUrl);
+  const url = photoUrl;
   const photo = useImageLoad(url);
   const showPhoto = url != null && !photo.failed;
   const round = { width: size, height: size, borderRadius: size / 2 };

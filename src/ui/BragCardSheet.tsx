@@ -9,6 +9,7 @@ import { failureText } from '../backend/errors';
 import { sharing } from '../platform/shareSheet';
 import { black, mutedText, panelGrey, white } from './colors';
 import { Icon } from './Icon';
+import { Icons } from './icons';
 import { PaintedCanvas } from './painters/PaintedCanvas';
 import { loadNetworkImage } from './painters/networkImages';
 import {
@@ -22,10 +23,11 @@ import {
 import { tellOutcome } from './shareFlows';
 import { showRoundedSheet } from './sheets';
 import { showSnack } from './snack';
+import { useBusyAction } from './useBusyAction';
 import { useCardFonts } from './useCardFonts';
 import { appTextStyle } from './textStyles';
 
-const SHARE = 0xe398;
+const SHARE = Icons.paperPlaneTilt;
 
 /** A share card drawn small: scaled to fit its box, centred. */
 export function CardPreview({ card, style }: { card: ShareCard; style?: object }) {
@@ -46,8 +48,7 @@ export function CardPreview({ card, style }: { card: ShareCard; style?: object }
 /** The singer's brag card: the profile card with the follower count, to share or save. */
 export function BragCardSheet({ followers }: { followers: number }) {
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, run } = useBusyAction();
   const shown = useRef(true);
   const isShown = useCallback(() => shown.current, []);
   const userId = backend.token != null ? backend.userId : null;
@@ -60,9 +61,8 @@ export function BragCardSheet({ followers }: { followers: number }) {
           if (!shown.current) return;
           const photo = profile.photoUrl;
           // Shown in the preview once it is in the image cache.
-          const absolute = backend.absoluteUrl(photo);
-          if (absolute == null) return setPhotoUrl(photo);
-          void loadNetworkImage(absolute).then(() => {
+          if (photo == null) return setPhotoUrl(photo);
+          void loadNetworkImage(photo).then(() => {
             if (shown.current) setPhotoUrl(photo);
           });
         },
@@ -76,22 +76,17 @@ export function BragCardSheet({ followers }: { followers: number }) {
 
   const card = ProfileLinkCard(backend.nickname ?? '', photoUrl, followers);
 
-  const withRenderedCard = async (action: (png: Uint8Array) => Promise<void>) => {
-    // A second tap while the first runs is dropped.
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const png = await renderCardPng(isShown, card, [photoUrl]);
-      if (png == null) throw new Error('카드를 그리지 못했어요');
-      await action(png);
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  // A second tap while the first runs is dropped.
+  const withRenderedCard = (action: (png: Uint8Array) => Promise<void>) =>
+    run(async () => {
+      try {
+        const png = await renderCardPng(isShown, card, [photoUrl]);
+        if (png == null) throw new Error('카드를 그리지 못했어요');
+        await action(png);
+      } catch (error) {
+        if (shown.current) showSnack(failureText(error));
+      }
+    });
 
   const save = () =>
     withRenderedCard(async (png) => {

@@ -20,11 +20,12 @@ import Animated, {
 import { useAnimationsDisabled } from './decorations/reducedMotion';
 import { iconFontFiles } from './fontFiles';
 import { Icon } from './Icon';
+import { Icons } from './icons';
 import { useSkiaReady } from './skia';
 import { blurSigma, shimmerOffset, sparkle } from './painters/geometry';
 
 const CROWN = '\ue614';
-const SPARKLE = 0xe6a2;
+const SPARKLE = Icons.sparkle;
 const CROWN_SIZE = 44;
 // Room around the crown's box for its shadow, inside the crown's own canvas.
 const PAD = 26;

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ink, white } from './colors';
 import { Icon } from './Icon';
+import { Icons } from './icons';
 import { appTextStyleFixed } from './textStyles';
 
 export interface TitledPageProps {
@@ -46,7 +47,7 @@ export function TitledPage({ title, body, bottom, closeStyle = false }: TitledPa
               style={closeStyle ? styles.closeButton : undefined}
               icon={({ size }) => (
                 <Icon
-                  code={closeStyle ? 0xe4f6 : 0xe058}
+                  code={closeStyle ? Icons.x : Icons.arrowLeft}
                   weight={closeStyle ? 'bold' : 'regular'}
                   size={size}
                   color={ink}

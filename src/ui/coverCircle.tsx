@@ -10,7 +10,6 @@ import {
 } from '@shopify/react-native-skia';
 import type { ReactElement } from 'react';
 
-import { backend } from '../backend/backend';
 import { coverGradientFor } from './colors';
 import { cachedNetworkImage } from './painters/networkImages';
 import { colourWithAlpha } from './painters/paint';
@@ -84,8 +83,7 @@ export function coverCircle(
   size: number,
   { borderWidth = 10 }: { borderWidth?: number } = {},
 ): ReactElement {
-  const url = backend.absoluteUrl(photoUrl);
-  const photo = url ? cachedNetworkImage(url) : null;
+  const photo = photoUrl ? cachedNetworkImage(photoUrl) : null;
   const picture = recordPicture(
     (canvas) => paintCoverCircle(canvas, { photo, coverKey, size, borderWidth }),
     size,

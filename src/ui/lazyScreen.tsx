@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureText, NetworkError } from '../backend/errors';
 import { white } from './colors';
-import { CentredSpinner, LoadFailed } from './loadState';
+import { LoadFailedView, LoadingView } from './LoadState';
 import { showSnack } from './snack';
 
 /**
@@ -109,9 +109,9 @@ export function lazyScreen<M, P extends object>(
     return (
       <View style={styles.page}>
         {state == null ? (
-          <CentredSpinner testID="lazyScreenLoading" />
+          <LoadingView boxTestID="lazyScreenLoading" />
         ) : (
-          <LoadFailed text={state.failed} onRetry={retry} testID="lazyScreenFailed" />
+          <LoadFailedView text={state.failed} onRetry={retry} testID="lazyScreenFailed" />
         )}
       </View>
     );

@@ -8,7 +8,6 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 
-import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { black, coverGradientFor, panelGrey, sky, sunset, white } from './colors';
 import { cardFonts } from './cardFonts';
@@ -21,33 +20,33 @@ export const CARD_WIDTH = 800;
 export const CARD_HEIGHT = 400;
 
 /** A voice's link-preview card. */
-export interface VoiceLinkCardSpec {
+export interface VoiceShareCard {
   kind: 'voice';
   voice: VersionRecord;
   /** How many voices the song has. */
   voiceCount: number;
 }
 
-export interface ListLinkCardSpec {
+export interface ListShareCard {
   kind: 'list';
   name: string;
   voices: readonly VersionRecord[];
 }
 
-export interface ProfileLinkCardSpec {
+export interface ProfileShareCard {
   kind: 'profile';
   nickname: string;
   photoUrl: string | null;
   followers: number;
 }
 
-export type ShareCard = VoiceLinkCardSpec | ListLinkCardSpec | ProfileLinkCardSpec;
+export type ShareCard = VoiceShareCard | ListShareCard | ProfileShareCard;
 
-export function VoiceLinkCard(voice: VersionRecord, voiceCount: number): VoiceLinkCardSpec {
+export function VoiceLinkCard(voice: VersionRecord, voiceCount: number): VoiceShareCard {
   return { kind: 'voice', voice, voiceCount };
 }
 
-export function ListLinkCard(name: string, voices: readonly VersionRecord[]): ListLinkCardSpec {
+export function ListLinkCard(name: string, voices: readonly VersionRecord[]): ListShareCard {
   return { kind: 'list', name, voices };
 }
 
@@ -55,7 +54,7 @@ export function ProfileLinkCard(
   nickname: string,
   photoUrl: string | null,
   followers: number,
-): ProfileLinkCardSpec {
+): ProfileShareCard {
   return { kind: 'profile', nickname, photoUrl, followers };
 }
 
@@ -70,7 +69,7 @@ const NOTE = 0xe33c;
 const SAVE = 0xe6aa;
 const PERSON = 0xe81a;
 
-interface TextSpec {
+interface CardTextStyle {
   size: number;
   colour?: string;
   weight?: number;
@@ -96,7 +95,7 @@ function paragraph(
     maxLines,
     letterSpacing,
     paint,
-  }: TextSpec,
+  }: CardTextStyle,
 ): SkParagraph {
   const builder = Skia.ParagraphBuilder.Make(
     { textAlign: TextAlign.Left, maxLines, ellipsis: maxLines != null ? '…' : undefined },
@@ -226,11 +225,10 @@ function drawBrandMark(canvas: SkCanvas, fonts: SkTypefaceFontProvider, left: nu
 
 /** The photo of `url` when the image cache holds it. */
 function photoOf(url: string | null) {
-  const absolute = backend.absoluteUrl(url);
-  return absolute != null ? cachedNetworkImage(absolute) : null;
+  return url != null ? cachedNetworkImage(url) : null;
 }
 
-function drawVoiceCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: VoiceLinkCardSpec) {
+function drawVoiceCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: VoiceShareCard) {
   const { voice, voiceCount } = card;
   canvas.clear(Skia.Color(sky));
   const width = CARD_WIDTH - 48 - 340;
@@ -274,7 +272,7 @@ function drawVoiceCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: Vo
   drawGlyph(canvas, fonts, PLAY, 'PhosphorFill', 40, white, cx, cy);
 }
 
-function drawListCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: ListLinkCardSpec) {
+function drawListCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: ListShareCard) {
   canvas.clear(Skia.Color(panelGrey));
   canvas.save();
   canvas.clipRRect(Skia.RRectXY(Skia.XYWHRect(48, 50, 300, 300), 48, 48), 1, true);
@@ -320,11 +318,7 @@ function drawListCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: Lis
   drawBrandMark(canvas, fonts, left);
 }
 
-function drawProfileCard(
-  canvas: SkCanvas,
-  fonts: SkTypefaceFontProvider,
-  card: ProfileLinkCardSpec,
-) {
+function drawProfileCard(canvas: SkCanvas, fonts: SkTypefaceFontProvider, card: ProfileShareCard) {
   canvas.clear(Skia.Color(sunset));
   const width = CARD_WIDTH - 48 - 330;
   const name = paragraph(fonts, card.nickname, width - 72 - 14, { size: 28, maxLines: 2 });
@@ -377,8 +371,7 @@ export async function renderCardPng(
     // A card is drawn on demand: the engine loads now if the first screen has not needed it.
     await loadSkia();
     for (const url of imageUrls) {
-      const absolute = backend.absoluteUrl(url);
-      if (absolute != null) await loadNetworkImage(absolute);
+      if (url != null) await loadNetworkImage(url);
     }
     const fonts = await cardFonts();
     if (fonts == null) return null;

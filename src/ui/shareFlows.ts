@@ -64,8 +64,7 @@ function reportShare(id: string): void {
 /** How many voices a song has, for the voice card; 0 when it cannot be read. */
 async function voiceCountOf(songId: string): Promise<number> {
   try {
-    const song = await backend.fetchSong(songId);
-    return typeof song.voiceCount === 'number' ? song.voiceCount : 0;
+    return (await backend.fetchSong(songId)).voiceCount ?? 0;
   } catch {
     return 0;
   }

@@ -1,10 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installBackend } from '../backend/backend';
-import { scriptedBackend } from '../test/scriptedBackend';
 import { thumbnailAddress, voiceThumbnail } from './voiceThumbnail';
-
-beforeAll(() => installBackend(scriptedBackend().client));
 
 const voice = (fields: Partial<Parameters<typeof thumbnailAddress>[0]>) => ({
   songId: 's1',
@@ -20,7 +16,7 @@ describe('thumbnailAddress', () => {
   it.each([
     [
       'an uploaded video with its photo',
-      { videoUrl: '/v.mp4', photoUrl: '/p.png' },
+      { videoUrl: 'http://backend.test/v.mp4', photoUrl: 'http://backend.test/p.png' },
       { uri: 'http://backend.test/p.png', film: true },
     ],
     ['an uploaded video without a photo', { videoUrl: '/v.mp4' }, null],

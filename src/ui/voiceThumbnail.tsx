@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { CoverTile } from './CoverTile';
 import { useImageLoad } from './imageLoad';
@@ -22,7 +21,7 @@ export interface ThumbnailAddress {
 /** Where a voice's thumbnail comes from, or null when it has none. */
 export function thumbnailAddress(voice: ThumbnailVoice): ThumbnailAddress | null {
   if (voice.videoUrl != null) {
-    const uri = backend.absoluteUrl(voice.photoUrl);
+    const uri = voice.photoUrl;
     return uri == null ? null : { uri, film: true };
   }
   if (voice.source === 'youtube' && voice.youtubeId) {

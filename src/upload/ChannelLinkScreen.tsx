@@ -8,7 +8,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { backend } from '../backend/backend';
 import { ApiError, failureText } from '../backend/errors';
-import type { JsonMap } from '../backend/json';
+import type { LinkedChannel } from '../backend/channelRecords';
 import { replaceWithPostingPage } from './postingRoutes';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
 import { copyText } from '../platform/clipboard';
@@ -16,11 +16,14 @@ import { openWebPage } from '../platform/inAppBrowser';
 import { Avatar } from '../ui/Avatar';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { codeTimeLeft, isCodeExpired, timeLeftText } from './channelRules';
-import { RoundCheck, SolidButton } from './formPieces';
+import { RoundCheck } from '../ui/RoundCheck';
+import { SolidButton } from '../ui/SolidButton';
+import { useBusyAction } from '../ui/useBusyAction';
 import { appHooks } from '../playback/appHooks';
 
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
@@ -43,7 +46,6 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   const [address, setAddress] = useState('');
   const [over14, setOver14] = useState(false);
   const [ageWarning, setAgeWarning] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [copied, setCopied] = useState(false);
   const [useCode, setUseCode] = useState(false);
   const [viaGoogle, setViaGoogle] = useState(false);
@@ -51,14 +53,15 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   const [expiresAt, setExpiresAt] = useState<number | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [googleResult, setGoogleResult] = useState<string | null>(null);
-  const [linked, setLinked] = useState<JsonMap | null>(null);
+  const [linked, setLinked] = useState<LinkedChannel | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
   const open = useRef(true);
-  const busyRef = useRef(false);
+  // A tap while a request runs is dropped.
+  const { busy, run: whileBusy, isBusy } = useBusyAction();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const linkedRef = useRef<JsonMap | null>(null);
+  const linkedRef = useRef<LinkedChannel | null>(null);
   useEffect(() => {
     linkedRef.current = linked;
   }, [linked]);
@@ -70,7 +73,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
 
   /** Asks how the Google road went; a failed check changes nothing. */
   const checkGoogle = useCallback(() => {
-    const apply = (reply: JsonMap) => {
+    const apply = (reply: LinkedChannel) => {
       if (!open.current) return;
       if (reply.result === 'ok') {
         setLinked(reply);
@@ -98,27 +101,11 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
     };
   }, [checkGoogle, stopTimer]);
 
-  /** Runs a request with the busy flag held; a tap while one runs is dropped. */
-  const whileBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (open.current) setBusy(false);
-    }
-  };
-
   const getCode = () =>
     whileBusy(async () => {
       setErrorText(null);
       try {
         const reply = await backend.linkChannel(address.trim());
-        if (typeof reply.code !== 'string' || typeof reply.expiresAt !== 'number') {
-          throw new Error('link code reply without "code" or "expiresAt"');
-        }
         if (!open.current) return;
         stopTimer();
         setCode(reply.code);
@@ -218,14 +205,13 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   let body: ReactNode;
   let bottom: ReactNode;
   if (linked != null) {
-    const title = typeof linked.title === 'string' ? linked.title : '';
-    const thumb = typeof linked.thumbUrl === 'string' ? linked.thumbUrl : null;
+    const { title, thumbUrl: thumb } = linked;
     body = (
       <View style={styles.centred} testID="channelLinked">
         <View style={styles.avatarRing}>
           <Avatar name={title || '유'} size={88} photoUrl={thumb} />
           <View style={styles.tick}>
-            <Icon code={0xe182} weight="bold" size={16} color={white} />
+            <Icon code={Icons.check} weight="bold" size={16} color={white} />
           </View>
         </View>
         <Text style={appTextStyle(22, { weight: 700 })}>연결됐어요</Text>
@@ -233,7 +219,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         <Text style={[appTextStyle(13), styles.grey]}>{address.trim()}</Text>
         {!viaGoogle && (
           <View style={styles.infoBox}>
-            <Icon code={0xe2ce} size={16} color={DEEP_BLUE} />
+            <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
             <Text style={[appTextStyle(13.5, { weight: 500 }), styles.blueText]}>
               이제 채널 소개란에서 코드를 지워도 돼요.
             </Text>
@@ -254,7 +240,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
     body = (
       <View testID="codeView">
         <View style={styles.addressRow}>
-          <Icon code={0xe4fc} weight="fill" size={16} color="#FF0000" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={16} color="#FF0000" />
           <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
             {address.trim()}
           </Text>
@@ -289,7 +275,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
           </View>
           {!expired && (
             <Pressable testID="copyCode" style={styles.copy} onPress={() => void copyCode()}>
-              <Icon code={0xe1ca} size={14} color={DEEP_BLUE} />
+              <Icon code={Icons.copy} size={14} color={DEEP_BLUE} />
               <Text style={[appTextStyle(13, { weight: 600 }), { color: DEEP_BLUE }]}>
                 {copied ? '복사했어요' : '코드 복사'}
               </Text>
@@ -298,7 +284,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         </View>
         {expired ? (
           <View style={styles.warnRow} testID="codeExpired">
-            <Icon code={0xe19a} size={16} color={errorRed} />
+            <Icon code={Icons.clock} size={16} color={errorRed} />
             <View style={styles.grow}>
               <Text style={[appTextStyle(13.5, { weight: 600 }), { color: errorRed }]}>
                 30분이 지나 코드를 쓸 수 없어요
@@ -311,14 +297,14 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         ) : (
           <>
             <View style={styles.warnRow}>
-              <Icon code={0xe19a} size={14} color={mutedText} />
+              <Icon code={Icons.clock} size={14} color={mutedText} />
               <Text testID="timeLeft" style={[appTextStyle(13), styles.grey]}>
                 {`${timeLeftText(codeTimeLeft(expiresAt, now))} 안에 확인해 주세요`}
               </Text>
             </View>
             {errorText != null && (
               <View style={styles.warnRow}>
-                <Icon code={0xe4e0} size={16} color={errorRed} />
+                <Icon code={Icons.warning} size={16} color={errorRed} />
                 <View style={styles.grow}>
                   <Text
                     testID="verifyError"
@@ -357,7 +343,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         testID="newCode"
         label="새 코드 받기"
         busy={busy}
-        icon={<Icon code={0xe036} size={18} color={white} />}
+        icon={<Icon code={Icons.arrowClockwise} size={18} color={white} />}
         onPress={() => void getCode()}
       />
     ) : (
@@ -372,7 +358,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         </Text>
         <Text style={[appTextStyle(13, { weight: 600 }), styles.label]}>채널 주소</Text>
         <View style={styles.field}>
-          <Icon code={0xe4fc} weight="fill" size={20} color="#FF0000" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={20} color="#FF0000" />
           <TextInput
             testID="chUrl"
             value={address}
@@ -407,7 +393,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         </Text>
         {googleResult != null && (
           <View style={styles.warnRow} testID="googleResult">
-            <Icon code={0xe4e0} size={18} color={errorRed} />
+            <Icon code={Icons.warning} size={18} color={errorRed} />
             <View style={styles.grow}>
               <Text style={[appTextStyle(14), { color: errorRed }]}>
                 {googleResult === 'fail'
@@ -438,7 +424,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
           accessibilityRole="button"
           style={styles.googleButton}
           onPress={() => {
-            if (!busyRef.current) continueWithGoogle();
+            if (!isBusy()) continueWithGoogle();
           }}
         >
           <Image testID="gLogo" source={GOOGLE_G} style={styles.gLogo} />

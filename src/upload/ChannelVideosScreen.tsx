@@ -15,26 +15,21 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
+import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
+import { asWritten, LoadFailedView, LoadStateView, type FailureLook } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import {
-  type ChannelVideo,
-  blockedReason,
-  formatShortDate,
-  formatVideoDuration,
-  isBlocked,
-  parseChannelVideosPage,
-} from './channelRules';
+import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
 import { channelVideoParam, pushPostingPage } from './postingRoutes';
 
 const NEAR_END = 300;
@@ -87,9 +82,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
       setLoading(true);
       setError(null);
       try {
-        const page = parseChannelVideosPage(
-          await backend.fetchChannelVideos(more ? nextToken.current : null),
-        );
+        const page = await backend.fetchChannelVideos(more ? nextToken.current : null);
         if (!open.current) return;
         nextToken.current = page.next;
         setList((held) => ({
@@ -167,31 +160,18 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
   let body;
   if (list.linked == null) {
     body = (
-      <View style={styles.centre}>
-        {error != null ? (
-          <>
-            <Text testID="videosError" style={[appTextStyle(14), styles.grey, styles.centreText]}>
-              {error}
-            </Text>
-            <Button
-              testID="videosRetry"
-              mode="text"
-              textColor={ink}
-              onPress={() => void load(false)}
-            >
-              다시 시도
-            </Button>
-          </>
-        ) : (
-          <ActivityIndicator testID="videosLoading" color={mutedText} />
-        )}
-      </View>
+      <LoadStateView
+        state={error != null ? { error } : 'loading'}
+        onRetry={() => void load(false)}
+        spinner={{ colour: mutedText, testID: 'videosLoading', box: styles.centre }}
+        failure={{ ...videosRetryLook, box: styles.centre, textStyle: styles.centreError }}
+      />
     );
   } else if (!list.linked) {
     body = (
       <View style={styles.intro} testID="channelIntro">
         <View style={styles.introIcon}>
-          <Icon code={0xe4fc} weight="fill" size={32} color="#4C5BD4" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={32} color="#4C5BD4" />
         </View>
         <Text style={[appTextStyle(19, { weight: 700 }), styles.centreText]}>
           내 유튜브 영상을 골라 올려요
@@ -225,7 +205,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
         }}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Icon code={0xe4fc} weight="fill" size={14} color="#FF0000" />
+            <Icon code={Icons.youtubeLogo} weight="fill" size={14} color="#FF0000" />
             <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
               {list.channelTitle}
             </Text>
@@ -242,19 +222,13 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
               </View>
             )}
             {error != null && (
-              <View style={styles.moreError}>
-                <Text testID="videosError" style={[appTextStyle(13), { color: errorRed }]}>
-                  {error}
-                </Text>
-                <Button
-                  testID="videosRetry"
-                  mode="text"
-                  textColor={ink}
-                  onPress={() => void load(nextToken.current != null)}
-                >
-                  다시 시도
-                </Button>
-              </View>
+              <LoadFailedView
+                {...videosRetryLook}
+                text={error}
+                onRetry={() => void load(nextToken.current != null)}
+                box={styles.moreError}
+                textStyle={styles.moreErrorText}
+              />
             )}
           </>
         }
@@ -278,7 +252,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
 function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void }) {
   const blocked = isBlocked(video);
   const reason = blockedReason(video);
-  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);
   const date = video.publishedAt ? formatShortDate(video.publishedAt) : '';
   return (
@@ -341,12 +315,21 @@ const greyWash =
         mixBlendMode: 'saturation',
       } as const);
 
+// Both failures, of the first page and of a later one, say so the same way.
+const videosRetryLook: FailureLook = {
+  textTestID: 'videosError',
+  words: asWritten,
+  retryTestID: 'videosRetry',
+  retryColour: ink,
+};
+
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   grey: { color: mutedText },
   greyText: { color: '#A3A6B2' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centreText: { textAlign: 'center' },
+  centreError: { ...appTextStyle(14), color: mutedText, textAlign: 'center' },
   intro: { paddingTop: 150, paddingHorizontal: 24, alignItems: 'center', gap: 12 },
   introIcon: {
     width: 72,
@@ -410,4 +393,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   moreError: { marginTop: 12, alignItems: 'flex-start' },
+  moreErrorText: { ...appTextStyle(13), color: errorRed },
 });

@@ -10,7 +10,8 @@ import { accent, black, ink, mutedText, softFill, white } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
-import { SolidButton } from './formPieces';
+import { SolidButton } from '../ui/SolidButton';
+import { useBusyAction } from '../ui/useBusyAction';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 
@@ -26,9 +27,8 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
   // The chips keep the voice's tags as they were when the sheet opened.
   const [chips] = useState(() => editChips(voice.tags));
   const [song, setSong] = useState<SongRecord | null>(null);
-  const [saving, setSaving] = useState(false);
   const open = useRef(true);
-  const busy = useRef(false);
+  const { busy: saving, run } = useBusyAction();
 
   useEffect(() => {
     open.current = true;
@@ -58,25 +58,20 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
     if (picked != null && open.current) setSong(picked);
   };
 
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await backend.updateVersion(
-        voice,
-        caption.trim(),
-        tags,
-        song ? { title: song.title, artist: song.artist } : null,
-      );
-      if (open.current) onClose(true);
-    } catch (error) {
-      if (open.current) showSnack(failureText(error));
-    } finally {
-      busy.current = false;
-      if (open.current) setSaving(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      try {
+        await backend.updateVersion(
+          voice,
+          caption.trim(),
+          tags,
+          song ? { title: song.title, artist: song.artist } : null,
+        );
+        if (open.current) onClose(true);
+      } catch (error) {
+        if (open.current) showSnack(failureText(error));
+      }
+    });
 
   return (
     <View testID="editPostSheet" style={styles.body}>

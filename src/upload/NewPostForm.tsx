@@ -28,11 +28,14 @@ import { CoverTile } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec } from '../ui/format';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
-import { RoundCheck, SectionHeader, SolidButton } from './formPieces';
+import { RoundCheck } from '../ui/RoundCheck';
+import { SolidButton } from '../ui/SolidButton';
+import { SectionHeader } from './formPieces';
 import { imageDataUri } from './imageBytes';
 import {
   type Pledge,
@@ -235,7 +238,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           onPress={close}
           style={styles.back}
         >
-          <Icon code={0xe058} size={24} color={ink} />
+          <Icon code={Icons.arrowLeft} size={24} color={ink} />
         </Pressable>
         <Text style={[appTextStyleFixed(17, { weight: 700 }), { color: ink }]}>새 게시물</Text>
       </View>
@@ -279,7 +282,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
             coverKey={song ? song.id || song.title : ''}
             title={song?.title ?? ''}
             radius={8}
-            icon={{ code: 0xe340, weight: 'fill' }}
+            icon={{ code: Icons.musicNotes, weight: 'fill' }}
             style={styles.songCover}
           />
           <View style={styles.grow}>
@@ -441,7 +444,7 @@ function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
     >
       {video == null || (!showThumb && song == null) ? (
         <View style={[StyleSheet.absoluteFill, styles.dark]}>
-          {video == null && <Icon code={0xe834} size={28} color={white} />}
+          {video == null && <Icon code={Icons.imagesSquare} size={28} color={white} />}
         </View>
       ) : (
         <>

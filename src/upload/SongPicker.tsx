@@ -8,7 +8,7 @@ import type { SongRecord } from '../backend/records';
 import { black, ink, mutedText, softFill } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { appTextStyle } from '../ui/textStyles';
-import { SolidButton } from './formPieces';
+import { SolidButton } from '../ui/SolidButton';
 import { confirmedSong, songSuggestions } from './postRules';
 
 export interface SongPickerProps {

@@ -1,16 +1,18 @@
 // After a post: the voice's share link, with sharing, copying and a way to the voice in the feed.
 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, List } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { resetToRouteName } from '../lib/navigation';
-import { useIsShown } from '../people/pageState';
+import { Button } from '../ui/Button';
+import { useIsShown } from '../ui/useIsShown';
 import { copyText } from '../platform/clipboard';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { shareTextAndTell } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
@@ -74,7 +76,7 @@ export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
             mode="contained"
             buttonColor={accent}
             textColor={white}
-            icon={({ size, color }) => <Icon code={0xe408} size={size} color={color} />}
+            icon={({ size, color }) => <Icon code={Icons.shareNetwork} size={size} color={color} />}
             style={styles.big}
             contentStyle={styles.bigContent}
             labelStyle={appTextStyle(16, { weight: 700 })}
@@ -87,7 +89,7 @@ export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
             testID="copyLink"
             mode="outlined"
             textColor={black}
-            icon={({ size, color }) => <Icon code={0xe2e2} size={size} color={color} />}
+            icon={({ size, color }) => <Icon code={Icons.link} size={size} color={color} />}
             style={styles.big}
             contentStyle={styles.bigContent}
             labelStyle={appTextStyle(16, { weight: 700 })}

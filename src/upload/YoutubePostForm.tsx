@@ -7,22 +7,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
+import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import type { SongRecord } from '../backend/records';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import {
-  type ChannelVideo,
-  candidatesAfterPick,
-  formatShortDate,
-  rankSongCandidates,
-} from './channelRules';
-import { RoundCheck, SolidButton } from './formPieces';
+import { candidatesAfterPick, formatShortDate, rankSongCandidates } from './channelRules';
+import { RoundCheck } from '../ui/RoundCheck';
+import { SolidButton } from '../ui/SolidButton';
+import { useBusyAction } from '../ui/useBusyAction';
 import { chooseSong } from './SongPicker';
 import { replaceWithPostingPage } from './postingRoutes';
 
@@ -64,10 +63,9 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
   const [candidates, setCandidates] = useState<SongRecord[]>([]);
   const [selected, setSelected] = useState<SongRecord | null>(null);
   const [pledges, setPledges] = useState<ReadonlySet<string>>(() => new Set());
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const open = useRef(true);
-  const busyRef = useRef(false);
+  const { busy, run, isBusy } = useBusyAction();
   const selectedRef = useRef<SongRecord | null>(null);
   useEffect(() => {
     selectedRef.current = selected;
@@ -111,36 +109,33 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
     });
 
   const post = useCallback(async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const song = selectedRef.current;
     if (song == null) {
       setError('어떤 노래인지 골라 주세요');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const voice = await backend.postVersion({
-        songId: song.id === '' ? null : song.id,
-        songTitle: song.title,
-        songArtist: song.artist,
-        source: 'youtube',
-        youtubeUrl: youtubeShortLink(video.youtubeId),
-        startSec: 0,
-        tags: [],
-        caption: '',
-      });
-      if (open.current) void replaceWithPostingPage(navigation, 'uploadDone', { voice });
-    } catch (failure) {
-      if (open.current) setError(failureText(failure));
-    } finally {
-      busyRef.current = false;
-      if (open.current) setBusy(false);
-    }
-  }, [navigation, video.youtubeId]);
+    await run(async () => {
+      setError(null);
+      try {
+        const voice = await backend.postVersion({
+          songId: song.id === '' ? null : song.id,
+          songTitle: song.title,
+          songArtist: song.artist,
+          source: 'youtube',
+          youtubeUrl: youtubeShortLink(video.youtubeId),
+          startSec: 0,
+          tags: [],
+          caption: '',
+        });
+        if (open.current) void replaceWithPostingPage(navigation, 'uploadDone', { voice });
+      } catch (failure) {
+        if (open.current) setError(failureText(failure));
+      }
+    });
+  }, [isBusy, navigation, run, video.youtubeId]);
 
-  const thumb = backend.absoluteUrl(video.thumbUrl);
+  const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);
   const date = video.publishedAt ? `${formatShortDate(video.publishedAt)} · ` : '';
 
@@ -210,13 +205,13 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
             onPress={() => void pickAnother()}
           >
             <View style={styles.search}>
-              <Icon code={0xe30c} size={20} color={ink} />
+              <Icon code={Icons.magnifyingGlass} size={20} color={ink} />
             </View>
             <Text style={[appTextStyle(15, { weight: 600 }), styles.ink]}>다른 곡 찾기</Text>
           </Pressable>
 
           <View style={styles.notice}>
-            <Icon code={0xe2ce} size={16} color={DEEP_BLUE} />
+            <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
             <Text style={[appTextStyle(13, { weight: 500 }), styles.noticeText]}>
               노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.
             </Text>

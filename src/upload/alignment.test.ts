@@ -1,3 +1,4 @@
+import { parseSongRef } from '../backend/songRecords';
 import type { VideoChannel } from '../platform/videoChannel';
 import { MissingChannelMethodError } from '../platform/videoChannel';
 import { videoChannel } from '../platform/videoChannelImpl';
@@ -44,7 +45,10 @@ function services(
   const aligned: [number, number][] = [];
   return {
     aligned,
-    fetchSongRef: jest.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply)),
+    // The client's own parse of the reply, as the real services give it.
+    fetchSongRef: jest.fn(async () =>
+      reply instanceof Error ? Promise.reject(reply) : parseSongRef(reply),
+    ),
     align: (rows, cols) => {
       aligned.push([rows.length / 12, cols.length / 12]);
       return align(rows, cols);

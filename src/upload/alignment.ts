@@ -3,6 +3,7 @@
 
 import { Notifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
+import type { SongRef } from '../backend/songRecords';
 import { videoChannel } from '../platform/videoChannelImpl';
 import { runInWorker } from '../platform/worker';
 import { type ChromaFrames, chromaFramesTask, decodeReferenceChroma, encodeChroma } from './chroma';
@@ -56,7 +57,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
 }
 
 export interface AlignmentServices {
-  fetchSongRef(songId: string): Promise<unknown>;
+  fetchSongRef(songId: string): Promise<SongRef>;
   align(rows: Float32Array, cols: Float32Array): Promise<AlignmentResult | null>;
   now(): number;
 }
@@ -86,20 +87,15 @@ export async function computeAlignmentFields(
   };
   try {
     if (songId) {
-      const reply = await services.fetchSongRef(songId);
-      const refId =
-        reply && typeof reply === 'object' ? (reply as Record<string, unknown>).refId : null;
-      if (refId !== undefined && refId !== null) {
-        const chroma = (reply as Record<string, unknown>).chroma;
-        if (typeof refId !== 'string' && typeof refId !== 'number') throw new Error('bad refId');
-        if (typeof chroma !== 'string') throw new Error('no reference chroma');
+      const { refId, chroma } = await services.fetchSongRef(songId);
+      if (refId != null) {
         const reference = decodeReferenceChroma(chroma);
         const referenceRows = reference.length / 12 < videoFrames;
         const rows = referenceRows ? reference : frames;
         const cols = referenceRows ? frames : reference;
         const result = await within(services.align(rows, cols), alignmentBudget(analysis.ms));
         if (result === LATE) throw new Error('alignment ran out of time');
-        fields.refId = String(refId);
+        fields.refId = refId;
         if (result && result.quality <= 0.5) {
           fields[referenceRows ? 'refMap' : 'alignMap'] = JSON.stringify(result.samples);
         }

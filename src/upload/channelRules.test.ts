@@ -1,3 +1,4 @@
+import { parseChannelVideo } from '../backend/channelRecords';
 import type { SongRecord } from '../backend/records';
 import {
   blockedReason,
@@ -8,8 +9,6 @@ import {
   isBlocked,
   isCodeExpired,
   normalizeSongTitle,
-  parseChannelVideo,
-  parseChannelVideosPage,
   rankSongCandidates,
   timeLeftText,
 } from './channelRules';
@@ -25,42 +24,6 @@ const song = (id: string, title: string, versionCount: number): SongRecord => ({
 });
 
 describe('channel videos', () => {
-  it('reads a video with its defaults', () => {
-    expect(parseChannelVideo({ youtubeId: 'abc' })).toEqual({
-      youtubeId: 'abc',
-      title: '',
-      publishedAt: null,
-      thumbUrl: null,
-      durationSec: 0,
-      embeddable: true,
-      madeForKids: false,
-      versionId: null,
-    });
-    const full = parseChannelVideo({
-      youtubeId: 'abc',
-      title: '밤편지 커버',
-      publishedAt: '2026-03-05T10:00:00Z',
-      durationSec: 59.9,
-      embeddable: false,
-      madeForKids: 1,
-      versionId: 'v1',
-    });
-    expect(full).toMatchObject({ durationSec: 59, embeddable: false, madeForKids: false });
-    expect(full.publishedAt?.toISOString()).toBe('2026-03-05T10:00:00.000Z');
-    expect(parseChannelVideo({ youtubeId: 'x', publishedAt: 'someday' }).publishedAt).toBeNull();
-    expect(() => parseChannelVideo({ title: 'no id' })).toThrow();
-  });
-
-  it('reads a page: only true links, a missing list is empty', () => {
-    expect(parseChannelVideosPage({ linked: 'yes', channelTitle: 7 })).toEqual({
-      linked: false,
-      channelTitle: '7',
-      videos: [],
-      next: null,
-    });
-    expect(() => parseChannelVideosPage({ linked: true, videos: {} })).toThrow();
-  });
-
   it.each([
     [{ embeddable: false, madeForKids: true }, true, '아동용 영상이라 올릴 수 없어요'],
     [{ embeddable: false }, true, '퍼가기가 꺼져 있어요'],

@@ -1,65 +1,9 @@
-// The YouTube road's rules that hold no view: channel videos as the backend sends them, their
+// The YouTube road's rules that hold no view: which channel videos can be posted, their
 // duration and date texts, the link code's time left, and songs proposed from a video title.
 
-import { RecordTypeError } from '../backend/errors';
-import { isJsonMap, type JsonMap } from '../backend/json';
+import type { ChannelVideo } from '../backend/channelRecords';
 import type { SongRecord } from '../backend/records';
 import { formatMinSec } from '../ui/format';
-
-/** One video of the linked channel. */
-export interface ChannelVideo {
-  youtubeId: string;
-  title: string;
-  publishedAt: Date | null;
-  thumbUrl: string | null;
-  durationSec: number;
-  embeddable: boolean;
-  madeForKids: boolean;
-  /** The user's voice already posted from this video. */
-  versionId: string | null;
-}
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-export function parseChannelVideo(json: unknown): ChannelVideo {
-  if (!isJsonMap(json)) throw new RecordTypeError('channelVideo: expected an object');
-  if (typeof json.youtubeId !== 'string') {
-    throw new RecordTypeError('channelVideo.youtubeId: expected text');
-  }
-  const published = json.publishedAt == null ? NaN : Date.parse(String(json.publishedAt));
-  return {
-    youtubeId: json.youtubeId,
-    title: textOrNull(json.title) ?? '',
-    publishedAt: Number.isNaN(published) ? null : new Date(published),
-    thumbUrl: textOrNull(json.thumbUrl),
-    durationSec:
-      typeof json.durationSec === 'number' && Number.isFinite(json.durationSec)
-        ? Math.trunc(json.durationSec)
-        : 0,
-    embeddable: json.embeddable !== false,
-    madeForKids: json.madeForKids === true,
-    versionId: textOrNull(json.versionId),
-  };
-}
-
-export interface ChannelVideosPage {
-  linked: boolean;
-  channelTitle: string;
-  videos: ChannelVideo[];
-  next: string | null;
-}
-
-export function parseChannelVideosPage(reply: JsonMap): ChannelVideosPage {
-  const title = reply.channelTitle;
-  const videos = reply.videos == null ? [] : reply.videos;
-  if (!Array.isArray(videos)) throw new RecordTypeError('channelVideos.videos: expected a list');
-  return {
-    linked: reply.linked === true,
-    channelTitle: title == null ? '' : typeof title === 'string' ? title : String(title),
-    videos: videos.map(parseChannelVideo),
-    next: textOrNull(reply.next),
-  };
-}
 
 /** A video that cannot be posted: never one that was posted already. */
 export const isBlocked = (video: ChannelVideo): boolean =>

@@ -10,6 +10,7 @@ import type { SongRecord } from '../backend/records';
 import { accent, black, hairline, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { openOverlay } from '../ui/overlays';
 import { SheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
@@ -82,7 +83,7 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
             coverKey={song.id}
             title={song.title}
             radius={10}
-            icon={{ code: 0xe340, weight: 'fill' }}
+            icon={{ code: Icons.musicNotes, weight: 'fill' }}
             style={styles.cover}
           />
           <View style={styles.grow}>
@@ -102,7 +103,7 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
           style={[styles.big, { backgroundColor: accent }]}
           onPress={() => onChoice({ kind: 'phone', camera: true })}
         >
-          <Icon code={0xe4da} weight="fill" size={30} color={white} />
+          <Icon code={Icons.videoCamera} weight="fill" size={30} color={white} />
           <Text style={[appTextStyle(17, { weight: 700 }), { color: white }]}>영상 찍기</Text>
           <Text style={[appTextStyle(13, { weight: 500 }), styles.shootNote]}>
             폰 카메라로 바로
@@ -114,7 +115,7 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
           style={[styles.big, { backgroundColor: softFill }]}
           onPress={() => onChoice({ kind: 'phone', camera: false })}
         >
-          <Icon code={0xe834} size={30} color={black} />
+          <Icon code={Icons.imagesSquare} size={30} color={black} />
           <Text style={[appTextStyle(17, { weight: 700 }), { color: black }]}>앨범에서 고르기</Text>
           <Text style={[appTextStyle(13, { weight: 500 }), styles.grey]}>찍어 둔 영상</Text>
         </Pressable>
@@ -125,11 +126,11 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
         style={styles.youtube}
         onPress={() => onChoice({ kind: 'youtube' })}
       >
-        <Icon code={0xe4fc} weight="fill" size={22} color="#FF0000" />
+        <Icon code={Icons.youtubeLogo} weight="fill" size={22} color="#FF0000" />
         <Text style={[appTextStyle(15, { weight: 500 }), styles.grow]}>
           내 유튜브 영상 연결하기
         </Text>
-        <Icon code={0xe13a} size={18} color={mutedText} />
+        <Icon code={Icons.caretRight} size={18} color={mutedText} />
       </Pressable>
       <Text style={[appTextStyle(13), styles.grey, styles.rule]}>
         노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.

@@ -1,7 +1,7 @@
 // The posting pages that open by name; the shell's navigator draws them beside the others.
 import type { VersionRecord } from '../backend/records';
 import { pageOpeners } from '../lib/navigation';
-import type { ChannelVideo } from './channelRules';
+import type { ChannelVideo } from '../backend/channelRecords';
 
 export type PostingParamList = {
   /** The phone-video form; `camera` true films, false picks from the album, null opens bare. */

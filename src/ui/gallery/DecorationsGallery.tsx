@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { backendBaseUrl } from '../../backend/settings';
 import { Avatar } from '../Avatar';
 import { AvatarStack } from '../AvatarStack';
 import { voicePalette } from '../colors';
@@ -13,11 +14,15 @@ import { RoundIconButton } from '../RoundIconButton';
 import { SongCrownBadge } from '../SongCrownBadge';
 import { appTextStyle } from '../textStyles';
 import { voiceThumbnail } from '../voiceThumbnail';
+import { Icons } from '../icons';
 
 // Every avatar, cover, painter and decoration on one page, for the browser smoke test.
 
+// Records carry absolute media URLs; these stand in for ones the stand-in backend serves.
+const media = `${backendBaseUrl()}/media`;
+
 const people = [
-  { nickname: '밤기타', photoUrl: '/media/u1.png' },
+  { nickname: '밤기타', photoUrl: `${media}/u1.png` },
   { nickname: '새벽별', photoUrl: null },
   { nickname: 'mia', photoUrl: null },
 ];
@@ -27,8 +32,8 @@ const uploadedVoice = {
   songTitle: '밤 편지',
   source: 'upload',
   youtubeId: null,
-  photoUrl: '/media/v1.png',
-  videoUrl: '/media/v1.mp4',
+  photoUrl: `${media}/v1.png`,
+  videoUrl: `${media}/v1.mp4`,
 };
 
 const plainVoice = {
@@ -48,7 +53,7 @@ export function DecorationsGallery() {
       testID="decorationsGallery"
     >
       <View style={styles.row}>
-        <Avatar name="밤기타" size={48} photoUrl="/media/u1.png" />
+        <Avatar name="밤기타" size={48} photoUrl={`${media}/u1.png`} />
         <Avatar name="새벽별" size={48} ring />
         <Avatar name="mia" size={48} />
         <Avatar name="" size={32} />
@@ -64,7 +69,7 @@ export function DecorationsGallery() {
           coverKey="s3"
           title=""
           radius={8}
-          icon={{ code: 0xe33c }}
+          icon={{ code: Icons.musicNote }}
           style={styles.tile48}
         />
         <View style={styles.thumb}>{voiceThumbnail(uploadedVoice)}</View>
@@ -108,7 +113,7 @@ export function DecorationsGallery() {
         <View style={styles.sky}>
           <SkyVideoBackground seed="c" active />
         </View>
-        <RoundIconButton icon={0xe3d0} label="재생" onTap={() => {}} borderColour="#E3E5EC" />
+        <RoundIconButton icon={Icons.play} label="재생" onTap={() => {}} borderColour="#E3E5EC" />
       </View>
     </ScrollView>
   );

@@ -17,15 +17,16 @@ import {
 import { showSnack } from '../snack';
 import { appTextStyle, appTextStyleFixed, type FontWeightValue } from '../textStyles';
 import { insertWordJoiners } from '../wordJoiners';
+import { Icons } from '../icons';
 
 const KOREAN = '노래 한 곡, 목소리 하나. 오늘 밤 커버를 들어 보세요 0123456789';
 
 const ICONS: { code: number; weight: IconWeight }[] = [
-  { code: 0xe058, weight: 'regular' },
-  { code: 0xe4f6, weight: 'bold' },
-  { code: 0xe2a8, weight: 'fill' },
-  { code: 0xe168, weight: 'fill' },
-  { code: 0xe614, weight: 'fill' },
+  { code: Icons.arrowLeft, weight: 'regular' },
+  { code: Icons.x, weight: 'bold' },
+  { code: Icons.heart, weight: 'fill' },
+  { code: Icons.chatCircle, weight: 'fill' },
+  { code: Icons.crown, weight: 'fill' },
 ];
 
 const WEIGHTS: FontWeightValue[] = [400, 500, 600, 700];
@@ -98,7 +99,7 @@ export function KitGallery() {
                 code={code}
                 weight={weight}
                 size={32}
-                color={code === 0xe2a8 ? colors.accent : colors.ink}
+                color={code === Icons.heart ? colors.accent : colors.ink}
               />
             ))}
           </View>

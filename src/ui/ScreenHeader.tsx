@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { black, hairline, white } from '../ui/colors';
-import { RoundIconButton } from '../ui/RoundIconButton';
-import { primaryButtonStyle } from '../ui/sheets';
-import { appTextStyle } from '../ui/textStyles';
+import { black, hairline, white } from './colors';
+import { Icons } from './icons';
+import { RoundIconButton } from './RoundIconButton';
+import { primaryButtonStyle } from './sheets';
+import { appTextStyle } from './textStyles';
 
-/** The import screens' header: a round back button and the centred title. */
-export function BackTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+/** A page's header: a round back button "뒤로" and the centred title. */
+export function ScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={styles.bar}>
       <RoundIconButton
-        icon={0xe058}
+        icon={Icons.arrowLeft}
         label="뒤로"
         onTap={onBack}
         borderColour={hairline}
@@ -24,8 +25,8 @@ export function BackTitleBar({ title, onBack }: { title: string; onBack: () => v
   );
 }
 
-/** The kit's primary button, at the import screens' height and label size. */
-export const importButtonStyle: typeof primaryButtonStyle = {
+/** The primary button's look at the height and label size of pages under a `ScreenHeader`. */
+export const tallPrimaryButtonStyle: typeof primaryButtonStyle = {
   ...primaryButtonStyle,
   style: { width: '100%', borderRadius: 14 },
   contentStyle: { height: 56 },

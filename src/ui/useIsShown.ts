@@ -11,5 +11,3 @@ export function useIsShown(): () => boolean {
   }, []);
   return useCallback(() => shown.current, []);
 }
-
-export { CentredSpinner, LoadFailed } from '../ui/loadState';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { black, softFill, white } from '../ui/colors';
-import { appTextStyle } from '../ui/textStyles';
+import { black, softFill, white } from './colors';
+import { appTextStyle } from './textStyles';
 
 export interface PillChipProps {
   label: string;
