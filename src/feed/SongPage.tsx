@@ -8,9 +8,8 @@ import { failureText } from '../backend/errors';
 import type { SongDetail } from '../backend/songRecords';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { getPreferences } from '../platform/preferencesStore';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
@@ -26,7 +25,6 @@ import { SongCrownBadge } from '../ui/SongCrownBadge';
 import { appTextStyle } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import { feedHooks } from './feedHooks';
 import { HeartPeakSection } from './HeartPeakSection';
 import {
   chorusVoices,
@@ -50,6 +48,7 @@ import {
   type SortAndFilter,
 } from './songPageRules';
 import { openVoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
 
 const BACK = Icons.arrowLeft;
 const MORE = Icons.dotsThree;
@@ -65,7 +64,7 @@ const SIDE = 12;
 
 /** Opens the page of a song over what is on screen. */
 export function openSongPage(songId: string): void {
-  void pushForResult(() => <SongPage songId={songId} />);
+  openPage('songPage', { songId });
 }
 
 interface Voices {
@@ -244,7 +243,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
 
   const busy = useRef(false);
   const makeListOfSelected = useCallback(async () => {
-    const sheet = feedHooks.showNewListSheet;
+    const sheet = appHooks.showNewListSheet;
     if (busy.current || sheet == null) return;
     busy.current = true;
     try {
@@ -264,7 +263,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
     }
   }, [isShown]);
 
-  const share = screenHooks.shareVersion;
+  const share = appHooks.shareVersion;
   const showMoreMenu = useCallback(async () => {
     const key = await showActionSheet([{ key: 'share', label: '공유하기' }]);
     const first = latest.current.voices[0];
@@ -282,7 +281,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
 
   const list = voices.list;
   const candidates = peakCandidates(list);
-  const canMakeLists = feedHooks.showNewListSheet != null;
+  const canMakeLists = appHooks.showNewListSheet != null;
   const tileWidth = Math.max(0, (windowWidth - 2 * SIDE - 2 * GRID_GAP) / 3);
   const artist = song?.artist ?? null;
 
@@ -501,7 +500,7 @@ function SongHeroCard({
   onPlayAll: () => void;
 }) {
   const singers = distinctSingers(voices);
-  const repeat = screenHooks.showRepeatSheet;
+  const repeat = appHooks.showRepeatSheet;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
