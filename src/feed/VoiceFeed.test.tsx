@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -64,6 +64,9 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => abandonAllOverlays());
+  // Unmounted here, at once: the song cards' listening clock must not tick into the gap before
+  // the library's own clean-up.
+  cleanup();
   uninstallPlaybackFakes();
 });
 
