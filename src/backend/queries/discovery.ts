@@ -6,6 +6,8 @@ import type { SongRecord, VersionRecord } from '../records';
 
 export const discoveryKeys = {
   catalogue: ['songs', 'catalogue'] as const,
+  rising: ['voices', 'rising'] as const,
+  challengeBanner: ['songs', 'challengeBanner'] as const,
   newest: (songIds: readonly string[]) => ['songs', 'newest', songIds] as const,
   people: (query: string) => ['people', 'search', query] as const,
 };
@@ -41,5 +43,14 @@ export function usePeopleSearchQuery(query: string) {
     queryFn: (): Promise<PersonRecord[]> => backend.searchUsers(query),
     enabled: query !== '',
     placeholderData: keepPreviousData,
+  });
+}
+
+/** This week's fastest-growing new voices; loaded when a page showing them opens. */
+export function useRisingQuery() {
+  return useQuery({
+    queryKey: discoveryKeys.rising,
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchRising(),
+    gcTime: 0,
   });
 }
