@@ -86,8 +86,9 @@ for (const kind of ['mouse', 'pen', 'touch'] as const) {
     await page.waitForTimeout(400);
     await expect(page.getByTestId('listPlayer')).toHaveCount(0);
 
-    // Dragged back down, then a plain tap on a row still opens it.
-    await dragBy(page, cdp, row, 300, kind);
+    // Dragged back down from the middle of the list (a finger's fling may have carried the first
+    // row off the screen), then a plain tap on a row still opens it.
+    await dragBy(page, cdp, page.getByTestId('risingTab'), 300, kind);
     await expect.poll(() => scrollTopAround(row)).toBe(0);
     await row.click();
     await expect(page.getByTestId('listPlayer')).toBeVisible();

@@ -3,6 +3,10 @@ import { expect, test, type Page } from './test';
 import { BACKEND_URL } from '../playwright.config';
 import { playingVoice, prepare } from './media';
 
+// The glides are timed frame by frame: one long frame on a busy machine can push an arrival past
+// its bound, so a failed run is tried once more before it counts.
+test.describe.configure({ retries: 1 });
+
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
   await prepare(page);

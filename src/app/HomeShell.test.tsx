@@ -5,12 +5,12 @@ import { installBackend } from '../backend/backend';
 import { getPreferences } from '../platform/preferencesStore';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, withSession } from '../test/scriptedBackend';
-import { Button } from '../ui/Button';
 import { abandonAllOverlays } from '../ui/overlays';
 import { showRoundedSheet } from '../ui/sheets';
 import { HomeShell } from './HomeShell';
 import type { ShellStartHooks } from './lifecycle';
-import { navigationRef, pushForResult } from '../lib/navigation';
+import { navigationRef } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { AppNavigator } from './Navigator';
 import { routeTracker } from '../lib/routeTracker';
 
@@ -160,70 +160,22 @@ describe('the since-last-visit banner', () => {
 });
 
 describe('the navigator', () => {
-  function Page({ close }: { close: (value: string) => void }) {
-    return (
-      <Button testID="done" onPress={() => close('picked')}>
-        <Text>done</Text>
-      </Button>
-    );
-  }
-
-  it('settles a pushed page with its result, or null when it is closed otherwise', async () => {
-    setUp();
-    await screen.findByTestId('tabBar');
-    let first!: Promise<string | null>;
-    act(() => {
-      first = pushForResult<string>((close) => <Page close={close} />);
-    });
-    fireEvent.press(await screen.findByTestId('done'));
-    expect(await act(() => first)).toBe('picked');
-
-    let second!: Promise<string | null>;
-    act(() => {
-      second = pushForResult<string>((close) => <Page close={close} />);
-    });
-    await screen.findByTestId('done');
-    act(() => navigationRef.goBack());
-    expect(await act(() => second)).toBeNull();
-  });
-
-  it('ignores a late close of a page that is already gone', async () => {
-    setUp();
-    await screen.findByTestId('tabBar');
-    let lateClose: (value: string) => void = () => {};
-    let gone!: Promise<string | null>;
-    act(() => {
-      gone = pushForResult<string>((close) => {
-        lateClose = close;
-        return <Text>first</Text>;
-      });
-    });
-    await screen.findByText('first');
-    act(() => navigationRef.goBack());
-    expect(await act(() => gone)).toBeNull();
-    act(() => {
-      void pushForResult<string>((close) => <Page close={close} />);
-    });
-    await screen.findByTestId('done');
-    act(() => lateClose('late'));
-    expect(screen.getByTestId('done')).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home', 'page']);
-  });
-
-  it('keeps the route tracker in step with the pages and the sheets above them', async () => {
+  it('opens a page by name above home, and keeps the route tracker in step with the sheets above', async () => {
     setUp();
     await screen.findByTestId('tabBar');
     const kinds = () => routeTracker.value.map((r) => `${r.kind}:${r.name ?? ''}`);
     expect(kinds()).toEqual(['page:home']);
-    act(() => {
-      void pushForResult<string>((close) => <Page close={close} />);
-    });
-    await screen.findByTestId('done');
+    act(() => openPage('blockedUsers', {}));
+    await screen.findByText('차단한 사람');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'home',
+      'blockedUsers',
+    ]);
     let sheet!: Promise<string | null>;
     act(() => {
       sheet = showRoundedSheet<string>(() => <Text>sheet</Text>);
     });
-    expect(kinds()).toEqual(['page:home', 'page:page', 'sheet:']);
+    expect(kinds()).toEqual(['page:home', 'page:blockedUsers', 'sheet:']);
     act(() => abandonAllOverlays());
     await act(() => sheet);
     act(() => navigationRef.goBack());

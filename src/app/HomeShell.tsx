@@ -5,7 +5,7 @@ import { backend } from '../backend/backend';
 import { ensureSignedIn } from './signIn';
 import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
-import { pushForResult } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
 import { nowPlayingNotifier } from '../playback/playbackState';
 import { runDailyDigest } from './reminder';
@@ -18,9 +18,8 @@ import { offscreen, posting } from './lazyChunks';
 const RisingTab = lazyScreen(offscreen, (m) => m.RisingTab);
 const ActivityTab = lazyScreen(offscreen, (m) => m.ActivityTab);
 const MyPageTab = lazyScreen(offscreen, (m) => m.MyPageTab);
-const SearchScreen = lazyScreen(offscreen, (m) => m.SearchScreen);
 const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
-const openSearchPage = () => void pushForResult(() => <SearchScreen />);
+const openSearchPage = () => openPage('search', {});
 
 const ALL_TABS: readonly number[] = [0, 1, 2, 3];
 /** When nothing plays (an empty feed, a failed load), the other tabs come alive after this. */
@@ -105,7 +104,7 @@ export function HomeShell({
   const onBanner = useCallback(() => {
     hideBanner();
     if (encoredVoiceId != null) {
-      void pushForResult(() => <VoiceFeed title="새 노래" focusVoiceId={encoredVoiceId} active />);
+      openPage('voiceFeed', { title: '새 노래', focusVoiceId: encoredVoiceId });
     }
   }, [hideBanner, encoredVoiceId]);
 

@@ -20,23 +20,26 @@ import { directUpload, loadRemoteConfig } from './remoteConfig';
 import {
   feedRouteTracker,
   navigationRef,
-  pushedPage,
   pushRouteName,
   stackChanges,
   stateForUrlPath,
   urlPathForState,
-  type RootStackParamList,
+  type LinkParamList,
   type StackChange,
 } from '../lib/navigation';
 import { routeTracker } from '../lib/routeTracker';
 import { lazyScreen } from '../ui/lazyScreen';
 import { offscreen, posting } from './lazyChunks';
+import { pageRoutes, type PagesParamList } from './pageRoutes';
 
 // Pages that links open above the home shell fetch their code when first opened.
 const LinkLandingScreen = lazyScreen(offscreen, (m) => m.LinkLandingScreen);
 const ProfileScreen = lazyScreen(offscreen, (m) => m.ProfileScreen);
 const NewPostForm = lazyScreen(posting, (m) => m.NewPostForm);
 const ChannelVideosPage = lazyScreen(posting, (m) => m.ChannelVideosPage);
+
+/** The root stack: the link routes, and above them every page opened by name. */
+export type RootStackParamList = LinkParamList & PagesParamList;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -98,26 +101,6 @@ function UploadRoute() {
       <ActivityIndicator />
     </View>
   );
-}
-
-function PushedPageRoute({
-  route,
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, 'page'>) {
-  const [page] = useState(() => pushedPage(route.params.pageId));
-  useEffect(() => {
-    // A page whose opener is gone (history restored after a reload): nothing to show here.
-    if (page == null && navigation.canGoBack()) navigation.goBack();
-    return () => void page?.settle(null);
-  }, [page, navigation]);
-  const close = useCallback(
-    (result: unknown) => {
-      // Only the first close goes back: a late one must not take the page underneath with it.
-      if (page?.settle(result)) navigation.goBack();
-    },
-    [page, navigation],
-  );
-  return page ? <>{page.build(close)}</> : null;
 }
 
 function routeKeys(state: NavigationState | undefined): string[] {
@@ -185,11 +168,14 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
         <Stack.Screen name="profile" component={ProfileRoute} />
         <Stack.Screen name="listLanding" component={LandingRoute} />
         <Stack.Screen name="upload" component={UploadRoute} />
-        <Stack.Screen
-          name="page"
-          component={PushedPageRoute}
-          options={({ route }) => (route.params.rise ? { animation: 'slide_from_bottom' } : {})}
-        />
+        {pageRoutes.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={({ route }) => (route.params?.rise ? { animation: 'slide_from_bottom' } : {})}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,7 +12,6 @@ import {
 } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
-import { myPageMenuHooks } from './myPageMenu';
 import { AppNavigator } from './Navigator';
 import './screenWiring';
 
@@ -54,29 +53,31 @@ beforeEach(() => snackNotifier.set(null));
 
 afterEach(() => {
   act(() => abandonAllOverlays());
-  myPageMenuHooks.openChannelLink = null;
 });
 
 describe('the my-page menu', () => {
-  it.each<[string, string, boolean, string[]]>([
+  it.each<[string, string, string[]]>([
     [
       'own profile',
       'u0',
-      true,
       ['action-channel', 'action-blocks', 'action-logout', 'action-policy', 'action-leave'],
     ],
-    [
-      'own profile before the channel link screen is there',
-      'u0',
-      false,
-      ['action-blocks', 'action-logout', 'action-policy', 'action-leave'],
-    ],
-    ['another member', 'u7', true, ['action-block', 'action-policy']],
-  ])('%s', async (_name, userId, channel, keys) => {
-    if (channel) myPageMenuHooks.openChannelLink = () => {};
+    ['another member', 'u7', ['action-block', 'action-policy']],
+  ])('%s', async (_name, userId, keys) => {
     setUp();
     await openMenuOn(userId);
     expect(entryLabels()).toEqual(keys);
+  });
+
+  it.each<[string, string, object]>([
+    ['action-channel', 'channelLink', { returnResult: false }],
+    ['action-blocks', 'blockedUsers', {}],
+  ])('%s opens the page %s by name', async (entry, name, params) => {
+    setUp();
+    await openMenuOn('u0');
+    fireEvent.press(screen.getByTestId(entry));
+    await waitFor(() => expect(navigationRef.getRootState()!.routes.at(-1)?.name).toBe(name));
+    expect(navigationRef.getRootState()!.routes.at(-1)?.params).toMatchObject(params);
   });
 
   it('"로그아웃" signs out and goes back to the home shell', async () => {

@@ -2,9 +2,10 @@ import { StackActions } from '@react-navigation/native';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { navigationRef, pushForResult } from '../lib/navigation';
-import { BlockedUsersScreen } from '../people/BlockedUsersScreen';
-import type { ProfilePageHandle } from '../people/profileHooks';
+import { navigationRef } from '../lib/navigation';
+import { openPage } from '../playback/routes';
+import { pushPostingPage } from '../upload/postingRoutes';
+import type { ProfilePageHandle } from '../playback/appHooks';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showActionSheet, type SheetAction } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
@@ -12,13 +13,8 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 import { openInAppBrowser } from '../platform/externalLinks';
 import { deleteAccount, ensureSignedIn, signOut } from './signIn';
 
-/** The channel link screen, once it is there; until then its entry is left out. */
-export const myPageMenuHooks: { openChannelLink: (() => void) | null } = {
-  openChannelLink: null,
-};
-
 /** The entries for a profile: the account's own on one's own profile, blocking on another's. */
-export function myPageMenuEntries(isMe: boolean, channelLink: boolean): SheetAction[] {
+export function myPageMenuEntries(isMe: boolean): SheetAction[] {
   if (!isMe) {
     return [
       { key: 'block', label: '이 사람 차단' },
@@ -26,7 +22,7 @@ export function myPageMenuEntries(isMe: boolean, channelLink: boolean): SheetAct
     ];
   }
   return [
-    ...(channelLink ? [{ key: 'channel', label: '유튜브 채널 연결' }] : []),
+    { key: 'channel', label: '유튜브 채널 연결' },
     { key: 'blocks', label: '차단한 사람' },
     { key: 'logout', label: '로그아웃' },
     { key: 'policy', label: '약관·정책' },
@@ -45,17 +41,15 @@ function popToFirst(): void {
 export async function openMyPageMenu(page: ProfilePageHandle): Promise<void> {
   const profile = page.profile();
   if (profile == null) return;
-  const key = await showActionSheet(
-    myPageMenuEntries(profile.isMe, myPageMenuHooks.openChannelLink != null),
-  );
+  const key = await showActionSheet(myPageMenuEntries(profile.isMe));
   if (key == null || !page.isShown()) return;
 
   switch (key) {
     case 'channel':
-      myPageMenuHooks.openChannelLink?.();
+      void pushPostingPage('channelLink', { returnResult: false });
       return;
     case 'blocks':
-      void pushForResult(() => <BlockedUsersScreen />);
+      openPage('blockedUsers', {});
       return;
     case 'policy':
       await openInAppBrowser(`${backend.baseUrl}/policy`);

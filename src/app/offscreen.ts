@@ -2,17 +2,22 @@
 // one lazily loaded piece: the web build's bundler hoists whatever two lazy pieces share into
 // the first load, so the screens load together rather than each on its own.
 export { ActivityTab } from '../feed/ActivityTab';
+export { ChallengePage } from '../feed/ChallengePage';
 export { showCommentSheet } from '../feed/CommentSheet';
 export { RisingTab } from '../feed/RisingTab';
 export { SearchScreen } from '../feed/SearchScreen';
 export { SongPage } from '../feed/SongPage';
-export { openTasteCardPage, TastePage } from '../feed/TasteCard';
+export { TasteCardPage, TastePage } from '../feed/TasteCard';
 export { showVersionActionMenu } from '../feed/versionActionMenu';
 export { YouTubeChannelPage } from '../feed/YouTubeChannelPage';
 export { addVersionToList, showNewListSheet } from '../people/addToList';
+export { BlockedUsersScreen } from '../people/BlockedUsersScreen';
+export { FollowListScreen } from '../people/FollowListScreen';
+export { ImportResultScreen } from '../people/ImportResultScreen';
+export { ListImportScreen } from '../people/ListImportScreen';
 export { ListPlayerScreen } from '../people/ListPlayerScreen';
-export { ListsTab } from '../people/ListsTab';
 export { MyPageTab } from '../people/MyPageTab';
+export { ProfileEditScreen } from '../people/ProfileEditScreen';
 export { ProfileScreen } from '../people/ProfileScreen';
 export { showReportReasonDialog } from '../people/reportReasonDialog';
 export { toggleSingerFollow } from '../people/toggleSingerFollow';
@@ -21,4 +26,4 @@ export { showSingerSheet } from '../playback/SingerSheet';
 export { showBragCardSheet } from '../ui/BragCardSheet';
 export { shareList, shareVersion } from '../ui/shareFlows';
 export { LinkLandingScreen } from './LinkLandingScreen';
-export { myPageMenuHooks, openMyPageMenu } from './myPageMenu';
+export { openMyPageMenu } from './myPageMenu';

@@ -10,6 +10,11 @@ export function registerLoginFlow(flow: LoginFlow | null): void {
   loginFlow = flow;
 }
 
+/** Whether the shell has registered its sign-in flow. */
+export function hasLoginFlow(): boolean {
+  return loginFlow != null;
+}
+
 /**
  * The login gate. True when the user is signed in once it returns; `isShown` tells whether the
  * calling view is still on screen, so that nothing is asked or shown for a view that is gone.

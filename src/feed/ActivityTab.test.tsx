@@ -6,7 +6,7 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { ActivityTab } from './ActivityTab';
-import { feedHooks } from './feedHooks';
+import { appHooks } from '../playback/appHooks';
 
 // Wednesday 30 December 2026, 10:00 local.
 const NOW = new Date(2026, 11, 30, 10);
@@ -59,9 +59,9 @@ function setUp(answer: (r: SentRequest) => Reply | null = () => null, signIn = t
   return { fake, following };
 }
 
-const hooks = { ...feedHooks };
+const hooks = { ...appHooks };
 afterEach(() => {
-  Object.assign(feedHooks, hooks);
+  Object.assign(appHooks, hooks);
   act(() => abandonAllOverlays());
   act(() => snackNotifier.set(null));
 });
@@ -101,7 +101,7 @@ describe('the activity tab', () => {
 
   it("opens the brag card of today's milestone", async () => {
     const brag = jest.fn(async () => {});
-    feedHooks.showBragCardSheet = brag;
+    appHooks.showBragCardSheet = brag;
     setUp();
     expect(await screen.findByText('자랑 카드 만들기')).toBeTruthy();
     fireEvent.press(screen.getByTestId('milestoneCard'));

@@ -7,9 +7,9 @@ import type { ActivityRecord } from '../backend/activityRecords';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
-import { pushForResult, pushRouteName } from '../lib/navigation';
+import { pushRouteName } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
 import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
@@ -30,9 +30,8 @@ import {
   type ActivityGroup,
 } from './activityRules';
 import { startOfDay } from './discoveryRules';
-import { feedHooks } from './feedHooks';
 import { openSongPage } from './SongPage';
-import { VoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
 
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
   milestone: { colour: sunset, glyph: Icons.confetti },
@@ -162,7 +161,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
 
   const sendQuietLink = useCallback(
     async (voiceId: string) => {
-      const share = screenHooks.shareVersion;
+      const share = appHooks.shareVersion;
       if (share == null) return;
       try {
         const voice = await backend.fetchVersion(voiceId);
@@ -261,7 +260,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
         </View>
         {milestone != null && (
           <Pressable
-            onPress={() => void feedHooks.showBragCardSheet?.(milestone.n ?? 0)}
+            onPress={() => void appHooks.showBragCardSheet?.(milestone.n ?? 0)}
             accessibilityRole="button"
             testID="milestoneCard"
             style={styles.milestone}
@@ -275,7 +274,7 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
             <Text style={appTextStyle(24, { weight: 700, color: black })}>
               {insertWordJoiners(`팔로워가 ${milestone.n ?? 0}명이 됐어요`)}
             </Text>
-            {feedHooks.showBragCardSheet != null && (
+            {appHooks.showBragCardSheet != null && (
               <View style={styles.bragPill}>
                 <Text style={appTextStyle(14, { weight: 700, color: white })}>
                   자랑 카드 만들기
@@ -447,9 +446,7 @@ function ActivityRow({
     if (type === 'follow' && actorId != null) pushRouteName(`/u/${encodeURIComponent(actorId)}`);
     else if (type === 'newVoice' && songId != null) openSongPage(songId);
     else if (versionId != null) {
-      void pushForResult(() => (
-        <VoiceFeed title={versionTitle} focusVoiceId={versionId} startIndex={0} active />
-      ));
+      openPage('voiceFeed', { title: versionTitle, focusVoiceId: versionId, startIndex: 0 });
     }
   };
 
@@ -519,7 +516,7 @@ function ActivityRow({
     );
   }
 
-  const quiet = type === 'quiet' && versionId != null && screenHooks.shareVersion != null;
+  const quiet = type === 'quiet' && versionId != null && appHooks.shareVersion != null;
   return (
     <Pressable onPress={open} testID="activityRow" style={styles.row}>
       {leading}

@@ -15,7 +15,6 @@ import { backend } from '../backend/backend';
 import type { ChallengeVoices } from '../backend/client';
 import { failureText } from '../backend/errors';
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
@@ -33,8 +32,8 @@ import {
   currentChallengeSong,
   distinctSingerCount,
 } from './discoveryRules';
-import { feedHooks } from './feedHooks';
 import { openVoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
 
 const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
   [Icons.musicNotes, 'regular', 44, 18, 32, -12],
@@ -122,7 +121,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
 
   const sorted = voices == null ? [] : byHearts(voices.all);
   const { month, daysInMonth } = challengeDays(now());
-  const share = screenHooks.shareVersion;
+  const share = appHooks.shareVersion;
 
   let body;
   const loadState: LoadState = error != null ? { error } : !loaded ? 'loading' : 'ready';
@@ -184,7 +183,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
           </View>
         </View>
         <Pressable
-          onPress={() => feedHooks.openUpload(current.id)}
+          onPress={() => appHooks.openUpload?.(current.id)}
           accessibilityRole="button"
           testID="join"
           style={styles.join}

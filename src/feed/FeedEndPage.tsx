@@ -7,8 +7,9 @@ import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { feedHooks } from './feedHooks';
 import { seenVoiceIds } from './seenVoices';
+import { appHooks } from '../playback/appHooks';
+import { openPage } from '../playback/routes';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
 export type OpenFeed = (
@@ -87,7 +88,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
             <View style={styles.gap12} />
           </>
         )}
-        <Button testID="endSing" mode="contained" onPress={() => feedHooks.openUpload(songId)}>
+        <Button testID="endSing" mode="contained" onPress={() => appHooks.openUpload?.(songId)}>
           불러 보기
         </Button>
         {openFeed != null && encores != null && encores.length > 0 && (
@@ -107,7 +108,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
           testID="endTaste"
           mode="outlined"
           textColor={white}
-          onPress={() => void feedHooks.openTasteCardPage?.()}
+          onPress={() => openPage('tasteCard', {})}
         >
           내 귀 취향 카드 보기
         </Button>

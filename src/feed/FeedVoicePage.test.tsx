@@ -13,7 +13,6 @@ import {
   listenedNotifier,
   pausedNotifier,
 } from '../playback/playbackState';
-import { screenHooks } from '../playback/screenHooks';
 import type { VoicePageParams } from '../playback/voicePlayerCore';
 import {
   installPlaybackFakes,
@@ -28,9 +27,11 @@ import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
+import { appHooks } from '../playback/appHooks';
+import * as routes from '../playback/routes';
 
 let fakes: PlaybackFakes;
-const savedHooks = { ...screenHooks };
+const savedHooks = { ...appHooks };
 
 // Still lights: a playing YouTube page's aurora would otherwise repaint on every display frame
 // while a test waits, outside act; none of these tests is about its drift.
@@ -39,16 +40,18 @@ afterAll(() => animationsDisabledNotifier.set(false));
 
 beforeEach(() => {
   fakes = installPlaybackFakes();
-  // Each test registers the screens it needs; the rest are not there.
-  for (const key of Object.keys(screenHooks) as (keyof typeof screenHooks)[]) {
-    (screenHooks as Record<string, unknown>)[key] = null;
+  // Each test registers the sheets it needs; the rest are not there. The version menu stays the
+  // real one, which these tests drive.
+  for (const key of Object.keys(appHooks) as (keyof typeof appHooks)[]) {
+    if (key !== 'showVersionActionMenu')
+      (appHooks as unknown as Record<string, unknown>)[key] = null;
   }
 });
 
 afterEach(() => {
   act(() => abandonAllOverlays());
   snackNotifier.set(null);
-  Object.assign(screenHooks, savedHooks);
+  Object.assign(appHooks, savedHooks);
   setClipboard(null);
   setUrlLauncher(null);
   uninstallPlaybackFakes();
@@ -228,8 +231,8 @@ describe('the version menu', () => {
 
   it('opens on a long press with the entries that apply', async () => {
     backendWith();
-    screenHooks.showReportReasonDialog = jest.fn(async () => null);
-    screenHooks.showRepeatSheet = jest.fn(async () => {});
+    appHooks.showReportReasonDialog = jest.fn(async () => null);
+    appHooks.showRepeatSheet = jest.fn(async () => {});
     renderPage(fileVoice(), { removeVoices: jest.fn() });
     fireEvent(await screen.findByTestId('voiceTapArea'), 'longPress');
     await screen.findByTestId('action-link');
@@ -255,7 +258,7 @@ describe('the version menu', () => {
   ])('a report the server hides (%s) removes the voice', async (hidden, text) => {
     const fake = backendWith(() => ({ body: { hidden } }));
     const ask = jest.fn(async () => '노래가 아니에요');
-    screenHooks.showReportReasonDialog = ask;
+    appHooks.showReportReasonDialog = ask;
     const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
     await chooseFromMenu('report');
     await waitFor(() => expect(snack()).toBe(text));
@@ -278,7 +281,7 @@ describe('the version menu', () => {
       installBackend(fake.client);
       const flow = jest.fn(async () => false);
       registerLoginFlow(flow);
-      screenHooks.showReportReasonDialog = jest.fn(async () => reason);
+      appHooks.showReportReasonDialog = jest.fn(async () => reason);
       const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
       try {
         await chooseFromMenu('report');
@@ -309,7 +312,7 @@ describe('the version menu', () => {
 
   it('a cancelled reason sends nothing and removes nothing', async () => {
     const fake = backendWith();
-    screenHooks.showReportReasonDialog = jest.fn(async () => null);
+    appHooks.showReportReasonDialog = jest.fn(async () => null);
     const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
     await chooseFromMenu('report');
     await act(async () => {});
@@ -379,7 +382,7 @@ describe('the version menu', () => {
 
   it('on a YouTube page a removed voice moves on to the next song', async () => {
     backendWith(() => ({ body: { hidden: true } }));
-    screenHooks.showReportReasonDialog = jest.fn(async () => '노래가 아니에요');
+    appHooks.showReportReasonDialog = jest.fn(async () => '노래가 아니에요');
     const params = renderPage(ytVoice());
     await chooseFromMenu('report');
     await waitFor(() => expect(params.nextSong).toHaveBeenCalledTimes(1));
@@ -389,8 +392,8 @@ describe('the version menu', () => {
     backendWith();
     const edit = jest.fn(async () => true);
     const keep = jest.fn(async () => {});
-    screenHooks.showEditPostSheet = edit;
-    screenHooks.showKeepListeningSheet = keep;
+    appHooks.showEditPostSheet = edit;
+    appHooks.showKeepListeningSheet = keep;
     const voice = fileVoice({ singer: singer('u0') });
     renderPage(voice);
     await chooseFromMenu('edit');
@@ -423,7 +426,7 @@ describe('buttons of screens reached through hooks', () => {
       toggleSingerFollow: jest.fn(async () => {}),
       showSingerSheet: jest.fn(async () => {}),
     };
-    Object.assign(screenHooks, hooks);
+    Object.assign(appHooks, hooks);
     const voice = make({ comments: 4 });
     renderPage(voice);
     await waitFor(() => expect(fakes.audios.length + fakes.bridges.length).toBe(1));
@@ -464,21 +467,21 @@ describe('buttons of screens reached through hooks', () => {
     [true, '담김'],
   ])('the save button of a voice in a list (%s) is named %s', async (inList, label) => {
     backendWith();
-    screenHooks.addVersionToList = jest.fn(async () => {});
+    appHooks.addVersionToList = jest.fn(async () => {});
     renderPage(fileVoice({ inList }));
     expect((await screen.findByTestId('railSave')).props.accessibilityLabel).toBe(label);
   });
 
   it('a curated voice opens its YouTube channel instead of the singer sheet', async () => {
     backendWith();
-    const channel = jest.fn();
+    const channel = jest.spyOn(routes, 'openPage').mockImplementation(() => {});
     const sheet = jest.fn(async () => {});
-    screenHooks.openYouTubeChannelPage = channel;
-    screenHooks.showSingerSheet = sheet;
-    screenHooks.toggleSingerFollow = jest.fn(async () => {});
+    appHooks.showSingerSheet = sheet;
+    appHooks.toggleSingerFollow = jest.fn(async () => {});
     renderPage(ytVoice({ curated: true, channelId: 'UCabc' }));
     fireEvent.press(await screen.findByTestId('infoFace'));
-    expect(channel).toHaveBeenCalledWith('UCabc');
+    expect(channel).toHaveBeenCalledWith('youTubeChannel', { channelId: 'UCabc' });
+    channel.mockRestore();
     expect(sheet).not.toHaveBeenCalled();
     // Nobody to follow on a collected video.
     expect(screen.queryByTestId('railFollow')).toBeNull();
@@ -486,7 +489,7 @@ describe('buttons of screens reached through hooks', () => {
 
   it('a failing hook shows its error', async () => {
     backendWith();
-    screenHooks.shareVersion = jest.fn(async () => {
+    appHooks.shareVersion = jest.fn(async () => {
       throw new Error('공유하지 못했어요');
     });
     renderPage(fileVoice());

@@ -5,7 +5,6 @@ import type { VersionRecord } from '../backend/records';
 import { urlLauncher } from '../platform/urlLauncher';
 import type { FileVoicePlayer } from '../playback/fileVoicePlayer';
 import { PlayerHintLabel } from '../playback/PlayerViews';
-import { screenHooks } from '../playback/screenHooks';
 import { useFileVoicePlayer, useYouTubeVoicePlayer } from '../playback/useVoicePlayer';
 import {
   UploadedVoicePage,
@@ -17,10 +16,11 @@ import type { YouTubeVoicePlayer } from '../playback/youTubeVoicePlayer';
 import { voicePalette } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { ActionRail } from './ActionRail';
-import { feedHooks } from './feedHooks';
 import { ListenedBadge } from './ListenedBadge';
 import type { VoiceTest } from './versionActionMenu';
 import { VoiceInfoBlock } from './VoiceInfoBlock';
+import { appHooks } from '../playback/appHooks';
+import { openPage } from '../playback/routes';
 
 /** A stable function telling whether the page is still on screen. */
 function useIsShown(): () => boolean {
@@ -50,10 +50,9 @@ function run(isShown: () => boolean, work: () => Promise<unknown>, after?: () =>
 function singerAction(voice: VersionRecord, isShown: () => boolean): (() => void) | null {
   if (voice.curated) {
     const { channelId } = voice;
-    const open = screenHooks.openYouTubeChannelPage;
-    return channelId != null && open != null ? () => open(channelId) : null;
+    return channelId != null ? () => openPage('youTubeChannel', { channelId }) : null;
   }
-  const sheet = screenHooks.showSingerSheet;
+  const sheet = appHooks.showSingerSheet;
   return sheet != null ? () => run(isShown, () => sheet(isShown, voice)) : null;
 }
 
@@ -77,14 +76,14 @@ function useControls(
   if (params.compact || player == null) return null;
 
   const palette = voicePalette(voice.songId);
-  const comments = screenHooks.showCommentSheet;
-  const addToList = screenHooks.addVersionToList;
-  const share = screenHooks.shareVersion;
-  const follow = screenHooks.toggleSingerFollow;
+  const comments = appHooks.showCommentSheet;
+  const addToList = appHooks.addVersionToList;
+  const share = appHooks.shareVersion;
+  const follow = appHooks.toggleSingerFollow;
   // A YouTube page has no remove of its own: what goes away moves the feed on a song.
   const onRemove = (test: VoiceTest) =>
     params.removeVoices != null ? params.removeVoices(test) : params.nextSong();
-  const onMenu = () => void feedHooks.showVersionActionMenu?.(isShown, voice, onRemove, rebuild);
+  const onMenu = () => void appHooks.showVersionActionMenu?.(isShown, voice, onRemove, rebuild);
   const watchUrl = youtube?.watchUrl() ?? null;
 
   return {

@@ -28,6 +28,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { startGlide } from '../ui/glides';
 import { attachWebPaging } from './webPaging';
 
 /** The scroll view's own node in the browser, where paging is ours to drive. */
@@ -91,6 +92,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const offset = useRef(0);
   const reported = useRef(initialPage);
   const placed = useRef(false);
+  const endGlide = useRef<(() => void) | null>(null);
   const latest = useRef({ pageCount, onPageChange, size, glideMs });
   // Current before any effect or scroll event reads it.
   useLayoutEffect(() => {
@@ -117,11 +119,28 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     [scroll],
   );
 
+  const glideDone = useCallback(() => {
+    setSnapping(true);
+    endGlide.current?.();
+    endGlide.current = null;
+  }, [setSnapping]);
+
+  // A pager that goes away mid-glide holds nothing up.
+  useEffect(
+    () => () => {
+      endGlide.current?.();
+      endGlide.current = null;
+    },
+    [],
+  );
+
   const scrollTo = useCallback(
     (page: number, animated: boolean) => {
       const { size: s, pageCount: count } = latest.current;
       if (scroll.current == null) return;
       const at = clamp(page, count) * (horizontal ? s.width : s.height);
+      endGlide.current?.();
+      endGlide.current = animated ? startGlide(latest.current.glideMs) : null;
       if (!animated) {
         glide.value = -1;
         setSnapping(true);
@@ -134,11 +153,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         at,
         { duration: latest.current.glideMs, easing: Easing.out(Easing.cubic) },
         (finished) => {
-          if (finished) runOnJS(setSnapping)(true);
+          if (finished) runOnJS(glideDone)();
         },
       );
     },
-    [horizontal, glide, scroll, setSnapping],
+    [horizontal, glide, scroll, setSnapping, glideDone],
   );
 
   useImperativeHandle(
@@ -238,6 +257,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         onScrollBeginDrag={() => {
           cancelAnimation(glide);
           glide.value = -1;
+          endGlide.current?.();
+          endGlide.current = null;
         }}
         directionalLockEnabled
         bounces={false}

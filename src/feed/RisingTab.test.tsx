@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
-import { screenHooks, type ListPlayerOpening } from '../playback/screenHooks';
+import * as routes from '../playback/routes';
+import type { ListPlayerOpening } from '../playback/routes';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { RisingTab } from './RisingTab';
+import { appHooks } from '../playback/appHooks';
 
 const voice = (id: string, singer: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -38,16 +40,22 @@ function setUp(answer: (r: SentRequest) => Reply | null = () => null) {
   return fake;
 }
 
-const screens = { ...screenHooks };
+const screens = { ...appHooks };
 afterEach(() => {
   act(() => abandonAllOverlays());
-  Object.assign(screenHooks, screens);
+  Object.assign(appHooks, screens);
+  jest.restoreAllMocks();
 });
 
 describe('the Rising tab', () => {
   it('lists the rising voices under the challenge banner and plays them in the list player', async () => {
     const opened: ListPlayerOpening[] = [];
-    screenHooks.openListPlayer = (opening) => opened.push(opening);
+    jest.spyOn(routes, 'openPage').mockImplementation(((
+      name: string,
+      params: ListPlayerOpening,
+    ) => {
+      if (name === 'listPlayer') opened.push(params);
+    }) as typeof routes.openPage);
     setUp();
     expect(await screen.findByTestId('risingRow-2')).toBeTruthy();
     // The banner counts people (three voices by one singer are one), on the month's last day.

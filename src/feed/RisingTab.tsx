@@ -7,8 +7,7 @@ import { backend } from '../backend/backend';
 import { discoveryKeys, useRisingQuery } from '../backend/queries/discovery';
 import { queryFailureText } from '../backend/queries/loadState';
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
-import { screenHooks } from '../playback/screenHooks';
+import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
 import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
@@ -16,7 +15,6 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
-import { ChallengePage } from './ChallengePage';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
 export interface RisingTabProps {
@@ -64,7 +62,6 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
     error: risingQuery.data == null ? queryFailureText(risingQuery) : null,
   };
   const voices = rising.voices;
-  const openList = screenHooks.openListPlayer;
   let body;
   const loadState: LoadState =
     rising.error != null ? { error: rising.error } : voices == null ? 'loading' : 'ready';
@@ -95,10 +92,8 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
         voice={voice}
         index={i}
         last={i === voices.length - 1}
-        onPress={
-          openList == null
-            ? null
-            : () => openList({ title: 'Rising', voices, startIndex: i, list: null })
+        onPress={() =>
+          openPage('listPlayer', { title: 'Rising', voices, startIndex: i, list: null })
         }
       />
     ));
@@ -115,7 +110,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
         <Text style={styles.subtitle}>이번 주 하트가 빠르게 늘어난 새 목소리</Text>
         {challenge.song != null && (
           <Pressable
-            onPress={() => void pushForResult(() => <ChallengePage song={challenge.song} />)}
+            onPress={() => openPage('challenge', { song: challenge.song })}
             accessibilityRole="button"
             testID="risingChallenge"
             style={styles.banner}

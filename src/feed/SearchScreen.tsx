@@ -22,7 +22,8 @@ import {
 import { queryFailureText } from '../backend/queries/loadState';
 import { useLastData } from '../backend/queries/songs';
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { pushForResult, pushRouteName } from '../lib/navigation';
+import { pushRouteName } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors';
@@ -36,7 +37,6 @@ import { useSkiaReady } from '../ui/skia';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { ChallengePage } from './ChallengePage';
 import {
   byVoiceCount,
   challengeDays,
@@ -45,10 +45,10 @@ import {
   matchingSongs,
   songCountText,
 } from './discoveryRules';
-import { feedHooks } from './feedHooks';
 import { openSongPage } from './SongPage';
 import { distinctSingers } from './songPageRules';
-import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
+import { openVoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
 
 const MOODS: readonly { tag: string; icon: number | null }[] = [
   { tag: '통기타', icon: Icons.guitar },
@@ -73,7 +73,7 @@ const PEOPLE_DELAY_MS = 300;
 
 /** Opens the search page over what is on screen. */
 export function openSearchPage(): void {
-  void pushForResult(() => <SearchScreen />);
+  openPage('search', {});
 }
 
 export interface SearchScreenProps {
@@ -292,7 +292,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
 
 /** The feed of one mood tag, titled "#tag". */
 function openTagFeed(tag: string): void {
-  void pushForResult(() => <VoiceFeed tag={tag} title={`#${tag}`} startIndex={0} active />);
+  openPage('voiceFeed', { tag, title: `#${tag}`, startIndex: 0 });
 }
 
 function SongResultRow({ song, rank }: { song: SongRecord; rank: number }) {
@@ -379,7 +379,7 @@ function ChallengeCard({
   const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
   return (
     <Pressable
-      onPress={() => void pushForResult(() => <ChallengePage song={song} />)}
+      onPress={() => openPage('challenge', { song })}
       testID="challenge"
       style={styles.challenge}
     >
@@ -405,7 +405,7 @@ function ChallengeCard({
       </Text>
       <View style={styles.challengeBottom}>
         <Pressable
-          onPress={() => feedHooks.openUpload(song.id)}
+          onPress={() => appHooks.openUpload?.(song.id)}
           accessibilityRole="button"
           testID="challengeJoin"
           style={styles.joinPill}

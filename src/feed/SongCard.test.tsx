@@ -123,6 +123,22 @@ describe('the listening clock', () => {
     barsSecNotifier.set(0.5);
   });
 
+  it('tells the badge only when the listened time changes, not on every tick', async () => {
+    barsSecNotifier.set(60);
+    renderCard(makeVoice({ id: 'a', audioUrl: '/media/a.wav' }));
+    await waitFor(() => expect(listenedNotifier.value?.voiceId).toBe('a'));
+    const told = jest.fn();
+    const stop = listenedNotifier.subscribe(told);
+    // Three ticks of the clock with the voice where it was.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(told).not.toHaveBeenCalled();
+    act(() => {
+      fakes.audios[0].position += 500;
+    });
+    await waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    stop();
+  });
+
   it('moves on to the next song after barsSec when the song has no other voice', async () => {
     const { onFinished } = renderCard(makeVoice({ id: 'a', audioUrl: '/media/a.wav' }));
     await listenPastBars();

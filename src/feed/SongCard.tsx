@@ -22,11 +22,13 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { feedHooks, type SongCardLink } from './feedHooks';
+import { onSongCardLifecycle, type HandOverCard } from '../playback/backgroundAudioHandler';
+import { openPage } from '../playback/routes';
 import { mountedPages } from './feedPages';
 import { FeedVoicePage } from './FeedVoicePage';
 import { Pager, type PagerHandle } from './Pager';
 import { useHiddenByRoute } from './routeCover';
+import { appHooks } from '../playback/appHooks';
 import {
   hasInvitePage,
   idleClock,
@@ -145,7 +147,11 @@ export function SongCard({
       const step = tickClock(clock.current, current.id, now.position());
       clock.current = step.clock;
       if (shouldAdvanceToNextSong(current)) {
-        listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
+        // Only a change re-renders the badge, not every tick of the clock.
+        const was = listenedNotifier.value;
+        if (was?.voiceId !== current.id || was.seconds !== step.listened) {
+          listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
+        }
         if (step.listened >= barsSecNotifier.value && !current.myHeart) {
           clock.current = idleClock;
           advanceVoicePage();
@@ -160,7 +166,7 @@ export function SongCard({
 
   // Background listening takes over from here when the app leaves the foreground.
   useEffect(() => {
-    const link: SongCardLink = {
+    const link: HandOverCard = {
       voices: () => latest.current.voices,
       index: () => latest.current.index,
       shouldPlay: () => latest.current.shouldPlay,
@@ -170,7 +176,7 @@ export function SongCard({
       },
     };
     return playbackAdapters.lifecycle.subscribe((state) => {
-      if (latest.current.shouldPlay) feedHooks.onCardLifecycle?.(link, state);
+      if (latest.current.shouldPlay) onSongCardLifecycle(link, state).catch(() => {});
     });
   }, []);
 
@@ -252,7 +258,7 @@ function SongStrip({
       testID="voiceStrip"
       accessibilityRole="button"
       accessibilityLabel={`${voice.songTitle} 노래 페이지`}
-      onPress={() => feedHooks.openSongPage?.(voice.songId)}
+      onPress={() => openPage('songPage', { songId: voice.songId })}
       style={[styles.strip, { bottom: insets.bottom }]}
     >
       <AvatarStack people={people} size={26} borderColour="#1A1A22" extra={0} />
@@ -282,7 +288,7 @@ function InvitePage({ songId }: { songId: string }) {
       <Button
         mode="contained"
         style={styles.inviteButton}
-        onPress={() => feedHooks.openUpload(songId)}
+        onPress={() => appHooks.openUpload?.(songId)}
       >
         불러 보기
       </Button>

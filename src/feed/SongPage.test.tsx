@@ -4,13 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { installBackend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { chorusOnlyNotifier, songPagePlaybackNotifier } from '../playback/playbackState';
-import { screenHooks } from '../playback/screenHooks';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
-import { feedHooks } from './feedHooks';
 import { SongPage } from './SongPage';
+import { appHooks } from '../playback/appHooks';
 
 const voiceJson = (id: string, hearts: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -90,8 +89,8 @@ function setUp({
   return { fake, played, openFeed };
 }
 
-const hooks = { ...feedHooks };
-const screens = { ...screenHooks };
+const hooks = { ...appHooks };
+const screens = { ...appHooks };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -100,8 +99,8 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => abandonAllOverlays());
   act(() => snackNotifier.set(null));
-  Object.assign(feedHooks, hooks);
-  Object.assign(screenHooks, screens);
+  Object.assign(appHooks, hooks);
+  Object.assign(appHooks, screens);
 });
 
 /** Lets replies that pass through several promise steps land. */
@@ -291,7 +290,7 @@ describe('the song page', () => {
   });
 
   it('makes a list of the chosen voices in the order of the page', async () => {
-    feedHooks.showNewListSheet = async () => '출근길';
+    appHooks.showNewListSheet = async () => '출근길';
     const { fake } = setUp({
       signIn: true,
       answer: (r) => (r.path === '/api/lists' ? { body: { id: 'abcdef0123456789' } } : null),
@@ -315,7 +314,7 @@ describe('the song page', () => {
 
   it('shares the first voice from the more menu', async () => {
     const share = jest.fn(async () => {});
-    screenHooks.shareVersion = share;
+    appHooks.shareVersion = share;
     setUp();
     await waitFor(() => expect(tiles()).toHaveLength(4));
     fireEvent.press(screen.getByTestId('songMore'));

@@ -24,9 +24,8 @@ import {
 } from '../backend/queries/songs';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { getPreferences } from '../platform/preferencesStore';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
@@ -43,7 +42,6 @@ import { appTextStyle } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { useIsShown } from '../ui/useIsShown';
-import { feedHooks } from './feedHooks';
 import { HeartPeakSection } from './HeartPeakSection';
 import {
   chorusVoices,
@@ -67,6 +65,7 @@ import {
   type SortAndFilter,
 } from './songPageRules';
 import { openVoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
 
 const BACK = Icons.arrowLeft;
 const MORE = Icons.dotsThree;
@@ -82,7 +81,7 @@ const SIDE = 12;
 
 /** Opens the page of a song over what is on screen. */
 export function openSongPage(songId: string): void {
-  void pushForResult(() => <SongPage songId={songId} />);
+  openPage('songPage', { songId });
 }
 
 export interface SongPageProps {
@@ -215,7 +214,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
 
   const busy = useRef(false);
   const makeListOfSelected = useCallback(async () => {
-    const sheet = feedHooks.showNewListSheet;
+    const sheet = appHooks.showNewListSheet;
     if (busy.current || sheet == null) return;
     busy.current = true;
     try {
@@ -235,7 +234,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
     }
   }, [isShown]);
 
-  const share = screenHooks.shareVersion;
+  const share = appHooks.shareVersion;
   const showMoreMenu = useCallback(async () => {
     const key = await showActionSheet([{ key: 'share', label: '공유하기' }]);
     const first = latest.current.voices[0];
@@ -253,7 +252,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
 
   const list = voiceList;
   const candidates = peakCandidates(list);
-  const canMakeLists = feedHooks.showNewListSheet != null;
+  const canMakeLists = appHooks.showNewListSheet != null;
   const tileWidth = Math.max(0, (windowWidth - 2 * SIDE - 2 * GRID_GAP) / 3);
   const artist = song?.artist ?? null;
 
@@ -468,7 +467,7 @@ function SongHeroCard({
   onPlayAll: () => void;
 }) {
   const singers = distinctSingers(voices);
-  const repeat = screenHooks.showRepeatSheet;
+  const repeat = appHooks.showRepeatSheet;
   const isShown = useIsShown();
   return (
     <View style={styles.hero} testID="songCard">

@@ -12,7 +12,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { pushForResult } from '../lib/navigation';
 import { sharing } from '../platform/shareSheet';
 import { avatarInitial } from '../ui/Avatar';
 import { Button } from '../ui/Button';
@@ -279,7 +278,7 @@ export function TastePage({ onContinue }: { onContinue: () => void }) {
 }
 
 /** The end page's own page for the card: black, an app bar over the body. */
-function TasteCardPage() {
+export function TasteCardPage() {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   return (
@@ -306,10 +305,6 @@ function TasteCardPage() {
       </View>
     </View>
   );
-}
-
-export async function openTasteCardPage(): Promise<void> {
-  await pushForResult(() => <TasteCardPage />);
 }
 
 const styles = StyleSheet.create({

@@ -22,9 +22,10 @@ import {
   withSession,
 } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
-import { feedHooks } from './feedHooks';
 import { seenVoiceIds } from './seenVoices';
 import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
+import { appHooks } from '../playback/appHooks';
+import * as tasteStore from './tasteStore';
 
 const voice = (id: string, songId: string) => ({
   id,
@@ -212,14 +213,17 @@ describe('openVoiceFeed', () => {
 });
 
 describe('the taste card', () => {
-  const hooks = { ...feedHooks };
-  afterEach(() => Object.assign(feedHooks, hooks));
+  const hooks = { ...appHooks };
+  afterEach(() => {
+    Object.assign(appHooks, hooks);
+    jest.restoreAllMocks();
+  });
 
   it('stands right after the current page once four voices of its song were seen, once ever', async () => {
     setPreferencesStore(new MemoryKeyValueStore());
     backendWith(() => feedReply);
-    feedHooks.topTasteTags = () => ['새벽'];
-    feedHooks.renderTastePage = () => <Text>취향 카드</Text>;
+    jest.spyOn(tasteStore, 'topTasteTags').mockReturnValue(['새벽']);
+    appHooks.renderTastePage = () => <Text>취향 카드</Text>;
     const voices = ['a', 'b', 'c', 'd', 'e'].map((id) => parseVersion(voice(id, 's1')));
     for (const id of ['b', 'c', 'd', 'e']) seenVoiceIds.add(id);
 

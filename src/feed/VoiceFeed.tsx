@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
-import { pushForResult } from '../lib/navigation';
+import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
@@ -19,13 +19,14 @@ import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { FeedEndPage } from './FeedEndPage';
-import { feedHooks } from './feedHooks';
 import { loadFeedVoices, type FeedSource } from './feedLoader';
 import { feedPageAt, feedPageCount, mountedPages } from './feedPages';
 import { Pager, type PagerHandle } from './Pager';
 import { useHiddenByRoute } from './routeCover';
 import { seenVoiceIds } from './seenVoices';
 import { SongCard } from './SongCard';
+import { appHooks } from '../playback/appHooks';
+import { loadTaste, topTasteTags } from './tasteStore';
 
 /** The move to the next song. */
 const SONG_MOVE_MS = 300;
@@ -109,7 +110,7 @@ export function VoiceFeed({
     async (f: boolean) => {
       const g = ++generation.current;
       // A taste map that cannot be read leaves the feed without taste, not stuck loading.
-      await feedHooks.loadTaste().catch(() => {});
+      await loadTaste().catch(() => {});
       let result = latest.current.voices;
       let error: string | null = null;
       try {
@@ -144,7 +145,7 @@ export function VoiceFeed({
 
   const maybeInsertTasteCard = useCallback(async (index: number) => {
     try {
-      if (latest.current.tasteSlot != null || feedHooks.topTasteTags().length === 0) return;
+      if (latest.current.tasteSlot != null || topTasteTags().length === 0) return;
       const preferences = getPreferences();
       if ((await preferences.get('tasteShown')) === true) return;
       await preferences.set('tasteShown', true);
@@ -222,7 +223,7 @@ export function VoiceFeed({
         />
       );
     }
-    if (page.kind === 'taste') return feedHooks.renderTastePage?.(nextPage) ?? null;
+    if (page.kind === 'taste') return appHooks.renderTastePage?.(nextPage) ?? null;
     const voice = voices[page.voiceIndex];
     return (
       <SongCard
@@ -289,7 +290,7 @@ export function VoiceFeed({
         <Button
           mode="contained"
           style={styles.emptyButton}
-          onPress={() => feedHooks.openUpload(null)}
+          onPress={() => appHooks.openUpload?.(null)}
         >
           첫 번째로 불러 보기
         </Button>
@@ -385,9 +386,7 @@ export async function openVoiceFeed(
   startIndex: number,
   title: string | null,
 ): Promise<void> {
-  await pushForResult(() => (
-    <VoiceFeed presetVoices={voices} startIndex={startIndex} title={title} active />
-  ));
+  await pushForResult('voiceFeed', { presetVoices: voices, startIndex, title });
 }
 
 const shadow = {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { installBackend } from '../backend/backend';
-import { screenHooks, type ListPlayerOpening } from '../playback/screenHooks';
+import * as routes from '../playback/routes';
+import type { ListPlayerOpening } from '../playback/routes';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply } from '../test/scriptedBackend';
-import { feedHooks } from './feedHooks';
 import { YouTubeChannelPage } from './YouTubeChannelPage';
+import { appHooks } from '../playback/appHooks';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
@@ -28,17 +29,22 @@ function setUp(reply: Reply) {
   return fake;
 }
 
-const hooks = { ...feedHooks };
-const screens = { ...screenHooks };
+const hooks = { ...appHooks };
+const screens = { ...appHooks };
 afterEach(() => {
-  Object.assign(feedHooks, hooks);
-  Object.assign(screenHooks, screens);
+  Object.assign(appHooks, hooks);
+  Object.assign(appHooks, screens);
 });
 
 describe('the YouTube channel page', () => {
   it('shows the channel, its link and its covers, which play in the list player', async () => {
     const opened: ListPlayerOpening[] = [];
-    screenHooks.openListPlayer = (opening) => opened.push(opening);
+    jest.spyOn(routes, 'openPage').mockImplementation(((
+      name: string,
+      params: ListPlayerOpening,
+    ) => {
+      if (name === 'listPlayer') opened.push(params);
+    }) as typeof routes.openPage);
     const fake = setUp({
       body: {
         title: '소담 라이브',

@@ -6,9 +6,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { ChannelPage } from '../backend/channelRecords';
-import { pushForResult } from '../lib/navigation';
+import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
-import { screenHooks } from '../playback/screenHooks';
 import { Avatar } from '../ui/Avatar';
 import { black, mutedText, voicePalette, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
@@ -19,7 +18,7 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 
 /** Opens the page of a YouTube channel whose covers the service gathered. */
 export function openYouTubeChannelPage(channelId: string): void {
-  void pushForResult(() => <YouTubeChannelPage channelId={channelId} />);
+  openPage('youTubeChannel', { channelId });
 }
 
 /** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
@@ -61,7 +60,6 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
     const { covers, url } = loaded;
     const title = loaded.title?.trim() ? loaded.title : 'YouTube 채널';
     const description = loaded.description?.trim() ?? '';
-    const openList = screenHooks.openListPlayer;
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.header}>
@@ -109,16 +107,13 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
         {covers.map((cover, i) => (
           <Pressable
             key={cover.id}
-            onPress={
-              openList == null
-                ? undefined
-                : () =>
-                    openList({
-                      title: cover.singer.nickname,
-                      voices: covers,
-                      startIndex: i,
-                      list: null,
-                    })
+            onPress={() =>
+              openPage('listPlayer', {
+                title: cover.singer.nickname,
+                voices: covers,
+                startIndex: i,
+                list: null,
+              })
             }
             accessibilityRole="button"
             testID={`cover-${cover.id}`}

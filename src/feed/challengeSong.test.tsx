@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { installBackend } from '../backend/backend';
 import type { SongRecord } from '../backend/records';
@@ -10,12 +9,11 @@ import { ChallengePage } from './ChallengePage';
 import { RisingTab } from './RisingTab';
 import { SearchScreen } from './SearchScreen';
 
-const pushed: ReactElement[] = [];
-jest.mock('../lib/navigation', () => ({
-  ...jest.requireActual('../lib/navigation'),
-  pushForResult: jest.fn(async (build: (close: () => void) => ReactElement) => {
-    pushed.push(build(() => {}));
-    return null;
+const pushed: { name: string; params: { song?: SongRecord | null } }[] = [];
+jest.mock('../playback/routes', () => ({
+  ...jest.requireActual('../playback/routes'),
+  openPage: jest.fn((name: string, params: { song?: SongRecord | null }) => {
+    pushed.push({ name, params });
   }),
 }));
 
@@ -64,14 +62,16 @@ describe('the current challenge song', () => {
     fireEvent.press(card);
     expect(pushed).toHaveLength(1);
     // The card opens the page on its own song.
-    expect((pushed[0].props as { song?: SongRecord }).song?.id).toBe('s4');
+    expect(pushed[0].name).toBe('challenge');
+    expect(pushed[0].params.song?.id).toBe('s4');
     screen.unmount();
 
     installCatalogue();
     renderWithKit(<RisingTab now={NOW} />);
     expect(await screen.findByText('이번 달 챌린지: 가시')).toBeTruthy();
     fireEvent.press(screen.getByTestId('risingChallenge'));
-    expect((pushed[1].props as { song?: SongRecord }).song?.id).toBe('s4');
+    expect(pushed[1].name).toBe('challenge');
+    expect(pushed[1].params.song?.id).toBe('s4');
     screen.unmount();
 
     const fake = installCatalogue();

@@ -4,8 +4,8 @@ import { Pressable, Text } from 'react-native';
 import type { SongRecord } from '../backend/records';
 import { renderWithKit } from '../test/render';
 import { abandonAllOverlays, overlaysNotifier } from '../ui/overlays';
-import { feedHooks } from './feedHooks';
 import { showSongPicker } from './songPicker';
+import { appHooks } from '../playback/appHooks';
 
 const song = (id: string, title: string): SongRecord => ({
   id,
@@ -17,17 +17,17 @@ const song = (id: string, title: string): SongRecord => ({
   singers: 1,
 });
 
-const hooks = { ...feedHooks };
+const hooks = { ...appHooks };
 afterEach(() => {
   act(() => abandonAllOverlays());
-  Object.assign(feedHooks, hooks);
+  Object.assign(appHooks, hooks);
 });
 
 describe('the song picker opener', () => {
   it('opens the picker body with the catalogue and gives the song chosen in it', async () => {
     const catalogue = [song('s1', '밤편지'), song('s5', '너의 의미')];
     const seen: unknown[] = [];
-    feedHooks.renderSongPicker = (list, selected, close) => {
+    appHooks.renderSongPicker = (list, selected, close) => {
       seen.push([list, selected]);
       return (
         <Pressable testID="pick" onPress={() => close(list[1])}>
@@ -51,7 +51,7 @@ describe('the song picker opener', () => {
   });
 
   it('gives null when it is dismissed', async () => {
-    feedHooks.renderSongPicker = () => <Text>목록</Text>;
+    appHooks.renderSongPicker = () => <Text>목록</Text>;
     renderWithKit(<></>);
     let result: Promise<SongRecord | null> = Promise.resolve(song('x', 'x'));
     act(() => {

@@ -1,6 +1,6 @@
 import type { SongRecord } from '../backend/records';
 import { openOverlay } from '../ui/overlays';
-import { feedHooks } from './feedHooks';
+import { appHooks } from '../playback/appHooks';
 
 /**
  * Opens the song picker of the post forms over the full height (top corners 22) with the
@@ -11,7 +11,7 @@ export function showSongPicker(
   catalogue: readonly SongRecord[],
   selected: SongRecord | null,
 ): Promise<SongRecord | null> {
-  const body = feedHooks.renderSongPicker;
+  const body = appHooks.renderSongPicker;
   if (body == null) return Promise.resolve(null);
   return openOverlay<SongRecord | null>({
     kind: 'sheet',

@@ -3,11 +3,11 @@ import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { clipboard } from '../platform/clipboard';
-import { screenHooks } from '../playback/screenHooks';
 import { showConfirmDialog } from '../ui/dialogs';
 import { isSameSinger, isSameVoice, showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { SIGN_IN_REASONS, versionMenuEntries } from './voiceControlsRules';
+import { appHooks } from '../playback/appHooks';
 
 export type VoiceTest = (voice: VersionRecord) => boolean;
 
@@ -27,10 +27,10 @@ export async function showVersionActionMenu(
   onEdited: () => void,
 ): Promise<void> {
   const entries = versionMenuEntries(voice, viewer(), {
-    edit: screenHooks.showEditPostSheet != null,
-    report: screenHooks.showReportReasonDialog != null,
-    keep: screenHooks.showKeepListeningSheet != null,
-    repeat: screenHooks.showRepeatSheet != null,
+    edit: appHooks.showEditPostSheet != null,
+    report: appHooks.showReportReasonDialog != null,
+    keep: appHooks.showKeepListeningSheet != null,
+    repeat: appHooks.showRepeatSheet != null,
   });
   const key = await showActionSheet(entries);
   if (key == null || !isShown()) return;
@@ -50,15 +50,15 @@ async function runAction(
 ): Promise<void> {
   switch (key) {
     case 'edit': {
-      const edit = screenHooks.showEditPostSheet;
+      const edit = appHooks.showEditPostSheet;
       if (edit != null && (await edit(isShown, voice))) onEdited();
       return;
     }
     case 'keep':
-      await screenHooks.showKeepListeningSheet?.(isShown);
+      await appHooks.showKeepListeningSheet?.(isShown);
       return;
     case 'repeat':
-      await screenHooks.showRepeatSheet?.(isShown);
+      await appHooks.showRepeatSheet?.(isShown);
       return;
     case 'link':
       await clipboard().setText(backend.versionShareLink(voice.id));
@@ -75,7 +75,7 @@ async function runAction(
       return;
     }
     case 'report': {
-      const ask = screenHooks.showReportReasonDialog;
+      const ask = appHooks.showReportReasonDialog;
       if (ask == null) return;
       const reason = await ask(isShown);
       if (reason == null || !isShown()) return;

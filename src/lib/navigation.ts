@@ -1,9 +1,10 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { afterHistoryMoves } from './historyMoves';
 import type { RouteTracker } from './routeTracker';
@@ -15,23 +16,21 @@ import {
   type VoiceLinkSegment,
 } from './DeepLinkRouter';
 
-/** The root stack: the link routes, plus "page" for every page pushed with `pushForResult`. */
-export type RootStackParamList = {
+/** The link routes of the root stack; the pushed pages add theirs above (`pageOpeners`). */
+export type LinkParamList = {
   home: { voiceId?: string; via?: VoiceLinkSegment } | undefined;
   profile: { userId: string };
   listLanding: { listId: string };
   upload: undefined;
-  /** `rise`: the page slides up from the bottom edge instead of the usual way in. */
-  page: { pageId: number; rise?: boolean };
 };
 
-export type RootRouteName = keyof RootStackParamList;
+export type LinkRouteName = keyof LinkParamList;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** The stack route (name and params) that shows `route`. */
 export function stackRouteOf(route: AppRoute): {
-  name: Exclude<RootRouteName, 'page'>;
+  name: LinkRouteName;
   params?: Record<string, string>;
 } {
   switch (route.kind) {
@@ -75,7 +74,7 @@ export function appRouteOf(route: { name: string; params?: object }): AppRoute |
 
 interface LinkState {
   index: number;
-  routes: { name: Exclude<RootRouteName, 'page'>; params?: Record<string, string> }[];
+  routes: { name: LinkRouteName; params?: Record<string, string> }[];
 }
 
 /**
@@ -129,80 +128,124 @@ export function resetToRouteName(name: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Push and await
+// Pages by name, push and await
 
-export type PageBuilder<T> = (close: (result: T) => void) => ReactNode;
-
-interface PushedPage {
-  build: PageBuilder<unknown>;
-  /** Settles the page's promise; false when it had settled already. */
-  settle: (result: unknown) => boolean;
+/** What every pushed page's params carry beside its own data. */
+export interface PageEnvelope {
+  /** The pending result this page settles; none when nobody awaits it. */
+  requestId?: number;
+  /** The page slides up from the bottom edge instead of the usual way in. */
+  rise?: boolean;
 }
 
-const pushedPages = new Map<number, PushedPage>();
-let nextPageId = 1;
+/** Results still awaited, by the request id their page was opened with. */
+const pendingResults = new Map<number, (result: unknown) => void>();
+let nextRequestId = 1;
 
-/** Keeps a page's builder until the "page" screen draws it; `resolve` gets its result once. */
-function registerPage<T>(build: PageBuilder<T>, resolve: (result: T | null) => void): number {
-  const pageId = nextPageId++;
-  let settled = false;
-  pushedPages.set(pageId, {
-    build: build as PageBuilder<unknown>,
-    settle: (result) => {
-      if (settled) return false;
-      settled = true;
-      pushedPages.delete(pageId);
-      resolve(result as T | null);
-      return true;
+function awaitResult<T>(open: (requestId: number) => void): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const requestId = nextRequestId++;
+    pendingResults.set(requestId, resolve as (result: unknown) => void);
+    open(requestId);
+  });
+}
+
+/** Settles a page's request once; false when nothing (any longer) awaits it. */
+export function settlePageResult(requestId: number | undefined, result: unknown): boolean {
+  if (requestId == null) return false;
+  const resolve = pendingResults.get(requestId);
+  if (!resolve) return false;
+  pendingResults.delete(requestId);
+  resolve(result);
+  return true;
+}
+
+function withRequest(params: object, requestId: number): object {
+  return { ...params, requestId };
+}
+
+type PageParams = Record<string, object>;
+type ResultOf<R, N> = N extends keyof R ? R[N] : null;
+
+/**
+ * The openers of a list of named pages (name to params; `R` names the result of those that
+ * give one). Every opener settles with the page's result, or null however else it went away
+ * (back button, gesture, browser back, a reset of the stack).
+ */
+export interface PageOpeners<P extends PageParams, R> {
+  /** Opens a page on top of the stack. */
+  pushForResult<N extends keyof P & string>(
+    name: N,
+    params: P[N] & PageEnvelope,
+  ): Promise<ResultOf<R, N> | null>;
+  /** Opens a page without waiting for it. */
+  openPage<N extends keyof P & string>(name: N, params: P[N] & PageEnvelope): void;
+  /** The page takes the place of the top page, so going back does not return there. */
+  replaceForResult<N extends keyof P & string>(
+    name: N,
+    params: P[N],
+  ): Promise<ResultOf<R, N> | null>;
+  /**
+   * Puts a page in the place of the page that `navigation` belongs to (a screen's own
+   * navigation object aims its actions at its own route).
+   */
+  replaceWithPage<N extends keyof P & string>(
+    navigation: { dispatch(action: ReturnType<typeof StackActions.replace>): void },
+    name: N,
+    params: P[N],
+  ): Promise<ResultOf<R, N> | null>;
+}
+
+export function pageOpeners<P extends PageParams, R = Record<never, never>>(): PageOpeners<P, R> {
+  const push = <T>(name: string, params: object): Promise<T | null> => {
+    if (!navigationRef.isReady()) return Promise.resolve(null);
+    return awaitResult<T>((id) => dispatchToRoot(StackActions.push(name, withRequest(params, id))));
+  };
+  return {
+    pushForResult: (name, params) => push(name, params),
+    openPage: (name, params) => void push(name, params),
+    replaceForResult: (name, params) => {
+      if (!navigationRef.isReady()) return Promise.resolve(null);
+      return awaitResult((id) =>
+        dispatchToRoot(StackActions.replace(name, withRequest(params, id))),
+      );
     },
-  });
-  return pageId;
+    replaceWithPage: (navigation, name, params) =>
+      awaitResult((id) =>
+        afterHistoryMoves(() =>
+          navigation.dispatch(StackActions.replace(name, withRequest(params, id))),
+        ),
+      ),
+  };
 }
 
 /**
- * Opens a page and settles with the value it was closed with, or null however else it went
- * away (back button, gesture, browser back, a reset of the stack).
+ * The close of a pushed page's view: settles its request and goes back, once. A page that goes
+ * away otherwise settles with null.
  */
-export function pushForResult<T>(
-  build: PageBuilder<T>,
-  { rise = false }: { rise?: boolean } = {},
-): Promise<T | null> {
-  if (!navigationRef.isReady()) return Promise.resolve(null);
-  return new Promise<T | null>((resolve) => {
-    const pageId = registerPage(build, resolve);
-    dispatchToRoot(StackActions.push('page', rise ? { pageId, rise } : { pageId }));
-  });
-}
-
-/**
- * Like `pushForResult`, but the page takes the place of the top page, so going back from it
- * does not return there (a landing page that has done its work).
- */
-export function replaceForResult<T>(build: PageBuilder<T>): Promise<T | null> {
-  if (!navigationRef.isReady()) return Promise.resolve(null);
-  return new Promise<T | null>((resolve) => {
-    const pageId = registerPage(build, resolve);
-    dispatchToRoot(StackActions.replace('page', { pageId }));
-  });
-}
-
-/**
- * Puts a new page in the place of the page that `navigation` belongs to (a screen's own
- * navigation object aims its actions at its own route). Settles as `pushForResult` does.
- */
-export function replaceWithPage<T>(
-  navigation: { dispatch(action: ReturnType<typeof StackActions.replace>): void },
-  build: PageBuilder<T>,
-): Promise<T | null> {
-  return new Promise<T | null>((resolve) => {
-    const pageId = registerPage(build, resolve);
-    afterHistoryMoves(() => navigation.dispatch(StackActions.replace('page', { pageId })));
-  });
-}
-
-/** The page pushed under `pageId`, for the "page" screen to draw; null once it has settled. */
-export function pushedPage(pageId: number): PushedPage | null {
-  return pushedPages.get(pageId) ?? null;
+export function usePageClose<T>(
+  route: { params?: object },
+  navigation: { goBack(): void },
+): (result: T) => void {
+  const requestId = (route.params as PageEnvelope | undefined)?.requestId;
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      settlePageResult(requestId, null);
+    };
+  }, [requestId]);
+  return useCallback(
+    (result: T) => {
+      // Only the first close goes back: a late one must not take the page underneath with it.
+      if (closed.current) return;
+      closed.current = true;
+      settlePageResult(requestId, result);
+      navigation.goBack();
+    },
+    [requestId, navigation],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

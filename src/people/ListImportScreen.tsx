@@ -2,7 +2,7 @@ import { useRef, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushForResult } from '../lib/navigation';
+import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { black, mutedText, panelGrey, white } from '../ui/colors';
@@ -11,7 +11,6 @@ import { appTextStyle } from '../ui/textStyles';
 import { PrimaryButton } from '../ui/Button';
 import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
 import { useBusyAction } from '../ui/useBusyAction';
-import { ImportResultScreen } from './ImportResultScreen';
 import { countNonBlankLines, MAX_IMPORT_LINES } from './listRules';
 
 const HINT = '1. 밤편지 - 아이유\n2. 사건의 지평선 - 윤하';
@@ -46,9 +45,7 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
       try {
         const { found, waiting } = await backend.importList(text);
         if (!shown.current) return;
-        const made = await pushForResult<boolean | null>((done) => (
-          <ImportResultScreen lineCount={n} found={found} waiting={waiting} close={done} />
-        ));
+        const made = await pushForResult('importResult', { lineCount: n, found, waiting });
         if (made === true && shown.current) close(true);
       } catch (error) {
         if (shown.current) showSnack(failureText(error));

@@ -10,12 +10,12 @@ import {
   nowPlayingNotifier,
   pausedNotifier,
 } from '../playback/playbackState';
-import { screenHooks } from '../playback/screenHooks';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
 import { ListPlayerScreen } from './ListPlayerScreen';
+import { appHooks } from '../playback/appHooks';
 
 /** Stands in for the song card: shows its voice; a tap is the voice finishing. */
 function FakeCard({ voice, onFinished }: SongCardProps) {
@@ -68,7 +68,7 @@ const cardVoice = () => screen.getByTestId('cardVoice').props.children;
 
 afterEach(() => {
   act(() => abandonAllOverlays());
-  screenHooks.showRepeatSheet = null;
+  appHooks.showRepeatSheet = null;
 });
 
 describe('ListPlayerScreen', () => {
@@ -268,7 +268,7 @@ describe('ListPlayerScreen', () => {
   });
 
   it('without a list the menu holds only the repeat timer', async () => {
-    screenHooks.showRepeatSheet = jest.fn(async () => {});
+    appHooks.showRepeatSheet = jest.fn(async () => {});
     open(2, { list: null });
     fireEvent.press(screen.getByTestId('listMore'));
     await screen.findByTestId('listMenu');
@@ -276,7 +276,7 @@ describe('ListPlayerScreen', () => {
       'listMenu-repeat',
     ]);
     await act(async () => fireEvent.press(screen.getByTestId('listMenu-repeat')));
-    expect(screenHooks.showRepeatSheet).toHaveBeenCalled();
+    expect(appHooks.showRepeatSheet).toHaveBeenCalled();
   });
 
   it('the progress follows the playing position of the shown voice', () => {

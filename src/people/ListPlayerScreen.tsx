@@ -21,7 +21,7 @@ import {
   nowPlayingNotifier,
   pausedNotifier,
 } from '../playback/playbackState';
-import { screenHooks, type ListPlayerOpening } from '../playback/screenHooks';
+import type { ListPlayerOpening } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
 import { accent, black, hairline, mutedText, white } from '../ui/colors';
@@ -34,6 +34,7 @@ import { RoundIconButton } from '../ui/RoundIconButton';
 import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { appHooks } from '../playback/appHooks';
 import {
   ListQueue,
   listMenuKeys,
@@ -153,8 +154,8 @@ export function ListPlayerScreen({
   const onFinished = useCallback(() => void playIndex(latest.current.index + 1), [playIndex]);
 
   const openMenu = useCallback(async () => {
-    const keys = listMenuKeys(list, queue.length, screenHooks.shareList != null).filter(
-      (key) => key !== 'repeat' || screenHooks.showRepeatSheet != null,
+    const keys = listMenuKeys(list, queue.length, appHooks.shareList != null).filter(
+      (key) => key !== 'repeat' || appHooks.showRepeatSheet != null,
     );
     const key = await showRoundedSheet<ListMenuKey>((closeSheet) => (
       <View testID="listMenu">
@@ -188,10 +189,10 @@ export function ListPlayerScreen({
       const index = latest.current.index;
       switch (action) {
         case 'share':
-          if (list) await screenHooks.shareList?.(isShown, list.id, title, queue.voices);
+          if (list) await appHooks.shareList?.(isShown, list.id, title, queue.voices);
           return;
         case 'repeat':
-          await screenHooks.showRepeatSheet?.(isShown);
+          await appHooks.showRepeatSheet?.(isShown);
           return;
         case 'name': {
           const name = await showRenameDialog(title);
@@ -231,7 +232,7 @@ export function ListPlayerScreen({
     }
   }, [list, queue, title, isShown, close, playIndex]);
 
-  const menuHasEntries = list != null || screenHooks.showRepeatSheet != null;
+  const menuHasEntries = list != null || appHooks.showRepeatSheet != null;
   const voice = queue.at(current.index);
   const upNext = upNextIndexes(current.index, queue.length);
 

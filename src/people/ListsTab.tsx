@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushForResult } from '../lib/navigation';
+import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
 import type { UserLists } from '../backend/client';
 import { failureText } from '../backend/errors';
@@ -14,8 +14,6 @@ import { asWritten, LoadStateView } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { showNewListSheet } from './addToList';
-import { ListImportScreen } from './ListImportScreen';
-import { ListPlayerScreen } from './ListPlayerScreen';
 import { autoListLook, mosaicCells } from './listRules';
 
 /**
@@ -66,15 +64,7 @@ export function ListsTab() {
           showSnack('아직 담긴 곡이 없어요');
           return;
         }
-        await pushForResult<null>((close) => (
-          <ListPlayerScreen
-            title={list.name}
-            voices={voices}
-            startIndex={0}
-            list={list}
-            close={() => close(null)}
-          />
-        ));
+        await pushForResult('listPlayer', { title: list.name, voices, startIndex: 0, list });
         if (shown.current) await load();
       } catch (error) {
         if (shown.current) showSnack(failureText(error));
@@ -97,7 +87,7 @@ export function ListsTab() {
   }, [load]);
 
   const importList = useCallback(async () => {
-    const made = await pushForResult<boolean | null>((close) => <ListImportScreen close={close} />);
+    const made = await pushForResult('listImport', {});
     if (made === true && shown.current) await load();
   }, [load]);
 

@@ -11,10 +11,10 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { openVoiceFeed } from '../feed/VoiceFeed';
-import { feedHooks } from '../feed/feedHooks';
 import type { VersionRecord } from '../backend/records';
 import { nowPlayingNotifier } from '../playback/playbackState';
 import { makeVoice } from '../test/playbackFakes';
+import { appHooks } from '../playback/appHooks';
 
 // The other tabs load their own data; these cases look at the profile's requests only.
 jest.mock('../feed/ActivityTab', () => ({ ActivityTab: () => null }));
@@ -99,7 +99,7 @@ afterEach(() => {
   act(() => abandonAllOverlays());
   setPhotoPicker(null);
   setSharing(null);
-  feedHooks.showVersionActionMenu = null;
+  appHooks.showVersionActionMenu = null;
   nowPlayingNotifier.set(null);
 });
 
@@ -195,7 +195,7 @@ describe('another member’s profile', () => {
       Promise<void>,
       [() => boolean, VersionRecord, (matches: (v: VersionRecord) => boolean) => void, () => void]
     >(async () => {});
-    feedHooks.showVersionActionMenu = menu;
+    appHooks.showVersionActionMenu = menu;
     setUp((r) => {
       if (r.path === '/api/users/u7') {
         return {

@@ -23,9 +23,8 @@ import {
 } from '../backend/queries/profiles';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { UserProfile, VersionRecord } from '../backend/records';
-import { feedHooks } from '../feed/feedHooks';
 import { openVoiceFeed } from '../feed/VoiceFeed';
-import { pushForResult } from '../lib/navigation';
+import { openPage, pushForResult } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
@@ -40,12 +39,9 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
-import { FollowListScreen } from './FollowListScreen';
 import { LoadFailedView, LoadingView } from '../ui/LoadState';
 import { PillChip } from '../ui/PillChip';
 import { useIsShown } from '../ui/useIsShown';
-import { ProfileEditScreen } from './ProfileEditScreen';
-import { profileHooks } from './profileHooks';
 import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
 import {
   PROFILE_ORDERS,
@@ -57,6 +53,8 @@ import {
   type ProfileTab,
 } from './profileRules';
 import { WeeklyStatsCard } from './WeeklyStatsCard';
+import { appHooks } from '../playback/appHooks';
+import { ListsTab } from './ListsTab';
 
 export interface ProfileScreenProps {
   userId: string;
@@ -143,9 +141,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const openEdit = useCallback(async () => {
     const profile = latestProfile.current;
     if (profile == null) return;
-    const saved = await pushForResult<boolean | null>((close) => (
-      <ProfileEditScreen profile={profile} close={close} />
-    ));
+    const saved = await pushForResult('profileEdit', { profile });
     if (saved === true && isShown()) void load();
   }, [load, isShown]);
 
@@ -165,7 +161,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   }, [load, isShown]);
 
   const openMenu = useCallback(() => {
-    void profileHooks.openMyPageMenu?.({ profile: () => latestProfile.current, isShown });
+    void appHooks.openMyPageMenu?.({ profile: () => latestProfile.current, isShown });
   }, [isShown]);
 
   const error = queryFailureText(profileQuery);
@@ -193,9 +189,9 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
       );
       rebuild();
     };
-    const openMenuFor = feedHooks.showVersionActionMenu
+    const openMenuFor = appHooks.showVersionActionMenu
       ? (voice: VersionRecord) =>
-          void feedHooks.showVersionActionMenu?.(isShown, voice, removeVoices, rebuild)
+          void appHooks.showVersionActionMenu?.(isShown, voice, removeVoices, rebuild)
       : null;
     const openFeedAt = (voice: VersionRecord) => {
       const visible = voices.filter((v) => !v.hidden);
@@ -216,11 +212,11 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           onBack={() => {
             if (navigation?.canGoBack()) navigation.goBack();
           }}
-          onMore={profileHooks.openMyPageMenu ? openMenu : null}
+          onMore={appHooks.openMyPageMenu ? openMenu : null}
           onPhoto={changePhoto}
           onEdit={openEdit}
           onFollow={onFollowButton}
-          onFollowers={() => void pushForResult(() => <FollowListScreen profile={profile} />)}
+          onFollowers={() => openPage('followList', { profile })}
         />
         {isMe && <TabBar tab={tab} onTab={selectTab} />}
         {tab === 'mine' && own && <WeeklyStatsCard />}
@@ -238,7 +234,9 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           </View>
         )}
         {tab === 'lists' ? (
-          <View testID="listsSlot">{profileHooks.renderListsTab?.(userId) ?? null}</View>
+          <View testID="listsSlot">
+            <ListsTab />
+          </View>
         ) : (
           <>
             {voices.length === 0 && (
@@ -317,7 +315,6 @@ function Header({
   const link = profile.linkUrl ?? '';
   const tags = topTags(profile.versions);
   const songs = recentSongs(profile.versions);
-  const openSong = feedHooks.openSongPage;
   const avatar = <Avatar name={profile.nickname} size={84} ring photoUrl={profile.photoUrl} />;
 
   return (
@@ -428,8 +425,7 @@ function Header({
               <Pressable
                 key={voice.songId}
                 testID={`song-${voice.songId}`}
-                disabled={openSong == null}
-                onPress={() => openSong?.(voice.songId)}
+                onPress={() => openPage('songPage', { songId: voice.songId })}
                 style={styles.song}
               >
                 <View style={styles.songRing}>

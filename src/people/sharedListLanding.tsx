@@ -1,8 +1,7 @@
-import { replaceForResult } from '../lib/navigation';
 import { backend } from '../backend/backend';
 import { ensureSignedIn } from '../backend/loginGate';
 import { showSnack } from '../ui/snack';
-import { ListPlayerScreen } from './ListPlayerScreen';
+import { replaceForResult } from '../playback/routes';
 
 /** What the landing page lets its work do. */
 export interface LandingPage {
@@ -31,14 +30,11 @@ export async function saveSharedListAndOpen(listId: string, page: LandingPage): 
   const lists = await backend.fetchLists();
   const record = lists.mine.find((list) => list.id === id) ?? null;
   if (!page.isShown()) return;
-  void replaceForResult<null>((close) => (
-    <ListPlayerScreen
-      title={name}
-      voices={voices}
-      startIndex={0}
-      list={record}
-      listId={id}
-      close={() => close(null)}
-    />
-  ));
+  void replaceForResult('listPlayer', {
+    title: name,
+    voices,
+    startIndex: 0,
+    list: record,
+    listId: id,
+  });
 }

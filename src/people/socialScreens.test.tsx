@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { installBackend } from '../backend/backend';
 import type { WeekStats } from '../backend/peopleRecords';
 import { AppNavigator } from '../app/Navigator';
-import { navigationRef, pushForResult } from '../lib/navigation';
+import { navigationRef } from '../lib/navigation';
+import { openPage, type PageName, type PageParamList } from '../playback/routes';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
-import { BlockedUsersScreen } from './BlockedUsersScreen';
-import { FollowListScreen } from './FollowListScreen';
 import { showReportReasonDialog } from './reportReasonDialog';
 import { weeklyCells, WeeklyStatsCard } from './WeeklyStatsCard';
 
@@ -21,7 +20,7 @@ const person = (id: string, nickname: string) => ({ id, nickname, photoUrl: null
 type Answer = (request: SentRequest) => Reply | Promise<Reply> | undefined;
 
 /** A backend whose replies may wait for the test to let them go. */
-function setUp(answer: Answer) {
+function setUp(answer: Answer, ui: React.ReactElement = <AppNavigator />) {
   const pending: Promise<unknown>[] = [];
   const fake = scriptedBackend((request) => (answer(request) as Reply) ?? { body: [] });
   // scriptedBackend answers synchronously; replies given as promises are awaited here.
@@ -43,13 +42,13 @@ function setUp(answer: Answer) {
   });
   signedIn(fake.client);
   installBackend(fake.client);
-  renderWithKit(<AppNavigator />);
+  renderWithKit(ui);
   return fake;
 }
 
-async function open(page: () => React.ReactNode) {
+async function open<N extends PageName>(name: N, params: PageParamList[N]) {
   await screen.findByTestId('tabBar');
-  act(() => void pushForResult(page));
+  act(() => openPage(name, params));
 }
 
 beforeEach(() => snackNotifier.set(null));
@@ -68,7 +67,7 @@ describe('FollowListScreen', () => {
       }
       if (r.path === '/api/users/u7/following') return { body: [person('u3', '새벽달')] };
     });
-    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    await open('followList', { profile: { id: 'u7', nickname: '노을빛' } });
     fireEvent.press(await screen.findByTestId('following'));
     fireEvent.press(screen.getByTestId('followers'));
     expect(await screen.findByTestId('person-u2')).toBeTruthy();
@@ -83,7 +82,7 @@ describe('FollowListScreen', () => {
     ['following', false, '아직 팔로우한 사람이 없어요'],
   ])('shows the empty text of %s', async (_name, followers, text) => {
     setUp(() => ({ body: [] }));
-    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    await open('followList', { profile: { id: 'u7', nickname: '노을빛' } });
     if (!followers) fireEvent.press(await screen.findByTestId('following'));
     expect(await screen.findByText(text, plain)).toBeTruthy();
   });
@@ -97,7 +96,7 @@ describe('FollowListScreen', () => {
           : { body: [person('u2', '밤기타')] }
         : undefined,
     );
-    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    await open('followList', { profile: { id: 'u7', nickname: '노을빛' } });
     expect(await screen.findByText('잠시 뒤에 다시 해 주세요', plain)).toBeTruthy();
     expect(screen.queryByText('아직 팔로워가 없어요', plain)).toBeNull();
     fail = false;
@@ -117,7 +116,7 @@ describe('FollowListScreen', () => {
         };
       }
     });
-    await open(() => <FollowListScreen profile={{ id: 'u7', nickname: '노을빛' }} />);
+    await open('followList', { profile: { id: 'u7', nickname: '노을빛' } });
     fireEvent.press(await screen.findByTestId('person-u2'));
     expect((await screen.findAllByTestId('pageBack')).length).toBeGreaterThan(0);
     const top = navigationRef.getRootState()!.routes.at(-1);
@@ -131,7 +130,7 @@ describe('BlockedUsersScreen', () => {
     const { requests } = setUp((r) =>
       r.path === '/api/me/blocks' ? { body: [person('u4', '소리결')] } : { body: {} },
     );
-    await open(() => <BlockedUsersScreen />);
+    await open('blockedUsers', {});
     // "풀기" stands beside the row's button, never inside it (no button in a button on the web).
     const unblock = await screen.findByTestId('unblock-u4');
     expect(within(screen.getByTestId('person-u4')).queryByTestId('unblock-u4')).toBeNull();
@@ -148,7 +147,7 @@ describe('BlockedUsersScreen', () => {
       if (r.path === '/api/me/blocks') return { body: [person('u4', '소리결')] };
       if (r.method === 'DELETE') return { status: 500, body: { error: '지금은 안 돼요' } };
     });
-    await open(() => <BlockedUsersScreen />);
+    await open('blockedUsers', {});
     fireEvent.press(await screen.findByTestId('unblock-u4'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('지금은 안 돼요'));
     expect(screen.getByTestId('person-u4')).toBeTruthy();
@@ -156,7 +155,7 @@ describe('BlockedUsersScreen', () => {
 
   it('shows a failed load with "다시 시도"', async () => {
     setUp(() => ({ status: 500, body: { error: '목록을 못 불러왔어요' } }));
-    await open(() => <BlockedUsersScreen />);
+    await open('blockedUsers', {});
     expect(await screen.findByText('목록을 못 불러왔어요', plain)).toBeTruthy();
     expect(screen.getByTestId('retry')).toBeTruthy();
     expect(screen.queryByText('차단한 사람이 없어요', plain)).toBeNull();
@@ -222,8 +221,7 @@ describe('WeeklyStatsCard', () => {
     ['a reply without "week" shows the card', { body: { followers: 2 } }, true],
     ['a failure leaves it out', { status: 500, body: { error: 'x' } }, false],
   ])('%s', async (_name, reply, shown) => {
-    setUp(() => reply);
-    await open(() => <WeeklyStatsCard />);
+    setUp(() => reply, <WeeklyStatsCard />);
     if (shown) expect(await screen.findByText('이번 주 내 숫자')).toBeTruthy();
     else {
       await act(async () => {});

@@ -8,7 +8,8 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
-import { screenHooks, type ListPlayerOpening } from './screenHooks';
+import * as routes from './routes';
+import type { ListPlayerOpening } from './routes';
 import { showSingerSheet } from './SingerSheet';
 
 jest.mock('../lib/navigation', () => ({
@@ -57,11 +58,13 @@ beforeEach(() => {
   opened.length = 0;
   openLink.mockClear();
   snackNotifier.set(null);
-  screenHooks.openListPlayer = (opening) => opened.push(opening);
+  jest.spyOn(routes, 'openPage').mockImplementation(((name: string, params: ListPlayerOpening) => {
+    if (name === 'listPlayer') opened.push(params);
+  }) as typeof routes.openPage);
   renderWithKit(<View testID="page" />);
 });
 afterEach(async () => {
-  screenHooks.openListPlayer = null;
+  jest.restoreAllMocks();
   await act(async () => abandonAllOverlays());
 });
 
@@ -130,14 +133,6 @@ describe('the singer sheet', () => {
     await open();
     expect(screen.getByText('이 사람 노래 0곡')).toBeTruthy();
     expect(screen.queryAllByTestId(/^singerVoice-/)).toEqual([]);
-    expect(screen.queryByTestId('singerPlayAll')).toBeNull();
-  });
-
-  it('without a list player hook, rows do not open it and there is no play button', async () => {
-    screenHooks.openListPlayer = null;
-    await open();
-    await act(async () => fireEvent.press(screen.getByTestId('singerVoice-v3')));
-    expect(screen.getByTestId('singerSheet')).toBeTruthy();
     expect(screen.queryByTestId('singerPlayAll')).toBeNull();
   });
 

@@ -12,7 +12,7 @@ import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { screenHooks } from './screenHooks';
+import { openPage } from './routes';
 
 const MUSIC_NOTE = Icons.musicNote;
 
@@ -73,13 +73,10 @@ export function SingerSheet({
   openLink,
 }: SingerSheetProps) {
   const { height } = useWindowDimensions();
-  const openListPlayer = screenHooks.openListPlayer;
-  const playFrom = openListPlayer
-    ? (startIndex: number) => {
-        close();
-        openListPlayer({ title: profile.nickname, voices, startIndex, list: null });
-      }
-    : null;
+  const playFrom = (startIndex: number) => {
+    close();
+    openPage('listPlayer', { title: profile.nickname, voices, startIndex, list: null });
+  };
   return (
     <View testID="singerSheet">
       {sheetGrabHandle}

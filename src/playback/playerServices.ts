@@ -6,11 +6,11 @@ import type { VersionRecord } from '../backend/records';
 import { touchRecord } from '../backend/recordEvents';
 import { ensureSignedIn } from '../backend/loginGate';
 import { showSnack } from '../ui/snack';
+import { appHooks } from './appHooks';
 
 /**
- * What the voice players ask of the rest of the app. One object so that tests swap it whole
- * and so that the shell wires in the screens above (taste store, evening reminder) without the
- * players importing them.
+ * What the voice players ask of the rest of the app, in one object so that tests swap it whole.
+ * The taste and the evening reminder sit above the players and come through `appHooks`.
  */
 export interface PlayerServices {
   postEvent(kind: string, target: string): void;
@@ -54,8 +54,8 @@ const defaults: PlayerServices = {
   lightHaptic: () => {
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
   },
-  addToTaste: () => {},
-  askNotifyOnce: () => {},
+  addToTaste: (voice) => appHooks.addToTaste?.(voice),
+  askNotifyOnce: (isShown) => appHooks.askNotifyOnce?.(isShown),
 };
 
 export const playerServices: PlayerServices = { ...defaults };

@@ -154,7 +154,8 @@ describe('the brag card sheet', () => {
       const sent = Buffer.from(shared.shareImage.mock.calls[0][1]);
       const card = (photoUrl: string | null) =>
         renderCardPng(shown, ProfileLinkCard('밤기타', photoUrl, 12), []);
-      const withPhoto = Buffer.from((await card('/media/u0.png'))!);
+      // The profile record carries the photo's absolute address.
+      const withPhoto = Buffer.from((await card('http://backend.test/media/u0.png'))!);
       const withoutPhoto = Buffer.from((await card(null))!);
       expect(withPhoto.equals(withoutPhoto)).toBe(false);
       expect(sent.equals(withPhoto)).toBe(true);

@@ -6,14 +6,17 @@ const loadCanvasKit = jest.fn<Promise<void>, []>();
 
 type SkiaWeb = typeof import('./skia.web');
 type FirstSound = typeof import('../platform/firstSound');
+type Glides = typeof import('./glides');
 
-// A fresh module each time, with the first-sound notifier of its own module registry.
+// A fresh module each time, with the first-sound notifier and glides of its own module registry.
 let firstSoundNotifier: FirstSound['firstSoundNotifier'];
+let startGlide: Glides['startGlide'];
 function freshModule(): SkiaWeb {
   let loaded: SkiaWeb | null = null;
   jest.isolateModules(() => {
     loaded = require('./skia.web') as SkiaWeb;
     firstSoundNotifier = (require('../platform/firstSound') as FirstSound).firstSoundNotifier;
+    startGlide = (require('./glides') as Glides).startGlide;
   });
   const skia = loaded as unknown as SkiaWeb;
   skia.canvasKitSource.load = loadCanvasKit;
@@ -76,5 +79,32 @@ describe('CanvasKit in the browser', () => {
     await skia.loadSkia();
     expect(loadCanvasKit).toHaveBeenCalledTimes(2);
     expect(skia.skiaReadyNotifier.value).toBe(true);
+  });
+
+  it('starts, and readies the painters, only between page glides', async () => {
+    const skia = freshModule();
+    skia.loadSkiaAfterFirstScreen();
+    // The first key turns a page; the engine starts once that glide is over.
+    let endGlide = startGlide(300);
+    window.dispatchEvent(new Event('keydown'));
+    await flush();
+    expect(loadCanvasKit).not.toHaveBeenCalled();
+    endGlide();
+    await flush();
+    expect(loadCanvasKit).toHaveBeenCalledTimes(1);
+    expect(skia.skiaReadyNotifier.value).toBe(true);
+
+    // An engine that arrives mid-glide readies the painters after it.
+    const later = freshModule();
+    let arrive = () => {};
+    loadCanvasKit.mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
+    const loading = later.loadSkia();
+    endGlide = startGlide(300);
+    arrive();
+    await flush();
+    expect(later.skiaReadyNotifier.value).toBe(false);
+    endGlide();
+    await loading;
+    expect(later.skiaReadyNotifier.value).toBe(true);
   });
 });

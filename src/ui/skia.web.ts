@@ -1,5 +1,6 @@
 import { Notifier, useNotifier } from '../lib/notifier';
 import { firstSoundNotifier } from '../platform/firstSound';
+import { afterGlides, glidesOver } from './glides';
 
 /**
  * CanvasKit, Skia for the browser: a large wasm that would hold up the first voice, so it loads
@@ -27,6 +28,8 @@ export function loadSkia(): Promise<void> {
   if (!loading) {
     const started = (async () => {
       await canvasKitSource.load();
+      // Every painter redraws when it arrives: not in the middle of a page glide.
+      await glidesOver();
       skiaReadyNotifier.set(true);
     })();
     loading = started;
@@ -57,7 +60,8 @@ export function loadSkiaAfterFirstScreen(): void {
   const cleanups: (() => void)[] = [];
   const go = () => {
     for (const cleanup of cleanups.splice(0)) cleanup();
-    void loadSkia().catch(() => {});
+    // The first key often turns a page: the engine's start waits for that glide.
+    afterGlides(() => void loadSkia().catch(() => {}));
   };
   if (firstSoundNotifier.value) return go();
   cleanups.push(

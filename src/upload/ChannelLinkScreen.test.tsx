@@ -10,7 +10,7 @@ import { signedIn, type Reply } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { openChannelLink } from './channelRoad';
-import { uploadSettings } from './uploadSettings';
+import { appHooks } from '../playback/appHooks';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
@@ -47,7 +47,7 @@ async function askForCode() {
 afterEach(() => {
   act(() => abandonAllOverlays());
   snackNotifier.set(null);
-  uploadSettings.ytGoogle = () => false;
+  appHooks.ytGoogle = () => false;
 });
 
 describe('ChannelLinkScreen, code road', () => {
@@ -170,7 +170,7 @@ describe('ChannelLinkScreen, code road', () => {
 
 describe('ChannelLinkScreen, Google road', () => {
   it('asks for the age first, then opens the authorisation page', async () => {
-    uploadSettings.ytGoogle = () => true;
+    appHooks.ytGoogle = () => true;
     await openLink((request) => {
       if (request.path === '/api/me/channel/google' && request.method === 'POST') {
         return { body: { url: 'https://accounts.example/consent' } };
@@ -193,7 +193,7 @@ describe('ChannelLinkScreen, Google road', () => {
     ['nochannel', '이 구글 계정에는 유튜브 채널이 없어요', true],
     ['fail', 'YouTube 확인에 실패했어요', false],
   ])('an outcome of %p shows %p', async (result, text, hint) => {
-    uploadSettings.ytGoogle = () => true;
+    appHooks.ytGoogle = () => true;
     await openLink(() => ({ body: { result } }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(/채널이 있는 계정을 고르거나/) != null).toBe(hint);
@@ -202,13 +202,13 @@ describe('ChannelLinkScreen, Google road', () => {
   });
 
   it('labels the Google button in one family the phone can read (the app font on iOS)', async () => {
-    uploadSettings.ytGoogle = () => true;
+    appHooks.ytGoogle = () => true;
     await openLink(() => ({ body: { result: 'pending' } }));
     expect(screen.getByText('Google로 계속하기')).toHaveStyle({ fontFamily: 'Pretendard' });
   });
 
   it('looks at the outcome again when the in-app browser closes, with no return to the app', async () => {
-    uploadSettings.ytGoogle = () => true;
+    appHooks.ytGoogle = () => true;
     let consented = false;
     let closeBrowser = () => {};
     jest.mocked(openWebPage).mockImplementationOnce(
@@ -232,7 +232,7 @@ describe('ChannelLinkScreen, Google road', () => {
   });
 
   it('an outcome of "ok" shows the linked channel without the hint about the code', async () => {
-    uploadSettings.ytGoogle = () => true;
+    appHooks.ytGoogle = () => true;
     await openLink(() => ({ body: { result: 'ok', title: '하늘 채널' } }));
     expect(await screen.findByTestId('channelLinked')).toHaveTextContent(/하늘 채널/);
     expect(screen.queryByText('이제 채널 소개란에서 코드를 지워도 돼요.')).toBeNull();

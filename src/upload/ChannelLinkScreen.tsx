@@ -9,7 +9,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { backend } from '../backend/backend';
 import { ApiError, failureText } from '../backend/errors';
 import type { LinkedChannel } from '../backend/channelRecords';
-import { replaceWithPage } from '../lib/navigation';
+import { replaceWithPostingPage } from './postingRoutes';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
 import { copyText } from '../platform/clipboard';
 import { openWebPage } from '../platform/inAppBrowser';
@@ -24,7 +24,7 @@ import { codeTimeLeft, isCodeExpired, timeLeftText } from './channelRules';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
-import { uploadSettings } from './uploadSettings';
+import { appHooks } from '../playback/appHooks';
 
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
 const GOOGLE_G = require('../../assets/logo/google_g.png') as number;
@@ -39,11 +39,9 @@ export interface ChannelLinkScreenProps {
   /** True: finishing closes the screen with true; false: the channel videos take its place. */
   returnResult: boolean;
   onClose: (linked: boolean) => void;
-  /** The channel videos page, for the place of this screen once linked. */
-  videosPage: () => ReactNode;
 }
 
-export function ChannelLinkScreen({ returnResult, onClose, videosPage }: ChannelLinkScreenProps) {
+export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenProps) {
   const navigation = useNavigation();
   const [address, setAddress] = useState('');
   const [over14, setOver14] = useState(false);
@@ -90,11 +88,11 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
   useEffect(() => {
     open.current = true;
     const stopLifecycle = deviceAppLifecycle.subscribe((state) => {
-      if (state === 'resumed' && uploadSettings.ytGoogle() && linkedRef.current == null) {
+      if (state === 'resumed' && appHooks.ytGoogle?.() && linkedRef.current == null) {
         checkGoogle();
       }
     });
-    if (uploadSettings.ytGoogle()) checkGoogle();
+    if (appHooks.ytGoogle?.()) checkGoogle();
     return () => {
       open.current = false;
       stopLifecycle();
@@ -185,7 +183,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
 
   const finish = () => {
     if (returnResult) onClose(true);
-    else void replaceWithPage(navigation, videosPage);
+    else void replaceWithPostingPage(navigation, 'channelVideos', { songId: null });
   };
 
   const ageRow = (
@@ -351,7 +349,7 @@ export function ChannelLinkScreen({ returnResult, onClose, videosPage }: Channel
     ) : (
       <Primary testID="verify" label="확인" busy={busy} onPress={() => void verify()} />
     );
-  } else if (!uploadSettings.ytGoogle() || useCode) {
+  } else if (!appHooks.ytGoogle?.() || useCode) {
     body = (
       <View testID="introView">
         <Text style={styles.title}>{'내 유튜브 채널을\nMIRUVO에 연결해요'}</Text>

@@ -20,7 +20,6 @@ import { backend } from '../backend/backend';
 import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import { openVoiceFeed } from '../feed/VoiceFeed';
-import { pushForResult } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -31,7 +30,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
-import { YoutubePostForm } from './YoutubePostForm';
+import { channelVideoParam, pushPostingPage } from './postingRoutes';
 
 const NEAR_END = 300;
 
@@ -153,7 +152,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
       return;
     }
     if (isBlocked(video)) return;
-    await pushForResult(() => <YoutubePostForm video={video} songId={songId} />);
+    await pushPostingPage('youtubePost', { video: channelVideoParam(video), songId });
     // A video just posted shows "올림" after this.
     if (open.current) void load(false);
   };

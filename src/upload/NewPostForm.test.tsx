@@ -3,7 +3,8 @@ import { Switch } from 'react-native';
 
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
-import { navigationRef, pushForResult } from '../lib/navigation';
+import { navigationRef } from '../lib/navigation';
+import { pushPostingPage } from './postingRoutes';
 import { deviceVideoPicker } from '../platform/imagePicker';
 import type { VideoChannel } from '../platform/videoChannel';
 import { videoChannel } from '../platform/videoChannelImpl';
@@ -13,8 +14,7 @@ import { signedIn, type Reply } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { pendingChromaAnalysis, type ChromaAnalysis } from './alignment';
-import { NewPostForm } from './NewPostForm';
-import { ProfileScreen } from '../people/ProfileScreen';
+import { openProfile } from '../people/openProfile';
 import { PREPARE_FAILED } from './videoPreparation';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
@@ -88,7 +88,7 @@ function setUp(answer: (request: PostingRequest) => Reply | undefined = () => un
 async function openForm(songId: string | null, camera: boolean | null) {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => {
-    void pushForResult(() => <NewPostForm songId={songId} camera={camera} />);
+    void pushPostingPage('newPost', { songId, camera });
   });
   await screen.findByTestId('newPostForm');
 }
@@ -207,7 +207,7 @@ describe('NewPostForm', () => {
     });
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await act(async () => {
-      void pushForResult(() => <ProfileScreen userId="u0" />);
+      openProfile('u0');
     });
     expect(await screen.findByTestId('postCount')).toHaveTextContent('0게시물');
     await readyForm();
@@ -303,7 +303,7 @@ describe('NewPostForm', () => {
     expect(screen.getByTestId('consentPromo')).toBeChecked();
     fireEvent.press(screen.getByTestId('songRow'));
     fireEvent.changeText(await screen.findByTestId('songTitle'), '사건의');
-    fireEvent.press(screen.getByTestId('suggest-s2'));
+    await act(async () => fireEvent.press(screen.getByTestId('suggest-s2')));
     await waitFor(() => expect(screen.queryByTestId('consentPromo')).toBeNull());
     fireEvent.press(screen.getByTestId('songRow'));
     fireEvent.changeText(await screen.findByTestId('songTitle'), '밤편');
@@ -325,7 +325,8 @@ describe('NewPostForm', () => {
       await act(async () => {});
       expect(screen.getByTestId('newPostForm')).toBeTruthy();
       fireEvent.press(screen.getByTestId('pageBack'));
-      fireEvent.press(await screen.findByTestId('dialogConfirm'));
+      const confirm = await screen.findByTestId('dialogConfirm');
+      await act(async () => fireEvent.press(confirm));
     }
     await waitFor(() => expect(screen.queryByTestId('newPostForm')).toBeNull());
   });
@@ -335,7 +336,7 @@ describe('NewPostForm', () => {
     setUp();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await act(async () => {
-      void pushForResult(() => <NewPostForm songId={null} camera={false} />);
+      void pushPostingPage('newPost', { songId: null, camera: false });
     });
     await waitFor(() => expect(picker.pick).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('newPostForm')).toBeNull());

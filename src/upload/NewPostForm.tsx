@@ -22,7 +22,6 @@ import { usePostVoice } from '../backend/queries/posting';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { SongRecord } from '../backend/records';
 import { backendBaseUrl } from '../backend/settings';
-import { replaceWithPage } from '../lib/navigation';
 import { useNotifier } from '../lib/notifier';
 import { openWebPage } from '../platform/inAppBrowser';
 import { accent, black, hairline, ink, mutedText, softFill, white } from '../ui/colors';
@@ -52,7 +51,7 @@ import {
 } from './postRules';
 import { ProgressRing } from './ProgressRing';
 import { chooseSong } from './SongPicker';
-import { UploadDoneScreen } from './UploadDoneScreen';
+import { replaceWithPostingPage } from './postingRoutes';
 import {
   type PreparedVideo,
   type VideoPickForm,
@@ -211,7 +210,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
       });
       if (!open.current) return;
       leaving.current = true;
-      void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
+      void replaceWithPostingPage(navigation, 'uploadDone', { voice });
     } catch (error) {
       if (open.current) setErrorText(failureText(error));
     } finally {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
-import { navigationRef, pushForResult } from '../lib/navigation';
+import { navigationRef } from '../lib/navigation';
+import { pushPostingPage } from './postingRoutes';
 import { copyText } from '../platform/clipboard';
 import { setSharing } from '../platform/shareSheet';
 import type { ShareOutcome } from '../platform/sharing';
@@ -10,7 +11,7 @@ import { postingBackend } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { voiceRecord } from '../test/voiceRecord';
 import { snackNotifier } from '../ui/snack';
-import { UploadDoneScreen, postedSummary } from './UploadDoneScreen';
+import { postedSummary } from './UploadDoneScreen';
 
 jest.mock('../app/HomeShell', () => {
   const { Text } = jest.requireActual('react-native');
@@ -44,7 +45,7 @@ async function showDone() {
   renderWithKit(<AppNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => {
-    void pushForResult(() => <UploadDoneScreen voice={voice} />);
+    void pushPostingPage('uploadDone', { voice });
   });
   await screen.findByTestId('uploadDone');
 }

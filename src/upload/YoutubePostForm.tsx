@@ -11,7 +11,6 @@ import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import { usePostVoice } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
-import { replaceWithPage } from '../lib/navigation';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
@@ -25,7 +24,7 @@ import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
 import { chooseSong } from './SongPicker';
-import { UploadDoneScreen } from './UploadDoneScreen';
+import { replaceWithPostingPage } from './postingRoutes';
 
 const BLUE = '#4C5BD4';
 const DEEP_BLUE = '#3B4396';
@@ -131,8 +130,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
           tags: [],
           caption: '',
         });
-        if (open.current)
-          void replaceWithPage(navigation, () => <UploadDoneScreen voice={voice} />);
+        if (open.current) void replaceWithPostingPage(navigation, 'uploadDone', { voice });
       } catch (failure) {
         if (open.current) setError(failureText(failure));
       }

@@ -1,10 +1,7 @@
 // The YouTube road of posting: the channel's videos, with the channel link first when needed.
-// The two screens open each other, so they are put together here rather than importing each
-// other.
 
-import { pushForResult } from '../lib/navigation';
-import { ChannelLinkScreen } from './ChannelLinkScreen';
 import { ChannelVideosScreen } from './ChannelVideosScreen';
+import { pushPostingPage } from './postingRoutes';
 
 /**
  * The channel videos screen, wherever it stands: a pushed page, a route, a replacement.
@@ -19,7 +16,7 @@ export async function openChannelVideos(
   songId: string | null = null,
   { rise = false }: { rise?: boolean } = {},
 ): Promise<void> {
-  await pushForResult(() => <ChannelVideosPage songId={songId} />, { rise });
+  await pushPostingPage('channelVideos', rise ? { songId, rise } : { songId });
 }
 
 /**
@@ -27,11 +24,5 @@ export async function openChannelVideos(
  * false for "닫기"; without, a finished link puts the channel videos in its place.
  */
 export function openChannelLink(returnResult: boolean): Promise<boolean | null> {
-  return pushForResult<boolean>((close) => (
-    <ChannelLinkScreen
-      returnResult={returnResult}
-      onClose={close}
-      videosPage={() => <ChannelVideosPage />}
-    />
-  ));
+  return pushPostingPage('channelLink', { returnResult });
 }

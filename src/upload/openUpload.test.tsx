@@ -12,7 +12,7 @@ import { renderWithKit } from '../test/render';
 import { signedIn } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { openUpload } from './openUpload';
-import { uploadSettings } from './uploadSettings';
+import { appHooks } from '../playback/appHooks';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 jest.mock('../platform/imagePicker', () => ({ deviceVideoPicker: { pick: jest.fn() } }));
@@ -24,7 +24,7 @@ const SONGS = [
 ];
 
 async function setUp(direct: boolean, songs: () => { status?: number; body?: unknown }) {
-  uploadSettings.directUpload = () => direct;
+  appHooks.directUpload = () => direct;
   const fake = postingBackend((request) => {
     if (request.path === '/api/songs') return songs();
     if (request.path === '/api/config') return { body: { barsSec: 30, directUpload: direct } };
@@ -114,7 +114,7 @@ describe('the "/upload" route', () => {
   ])('with phone videos %p opens %s, without starting a pick', async (direct, page) => {
     await setUp(direct, () => ({ body: SONGS }));
     // The route reads the remote switch itself, not what the shell may have read before.
-    uploadSettings.directUpload = () => !direct;
+    appHooks.directUpload = () => !direct;
     await act(async () => pushRouteName('/upload'));
     expect(await screen.findByTestId(page)).toBeTruthy();
     expect(picker.pick).not.toHaveBeenCalled();

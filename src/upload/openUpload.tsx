@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import type { SongRecord } from '../backend/records';
-import { pushForResult } from '../lib/navigation';
 import { accent, black, hairline, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
@@ -16,15 +15,15 @@ import { openOverlay } from '../ui/overlays';
 import { SheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { openChannelVideos } from './channelRoad';
-import { NewPostForm } from './NewPostForm';
-import { uploadSettings } from './uploadSettings';
+import { pushPostingPage } from './postingRoutes';
+import { appHooks } from '../playback/appHooks';
 
 /** What the start sheet closes with: a way to post, or null when dismissed. */
 export type StartChoice = { kind: 'phone'; camera: boolean } | { kind: 'youtube' };
 
 /** Opens the place where a post starts, for a song or none; settles when that closes. */
 export async function openUpload(songId: string | null): Promise<void> {
-  if (uploadSettings.directUpload()) await openPostEntry(songId);
+  if (appHooks.directUpload?.()) await openPostEntry(songId);
   // Straight to the YouTube road: its page rises from the bottom edge.
   else await openChannelVideos(songId, { rise: true });
 }
@@ -41,7 +40,7 @@ export async function openPostEntry(songId: string | null): Promise<void> {
   if (choice.kind === 'youtube') {
     void openChannelVideos(songId);
   } else {
-    void pushForResult(() => <NewPostForm songId={songId} camera={choice.camera} />);
+    void pushPostingPage('newPost', { songId, camera: choice.camera });
   }
 }
 

@@ -2,6 +2,7 @@ import { createElement, useLayoutEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { StillPictureProps } from './StillPicture';
+import { afterGlides } from '../glides';
 import { renderStillPixels } from './stillPixels';
 
 /**
@@ -18,11 +19,14 @@ export function StillPicture({ picture, style }: StillPictureProps) {
   useLayoutEffect(() => {
     const node = canvas.current;
     if (node == null) return;
-    const pixels = renderStillPixels(picture, width, height, PixelRatio.get());
-    if (pixels == null) return;
-    node.width = pixels.width;
-    node.height = pixels.height;
-    node.getContext('2d')?.putImageData(new ImageData(pixels.data, pixels.width), 0, 0);
+    // Pages that mount while the pager glides (the ones beyond the next) paint after it.
+    return afterGlides(() => {
+      const pixels = renderStillPixels(picture, width, height, PixelRatio.get());
+      if (pixels == null) return;
+      node.width = pixels.width;
+      node.height = pixels.height;
+      node.getContext('2d')?.putImageData(new ImageData(pixels.data, pixels.width), 0, 0);
+    });
   }, [picture, width, height]);
 
   return (
