@@ -1,5 +1,6 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +10,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { makeQueryClient } from '../backend/queries/queryClient';
 import { SavedBarHost } from '../people/savedBar';
 import { installDragScrolling } from '../ui/dragScroll';
 import { OverlayHost } from '../ui/OverlayHost';
@@ -25,33 +27,42 @@ export interface KitProvidersProps {
   children: ReactNode;
   /** Safe-area metrics to start with; tests pass fixed ones. */
   initialMetrics?: Metrics | null;
+  /** The query cache; a fresh one per mount unless given (tests get their own each). */
+  queryClient?: QueryClient;
 }
 
 /** Theme, safe area, gestures and the overlay host: what every page of the app sits in. */
 export function KitProviders({
   children,
   initialMetrics = initialWindowMetrics,
+  queryClient,
 }: KitProvidersProps) {
+  const [ownClient] = useState(() => queryClient ?? makeQueryClient());
   // Lists scroll under a dragged mouse or pen in the browser, as under a finger.
   useEffect(() => installDragScrolling(), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={theme}>
-          <View style={styles.fill}>
-            {children}
-            <SavedBarHost />
-            <OverlayHost />
-          </View>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <QueryClientProvider client={ownClient}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <PaperProvider theme={theme}>
+            <View style={styles.fill}>
+              {children}
+              <SavedBarHost />
+              <OverlayHost />
+            </View>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </QueryClientProvider>
   );
 }
 
+// The one query cache of the running app.
+const appQueryClient = makeQueryClient();
+
 export function AppRoot() {
   return (
-    <KitProviders>
+    <KitProviders queryClient={appQueryClient}>
       <AppNavigator />
       <StatusBar style="dark" />
     </KitProviders>

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
-import { failureText } from '../backend/errors';
+import { discoveryKeys, useRisingQuery } from '../backend/queries/discovery';
+import { queryFailureText } from '../backend/queries/loadState';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
@@ -15,12 +17,6 @@ import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
-interface Rising {
-  voices: VersionRecord[] | null;
-  /** The first load failed and nothing is listed. */
-  error: string | null;
-}
-
 export interface RisingTabProps {
   /** The banner's clock; the system clock unless a test sets one. */
   now?: () => Date;
@@ -28,64 +24,47 @@ export interface RisingTabProps {
 
 /** The home shell's second tab: this week's fastest-growing new voices, under the challenge. */
 export function RisingTab({ now = () => new Date() }: RisingTabProps) {
-  const [rising, setRising] = useState<Rising>({ voices: null, error: null });
-  const [challenge, setChallenge] = useState<{ song: SongRecord | null; entries: number }>({
-    song: null,
-    entries: 0,
-  });
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const reply = await backend.fetchRising().then(
-      (voices) => ({ voices, error: null }),
-      (failure: unknown) => ({ voices: null, error: failureText(failure) }),
-    );
-    if (!shown.current) return;
-    // A failure keeps the list shown before; with none yet it shows instead of an empty list.
-    setRising((old) =>
-      reply.voices != null
-        ? { voices: reply.voices, error: null }
-        : old.voices != null && old.error == null
-          ? old
-          : { voices: [], error: reply.error },
-    );
-    const banner = await (async () => {
+  const queryClient = useQueryClient();
+  const risingQuery = useRisingQuery();
+  const bannerQuery = useQuery({
+    queryKey: discoveryKeys.challengeBanner,
+    queryFn: async () => {
       const song = currentChallengeSong(await backend.fetchSongs());
       // People taking part: three voices by one singer are one.
       const entries =
         song == null ? 0 : distinctSingerCount((await backend.fetchChallenge(song.id)).all);
       return { song, entries };
-    })().catch(() => null);
-    if (banner != null && shown.current) setChallenge(banner);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+    gcTime: 0,
+  });
+  // A failed banner load keeps the one shown before, or none.
+  const challenge = bannerQuery.data ?? { song: null as SongRecord | null, entries: 0 };
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
-    if (shown.current) setRefreshing(false);
-  }, [load]);
+    await Promise.all([
+      queryClient.refetchQueries({ queryKey: discoveryKeys.rising, exact: true }),
+      queryClient.refetchQueries({ queryKey: discoveryKeys.challengeBanner, exact: true }),
+    ]);
+    setRefreshing(false);
+  }, [queryClient]);
 
+  // Back to the spinner, then a fresh load.
   const retry = useCallback(() => {
-    setRising({ voices: null, error: null });
-    void load();
-  }, [load]);
+    void queryClient.resetQueries({ queryKey: discoveryKeys.rising, exact: true });
+    void queryClient.refetchQueries({ queryKey: discoveryKeys.challengeBanner, exact: true });
+  }, [queryClient]);
 
+  // A failure keeps the list shown before; with none yet it shows instead of an empty list.
+  const rising = {
+    voices: risingQuery.data ?? null,
+    error: risingQuery.data == null ? queryFailureText(risingQuery) : null,
+  };
   const voices = rising.voices;
   let body;
   const loadState: LoadState =
-    voices == null ? 'loading' : rising.error != null ? { error: rising.error } : 'ready';
+    rising.error != null ? { error: rising.error } : voices == null ? 'loading' : 'ready';
   if (loadState !== 'ready' || voices == null) {
     body = (
       <LoadStateView

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -12,9 +13,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 
-import { backend } from '../backend/backend';
-import { failureText } from '../backend/errors';
-import type { PersonRecord } from '../backend/peopleRecords';
+import {
+  discoveryKeys,
+  useNewestVoicesQuery,
+  usePeopleSearchQuery,
+  useSongCatalogueQuery,
+} from '../backend/queries/discovery';
+import { queryFailureText } from '../backend/queries/loadState';
+import { useLastData } from '../backend/queries/songs';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { pushRouteName } from '../lib/navigation';
 import { openPage } from '../playback/routes';
@@ -78,80 +84,65 @@ export interface SearchScreenProps {
 /** Discovery with an empty query (challenge, moods, popular songs, new voices); search otherwise. */
 export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   const navigation = useContext(NavigationContext);
-  const [songs, setSongs] = useState<{ list: SongRecord[] | null; error: string | null }>({
-    list: null,
-    error: null,
-  });
-  const [voices, setVoices] = useState<VersionRecord[]>([]);
   const [text, setText] = useState('');
-  const [people, setPeople] = useState<PersonRecord[]>([]);
+  // What the people search asks for: the field's text once typing has paused.
+  const [asked, setAsked] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  const typed = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (timer.current != null) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const load = useCallback(async () => {
-    const reply = await backend.fetchSongs().then(
-      (list) => ({ sorted: byVoiceCount(list), error: null }),
-      (failure: unknown) => ({ sorted: null, error: failureText(failure) }),
-    );
-    if (!shown.current) return;
-    // A failed later load keeps what is shown; a failed first one says so in place of the songs.
-    setSongs((old) =>
-      reply.sorted != null
-        ? { list: reply.sorted, error: null }
-        : old.list != null && old.error == null
-          ? old
-          : { list: [], error: reply.error },
-    );
-    const { sorted } = reply;
-    if (sorted == null) return;
-    const lists = await Promise.all(
-      sorted.slice(0, 10).map((s) => backend.fetchSongVersions(s.id, { sort: 'new' })),
-    ).catch(() => null);
-    if (lists != null && shown.current) setVoices(justUploaded(lists));
-  }, []);
+  const catalogue = useSongCatalogueQuery();
+  const sorted = useMemo(
+    () => (catalogue.data == null ? null : byVoiceCount(catalogue.data)),
+    [catalogue.data],
+  );
+  const topIds = useMemo(() => sorted?.slice(0, 10).map((s) => s.id) ?? null, [sorted]);
+  const newest = useNewestVoicesQuery(topIds);
+  // A failed load of them keeps what is shown.
+  const newestLists = useLastData(newest.data);
+  const voices = useMemo(
+    () => (newestLists == null ? [] : justUploaded(newestLists)),
+    [newestLists],
+  );
+  const found = usePeopleSearchQuery(asked);
+  // A failed search finds nobody; the field's earlier answer stays until the new one comes.
+  const people = asked === '' || found.isError ? [] : (found.data ?? []);
 
+  const queryClient = useQueryClient();
   const retry = useCallback(() => {
-    setSongs({ list: null, error: null });
-    load().catch(() => {});
-  }, [load]);
+    void queryClient.resetQueries({ queryKey: discoveryKeys.catalogue, exact: true });
+  }, [queryClient]);
 
-  useEffect(() => {
-    load().catch(() => {});
-  }, [load]);
-
+  const { refetch: refetchCatalogue } = catalogue;
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load().catch(() => {});
-    if (shown.current) setRefreshing(false);
-  }, [load]);
+    const reply = await refetchCatalogue();
+    // Fresh songs with the same top ten: their newest voices are asked again too.
+    if (reply.isSuccess) {
+      await queryClient.invalidateQueries({ queryKey: ['songs', 'newest'] }).catch(() => {});
+    }
+    setRefreshing(false);
+  }, [refetchCatalogue, queryClient]);
 
   const onChangeText = useCallback((value: string) => {
     setText(value);
-    typed.current = value;
     if (timer.current != null) clearTimeout(timer.current);
     const query = value.trim();
     timer.current = setTimeout(() => {
       timer.current = null;
-      const ask = query === '' ? Promise.resolve([]) : backend.searchUsers(query);
-      ask
-        .catch(() => [])
-        .then((found) => {
-          // Only the answer to what the field still says.
-          if (shown.current && typed.current.trim() === query) setPeople(found);
-        });
+      setAsked(query);
     }, PEOPLE_DELAY_MS);
   }, []);
 
+  // A failed later load keeps what is shown; a failed first one says so in place of the songs.
+  const songsFailure = catalogue.data == null ? queryFailureText(catalogue) : null;
+  const songs = { list: sorted, error: songsFailure };
   const query = text.trim();
   const passing = songs.list == null ? null : matchingSongs(songs.list, query);
   const challenge = songs.list == null ? null : currentChallengeSong(songs.list);

@@ -264,6 +264,17 @@ describe('the song page', () => {
     expect(fake.requests.filter((r) => r.path.endsWith('/watch'))).toEqual([]);
   });
 
+  it('asks for the song once when opened signed in, and again after a play', async () => {
+    const { fake, played } = setUp({ signIn: true, song: { id: 's1', title: '밤편지' } });
+    const songAsks = () => fake.requests.filter((r) => r.path === '/api/songs/s1');
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    await settle();
+    expect(songAsks()).toHaveLength(1);
+    fireEvent.press(tiles()[0]);
+    await waitFor(() => expect(played).toHaveLength(1));
+    await waitFor(() => expect(songAsks()).toHaveLength(2));
+  });
+
   it('watches the song on "알림 받기"', async () => {
     const { fake } = setUp({
       signIn: true,

@@ -1,11 +1,27 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import type { SongDetail } from '../backend/songRecords';
+import { queryFailureText } from '../backend/queries/loadState';
+import {
+  fetchSongAgain,
+  songKeys,
+  useLastData,
+  useSongQuery,
+  useSongVoicesQuery,
+} from '../backend/queries/songs';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
@@ -25,6 +41,7 @@ import { SongCrownBadge } from '../ui/SongCrownBadge';
 import { appTextStyle } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners } from '../ui/wordJoiners';
+import { useIsShown } from '../ui/useIsShown';
 import { HeartPeakSection } from './HeartPeakSection';
 import {
   chorusVoices,
@@ -67,40 +84,6 @@ export function openSongPage(songId: string): void {
   openPage('songPage', { songId });
 }
 
-interface Voices {
-  list: VersionRecord[];
-  /** The first load has answered (with voices or with a failure). */
-  loaded: boolean;
-  /** The first load failed and nothing is listed. */
-  error: string | null;
-  /** Of the last load without a filter. */
-  summary: { top: VersionRecord | null; hearts: number; comments: number };
-}
-
-const NO_VOICES: Voices = {
-  list: [],
-  loaded: false,
-  error: null,
-  summary: { top: null, hearts: 0, comments: 0 },
-};
-
-/**
- * The page after a voices reply: the new list (and, without a filter, its top voice and
- * totals); a failure replaces nothing that was shown, and shows in place of a first list.
- */
-function afterVoicesReply(
-  old: Voices,
-  reply: { list: VersionRecord[] | null; error: string | null },
-  filtered: boolean,
-): Voices {
-  if (reply.list == null) {
-    return old.loaded && old.error == null ? old : { ...old, loaded: true, error: reply.error };
-  }
-  const { list } = reply;
-  const summary = filtered ? old.summary : { top: topVoiceOf(list), ...totalsOf(list) };
-  return { list, loaded: true, error: null, summary };
-}
-
 export interface SongPageProps {
   songId: string;
   /** Opens the feed over voices; tests give their own. */
@@ -111,94 +94,82 @@ export interface SongPageProps {
 export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const [song, setSong] = useState<SongDetail | null>(null);
-  const [voices, setVoices] = useState<Voices>(NO_VOICES);
+  const queryClient = useQueryClient();
+  const isShown = useIsShown();
+  // The song's details; a failure is silent (the title then comes from the voices).
+  const song = useSongQuery(songId).data ?? null;
   const [query, setQuery] = useState<SortAndFilter>({ sort: 'hot', tag: null });
-  const [watchPrompt, setWatchPrompt] = useState(false);
+  const voicesQuery = useSongVoicesQuery(songId, query.sort, query.tag);
+  // A failed load replaces nothing that was shown, and shows in place of a first list.
+  const shownList = useLastData(voicesQuery.data);
+  // The top voice and the totals are those of the last load without a filter.
+  const unfiltered = useLastData(
+    query.tag == null && !voicesQuery.isPlaceholderData ? voicesQuery.data : undefined,
+  );
+  const summary = useMemo(
+    () =>
+      unfiltered == null
+        ? { top: null, hearts: 0, comments: 0 }
+        : { top: topVoiceOf(unfiltered), ...totalsOf(unfiltered) },
+    [unfiltered],
+  );
+  const voiceList = useMemo(() => shownList ?? [], [shownList]);
+  const failure = queryFailureText(voicesQuery);
+  const hasList = shownList != null;
+  const failedAt = voicesQuery.errorUpdatedAt;
+  useEffect(() => {
+    // A page that has shown voices keeps them and says why the new ones did not come.
+    if (failure != null && hasList) showSnack(failure);
+  }, [failure, failedAt, hasList]);
   const [selected, setSelected] = useState<ReadonlySet<string> | null>(null);
   // Tiles are sized from the window so that the grid draws on its first frame.
   const { width: windowWidth } = useWindowDimensions();
-  const shown = useRef(true);
-  // Each voices load takes a number; only the newest one's answer is shown.
-  const generation = useRef(0);
-  const everLoaded = useRef(false);
-  const latest = useRef({ query, voices: voices.list, selected, song });
+  const latest = useRef({ query, voices: voiceList, selected, song });
   useLayoutEffect(() => {
-    latest.current = { query, voices: voices.list, selected, song };
+    latest.current = { query, voices: voiceList, selected, song };
   });
-  const isShown = useCallback(() => shown.current, []);
 
-  useEffect(() => {
-    shown.current = true;
-    // The modes the listener left on are theirs again when the page closes.
-    const restore = holdSongPageFlags();
-    return () => {
-      shown.current = false;
-      generation.current += 1;
-      restore();
-    };
-  }, []);
-
-  const loadVoices = useCallback(
-    async (next: SortAndFilter) => {
-      const g = ++generation.current;
-      const reply = await backend
-        .fetchSongVersions(songId, { sort: next.sort, tag: next.tag })
-        .then(
-          (list) => ({ list, error: null }),
-          (failure: unknown) => ({ list: null, error: failureText(failure) }),
-        );
-      if (!shown.current || g !== generation.current) return;
-      // A page that has shown voices keeps them and says why the new ones did not come.
-      if (reply.list == null && everLoaded.current) showSnack(reply.error ?? '');
-      if (reply.list != null) everLoaded.current = true;
-      setVoices((old) => afterVoicesReply(old, reply, next.tag != null));
-    },
-    [songId],
+  useEffect(
+    () =>
+      // The modes the listener left on are theirs again when the page closes.
+      holdSongPageFlags(),
+    [],
   );
 
+  // Signed in: whether the watch offer was answered on this device; null keeps the offer away
+  // (signed out, or the preferences could not be read).
+  const asked = useQuery({
+    queryKey: ['watchAsked', songId],
+    queryFn: async () =>
+      backend.token == null
+        ? null
+        : (await getPreferences().getPrefixed('watchAsked:', songId)) === true,
+    gcTime: 0,
+  }).data;
+  const watchPrompt = asked != null && song != null && watchPromptShown(song, asked);
+
+  // After a play the heard count may have moved: the song and the answer are asked again.
   const loadWatchState = useCallback(async () => {
     if (backend.token == null) return;
-    // Any failure simply keeps the offer away.
-    const reply = await Promise.all([
-      backend.fetchSong(songId),
-      getPreferences().getPrefixed('watchAsked:', songId),
-    ]).then(
-      ([map, asked]) => ({ map, asked: asked === true }),
-      () => null,
-    );
-    if (reply == null || !shown.current) return;
-    setSong(reply.map);
-    setWatchPrompt(watchPromptShown(reply.map, reply.asked));
-  }, [songId]);
+    await Promise.all([
+      fetchSongAgain(queryClient, songId),
+      queryClient.refetchQueries({ queryKey: ['watchAsked', songId], exact: true }),
+    ]).catch(() => {});
+  }, [queryClient, songId]);
 
-  useEffect(() => {
-    backend.fetchSong(songId).then(
-      (map) => {
-        if (shown.current) setSong(map);
-      },
-      () => {},
-    );
-    void loadVoices({ sort: 'hot', tag: null });
-    void loadWatchState();
-  }, [songId, loadVoices, loadWatchState]);
+  const setSortOrFilter = useCallback((sort: SongSort | null, tag: string | null) => {
+    const next = nextSortAndFilter(latest.current.query, sort, tag);
+    latest.current.query = next;
+    setQuery(next);
+  }, []);
 
-  const setSortOrFilter = useCallback(
-    (sort: SongSort | null, tag: string | null) => {
-      const next = nextSortAndFilter(latest.current.query, sort, tag);
-      latest.current.query = next;
-      setQuery(next);
-      void loadVoices(next);
-    },
-    [loadVoices],
-  );
-
+  // Back to the spinner, then a fresh load.
   const retry = useCallback(() => {
-    setVoices(NO_VOICES);
-    void loadVoices(latest.current.query);
-  }, [loadVoices]);
+    const { sort, tag } = latest.current.query;
+    void queryClient.resetQueries({ queryKey: songKeys.voices(songId, sort, tag), exact: true });
+  }, [queryClient, songId]);
 
-  const title = songTitleOf(song, voices.list);
+  const title = songTitleOf(song, voiceList);
 
   const playVoices = useCallback(
     async (startIndex: number, list?: readonly VersionRecord[], chorus = false) => {
@@ -210,21 +181,21 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
         songTitleOf(map, current),
         chorus,
       );
-      if (shown.current) void loadWatchState();
+      if (isShown()) void loadWatchState();
     },
-    [openFeed, loadWatchState],
+    [openFeed, loadWatchState, isShown],
   );
 
   const playTop = useCallback(() => {
-    const top = voices.summary.top;
+    const top = summary.top;
     if (top == null) return;
     const index = latest.current.voices.findIndex((v) => v.id === top.id);
     void (index >= 0 ? playVoices(index) : playVoices(0, [top]));
-  }, [voices.summary.top, playVoices]);
+  }, [summary.top, playVoices]);
 
   const answerWatchPrompt = useCallback(
     async (yes: boolean) => {
-      setWatchPrompt(false);
+      queryClient.setQueryData(['watchAsked', songId], true);
       try {
         await getPreferences().setPrefixed('watchAsked:', songId, true);
       } catch {
@@ -233,12 +204,12 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
       if (!yes) return;
       try {
         await backend.watchSong(songId);
-        if (shown.current) showSnack('새 목소리가 올라오면 알림 탭에 알려 드려요');
+        if (isShown()) showSnack('새 목소리가 올라오면 알림 탭에 알려 드려요');
       } catch (failure) {
-        if (shown.current) showSnack(failureText(failure));
+        if (isShown()) showSnack(failureText(failure));
       }
     },
-    [songId],
+    [songId, queryClient, isShown],
   );
 
   const busy = useRef(false);
@@ -249,15 +220,15 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
     try {
       if (!(await ensureSignedIn(isShown))) return;
       const name = await sheet(isShown);
-      if (name == null || !shown.current) return;
+      if (name == null || !isShown()) return;
       const chosen = latest.current.selected ?? new Set<string>();
       const ids = latest.current.voices.filter((v) => chosen.has(v.id)).map((v) => v.id);
       await backend.createList(name, { versionIds: ids });
-      if (!shown.current) return;
+      if (!isShown()) return;
       setSelected(null);
       showSnack(`'${name}' 목록을 만들었어요`);
     } catch (failure) {
-      if (shown.current) showSnack(failureText(failure));
+      if (isShown()) showSnack(failureText(failure));
     } finally {
       busy.current = false;
     }
@@ -267,7 +238,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   const showMoreMenu = useCallback(async () => {
     const key = await showActionSheet([{ key: 'share', label: '공유하기' }]);
     const first = latest.current.voices[0];
-    if (key === 'share' && shown.current && first != null) await share?.(isShown, first);
+    if (key === 'share' && isShown() && first != null) await share?.(isShown, first);
   }, [isShown, share]);
 
   const toggleTile = (id: string) =>
@@ -279,18 +250,14 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
       return next;
     });
 
-  const list = voices.list;
+  const list = voiceList;
   const candidates = peakCandidates(list);
   const canMakeLists = appHooks.showNewListSheet != null;
   const tileWidth = Math.max(0, (windowWidth - 2 * SIDE - 2 * GRID_GAP) / 3);
   const artist = song?.artist ?? null;
 
   let grid;
-  const loadState: LoadState = !voices.loaded
-    ? 'loading'
-    : voices.error != null
-      ? { error: voices.error }
-      : 'ready';
+  const loadState: LoadState = hasList ? 'ready' : failure != null ? { error: failure } : 'loading';
   if (loadState !== 'ready') {
     grid = (
       <LoadStateView
@@ -415,7 +382,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
           title={title}
           voices={list}
           voiceCount={voiceCountOf(song, list)}
-          top={voices.summary.top}
+          top={summary.top}
           onTop={playTop}
           onPlayAll={() => void playVoices(0)}
         />
@@ -423,7 +390,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
         <View style={styles.totals}>
           <Icon code={HEART} weight="fill" size={15} color={accent} />
           <Text style={styles.totalsText} testID="songTotals">
-            하트 {voices.summary.hearts}개, 댓글 {voices.summary.comments}개
+            하트 {summary.hearts}개, 댓글 {summary.comments}개
           </Text>
           {artist != null && <Text style={styles.artist}>{artist} 원곡</Text>}
         </View>
@@ -501,13 +468,7 @@ function SongHeroCard({
 }) {
   const singers = distinctSingers(voices);
   const repeat = appHooks.showRepeatSheet;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   return (
     <View style={styles.hero} testID="songCard">
       <View style={styles.heroStack}>
@@ -548,7 +509,7 @@ function SongHeroCard({
           <HeroButton
             icon={REPEAT}
             label="반복"
-            onPress={() => void repeat(() => shown.current)}
+            onPress={() => void repeat(isShown)}
             testID="repeat"
           />
         )}

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -12,7 +13,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
-import { ApiError, failureText } from '../backend/errors';
+import { failureText } from '../backend/errors';
+import { queryFailureText } from '../backend/queries/loadState';
+import {
+  applyFollow,
+  profileKeys,
+  useEncoresQuery,
+  useProfileQuery,
+} from '../backend/queries/profiles';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { UserProfile, VersionRecord } from '../backend/records';
 import { openVoiceFeed } from '../feed/VoiceFeed';
@@ -54,12 +62,6 @@ export interface ProfileScreenProps {
   asTab?: boolean;
 }
 
-interface Loaded {
-  profile: UserProfile | null;
-  error: string | null;
-  following: boolean;
-}
-
 const TABS: readonly {
   tab: ProfileTab;
   label: string;
@@ -80,90 +82,64 @@ const GRID_GAP = 2;
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const navigation = useContext(NavigationContext);
   const isShown = useIsShown();
-  const [loaded, setLoaded] = useState<Loaded>({ profile: null, error: null, following: false });
+  const queryClient = useQueryClient();
+  const profileQuery = useProfileQuery(userId);
   const [refreshing, setRefreshing] = useState(false);
   const [sort, setSort] = useState<ProfileOrder>('posts');
   const [tab, setTab] = useState<ProfileTab>('mine');
-  const [hearted, setHearted] = useState<VersionRecord[] | null>(null);
+  const encoresQuery = useEncoresQuery(userId, tab === 'hearts');
   // Voices removed or edited through the action menu change the records in place.
   const [, setTick] = useState(0);
   const rebuild = useCallback(() => setTick((t) => t + 1), []);
-  const tabNow = useRef<ProfileTab>('mine');
-  const latest = useRef(loaded);
+  const loadedProfile = profileQuery.data ?? null;
+  const latestProfile = useRef(loadedProfile);
   useLayoutEffect(() => {
-    latest.current = loaded;
+    latestProfile.current = loadedProfile;
   });
 
-  const latestLoad = useRef(0);
+  const { refetch } = profileQuery;
   const load = useCallback(async () => {
-    const run = ++latestLoad.current;
-    // A late answer overtaken by a newer load is dropped.
-    const current = () => isShown() && latestLoad.current === run;
-    try {
-      const profile = await backend.fetchProfile(userId);
-      if (current()) setLoaded({ profile, error: null, following: profile.following });
-    } catch (error) {
-      if (userId === backend.userId && error instanceof ApiError && error.status === 404) {
-        // The account is gone: sign out here; the my-page tab then shows its signed-out view.
-        await backend.clearSession();
-        return;
-      }
-      if (current()) setLoaded((state) => ({ ...state, error: failureText(error) }));
-    }
-  }, [userId, isShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    await refetch();
+  }, [refetch]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await load();
-    if (isShown()) setRefreshing(false);
-  }, [load, isShown]);
-
-  const retry = useCallback(() => {
-    setLoaded({ profile: null, error: null, following: false });
-    void load();
+    setRefreshing(false);
   }, [load]);
 
+  // Back to the spinner, then a fresh load.
+  const retry = useCallback(() => {
+    void queryClient.resetQueries({ queryKey: profileKeys.detail(userId), exact: true });
+  }, [queryClient, userId]);
+
   const selectTab = useCallback(
-    async (next: ProfileTab) => {
-      tabNow.current = next;
+    (next: ProfileTab) => {
+      // The hearts tab loads afresh each time it is chosen and is empty until the reply comes.
+      void queryClient.resetQueries({ queryKey: profileKeys.encores(userId), exact: true });
       setTab(next);
-      setHearted(null);
-      if (next !== 'hearts') return;
-      try {
-        const voices = await backend.fetchEncores();
-        if (isShown() && tabNow.current === 'hearts') setHearted(voices);
-      } catch {
-        if (isShown()) setHearted([]);
-      }
     },
-    [isShown],
+    [queryClient, userId],
   );
 
   const onFollowButton = useCallback(async () => {
-    const { profile, following } = latest.current;
+    const profile = latestProfile.current;
     if (profile == null) return;
-    if (following) {
+    if (profile.following) {
       const sure = await showConfirmDialog(`${profile.nickname} 님 팔로우를 끊을까요?`, '끊기');
       if (!sure) return;
     }
     if (!isShown()) return;
     if (!(await ensureSignedIn(isShown))) return;
     try {
-      const reply = await backend.toggleFollow(userId);
-      if (!isShown()) return;
-      profile.followers = reply.followers;
-      setLoaded((state) => ({ ...state, following: reply.following }));
+      applyFollow(queryClient, userId, await backend.toggleFollow(userId));
     } catch (error) {
       if (isShown()) showSnack(failureText(error));
     }
-  }, [userId, isShown]);
+  }, [userId, isShown, queryClient]);
 
   const openEdit = useCallback(async () => {
-    const profile = latest.current.profile;
+    const profile = latestProfile.current;
     if (profile == null) return;
     const saved = await pushForResult('profileEdit', { profile });
     if (saved === true && isShown()) void load();
@@ -185,10 +161,14 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   }, [load, isShown]);
 
   const openMenu = useCallback(() => {
-    void appHooks.openMyPageMenu?.({ profile: () => latest.current.profile, isShown });
+    void appHooks.openMyPageMenu?.({ profile: () => latestProfile.current, isShown });
   }, [isShown]);
 
-  const { profile, error, following } = loaded;
+  const error = queryFailureText(profileQuery);
+  const profile = loadedProfile;
+  const following = profile?.following ?? false;
+  // Hearted voices that fail to load show as an empty tab.
+  const hearted = tab === 'hearts' ? (encoresQuery.data ?? null) : null;
 
   let body;
   if (error != null) {
@@ -201,8 +181,12 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     const voices =
       tab === 'mine' ? sortVoices(profile.versions, sort) : (hearted ?? ([] as VersionRecord[]));
     const removeVoices = (matches: (voice: VersionRecord) => boolean) => {
-      profile.versions = profile.versions.filter((voice) => !matches(voice));
-      setHearted((list) => list?.filter((voice) => !matches(voice)) ?? list);
+      queryClient.setQueryData<UserProfile | null>(profileKeys.detail(userId), (old) =>
+        old == null ? old : { ...old, versions: old.versions.filter((voice) => !matches(voice)) },
+      );
+      queryClient.setQueryData<VersionRecord[]>(profileKeys.encores(userId), (list) =>
+        list?.filter((voice) => !matches(voice)),
+      );
       rebuild();
     };
     const openMenuFor = appHooks.showVersionActionMenu

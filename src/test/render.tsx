@@ -5,6 +5,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { KitProviders } from '../app/AppRoot';
+import { makeQueryClient } from '../backend/queries/queryClient';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -13,5 +14,11 @@ const metrics = {
 
 /** Renders `ui` inside the app's providers and overlay host, as the root does. */
 export function renderWithKit(ui: ReactElement, options?: RenderOptions) {
-  return render(<KitProviders initialMetrics={metrics}>{ui}</KitProviders>, options);
+  // A fresh query cache per render: no test sees data another loaded.
+  return render(
+    <KitProviders initialMetrics={metrics} queryClient={makeQueryClient()}>
+      {ui}
+    </KitProviders>,
+    options,
+  );
 }

@@ -14,6 +14,7 @@ import { signedIn, type Reply } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { pendingChromaAnalysis, type ChromaAnalysis } from './alignment';
+import { openProfile } from '../people/openProfile';
 import { PREPARE_FAILED } from './videoPreparation';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
@@ -68,9 +69,11 @@ function host(gate: Promise<void> = Promise.resolve()) {
 let requests: PostingRequest[];
 let answerPost: (request: PostingRequest) => Reply | Promise<Reply>;
 
-function setUp() {
+function setUp(answer: (request: PostingRequest) => Reply | undefined = () => undefined) {
   answerPost = () => ({ status: 201, body: POSTED });
   const fake = postingBackend((request) => {
+    const given = answer(request);
+    if (given != null) return given;
     if (request.path === '/api/songs') return { body: SONGS };
     if (request.path.endsWith('/ref')) return { body: { refId: null } };
     if (request.path === '/api/versions') return answerPost(request);
@@ -184,6 +187,39 @@ describe('NewPostForm', () => {
     // The posted screen took the form's place.
     expect(screen.queryByTestId('newPostForm')).toBeNull();
     expect(screen.getByTestId('shareLink').props.children).toBe('http://backend.test/s/v99');
+  });
+
+  it('shows the new voice on the own profile page beneath, without a reload', async () => {
+    let mine: object[] = [];
+    setUp((request) => {
+      if (request.path !== '/api/users/u0') return undefined;
+      return {
+        body: {
+          user: { id: 'u0', nickname: '밤기타', bio: '', linkUrl: null, photoUrl: null },
+          followers: 0,
+          following: false,
+          totalHearts: 0,
+          postCount: mine.length,
+          versions: mine,
+          isMe: true,
+        },
+      };
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(async () => {
+      openProfile('u0');
+    });
+    expect(await screen.findByTestId('postCount')).toHaveTextContent('0게시물');
+    await readyForm();
+    mine = [POSTED];
+    fireEvent.press(submit());
+    await screen.findByTestId('uploadDone');
+    await waitFor(() =>
+      expect(screen.getByTestId('postCount', { includeHiddenElements: true })).toHaveTextContent(
+        '1게시물',
+      ),
+    );
+    expect(requests.filter((r) => r.path === '/api/users/u0')).toHaveLength(2);
   });
 
   it('keeps everything typed after a failed post and shows the error', async () => {

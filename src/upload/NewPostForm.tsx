@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
+import { usePostVoice } from '../backend/queries/posting';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { SongRecord } from '../backend/records';
 import { backendBaseUrl } from '../backend/settings';
@@ -70,6 +71,7 @@ export interface NewPostFormProps {
 
 export function NewPostForm({ songId, camera }: NewPostFormProps) {
   const navigation = useNavigation();
+  const postVoice = usePostVoice();
   const [catalogue, setCatalogue] = useState<readonly SongRecord[]>([]);
   const [song, setSong] = useState<SongRecord | null>(null);
   const [caption, setCaption] = useState('');
@@ -192,7 +194,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
       const chosen = latest.current.song!;
       const file = latest.current.video!;
       const fields = await collectAlignmentFields({ song: chosen });
-      const voice = await backend.postVersion({
+      const voice = await postVoice({
         songId: chosen.id === '' ? null : chosen.id,
         songTitle: chosen.title,
         songArtist: chosen.artist,
@@ -215,7 +217,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
       busy.current = false;
       if (open.current) setPosting(false);
     }
-  }, [navigation]);
+  }, [navigation, postVoice]);
 
   const pledges = listedPledges(song);
   const required = pledges.filter(isRequiredPledge);

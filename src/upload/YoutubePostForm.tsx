@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backend } from '../backend/backend';
 import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
+import { usePostVoice } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
@@ -59,6 +60,7 @@ export interface YoutubePostFormProps {
 
 export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) {
   const navigation = useNavigation();
+  const postVoice = usePostVoice();
   const [songs, setSongs] = useState<readonly SongRecord[]>([]);
   const [candidates, setCandidates] = useState<SongRecord[]>([]);
   const [selected, setSelected] = useState<SongRecord | null>(null);
@@ -118,7 +120,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
     await run(async () => {
       setError(null);
       try {
-        const voice = await backend.postVersion({
+        const voice = await postVoice({
           songId: song.id === '' ? null : song.id,
           songTitle: song.title,
           songArtist: song.artist,
@@ -133,7 +135,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
         if (open.current) setError(failureText(failure));
       }
     });
-  }, [isBusy, navigation, run, video.youtubeId]);
+  }, [isBusy, navigation, postVoice, run, video.youtubeId]);
 
   const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);

@@ -1,0 +1,56 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { backend } from '../backend';
+import type { PersonRecord } from '../peopleRecords';
+import type { SongRecord, VersionRecord } from '../records';
+
+export const discoveryKeys = {
+  catalogue: ['songs', 'catalogue'] as const,
+  rising: ['voices', 'rising'] as const,
+  challengeBanner: ['songs', 'challengeBanner'] as const,
+  newest: (songIds: readonly string[]) => ['songs', 'newest', songIds] as const,
+  people: (query: string) => ['people', 'search', query] as const,
+};
+
+/** Every song of the catalogue; loaded when a page showing it opens. */
+export function useSongCatalogueQuery() {
+  return useQuery({
+    queryKey: discoveryKeys.catalogue,
+    queryFn: (): Promise<SongRecord[]> => backend.fetchSongs(),
+    gcTime: 0,
+  });
+}
+
+/**
+ * The newest voices of each of these songs, one list per song. The lists on screen stay
+ * while other songs' lists load, and when they fail.
+ */
+export function useNewestVoicesQuery(songIds: readonly string[] | null) {
+  return useQuery({
+    queryKey: discoveryKeys.newest(songIds ?? []),
+    queryFn: (): Promise<VersionRecord[][]> =>
+      Promise.all((songIds ?? []).map((id) => backend.fetchSongVersions(id, { sort: 'new' }))),
+    enabled: songIds != null,
+    gcTime: 0,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** Members whose names match `query`; none for an empty one. */
+export function usePeopleSearchQuery(query: string) {
+  return useQuery({
+    queryKey: discoveryKeys.people(query),
+    queryFn: (): Promise<PersonRecord[]> => backend.searchUsers(query),
+    enabled: query !== '',
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** This week's fastest-growing new voices; loaded when a page showing them opens. */
+export function useRisingQuery() {
+  return useQuery({
+    queryKey: discoveryKeys.rising,
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchRising(),
+    gcTime: 0,
+  });
+}

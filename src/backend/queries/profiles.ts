@@ -1,0 +1,56 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { backend } from '../backend';
+import { ApiError } from '../errors';
+import type { VersionRecord, UserProfile } from '../records';
+
+export const profileKeys = {
+  all: ['profile'] as const,
+  detail: (userId: string) => ['profile', userId] as const,
+  encores: (userId: string) => ['profile', userId, 'encores'] as const,
+};
+
+/**
+ * One member's profile. Loaded whenever a page showing it opens; null when it is the
+ * signed-in user's own and the backend no longer knows them (the session is then cleared).
+ */
+export function useProfileQuery(userId: string) {
+  return useQuery({
+    queryKey: profileKeys.detail(userId),
+    queryFn: async (): Promise<UserProfile | null> => {
+      try {
+        return await backend.fetchProfile(userId);
+      } catch (error) {
+        if (userId === backend.userId && error instanceof ApiError && error.status === 404) {
+          await backend.clearSession();
+          return null;
+        }
+        throw error;
+      }
+    },
+    refetchOnMount: 'always',
+    // Each opening loads afresh; a page that is closed leaves nothing behind.
+    gcTime: 0,
+  });
+}
+
+/** The voices the signed-in user hearted, loaded while `enabled`. */
+export function useEncoresQuery(userId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: profileKeys.encores(userId),
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchEncores(),
+    enabled,
+    gcTime: 0,
+  });
+}
+
+/** Puts a follow reply into the cached profile, so every page showing it agrees. */
+export function applyFollow(
+  client: QueryClient,
+  userId: string,
+  reply: { following: boolean; followers: number },
+): void {
+  client.setQueryData<UserProfile | null>(profileKeys.detail(userId), (old) =>
+    old == null ? old : { ...old, following: reply.following, followers: reply.followers },
+  );
+}

@@ -1,0 +1,53 @@
+import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { backend } from '../backend';
+import type { VersionRecord } from '../records';
+import type { SongDetail } from '../songRecords';
+
+export const songKeys = {
+  all: ['song'] as const,
+  detail: (songId: string) => ['song', songId] as const,
+  voices: (songId: string, sort: string, tag: string | null) =>
+    ['song', songId, 'voices', { sort, tag }] as const,
+};
+
+/** One song's details; a page that shows it loads it when it opens. */
+export function songDetailQuery(songId: string) {
+  return queryOptions({
+    queryKey: songKeys.detail(songId),
+    queryFn: (): Promise<SongDetail> => backend.fetchSong(songId),
+    // Each opening loads afresh; a page that is closed leaves nothing behind.
+    gcTime: 0,
+  });
+}
+
+export function useSongQuery(songId: string) {
+  return useQuery(songDetailQuery(songId));
+}
+
+/** The song as the backend has it now (after a play its heard count may have moved). */
+export function fetchSongAgain(client: QueryClient, songId: string): Promise<SongDetail> {
+  return client.fetchQuery({ ...songDetailQuery(songId), staleTime: 0 });
+}
+
+/**
+ * The song's voices in one sort and filter. Every change of them loads again, even back to a
+ * pair seen before; the list on screen stays until the new one comes.
+ */
+export function useSongVoicesQuery(songId: string, sort: string, tag: string | null) {
+  return useQuery({
+    queryKey: songKeys.voices(songId, sort, tag),
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(songId, { sort, tag }),
+    staleTime: 0,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** `data` while it is there, else the last one the caller was given; undefined before any. */
+export function useLastData<T>(data: T | undefined): T | undefined {
+  const [kept, setKept] = useState(data);
+  // Stored during render, as derived state: the next render already shows it.
+  if (data !== undefined && data !== kept) setKept(data);
+  return data ?? kept;
+}
