@@ -14,9 +14,10 @@ const metrics = {
 
 /** Renders `ui` inside the app's providers and overlay host, as the root does. */
 export function renderWithKit(ui: ReactElement, options?: RenderOptions) {
-  // A fresh query cache per render: no test sees data another loaded.
+  // A fresh query cache per render: no test sees data another loaded. It is never collected, so
+  // no collection timer outlives the test.
   return render(
-    <KitProviders initialMetrics={metrics} queryClient={makeQueryClient()}>
+    <KitProviders initialMetrics={metrics} queryClient={makeQueryClient(Infinity)}>
       {ui}
     </KitProviders>,
     options,

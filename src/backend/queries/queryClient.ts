@@ -5,13 +5,13 @@ import { QueryClient } from '@tanstack/react-query';
  * refresh, "다시 시도", a change that touches their data), so nothing refetches on its own and
  * a failure is shown at once rather than tried again behind the spinner.
  */
-export function makeQueryClient(): QueryClient {
+export function makeQueryClient(gcTime = 5 * 60 * 1000): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
         staleTime: Infinity,
-        gcTime: 5 * 60 * 1000,
+        gcTime,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
