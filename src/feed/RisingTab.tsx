@@ -13,7 +13,7 @@ import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
+import { asWritten, loadStateOf, LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
@@ -63,8 +63,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
   };
   const voices = rising.voices;
   let body;
-  const loadState: LoadState =
-    rising.error != null ? { error: rising.error } : voices == null ? 'loading' : 'ready';
+  const loadState: LoadState = loadStateOf(voices, rising.error ?? null);
   if (loadState !== 'ready' || voices == null) {
     body = (
       <LoadStateView

@@ -31,7 +31,7 @@ import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
+import { asWritten, loadStateOf, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { useSkiaReady } from '../ui/skia';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
@@ -148,8 +148,7 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   const challenge = songs.list == null ? null : currentChallengeSong(songs.list);
 
   let songSection;
-  const loadState: LoadState =
-    songs.error != null ? { error: songs.error } : passing == null ? 'loading' : 'ready';
+  const loadState: LoadState = loadStateOf(passing, songs.error ?? null);
   if (loadState !== 'ready' || passing == null) {
     songSection = (
       <LoadStateView
