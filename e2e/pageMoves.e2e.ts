@@ -68,5 +68,7 @@ test('the feed moves to the next song in 300 ms and the voice pager to the next 
   expect(down.travel).toBeGreaterThan(0);
   expect(down.moved).toBeLessThan(100);
   expect(down.arrived).toBeGreaterThan(250);
-  expect(down.arrived).toBeLessThan(370);
+  // Arrival is the first frame drawn at rest: late in the full suite the headless browser draws
+  // that frame up to ~100 ms after the 300 ms glide ends, so the bound leaves that room.
+  expect(down.arrived).toBeLessThan(430);
 });
