@@ -5,4 +5,4 @@ import { configure } from '@testing-library/react-native/pure';
 // Screens off the first screen load their code on first use (a `require` behind a promise
 // here); the first one a test file opens evaluates all of them, which on a busy machine takes
 // longer than the library's one-second wait.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
