@@ -6,6 +6,11 @@ import path from 'node:path';
 const layerOf: Record<string, number> = {
   app: 6,
   feed: 5,
+  voice: 5,
+  comments: 5,
+  song: 5,
+  discovery: 5,
+  activity: 5,
   upload: 5,
   people: 5,
   playback: 4,

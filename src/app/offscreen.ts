@@ -1,15 +1,15 @@
 // What opens off the first screen (pages, tabs other than the feed, sheets and share flows) in
 // one lazily loaded piece: the web build's bundler hoists whatever two lazy pieces share into
 // the first load, so the screens load together rather than each on its own.
-export { ActivityTab } from '../feed/ActivityTab';
-export { ChallengePage } from '../feed/ChallengePage';
-export { showCommentSheet } from '../feed/CommentSheet';
-export { RisingTab } from '../feed/RisingTab';
-export { SearchScreen } from '../feed/SearchScreen';
-export { SongPage } from '../feed/SongPage';
+export { ActivityTab } from '../activity/ActivityTab';
+export { ChallengePage } from '../discovery/ChallengePage';
+export { showCommentSheet } from '../comments/CommentSheet';
+export { RisingTab } from '../discovery/RisingTab';
+export { SearchScreen } from '../discovery/SearchScreen';
+export { SongPage } from '../song/SongPage';
 export { TasteCardPage, TastePage } from '../feed/TasteCard';
-export { showVersionActionMenu } from '../feed/versionActionMenu';
-export { YouTubeChannelPage } from '../feed/YouTubeChannelPage';
+export { showVersionActionMenu } from '../voice/versionActionMenu';
+export { YouTubeChannelPage } from '../discovery/YouTubeChannelPage';
 export { addVersionToList, showNewListSheet } from '../people/addToList';
 export { BlockedUsersScreen } from '../people/BlockedUsersScreen';
 export { FollowListScreen } from '../people/FollowListScreen';

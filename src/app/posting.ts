@@ -5,6 +5,5 @@ export { ChannelLinkScreen } from '../upload/ChannelLinkScreen';
 export { showEditPostSheet } from '../upload/EditPostSheet';
 export { NewPostForm } from '../upload/NewPostForm';
 export { openUpload } from '../upload/openUpload';
-export { SongPicker } from '../upload/SongPicker';
 export { UploadDoneScreen } from '../upload/UploadDoneScreen';
 export { YoutubePostForm } from '../upload/YoutubePostForm';

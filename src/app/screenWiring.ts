@@ -12,7 +12,6 @@ import { offscreen, posting } from './lazyChunks';
 
 // Everything below opens off the first screen, so its code is fetched when first opened.
 const TastePage = lazyScreen(offscreen, (m) => m.TastePage);
-const SongPicker = lazyScreen(posting, (m) => m.SongPicker);
 const showVersionActionMenu = lazyAction(
   () => offscreen.load().then((m) => m.showVersionActionMenu),
   undefined,
@@ -87,7 +86,5 @@ appHooks.showNewListSheet = () => showNewListSheet(null);
 // the roads.
 appHooks.openUpload = (songId) => void openUpload(songId);
 appHooks.showEditPostSheet = showEditPostSheet;
-appHooks.renderSongPicker = (catalogue, selected, close) =>
-  createElement(SongPicker, { catalogue, current: selected, onDone: close });
 appHooks.directUpload = () => directUpload;
 appHooks.ytGoogle = () => ytGoogle;

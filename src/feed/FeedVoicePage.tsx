@@ -15,10 +15,10 @@ import type { VoicePageParams } from '../playback/voicePlayerCore';
 import type { YouTubeVoicePlayer } from '../playback/youTubeVoicePlayer';
 import { voicePalette } from '../ui/colors';
 import { showSnack } from '../ui/snack';
-import { ActionRail } from './ActionRail';
-import { ListenedBadge } from './ListenedBadge';
-import type { VoiceTest } from './versionActionMenu';
-import { VoiceInfoBlock } from './VoiceInfoBlock';
+import { ActionRail } from '../voice/ActionRail';
+import { ListenedBadge } from '../voice/ListenedBadge';
+import type { VoiceTest } from '../voice/versionActionMenu';
+import { VoiceInfoBlock } from '../voice/VoiceInfoBlock';
 import { appHooks } from '../playback/appHooks';
 import { openPage } from '../playback/routes';
 

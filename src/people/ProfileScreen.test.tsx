@@ -17,8 +17,8 @@ import { makeVoice } from '../test/playbackFakes';
 import { appHooks } from '../playback/appHooks';
 
 // The other tabs load their own data; these cases look at the profile's requests only.
-jest.mock('../feed/ActivityTab', () => ({ ActivityTab: () => null }));
-jest.mock('../feed/RisingTab', () => ({ RisingTab: () => null }));
+jest.mock('../activity/ActivityTab', () => ({ ActivityTab: () => null }));
+jest.mock('../discovery/RisingTab', () => ({ RisingTab: () => null }));
 
 // The feed is not what these cases look at; its page opener is watched instead.
 jest.mock('../feed/VoiceFeed', () => ({

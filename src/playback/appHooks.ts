@@ -60,14 +60,6 @@ export interface AppHooks {
   showBragCardSheet: ((n: number) => Promise<void>) | null;
   /** The taste page the feed inserts among its songs. */
   renderTastePage: ((onContinue: () => void) => ReactNode) | null;
-  /** The body of the song picker sheet; `close` gives the chosen song, or null. */
-  renderSongPicker:
-    | ((
-        catalogue: readonly SongRecord[],
-        selected: SongRecord | null,
-        close: (song: SongRecord | null) => void,
-      ) => ReactNode)
-    | null;
   /** Where a post starts, for a song or none. */
   openUpload: ((songId: string | null) => void) | null;
   /** The shell's menu behind a profile page's "more" button. */
@@ -99,7 +91,6 @@ export const appHooks: AppHooks = {
   showNewListSheet: null,
   showBragCardSheet: null,
   renderTastePage: null,
-  renderSongPicker: null,
   openUpload: null,
   openMyPageMenu: null,
   directUpload: null,

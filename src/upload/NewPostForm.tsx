@@ -36,7 +36,7 @@ import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
-import { SectionHeader } from './formPieces';
+import { SectionHeader } from '../ui/SectionHeader';
 import { imageDataUri } from './imageBytes';
 import {
   type Pledge,

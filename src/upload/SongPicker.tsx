@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showSongPicker } from '../feed/songPicker';
 import type { SongRecord } from '../backend/records';
 import { black, ink, mutedText, softFill } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
+import { openOverlay } from '../ui/overlays';
 import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from '../ui/SolidButton';
 import { confirmedSong, songSuggestions } from './postRules';
@@ -79,14 +79,19 @@ export function SongPicker({ catalogue, current, onDone }: SongPickerProps) {
 }
 
 /**
- * Opens the song picker sheet and gives the chosen song, or null when it is dismissed.
- * The post forms reach the picker only through this one function.
+ * Opens the song picker over the full height (top corners 22) and gives the chosen song, or
+ * null when it is dismissed. The post forms reach the picker only through this one function.
  */
 export function chooseSong(
   catalogue: readonly SongRecord[],
   current: SongRecord | null,
 ): Promise<SongRecord | null> {
-  return showSongPicker(catalogue, current);
+  return openOverlay<SongRecord | null>({
+    kind: 'sheet',
+    dismissValue: null,
+    sheet: { fullHeight: true, radius: 22, padded: true },
+    render: (close) => <SongPicker catalogue={catalogue} current={current} onDone={close} />,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -64,7 +64,7 @@ import {
   type SongSort,
   type SortAndFilter,
 } from './songPageRules';
-import { openVoiceFeed } from './VoiceFeed';
+import { openVoiceFeed } from '../feed/VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
 const BACK = Icons.arrowLeft;

@@ -45,9 +45,9 @@ import {
   matchingSongs,
   songCountText,
 } from './discoveryRules';
-import { openSongPage } from './SongPage';
-import { distinctSingers } from './songPageRules';
-import { openVoiceFeed } from './VoiceFeed';
+import { openSongPage } from '../song/SongPage';
+import { distinctSingers } from '../song/songPageRules';
+import { openVoiceFeed } from '../feed/VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
 const MOODS: readonly { tag: string; icon: number | null }[] = [

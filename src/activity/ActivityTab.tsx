@@ -29,8 +29,8 @@ import {
   groupActivity,
   type ActivityGroup,
 } from './activityRules';
-import { startOfDay } from './discoveryRules';
-import { openSongPage } from './SongPage';
+import { startOfDay } from '../discovery/discoveryRules';
+import { openSongPage } from '../song/SongPage';
 import { appHooks } from '../playback/appHooks';
 
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {

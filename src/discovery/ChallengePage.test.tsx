@@ -6,9 +6,9 @@ import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedB
 import { abandonAllOverlays } from '../ui/overlays';
 import { ChallengePage } from './ChallengePage';
 
-jest.mock('./VoiceFeed', () => ({ openVoiceFeed: jest.fn(async () => {}) }));
+jest.mock('../feed/VoiceFeed', () => ({ openVoiceFeed: jest.fn(async () => {}) }));
 // eslint-disable-next-line import/first
-import { openVoiceFeed } from './VoiceFeed';
+import { openVoiceFeed } from '../feed/VoiceFeed';
 
 // Wednesday 30 December 2026, 10:00.
 const NOW = new Date(2026, 11, 30, 10);

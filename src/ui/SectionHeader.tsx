@@ -1,9 +1,9 @@
-// The post form's section header.
+// A form's section header: a title, a grey note and a hairline below.
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hairline, mutedText } from '../ui/colors';
-import { appTextStyle } from '../ui/textStyles';
+import { hairline, mutedText } from './colors';
+import { appTextStyle } from './textStyles';
 
 /** A section title with a grey note and a hairline below. */
 export function SectionHeader({ title, note }: { title: string; note: string }) {

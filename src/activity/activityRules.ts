@@ -1,5 +1,5 @@
 import type { ActivityRecord } from '../backend/activityRecords';
-import { startOfDay } from './discoveryRules';
+import { startOfDay } from '../discovery/discoveryRules';
 
 /** Hearts on one voice become one entry in the place of the first, counting the others. */
 export function groupActivity(entries: readonly ActivityRecord[]): ActivityRecord[] {

@@ -10,7 +10,7 @@ import {
 } from '../test/playbackFakes';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn } from '../test/scriptedBackend';
-import { FeedVoicePage } from './FeedVoicePage';
+import { FeedVoicePage } from '../feed/FeedVoicePage';
 
 afterEach(() => uninstallPlaybackFakes());
 

@@ -32,7 +32,7 @@ import {
   currentChallengeSong,
   distinctSingerCount,
 } from './discoveryRules';
-import { openVoiceFeed } from './VoiceFeed';
+import { openVoiceFeed } from '../feed/VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
 const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
