@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { SongRecord, UserProfile, VersionRecord } from '../backend/records';
+import type { UserProfile, VersionRecord } from '../backend/records';
 
 /** What the my-page menu is given of the profile page it was opened from. */
 export interface ProfilePageHandle {
