@@ -1,5 +1,6 @@
 import type { ListRecord, VersionRecord } from '../backend/records';
 import type { IconWeight } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 
 /** The most lines a pasted song list may have. */
 export const MAX_IMPORT_LINES = 200;
@@ -33,13 +34,13 @@ export interface AutoListLook {
 }
 
 const AUTO_LOOKS: Record<string, AutoListLook> = {
-  heart: { colour: '#E7A3F3', icon: 0xe2a8, weight: 'fill' },
-  complete: { colour: '#F7922E', icon: 0xe182, weight: 'bold' },
-  again: { colour: '#C9D4FB', icon: 0xe3f6, weight: 'regular' },
-  follow: { colour: '#92A8F6', icon: 0xe340, weight: 'fill' },
+  heart: { colour: '#E7A3F3', icon: Icons.heart, weight: 'fill' },
+  complete: { colour: '#F7922E', icon: Icons.check, weight: 'bold' },
+  again: { colour: '#C9D4FB', icon: Icons.repeat, weight: 'regular' },
+  follow: { colour: '#92A8F6', icon: Icons.musicNotes, weight: 'fill' },
 };
 
-const OTHER_LOOK: AutoListLook = { colour: '#C9D4FB', icon: 0xe6aa, weight: 'regular' };
+const OTHER_LOOK: AutoListLook = { colour: '#C9D4FB', icon: Icons.playlist, weight: 'regular' };
 
 export function autoListLook(kind: string): AutoListLook {
   return Object.prototype.hasOwnProperty.call(AUTO_LOOKS, kind) ? AUTO_LOOKS[kind] : OTHER_LOOK;

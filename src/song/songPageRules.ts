@@ -1,5 +1,6 @@
 import type { SongDetail } from '../backend/songRecords';
 import type { VersionRecord } from '../backend/records';
+import { Icons } from '../ui/icons';
 
 export type SongSort = 'hot' | 'new';
 
@@ -12,9 +13,9 @@ export const SORT_CHIPS: readonly { key: SongSort; label: string }[] = [
 export const FILTER_CHIPS: readonly { key: string; label: string; icon: number | null }[] = [
   { key: '남자 키', label: '남자 키', icon: null },
   { key: '여자 키', label: '여자 키', icon: null },
-  { key: '무반주', label: '무반주', icon: 0xe326 },
-  { key: '통기타', label: '기타', icon: 0xea8a },
-  { key: '피아노', label: '피아노', icon: 0xe9c8 },
+  { key: '무반주', label: '무반주', icon: Icons.microphone },
+  { key: '통기타', label: '기타', icon: Icons.guitar },
+  { key: '피아노', label: '피아노', icon: Icons.pianoKeys },
 ];
 
 export interface SortAndFilter {

@@ -24,7 +24,7 @@ import { Icons } from './icons';
 import { useSkiaReady } from './skia';
 import { blurSigma, shimmerOffset, sparkle } from './painters/geometry';
 
-const CROWN = '\ue614';
+const CROWN = String.fromCodePoint(Icons.crown);
 const SPARKLE = Icons.sparkle;
 const CROWN_SIZE = 44;
 // Room around the crown's box for its shadow, inside the crown's own canvas.
@@ -87,7 +87,7 @@ export function SongCrownBadge() {
           // Until the engine is there: the glyph in plain gold.
           <View style={styles.plainCrown}>
             <Icon
-              code={CROWN.codePointAt(0) ?? 0}
+              code={Icons.crown}
               weight="fill"
               size={CROWN_SIZE}
               color={GOLD[0]}

@@ -15,6 +15,7 @@ import { paintCoverCircle } from './coverCircle';
 import { cachedNetworkImage, loadNetworkImage } from './painters/networkImages';
 import { loadSkia } from './skia';
 import { keepWordsTogether } from './wordJoiners';
+import { Icons } from './icons';
 
 export const CARD_WIDTH = 800;
 export const CARD_HEIGHT = 400;
@@ -64,10 +65,10 @@ export function voiceCardPhoto(voice: VersionRecord): string | null {
   return voice.singer.photoUrl ?? voice.photoUrl;
 }
 
-const PLAY = 0xe3d0;
-const NOTE = 0xe33c;
-const SAVE = 0xe6aa;
-const PERSON = 0xe81a;
+const PLAY = Icons.play;
+const NOTE = Icons.musicNote;
+const SAVE = Icons.playlist;
+const PERSON = Icons.confetti;
 
 interface CardTextStyle {
   size: number;
