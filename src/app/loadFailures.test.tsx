@@ -72,20 +72,22 @@ function healthy(request: SentRequest): Reply {
       ],
     };
   }
-  if (path.startsWith('/api/feed')) return { body: { today: voice('t', 's0'), items: [] } };
+  // The home feed behind the pages opened over the navigator stays empty: it plays nothing.
+  if (path.startsWith('/api/feed')) return { body: { today: null, items: [] } };
   if (path === '/api/lists') {
     return { body: { auto: [], mine: [{ id: 'm1', name: '퇴근길', count: 0, songIds: [] }] } };
   }
-  if (path === '/api/users/u7') {
+  const profile = /^\/api\/users\/(u0|u7)$/.exec(path)?.[1];
+  if (profile != null) {
     return {
       body: {
-        user: { id: 'u7', nickname: '노을빛', bio: '', linkUrl: null, photoUrl: null },
+        user: { id: profile, nickname: '노을빛', bio: '', linkUrl: null, photoUrl: null },
         followers: 0,
         following: false,
         totalHearts: 0,
         postCount: 1,
         versions: [voice('v1')],
-        isMe: false,
+        isMe: profile === 'u0',
       },
     };
   }
@@ -101,11 +103,6 @@ function healthy(request: SentRequest): Reply {
     };
   }
   return { body: request.method === 'GET' ? [] : {} };
-}
-
-/** The home feed behind the pages opened over the navigator: empty, so it plays nothing. */
-function quietFeed(request: SentRequest): Reply | null {
-  return request.path.startsWith('/api/feed') ? { body: { today: null, items: [] } } : null;
 }
 
 const render = (ui: ReactElement) => async () => {
@@ -124,8 +121,8 @@ interface Row {
   open: () => Promise<void>;
   /** The request that fails until the backend recovers. */
   fails: string | RegExp;
-  /** The home feed answers empty, for the pages opened over the navigator. */
-  overNavigator?: boolean;
+  /** Answers of the screen's own, before the healthy ones. */
+  answer?: (request: SentRequest) => Reply | null;
   /** The screen's text for a load that found nothing: never shown for a failure. */
   empty: string;
   /** What the screen shows once a load succeeds. */
@@ -212,6 +209,8 @@ const ROWS: [string, Row][] = [
     'the main feed',
     {
       open: render(<VoiceFeed active />),
+      answer: (r) =>
+        r.path.startsWith('/api/feed') ? { body: { today: voice('t', 's0'), items: [] } } : null,
       fails: /^\/api\/feed/,
       empty: '아직 목소리가 없어요',
       content: 'songCard-t',
@@ -230,9 +229,17 @@ const ROWS: [string, Row][] = [
     'a singer’s profile page',
     {
       open: overNavigator(() => openProfile('u7')),
-      overNavigator: true,
       fails: '/api/users/u7',
       empty: '아직 올린 노래가 없어요',
+      content: 'postCount',
+    },
+  ],
+  [
+    'the own profile tab',
+    {
+      open: overNavigator(() => fireEvent.press(screen.getByTestId('tab-3'))),
+      fails: '/api/users/u0',
+      empty: '첫 노래를 올려 보세요',
       content: 'postCount',
     },
   ],
@@ -242,7 +249,6 @@ const ROWS: [string, Row][] = [
       open: overNavigator(() =>
         openPage('followList', { profile: { id: 'u7', nickname: '노을빛' } }),
       ),
-      overNavigator: true,
       fails: '/api/users/u7/followers',
       empty: '아직 팔로워가 없어요',
       content: 'person-u2',
@@ -252,7 +258,6 @@ const ROWS: [string, Row][] = [
     'the blocked users page',
     {
       open: overNavigator(() => openPage('blockedUsers', {})),
-      overNavigator: true,
       fails: '/api/me/blocks',
       empty: '차단한 사람이 없어요',
       content: 'person-u4',
@@ -263,7 +268,6 @@ const ROWS: [string, Row][] = [
     {
       // The opener settles when the page closes.
       open: overNavigator(() => void openChannelVideos(null)),
-      overNavigator: true,
       fails: /^\/api\/me\/channel\/videos/,
       empty: '유튜브 채널 연결하기',
       content: 'video-a',
@@ -298,7 +302,7 @@ describe('a failed load', () => {
         if (down && request.method === 'GET' && failing(request.path)) {
           return { status: 500, body: { error: FAILURE } };
         }
-        return (row.overNavigator ? quietFeed(request) : null) ?? healthy(request);
+        return row.answer?.(request) ?? healthy(request);
       });
       signedIn(fake.client);
       installBackend(fake.client);
