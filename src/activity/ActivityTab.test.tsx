@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { installBackend } from '../backend/backend';
 import { renderWithKit } from '../test/render';
+import { ProfileScreen } from '../people/ProfileScreen';
 import { WeeklyStatsCard } from '../people/WeeklyStatsCard';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
@@ -170,6 +171,33 @@ describe('the activity tab and other screens', () => {
     await pullToRefresh();
     expect(within(screen.getByTestId('weeklyStats')).getByText('4명')).toBeTruthy();
     expect(screen.getByTestId('weekCard')).toHaveTextContent(/4명/);
+  });
+
+  it("a follow-back shows at once on the follower's open profile", async () => {
+    setUp(
+      (r) =>
+        r.path === '/api/users/u4'
+          ? {
+              body: {
+                user: { id: 'u4', nickname: '소리결', bio: '', linkUrl: null, photoUrl: null },
+                followers: 0,
+                following: false,
+                versions: [],
+              },
+            }
+          : null,
+      true,
+      <>
+        <ActivityTab now={() => NOW} />
+        <ProfileScreen userId="u4" />
+      </>,
+    );
+    expect(await screen.findByText('팔로우', plain)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('followBack-u4'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('followButton')).getByText('팔로잉', plain)).toBeTruthy(),
+    );
+    expect(screen.getByTestId('followerCount')).toHaveTextContent(/1/);
   });
 
   it('empties on signing out and loads again for the user who signs in', async () => {
