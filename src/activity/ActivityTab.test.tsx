@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { installBackend } from '../backend/backend';
 import { renderWithKit } from '../test/render';
+import { ProfileScreen } from '../people/ProfileScreen';
+import { WeeklyStatsCard } from '../people/WeeklyStatsCard';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
@@ -34,7 +37,11 @@ const ENTRIES = [
   { type: 'hidden', at: at(9), version: { id: 'v34', songTitle: '소주 한 잔' }, appealed: false },
 ];
 
-function setUp(answer: (r: SentRequest) => Reply | null = () => null, signIn = true) {
+function setUp(
+  answer: (r: SentRequest) => Reply | null = () => null,
+  signIn = true,
+  ui: React.ReactElement = <ActivityTab now={() => NOW} />,
+) {
   const following = new Set(['u2']);
   const fake = scriptedBackend((request) => {
     const own = answer(request);
@@ -55,7 +62,7 @@ function setUp(answer: (r: SentRequest) => Reply | null = () => null, signIn = t
   });
   installBackend(fake.client);
   if (signIn) signedIn(fake.client);
-  renderWithKit(<ActivityTab now={() => NOW} />);
+  renderWithKit(ui);
   return { fake, following };
 }
 
@@ -135,5 +142,90 @@ describe('the activity tab', () => {
     const { fake } = setUp(() => null, false);
     expect(await screen.findByTestId('activitySignIn')).toBeTruthy();
     expect(fake.requests).toEqual([]);
+  });
+});
+
+describe('the activity tab and other screens', () => {
+  const plain = { normalizer: (text: string) => text.replace(/\u2060/g, '').trim() };
+  const pullToRefresh = () =>
+    act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+  it("a pull to refresh brings this week's new numbers to the weekly stats card", async () => {
+    let listeners = 3;
+    setUp(
+      (r) =>
+        r.path === '/api/me/stats'
+          ? { body: { weekListeners: listeners, week: { listeners, hearts: 2 } } }
+          : null,
+      true,
+      <>
+        <ActivityTab now={() => NOW} />
+        <WeeklyStatsCard />
+      </>,
+    );
+    expect(within(await screen.findByTestId('weeklyStats')).getByText('3명')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('weekCard')).toHaveTextContent(/3명/));
+    listeners = 4;
+    await pullToRefresh();
+    expect(within(screen.getByTestId('weeklyStats')).getByText('4명')).toBeTruthy();
+    expect(screen.getByTestId('weekCard')).toHaveTextContent(/4명/);
+  });
+
+  it("a follow-back shows at once on the follower's open profile", async () => {
+    setUp(
+      (r) =>
+        r.path === '/api/users/u4'
+          ? {
+              body: {
+                user: { id: 'u4', nickname: '소리결', bio: '', linkUrl: null, photoUrl: null },
+                followers: 0,
+                following: false,
+                versions: [],
+              },
+            }
+          : null,
+      true,
+      <>
+        <ActivityTab now={() => NOW} />
+        <ProfileScreen userId="u4" />
+      </>,
+    );
+    expect(await screen.findByText('팔로우', plain)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('followBack-u4'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('followButton')).getByText('팔로잉', plain)).toBeTruthy(),
+    );
+    expect(screen.getByTestId('followerCount')).toHaveTextContent(/1/);
+  });
+
+  it('empties on signing out and loads again for the user who signs in', async () => {
+    const { fake } = setUp();
+    expect(await screen.findByTestId('milestoneCard')).toBeTruthy();
+    await act(() => fake.client.clearSession());
+    expect(await screen.findByTestId('activitySignIn')).toBeTruthy();
+    expect(screen.queryByTestId('milestoneCard')).toBeNull();
+    act(() => signedIn(fake.client));
+    expect(await screen.findByTestId('milestoneCard')).toBeTruthy();
+    expect(fake.requests.filter((r) => r.path === '/api/me/activity')).toHaveLength(2);
+    expect(screen.queryByText('내 노래에 온 하트와 댓글이 여기 모여요', plain)).toBeNull();
+  });
+
+  it('keeps the list on a failed pull to refresh only as the failure with "다시 시도"', async () => {
+    let fail = false;
+    setUp((r) =>
+      fail && r.path === '/api/me/activity'
+        ? { status: 500, body: { error: '지금은 안 돼요' } }
+        : null,
+    );
+    expect(await screen.findByTestId('milestoneCard')).toBeTruthy();
+    fail = true;
+    await pullToRefresh();
+    expect(screen.getByTestId('activityEmpty')).toHaveTextContent(/지.?금.?은 안 돼.?요/);
+    expect(screen.queryByTestId('milestoneCard')).toBeNull();
+    // The counts of the last load stay.
+    expect(screen.getByTestId('weekCard')).toHaveTextContent(/7명/);
+    expect(screen.queryByTestId('activityRow')).toBeNull();
   });
 });

@@ -1,9 +1,18 @@
 import { Image } from 'expo-image';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ActivityRecord } from '../backend/activityRecords';
+import {
+  activityKeys,
+  appealHidden,
+  followBack,
+  useActivityQuery,
+} from '../backend/queries/activity';
+import { queryFailureText } from '../backend/queries/loadState';
+import { useLastData } from '../backend/queries/songs';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
@@ -21,6 +30,7 @@ import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { useImageLoad } from '../ui/imageLoad';
+import { useIsShown } from '../ui/useIsShown';
 import { FilmLook } from '../ui/painters/FilmLook';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import {
@@ -41,16 +51,8 @@ const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
   waitingFound: { colour: sky, glyph: Icons.microphone },
 };
 const GROUPS: readonly ActivityGroup[] = ['오늘', '이번 주', '이전'];
+const NO_SONGS: ReadonlyMap<string, string> = new Map();
 const NO_ACTIVITY = '아직 알림이 없어요.\n노래를 올리면 하트와 댓글이 여기 모여요';
-
-interface Loaded {
-  /** Null while the first load runs. */
-  items: ActivityRecord[] | null;
-  error: string | null;
-  week: number;
-  prevWeek: number;
-  songIdByTitle: ReadonlyMap<string, string>;
-}
 
 export interface ActivityTabProps {
   /** The grouping clock; the system clock unless a test sets one. */
@@ -60,104 +62,56 @@ export interface ActivityTabProps {
 /** The home shell's 알림 tab: what happened around the signed-in singer's voices. */
 export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
   const userId = useNotifier(backend.userIdNotifier);
-  const [loaded, setLoaded] = useState<Loaded>({
-    items: null,
-    error: null,
-    week: 0,
-    prevWeek: 0,
-    songIdByTitle: new Map(),
-  });
+  const queryClient = useQueryClient();
+  const activityQuery = useActivityQuery(userId);
   const [followedBack, setFollowedBack] = useState<ReadonlySet<string>>(new Set());
-  const [appealed, setAppealed] = useState<ReadonlySet<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  const generation = useRef(0);
   const busy = useRef(new Set<string>());
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const g = ++generation.current;
-    const signedIn = backend.token != null;
-    const result = await (async () => {
-      if (!signedIn) return { entries: [], week: 0, prevWeek: 0, songs: [] };
-      const entries = await backend.fetchActivity();
-      const [stats, songs] = await Promise.all([
-        backend.fetchMyStats().catch(() => ({ weekListeners: 0, prevWeekListeners: 0 })),
-        backend.fetchSongs().catch(() => []),
-      ]);
-      return { entries, week: stats.weekListeners, prevWeek: stats.prevWeekListeners, songs };
-    })().then(
-      (ok) => ({ ok, error: null }),
-      (failure: unknown) => ({ ok: null, error: failureText(failure) }),
-    );
-    // A newer load (another user signed in) or a closed tab: this answer is stale.
-    if (!shown.current || g !== generation.current) return;
-    const { ok } = result;
-    setLoaded((old) =>
-      ok == null
-        ? { ...old, items: [], error: result.error }
-        : {
-            items: groupActivity(ok.entries),
-            error: null,
-            week: ok.week,
-            prevWeek: ok.prevWeek,
-            songIdByTitle: new Map(ok.songs.map((s) => [s.title, s.id])),
-          },
-    );
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load, userId]);
-
+  const { refetch } = activityQuery;
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
-    if (shown.current) setRefreshing(false);
-  }, [load]);
+    await refetch();
+    setRefreshing(false);
+  }, [refetch]);
 
+  // Back to the spinner, then a fresh load.
   const retry = useCallback(() => {
-    setLoaded((old) => ({ ...old, items: null, error: null }));
-    void load();
-  }, [load]);
+    void queryClient.resetQueries({ queryKey: activityKeys.mine(userId), exact: true });
+  }, [queryClient, userId]);
 
-  const followBack = useCallback(async (actorId: string) => {
-    if (busy.current.has(actorId)) return;
-    busy.current.add(actorId);
-    try {
-      let reply = await backend.toggleFollow(actorId);
-      // The server flips: already following, it has just unfollowed, so follow again.
-      if (!reply.following) reply = await backend.toggleFollow(actorId);
-      if (!shown.current) return;
-      const following = reply.following;
-      setFollowedBack((old) => {
-        const next = new Set(old);
-        if (following) next.add(actorId);
-        else next.delete(actorId);
-        return next;
-      });
-    } catch (failure) {
-      if (shown.current) showSnack(failureText(failure));
-    } finally {
-      busy.current.delete(actorId);
-    }
-  }, []);
+  const onFollowBack = useCallback(
+    async (actorId: string) => {
+      if (busy.current.has(actorId)) return;
+      busy.current.add(actorId);
+      try {
+        const following = await followBack(queryClient, actorId);
+        setFollowedBack((old) => {
+          const next = new Set(old);
+          if (following) next.add(actorId);
+          else next.delete(actorId);
+          return next;
+        });
+      } catch (failure) {
+        if (isShown()) showSnack(failureText(failure));
+      } finally {
+        busy.current.delete(actorId);
+      }
+    },
+    [queryClient, isShown],
+  );
 
-  const appealHidden = useCallback(async (voiceId: string) => {
-    try {
-      await backend.appealHiddenVersion(voiceId);
-      if (shown.current) setAppealed((old) => new Set(old).add(voiceId));
-    } catch (failure) {
-      if (shown.current) showSnack(failureText(failure));
-    }
-  }, []);
+  const onAppeal = useCallback(
+    async (voiceId: string) => {
+      try {
+        await appealHidden(queryClient, userId, voiceId);
+      } catch (failure) {
+        if (isShown()) showSnack(failureText(failure));
+      }
+    },
+    [queryClient, userId, isShown],
+  );
 
   const sendQuietLink = useCallback(
     async (voiceId: string) => {
@@ -165,21 +119,35 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
       if (share == null) return;
       try {
         const voice = await backend.fetchVersion(voiceId);
-        if (shown.current) await share(isShown, voice);
+        if (isShown()) await share(isShown, voice);
       } catch (failure) {
-        if (shown.current) showSnack(failureText(failure));
+        if (isShown()) showSnack(failureText(failure));
       }
     },
     [isShown],
   );
 
   const startSignIn = useCallback(async () => {
-    if ((await ensureSignedIn(isShown)) && shown.current) void load();
-  }, [isShown, load]);
+    if (!(await ensureSignedIn(isShown)) || !isShown()) return;
+    // A new user already loads under their own key; this covers a session that was there.
+    void queryClient.refetchQueries(
+      { queryKey: activityKeys.mine(backend.userId), exact: true },
+      { cancelRefetch: false },
+    );
+  }, [isShown, queryClient]);
+
+  const reply = activityQuery.data;
+  const error = queryFailureText(activityQuery);
+  const grouped = useMemo(() => (reply == null ? null : groupActivity(reply.entries)), [reply]);
+  // A failed load shows no entries; the counts and song ids of the last reply stay.
+  const items = error != null ? [] : grouped;
+  const counts = useLastData(reply);
+  const week = counts?.weekListeners ?? 0;
+  const prevWeek = counts?.prevWeekListeners ?? 0;
+  const songIdByTitle = counts?.songIdByTitle ?? NO_SONGS;
 
   const today = now();
   const midnight = startOfDay(today).getTime();
-  const { items, error, week, prevWeek, songIdByTitle } = loaded;
   const milestone = items?.find((e) => e.type === 'milestone' && e.at >= midnight) ?? null;
   const rest = items?.filter((e) => e !== milestone) ?? [];
   const signedIn = backend.token != null && userId != null;
@@ -234,9 +202,8 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
               entry={entry}
               songIdByTitle={songIdByTitle}
               followedBack={followedBack}
-              appealed={appealed}
-              onFollowBack={followBack}
-              onAppeal={appealHidden}
+              onFollowBack={onFollowBack}
+              onAppeal={onAppeal}
               onSendLink={sendQuietLink}
             />
           ))}
@@ -396,7 +363,6 @@ function ActivityRow({
   entry,
   songIdByTitle,
   followedBack,
-  appealed,
   onFollowBack,
   onAppeal,
   onSendLink,
@@ -404,7 +370,6 @@ function ActivityRow({
   entry: ActivityRecord;
   songIdByTitle: ReadonlyMap<string, string>;
   followedBack: ReadonlySet<string>;
-  appealed: ReadonlySet<string>;
   onFollowBack: (actorId: string) => void;
   onAppeal: (voiceId: string) => void;
   onSendLink: (voiceId: string) => void;
@@ -416,7 +381,7 @@ function ActivityRow({
   const versionTitle = entry.version.songTitle ?? '';
 
   if (type === 'hidden') {
-    const done = entry.appealed || (versionId != null && appealed.has(versionId));
+    const done = entry.appealed;
     return (
       <View style={styles.row} testID="activityRow">
         <View style={[styles.disc, { backgroundColor: softFill }]}>

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import type { WeekStats } from '../backend/peopleRecords';
+import { useMyStatsQuery } from '../backend/queries/stats';
+import { useNotifier } from '../lib/notifier';
 import { black, sky } from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { appTextStyle } from '../ui/textStyles';
-import { useIsShown } from '../ui/useIsShown';
 
 /** The four cells of the card, in reading order. */
 export function weeklyCells(stats: WeekStats): { label: string; value: string; caption: string }[] {
@@ -25,19 +25,9 @@ export function weeklyCells(stats: WeekStats): { label: string; value: string; c
 
 /** The singer's own numbers of this week; invisible until they arrive or when they fail. */
 export function WeeklyStatsCard() {
-  const [stats, setStats] = useState<WeekStats | null>(null);
-  const isShown = useIsShown();
-  useEffect(() => {
-    backend.fetchMyStats().then(
-      (reply) => {
-        if (isShown()) setStats(reply.week);
-      },
-      () => {
-        // Only the owner sees the card; a failure just leaves it out.
-      },
-    );
-  }, [isShown]);
-
+  const userId = useNotifier(backend.userIdNotifier);
+  // Only the owner sees the card; a failure just leaves it out.
+  const stats = useMyStatsQuery(userId).data?.week;
   if (stats == null) return null;
   const cells = weeklyCells(stats);
   return (
