@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { installBackend } from '../backend/backend';
 import { renderWithKit } from '../test/render';
@@ -22,7 +23,7 @@ const voice = (id: string, singer: string, hearts: number, createdAt: number) =>
   createdAt,
 });
 
-function setUp(answer: (r: SentRequest) => Reply | null = () => null) {
+function setUp(answer: (r: SentRequest) => Reply | Promise<Reply> | null = () => null) {
   const fake = scriptedBackend((request) => {
     const own = answer(request);
     if (own) return own;
@@ -97,5 +98,39 @@ describe('the challenge page', () => {
   it('says when there is no challenge', async () => {
     setUp((r) => (r.path === '/api/songs' ? { body: [] } : null));
     expect(await screen.findByText('지금 진행 중인 챌린지가 없어요')).toBeTruthy();
+  });
+
+  it('keeps the song shown while a tapped one loads, and reloads the shown song on a pull', async () => {
+    let release: () => void = () => {};
+    let failS4 = false;
+    const fake = setUp((r) => {
+      if (r.path !== '/api/challenge/s4') return null;
+      if (failS4) return { status: 500, body: { error: '잠시 후 다시 해 주세요' } };
+      return new Promise<Reply>((resolve) => {
+        release = () => resolve({ body: { rising: [], all: [] } });
+      });
+    });
+    await screen.findByTestId('challengeTaking');
+    fireEvent.press(screen.getByTestId('challengeSong-s4'));
+    await act(async () => {});
+    expect(screen.getByText('챌린지에 올라온 목소리 3')).toBeTruthy();
+    expect(screen.getByTestId('challengeSong-s1')).toBeSelected();
+    await act(async () => release());
+    expect(await screen.findByText('챌린지에 올라온 목소리 0')).toBeTruthy();
+    expect(screen.getByTestId('challengeSong-s4')).toBeSelected();
+
+    // A failed pull shows its text; "다시 시도" loads the same song again.
+    failS4 = true;
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByTestId('challengeError')).toHaveTextContent(/잠시 후 다시 해 주세요/);
+    failS4 = false;
+    fireEvent.press(screen.getByText('다시 시도'));
+    await act(async () => release());
+    expect(await screen.findByText('챌린지에 올라온 목소리 0')).toBeTruthy();
+    const paths = fake.requests.map((r) => r.path);
+    expect(paths.filter((p) => p === '/api/songs')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/api/challenge/s4')).toHaveLength(3);
   });
 });

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -11,9 +12,12 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backend } from '../backend/backend';
-import type { ChallengeVoices } from '../backend/client';
-import { failureText } from '../backend/errors';
+import {
+  challengeKeys,
+  useChallengeSongsQuery,
+  useChallengeVoicesQuery,
+} from '../backend/queries/discovery';
+import { queryFailureText } from '../backend/queries/loadState';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
@@ -24,10 +28,10 @@ import { Icons } from '../ui/icons';
 import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { useIsShown } from '../ui/useIsShown';
 import {
   byHearts,
   challengeDays,
-  challengeSongs,
   challengeWeekStrip,
   currentChallengeSong,
   distinctSingerCount,
@@ -67,69 +71,55 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [songs, setSongs] = useState<SongRecord[]>([]);
-  const [current, setCurrent] = useState<SongRecord | null>(null);
-  const [voices, setVoices] = useState<ChallengeVoices | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const queryClient = useQueryClient();
+  const isShown = useIsShown();
+  // The song last asked for: the opener's, then the tapped pill's.
+  const [chosen, setChosen] = useState<SongRecord | null>(opened);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  const state = useRef({ songs, current });
-  const generation = useRef(0);
+  const songsQuery = useChallengeSongsQuery();
+  const songs = songsQuery.data ?? [];
+  const pick = chosen ?? currentChallengeSong(songs);
+  const voicesQuery = useChallengeVoicesQuery(pick);
+  // While a tapped song's voices load, the song shown before stays with its voices.
+  const current = voicesQuery.isPlaceholderData ? (voicesQuery.data?.song ?? null) : pick;
+  const voices = voicesQuery.data?.voices ?? null;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (song: SongRecord | null) => {
-    const g = ++generation.current;
-    const result = await (async () => {
-      let list = state.current.songs;
-      if (list.length === 0) list = challengeSongs(await backend.fetchSongs());
-      const pick = song ?? state.current.current ?? currentChallengeSong(list);
-      const reply = pick == null ? null : await backend.fetchChallenge(pick.id);
-      return { list, pick, reply };
-    })().then(
-      (ok) => ({ ok, error: null }),
-      (failure: unknown) => ({ ok: null, error: failureText(failure) }),
-    );
-    // A newer load (another song pill) or a closed page: this answer is stale.
-    if (!shown.current || g !== generation.current) return;
-    if (result.ok != null) {
-      state.current = { songs: result.ok.list, current: result.ok.pick };
-      setSongs(result.ok.list);
-      setCurrent(result.ok.pick);
-      setVoices(result.ok.reply);
-    }
-    setError(result.error);
-    setLoaded(true);
-  }, []);
-
-  const firstSong = useRef(opened);
-  useEffect(() => {
-    void load(firstSong.current);
-  }, [load]);
+  // The challenge songs load again only while there are none.
+  const { refetch: refetchSongs } = songsQuery;
+  const { refetch: refetchVoices } = voicesQuery;
+  const noSongs = songs.length === 0;
+  const noPick = pick == null;
+  const reload = useCallback(async () => {
+    await Promise.all([noSongs ? refetchSongs() : null, noPick ? null : refetchVoices()]);
+  }, [noSongs, refetchSongs, noPick, refetchVoices]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load(null);
-    if (shown.current) setRefreshing(false);
-  }, [load]);
+    await reload();
+    setRefreshing(false);
+  }, [reload]);
+
+  const choose = (song: SongRecord) => {
+    // Every tap loads the song's voices afresh, even one seen before.
+    if (song.id === pick?.id) return void refetchVoices();
+    queryClient.removeQueries({ queryKey: challengeKeys.voices(song.id), exact: true });
+    setChosen(song);
+  };
 
   const sorted = voices == null ? [] : byHearts(voices.all);
   const { month, daysInMonth } = challengeDays(now());
   const share = appHooks.shareVersion;
 
   let body;
+  const error =
+    queryFailureText(songsQuery) ?? (pick != null ? queryFailureText(voicesQuery) : null);
+  const loaded = songsQuery.isSuccess && (pick == null || voices != null);
   const loadState: LoadState = error != null ? { error } : !loaded ? 'loading' : 'ready';
   if (loadState !== 'ready') {
     body = (
       <LoadStateView
         state={loadState}
-        onRetry={() => void load(null)}
+        onRetry={() => void reload()}
         spinner={{ colour: black, box: styles.centre }}
         failure={{
           box: styles.centre,
@@ -264,7 +254,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
               icon={Icons.paperPlaneTilt}
               label="공유"
               borderColour={RING}
-              onTap={() => void share(() => shown.current, sorted[0])}
+              onTap={() => void share(isShown, sorted[0])}
             />
           ) : (
             <View style={styles.gap} />
@@ -284,7 +274,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
               return (
                 <Pressable
                   key={song.id}
-                  onPress={() => void load(song)}
+                  onPress={() => choose(song)}
                   accessibilityRole="button"
                   aria-selected={on}
                   testID={`challengeSong-${song.id}`}

@@ -1,11 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backend } from '../backend/backend';
-import { failureText } from '../backend/errors';
-import type { ChannelPage } from '../backend/channelRecords';
+import { useChannelQuery } from '../backend/queries/channels';
+import { queryFailureText } from '../backend/queries/loadState';
 import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
@@ -25,23 +24,9 @@ export function openYouTubeChannelPage(channelId: string): void {
 export function YouTubeChannelPage({ channelId }: { channelId: string }) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
-  const [loaded, setLoaded] = useState<ChannelPage | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    backend.fetchChannel(channelId).then(
-      (channel) => {
-        if (shown) setLoaded(channel);
-      },
-      (failure: unknown) => {
-        if (shown) setError(failureText(failure));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [channelId]);
+  const channelQuery = useChannelQuery(channelId);
+  const loaded = channelQuery.data ?? null;
+  const error = queryFailureText(channelQuery);
 
   let body;
   if (loaded == null) {

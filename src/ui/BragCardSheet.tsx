@@ -1,17 +1,18 @@
 import type { SkCanvas } from '@shopify/react-native-skia';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
+import { useOwnProfileQuery } from '../backend/queries/singers';
 import { sharing } from '../platform/shareSheet';
 import { black, mutedText, panelGrey, white } from './colors';
 import { Icon } from './Icon';
 import { Icons } from './icons';
 import { PaintedCanvas } from './painters/PaintedCanvas';
-import { loadNetworkImage } from './painters/networkImages';
+import { useNetworkImage } from './painters/networkImages';
 import {
   CARD_HEIGHT,
   CARD_WIDTH,
@@ -25,6 +26,7 @@ import { showRoundedSheet } from './sheets';
 import { showSnack } from './snack';
 import { useBusyAction } from './useBusyAction';
 import { useCardFonts } from './useCardFonts';
+import { useIsShown } from './useIsShown';
 import { appTextStyle } from './textStyles';
 
 const SHARE = Icons.paperPlaneTilt;
@@ -47,32 +49,14 @@ export function CardPreview({ card, style }: { card: ShareCard; style?: object }
 
 /** The singer's brag card: the profile card with the follower count, to share or save. */
 export function BragCardSheet({ followers }: { followers: number }) {
-  const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const { busy, run } = useBusyAction();
-  const shown = useRef(true);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsShown();
   const userId = backend.token != null ? backend.userId : null;
-
-  useEffect(() => {
-    shown.current = true;
-    if (userId != null) {
-      backend.fetchProfile(userId).then(
-        (profile) => {
-          if (!shown.current) return;
-          const photo = profile.photoUrl;
-          // Shown in the preview once it is in the image cache.
-          if (photo == null) return setPhotoUrl(photo);
-          void loadNetworkImage(photo).then(() => {
-            if (shown.current) setPhotoUrl(photo);
-          });
-        },
-        () => {},
-      );
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, [userId]);
+  // Errors are left unsaid: the card is drawn without the photo.
+  const photo = useOwnProfileQuery(userId).data?.photoUrl ?? null;
+  // Shown in the preview once it is in the image cache.
+  const image = useNetworkImage(photo);
+  const photoUrl = photo != null && (image.image != null || image.failed) ? photo : null;
 
   const card = ProfileLinkCard(backend.nickname ?? '', photoUrl, followers);
 
@@ -84,14 +68,14 @@ export function BragCardSheet({ followers }: { followers: number }) {
         if (png == null) throw new Error('카드를 그리지 못했어요');
         await action(png);
       } catch (error) {
-        if (shown.current) showSnack(failureText(error));
+        if (isShown()) showSnack(failureText(error));
       }
     });
 
   const save = () =>
     withRenderedCard(async (png) => {
       await sharing().saveToGallery(png, `miruvo-${Date.now()}`);
-      if (shown.current) showSnack('사진을 저장했어요');
+      if (isShown()) showSnack('사진을 저장했어요');
     });
 
   const share = () =>

@@ -1,7 +1,8 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, skipToken, useQuery } from '@tanstack/react-query';
 
 import { backend } from '../backend';
 import type { PersonRecord } from '../peopleRecords';
+import type { ChallengeVoices } from '../voices';
 import type { SongRecord, VersionRecord } from '../records';
 
 export const discoveryKeys = {
@@ -52,5 +53,46 @@ export function useRisingQuery() {
     queryKey: discoveryKeys.rising,
     queryFn: (): Promise<VersionRecord[]> => backend.fetchRising(),
     gcTime: 0,
+  });
+}
+
+export const challengeKeys = {
+  songs: ['challenge', 'songs'] as const,
+  allVoices: ['challenge', 'voices'] as const,
+  voices: (songId: string) => ['challenge', 'voices', songId] as const,
+};
+
+/** The catalogue's challenge songs, in reply order; loaded when the challenge page opens. */
+export function useChallengeSongsQuery() {
+  return useQuery({
+    queryKey: challengeKeys.songs,
+    queryFn: async (): Promise<SongRecord[]> =>
+      (await backend.fetchSongs()).filter((song) => song.challenge),
+    gcTime: 0,
+  });
+}
+
+/** A challenge song's voices, with the song they belong to. */
+export interface ChallengeShown {
+  song: SongRecord;
+  voices: ChallengeVoices;
+}
+
+/**
+ * The voices of the challenge song `song`. While another song's voices load, the ones on
+ * screen stay, with their song.
+ */
+export function useChallengeVoicesQuery(song: SongRecord | null) {
+  return useQuery({
+    queryKey: challengeKeys.voices(song?.id ?? ''),
+    queryFn:
+      song == null
+        ? skipToken
+        : async (): Promise<ChallengeShown> => ({
+            song,
+            voices: await backend.fetchChallenge(song.id),
+          }),
+    gcTime: 0,
+    placeholderData: keepPreviousData,
   });
 }
