@@ -20,7 +20,9 @@ export async function toggleSingerFollow(
     // A profile page or follow list open underneath shows the change too.
     applyFollowEverywhere(voice.singer.id, reply);
     if (isShown()) {
-      showSnack(reply.following ? `${voice.singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요');
+      showSnack(
+        reply.following ? `${voice.singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요',
+      );
     }
   } catch (error) {
     if (isShown()) showSnack(failureText(error));

@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { backend } from '../backend';
 import type { UserLists } from '../client';
@@ -11,8 +11,8 @@ export const listKeys = {
   /** The signed-in user's automatic and own lists. */
   overviewOf: (userId: string) => ['lists', 'overview', userId] as const,
   items: (listId: string) => ['lists', 'items', listId] as const,
-  /** Other voices of a song for one play of the list player; each play asks afresh. */
-  otherVoices: (songId: string, play: number) => ['lists', 'otherVoices', songId, play] as const,
+  /** The voices of a song, for the list player to play another one of them. */
+  otherVoices: (songId: string) => ['lists', 'otherVoices', songId] as const,
 };
 
 /** The signed-in user's lists. Loaded whenever a page showing them opens. */
@@ -36,12 +36,11 @@ export function fetchListItems(client: QueryClient, listId: string): Promise<Ver
   });
 }
 
-/** The voices of the song other than `voiceId`, for one play; null while not asked. */
-export function useOtherVoicesQuery(asked: { songId: string; play: number } | null) {
-  return useQuery({
-    queryKey: listKeys.otherVoices(asked?.songId ?? '', asked?.play ?? 0),
-    queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(asked!.songId),
-    enabled: asked != null,
+/** The voices of a song, for the list player to play another one of them. */
+export function otherVoicesQuery(songId: string) {
+  return queryOptions({
+    queryKey: listKeys.otherVoices(songId),
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(songId),
     gcTime: 0,
   });
 }
