@@ -20,6 +20,8 @@ export function useFollowsQuery(userId: string, followers: boolean) {
     queryKey: socialKeys.followsOf(userId, followers),
     queryFn: (): Promise<PersonRecord[]> => backend.fetchFollows(userId, followers),
     refetchOnMount: 'always',
+    // Each opening starts from the spinner; a list no longer shown leaves nothing behind.
+    gcTime: 0,
   });
 }
 
