@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
+import { queryFailureText } from '../backend/queries/loadState';
+import { socialKeys, unblock as unblockUser, useBlocksQuery } from '../backend/queries/people';
+import { backend } from '../backend/backend';
 import type { PersonRecord } from '../backend/peopleRecords';
 import { Button } from '../ui/Button';
 import { black } from '../ui/colors';
@@ -14,56 +16,35 @@ import { UserList } from './UserList';
 
 /** The people the user has blocked, each with "풀기". */
 export function BlockedUsersScreen() {
-  const [{ people, error }, setShown] = useState<{
-    people: PersonRecord[] | null;
-    error: string | null;
-  }>({ people: null, error: null });
+  const queryClient = useQueryClient();
+  const blocks = useBlocksQuery();
   const isShown = useIsShown();
 
-  const fetchList = useCallback(
-    () =>
-      backend.fetchBlocks().then(
-        (reply) => {
-          if (isShown()) setShown({ people: reply, error: null });
-        },
-        (failure: unknown) => {
-          if (isShown()) setShown({ people: null, error: failureText(failure) });
-        },
-      ),
-    [isShown],
-  );
-
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
-
+  // Back to the spinner, then a fresh load.
   const load = () => {
-    setShown({ people: null, error: null });
-    void fetchList();
+    void queryClient.resetQueries({
+      queryKey: socialKeys.blocks(backend.userId ?? ''),
+      exact: true,
+    });
   };
 
   const unblock = async (person: PersonRecord) => {
-    const id = person.id;
     try {
-      await backend.unblockUser(id);
-      if (!isShown()) return;
-      setShown((state) => ({
-        ...state,
-        people: state.people?.filter((other) => other.id !== id) ?? state.people,
-      }));
-      showSnack(`${person.nickname} 님 차단을 풀었어요`);
+      await unblockUser(queryClient, person.id);
+      if (isShown()) showSnack(`${person.nickname} 님 차단을 풀었어요`);
     } catch (failure) {
       if (isShown()) showSnack(failureText(failure));
     }
   };
 
+  const error = queryFailureText(blocks);
   const body =
     error != null ? (
       <LoadFailedView text={error} onRetry={load} />
     ) : (
       <View style={styles.fill} testID="blockedList">
         <UserList
-          people={people}
+          people={blocks.data ?? null}
           emptyText="차단한 사람이 없어요"
           trailing={(person) => (
             <Button

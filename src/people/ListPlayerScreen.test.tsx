@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { installBackend } from '../backend/backend';
@@ -15,6 +15,7 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
 import { ListPlayerScreen } from './ListPlayerScreen';
+import { ListsTab } from './ListsTab';
 import { appHooks } from '../playback/appHooks';
 
 /** Stands in for the song card: shows its voice; a tap is the voice finishing. */
@@ -304,5 +305,44 @@ describe('ListPlayerScreen', () => {
     fireEvent.press(screen.getByTestId('playPause'));
     expect(pausedNotifier.value).toBe(true);
     expect(screen.getByLabelText('재생')).toBeTruthy();
+  });
+});
+
+describe('the list player and the lists tab shown beneath it', () => {
+  it('agree on a renamed list and a removed song before the player closes', async () => {
+    let name = '퇴근길';
+    let count = 2;
+    const fake = scriptedBackend((r) => {
+      if (r.method === 'GET' && r.path === '/api/lists')
+        return { body: { auto: [], mine: [{ id: 'l1', kind: 'mine', name, count }] } };
+      if (r.method === 'PATCH') name = (r.body as { name: string }).name;
+      if (r.method === 'DELETE') count--;
+      return {};
+    });
+    signedIn(fake.client);
+    installBackend(fake.client);
+    renderWithKit(
+      <>
+        <ListsTab />
+        <ListPlayerScreen
+          title="퇴근길"
+          voices={[song(1), song(2)]}
+          startIndex={0}
+          list={ownList}
+          close={() => {}}
+          Card={FakeCard}
+        />
+      </>,
+    );
+    expect(await screen.findByText('2곡')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('listMore'));
+    fireEvent.press(await screen.findByTestId('listMenu-name'));
+    fireEvent.changeText(await screen.findByTestId('renameField'), '출근길');
+    await act(async () => fireEvent.press(screen.getByTestId('renameConfirm')));
+    expect(await within(screen.getByTestId('list-l1')).findByText('출근길')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('listMore'));
+    await act(async () => fireEvent.press(await screen.findByTestId('listMenu-out')));
+    expect(await screen.findByText('1곡')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import {
   useCallback,
   useEffect,
@@ -13,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNotifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
+import { applyListName, listsChanged, otherVoicesQuery } from '../backend/queries/lists';
 import type { VersionRecord } from '../backend/records';
 import { SongCard, type SongCardProps } from '../feed/SongCard';
 import {
@@ -34,6 +36,7 @@ import { RoundIconButton } from '../ui/RoundIconButton';
 import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { useIsShown } from '../ui/useIsShown';
 import { appHooks } from '../playback/appHooks';
 import {
   ListQueue,
@@ -89,21 +92,27 @@ export function ListPlayerScreen({
   const [title, setTitle] = useState(givenTitle);
   const [differentVoice, setDifferentVoice] = useState(false);
   const paused = useNotifier(pausedNotifier);
-  const shown = useRef(true);
-  const generation = useRef(0);
+  const isShown = useIsShown();
+  const queryClient = useQueryClient();
+  // With "매번 다른 목소리" on, a play waits for the song's other voices. A newer play, or the
+  // screen closing, ends the wait: the older answer is then never heard.
+  const waiting = useRef<(() => void) | null>(null);
+  const stopWaiting = useCallback(() => {
+    waiting.current?.();
+    waiting.current = null;
+  }, []);
+  useEffect(() => stopWaiting, [stopWaiting]);
   const latest = useRef({ index: current.index, differentVoice });
   useLayoutEffect(() => {
     latest.current = { index: current.index, differentVoice };
   });
 
   useEffect(() => {
-    shown.current = true;
     listPlaybackNotifier.set(true);
     listPlaybackVoicesNotifier.set(queue.voices);
     pausedNotifier.set(false);
     void backend.postEvent('list_play', list?.id ?? listId ?? 'singer');
     return () => {
-      shown.current = false;
       listPlaybackNotifier.set(false);
       listPlaybackVoicesNotifier.set(null);
       pausedNotifier.set(false);
@@ -112,31 +121,8 @@ export function ListPlayerScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const isShown = useCallback(() => shown.current, []);
-
-  /** Plays queue position `i` (wrapping); a newer call overtakes one still fetching voices. */
-  const playIndex = useCallback(
-    async (target: number) => {
-      const n = queue.length;
-      if (n === 0) return;
-      const gen = ++generation.current;
-      const i = wrapIndex(target, n);
-      if (latest.current.differentVoice) {
-        const entry = queue.at(i)!;
-        let other: VersionRecord | null = null;
-        try {
-          const all = await backend.fetchSongVersions(entry.songId);
-          other = shuffled(all.filter((v) => v.id !== entry.id))[0] ?? null;
-        } catch {
-          // The song plays with its own queue voice.
-        }
-        if (gen !== generation.current || !shown.current) return;
-        if (other != null) {
-          queue.replace(i, other);
-          listPlaybackVoicesNotifier.notify();
-        }
-      }
-      if (!shown.current) return;
+  const show = useCallback(
+    (i: number) => {
       pausedNotifier.set(false);
       setCurrent((c) => ({ index: i, play: c.play + 1 }));
       setShownVoice(queue.at(i));
@@ -144,14 +130,49 @@ export function ListPlayerScreen({
     [queue],
   );
 
-  const onShown = useCallback((voice: VersionRecord) => {
-    // After the current frame, as the card calls this while it lays itself out.
-    requestAnimationFrame(() => {
-      if (shown.current) setShownVoice(voice);
-    });
-  }, []);
+  /** Plays queue position `target` (wrapping); a newer call overtakes one still waiting. */
+  const playIndex = useCallback(
+    (target: number) => {
+      const n = queue.length;
+      if (n === 0) return;
+      stopWaiting();
+      const i = wrapIndex(target, n);
+      if (!latest.current.differentVoice) {
+        show(i);
+        return;
+      }
+      const entry = queue.at(i)!;
+      const options = otherVoicesQuery(entry.songId);
+      // Each play asks afresh: another random voice every time.
+      queryClient.removeQueries({ queryKey: options.queryKey, exact: true });
+      const observer = new QueryObserver(queryClient, options);
+      waiting.current = observer.subscribe((result) => {
+        if (result.isPending) return;
+        stopWaiting();
+        // A failure plays the song with its own queue voice.
+        const others = (result.data ?? []).filter((v) => v.id !== entry.id);
+        const other = shuffled(others)[0] ?? null;
+        if (other != null) {
+          queue.replace(i, other);
+          listPlaybackVoicesNotifier.notify();
+        }
+        show(i);
+      });
+    },
+    [queue, queryClient, show, stopWaiting],
+  );
 
-  const onFinished = useCallback(() => void playIndex(latest.current.index + 1), [playIndex]);
+  const onShown = useCallback(
+    (voice: VersionRecord) => {
+      // After the current frame, as the card calls this while it lays itself out.
+      requestAnimationFrame(() => {
+        if (isShown()) setShownVoice(voice);
+      });
+    },
+    [isShown],
+  );
+
+  const onFinished = useCallback(() => playIndex(latest.current.index + 1), [playIndex]);
 
   const openMenu = useCallback(async () => {
     const keys = listMenuKeys(list, queue.length, appHooks.shareList != null).filter(
@@ -178,11 +199,11 @@ export function ListPlayerScreen({
         ))}
       </View>
     ));
-    if (key == null || !shown.current) return;
+    if (key == null || !isShown()) return;
     try {
       await runMenuAction(key);
     } catch (error) {
-      if (shown.current) showSnack(failureText(error));
+      if (isShown()) showSnack(failureText(error));
     }
 
     async function runMenuAction(action: ListMenuKey) {
@@ -198,39 +219,44 @@ export function ListPlayerScreen({
           const name = await showRenameDialog(title);
           if (name == null || name === '' || !list) return;
           await backend.renameList(list.id, name);
-          if (shown.current) setTitle(name);
+          setTitle(name);
+          applyListName(queryClient, list.id, name);
+          void listsChanged(queryClient);
           return;
         }
         case 'out': {
           if (!list || queue.length === 0) return;
           // By the list item's own id: with "매번 다른 목소리" the queue may hold another voice.
           await backend.removeFromList(list.id, queue.itemIdAt(index)!);
+          void listsChanged(queryClient);
           queue.removeAt(index);
           listPlaybackVoicesNotifier.notify();
-          if (shown.current) setQueueVersion((v) => v + 1);
+          setQueueVersion((v) => v + 1);
           if (queue.length === 0) {
-            if (shown.current) close();
+            if (isShown()) close();
           } else {
-            await playIndex(index);
+            playIndex(index);
           }
           return;
         }
         case 'copy':
           if (!list) return;
           await backend.copyList(list.id);
-          if (shown.current) showSnack('내 목록에 복사했어요');
+          void listsChanged(queryClient);
+          if (isShown()) showSnack('내 목록에 복사했어요');
           return;
         case 'delete': {
           if (!list) return;
           const sure = await showConfirmDialog(`${title} 목록을 지울까요?`, '지우기');
           if (!sure) return;
           await backend.deleteList(list.id);
-          if (shown.current) close();
+          void listsChanged(queryClient);
+          if (isShown()) close();
           return;
         }
       }
     }
-  }, [list, queue, title, isShown, close, playIndex]);
+  }, [list, queue, title, isShown, close, playIndex, queryClient]);
 
   const menuHasEntries = list != null || appHooks.showRepeatSheet != null;
   const voice = queue.at(current.index);
@@ -323,7 +349,7 @@ export function ListPlayerScreen({
             iconWeight="fill"
             label="이전 곡"
             borderColour={hairline}
-            onTap={() => void playIndex(current.index - 1)}
+            onTap={() => playIndex(current.index - 1)}
             testID="prevSong"
           />
           <Pressable
@@ -340,7 +366,7 @@ export function ListPlayerScreen({
             iconWeight="fill"
             label="다음 곡"
             borderColour={hairline}
-            onTap={() => void playIndex(current.index + 1)}
+            onTap={() => playIndex(current.index + 1)}
             testID="nextSong"
           />
         </View>
@@ -353,7 +379,7 @@ export function ListPlayerScreen({
                 voice={queue.at(at)!}
                 colour={UP_NEXT_COLOURS[row]}
                 testID={`upNext-${row}`}
-                onPress={() => void playIndex(at)}
+                onPress={() => playIndex(at)}
               />
             ))}
           </View>

@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
-import type { UserLists } from '../backend/client';
 import { failureText } from '../backend/errors';
+import { fetchListItems, listKeys, listsChanged, useListsQuery } from '../backend/queries/lists';
+import { queryFailureText } from '../backend/queries/loadState';
 import type { ListRecord } from '../backend/records';
 import { black, coverGradientFor, hairline, mutedText, softFill, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { asWritten, LoadStateView } from '../ui/LoadState';
+import { asWritten, LoadStateView, loadStateOf } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
+import { useIsShown } from '../ui/useIsShown';
 import { showNewListSheet } from './addToList';
 import { autoListLook, mosaicCells } from './listRules';
 
@@ -21,84 +24,66 @@ import { autoListLook, mosaicCells } from './listRules';
  * the import. A plain column, to sit inside the profile page's scroll; it takes no props.
  */
 export function ListsTab() {
-  const [lists, setLists] = useState<UserLists | null>(null);
-  // Only shown while no lists have arrived yet: a failed first load offers a retry.
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const queryClient = useQueryClient();
+  const listsQuery = useListsQuery();
+  const isShown = useIsShown();
+  // One list at a time: a second tap while one is loading or playing is dropped.
   const opening = useRef(false);
+  const lists = listsQuery.data ?? null;
+  const error = queryFailureText(listsQuery);
 
-  const load = useCallback(
-    () =>
-      backend.fetchLists().then(
-        (reply) => {
-          if (!shown.current) return;
-          setLists(reply);
-          setLoadError(null);
-        },
-        (error: unknown) => {
-          if (!shown.current) return;
-          showSnack(failureText(error));
-          setLoadError(failureText(error));
-        },
-      ),
-    [],
-  );
-
+  // Every failed load says why; the lists already shown stay.
   useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+    if (error != null) showSnack(error);
+  }, [error, listsQuery.errorUpdatedAt]);
+
+  const load = useCallback(() => listsChanged(queryClient), [queryClient]);
 
   const openList = useCallback(
     async (list: ListRecord) => {
-      // One list at a time: a second tap while one is loading or playing is dropped.
       if (opening.current) return;
       opening.current = true;
       try {
-        const voices = await backend.fetchListItems(list.id);
-        if (!shown.current) return;
+        const voices = await fetchListItems(queryClient, list.id);
+        if (!isShown()) return;
         if (voices.length === 0) {
           showSnack('아직 담긴 곡이 없어요');
           return;
         }
+        // The player may have renamed, emptied or deleted the list.
         await pushForResult('listPlayer', { title: list.name, voices, startIndex: 0, list });
-        if (shown.current) await load();
-      } catch (error) {
-        if (shown.current) showSnack(failureText(error));
+        await load();
+      } catch (failure) {
+        if (isShown()) showSnack(failureText(failure));
       } finally {
         opening.current = false;
       }
     },
-    [load],
+    [load, queryClient, isShown],
   );
 
   const newList = useCallback(async () => {
     const name = await showNewListSheet(null);
-    if (name == null || !shown.current) return;
+    if (name == null || !isShown()) return;
     try {
       await backend.createList(name);
-      if (shown.current) await load();
-    } catch (error) {
-      if (shown.current) showSnack(failureText(error));
+      await load();
+    } catch (failure) {
+      if (isShown()) showSnack(failureText(failure));
     }
-  }, [load]);
+  }, [load, isShown]);
 
   const importList = useCallback(async () => {
     const made = await pushForResult('listImport', {});
-    if (made === true && shown.current) await load();
+    if (made === true) await load();
   }, [load]);
 
   if (lists == null) {
     return (
       <LoadStateView
-        state={loadError != null ? { error: loadError } : 'loading'}
-        onRetry={() => {
-          setLoadError(null);
-          void load();
-        }}
+        state={loadStateOf(lists, error)}
+        // Back to the spinner, then a fresh load.
+        onRetry={() => void queryClient.resetQueries({ queryKey: listKeys.overview })}
         spinner={{ colour: black, box: styles.spinner, boxTestID: 'listsTab' }}
         failure={{
           box: styles.spinner,

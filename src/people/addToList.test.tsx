@@ -8,6 +8,7 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
 import { addVersionToList, dismissSavedBar, savedBarNotifier } from './addToList';
+import { ListsTab } from './ListsTab';
 
 const voice = () =>
   voiceRecord({
@@ -265,4 +266,23 @@ it('drops a second tap while the voice is being added', async () => {
   fireEvent.press(screen.getByTestId('newListCreate'));
   await act(() => first);
   expect(sent().filter((r) => r.path === '/api/lists')).toHaveLength(1);
+});
+
+it('a voice saved from the rail, and its undo, show on the lists tab shown meanwhile', async () => {
+  let count = 1;
+  const fake = scriptedBackend((r: SentRequest) => {
+    if (r.method === 'GET' && r.path === '/api/lists')
+      return { body: { auto: [], mine: [mine('l1', '퇴근길', count)] } };
+    if (r.method === 'POST' && r.path === '/api/lists/l1/items') count++;
+    if (r.method === 'DELETE' && r.path === '/api/lists/l1/items/v9') count--;
+    return {};
+  });
+  signedIn(fake.client);
+  installBackend(fake.client);
+  renderWithKit(<ListsTab />);
+  expect(await screen.findByText('1곡')).toBeTruthy();
+  await act(() => addVersionToList(isShown, voice(), () => {}));
+  expect(await screen.findByText('2곡')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('savedBarUndo')));
+  expect(await screen.findByText('1곡')).toBeTruthy();
 });

@@ -5,6 +5,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
+import { listsChangedEverywhere } from '../backend/queries/lists';
 import { touchRecord } from '../backend/recordEvents';
 import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
@@ -27,6 +28,18 @@ export type Undo = () => Promise<void>;
 
 /** What a closed screen is told: nothing more is asked or shown for it. */
 export type IsShown = () => boolean;
+
+/**
+ * Waits for a change of the user's lists; the pages showing lists then load them again (also
+ * after a failure, which may have changed part of them).
+ */
+async function changing<T>(change: Promise<T>): Promise<T> {
+  try {
+    return await change;
+  } finally {
+    listsChangedEverywhere();
+  }
+}
 
 function listOf(id: string, name: string): ListRecord {
   return { id, name, kind: 'mine', songIds: [], count: 0 };
@@ -64,7 +77,7 @@ async function addVersion(isShown: IsShown, voice: VersionRecord, onChanged: () 
     if (lists.mine.length === 0) {
       const name = await showNewListSheet(voice, true);
       if (name == null || !isShown()) return;
-      const id = await backend.createList(name, { versionId: voice.id });
+      const id = await changing(backend.createList(name, { versionId: voice.id }));
       if (!isShown()) return;
       markAddedToList(isShown, voice, listOf(id, name), removing(id, voice), onChanged);
       return;
@@ -80,7 +93,7 @@ async function addVersion(isShown: IsShown, voice: VersionRecord, onChanged: () 
 const removing =
   (listId: string, voice: VersionRecord): Undo =>
   () =>
-    backend.removeFromList(listId, voice.id);
+    changing(backend.removeFromList(listId, voice.id));
 
 /**
  * Adds the voice to `list`; a 409 with "has" asks whether to swap or keep both. Gives the undo,
@@ -92,7 +105,7 @@ export async function addToListResolvingConflict(
   voice: VersionRecord,
 ): Promise<Undo | null> {
   try {
-    await backend.addToList(list.id, voice.id);
+    await changing(backend.addToList(list.id, voice.id));
     return removing(list.id, voice);
   } catch (error) {
     const conflict = isShown() ? backend.sameSongConflict(error) : null;
@@ -100,11 +113,14 @@ export async function addToListResolvingConflict(
     const { existing, addedAt } = conflict;
     const same = await showSameSongSheet(existing, voice, list.name, addedAt);
     if (same == null) return null;
-    await backend.addToList(list.id, voice.id, same);
-    return async () => {
-      await backend.removeFromList(list.id, voice.id);
-      if (same === 'swap') await backend.addToList(list.id, existing.id, 'both');
-    };
+    await changing(backend.addToList(list.id, voice.id, same));
+    return () =>
+      changing(
+        (async () => {
+          await backend.removeFromList(list.id, voice.id);
+          if (same === 'swap') await backend.addToList(list.id, existing.id, 'both');
+        })(),
+      );
   }
 }
 
@@ -169,7 +185,7 @@ async function moveToOtherList(
     } else {
       const name = await showNewListSheet(null);
       if (name == null || !isShown()) return;
-      const id = await backend.createList(name, { versionId: voice.id });
+      const id = await changing(backend.createList(name, { versionId: voice.id }));
       target = listOf(id, name);
       undoTarget = removing(id, voice);
     }

@@ -1,5 +1,6 @@
 import { backend } from '../backend/backend';
 import { ensureSignedIn } from '../backend/loginGate';
+import { listsChangedEverywhere } from '../backend/queries/lists';
 import { showSnack } from '../ui/snack';
 import { replaceForResult } from '../playback/routes';
 
@@ -20,6 +21,7 @@ export async function saveSharedListAndOpen(listId: string, page: LandingPage): 
     return;
   }
   const { id, name } = await backend.saveSharedList(listId);
+  listsChangedEverywhere();
   const voices = await backend.fetchListItems(id);
   if (!page.isShown()) return;
   showSnack('내 목록에 저장했어요');

@@ -9,7 +9,9 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
+import { voiceRecord } from '../test/voiceRecord';
 import { showReportReasonDialog } from './reportReasonDialog';
+import { toggleSingerFollow } from './toggleSingerFollow';
 import { weeklyCells, WeeklyStatsCard } from './WeeklyStatsCard';
 
 jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null, openVoiceFeed: jest.fn() }));
@@ -122,6 +124,27 @@ describe('FollowListScreen', () => {
     const top = navigationRef.getRootState()!.routes.at(-1);
     expect(top?.name).toBe('profile');
     expect(top?.params).toEqual({ userId: 'u2' });
+  });
+
+  it('a follow from a voice page shows in the follow list open underneath', async () => {
+    let followsU3 = false;
+    setUp((r) => {
+      if (r.path === '/api/users/u7/following')
+        return { body: [person('u2', '밤기타'), ...(followsU3 ? [person('u3', '새벽달')] : [])] };
+      if (r.path === '/api/users/u3/follow') {
+        followsU3 = true;
+        return { body: { following: true, followers: 8 } };
+      }
+    });
+    await open('followList', { profile: { id: 'u7', nickname: '노을빛' } });
+    fireEvent.press(await screen.findByTestId('following'));
+    expect(await screen.findByTestId('person-u2')).toBeTruthy();
+    const voice = voiceRecord({
+      id: 'v1',
+      singer: { id: 'u3', nickname: '새벽달', photoUrl: null, following: false },
+    });
+    await act(() => toggleSingerFollow(() => true, voice));
+    expect(await screen.findByTestId('person-u3')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
+import { applyFollowEverywhere } from '../backend/queries/profiles';
 import { touchRecord } from '../backend/recordEvents';
 import type { VersionRecord } from '../backend/records';
 import { showSnack } from '../ui/snack';
@@ -12,12 +13,16 @@ export async function toggleSingerFollow(
 ): Promise<void> {
   try {
     if (!(await ensureSignedIn(isShown))) return;
-    const { following } = await backend.toggleFollow(voice.singer.id);
-    voice.singer.following = following;
+    const reply = await backend.toggleFollow(voice.singer.id);
+    voice.singer.following = reply.following;
     touchRecord(voice.singer);
     touchRecord(voice);
+    // A profile page or follow list open underneath shows the change too.
+    applyFollowEverywhere(voice.singer.id, reply);
     if (isShown()) {
-      showSnack(following ? `${voice.singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요');
+      showSnack(
+        reply.following ? `${voice.singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요',
+      );
     }
   } catch (error) {
     if (isShown()) showSnack(failureText(error));

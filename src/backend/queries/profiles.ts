@@ -3,6 +3,8 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { backend } from '../backend';
 import { ApiError } from '../errors';
 import type { VersionRecord, UserProfile } from '../records';
+import { followsChanged } from './people';
+import { eachShownCache, useReachableCache } from './reachableCaches';
 
 export const profileKeys = {
   all: ['profile'] as const,
@@ -15,6 +17,7 @@ export const profileKeys = {
  * signed-in user's own and the backend no longer knows them (the session is then cleared).
  */
 export function useProfileQuery(userId: string) {
+  useReachableCache();
   return useQuery({
     queryKey: profileKeys.detail(userId),
     queryFn: async (): Promise<UserProfile | null> => {
@@ -44,13 +47,23 @@ export function useEncoresQuery(userId: string, enabled: boolean) {
   });
 }
 
-/** Puts a follow reply into the cached profile, so every page showing it agrees. */
-export function applyFollow(
-  client: QueryClient,
-  userId: string,
-  reply: { following: boolean; followers: number },
-): void {
+interface FollowReply {
+  following: boolean;
+  followers: number;
+}
+
+/**
+ * Puts a follow reply into the cached profile, so every page showing it agrees, and loads the
+ * follow lists shown again (theirs and the user's own have changed).
+ */
+export function applyFollow(client: QueryClient, userId: string, reply: FollowReply): void {
   client.setQueryData<UserProfile | null>(profileKeys.detail(userId), (old) =>
     old == null ? old : { ...old, following: reply.following, followers: reply.followers },
   );
+  void followsChanged(client);
+}
+
+/** The same, for a follow made outside any screen (the voice page's follow button). */
+export function applyFollowEverywhere(userId: string, reply: FollowReply): void {
+  eachShownCache((client) => applyFollow(client, userId, reply));
 }
