@@ -10,6 +10,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { holdAppCache } from '../backend/queries/appCache';
 import { makeQueryClient } from '../backend/queries/queryClient';
 import { SavedBarHost } from '../people/savedBar';
 import { installDragScrolling } from '../ui/dragScroll';
@@ -38,6 +39,8 @@ export function KitProviders({
   queryClient,
 }: KitProvidersProps) {
   const [ownClient] = useState(() => queryClient ?? makeQueryClient());
+  // Changes made outside any screen reach the screens through this cache.
+  useEffect(() => holdAppCache(ownClient), [ownClient]);
   // Lists scroll under a dragged mouse or pen in the browser, as under a finger.
   useEffect(() => installDragScrolling(), []);
   return (

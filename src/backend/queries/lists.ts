@@ -3,7 +3,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { backend } from '../backend';
 import type { UserLists } from '../client';
 import type { ListRecord, VersionRecord } from '../records';
-import { eachShownCache, useReachableCache } from './reachableCaches';
+import { withAppCache } from './appCache';
 
 export const listKeys = {
   all: ['lists'] as const,
@@ -17,7 +17,6 @@ export const listKeys = {
 
 /** The signed-in user's lists. Loaded whenever a page showing them opens. */
 export function useListsQuery() {
-  useReachableCache();
   return useQuery({
     queryKey: listKeys.overviewOf(backend.userId ?? ''),
     queryFn: (): Promise<UserLists> => backend.fetchLists(),
@@ -52,7 +51,7 @@ export function listsChanged(client: QueryClient): Promise<void> {
 
 /** The same, for a change made outside any screen. */
 export function listsChangedEverywhere(): void {
-  eachShownCache((client) => void listsChanged(client));
+  withAppCache((client) => void listsChanged(client));
 }
 
 /** A renamed list shows its new name at once, before its reload. */

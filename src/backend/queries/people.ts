@@ -2,7 +2,6 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { backend } from '../backend';
 import type { PersonRecord } from '../peopleRecords';
-import { useReachableCache } from './reachableCaches';
 
 export const socialKeys = {
   follows: ['social', 'follows'] as const,
@@ -15,7 +14,6 @@ export const socialKeys = {
 
 /** One of a member's two follow lists; loaded whenever a page showing it opens. */
 export function useFollowsQuery(userId: string, followers: boolean) {
-  useReachableCache();
   return useQuery({
     queryKey: socialKeys.followsOf(userId, followers),
     queryFn: (): Promise<PersonRecord[]> => backend.fetchFollows(userId, followers),
@@ -32,7 +30,6 @@ export function followsChanged(client: QueryClient): Promise<void> {
 
 /** The people the signed-in user has blocked; loaded whenever the page opens. */
 export function useBlocksQuery() {
-  useReachableCache();
   return useQuery({
     queryKey: socialKeys.blocks(backend.userId ?? ''),
     queryFn: (): Promise<PersonRecord[]> => backend.fetchBlocks(),

@@ -4,7 +4,7 @@ import { backend } from '../backend';
 import { ApiError } from '../errors';
 import type { VersionRecord, UserProfile } from '../records';
 import { followsChanged } from './people';
-import { eachShownCache, useReachableCache } from './reachableCaches';
+import { withAppCache } from './appCache';
 
 export const profileKeys = {
   all: ['profile'] as const,
@@ -17,7 +17,6 @@ export const profileKeys = {
  * signed-in user's own and the backend no longer knows them (the session is then cleared).
  */
 export function useProfileQuery(userId: string) {
-  useReachableCache();
   return useQuery({
     queryKey: profileKeys.detail(userId),
     queryFn: async (): Promise<UserProfile | null> => {
@@ -65,5 +64,5 @@ export function applyFollow(client: QueryClient, userId: string, reply: FollowRe
 
 /** The same, for a follow made outside any screen (the voice page's follow button). */
 export function applyFollowEverywhere(userId: string, reply: FollowReply): void {
-  eachShownCache((client) => applyFollow(client, userId, reply));
+  withAppCache((client) => applyFollow(client, userId, reply));
 }
