@@ -1,17 +1,19 @@
 import {
   infiniteQueryOptions,
   useInfiniteQuery,
+  useQuery,
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { backend } from '../backend';
-import type { ChannelVideosPage } from '../channelRecords';
+import type { ChannelVideosPage, LinkedChannel } from '../channelRecords';
 
 export const channelKeys = {
   all: ['channel'] as const,
   videos: (userId: string | null) => ['channel', userId, 'videos'] as const,
+  googleLink: (userId: string | null) => ['channel', userId, 'googleLink'] as const,
 };
 
 function channelVideosQuery(userId: string | null) {
@@ -50,3 +52,18 @@ export function useReloadChannelVideos() {
   return useCallback(() => reloadFirstPage(client, backend.userId), [client]);
 }
 
+
+/**
+ * How linking through Google went, asked when `enabled` at opening and on every refetch. Each
+ * reply is a new record, even one like the last, so a screen takes each answer in.
+ */
+export function useGoogleLinkStatusQuery(enabled: boolean) {
+  return useQuery({
+    queryKey: channelKeys.googleLink(backend.userId),
+    queryFn: (): Promise<LinkedChannel> => backend.fetchGoogleChannelStatus(),
+    enabled,
+    refetchOnMount: 'always',
+    gcTime: 0,
+    structuralSharing: false,
+  });
+}
