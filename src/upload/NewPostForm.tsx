@@ -212,14 +212,15 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
         photo: file.thumbnail.length > 0 ? { bytes: file.thumbnail } : null,
         extraFields: fields,
       });
+      // A form that has gone leads nowhere.
       if (!open.current) return;
       leaving.current = true;
       void replaceWithPostingPage(navigation, 'uploadDone', { voice });
     } catch (error) {
-      if (open.current) setErrorText(failureText(error));
+      setErrorText(failureText(error));
     } finally {
       busy.current = false;
-      if (open.current) setPosting(false);
+      setPosting(false);
     }
   }, [navigation, postVoice]);
 
