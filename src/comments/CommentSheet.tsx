@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -15,7 +16,9 @@ import type { CommentRecord } from '../backend/commentRecords';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
-import { touchRecord, useRecord } from '../backend/recordEvents';
+import { commentKeys, useCommentChanges, useCommentsQuery } from '../backend/queries/comments';
+import { queryFailureText } from '../backend/queries/loadState';
+import { useRecord } from '../backend/recordEvents';
 import { selectionClick } from '../platform/haptics';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, mutedText, white } from '../ui/colors';
@@ -23,11 +26,13 @@ import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { LoadStateView } from '../ui/LoadState';
+import { LoadStateView, loadStateOf } from '../ui/LoadState';
 import { openOverlay } from '../ui/overlays';
 import { SheetBottomContext, showActionSheet, type SheetAction } from '../ui/sheets';
 import { liftSnacks, showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
+import { useBusyAction } from '../ui/useBusyAction';
+import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { commentLine, commentSecond, lineX, tapTarget } from './commentRules';
 
@@ -43,14 +48,6 @@ export interface CommentSheetProps {
   currentSecond: number;
   onSeek: (second: number) => void;
   onClose: () => void;
-}
-
-type Load = 'loading' | 'loaded' | 'failed';
-
-/** The record's count changes in place, so the rail's count follows it. */
-function setCommentCount(voice: VersionRecord, count: number): void {
-  voice.comments = count;
-  touchRecord(voice);
 }
 
 /**
@@ -79,92 +76,51 @@ export async function showCommentSheet(
   });
 }
 
+const NO_COMMENTS: readonly CommentRecord[] = [];
+
 /** The comments of one voice, each at its second, with the line of where they sit. */
 export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentSheetProps) {
   useRecord(voice);
   // Fixed at opening: every comment sent from this sheet goes to the part heard then.
   const [sec] = useState(() => commentSecond(currentSecond));
-  const [comments, setComments] = useState<CommentRecord[]>([]);
-  const [load, setLoad] = useState<Load>('loading');
-  const [loadError, setLoadError] = useState('');
+  const commentsQuery = useCommentsQuery(voice.id);
+  const changes = useCommentChanges(voice);
+  const comments = commentsQuery.data ?? NO_COMMENTS;
   const [input, setInput] = useState('');
   const [caret, setCaret] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  const sendingNow = useRef(false);
-  const latest = useRef({ comments, input });
+  const { busy: sending, run, isBusy } = useBusyAction();
+  const latestInput = useRef(input);
   useLayoutEffect(() => {
-    latest.current = { comments, input };
+    latestInput.current = input;
   });
   const inputRef = useRef<TextInput>(null);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsShown();
 
   // Snack bars shown while the sheet is open sit above its input bar.
   const below = useContext(SheetBottomContext);
   const [barHeight, setBarHeight] = useState(0);
   useEffect(() => liftSnacks(barHeight + below), [barHeight, below]);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // Every "다시 시도" asks again; a reply to an earlier ask is dropped.
-  const [ask, setAsk] = useState(0);
-  useEffect(() => {
-    let current = true;
-    backend.fetchComments(voice.id).then(
-      (reply) => {
-        if (!current) return;
-        setComments(reply);
-        setLoad('loaded');
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        setLoadError(failureText(failure));
-        setLoad('failed');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [voice, ask]);
-
+  // Back to the spinner, then a fresh load.
+  const queryClient = useQueryClient();
   const retry = useCallback(() => {
-    setLoad('loading');
-    setAsk((n) => n + 1);
-  }, []);
+    void queryClient.resetQueries({ queryKey: commentKeys.voice(voice.id), exact: true });
+  }, [queryClient, voice.id]);
 
   const sendComment = useCallback(async () => {
-    const text = latest.current.input.trim();
-    if (text === '' || sendingNow.current) return;
+    const text = latestInput.current.trim();
+    if (text === '' || isBusy()) return;
     if (!(await ensureSignedIn(isShown))) return;
-    if (!shown.current || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const reply = await backend.postComment(voice.id, text, sec);
-      setCommentCount(voice, voice.comments + 1);
-      if (shown.current) {
+    if (!isShown()) return;
+    await run(async () => {
+      try {
+        await changes.post(text, sec);
         setInput('');
-        setComments((old) => [reply, ...old]);
+      } catch (failure) {
+        if (isShown()) showSnack(failureText(failure));
       }
-    } catch (failure) {
-      if (shown.current) showSnack(failureText(failure));
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
-  }, [isShown, sec, voice]);
-
-  const removeWhere = useCallback((test: (c: CommentRecord) => boolean) => {
-    const left = latest.current.comments.filter((c) => !test(c));
-    latest.current.comments = left;
-    setComments(left);
-    return left;
-  }, []);
+    });
+  }, [changes, isBusy, isShown, run, sec]);
 
   const showCommentMenu = useCallback(
     async (comment: CommentRecord) => {
@@ -177,18 +133,13 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
         entries.push({ key: 'report', label: '신고' }, { key: 'hide', label: '이 사람 숨기기' });
       }
       const key = await showActionSheet(entries);
-      if (key == null || !shown.current) return;
+      if (key == null || !isShown()) return;
       try {
         if (key === 'delete') {
-          await backend.deleteComment(comment.id);
-          if (!shown.current) return;
-          const left = removeWhere((c) => c.id === comment.id);
-          setCommentCount(voice, left.length);
+          await changes.remove(comment);
         } else if (key === 'report') {
-          await backend.reportComment(comment.id);
-          if (!shown.current) return;
-          removeWhere((c) => c.id === comment.id);
-          showSnack('신고했어요. 바로 숨겼어요');
+          await changes.report(comment);
+          if (isShown()) showSnack('신고했어요. 바로 숨겼어요');
         } else if (key === 'hide') {
           const sure = await showConfirmDialog(
             `${comment.user.nickname} 님을 숨길까요?`,
@@ -197,34 +148,28 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
               message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
             },
           );
-          if (!sure || !shown.current) return;
+          if (!sure || !isShown()) return;
           if (!(await ensureSignedIn(isShown))) return;
-          await backend.blockUser(comment.user.id);
-          if (!shown.current) return;
-          removeWhere((c) => c.user.id === comment.user.id);
+          await changes.blockWriter(comment);
         }
       } catch (failure) {
-        if (shown.current) showSnack(failureText(failure));
+        if (isShown()) showSnack(failureText(failure));
       }
     },
-    [isShown, removeWhere, voice],
+    [changes, isShown, voice],
   );
 
   const toggleCommentLike = useCallback(
     async (comment: CommentRecord) => {
       if (!(await ensureSignedIn(isShown))) return;
       try {
-        const reply = await backend.toggleCommentLike(comment.id);
-        if (!shown.current) return;
         // Only the server's answer is shown: no early flip.
-        const likes = reply.likes ?? comment.likes;
-        const myLike = reply.myLike;
-        setComments((old) => old.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)));
+        await changes.toggleLike(comment);
       } catch (failure) {
-        if (shown.current) showSnack(failureText(failure));
+        if (isShown()) showSnack(failureText(failure));
       }
     },
-    [isShown],
+    [changes, isShown],
   );
 
   // Committed IME text reports no selection change: a caret still held here would pull the
@@ -242,10 +187,11 @@ export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentS
   }, []);
 
   let list;
-  if (load !== 'loaded') {
+  const loadError = queryFailureText(commentsQuery);
+  if (loadError != null || commentsQuery.data == null) {
     list = (
       <LoadStateView
-        state={load === 'failed' ? { error: loadError } : 'loading'}
+        state={loadStateOf(commentsQuery.data, loadError)}
         onRetry={retry}
         spinner={{ colour: mutedText, testID: 'commentsLoading', box: styles.centre }}
         failure={{

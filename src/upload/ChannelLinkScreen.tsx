@@ -9,6 +9,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { backend } from '../backend/backend';
 import { ApiError, failureText } from '../backend/errors';
 import type { LinkedChannel } from '../backend/channelRecords';
+import { useGoogleLinkStatusQuery } from '../backend/queries/channel';
 import { replaceWithPostingPage } from './postingRoutes';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
 import { copyText } from '../platform/clipboard';
@@ -24,6 +25,7 @@ import { codeTimeLeft, isCodeExpired, timeLeftText } from './channelRules';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
+import { useIsShown } from '../ui/useIsShown';
 import { appHooks } from '../playback/appHooks';
 
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
@@ -56,7 +58,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   const [linked, setLinked] = useState<LinkedChannel | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
-  const open = useRef(true);
+  const isShown = useIsShown();
   // A tap while a request runs is dropped.
   const { busy, run: whileBusy, isBusy } = useBusyAction();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -71,30 +73,33 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
     timer.current = null;
   }, []);
 
-  /** Asks how the Google road went; a failed check changes nothing. */
-  const checkGoogle = useCallback(() => {
-    const apply = (reply: LinkedChannel) => {
-      if (!open.current) return;
-      if (reply.result === 'ok') {
-        setLinked(reply);
-        setViaGoogle(true);
-      } else if (reply.result === 'nochannel' || reply.result === 'fail') {
-        setGoogleResult(reply.result);
-      }
-    };
-    backend.fetchGoogleChannelStatus().then(apply, () => {});
-  }, []);
+  // How the Google road went, asked at opening (when it is offered) and on every return.
+  const [googleAtOpening] = useState(() => appHooks.ytGoogle?.() ?? false);
+  const googleQuery = useGoogleLinkStatusQuery(googleAtOpening);
+  const { refetch: refetchGoogle } = googleQuery;
+  // A failed check changes nothing.
+  const checkGoogle = useCallback(() => void refetchGoogle(), [refetchGoogle]);
+
+  // Each reply that comes is taken in once.
+  const googleReply = googleQuery.data;
+  const [seenReply, setSeenReply] = useState<LinkedChannel | null>(null);
+  if (googleReply != null && googleReply !== seenReply) {
+    setSeenReply(googleReply);
+    if (googleReply.result === 'ok') {
+      setLinked(googleReply);
+      setViaGoogle(true);
+    } else if (googleReply.result === 'nochannel' || googleReply.result === 'fail') {
+      setGoogleResult(googleReply.result);
+    }
+  }
 
   useEffect(() => {
-    open.current = true;
     const stopLifecycle = deviceAppLifecycle.subscribe((state) => {
       if (state === 'resumed' && appHooks.ytGoogle?.() && linkedRef.current == null) {
         checkGoogle();
       }
     });
-    if (appHooks.ytGoogle?.()) checkGoogle();
     return () => {
-      open.current = false;
       stopLifecycle();
       stopTimer();
       if (copiedTimer.current != null) clearTimeout(copiedTimer.current);
@@ -106,20 +111,20 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
       setErrorText(null);
       try {
         const reply = await backend.linkChannel(address.trim());
-        if (!open.current) return;
+        // No countdown for a screen that has gone.
+        if (!isShown()) return;
         stopTimer();
         setCode(reply.code);
         setExpiresAt(reply.expiresAt);
         setNow(Date.now());
         const expiry = reply.expiresAt;
         timer.current = setInterval(() => {
-          if (!open.current) return;
           const at = Date.now();
           setNow(at);
           if (isCodeExpired(expiry, at)) stopTimer();
         }, 1000);
       } catch (error) {
-        if (open.current) showSnack(failureText(error));
+        if (isShown()) showSnack(failureText(error));
       }
     });
 
@@ -129,9 +134,9 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
       try {
         const reply = await backend.verifyChannel();
         stopTimer();
-        if (open.current) setLinked(reply);
+        setLinked(reply);
       } catch (error) {
-        if (!open.current || !(error instanceof ApiError)) return;
+        if (!(error instanceof ApiError)) return;
         setErrorText(
           error.message.includes('찾지 못했') ? '소개란에서 코드를 찾지 못했어요' : error.message,
         );
@@ -151,9 +156,9 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         if (!(await openWebPage(url))) throw new Error('authorisation address did not open');
         // On iOS the in-app browser lives inside the app and its promise settles when it is
         // closed, with no resume to follow; the outcome is looked at then as well.
-        if (open.current && linkedRef.current == null) checkGoogle();
+        if (isShown() && linkedRef.current == null) checkGoogle();
       } catch (error) {
-        if (open.current) showSnack(failureText(error));
+        if (isShown()) showSnack(failureText(error));
       }
     });
   };
@@ -166,12 +171,11 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
       showSnack('코드를 복사하지 못했어요');
       return;
     }
-    if (!open.current) return;
+    // No timer for a screen that has gone.
+    if (!isShown()) return;
     setCopied(true);
     if (copiedTimer.current != null) clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => {
-      if (open.current) setCopied(false);
-    }, 2000);
+    copiedTimer.current = setTimeout(() => setCopied(false), 2000);
   };
 
   const changeAddress = () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
+import { useSongVoicesQuery } from '../backend/queries/songs';
 import { navigationRef } from '../lib/navigation';
 import { deferred, fieldMap, postingBackend, type PostingRequest } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
@@ -30,12 +32,18 @@ let requests: PostingRequest[];
 async function open(
   answer: (request: PostingRequest) => Reply | Promise<Reply>,
   songId: string | null = null,
+  beside: ReactElement | null = null,
 ) {
   const fake = postingBackend(answer);
   requests = fake.requests;
   signedIn(fake.client);
   installBackend(fake.client);
-  renderWithKit(<AppNavigator />);
+  renderWithKit(
+    <>
+      <AppNavigator />
+      {beside}
+    </>,
+  );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => void openChannelVideos(songId));
   await screen.findByTestId('channelVideosScreen');
@@ -223,6 +231,32 @@ describe('YoutubePostForm', () => {
       ['consentPlay', '1'],
     ]);
     expect(sent.files).toEqual({});
+  });
+
+  it('has the voice lists of the song just sung load again', async () => {
+    function SongList() {
+      useSongVoicesQuery('s5', 'new', null);
+      return null;
+    }
+    const posted = { id: 'v77', source: 'youtube', songId: 's5', busker: { id: 'u0' } };
+    await open(
+      (request) => {
+        if (request.path === '/api/songs') return { body: SONGS };
+        if (request.path.startsWith('/api/songs/s5/versions')) return { body: [] };
+        if (request.path === '/api/versions') return { status: 201, body: posted };
+        return { body: { linked: true, videos: [video('yt1', '너의 의미')] } };
+      },
+      null,
+      <SongList />,
+    );
+    const listLoads = () => requests.filter((r) => r.path.startsWith('/api/songs/s5/versions'));
+    fireEvent.press(await screen.findByTestId('video-yt1'));
+    await screen.findByTestId('candidate-s5');
+    expect(listLoads()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('ytConsentAll'));
+    fireEvent.press(screen.getByTestId('ytSubmit'));
+    expect(await screen.findByTestId('uploadDone')).toBeTruthy();
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
   });
 
   it('keeps the pledges and the song after a failed post and shows its error', async () => {

@@ -3,7 +3,7 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,8 @@ import {
 import { backend } from '../backend/backend';
 import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
+import { useChannelVideosQuery, useReloadChannelVideos } from '../backend/queries/channel';
+import { queryFailureText } from '../backend/queries/loadState';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -28,6 +30,7 @@ import { asWritten, LoadFailedView, LoadStateView, type FailureLook } from '../u
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
+import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
 import { channelVideoParam, pushPostingPage } from './postingRoutes';
@@ -41,87 +44,38 @@ export interface ChannelVideosScreenProps {
   openLink: () => Promise<boolean | null>;
 }
 
-interface ListState {
-  linked: boolean | null;
-  channelTitle: string;
-  videos: ChannelVideo[];
-  next: string | null;
-}
-
 export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosScreenProps) {
   const navigation = useNavigation();
-  const [list, setList] = useState<ListState>({
-    linked: null,
-    channelTitle: '',
-    videos: [],
-    next: null,
-  });
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const open = useRef(true);
-  const running = useRef<Promise<void> | null>(null);
-  const nextToken = useRef<string | null>(null);
+  const isShown = useIsShown();
+  const videosQuery = useChannelVideosQuery();
+  const reloadFirstPage = useReloadChannelVideos();
+  const { data, fetchNextPage, hasNextPage, isFetching, refetch } = videosQuery;
+  const pages = data?.pages;
+  const last = pages?.[pages.length - 1];
+  const videos = useMemo(() => pages?.flatMap((page) => page.videos) ?? [], [pages]);
+  // A load going out again puts its earlier failure away.
+  const error = isFetching ? null : queryFailureText(videosQuery);
   // The list's sizes as last reported: how much of it lies below what is shown.
   const extent = useRef({ content: 0, view: 0, offset: 0 });
   const below = () => {
     const { content, view, offset } = extent.current;
     return Math.max(0, content - offset - view);
   };
-  const frame = useRef<number | null>(null);
 
-  const loadRef = useRef<(more: boolean) => Promise<void>>(async () => {});
-  const load = useCallback(async (more: boolean): Promise<void> => {
-    // One load at a time: a further page while one runs is dropped, but a reload of the first
-    // page waits for the running load (and any that started meanwhile) and then goes out.
-    while (running.current) {
-      if (more) return;
-      await running.current;
-      if (!open.current) return;
-    }
-    const work = (async () => {
-      setLoading(true);
-      setError(null);
-      try {
-        const page = await backend.fetchChannelVideos(more ? nextToken.current : null);
-        if (!open.current) return;
-        nextToken.current = page.next;
-        setList((held) => ({
-          linked: page.linked,
-          channelTitle: page.channelTitle,
-          videos: more ? [...held.videos, ...page.videos] : page.videos,
-          next: page.next,
-        }));
-        if (page.next != null) {
-          // Keeps loading until the list fills the screen or the pages end.
-          if (frame.current != null) cancelAnimationFrame(frame.current);
-          frame.current = requestAnimationFrame(() => {
-            frame.current = null;
-            if (open.current && below() < NEAR_END) void loadRef.current(true);
-          });
-        }
-      } catch (failure) {
-        if (open.current) setError(failureText(failure));
-      } finally {
-        running.current = null;
-        if (open.current) setLoading(false);
-      }
-    })();
-    running.current = work;
-    return work;
-  }, []);
+  // A further page while one loads is dropped.
+  const loadMore = useCallback(
+    () => void fetchNextPage({ cancelRefetch: false }),
+    [fetchNextPage],
+  );
 
+  // Keeps loading until the list fills the screen or the pages end.
   useEffect(() => {
-    loadRef.current = load;
-  }, [load]);
-
-  useEffect(() => {
-    open.current = true;
-    void load(false);
-    return () => {
-      open.current = false;
-      if (frame.current != null) cancelAnimationFrame(frame.current);
-    };
-  }, [load]);
+    if (last?.next == null) return;
+    const frame = requestAnimationFrame(() => {
+      if (below() < NEAR_END) loadMore();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [last, loadMore]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -130,44 +84,44 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
       view: layoutMeasurement.height,
       offset: contentOffset.y,
     };
-    if (nextToken.current != null && below() < NEAR_END) void load(true);
+    if (hasNextPage && below() < NEAR_END) loadMore();
   };
 
   const onLink = async () => {
     const outcome = await openLink();
-    if (!open.current) return;
+    if (!isShown()) return;
     if (outcome === false) {
       if (navigation.canGoBack()) navigation.goBack();
-    } else void load(false);
+    } else void reloadFirstPage();
   };
 
   const onVideo = async (video: ChannelVideo) => {
     if (video.versionId != null) {
       try {
         const voice = await backend.fetchVersion(video.versionId);
-        if (open.current) void openVoiceFeed([voice], 0, '내 게시물');
+        if (isShown()) void openVoiceFeed([voice], 0, '내 게시물');
       } catch (failure) {
-        if (open.current) showSnack(failureText(failure));
+        if (isShown()) showSnack(failureText(failure));
       }
       return;
     }
     if (isBlocked(video)) return;
     await pushPostingPage('youtubePost', { video: channelVideoParam(video), songId });
     // A video just posted shows "올림" after this.
-    if (open.current) void load(false);
+    if (isShown()) void reloadFirstPage();
   };
 
   let body;
-  if (list.linked == null) {
+  if (last == null) {
     body = (
       <LoadStateView
         state={error != null ? { error } : 'loading'}
-        onRetry={() => void load(false)}
+        onRetry={() => void refetch()}
         spinner={{ colour: mutedText, testID: 'videosLoading', box: styles.centre }}
         failure={{ ...videosRetryLook, box: styles.centre, textStyle: styles.centreError }}
       />
     );
-  } else if (!list.linked) {
+  } else if (!last.linked) {
     body = (
       <View style={styles.intro} testID="channelIntro">
         <View style={styles.introIcon}>
@@ -192,7 +146,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     body = (
       <FlatList
         testID="channelVideos"
-        data={list.videos}
+        data={videos}
         keyExtractor={(video) => video.youtubeId}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
@@ -207,7 +161,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
           <View style={styles.header}>
             <Icon code={Icons.youtubeLogo} weight="fill" size={14} color="#FF0000" />
             <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
-              {list.channelTitle}
+              {last.channelTitle}
             </Text>
             <Text style={[appTextStyle(13), styles.grey]}>최신순</Text>
           </View>
@@ -215,7 +169,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
         renderItem={({ item }) => <VideoRow video={item} onPress={() => void onVideo(item)} />}
         ListFooterComponent={
           <>
-            {(list.next != null || loading) && (
+            {(last.next != null || isFetching) && (
               <View style={styles.more} testID="videosMore">
                 <ActivityIndicator size={14} color={mutedText} />
                 <Text style={[appTextStyle(13), styles.grey]}>영상을 더 불러오고 있어요</Text>
@@ -225,7 +179,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
               <LoadFailedView
                 {...videosRetryLook}
                 text={error}
-                onRetry={() => void load(nextToken.current != null)}
+                onRetry={() => (hasNextPage ? loadMore() : void reloadFirstPage())}
                 box={styles.moreError}
                 textStyle={styles.moreErrorText}
               />

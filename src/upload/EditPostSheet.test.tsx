@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installBackend } from '../backend/backend';
+import { useSongVoicesQuery } from '../backend/queries/songs';
 import { postingBackend } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
@@ -15,15 +16,16 @@ const SONGS = [
   { id: 's2', title: '사건의 지평선', artist: '윤하', versionCount: 2 },
 ];
 
-function setUp(answerPatch: (body: Record<string, string>) => Reply) {
+function setUp(answerPatch: (body: Record<string, string>) => Reply, page = <Text>page</Text>) {
   const fake = postingBackend((request) => {
     if (request.path === '/api/songs') return { body: SONGS };
+    if (/^\/api\/songs\/s\d\/versions/.test(request.path)) return { body: [] };
     if (request.method === 'PATCH') return answerPatch(request.body as Record<string, string>);
     return {};
   });
   signedIn(fake.client);
   installBackend(fake.client);
-  renderWithKit(<Text>page</Text>);
+  renderWithKit(page);
   return fake;
 }
 
@@ -117,6 +119,31 @@ describe('the post edit sheet', () => {
       songArtist: '윤하',
     });
     expect(record).toMatchObject({ songId: 's2', songTitle: '사건의 지평선', artist: '윤하' });
+  });
+
+  it('has the voice lists of the song it left and of the one it joined load again', async () => {
+    function SongLists() {
+      useSongVoicesQuery('s1', 'new', null);
+      useSongVoicesQuery('s2', 'new', null);
+      return <Text>page</Text>;
+    }
+    const { requests } = setUp(edited, <SongLists />);
+    const listLoads = (songId: string) =>
+      requests.filter((r) => r.path.startsWith(`/api/songs/${songId}/versions`)).length;
+    await waitFor(() => expect([listLoads('s1'), listLoads('s2')]).toEqual([1, 1]));
+    let saved: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      saved = showEditPostSheet(() => true, voice());
+    });
+    fireEvent.press(screen.getByTestId('editSong'));
+    fireEvent.changeText(await screen.findByTestId('songTitle'), '사건의');
+    fireEvent.press(await screen.findByTestId('suggest-s2'));
+    await waitFor(() => expect(screen.getByTestId('editSong')).toHaveTextContent(/사건의 지평선/));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('editSave'));
+      await expect(saved).resolves.toBe(true);
+    });
+    await waitFor(() => expect([listLoads('s1'), listLoads('s2')]).toEqual([2, 2]));
   });
 
   it('keeps the sheet and the record as they were when saving fails', async () => {

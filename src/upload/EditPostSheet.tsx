@@ -1,10 +1,10 @@
 // Editing a posted voice: its caption, tags and song. The video itself stays as it is.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
+import { useFetchCatalogue, useUpdateVoice } from '../backend/queries/posting';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { accent, black, ink, mutedText, softFill, white } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
@@ -12,6 +12,7 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
+import { useIsShown } from '../ui/useIsShown';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 
@@ -27,24 +28,19 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
   // The chips keep the voice's tags as they were when the sheet opened.
   const [chips] = useState(() => editChips(voice.tags));
   const [song, setSong] = useState<SongRecord | null>(null);
-  const open = useRef(true);
+  const isShown = useIsShown();
   const { busy: saving, run } = useBusyAction();
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const fetchCatalogue = useFetchCatalogue();
+  const updateVoice = useUpdateVoice();
 
   const changeSong = async () => {
     let catalogue: SongRecord[] = [];
     try {
-      catalogue = await backend.fetchSongs();
+      catalogue = await fetchCatalogue();
     } catch {
       // The picker still takes a song typed by hand.
     }
-    if (!open.current) return;
+    if (!isShown()) return;
     const current: SongRecord = song ?? {
       id: voice.songId,
       title: voice.songTitle,
@@ -55,21 +51,21 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
       singers: null,
     };
     const picked = await chooseSong(catalogue, current);
-    if (picked != null && open.current) setSong(picked);
+    if (picked != null && isShown()) setSong(picked);
   };
 
   const save = () =>
     run(async () => {
       try {
-        await backend.updateVersion(
+        await updateVoice(
           voice,
           caption.trim(),
           tags,
           song ? { title: song.title, artist: song.artist } : null,
         );
-        if (open.current) onClose(true);
+        if (isShown()) onClose(true);
       } catch (error) {
-        if (open.current) showSnack(failureText(error));
+        if (isShown()) showSnack(failureText(error));
       }
     });
 

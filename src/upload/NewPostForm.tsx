@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { usePostVoice } from '../backend/queries/posting';
+import { queryFailureText } from '../backend/queries/loadState';
+import { usePostingCatalogueQuery, usePostVoice } from '../backend/queries/posting';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { SongRecord } from '../backend/records';
 import { backendBaseUrl } from '../backend/settings';
@@ -62,6 +62,8 @@ import {
 export const CAPTION_MAX = 150;
 const TERMS = ' · 이용약관';
 
+const NO_SONGS: readonly SongRecord[] = [];
+
 export interface NewPostFormProps {
   /** The song to start with, from an invitation to sing; null for none. */
   songId: string | null;
@@ -72,7 +74,8 @@ export interface NewPostFormProps {
 export function NewPostForm({ songId, camera }: NewPostFormProps) {
   const navigation = useNavigation();
   const postVoice = usePostVoice();
-  const [catalogue, setCatalogue] = useState<readonly SongRecord[]>([]);
+  const catalogueQuery = usePostingCatalogueQuery();
+  const catalogue = catalogueQuery.data ?? NO_SONGS;
   const [song, setSong] = useState<SongRecord | null>(null);
   const [caption, setCaption] = useState('');
   const [tags, setTags] = useState<string[]>([]);
@@ -119,19 +122,6 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
     open.current = true;
     // A new form starts without the analysis of a video picked for an earlier one.
     pendingChromaAnalysis.set(null);
-    backend.fetchSongs().then(
-      (songs) => {
-        if (!open.current) return;
-        setCatalogue(songs);
-        if (latest.current.song == null && songId != null) {
-          const found = songs.find((s) => s.id === songId) ?? null;
-          if (found) setSong(found);
-        }
-      },
-      (error: unknown) => {
-        if (open.current) showSnack(failureText(error));
-      },
-    );
     if (camera !== null) void checkPickedVideo(pickForm, camera);
     return () => {
       open.current = false;
@@ -139,6 +129,20 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
     // Runs once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The song of an invitation to sing is chosen once the catalogue holds it.
+  const [seenCatalogue, setSeenCatalogue] = useState<readonly SongRecord[] | null>(null);
+  const songs = catalogueQuery.data;
+  if (songs != null && songs !== seenCatalogue) {
+    setSeenCatalogue(songs);
+    const found = song == null && songId != null ? songs.find((s) => s.id === songId) : null;
+    if (found) setSong(found);
+  }
+
+  const catalogueError = queryFailureText(catalogueQuery);
+  useEffect(() => {
+    if (catalogueError != null) showSnack(catalogueError);
+  }, [catalogueError]);
 
   // Every back action comes here first; a form with something in it asks before it goes.
   useEffect(
@@ -208,14 +212,15 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
         photo: file.thumbnail.length > 0 ? { bytes: file.thumbnail } : null,
         extraFields: fields,
       });
+      // A form that has gone leads nowhere.
       if (!open.current) return;
       leaving.current = true;
       void replaceWithPostingPage(navigation, 'uploadDone', { voice });
     } catch (error) {
-      if (open.current) setErrorText(failureText(error));
+      setErrorText(failureText(error));
     } finally {
       busy.current = false;
-      if (open.current) setPosting(false);
+      setPosting(false);
     }
   }, [navigation, postVoice]);
 

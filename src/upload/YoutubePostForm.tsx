@@ -6,10 +6,9 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { backend } from '../backend/backend';
 import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
-import { usePostVoice } from '../backend/queries/posting';
+import { usePostingCatalogueQuery, usePostVoice } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
@@ -23,6 +22,7 @@ import { candidatesAfterPick, formatShortDate, rankSongCandidates } from './chan
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
+import { useIsShown } from '../ui/useIsShown';
 import { chooseSong } from './SongPicker';
 import { replaceWithPostingPage } from './postingRoutes';
 
@@ -52,6 +52,8 @@ export const YOUTUBE_PLEDGES = [
 /** The video's address in YouTube's short-link form. */
 export const youtubeShortLink = (youtubeId: string) => `https://youtu.be/${youtubeId}`;
 
+const NO_SONGS: readonly SongRecord[] = [];
+
 export interface YoutubePostFormProps {
   video: ChannelVideo;
   /** The song of an invitation to sing: chosen (and proposed first) once the catalogue is in. */
@@ -61,43 +63,36 @@ export interface YoutubePostFormProps {
 export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) {
   const navigation = useNavigation();
   const postVoice = usePostVoice();
-  const [songs, setSongs] = useState<readonly SongRecord[]>([]);
+  const catalogueQuery = usePostingCatalogueQuery();
+  // Without the catalogue the picker still takes a song typed by hand.
+  const songs = catalogueQuery.data ?? NO_SONGS;
   const [candidates, setCandidates] = useState<SongRecord[]>([]);
   const [selected, setSelected] = useState<SongRecord | null>(null);
   const [pledges, setPledges] = useState<ReadonlySet<string>>(() => new Set());
   const [error, setError] = useState<string | null>(null);
-  const open = useRef(true);
+  const isShown = useIsShown();
   const { busy, run, isBusy } = useBusyAction();
   const selectedRef = useRef<SongRecord | null>(null);
   useEffect(() => {
     selectedRef.current = selected;
   }, [selected]);
 
-  useEffect(() => {
-    open.current = true;
-    backend.fetchSongs().then(
-      (catalogue) => {
-        if (!open.current) return;
-        const ranked = rankSongCandidates(video.title, catalogue);
-        const invited = songId == null ? null : (catalogue.find((s) => s.id === songId) ?? null);
-        setSongs(catalogue);
-        setCandidates(invited ? candidatesAfterPick(ranked, invited) : ranked);
-        if (selectedRef.current == null) setSelected(invited ?? ranked[0] ?? null);
-      },
-      () => {
-        // Without the catalogue the picker still takes a song typed by hand.
-      },
-    );
-    return () => {
-      open.current = false;
-    };
-  }, [video.title, songId]);
+  // Each catalogue that comes proposes its songs; a song already chosen stays.
+  const [proposedFrom, setProposedFrom] = useState<readonly SongRecord[] | null>(null);
+  const catalogue = catalogueQuery.data;
+  if (catalogue != null && catalogue !== proposedFrom) {
+    setProposedFrom(catalogue);
+    const ranked = rankSongCandidates(video.title, catalogue);
+    const invited = songId == null ? null : (catalogue.find((s) => s.id === songId) ?? null);
+    setCandidates(invited ? candidatesAfterPick(ranked, invited) : ranked);
+    if (selected == null) setSelected(invited ?? ranked[0] ?? null);
+  }
 
   const allConfirmed = YOUTUBE_PLEDGES.every((p) => pledges.has(p.key));
 
   const pickAnother = async () => {
     const picked = await chooseSong(songs, selected);
-    if (picked == null || !open.current) return;
+    if (picked == null || !isShown()) return;
     setCandidates((held) => candidatesAfterPick(held, picked));
     setSelected(picked);
   };
@@ -130,12 +125,12 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
           tags: [],
           caption: '',
         });
-        if (open.current) void replaceWithPostingPage(navigation, 'uploadDone', { voice });
+        if (isShown()) void replaceWithPostingPage(navigation, 'uploadDone', { voice });
       } catch (failure) {
-        if (open.current) setError(failureText(failure));
+        setError(failureText(failure));
       }
     });
-  }, [isBusy, navigation, postVoice, run, video.youtubeId]);
+  }, [isBusy, isShown, navigation, postVoice, run, video.youtubeId]);
 
   const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);

@@ -1,11 +1,10 @@
 // Where every road to posting starts: the start sheet (film, album or YouTube) when phone
 // videos are on, else the channel's videos straight away.
 
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backend } from '../backend/backend';
+import { usePostingCatalogueQuery } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
 import { accent, black, hairline, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
@@ -44,30 +43,16 @@ export async function openPostEntry(songId: string | null): Promise<void> {
   }
 }
 
+const NO_SONGS: readonly SongRecord[] = [];
+
 export interface NewPostStartProps {
   songId: string | null;
   onChoice: (choice: StartChoice) => void;
 }
 
 export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
-  const [catalogue, setCatalogue] = useState<readonly SongRecord[]>([]);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    if (songId != null) {
-      backend.fetchSongs().then(
-        (songs) => {
-          if (open.current) setCatalogue(songs);
-        },
-        () => {
-          // Without the catalogue the sheet simply shows no song.
-        },
-      );
-    }
-    return () => {
-      open.current = false;
-    };
-  }, [songId]);
+  // Without the catalogue the sheet simply shows no song.
+  const catalogue = usePostingCatalogueQuery(songId != null).data ?? NO_SONGS;
   const song = songId == null ? null : (catalogue.find((s) => s.id === songId) ?? null);
 
   return (
