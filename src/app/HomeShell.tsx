@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
@@ -13,6 +13,7 @@ import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './si
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { lazyAction, lazyScreen } from '../ui/lazyScreen';
 import { offscreen, posting } from './lazyChunks';
+import { useIsShown } from '../ui/useIsShown';
 
 // Only the feed is on the first screen; the other tabs and pages fetch their code when opened.
 const RisingTab = lazyScreen(offscreen, (m) => m.RisingTab);
@@ -71,14 +72,7 @@ export function HomeShell({
 }: HomeShellProps) {
   const [tab, setTab] = useState(0);
   const opened = useTabPagesAlive(tab);
-  const shown = useRef(true);
-  const isShown = useCallback(() => shown.current, []);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   useEffect(() => startShellLifecycle({ isShown, hooks }), [isShown, hooks]);
   const banner = useSinceLastVisit(digest);
   // Pages follow sign-in and sign-out without a reload.

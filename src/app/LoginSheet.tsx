@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -21,6 +21,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { Icons } from '../ui/icons';
+import { useIsShown } from '../ui/useIsShown';
 
 const INDIGO = '#4C5BD4';
 const PALE = '#EEF0FD';
@@ -119,13 +120,7 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
   const { height } = useWindowDimensions();
   const [error, setError] = useState<string | null>(null);
   const { busy, run: whileBusy } = useBusyAction();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const run = useCallback(
     (provider: SignInProvider) =>
@@ -133,14 +128,14 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
         setError(null);
         try {
           const token = await provider.token();
-          if (token == null || !shown.current) return;
+          if (token == null || !isShown()) return;
           const result = await provider.login(token);
-          if (shown.current) close(result === 'ok' ? true : { login: provider.login, token });
+          if (isShown()) close(result === 'ok' ? true : { login: provider.login, token });
         } catch (failure) {
-          if (shown.current) setError(failureText(failure));
+          if (isShown()) setError(failureText(failure));
         }
       }),
-    [close, whileBusy],
+    [close, isShown, whileBusy],
   );
 
   // Sizes follow the screen height within bounds so the sheet fits without scrolling.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { PrimaryButton } from '../ui/Button';
 import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
 import { useBusyAction } from '../ui/useBusyAction';
+import { useIsShown } from '../ui/useIsShown';
 
 const CIRCLES = ['#F7922E', '#C9D4FB', '#92A8F6', '#E7A3F3'];
 
@@ -31,13 +32,7 @@ export interface ImportResultScreenProps {
 export function ImportResultScreen({ lineCount, found, waiting, close }: ImportResultScreenProps) {
   const [chosen, setChosen] = useState<number[]>(() => found.map(() => 0));
   const { busy, run } = useBusyAction();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const changeVoice = async (i: number) => {
     const song = found[i];
@@ -46,7 +41,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
       return;
     }
     const j = await showVoiceChooser(song, chosen[i]);
-    if (j != null && shown.current) setChosen((all) => all.map((c, k) => (k === i ? j : c)));
+    if (j != null && isShown()) setChosen((all) => all.map((c, k) => (k === i ? j : c)));
   };
 
   const makeList = () =>
@@ -56,11 +51,11 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
           .map((song, i) => song.voices[chosen[i]]?.id)
           .filter((id): id is string => id != null);
         await backend.createList('가져온 목록', { versionIds, waiting: [...waiting] });
-        if (!shown.current) return;
+        if (!isShown()) return;
         showSnack('가져온 목록을 만들었어요. 이름은 목록 ⋯에서 바꿀 수 있어요');
         close(true);
       } catch (error) {
-        if (shown.current) showSnack(failureText(error));
+        if (isShown()) showSnack(failureText(error));
       }
     });
 

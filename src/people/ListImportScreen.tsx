@@ -1,4 +1,4 @@
-import { useRef, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { PrimaryButton } from '../ui/Button';
 import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
 import { useBusyAction } from '../ui/useBusyAction';
 import { countNonBlankLines, MAX_IMPORT_LINES } from './listRules';
+import { useIsShown } from '../ui/useIsShown';
 
 const HINT = '1. 밤편지 - 아이유\n2. 사건의 지평선 - 윤하';
 const LINE_HEIGHT = 15 * 1.75;
@@ -20,13 +21,7 @@ const LINE_HEIGHT = 15 * 1.75;
 export function ListImportScreen({ close }: { close: (made: boolean | null) => void }) {
   const [text, setText] = useState('');
   const { busy, run, isBusy } = useBusyAction();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const lines = countNonBlankLines(text);
 
@@ -44,11 +39,11 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
     await run(async () => {
       try {
         const { found, waiting } = await backend.importList(text);
-        if (!shown.current) return;
+        if (!isShown()) return;
         const made = await pushForResult('importResult', { lineCount: n, found, waiting });
-        if (made === true && shown.current) close(true);
+        if (made === true && isShown()) close(true);
       } catch (error) {
-        if (shown.current) showSnack(failureText(error));
+        if (isShown()) showSnack(failureText(error));
       }
     });
   };

@@ -8,6 +8,7 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
+import { ListsTab } from '../people/ListsTab';
 import { SongPage } from './SongPage';
 import { appHooks } from '../playback/appHooks';
 
@@ -38,7 +39,14 @@ function setUp({
   answer = () => null,
   song = { id: 's1', title: '밤편지', artist: '아이유', voiceCount: 4 } as Record<string, unknown>,
   signIn = false,
-}: { answer?: Answer; song?: Record<string, unknown>; signIn?: boolean } = {}) {
+  beside = null,
+}: {
+  answer?: Answer;
+  song?: Record<string, unknown>;
+  signIn?: boolean;
+  /** Another screen shown with the page. */
+  beside?: React.ReactElement | null;
+} = {}) {
   const pending: Promise<Reply>[] = [];
   const fake = scriptedBackend((request) => {
     const own = answer(request);
@@ -85,7 +93,12 @@ function setUp({
       });
     },
   );
-  renderWithKit(<SongPage songId="s1" openFeed={openFeed} />);
+  renderWithKit(
+    <>
+      <SongPage songId="s1" openFeed={openFeed} />
+      {beside}
+    </>,
+  );
   return { fake, played, openFeed };
 }
 
@@ -310,6 +323,29 @@ describe('the song page', () => {
     });
     expect(screen.queryByTestId('pickedEdge')).toBeNull();
     expect(screen.getByText('선택')).toBeTruthy();
+  });
+
+  it('has a list made of chosen voices show on the lists tab shown meanwhile', async () => {
+    appHooks.showNewListSheet = async () => '출근길';
+    let made = false;
+    setUp({
+      signIn: true,
+      beside: <ListsTab />,
+      answer: (r) => {
+        if (r.path !== '/api/lists') return null;
+        if (r.method === 'POST') {
+          made = true;
+          return { body: { id: 'l2' } };
+        }
+        const mine = made ? [{ id: 'l2', name: '출근길', kind: 'mine', count: 1 }] : [];
+        return { body: { auto: [], mine } };
+      },
+    });
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    fireEvent.press(screen.getByTestId('selectVoices'));
+    fireEvent.press(tiles()[0]);
+    fireEvent.press(screen.getByTestId('makeList'));
+    expect(await screen.findByTestId('list-l2')).toBeTruthy();
   });
 
   it('shares the first voice from the more menu', async () => {

@@ -14,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
+import { listsChanged } from '../backend/queries/lists';
 import { queryFailureText } from '../backend/queries/loadState';
 import {
   fetchSongAgain,
@@ -224,6 +225,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
       const chosen = latest.current.selected ?? new Set<string>();
       const ids = latest.current.voices.filter((v) => chosen.has(v.id)).map((v) => v.id);
       await backend.createList(name, { versionIds: ids });
+      void listsChanged(queryClient);
       if (!isShown()) return;
       setSelected(null);
       showSnack(`'${name}' 목록을 만들었어요`);
@@ -232,7 +234,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
     } finally {
       busy.current = false;
     }
-  }, [isShown]);
+  }, [isShown, queryClient]);
 
   const share = appHooks.shareVersion;
   const showMoreMenu = useCallback(async () => {
