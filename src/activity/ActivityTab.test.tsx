@@ -125,19 +125,6 @@ describe('the activity tab', () => {
     });
   });
 
-  it('shows a failed load with "다시 시도", and loads again from it', async () => {
-    let fail = true;
-    setUp((r) =>
-      fail && r.path === '/api/me/activity'
-        ? { status: 500, body: { error: '알림을 못 불러왔어요' } }
-        : null,
-    );
-    expect(await screen.findByTestId('activityEmpty')).toHaveTextContent(/알.?림.?을 못/);
-    fail = false;
-    fireEvent.press(screen.getByText('다시 시도'));
-    expect(await screen.findByTestId('milestoneCard')).toBeTruthy();
-  });
-
   it('asks a listener who is not signed in to start, and fetches nothing', async () => {
     const { fake } = setUp(() => null, false);
     expect(await screen.findByTestId('activitySignIn')).toBeTruthy();

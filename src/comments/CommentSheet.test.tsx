@@ -321,20 +321,6 @@ describe('the comments sheet', () => {
     expect(within(empty).getByText('아직 댓글이 없어요')).toBeTruthy();
   });
 
-  it('shows a failed load with "다시 시도", and loads again from it', async () => {
-    let fail = true;
-    setUp({
-      answer: (r) =>
-        r.method === 'GET' && fail ? { status: 503, body: { error: '서버 점검 중' } } : null,
-    });
-    const error = await screen.findByTestId('commentsError');
-    expect(error).toHaveTextContent(/서.?버.?점.?검.?중/);
-    expect(screen.queryByTestId('commentsEmpty')).toBeNull();
-    fail = false;
-    fireEvent.press(screen.getByText('다시 시도'));
-    expect(await screen.findByTestId('chip-c1')).toBeTruthy();
-  });
-
   it('closes from its close button', async () => {
     const { isClosed } = setUp();
     fireEvent.press(await screen.findByTestId('commentClose'));

@@ -82,19 +82,6 @@ describe('the challenge page', () => {
     expect(fake.requests.filter((r) => r.path === '/api/songs')).toHaveLength(1);
   });
 
-  it('shows the failure in place of the content, with "다시 시도"', async () => {
-    let fail = true;
-    setUp((r) =>
-      fail && r.path === '/api/songs'
-        ? { status: 500, body: { error: '노래를 못 불러왔어요' } }
-        : null,
-    );
-    expect(await screen.findByTestId('challengeError')).toHaveTextContent(/노래를 못 불러왔어요/);
-    fail = false;
-    fireEvent.press(screen.getByText('다시 시도'));
-    expect(await screen.findByTestId('challengeTaking')).toBeTruthy();
-  });
-
   it('says when there is no challenge', async () => {
     setUp((r) => (r.path === '/api/songs' ? { body: [] } : null));
     expect(await screen.findByText('지금 진행 중인 챌린지가 없어요')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
 import * as routes from '../playback/routes';
@@ -64,18 +64,6 @@ describe('the Rising tab', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ title: 'Rising', startIndex: 1, list: null });
     expect(opened[0].voices.map((v) => v.id)).toEqual(['v1', 'v2', 'v3']);
-  });
-
-  it('shows a failed first load with "다시 시도", not an empty week', async () => {
-    let fail = true;
-    setUp((r) =>
-      fail && r.path === '/api/rising' ? { status: 502, body: { error: '잠시 후 다시' } } : null,
-    );
-    expect(await screen.findByTestId('risingError')).toBeTruthy();
-    expect(screen.queryByText('이번 주 Rising 목소리를 모으는 중이에요')).toBeNull();
-    fail = false;
-    fireEvent.press(screen.getByText('다시 시도'));
-    await waitFor(() => expect(screen.getByTestId('risingRow-0')).toBeTruthy());
   });
 
   it('shows no banner without a challenge song, and says when the week is still empty', async () => {

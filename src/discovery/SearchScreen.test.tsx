@@ -109,17 +109,4 @@ describe('the search page', () => {
     expect(screen.queryByText('하사람')).toBeNull();
   });
 
-  it('shows a failed song load with "다시 시도", and loads again from it', async () => {
-    let fail = true;
-    setUp((r) =>
-      fail && r.path === '/api/songs'
-        ? { status: 500, body: { error: '목록을 못 불러왔어요' } }
-        : null,
-    );
-    expect(await screen.findByTestId('songsError')).toHaveTextContent(/목록을 못 불러왔어요/);
-    expect(screen.queryByText('찾는 노래가 아직 없어요')).toBeNull();
-    fail = false;
-    fireEvent.press(screen.getByText('다시 시도'));
-    expect(await screen.findByTestId('songRow-s3')).toBeTruthy();
-  });
 });

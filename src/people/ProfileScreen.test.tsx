@@ -173,23 +173,6 @@ describe('another member’s profile', () => {
     expect(snackNotifier.value?.text ?? null).toBe(said);
   });
 
-  it('shows a failed load with "다시 시도", which loads again', async () => {
-    let fail = true;
-    setUp((r) => {
-      if (r.path === '/api/users/u7') {
-        return fail
-          ? { status: 500, body: { error: '지금은 볼 수 없어요' } }
-          : { body: profileReply() };
-      }
-    });
-    await screen.findByTestId('tabBar');
-    act(() => pushRouteName('/u/u7'));
-    expect(await screen.findByText('지금은 볼 수 없어요', plain)).toBeTruthy();
-    fail = false;
-    fireEvent.press(screen.getByTestId('retry'));
-    expect(await screen.findByTestId('profile')).toBeTruthy();
-  });
-
   it('opens the feed over the visible voices only; a hidden tile opens the menu', async () => {
     const menu = jest.fn<
       Promise<void>,

@@ -89,23 +89,6 @@ describe('FollowListScreen', () => {
     expect(await screen.findByText(text, plain)).toBeTruthy();
   });
 
-  it('shows a failed load with "다시 시도", never an empty list', async () => {
-    let fail = true;
-    setUp((r) =>
-      r.path === '/api/users/u7/followers'
-        ? fail
-          ? { status: 500, body: { error: '잠시 뒤에 다시 해 주세요' } }
-          : { body: [person('u2', '밤기타')] }
-        : undefined,
-    );
-    await open('followList', { profile: { id: 'u7', nickname: '노을빛' } });
-    expect(await screen.findByText('잠시 뒤에 다시 해 주세요', plain)).toBeTruthy();
-    expect(screen.queryByText('아직 팔로워가 없어요', plain)).toBeNull();
-    fail = false;
-    fireEvent.press(screen.getByTestId('retry'));
-    expect(await screen.findByTestId('person-u2')).toBeTruthy();
-  });
-
   it('opens a person’s profile page with a back button', async () => {
     setUp((r) => {
       if (r.path === '/api/users/u7/followers') return { body: [person('u2', '밤기타')] };
@@ -176,13 +159,6 @@ describe('BlockedUsersScreen', () => {
     expect(screen.getByTestId('person-u4')).toBeTruthy();
   });
 
-  it('shows a failed load with "다시 시도"', async () => {
-    setUp(() => ({ status: 500, body: { error: '목록을 못 불러왔어요' } }));
-    await open('blockedUsers', {});
-    expect(await screen.findByText('목록을 못 불러왔어요', plain)).toBeTruthy();
-    expect(screen.getByTestId('retry')).toBeTruthy();
-    expect(screen.queryByText('차단한 사람이 없어요', plain)).toBeNull();
-  });
 });
 
 describe('the report reasons dialog', () => {

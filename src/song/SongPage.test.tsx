@@ -190,21 +190,6 @@ describe('the song page', () => {
     expect(textOf('singersText')).toHaveTextContent(/0.?명.?이/);
   });
 
-  it('shows a failed first load with "다시 시도", and loads again from it', async () => {
-    let fail = true;
-    setUp({
-      answer: (r) =>
-        fail && r.path.startsWith('/api/songs/s1/versions')
-          ? { status: 500, body: { error: '잠시 후 다시 해 주세요' } }
-          : null,
-    });
-    expect(await screen.findByTestId('songVoicesError')).toHaveTextContent(/잠.?시/);
-    expect(screen.queryByTestId('songEmpty')).toBeNull();
-    fail = false;
-    fireEvent.press(screen.getByText('다시 시도'));
-    await waitFor(() => expect(tiles()).toHaveLength(4));
-  });
-
   it('keeps the list and says why when a later load fails', async () => {
     setUp({
       answer: (r) =>

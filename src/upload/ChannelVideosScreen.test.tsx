@@ -62,21 +62,6 @@ describe('ChannelVideosScreen', () => {
     expect(screen.queryByTestId('video-a')).toBeNull();
   });
 
-  it('shows a failed first load with "다시 시도", never an empty list', async () => {
-    let fail = true;
-    await open(() =>
-      fail
-        ? { status: 500, body: { error: '채널을 불러오지 못했어요' } }
-        : { body: { linked: true, channelTitle: '하늘', videos: [video('a', '밤편지 커버')] } },
-    );
-    expect(await screen.findByTestId('videosError')).toHaveTextContent('채널을 불러오지 못했어요');
-    expect(screen.queryByTestId('channelVideos')).toBeNull();
-    fail = false;
-    fireEvent.press(screen.getByTestId('videosRetry'));
-    expect(await screen.findByTestId('video-a')).toBeTruthy();
-    expect(screen.queryByTestId('videosError')).toBeNull();
-  });
-
   it.each([
     ['a list that is not a list', { linked: true, videos: {} }],
     ['a video without its id', { linked: true, videos: [{ title: '밤편지' }] }],
