@@ -10,6 +10,7 @@ export const songKeys = {
   detail: (songId: string) => ['song', songId] as const,
   voices: (songId: string, sort: string, tag: string | null) =>
     ['song', songId, 'voices', { sort, tag }] as const,
+  cardVoices: (songId: string) => ['song', songId, 'voices', 'card'] as const,
 };
 
 /** One song's details; a page that shows it loads it when it opens. */
@@ -50,4 +51,16 @@ export function useLastData<T>(data: T | undefined): T | undefined {
   // Stored during render, as derived state: the next render already shows it.
   if (data !== undefined && data !== kept) setKept(data);
   return data ?? kept;
+}
+
+/**
+ * The song's voices in the backend's own order, for a feed card beside its voice. A card that
+ * opens again asks again.
+ */
+export function useSongCardVoicesQuery(songId: string) {
+  return useQuery({
+    queryKey: songKeys.cardVoices(songId),
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(songId),
+    gcTime: 0,
+  });
 }
