@@ -33,14 +33,16 @@ export function fetchSongAgain(client: QueryClient, songId: string): Promise<Son
 }
 
 /**
- * The song's voices in one sort and filter. Every change of them loads again, even back to a
- * pair seen before; the list on screen stays until the new one comes.
+ * The song's voices in one sort and filter. Every opening and every change of them loads again,
+ * even back to a pair seen before; the list on screen stays until the new one comes.
  */
 export function useSongVoicesQuery(songId: string, sort: string, tag: string | null) {
   return useQuery({
     queryKey: songKeys.voices(songId, sort, tag),
     queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(songId, { sort, tag }),
     staleTime: 0,
+    // A closed page, or a pair no longer shown, leaves nothing behind.
+    gcTime: 0,
     placeholderData: keepPreviousData,
   });
 }
