@@ -1,5 +1,6 @@
 import { Skia } from '@shopify/react-native-skia';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { installBackend } from '../backend/backend';
 import { MemoryKeyValueStore } from '../platform/preferences';
@@ -12,6 +13,7 @@ import { scriptedBackend, signedIn, type Reply } from '../test/scriptedBackend';
 import { drawPixels } from '../test/skiaTesting';
 import { voiceRecord } from '../test/voiceRecord';
 import { setCardFontLoader } from '../ui/cardFonts';
+import { ProfileScreen } from '../people/ProfileScreen';
 import { FeedEndPage, endTitle } from './FeedEndPage';
 import { seenVoiceIds } from './seenVoices';
 import { TasteShareSheet, drawTasteCard, tasteCardData } from './TasteCard';
@@ -110,6 +112,61 @@ describe('the end page', () => {
     await act(async () => {});
     expect(screen.getByTestId('endRestart')).toBeTruthy();
     expect(screen.queryByTestId('endEncores')).toBeNull();
+  });
+});
+
+describe('the end page beside the hearts tab', () => {
+  it('its own load of the hearted voices shows on the open hearts tab too', async () => {
+    const record = (id: string) => ({
+      id,
+      source: 'upload',
+      songId: 's1',
+      songTitle: '밤편지',
+      busker: { id: 'u7', nickname: '노을빛' },
+    });
+    let hearted = [record('h1')];
+    const fake = scriptedBackend((r) => {
+      if (r.path === '/api/me/encores') return { body: hearted };
+      if (r.path === '/api/users/u0')
+        return {
+          body: {
+            user: { id: 'u0', nickname: '밤기타', bio: '', linkUrl: null, photoUrl: null },
+            followers: 0,
+            following: false,
+            totalHearts: 0,
+            postCount: 0,
+            versions: [],
+            isMe: true,
+          },
+        };
+      return {};
+    });
+    signedIn(fake.client);
+    installBackend(fake.client);
+    let showEnd: () => void = () => {};
+    function Both() {
+      const [end, setEnd] = useState(false);
+      showEnd = () => setEnd(true);
+      return (
+        <>
+          <ProfileScreen userId="u0" />
+          {end && (
+            <FeedEndPage songId="s1" voices={[]} onRestart={jest.fn()} openFeed={jest.fn()} />
+          )}
+        </>
+      );
+    }
+    renderWithKit(<Both />);
+    fireEvent(await screen.findByTestId('voiceGrid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 10 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-hearts'));
+    expect(await screen.findByTestId('tile-h1')).toBeTruthy();
+
+    hearted = [record('h2'), record('h1')];
+    act(() => showEnd());
+    expect(await screen.findByTestId('endEncores')).toBeTruthy();
+    expect(await screen.findByTestId('tile-h2')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
+import { useEndPageEncoresQuery } from '../backend/queries/feed';
 import type { VersionRecord } from '../backend/records';
 import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
+import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { seenVoiceIds } from './seenVoices';
 import { appHooks } from '../playback/appHooks';
@@ -52,28 +54,12 @@ export async function openEncoresFeed(
 
 /** The page after the last voice: who was heard, and the ways to go on. */
 export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: FeedEndPageProps) {
-  // Signed out there is nothing to ask for: no hearted voices.
-  const [encores, setEncores] = useState<VersionRecord[] | null>(() =>
-    backend.token == null ? [] : null,
-  );
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    if (backend.token != null) {
-      backend.fetchEncores().then(
-        (list) => {
-          if (shown.current) setEncores(list);
-        },
-        () => {
-          if (shown.current) setEncores([]);
-        },
-      );
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Asked for once, as the page is first built; signed out there is nothing to ask for.
+  const [me] = useState(() => (backend.token == null ? null : (backend.userId ?? '')));
+  const query = useEndPageEncoresQuery(me);
+  // Only this page's own answer counts; a failure is as if nothing was hearted.
+  const encores = query.isFetchedAfterMount && query.isSuccess ? query.data : null;
+  const isShown = useIsShown();
 
   return (
     <View style={styles.page} testID="feedEnd">
@@ -97,7 +83,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
             <Button
               testID="endEncores"
               mode="contained-tonal"
-              onPress={() => void openEncoresFeed(() => shown.current, openFeed, encores)}
+              onPress={() => void openEncoresFeed(isShown, openFeed, encores)}
             >
               하트 남긴 목소리 다시 듣기
             </Button>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 
 import { failureText } from '../backend/errors';
 import type { VersionRecord } from '../backend/records';
@@ -15,24 +15,13 @@ import type { VoicePageParams } from '../playback/voicePlayerCore';
 import type { YouTubeVoicePlayer } from '../playback/youTubeVoicePlayer';
 import { voicePalette } from '../ui/colors';
 import { showSnack } from '../ui/snack';
+import { useIsShown } from '../ui/useIsShown';
 import { ActionRail } from '../voice/ActionRail';
 import { ListenedBadge } from '../voice/ListenedBadge';
 import type { VoiceTest } from '../voice/versionActionMenu';
 import { VoiceInfoBlock } from '../voice/VoiceInfoBlock';
 import { appHooks } from '../playback/appHooks';
 import { openPage } from '../playback/routes';
-
-/** A stable function telling whether the page is still on screen. */
-function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 /** Runs a screen opened from the page; a failure it lets through shows as a snack bar. */
 function run(isShown: () => boolean, work: () => Promise<unknown>, after?: () => void): void {

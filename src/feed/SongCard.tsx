@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
-import { backend } from '../backend/backend';
+import { useSongCardVoicesQuery } from '../backend/queries/songs';
 import type { VersionRecord } from '../backend/records';
 import { shouldAdvanceToNextSong } from '../playback/endAction';
 import { playbackAdapters } from '../playback/playbackAdapters';
@@ -21,6 +21,7 @@ import { white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
+import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { onSongCardLifecycle, type HandOverCard } from '../playback/backgroundAudioHandler';
 import { openPage } from '../playback/routes';
@@ -61,6 +62,7 @@ export interface SongCardProps {
   onRemove: ((test: VoiceTest) => void) | null;
 }
 
+const NO_REMOVALS: ReadonlySet<string> = new Set();
 const CLOCK_MS = 250;
 /** The move to another voice of the song. */
 const VOICE_MOVE_MS = 350;
@@ -79,47 +81,28 @@ export function SongCard({
   onFinished,
   onRemove,
 }: SongCardProps) {
-  const [voices, setVoices] = useState<VersionRecord[]>([voice]);
-  const [settled, setSettled] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // The song's other voices, in the listed order after the card's own; until they come, or
+  // when they do not, the card's own voice alone.
+  const listed = useSongCardVoicesQuery(voice.songId);
+  const settled = listed.status !== 'pending';
+  const loadFailed = listed.isError;
+  // Voices taken away through the menu, by id; the card's own voice is the feed's to remove.
+  const [removed, setRemoved] = useState(NO_REMOVALS);
+  const voices = useMemo(() => {
+    const all = listed.data == null ? [voice] : mergeSongVoices(voice, listed.data);
+    return removed.size === 0 ? all : [all[0], ...all.slice(1).filter((v) => !removed.has(v.id))];
+  }, [voice, listed.data, removed]);
   const [index, setIndex] = useState(0);
   const hidden = useHiddenByRoute();
   const shouldPlay = isCurrent && !hidden;
   const pager = useRef<PagerHandle>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const clock = useRef<ListeningClock>(idleClock);
   const latest = useRef({ voices, settled, index, shouldPlay, onShown, onFinished, onRemove });
   // Before the children's effects, which call back into this view with its newest state.
   useLayoutEffect(() => {
     latest.current = { voices, settled, index, shouldPlay, onShown, onFinished, onRemove };
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // The song's other voices, in the listed order after the card's own.
-  useEffect(() => {
-    let live = true;
-    backend.fetchSongVersions(voice.songId).then(
-      (listed) => {
-        if (!live) return;
-        setVoices(mergeSongVoices(voice, listed));
-        setSettled(true);
-      },
-      () => {
-        if (!live) return;
-        setLoadFailed(true);
-        setSettled(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [voice]);
 
   // Tells the feed which voice it shows: on start, on becoming current, on every sideways move.
   useEffect(() => {
@@ -129,13 +112,13 @@ export function SongCard({
   }, [isCurrent, index]);
 
   const advanceVoicePage = useCallback(() => {
-    if (!shown.current || !pager.current?.isAttached()) return;
+    if (!isShown() || !pager.current?.isAttached()) return;
     const { voices: all, index: at, settled: done } = latest.current;
     const wrap = keepListeningNotifier.value || songPagePlaybackNotifier.value;
     const next = nextVoiceAdvance(at, all.length, wrap, done);
     if (next.kind === 'page') pager.current.animateTo(next.to);
     else if (next.kind === 'finish') latest.current.onFinished();
-  }, []);
+  }, [isShown]);
 
   // The listening clock: moves on after barsSec of real listening, unless the voice was hearted.
   useEffect(() => {
@@ -170,7 +153,7 @@ export function SongCard({
       voices: () => latest.current.voices,
       index: () => latest.current.index,
       shouldPlay: () => latest.current.shouldPlay,
-      isShown: () => shown.current,
+      isShown,
       jumpToVoice: (page) => {
         if (pager.current?.isAttached()) pager.current.jumpTo(page);
       },
@@ -178,11 +161,12 @@ export function SongCard({
     return playbackAdapters.lifecycle.subscribe((state) => {
       if (latest.current.shouldPlay) onSongCardLifecycle(link, state).catch(() => {});
     });
-  }, []);
+  }, [isShown]);
 
   const remove = useCallback((test: VoiceTest) => {
     // The card's own voice stays: the feed removes the whole card instead.
-    setVoices((all) => [all[0], ...all.slice(1).filter((v) => !test(v))]);
+    const gone = latest.current.voices.slice(1).filter(test);
+    if (gone.length > 0) setRemoved((old) => new Set([...old, ...gone.map((v) => v.id)]));
     latest.current.onRemove?.(test);
   }, []);
 

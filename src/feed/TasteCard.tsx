@@ -6,7 +6,7 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { showSnack } from '../ui/snack';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
+import { useIsShown } from '../ui/useIsShown';
 import { tasteHeadline, topTasteTags, topTasteVoice, type TopVoice } from './tasteStore';
 
 const SHARE = Icons.paperPlaneTilt;
@@ -219,15 +220,8 @@ export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | nul
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
   const { busy, run, isBusy } = useBusyAction();
-  const shown = useRef(true);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useIsShown();
   const width = area == null ? 0 : Math.min(area.width, (area.height * 9) / 16);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const share = async () => {
     if (isBusy() || width <= 0) return;
@@ -235,7 +229,7 @@ export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | nul
       try {
         await shareTasteCard(isShown, width, data);
       } catch (error) {
-        if (shown.current) showSnack(failureText(error));
+        if (isShown()) showSnack(failureText(error));
       }
     });
   };

@@ -1,11 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../backend/errors';
 import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
+import {
+  forgetFeed,
+  useFeedVoicesQuery,
+  type FeedLoader,
+  type FeedRequest,
+} from '../backend/queries/feed';
+import { queryFailureText } from '../backend/queries/loadState';
 import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { getPreferences } from '../platform/preferencesStore';
@@ -16,6 +23,7 @@ import { SkyVideoBackground } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
+import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { FeedEndPage } from './FeedEndPage';
@@ -26,7 +34,7 @@ import { useHiddenByRoute } from './routeCover';
 import { seenVoiceIds } from './seenVoices';
 import { SongCard } from './SongCard';
 import { appHooks } from '../playback/appHooks';
-import { loadTaste, topTasteTags } from './tasteStore';
+import { loadTaste, topTasteTags, useTasteLoaded } from './tasteStore';
 
 /** The move to the next song. */
 const SONG_MOVE_MS = 300;
@@ -46,12 +54,6 @@ export interface VoiceFeedProps {
   onSearch?: (() => void) | null;
 }
 
-interface Loaded {
-  voices: VersionRecord[];
-  error: string | null;
-  loading: boolean;
-}
-
 const SEARCH_GLYPH = Icons.magnifyingGlass;
 const BACK_GLYPH = Icons.arrowLeft;
 // Voices of one song already seen before the taste card is offered.
@@ -62,6 +64,15 @@ const feedSource: FeedSource = {
   fetchFeed: (following, night) => backend.fetchFeed(following, night),
   fetchVersion: (id) => backend.fetchVersion(id),
 };
+
+// The seen voices and the hour are read when the load runs, not when it was asked for.
+const loadFeed: FeedLoader = async (request) => {
+  // A taste map that cannot be read leaves the feed without taste, not stuck loading.
+  await loadTaste().catch(() => {});
+  return loadFeedVoices(feedSource, { ...request, seen: seenVoiceIds, now: new Date() });
+};
+
+const NO_REMOVALS: ReadonlySet<string> = new Set();
 
 /**
  * The full-screen vertical feed, one song card a page: the main feed with its 팔로잉 / 추천
@@ -77,8 +88,21 @@ export function VoiceFeed({
   onSearch = null,
 }: VoiceFeedProps) {
   const isMain = presetVoices == null && title == null;
-  const [loaded, setLoaded] = useState<Loaded>({ voices: [], error: null, loading: true });
+  const client = useQueryClient();
   const [following, setFollowing] = useState(false);
+  // Asked for when the feed opens and on every mode switch, for whoever is signed in then.
+  const [userId, setUserId] = useState(() => backend.userId);
+  // Voices held already wait only for the taste map.
+  const tasteLoaded = useTasteLoaded(presetVoices != null);
+  const request: FeedRequest = useMemo(
+    () => ({ following, tag, focusVoiceId, userId }),
+    [following, tag, focusVoiceId, userId],
+  );
+  const feed = useFeedVoicesQuery(presetVoices == null ? request : null, loadFeed);
+  // Voices their cards took away (deleted, reported, singer blocked), by id.
+  const [removed, setRemoved] = useState(NO_REMOVALS);
+  const listed = presetVoices != null ? (tasteLoaded ? presetVoices : undefined) : feed.data;
+  const voices = useMemo(() => (listed ?? []).filter((v) => !removed.has(v.id)), [listed, removed]);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [tasteSlot, setTasteSlot] = useState<number | null>(null);
   // A new pager (page controller) for every mode switch.
@@ -86,62 +110,19 @@ export function VoiceFeed({
   const [backdrop, setBackdrop] = useState<{ songId: string; youtube: boolean } | null>(null);
   const hidden = useHiddenByRoute();
   const pager = useRef<PagerHandle>(null);
-  const shown = useRef(true);
-  const generation = useRef(0);
+  const isShown = useIsShown();
   const backdropNow = useRef<{ songId: string | null; youtube: boolean }>({
     songId: null,
     youtube: false,
   });
-  const latest = useRef({ voices: loaded.voices, currentIndex, tasteSlot, following });
+  const latest = useRef({ voices, currentIndex, tasteSlot, following });
   // Before the children's effects, which call back into this view with its newest state.
   useLayoutEffect(() => {
-    latest.current = { voices: loaded.voices, currentIndex, tasteSlot, following };
+    latest.current = { voices, currentIndex, tasteSlot, following };
   });
-  const isShown = useCallback(() => shown.current, []);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (f: boolean) => {
-      const g = ++generation.current;
-      // A taste map that cannot be read leaves the feed without taste, not stuck loading.
-      await loadTaste().catch(() => {});
-      let result = latest.current.voices;
-      let error: string | null = null;
-      try {
-        result =
-          presetVoices != null
-            ? [...presetVoices]
-            : await loadFeedVoices(feedSource, {
-                following: f,
-                tag,
-                focusVoiceId,
-                seen: seenVoiceIds,
-                now: new Date(),
-              });
-      } catch (failure) {
-        error = failureText(failure);
-      }
-      // A newer load (a mode switch) or a closed view: this result is stale.
-      if (!shown.current || generation.current !== g) return;
-      setLoaded({ voices: result, error, loading: false });
-    },
-    [presetVoices, tag, focusVoiceId],
-  );
-
-  useEffect(() => {
-    void load(latest.current.following);
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setLoaded((old) => ({ ...old, loading: true }));
-    void load(latest.current.following);
-  }, [load]);
+  const { refetch } = feed;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   const maybeInsertTasteCard = useCallback(async (index: number) => {
     try {
@@ -152,7 +133,7 @@ export function VoiceFeed({
     } catch {
       return;
     }
-    if (shown.current) setTasteSlot((slot) => slot ?? index);
+    setTasteSlot((slot) => slot ?? index);
   }, []);
 
   const onVoiceShown = useCallback(
@@ -163,7 +144,7 @@ export function VoiceFeed({
         backdropNow.current = { songId: voice.songId, youtube };
         // The backdrop moves to the new song after this frame.
         requestAnimationFrame(() => {
-          if (shown.current) setBackdrop({ songId: voice.songId, youtube });
+          if (isShown()) setBackdrop({ songId: voice.songId, youtube });
         });
       }
       const count = latest.current.voices.filter(
@@ -177,7 +158,7 @@ export function VoiceFeed({
       }
       if (count >= TASTE_AFTER_SEEN) void maybeInsertTasteCard(latest.current.currentIndex + 1);
     },
-    [maybeInsertTasteCard],
+    [maybeInsertTasteCard, isShown],
   );
 
   const nextPage = useCallback(() => {
@@ -187,26 +168,28 @@ export function VoiceFeed({
   }, []);
 
   const removeVoices = useCallback((test: (voice: VersionRecord) => boolean) => {
-    setLoaded((old) => ({ ...old, voices: old.voices.filter((v) => !test(v)) }));
+    const gone = latest.current.voices.filter(test);
+    if (gone.length > 0) setRemoved((old) => new Set([...old, ...gone.map((v) => v.id)]));
   }, []);
 
   const switchMode = useCallback(
     async (value: boolean) => {
       if (value === latest.current.following) return;
       if (value && !(await ensureSignedIn(isShown))) return;
-      if (!shown.current) return;
+      if (!isShown()) return;
       latest.current.following = value;
+      const next = { following: value, tag, focusVoiceId, userId: backend.userId };
+      // A mode shown before loads again when it comes back.
+      forgetFeed(client, next);
       setFollowing(value);
+      setUserId(next.userId);
       setPagerGeneration((n) => n + 1);
       setCurrentIndex(0);
       setTasteSlot(null);
-      setLoaded((old) => ({ ...old, loading: true }));
-      await load(value);
     },
-    [isShown, load],
+    [isShown, client, tag, focusVoiceId],
   );
 
-  const { voices, error, loading } = loaded;
   const pageCount = feedPageCount(voices.length, tasteSlot);
   const mounted = new Set(mountedPages(currentIndex, pageCount));
 
@@ -240,6 +223,10 @@ export function VoiceFeed({
   };
 
   let body;
+  const error = presetVoices != null ? null : queryFailureText(feed);
+  // "다시 시도" brings the spinner back until the new reply.
+  const loading =
+    presetVoices != null ? !tasteLoaded : feed.isPending || (feed.isFetching && error != null);
   const loadState: LoadState = loading ? 'loading' : error != null ? { error } : 'ready';
   if (loadState !== 'ready') {
     body = (

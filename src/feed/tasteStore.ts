@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import type { VersionRecord } from '../backend/records';
 import { getPreferences } from '../platform/preferencesStore';
 
@@ -57,6 +59,19 @@ export async function loadTaste(): Promise<void> {
     const entry = entryOf(value);
     if (entry != null && !taste.has(id)) taste.set(id, entry);
   }
+}
+
+/** Turns true once the stored map was read (or could not be) after the caller opened. */
+export function useTasteLoaded(wanted = true): boolean {
+  const [loadedNow, setLoadedNow] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    // A map that cannot be read leaves the caller without taste, not waiting.
+    void loadTaste()
+      .catch(() => {})
+      .then(() => setLoadedNow(true));
+  }, [wanted]);
+  return loadedNow;
 }
 
 function storedText(): string {

@@ -10,6 +10,7 @@ export const songKeys = {
   detail: (songId: string) => ['song', songId] as const,
   voices: (songId: string, sort: string, tag: string | null) =>
     ['song', songId, 'voices', { sort, tag }] as const,
+  cardVoices: (songId: string) => ['song', songId, 'voices', 'card'] as const,
 };
 
 /** One song's details; a page that shows it loads it when it opens. */
@@ -32,14 +33,16 @@ export function fetchSongAgain(client: QueryClient, songId: string): Promise<Son
 }
 
 /**
- * The song's voices in one sort and filter. Every change of them loads again, even back to a
- * pair seen before; the list on screen stays until the new one comes.
+ * The song's voices in one sort and filter. Every opening and every change of them loads again,
+ * even back to a pair seen before; the list on screen stays until the new one comes.
  */
 export function useSongVoicesQuery(songId: string, sort: string, tag: string | null) {
   return useQuery({
     queryKey: songKeys.voices(songId, sort, tag),
     queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(songId, { sort, tag }),
     staleTime: 0,
+    // A closed page, or a pair no longer shown, leaves nothing behind.
+    gcTime: 0,
     placeholderData: keepPreviousData,
   });
 }
@@ -50,4 +53,16 @@ export function useLastData<T>(data: T | undefined): T | undefined {
   // Stored during render, as derived state: the next render already shows it.
   if (data !== undefined && data !== kept) setKept(data);
   return data ?? kept;
+}
+
+/**
+ * The song's voices in the backend's own order, for a feed card beside its voice. A card that
+ * opens again asks again.
+ */
+export function useSongCardVoicesQuery(songId: string) {
+  return useQuery({
+    queryKey: songKeys.cardVoices(songId),
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(songId),
+    gcTime: 0,
+  });
 }
