@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useIsShown } from './useIsShown';
 
 export interface BusyAction {
   /** True while an action runs: the main button shows it and refuses taps. */
@@ -16,13 +18,7 @@ export interface BusyAction {
 export function useBusyAction(): BusyAction {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const run = useCallback(async (action: () => unknown) => {
     if (running.current) return;
@@ -33,9 +29,9 @@ export function useBusyAction(): BusyAction {
     } finally {
       running.current = false;
       // A screen that closed meanwhile has no flag left to clear.
-      if (shown.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
-  }, []);
+  }, [isShown]);
 
   const isBusy = useCallback(() => running.current, []);
   return { busy, run, isBusy };
