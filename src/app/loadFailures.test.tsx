@@ -319,6 +319,9 @@ describe('a failed load', () => {
       expect(screen.queryByText('다시 시도')).toBeNull();
       // The frame a screen draws after its content (the feed's backdrop) lands inside act.
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // Gone before the test ends: a song card's listening clock has no gap to tick into.
+      act(() => abandonAllOverlays());
+      cleanup();
     },
   );
 });

@@ -7,14 +7,15 @@ import { accent, sky, white } from '../ui/colors';
 import { formatCount } from '../ui/format';
 import { toggleButtonA11y } from '../ui/toggleA11y';
 import { Icon, type IconWeight } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { fitScale, youTubeRailGap } from './voiceControlsRules';
 
-const HEART = 58024;
-const COMMENT = 57704;
-const SAVE = 59050;
-const SHARE = 58264;
-const MORE = 57854;
+const HEART = Icons.heart;
+const COMMENT = Icons.chatCircle;
+const SAVE = Icons.playlist;
+const SHARE = Icons.paperPlaneTilt;
+const MORE = Icons.dotsThree;
 const SAVED_BLUE = sky;
 const UPLOADED_GAP = 18;
 

@@ -8,10 +8,11 @@ import { barsSecNotifier, listenedNotifier } from '../playback/playbackState';
 import { useAutoAdvance } from '../playback/useAutoAdvance';
 import { VoiceSeekBar } from '../playback/VoiceSeekBar';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { mixColour, segmentFill } from './voiceControlsRules';
 
-const HEART = 58024;
+const HEART = Icons.heart;
 const HEART_PINK = '#FF4D6D';
 const SEGMENTS = 16;
 

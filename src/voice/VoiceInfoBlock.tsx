@@ -7,11 +7,12 @@ import { useNotifier } from '../lib/notifier';
 import { Avatar } from '../ui/Avatar';
 import { sky, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { showsFollow, youTubeSourceLabel } from './voiceControlsRules';
 
-const OUT_LINK = 58846;
+const OUT_LINK = Icons.arrowSquareOut;
 
 export interface VoiceInfoBlockProps {
   voice: VersionRecord;
