@@ -15,6 +15,7 @@ import type { VersionRecord } from '../backend/records';
 import { nowPlayingNotifier } from '../playback/playbackState';
 import { makeVoice } from '../test/playbackFakes';
 import { appHooks } from '../playback/appHooks';
+import { playerServices } from '../playback/playerServices';
 
 // The other tabs load their own data; these cases look at the profile's requests only.
 jest.mock('../activity/ActivityTab', () => ({ ActivityTab: () => null }));
@@ -283,6 +284,28 @@ describe('the own profile', () => {
     fireEvent.press(screen.getByTestId('tab-hearts'));
     await waitFor(() => expect(screen.queryByTestId('tile-e1')).toBeNull());
     expect(screen.getByText('아직 하트를 남긴 목소리가 없어요', plain)).toBeTruthy();
+  });
+
+  it('has a heart given on a voice page show on the hearts tab shown meanwhile', async () => {
+    let hearted = [voice('e1', 's5')];
+    setUp((r) => {
+      if (r.path === '/api/users/u0') return { body: ownReply() };
+      if (r.path === '/api/me/encores') return { body: hearted };
+      if (r.path === '/api/versions/e2/heart') {
+        hearted = [voice('e2', 's1'), ...hearted];
+        return { body: { myHeart: true, hearts: 1 } };
+      }
+    });
+    await openMyTab();
+    fireEvent(screen.getByTestId('voiceGrid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 10 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-hearts'));
+    expect(await screen.findByTestId('tile-e1')).toBeTruthy();
+    await act(() =>
+      playerServices.toggleHeart(makeVoice({ id: 'e2', hearts: 0, myHeart: false }), 12),
+    );
+    expect(await screen.findByTestId('tile-e2')).toBeTruthy();
   });
 
   it('reloads after an edit is saved', async () => {

@@ -5,6 +5,7 @@ import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { touchRecord } from '../backend/recordEvents';
 import { ensureSignedIn } from '../backend/loginGate';
+import { heartsChangedEverywhere } from '../backend/queries/profiles';
 import { showSnack } from '../ui/snack';
 import { appHooks } from './appHooks';
 
@@ -41,7 +42,11 @@ function quietly(work: () => Promise<unknown>): void {
 
 const defaults: PlayerServices = {
   postEvent: (kind, target) => quietly(() => backend.postEvent(kind, target)),
-  toggleHeart: (voice, sec) => backend.toggleHeart(voice, sec),
+  toggleHeart: async (voice, sec) => {
+    const reply = await backend.toggleHeart(voice, sec);
+    heartsChangedEverywhere();
+    return reply;
+  },
   reportUnplayable: (voiceId, code) => quietly(() => backend.reportUnplayable(voiceId, code)),
   // The client sends one report at a time per record: a second that follows closely
   // sends nothing while the first is on its way.

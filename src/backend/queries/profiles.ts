@@ -66,3 +66,12 @@ export function applyFollow(client: QueryClient, userId: string, reply: FollowRe
 export function applyFollowEverywhere(userId: string, reply: FollowReply): void {
   withAppCache((client) => applyFollow(client, userId, reply));
 }
+
+/** A heart given or taken back: the signed-in user's hearted voices load again where shown. */
+export function heartsChangedEverywhere(): void {
+  const userId = backend.userId;
+  if (userId == null) return;
+  withAppCache(
+    (client) => void client.invalidateQueries({ queryKey: profileKeys.encores(userId) }),
+  );
+}
