@@ -57,6 +57,18 @@ function backendWith(feed: (request: SentRequest) => Reply) {
 
 let fakes: PlaybackFakes;
 
+/**
+ * A test that ends with its screens unmounted inside it: a song card's listening clock then has
+ * no gap before the clean-up to tick into.
+ */
+function itUnmounting(name: string, body: () => Promise<void>) {
+  it(name, async () => {
+    await body();
+    act(() => abandonAllOverlays());
+    cleanup();
+  });
+}
+
 beforeEach(() => {
   fakes = installPlaybackFakes();
   seenVoiceIds.clear();
@@ -71,7 +83,7 @@ afterEach(() => {
 });
 
 describe('the main feed', () => {
-  it('shows a failed load with "다시 시도", and the retry loads the feed', async () => {
+  itUnmounting('shows a failed load with "다시 시도", and the retry loads the feed', async () => {
     let up = false;
     backendWith(() => (up ? feedReply : { status: 500, body: { error: '서버가 쉬고 있어요' } }));
     renderWithKit(<VoiceFeed active />);
@@ -86,36 +98,42 @@ describe('the main feed', () => {
     expect(screen.queryByTestId('feedError')).toBeNull();
   });
 
-  it('reports the shown voice as played with the device id, once it is seen', async () => {
-    const fake = backendWith(() => feedReply);
-    renderWithKit(<VoiceFeed active />);
-    await waitFor(() =>
-      expect(fake.requests).toContainEqual({
-        method: 'POST',
-        path: '/api/versions/t/play',
-        body: { deviceId: 'd42' },
-      }),
-    );
-    expect(seenVoiceIds.has('t')).toBe(true);
-    // The neighbour is mounted but not shown: not reported.
-    expect(fake.requests.some((r) => r.path === '/api/versions/a/play')).toBe(false);
-  });
+  itUnmounting(
+    'reports the shown voice as played with the device id, once it is seen',
+    async () => {
+      const fake = backendWith(() => feedReply);
+      renderWithKit(<VoiceFeed active />);
+      await waitFor(() =>
+        expect(fake.requests).toContainEqual({
+          method: 'POST',
+          path: '/api/versions/t/play',
+          body: { deviceId: 'd42' },
+        }),
+      );
+      expect(seenVoiceIds.has('t')).toBe(true);
+      // The neighbour is mounted but not shown: not reported.
+      expect(fake.requests.some((r) => r.path === '/api/versions/a/play')).toBe(false);
+    },
+  );
 
-  it('shows the empty state, not an error, for a following feed without voices', async () => {
-    const fake = backendWith((request) =>
-      request.path.includes('following=1') ? { body: { today: null, items: [] } } : feedReply,
-    );
-    signedIn(fake.client);
-    renderWithKit(<VoiceFeed active />);
-    await screen.findByTestId('songCard-t');
-    fireEvent.press(screen.getByTestId('modeFollowing'));
-    expect(
-      await screen.findByText('추천에서 마음에 드는 목소리를 팔로우해 보세요', joined),
-    ).toBeTruthy();
-    expect(screen.getByTestId('modeFollowing')).toBeSelected();
-  });
+  itUnmounting(
+    'shows the empty state, not an error, for a following feed without voices',
+    async () => {
+      const fake = backendWith((request) =>
+        request.path.includes('following=1') ? { body: { today: null, items: [] } } : feedReply,
+      );
+      signedIn(fake.client);
+      renderWithKit(<VoiceFeed active />);
+      await screen.findByTestId('songCard-t');
+      fireEvent.press(screen.getByTestId('modeFollowing'));
+      expect(
+        await screen.findByText('추천에서 마음에 드는 목소리를 팔로우해 보세요', joined),
+      ).toBeTruthy();
+      expect(screen.getByTestId('modeFollowing')).toBeSelected();
+    },
+  );
 
-  it('stays on 추천 when the login for 팔로잉 is refused', async () => {
+  itUnmounting('stays on 추천 when the login for 팔로잉 is refused', async () => {
     const fake = backendWith(() => feedReply);
     renderWithKit(<VoiceFeed active />);
     await screen.findByTestId('songCard-t');
@@ -129,30 +147,33 @@ describe('the main feed', () => {
 });
 
 describe('another home tab over the feed', () => {
-  it('pauses the current voice in place and goes on from there when home comes back', async () => {
-    backendWith(() => feedReply);
-    let setActive: (active: boolean) => void = () => {};
-    function Home() {
-      const [active, set] = useState(true);
-      setActive = set;
-      return <VoiceFeed active={active} />;
-    }
-    renderWithKit(<Home />);
-    await waitFor(() => expect(fakes.audios[0]?.calls).toEqual(['seek 0', 'play']));
-    const [audio] = fakes.audios;
-    audio.position = 17_400;
+  itUnmounting(
+    'pauses the current voice in place and goes on from there when home comes back',
+    async () => {
+      backendWith(() => feedReply);
+      let setActive: (active: boolean) => void = () => {};
+      function Home() {
+        const [active, set] = useState(true);
+        setActive = set;
+        return <VoiceFeed active={active} />;
+      }
+      renderWithKit(<Home />);
+      await waitFor(() => expect(fakes.audios[0]?.calls).toEqual(['seek 0', 'play']));
+      const [audio] = fakes.audios;
+      audio.position = 17_400;
 
-    act(() => setActive(false));
-    await waitFor(() => expect(audio.calls.slice(-1)).toEqual(['pause']));
-    act(() => setActive(true));
-    await waitFor(() => expect(audio.calls.slice(-1)).toEqual(['play']));
-    // No seek back to the start.
-    expect(audio.calls).toEqual(['seek 0', 'play', 'pause', 'play']);
-  });
+      act(() => setActive(false));
+      await waitFor(() => expect(audio.calls.slice(-1)).toEqual(['pause']));
+      act(() => setActive(true));
+      await waitFor(() => expect(audio.calls.slice(-1)).toEqual(['play']));
+      // No seek back to the start.
+      expect(audio.calls).toEqual(['seek 0', 'play', 'pause', 'play']);
+    },
+  );
 });
 
 describe('mode switches', () => {
-  it('shows only the result of the last of two quick switches', async () => {
+  itUnmounting('shows only the result of the last of two quick switches', async () => {
     const fake = backendWith(() => feedReply);
     signedIn(fake.client);
     renderWithKit(<VoiceFeed active />);
@@ -179,7 +200,7 @@ describe('mode switches', () => {
 });
 
 describe('a titled feed', () => {
-  it('shows the end page alone when a tag matches no voice', async () => {
+  itUnmounting('shows the end page alone when a tag matches no voice', async () => {
     backendWith(() => feedReply);
     renderWithKit(<VoiceFeed active tag="없는 태그" title="#없는 태그" />);
     expect(await screen.findByTestId('feedEnd')).toBeTruthy();
@@ -189,7 +210,7 @@ describe('a titled feed', () => {
 });
 
 describe('openVoiceFeed', () => {
-  it('pushes a titled feed that covers the main feed until it is closed', async () => {
+  itUnmounting('pushes a titled feed that covers the main feed until it is closed', async () => {
     backendWith(() => feedReply);
     renderWithKit(<AppNavigator />);
     await screen.findByTestId('songCard-t');
