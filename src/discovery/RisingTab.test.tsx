@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
-import * as routes from '../playback/routes';
-import type { ListPlayerOpening } from '../playback/routes';
+import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
@@ -49,13 +48,7 @@ afterEach(() => {
 
 describe('the Rising tab', () => {
   it('lists the rising voices under the challenge banner and plays them in the list player', async () => {
-    const opened: ListPlayerOpening[] = [];
-    jest.spyOn(routes, 'openPage').mockImplementation(((
-      name: string,
-      params: ListPlayerOpening,
-    ) => {
-      if (name === 'listPlayer') opened.push(params);
-    }) as typeof routes.openPage);
+    const opened = watchListPlayerOpenings();
     setUp();
     expect(await screen.findByTestId('risingRow-2')).toBeTruthy();
     // The banner counts people (three voices by one singer are one), on the month's last day.

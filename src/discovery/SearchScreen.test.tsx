@@ -108,5 +108,4 @@ describe('the search page', () => {
     await act(async () => {});
     expect(screen.queryByText('하사람')).toBeNull();
   });
-
 });

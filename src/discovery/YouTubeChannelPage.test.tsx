@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { installBackend } from '../backend/backend';
-import * as routes from '../playback/routes';
-import type { ListPlayerOpening } from '../playback/routes';
+import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply } from '../test/scriptedBackend';
 import { YouTubeChannelPage } from './YouTubeChannelPage';
@@ -38,13 +37,7 @@ afterEach(() => {
 
 describe('the YouTube channel page', () => {
   it('shows the channel, its link and its covers, which play in the list player', async () => {
-    const opened: ListPlayerOpening[] = [];
-    jest.spyOn(routes, 'openPage').mockImplementation(((
-      name: string,
-      params: ListPlayerOpening,
-    ) => {
-      if (name === 'listPlayer') opened.push(params);
-    }) as typeof routes.openPage);
+    const opened = watchListPlayerOpenings();
     const fake = setUp({
       body: {
         title: '소담 라이브',

@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import { installBackend } from '../backend/backend';
 import { pushRouteName } from '../lib/navigation';
 import { makeVoice } from '../test/playbackFakes';
+import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
-import * as routes from './routes';
 import type { ListPlayerOpening } from './routes';
 import { showSingerSheet } from './SingerSheet';
 
@@ -43,7 +43,7 @@ function profile(fields: { linkUrl?: string | null; versions?: unknown[] } = {})
 
 let answer: (request: SentRequest) => Reply;
 let requests: SentRequest[];
-const opened: ListPlayerOpening[] = [];
+let opened: ListPlayerOpening[] = [];
 const openLink = jest.fn(async (_url: string) => true);
 const voice = makeVoice({
   id: 'v1',
@@ -55,12 +55,9 @@ beforeEach(() => {
   requests = backend.requests;
   installBackend(backend.client);
   answer = () => ({ body: profile() });
-  opened.length = 0;
   openLink.mockClear();
   snackNotifier.set(null);
-  jest.spyOn(routes, 'openPage').mockImplementation(((name: string, params: ListPlayerOpening) => {
-    if (name === 'listPlayer') opened.push(params);
-  }) as typeof routes.openPage);
+  opened = watchListPlayerOpenings();
   renderWithKit(<View testID="page" />);
 });
 afterEach(async () => {
