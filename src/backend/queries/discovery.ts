@@ -13,13 +13,17 @@ export const discoveryKeys = {
   people: (query: string) => ['people', 'search', query] as const,
 };
 
-/** Every song of the catalogue; loaded when a page showing it opens. */
-export function useSongCatalogueQuery() {
-  return useQuery({
+/** Every song of the catalogue: the one key and load that every page showing it shares. */
+export function catalogueQuery() {
+  return {
     queryKey: discoveryKeys.catalogue,
     queryFn: (): Promise<SongRecord[]> => backend.fetchSongs(),
-    gcTime: 0,
-  });
+  };
+}
+
+/** Every song of the catalogue; loaded when a page showing it opens. */
+export function useSongCatalogueQuery() {
+  return useQuery({ ...catalogueQuery(), gcTime: 0 });
 }
 
 /**

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { backend } from '../backend';
 import type { PostVersionInput } from '../posting';
-import type { SongRecord, VersionRecord } from '../records';
-import { discoveryKeys } from './discovery';
+import type { VersionRecord } from '../records';
+import { catalogueQuery } from './discovery';
 import { profileKeys } from './profiles';
 import { songKeys } from './songs';
 
@@ -46,13 +46,6 @@ export function useUpdateVoice() {
     },
     [client],
   );
-}
-
-function catalogueQuery() {
-  return {
-    queryKey: discoveryKeys.catalogue,
-    queryFn: (): Promise<SongRecord[]> => backend.fetchSongs(),
-  };
 }
 
 /** The song catalogue for a posting page; loaded afresh each time one opens. */
