@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useChannelQuery } from '../backend/queries/channels';
+import { useChannelQuery } from '../backend/queries/youTubeChannels';
 import { queryFailureText } from '../backend/queries/loadState';
 import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { useOwnProfileQuery } from '../backend/queries/singers';
+import { useProfileCardQuery } from '../backend/queries/profiles';
 import { sharing } from '../platform/shareSheet';
 import { black, mutedText, panelGrey, white } from './colors';
 import { Icon } from './Icon';
@@ -53,7 +53,7 @@ export function BragCardSheet({ followers }: { followers: number }) {
   const isShown = useIsShown();
   const userId = backend.token != null ? backend.userId : null;
   // Errors are left unsaid: the card is drawn without the photo.
-  const photo = useOwnProfileQuery(userId).data?.photoUrl ?? null;
+  const photo = useProfileCardQuery(userId).data?.photoUrl ?? null;
   // Shown in the preview once it is in the image cache.
   const image = useNetworkImage(photo);
   const photoUrl = photo != null && (image.image != null || image.failed) ? photo : null;

@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { backend } from '../backend';
 import { ApiError } from '../errors';
@@ -10,6 +10,7 @@ export const profileKeys = {
   all: ['profile'] as const,
   detail: (userId: string) => ['profile', userId] as const,
   encores: (userId: string) => ['profile', userId, 'encores'] as const,
+  card: (userId: string) => ['profile', userId, 'card'] as const,
 };
 
 /**
@@ -74,4 +75,17 @@ export function heartsChangedEverywhere(): void {
   withAppCache(
     (client) => void client.invalidateQueries({ queryKey: profileKeys.encores(userId) }),
   );
+}
+
+/**
+ * The signed-in user's own profile for their brag card, loaded each time the sheet opens; none
+ * signed out. Apart from `useProfileQuery`: a failure here only leaves the photo out.
+ */
+export function useProfileCardQuery(userId: string | null) {
+  return useQuery({
+    queryKey: profileKeys.card(userId ?? ''),
+    queryFn: userId == null ? skipToken : (): Promise<UserProfile> => backend.fetchProfile(userId),
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
 }
