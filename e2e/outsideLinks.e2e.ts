@@ -1,5 +1,4 @@
-import type { Locator } from '@playwright/test';
-
+import { onScreen } from './onScreen';
 import { expect, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
@@ -20,27 +19,6 @@ test.beforeEach(async ({ page, request }) => {
       route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
     );
 });
-
-/** The one element of `testID` that lies on screen (pages beside the current one are off it). */
-async function onScreen(page: Page, testID: string): Promise<Locator> {
-  const size = page.viewportSize() ?? { width: 0, height: 0 };
-  let found: Locator | null = null;
-  await expect
-    .poll(async () => {
-      for (const item of await page.getByTestId(testID).all()) {
-        const box = await item.boundingBox();
-        if (box && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 1) {
-          if (box.y + box.height <= size.height + 1) {
-            found = item;
-            return true;
-          }
-        }
-      }
-      return false;
-    })
-    .toBe(true);
-  return found as unknown as Locator;
-}
 
 /**
  * `press` opens `url` in a new tab that holds no handle on the app, while the app's page stays

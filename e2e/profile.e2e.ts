@@ -1,7 +1,6 @@
 import path from 'node:path';
 
-import type { Locator } from '@playwright/test';
-
+import { onScreen } from './onScreen';
 import { expect, test, type Page } from './test';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'profile-photo.jpg');
@@ -82,31 +81,6 @@ test('edit the nickname, introduction and photo, and find them again after a rel
   await expect(visible(page, 'profileBio')).toHaveText(joined('주말마다 한 곡씩 불러요'));
   await expect(visible(page, 'myPhoto').getByTestId('avatarPhoto')).toBeVisible();
 });
-
-/** The one element of `testID` that lies on screen (pages beside the current one are off it). */
-async function onScreen(page: Page, testID: string) {
-  const size = page.viewportSize() ?? { width: 0, height: 0 };
-  let found: Locator | null = null;
-  await expect
-    .poll(async () => {
-      for (const item of await page.getByTestId(testID).all()) {
-        const box = await item.boundingBox();
-        if (
-          box &&
-          box.x >= 0 &&
-          box.y >= 0 &&
-          box.x + box.width <= size.width &&
-          box.y + box.height <= size.height
-        ) {
-          found = item;
-          return true;
-        }
-      }
-      return false;
-    })
-    .toBe(true);
-  return found as unknown as Locator;
-}
 
 test('follow a singer from a voice page and find them under "팔로잉"', async ({ page }) => {
   await signUp(page, `팔로${Date.now() % 100000}`);
