@@ -188,7 +188,10 @@ async function answer(req, res) {
     ...(range ? { 'Content-Range': `bytes ${start}-${end}/${stat.size}` } : {}),
   });
   if (head || stat.size === 0) res.end();
-  else createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res);
+  else
+    createReadStream(file, { start, end })
+      .on('error', () => res.destroy())
+      .pipe(res);
 }
 
 // Packed ahead so the first visit costs no compression time; later versions are packed when asked.
