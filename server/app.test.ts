@@ -146,8 +146,8 @@ describe('feed', () => {
 
     const upload = json.items.find((v: { source: string }) => v.source === 'upload');
     const audio = await send('GET', upload.audioUrl, {});
-    expect(audio.headers['content-type']).toBe('audio/wav');
-    expect(audio.raw.toString('latin1', 0, 4)).toBe('RIFF');
+    expect(audio.headers['content-type']).toBe('audio/mp4');
+    expect(audio.raw.toString('latin1', 4, 8)).toBe('ftyp');
     const photo = await send('GET', upload.photoUrl, { Range: 'bytes=0-7' });
     expect(photo.status).toBe(206);
     expect([...photo.raw]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -652,7 +652,7 @@ describe('catalogue', () => {
     ['POST', '/api/lists/9a8b7c6d5e4f3021/save', null, 'u1', 200],
     ['POST', '/api/lists/import', json({ text: '밤편지 - 아이유\n없는 노래 - 아무개' }), 'u1', 200],
     ['PUT', '/api/og/l/a1b2c3d4e5f60718?key=0123456789abcdef', png, 'u1', 201],
-    ['GET', '/media/v1.wav', null, null, 200],
+    ['GET', '/media/v1.m4a', null, null, 200],
     ['GET', '/media/..%2Fseed.ts', null, null, 404],
     ['GET', '/api/versions/nothing', null, null, 404],
   ];
