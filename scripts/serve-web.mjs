@@ -136,6 +136,8 @@ async function answer(req, res) {
     stat = statSync(file);
   } catch {
     stat = null;
+    // Gone with an old export: its compressed copies go too.
+    packed.delete(file);
   }
   if (!stat || stat.isDirectory()) {
     file = join(root, 'index.html');

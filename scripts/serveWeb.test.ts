@@ -169,6 +169,15 @@ describe('serve-web', () => {
     writeFileSync(join(folder, 'dist', 'index.html'), 'app');
   });
 
+  it('says "try again" while an export has no index.html yet, and keeps serving', async () => {
+    rmSync(join(folder, 'dist', 'index.html'));
+    const between = await get('/feed/song/1');
+    expect(between.status).toBe(503);
+    expect(between.headers['retry-after']).toBe('1');
+    writeFileSync(join(folder, 'dist', 'index.html'), 'app');
+    expect(decode(await get('/feed/song/1', { 'Accept-Encoding': 'gzip' }))).toBe('app');
+  });
+
   it('answers a revalidation of an unchanged file with 304', async () => {
     const first = await get('/a.js');
     const again = await get('/a.js', { 'If-None-Match': String(first.headers.etag) });
