@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // `npm start -- backend`: the stand-in backend alone, so it can be restarted while the web app
 // started by `npm start -- web` keeps running.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { get } from 'node:http';
 import net from 'node:net';
 import { join } from 'node:path';
@@ -16,11 +17,23 @@ const freePort = () =>
     });
   });
 
-/** The command lines of the processes `pid` started itself. */
-const childrenOf = (pid: number) =>
-  execFileSync('ps', ['-o', 'args=', '--ppid', String(pid)], { encoding: 'utf8' })
-    .split('\n')
-    .filter((line) => line.trim() !== '');
+/** The command lines of the processes `pid` started itself (from /proc: no ps needed). */
+function childrenOf(pid: number): string[] {
+  const lines: string[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // "pid (name) state ppid ...": the name may hold spaces, so count from its ")".
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid !== pid) continue;
+      lines.push(readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').join(' ').trim());
+    } catch {
+      // Ended meanwhile.
+    }
+  }
+  return lines;
+}
 
 /** The reply's status, or 0 when nothing answers. */
 const statusOf = (url: string) =>
