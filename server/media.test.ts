@@ -77,7 +77,7 @@ describe('sample media', () => {
         Buffer.from(box(bytes, ['moov', 'trak', 'mdia', 'minf', 'stbl', 'stsd'])!).includes('mp4a'),
       ).toBe(true);
       expect(movieSeconds(bytes)).toBeCloseTo(voice.durationSec!, 1);
-      // A tenth of the same minute as 16-bit WAV, or less.
+      // Under an eighth of the same minute as 16-bit WAV.
       expect(bytes.length).toBeLessThan(toneWav(220, voice.durationSec!).length / 8);
     }
   });
