@@ -105,7 +105,13 @@ const config: ExpoConfig = {
       ? [['@react-native-seoul/kakao-login', { kakaoAppKey }] as [string, object]]
       : []),
   ],
-  extra: { appVersion: '1.0.0' },
+  extra: {
+    appVersion: '1.0.0',
+    // No Expo Router here. Without a root named, the CLI takes src/app for one and prints
+    // "Using src/app as the root directory for Expo Router." on every start; naming the same
+    // folder changes nothing else it does.
+    router: { root: 'src/app' },
+  },
 };
 
 export default withListenNotification(config);

@@ -71,7 +71,7 @@ test('hiding the page hands the voice to the background; coming back shows the v
   test.setTimeout(90_000);
   await page.goto('/v3');
   const first = await playingVoice(page);
-  expect(fileOf(first.src)).toBe('v3.wav');
+  expect(fileOf(first.src)).toBe('v3.m4a');
 
   // Keep-listening: the background then goes on through the song's other uploaded voices.
   await openSheet(page, 'v3', '계속 듣기');
@@ -81,15 +81,15 @@ test('hiding the page hands the voice to the background; coming back shows the v
   );
 
   // Near the end of the minute-long voice, so that the background queue moves on soon.
-  await seekPlaying(page, 'v3.wav', 54);
+  await seekPlaying(page, 'v3.m4a', 54);
   await markPlaying(page, 'card');
   await setPageHidden(page, true);
 
   // The foreground voice stops and the background handler plays the same voice on from there.
   await expect
     .poll(async () => (await playing(page)).map((m) => [fileOf(m.src), m.time >= 53]))
-    .toEqual([['v3.wav', true]]);
-  expect(await whoPlays(page)).toEqual([':v3.wav']);
+    .toEqual([['v3.m4a', true]]);
+  expect(await whoPlays(page)).toEqual([':v3.m4a']);
   await markPlaying(page, 'background');
 
   // It reaches the end and the queue moves on to the song's next uploaded voice.
@@ -98,7 +98,7 @@ test('hiding the page hands the voice to the background; coming back shows the v
     .poll(
       async () => {
         const now = await playing(page);
-        if (now.length !== 1 || fileOf(now[0].src) === 'v3.wav') return false;
+        if (now.length !== 1 || fileOf(now[0].src) === 'v3.m4a') return false;
         moved = now[0];
         return now[0].time >= 1;
       },
@@ -125,7 +125,7 @@ test('hiding the page hands the voice to the background; coming back shows the v
   expect(Math.abs(foreground.time - expected)).toBeLessThanOrEqual(1);
   // The background player has stopped; the card's own player is the one heard.
   const after = await whoPlays(page);
-  expect(after).toEqual([`:${movedTo}.wav`]);
+  expect(after).toEqual([`:${movedTo}.m4a`]);
 });
 
 test('a voice paused before the page is hidden is not handed over', async ({ page }) => {
@@ -158,9 +158,9 @@ test('a repeat chosen while keep-listening is on turns it off and replays the vo
   await expect(strip).toContainText('옆으로 넘겨 듣기');
 
   // At its end the same voice starts again instead of the next one.
-  await seekPlaying(page, 'v3.wav', 58);
+  await seekPlaying(page, 'v3.m4a', 58);
   await expect
     .poll(async () => (await playing(page)).map((m) => [fileOf(m.src), m.time < 5]))
-    .toEqual([['v3.wav', true]]);
+    .toEqual([['v3.m4a', true]]);
   await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
 });

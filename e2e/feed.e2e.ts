@@ -41,7 +41,7 @@ test('opens on the feed, plays the first voice and reports the play with the dev
 
   const voiceId = /\/api\/versions\/([^/]+)\/play$/.exec(report.url())![1];
   const voice = await playingVoice(page);
-  expect(fileOf(voice.src)).toBe(`${voiceId}.wav`);
+  expect(fileOf(voice.src)).toBe(`${voiceId}.m4a`);
   expect(errors).toEqual([]);
 });
 
@@ -49,7 +49,7 @@ test('swiping up moves to the next song and the old voice stops', async ({ page 
   // From a linked voice the next page is today's voice of the feed, both uploaded.
   await page.goto('/v3');
   const first = await playingVoice(page);
-  expect(fileOf(first.src)).toBe('v3.wav');
+  expect(fileOf(first.src)).toBe('v3.m4a');
   const today = (await (await page.request.get(`${BACKEND_URL}/api/feed?song=&night=0`)).json())
     .today as { id: string };
   const reported = page.waitForRequest(
@@ -58,8 +58,8 @@ test('swiping up moves to the next song and the old voice stops', async ({ page 
   await swipe(page, 0, -420);
   await reported;
   const next = await playingVoice(page);
-  expect(fileOf(next.src)).toBe(`${today.id}.wav`);
-  expect((await media(page)).find((m) => fileOf(m.src) === 'v3.wav')?.paused).toBe(true);
+  expect(fileOf(next.src)).toBe(`${today.id}.m4a`);
+  expect((await media(page)).find((m) => fileOf(m.src) === 'v3.m4a')?.paused).toBe(true);
 
   // The mouse wheel pages too, one page a turn.
   const scroller = page.getByTestId('feed').locator('> div').first();
@@ -80,25 +80,25 @@ test('swiping sideways plays another voice of the same song from the same place'
   // A link to one voice puts it first: v3 of 밤편지, whose next voice is v1, both uploaded.
   await page.goto('/v3');
   const first = await playingVoice(page);
-  expect(fileOf(first.src)).toBe('v3.wav');
+  expect(fileOf(first.src)).toBe('v3.m4a');
   await expect.poll(async () => (await playing(page))[0]?.time ?? 0).toBeGreaterThan(1);
   const [before] = await playing(page);
 
   await swipe(page, -300, 0);
   await expect
     .poll(async () => (await playing(page)).map((m) => fileOf(m.src)))
-    .toEqual(['v1.wav']);
+    .toEqual(['v1.m4a']);
   const [after] = await playing(page);
   // Both voices are a minute long from second 0, so the place maps one to one.
   expect(after.time).toBeGreaterThanOrEqual(before.time - 0.5);
   expect(after.time).toBeLessThan(before.time + 3);
-  expect((await media(page)).find((m) => fileOf(m.src) === 'v3.wav')?.paused).toBe(true);
+  expect((await media(page)).find((m) => fileOf(m.src) === 'v3.m4a')?.paused).toBe(true);
 
   // The arrow keys page sideways too, and the song strip follows.
   await page.keyboard.press('ArrowLeft');
   await expect
     .poll(async () => (await playing(page)).map((m) => fileOf(m.src)))
-    .toEqual(['v3.wav']);
+    .toEqual(['v3.m4a']);
 });
 
 // The web build still loads the phone YouTube and video players (their platform entry files

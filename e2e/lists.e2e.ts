@@ -62,7 +62,7 @@ test.beforeEach(async ({ page, request }) => {
 test('saves two voices of different songs to a new list and plays it through', async ({ page }) => {
   answerPrompts(page, `e2e-lists-${Date.now()}`);
   await page.goto('/v3');
-  expect(fileOf((await playingVoice(page)).src)).toBe('v3.wav');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v3.m4a');
 
   // Signed out: the gate signs up first, then the first list is made with the voice in it.
   await saveShownVoice(page);
@@ -75,7 +75,7 @@ test('saves two voices of different songs to a new list and plays it through', a
 
   // A voice of another song goes into the same (first) list straight away.
   await page.goto('/v9');
-  expect(fileOf((await playingVoice(page)).src)).toBe('v9.wav');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v9.m4a');
   await saveShownVoice(page);
   await expect(page.getByTestId('savedBar')).toContainText(`${name}에 담았어요`);
 
@@ -85,12 +85,12 @@ test('saves two voices of different songs to a new list and plays it through', a
   await expect(page.getByTestId('listPlayer')).toBeVisible();
   await expect(page.getByTestId('listPlayerTitle')).toHaveText(name);
   await expect(page.getByTestId('listSongTitle')).toHaveText('밤편지');
-  expect(fileOf((await playingVoice(page)).src)).toBe('v3.wav');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v3.m4a');
 
   // The first voice ends and the player moves on to the second song by itself.
   await nearEnd(page);
   await expect(page.getByTestId('listSongTitle')).toHaveText('봄날');
-  expect(fileOf((await playingVoice(page)).src)).toBe('v9.wav');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v9.m4a');
 });
 
 test('a shared list link saves the list for another user and plays it', async ({ page }) => {
@@ -101,7 +101,7 @@ test('a shared list link saves the list for another user and plays it', async ({
   await expect(page.getByTestId('snackBar')).toContainText('내 목록에 저장했어요');
   await expect(page.getByTestId('listPlayer')).toBeVisible();
   await expect(page.getByTestId('listPlayerTitle')).toHaveText('기타 커버 모음');
-  expect(fileOf((await playingVoice(page)).src)).toBe('v9.wav');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v9.m4a');
 
   // Back from the player lands at home, not on the landing page.
   await page.getByTestId('listBack').click();

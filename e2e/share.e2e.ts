@@ -1,9 +1,10 @@
 import { writeFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from './test';
+import { expect, test, watchPageErrors, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
+import { startSignedIn } from './session';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
@@ -110,4 +111,83 @@ test('"프로필 공유" without a share sheet copies the profile link and says 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`^${BACKEND_URL}/u/[^/?]+$`),
   );
+});
+
+/** Opens a shared link as someone else would: a fresh, signed-out browser context. */
+async function openAsStranger(page: Page, link: string) {
+  const context = await page.context().browser()!.newContext();
+  const other = await context.newPage();
+  const errors = watchPageErrors(other);
+  await prepare(other);
+  await other.goto(link);
+  return { other, errors, close: () => context.close() };
+}
+
+test("a shared list link on the backend shows the list's card and opens the list in the web app", async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page, request, 'bamguitar');
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await page.getByRole('tab', { name: '목록', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('listsTab').getByText('기타 커버 모음', { exact: true }).click();
+  await expect(page.getByTestId('listPlayer')).toBeVisible();
+  await page.getByTestId('listMore').click();
+  await page.getByTestId('listMenu-share').click();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  const match = new RegExp(
+    `^기타 커버 모음, \\d+곡\\n(${BACKEND_URL}/list/9a8b7c6d5e4f3021\\?o=([0-9a-f]{16}))$`,
+  ).exec(text);
+  expect(match, text).not.toBeNull();
+  const [, link, key] = match!;
+
+  // The card goes up in the background; the link page names it once it is there.
+  await expect
+    .poll(async () => (await page.request.get(link, { maxRedirects: 0 })).text())
+    .toContain(
+      `<meta property="og:image" content="${BACKEND_URL}/api/og/l/9a8b7c6d5e4f3021?key=${key}">`,
+    );
+  const linkPage = await page.request.get(link, { maxRedirects: 0 });
+  expect(linkPage.status()).toBe(200);
+  expect(linkPage.headers()['content-type']).toMatch(/^text\/html/);
+  expect(await linkPage.text()).toContain('<meta property="og:title" content="기타 커버 모음, ');
+
+  const stranger = await openAsStranger(page, link);
+  await expect(stranger.other).toHaveURL(/\/list\/9a8b7c6d5e4f3021$/);
+  expect(new URL(stranger.other.url()).origin).not.toBe(new URL(BACKEND_URL).origin);
+  await expect(stranger.other.getByTestId('linkLanding')).toBeVisible();
+  expect(stranger.errors).toEqual([]);
+  await stranger.close();
+});
+
+test("a shared profile link on the backend shows the singer's name and photo and opens the profile", async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page, request, 'haneul');
+  await page.goto('/');
+  await page.getByTestId('tab-3').click();
+  await page.getByRole('button', { name: '프로필 공유', exact: true }).click();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toBe(`${BACKEND_URL}/u/u1`);
+
+  const linkPage = await page.request.get(link, { maxRedirects: 0 });
+  expect(linkPage.status()).toBe(200);
+  const html = await linkPage.text();
+  expect(html).toContain('<meta property="og:title" content="하늘">');
+  expect(html).toContain(`<meta property="og:image" content="${BACKEND_URL}/media/u1.png">`);
+
+  const stranger = await openAsStranger(page, link);
+  await expect(stranger.other).toHaveURL(/\/u\/u1$/);
+  expect(new URL(stranger.other.url()).origin).not.toBe(new URL(BACKEND_URL).origin);
+  await expect(stranger.other.getByTestId('profilePage').getByText('하늘').first()).toBeVisible();
+  expect(stranger.errors).toEqual([]);
+  await stranger.close();
 });

@@ -42,7 +42,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
 
   await page.goto('/');
   const heard = await playingVoice(page);
-  expect(fileOf(heard.src)).toBe('v19.wav');
+  expect(fileOf(heard.src)).toBe('v19.m4a');
   // Both neighbours have had their players and their errors.
   await expect
     .poll(async () => (await fakePlayers(page)).map((p) => p.videoId).sort())
@@ -54,7 +54,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
   // Still on the same voice, which plays on.
   await expect(page.getByTestId('songCard-v19')).toBeInViewport();
   const now = await playingVoice(page);
-  expect(fileOf(now.src)).toBe('v19.wav');
+  expect(fileOf(now.src)).toBe('v19.m4a');
   expect(now.time).toBeGreaterThan(heard.time);
 
   // Swiped to, the unplayable voice beside says why and moves on to the next song; v6 there
@@ -136,7 +136,7 @@ test('the YouTube script is asked for once in a visit, even when it cannot load'
 });
 
 test('an uploaded voice whose sound cannot load says why and moves on', async ({ page }) => {
-  await page.route('**/media/v3.wav', (route) => route.fulfill({ status: 404 }));
+  await page.route('**/media/v3.m4a', (route) => route.fulfill({ status: 404 }));
   await page.goto('/v3');
   await expect(page.getByTestId('snackBar')).toContainText('목소리를 불러올 수 없어요');
   await expect(page.getByTestId('songCard-v3')).not.toBeInViewport();
@@ -144,5 +144,5 @@ test('an uploaded voice whose sound cannot load says why and moves on', async ({
     .poll(() => plainText(page.getByTestId('songCard-v3').getByTestId('voiceUnplayable')))
     .toContain('목소리를 불러올 수 없어요');
   // The next song plays.
-  expect((await playingVoice(page)).src).not.toContain('v3.wav');
+  expect((await playingVoice(page)).src).not.toContain('v3.m4a');
 });

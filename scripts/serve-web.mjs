@@ -1,6 +1,7 @@
 // Serves the exported web build (dist/) as a production static host would: an index.html
 // fallback for app paths, brotli or gzip by Accept-Encoding, long cache lifetimes for files whose
-// names carry a content hash and revalidation for the rest, byte ranges for media.
+// names carry a content hash and revalidation for the rest, byte ranges for media. It answers
+// with what is on disk now, so exporting again while it runs needs no restart.
 import { createReadStream, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -36,7 +37,10 @@ const hashed = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-/** path -> { br, gzip } compressed once at start, so answers cost no compression time. */
+/**
+ * path -> { stamp, packing }: the brotli and gzip copies of the file as it was when `stamp`
+ * (size, mtime, inode) was read. A changed file no longer matches its stamp and is packed again.
+ */
 const packed = new Map();
 
 function filesUnder(dir) {
@@ -46,7 +50,9 @@ function filesUnder(dir) {
   });
 }
 
-async function pack(file) {
+const stampOf = (stat) => `${stat.size}-${stat.mtimeMs}-${stat.ino}`;
+
+async function compress(file) {
   const body = await readFile(file);
   const [br, gz] = await Promise.all([
     brotli(body, {
@@ -57,7 +63,21 @@ async function pack(file) {
     }),
     gzipped(body, { level: 9 }),
   ]);
-  packed.set(file, { br, gzip: gz });
+  return { br, gzip: gz };
+}
+
+/** The compressed copies of `file` as `stat` describes it, made once per version of the file. */
+function pack(file, stat) {
+  const stamp = stampOf(stat);
+  const known = packed.get(file);
+  if (known && known.stamp === stamp) return known.packing;
+  const packing = compress(file);
+  packed.set(file, { stamp, packing });
+  // A file removed or rewritten while it was read is packed again on its next request.
+  packing.catch(() => {
+    if (packed.get(file)?.packing === packing) packed.delete(file);
+  });
+  return packing;
 }
 
 /** The encoding to answer with, by the client's Accept-Encoding (q=0 refuses one). */
@@ -95,7 +115,7 @@ function byteRange(header, size) {
   return start <= end && start < size ? { start, end } : 'unsatisfiable';
 }
 
-function answer(req, res) {
+async function answer(req, res) {
   const url = new URL(req.url || '/', 'http://localhost');
   let path;
   try {
@@ -116,33 +136,49 @@ function answer(req, res) {
     stat = statSync(file);
   } catch {
     stat = null;
+    // Gone with an old export: its compressed copies go too.
+    packed.delete(file);
   }
   if (!stat || stat.isDirectory()) {
     file = join(root, 'index.html');
-    stat = statSync(file);
+    try {
+      stat = statSync(file);
+    } catch {
+      // Between two exports there may be no index.html for a moment.
+      res.writeHead(503, { 'Retry-After': '1' }).end();
+      return;
+    }
   }
-  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  // Microseconds of mtime: an export rewrites files well within one millisecond of each other.
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs * 1000).toString(16)}"`;
   const headers = {
     'Content-Type': types[extname(file)] || 'application/octet-stream',
     'Cache-Control': cacheControl(file),
     ETag: etag,
   };
-  const compressed = packed.get(file);
-  if (compressed) headers.Vary = 'Accept-Encoding';
+  const compresses = compressible.has(extname(file));
+  if (compresses) headers.Vary = 'Accept-Encoding';
   else headers['Accept-Ranges'] = 'bytes';
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers).end();
     return;
   }
   const head = req.method === 'HEAD';
-  const encoding = compressed ? pickEncoding(req.headers['accept-encoding']) : null;
+  const encoding = compresses ? pickEncoding(req.headers['accept-encoding']) : null;
   if (encoding) {
-    const body = compressed[encoding];
+    let body;
+    try {
+      body = (await pack(file, stat))[encoding];
+    } catch {
+      // Removed while it was read (an export in progress).
+      res.writeHead(503, { 'Retry-After': '1' }).end();
+      return;
+    }
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
     res.end(head ? undefined : body);
     return;
   }
-  const range = !compressed && req.headers.range ? byteRange(req.headers.range, stat.size) : null;
+  const range = !compresses && req.headers.range ? byteRange(req.headers.range, stat.size) : null;
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` }).end();
     return;
@@ -154,12 +190,18 @@ function answer(req, res) {
     ...(range ? { 'Content-Range': `bytes ${start}-${end}/${stat.size}` } : {}),
   });
   if (head || stat.size === 0) res.end();
-  else createReadStream(file, { start, end }).pipe(res);
+  else
+    createReadStream(file, { start, end })
+      .on('error', () => res.destroy())
+      .pipe(res);
 }
 
+// Packed ahead so the first visit costs no compression time; later versions are packed when asked.
 const files = filesUnder(root).filter((file) => compressible.has(extname(file)));
-await Promise.all(files.map(pack));
-const server = createServer(answer);
+await Promise.all(files.map((file) => pack(file, statSync(file))));
+const server = createServer((req, res) => {
+  answer(req, res).catch(() => res.destroy());
+});
 // WEB_PORT=0 picks a free port; the line below names the one in use.
 server.listen(port, '127.0.0.1', () => {
   console.log(

@@ -148,6 +148,36 @@ describe('serve-web', () => {
     expect(reply.headers['content-range']).toBe('bytes */1000');
   });
 
+  it('answers with what a new export left on disk, compressed or not', async () => {
+    const before = await get('/', { 'Accept-Encoding': 'br' });
+    expect(decode(before)).toBe('app');
+    const next = `<script src="/assets/entry-${'f'.repeat(32)}.js"></script>`;
+    const nextCode = 'const y = 2;\n'.repeat(300);
+    writeFileSync(join(folder, 'dist', 'index.html'), next);
+    writeFileSync(join(folder, 'dist', 'assets', `entry-${'f'.repeat(32)}.js`), nextCode);
+    for (const accept of ['br', 'gzip', '']) {
+      const page = await get('/list/0123456789abcdef', { 'Accept-Encoding': accept });
+      expect(decode(page)).toBe(next);
+      const entry = await get(`/assets/entry-${'f'.repeat(32)}.js`, { 'Accept-Encoding': accept });
+      expect(entry.headers['content-type']).toMatch(/^text\/javascript/);
+      expect(decode(entry)).toBe(nextCode);
+    }
+    // A browser holding the old page revalidates it and gets the new one.
+    const again = await get('/', { 'If-None-Match': String(before.headers.etag) });
+    expect(again.status).toBe(200);
+    expect(again.body).toBe(next);
+    writeFileSync(join(folder, 'dist', 'index.html'), 'app');
+  });
+
+  it('says "try again" while an export has no index.html yet, and keeps serving', async () => {
+    rmSync(join(folder, 'dist', 'index.html'));
+    const between = await get('/feed/song/1');
+    expect(between.status).toBe(503);
+    expect(between.headers['retry-after']).toBe('1');
+    writeFileSync(join(folder, 'dist', 'index.html'), 'app');
+    expect(decode(await get('/feed/song/1', { 'Accept-Encoding': 'gzip' }))).toBe('app');
+  });
+
   it('answers a revalidation of an unchanged file with 304', async () => {
     const first = await get('/a.js');
     const again = await get('/a.js', { 'If-None-Match': String(first.headers.etag) });

@@ -1,7 +1,17 @@
 // Development: the stand-in backend and the web app, side by side. Both ports are checked
 // first; whichever side stops, or however this script ends, everything it started stops too.
+// `npm start -- backend` or `npm start -- web` runs one side alone, so that each can be stopped
+// and started again in its own terminal while the other keeps running.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
+
+const only = process.argv[2];
+if (only != null && only !== 'backend' && only !== 'web') {
+  console.error(`Say "backend" or "web" to start one side alone, not "${only}".`);
+  process.exit(1);
+}
+const runsBackend = only !== 'web';
+const runsWeb = only !== 'backend';
 
 const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8787';
 const backendPort = Number(new URL(backendUrl).port || 80);
@@ -27,8 +37,8 @@ function portFree(port) {
 }
 
 for (const [port, what, setting] of [
-  [backendPort, 'the stand-in backend', 'EXPO_PUBLIC_BACKEND_URL'],
-  [webPort, 'the web app', 'WEB_PORT'],
+  ...(runsBackend ? [[backendPort, 'the stand-in backend', 'EXPO_PUBLIC_BACKEND_URL']] : []),
+  ...(runsWeb ? [[webPort, 'the web app', 'WEB_PORT']] : []),
 ]) {
   if (!(await portFree(port))) {
     console.error(
@@ -38,22 +48,29 @@ for (const [port, what, setting] of [
   }
 }
 
-for (const script of [
+const webSetup = [
   'scripts/copy-canvaskit.mjs',
   'scripts/copy-web-fonts.mjs',
   'scripts/build-worker.mjs',
-]) {
+];
+for (const script of runsWeb ? webSetup : []) {
   if (spawnSync('node', [script], { stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
 // Each child leads its own process group, so stopping it also stops what it started (Metro).
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env, detached: true }),
-  spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
-    stdio: 'inherit',
-    env,
-    detached: true,
-  }),
+  ...(runsBackend
+    ? [spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env, detached: true })]
+    : []),
+  ...(runsWeb
+    ? [
+        spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+          stdio: 'inherit',
+          env,
+          detached: true,
+        }),
+      ]
+    : []),
 ];
 
 let stopping = false;

@@ -146,8 +146,8 @@ describe('feed', () => {
 
     const upload = json.items.find((v: { source: string }) => v.source === 'upload');
     const audio = await send('GET', upload.audioUrl, {});
-    expect(audio.headers['content-type']).toBe('audio/wav');
-    expect(audio.raw.toString('latin1', 0, 4)).toBe('RIFF');
+    expect(audio.headers['content-type']).toBe('audio/mp4');
+    expect(audio.raw.toString('latin1', 4, 8)).toBe('ftyp');
     const photo = await send('GET', upload.photoUrl, { Range: 'bytes=0-7' });
     expect(photo.status).toBe(206);
     expect([...photo.raw]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -433,7 +433,12 @@ const youtubePost = () => {
 describe('link pages', () => {
   const html = async (path: string, headers: Record<string, string> = {}) => {
     const res = await send('GET', path, headers);
-    return { status: res.status, type: res.headers['content-type'], body: res.raw.toString() };
+    return {
+      status: res.status,
+      type: res.headers['content-type'],
+      headers: res.headers,
+      body: res.raw.toString(),
+    };
   };
   const refreshTarget = (body: string) =>
     /<meta http-equiv="refresh" content="0; url=([^"]*)">/.exec(body)?.[1];
@@ -479,6 +484,81 @@ describe('link pages', () => {
       expect(missing.body).not.toContain('evil.example');
       expect(refreshTarget(missing.body)).toMatch(new RegExp(`^${WEB_ORIGIN}/(v/nothing0)?$`));
     }
+  });
+
+  it('a list link names the list and its stored card, and sends the browser on to the list', async () => {
+    const token = await signIn('haneul');
+    const made = await call('POST', '/api/lists', {
+      body: { name: '퇴근길 목록', versionIds: ['v3', 'v9'], waiting: [] },
+      token,
+    });
+    const id: string = made.json.id;
+    await call('PUT', `/api/og/l/${id}?key=00112233445566aa`, {
+      body: gradientPng(8, 4, '#000000', '#ffffff'),
+      token,
+    });
+    const page = await html(`/list/${id}?o=00112233445566aa`);
+    expect(page.status).toBe(200);
+    expect(page.type).toMatch(/^text\/html/);
+    expect(page.body).toContain('<meta property="og:title" content="퇴근길 목록, 2곡">');
+    expect(page.body).toContain(
+      `<meta property="og:image" content="${base}/api/og/l/${id}?key=00112233445566aa">`,
+    );
+    expect(refreshTarget(page.body)).toBe(`${WEB_ORIGIN}/list/${id}`);
+    expect((await html(`/list/${id}`)).body).not.toContain('og:image');
+  });
+
+  it('a profile link names the singer with their photo, or the brag card of its key', async () => {
+    const page = await html('/u/u1');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('<meta property="og:title" content="하늘">');
+    expect(page.body).toContain(`<meta property="og:image" content="${base}/media/u1.png">`);
+    expect(page.body).toContain(`<img src="${base}/media/u1.png"`);
+    expect(refreshTarget(page.body)).toBe(`${WEB_ORIGIN}/u/u1`);
+
+    const token = await signIn('haneul');
+    await call('PUT', '/api/og/u/u1?key=00112233445566bb', {
+      body: gradientPng(8, 4, '#000000', '#ffffff'),
+      token,
+    });
+    expect((await html('/u/u1?o=00112233445566bb')).body).toContain(
+      `<meta property="og:image" content="${base}/api/og/u/u1?key=00112233445566bb">`,
+    );
+  });
+
+  it('escapes list names and profiles as it does captions', async () => {
+    const token = await signIn('haneul');
+    const evil = '"><script>x</script>&';
+    const made = await call('POST', '/api/lists', {
+      body: { name: evil, versionIds: ['v3'], waiting: [] },
+      token,
+    });
+    await call('PATCH', '/api/me', { body: { bio: evil }, token });
+    for (const path of [`/list/${made.json.id}`, '/u/u1']) {
+      const page = await html(path, { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' });
+      expect(page.status).toBe(200);
+      expect(page.body).not.toContain('<script>');
+      expect(page.body).toContain('&quot;&gt;&lt;script&gt;x&lt;/script&gt;&amp;');
+      expect(page.body).not.toContain('evil.example');
+      expect(page.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    }
+    await call('PATCH', '/api/me', { body: { bio: '' }, token });
+  });
+
+  it.each([
+    ['/list/0000000000000000', '/list/0000000000000000'],
+    ['/list/%3Cb%3Ex', '/'],
+    ['/list/https%3A%2F%2Fevil.example', '/'],
+    ['/u/nobody', '/u/nobody'],
+    ['/u/%3Cb%3Ex', '/'],
+    ['/u/https%3A%2F%2Fevil.example', '/'],
+  ])('%s, with nothing behind it, sends the browser to the web app at %s', async (path, to) => {
+    const missing = await html(path);
+    expect(missing.status).toBe(404);
+    expect(missing.type).toMatch(/^text\/html/);
+    expect(missing.body).not.toContain('<b>');
+    expect(missing.body).not.toContain('evil.example');
+    expect(refreshTarget(missing.body)).toBe(`${WEB_ORIGIN}${to}`);
   });
 
   it('serves the policy page with its terms and privacy parts', async () => {
@@ -572,7 +652,7 @@ describe('catalogue', () => {
     ['POST', '/api/lists/9a8b7c6d5e4f3021/save', null, 'u1', 200],
     ['POST', '/api/lists/import', json({ text: '밤편지 - 아이유\n없는 노래 - 아무개' }), 'u1', 200],
     ['PUT', '/api/og/l/a1b2c3d4e5f60718?key=0123456789abcdef', png, 'u1', 201],
-    ['GET', '/media/v1.wav', null, null, 200],
+    ['GET', '/media/v1.m4a', null, null, 200],
     ['GET', '/media/..%2Fseed.ts', null, null, 404],
     ['GET', '/api/versions/nothing', null, null, 404],
   ];

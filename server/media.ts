@@ -1,8 +1,8 @@
-// Media made at start from the seed's descriptions: tone WAVs, gradient PNGs and one short MP4,
-// kept in memory and served by name only.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Media made at start from the seed's descriptions: tones, gradient PNGs and one short MP4, kept
+// in memory and served by name only. Tones are AAC in MP4 as a real service would send them,
+// read from committed files, like the video (scripts/make-media-fixtures.ts remakes them with
+// ffmpeg; the backend itself never needs it).
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -41,7 +41,7 @@ function render(recipe: MediaRecipe): MediaFile {
   if (file == null) {
     switch (recipe.kind) {
       case 'tone':
-        file = { type: 'audio/wav', bytes: toneWav(recipe.freq, recipe.seconds) };
+        file = toneAudio(recipe.freq, recipe.seconds);
         break;
       case 'image':
         file = {
@@ -65,8 +65,9 @@ export function buildMedia(recipes: MediaRecipe[]): MediaStore {
 }
 
 /**
- * The arguments after `ffmpeg` that make the sample video: a slowly turning colour with a tone, H.264 and
- * AAC, moov atom first. server/fixtures/sample-video.mp4 was made with these (see its README).
+ * The arguments after `ffmpeg` that make the sample video: a slowly turning colour with a tone,
+ * H.264 and AAC, moov atom first; `scripts/make-media-fixtures.ts --video` makes
+ * server/fixtures/sample-video.mp4 with these.
  */
 export const SAMPLE_VIDEO_ARGS = [
   '-hide_banner',
@@ -102,25 +103,43 @@ export const SAMPLE_VIDEO_ARGS = [
 ];
 
 export const SAMPLE_VIDEO_SECONDS = 20;
-const FFMPEG = '/usr/bin/ffmpeg';
-const FALLBACK_VIDEO = join(__dirname, 'fixtures', 'sample-video.mp4');
+export const SAMPLE_VIDEO_FILE = join(__dirname, 'fixtures', 'sample-video.mp4');
 
-/** Made with ffmpeg where it is installed; otherwise the committed copy made the same way. */
-function sampleVideo(): Uint8Array {
-  const dir = mkdtempSync(join(tmpdir(), 'miruvo-video-'));
-  try {
-    const out = join(dir, 'sample.mp4');
-    const made = spawnSync(FFMPEG, [...SAMPLE_VIDEO_ARGS, out], {
-      stdio: 'ignore',
-      timeout: 30_000,
-    });
-    if (made.status === 0) return new Uint8Array(readFileSync(out));
-  } catch {
-    // No ffmpeg here: the committed copy serves.
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-  return new Uint8Array(readFileSync(FALLBACK_VIDEO));
+/** The committed copy: the backend starts the same on machines without ffmpeg. */
+const sampleVideo = (): Uint8Array => new Uint8Array(readFileSync(SAMPLE_VIDEO_FILE));
+
+export const VOICE_AUDIO_DIR = join(__dirname, 'fixtures', 'voices');
+
+/** The committed file of a tone, named by its pitch (in hundredths of a hertz) and length. */
+export const toneFileName = (freq: number, seconds: number): string =>
+  `tone-${Math.round(freq * 100)}-${seconds}s.m4a`;
+
+/**
+ * The ffmpeg arguments between the tone's WAV and the output file: mono AAC at the WAV's own
+ * rate, 16 kbit/s (plenty for three plain notes), index first so playing starts with the first
+ * bytes, and no version or date written, so remaking gives the same bytes.
+ */
+export const VOICE_AUDIO_ARGS = [
+  '-c:a',
+  'aac',
+  '-b:a',
+  '16k',
+  '-ac',
+  '1',
+  '-movflags',
+  '+faststart',
+  '-map_metadata',
+  '-1',
+  '-fflags',
+  '+bitexact',
+];
+
+/** The committed AAC file of a tone; a tone without one (a new seed voice) is sent as WAV. */
+function toneAudio(freq: number, seconds: number): MediaFile {
+  const file = join(VOICE_AUDIO_DIR, toneFileName(freq, seconds));
+  if (existsSync(file)) return { type: 'audio/mp4', bytes: new Uint8Array(readFileSync(file)) };
+  console.warn(`stand-in backend: no ${file}; run "npx tsx scripts/make-media-fixtures.ts"`);
+  return { type: 'audio/wav', bytes: toneWav(freq, seconds) };
 }
 
 /** Seconds of one phrase; longer tones repeat it (rendering every sample is slow under Jest). */

@@ -19,6 +19,13 @@ const HOUR = 3_600_000;
 // Long enough for the feed's timed move on (barsSec) and for a mapped start when swiping.
 const TONE_SECONDS = 60;
 
+/** The tone of the voice seeded `index`-th: a semitone above the one before. */
+const toneOf = (index: number) => ({ freq: 196 * 2 ** (index / 12), seconds: TONE_SECONDS });
+
+/** The tones of the seeded audio voices, for the script that makes their committed files. */
+export const seedTones = (): { freq: number; seconds: number }[] =>
+  VOICES.flatMap((s, i) => (s.yt == null && !s.video ? [toneOf(i)] : []));
+
 /** A small deterministic generator, so every reset gives the same data. */
 export function random(seed: number): () => number {
   let a = seed >>> 0;
@@ -340,14 +347,7 @@ export function seed(now = Date.now()): Db {
     const createdAt = Math.round(now - s.daysAgo * DAY);
     const upload = s.yt == null;
     if (s.video) media.push({ name: `${s.id}.mp4`, kind: 'video' });
-    if (upload && !s.video) {
-      media.push({
-        name: `${s.id}.wav`,
-        kind: 'tone',
-        freq: 196 * 2 ** (i / 12),
-        seconds: TONE_SECONDS,
-      });
-    }
+    if (upload && !s.video) media.push({ name: `${s.id}.m4a`, kind: 'tone', ...toneOf(i) });
     if (upload) {
       const [from, to] = VOICE_COLOURS[i % VOICE_COLOURS.length];
       media.push({ name: `${s.id}.png`, kind: 'image', width: 240, height: 426, from, to });
@@ -366,7 +366,7 @@ export function seed(now = Date.now()): Db {
       songId: s.song,
       userId: s.user,
       youtubeId: s.yt?.id ?? null,
-      audioUrl: upload && !s.video ? `/media/${s.id}.wav` : null,
+      audioUrl: upload && !s.video ? `/media/${s.id}.m4a` : null,
       photoUrl: upload ? `/media/${s.id}.png` : null,
       videoUrl: s.video ? `/media/${s.id}.mp4` : null,
       startSec,
