@@ -231,10 +231,10 @@ describe('the comments sheet', () => {
     fireEvent.press(like);
     await act(async () => {});
     expect(count()).toHaveTextContent('3');
-    expect(screen.getByTestId('like-c2')).not.toBeSelected();
+    expect(screen.getByTestId('like-c2')).not.toBeChecked();
     await act(async () => release());
     await waitFor(() => expect(count()).toHaveTextContent('9'));
-    expect(screen.getByTestId('like-c2')).toBeSelected();
+    expect(screen.getByTestId('like-c2')).toBeChecked();
   });
 
   it('seeks from a time chip and from the line, snapping to the nearest comment', async () => {

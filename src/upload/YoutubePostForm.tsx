@@ -150,6 +150,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
                   contentFit="cover"
                   onLoad={image.onLoad}
                   onError={image.onError}
+                  accessibilityLabel=""
                 />
               )}
             </View>

@@ -1,0 +1,119 @@
+import AxeBuilder from '@axe-core/playwright';
+import { join } from 'node:path';
+
+import { BACKEND_URL } from '../playwright.config';
+import { prepare } from './media';
+import { onScreen } from './onScreen';
+import { startSignedIn } from './session';
+import { expect, test, type Page } from './test';
+
+const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${BACKEND_URL}/__test/reset`);
+  await prepare(page);
+});
+
+/**
+ * The critical and serious findings of an axe scan of what is shown now, one line each.
+ * Left out on purpose:
+ * - "region": an app screen has no page landmarks to put its content in;
+ * - the action rail's heart and comment buttons show their counts while their names are
+ *   "하트" and "댓글", so the name does not contain the visible text.
+ */
+async function findings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .disableRules(['region'])
+    .analyze();
+  const railCountButton = (target: string) =>
+    /railHeart"|railComment"/.test(target) ? true : false;
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter(
+          (node) =>
+            !(v.id === 'label-content-name-mismatch' && railCountButton(String(node.target))),
+        )
+        .map((node) => `${v.id}: ${String(node.target)} ${node.html.slice(0, 160)}`),
+    );
+}
+
+async function expectClean(page: Page, screen: string) {
+  expect.soft(await findings(page), screen).toEqual([]);
+}
+
+test('the feed, its comments, a song page and a profile read right to a screen reader', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'haneul', { renameTold: true });
+  await page.goto('/v3');
+  await expect(page.getByTestId('voicePage-v3')).toBeVisible();
+  await expect(await onScreen(page, 'railHeart')).toBeVisible();
+  await expectClean(page, 'feed');
+
+  await (await onScreen(page, 'railComment')).click();
+  await expect(page.getByTestId('commentSheet')).toBeVisible();
+  await expect(page.locator('[data-testid^="comment-"]').first()).toBeVisible();
+  await expectClean(page, 'comments sheet');
+  await page.getByTestId('commentSheet').getByRole('button', { name: '닫기', exact: true }).click();
+  await expect(page.getByTestId('commentSheet')).toBeHidden();
+
+  await (await onScreen(page, 'voiceStrip')).click();
+  await expect(page.getByTestId('songPage')).toBeVisible();
+  await expect(page.getByTestId('voiceTile').first()).toBeVisible();
+  await expectClean(page, 'song page');
+
+  await page.goto('/u/u2');
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await expect(page.getByTestId('profileName')).toHaveText('밤기타');
+  await expectClean(page, 'profile');
+});
+
+test('Rising, search, the activity tab and the list player read right', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'haneul', { renameTold: true });
+  await page.goto('/');
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('risingTab')).toBeVisible();
+  await expectClean(page, 'Rising');
+
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('activityTab')).toBeVisible();
+  await expectClean(page, 'activity tab');
+
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('openSearch').click();
+  await expect(page.getByTestId('searchPage')).toBeVisible();
+  await expectClean(page, 'search');
+  await page.goBack();
+
+  await page.getByTestId('tab-3').click();
+  await page.getByRole('tab', { name: '목록', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('listsTab').getByText('출근길에 듣는 목소리', { exact: true }).click();
+  await expect(page.getByTestId('listPlayer')).toBeVisible();
+  await expect(page.getByTestId('listSongTitle')).not.toBeEmpty();
+  await expectClean(page, 'list player');
+});
+
+test('the new post form reads right, pledges with their ticks', async ({ page }) => {
+  page.on('dialog', (dialog) => void dialog.accept('haneul'));
+  await page.goto('/');
+  await page.getByTestId('sing').click();
+  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
+  await expect(page.getByTestId('newPostStart')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('album').click();
+  await (await chooser).setFiles(PORTRAIT);
+  await expect(page.getByTestId('newPostForm')).toBeVisible();
+  await expectClean(page, 'new post form');
+
+  const all = page.getByTestId('consentAll');
+  await expect(all).toHaveAttribute('aria-checked', 'false');
+  await all.click();
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+  await expectClean(page, 'new post form, all ticked');
+});
