@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { join } from 'node:path';
 
 import { BACKEND_URL } from '../playwright.config';
@@ -18,26 +18,28 @@ test.beforeEach(async ({ page, request }) => {
  * The critical and serious findings of an axe scan of what is shown now, one line each.
  * Left out on purpose:
  * - "region": an app screen has no page landmarks to put its content in;
- * - the action rail's heart and comment buttons show their counts while their names are
- *   "하트" and "댓글", so the name does not contain the visible text.
+ * - the action rail's heart and comment buttons: their names are "하트" and "댓글" while they
+ *   show their counts, so the name does not hold the visible text.
  */
 async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .disableRules(['region'])
-    .analyze();
-  const railCountButton = (target: string) =>
-    /railHeart"|railComment"/.test(target) ? true : false;
+  const result = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  const railCount = (id: string, target: string) =>
+    id === 'label-content-name-mismatch' && /"rail(Heart|Comment)"/.test(target);
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
       v.nodes
-        .filter(
-          (node) =>
-            !(v.id === 'label-content-name-mismatch' && railCountButton(String(node.target))),
-        )
+        .filter((node) => !railCount(v.id, String(node.target)))
         .map((node) => `${v.id}: ${String(node.target)} ${node.html.slice(0, 160)}`),
     );
 }
+
+/** Whether a screen reader (and the keyboard) can reach `testID`'s element. */
+const reachable = (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .first()
+    .evaluate((node) => node.closest('[inert]') == null);
 
 async function expectClean(page: Page, screen: string) {
   expect.soft(await findings(page), screen).toEqual([]);
@@ -52,13 +54,27 @@ test('the feed, its comments, a song page and a profile read right to a screen r
   await expect(page.getByTestId('voicePage-v3')).toBeVisible();
   await expect(await onScreen(page, 'railHeart')).toBeVisible();
   await expectClean(page, 'feed');
+  // Only the shown page of the pager is read; the ones beside it wait out of view.
+  const pages = page.locator('[data-testid^="voicePage-"]');
+  expect(await pages.count()).toBeGreaterThan(1);
+  await expect
+    .poll(() =>
+      pages.evaluateAll((all) =>
+        all.filter((node) => node.closest('[inert]') == null).map((node) => node.dataset.testid),
+      ),
+    )
+    .toEqual(['voicePage-v3']);
 
   await (await onScreen(page, 'railComment')).click();
   await expect(page.getByTestId('commentSheet')).toBeVisible();
   await expect(page.locator('[data-testid^="comment-"]').first()).toBeVisible();
   await expectClean(page, 'comments sheet');
+  // What the sheet covers is out of reach until it closes.
+  expect(await reachable(page, 'tabBar')).toBe(false);
+  expect(await reachable(page, 'commentSheet')).toBe(true);
   await page.getByTestId('commentSheet').getByRole('button', { name: '닫기', exact: true }).click();
   await expect(page.getByTestId('commentSheet')).toBeHidden();
+  await expect.poll(() => reachable(page, 'tabBar')).toBe(true);
 
   await (await onScreen(page, 'voiceStrip')).click();
   await expect(page.getByTestId('songPage')).toBeVisible();
@@ -116,4 +132,12 @@ test('the new post form reads right, pledges with their ticks', async ({ page })
   await all.click();
   await expect(all).toHaveAttribute('aria-checked', 'true');
   await expectClean(page, 'new post form, all ticked');
+
+  // The pledge's text still ticks it, once; its own check unticks it.
+  const use = page.getByTestId('consentUse');
+  await all.click();
+  await page.getByText('[필수] MIRUVO 앱과 공유 페이지에 올리는 데 동의해요').click();
+  await expect(use).toHaveAttribute('aria-checked', 'true');
+  await use.click();
+  await expect(use).toHaveAttribute('aria-checked', 'false');
 });

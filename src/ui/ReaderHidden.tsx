@@ -15,7 +15,13 @@ export interface ReaderHiddenProps {
  * A view whose content screen readers skip while `hidden` (covered by a sheet, a page of a
  * pager out of view); it stays drawn.
  */
-export function ReaderHidden({ hidden, style, pointerEvents, testID, children }: ReaderHiddenProps) {
+export function ReaderHidden({
+  hidden,
+  style,
+  pointerEvents,
+  testID,
+  children,
+}: ReaderHiddenProps) {
   const node = useRef<View>(null);
   useLayoutEffect(() => {
     setInert(node.current, hidden);
