@@ -82,7 +82,8 @@ describe('showConfirmDialog', () => {
     { how: '취소', close: () => fireEvent.press(screen.getByText('취소')), expected: false },
     {
       how: 'a tap outside',
-      close: () => fireEvent.press(screen.getByTestId('overlayBarrier')),
+      close: () =>
+        fireEvent.press(screen.getByTestId('overlayBarrier', { includeHiddenElements: true })),
       expected: false,
     },
     { how: 'the back action', close: pressBack, expected: false },
@@ -124,7 +125,7 @@ describe('showActionSheet', () => {
     act(() => {
       result = showActionSheet(actions);
     });
-    fireEvent.press(screen.getByTestId('overlayBarrier'));
+    fireEvent.press(screen.getByTestId('overlayBarrier', { includeHiddenElements: true }));
     await expect(settle(result)).resolves.toBeNull();
   });
 });
