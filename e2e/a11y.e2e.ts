@@ -130,6 +130,8 @@ test('Rising, search, the activity tab and the list player read right', async ({
   await page.goBack();
 
   await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('profileName').filter({ visible: true })).toHaveText('하늘');
+  await expectClean(page, 'own profile');
   await page.getByRole('tab', { name: '목록', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('listsTab').getByText('출근길에 듣는 목소리', { exact: true }).click();
   await expect(page.getByTestId('listPlayer')).toBeVisible();

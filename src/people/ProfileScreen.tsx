@@ -222,7 +222,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
         {isMe && <TabBar tab={tab} onTab={selectTab} />}
         {tab === 'mine' && own && <WeeklyStatsCard />}
         {tab === 'mine' && (
-          <View style={styles.sortRow}>
+          <View style={styles.sortRow} {...tabListA11y}>
             {PROFILE_ORDERS.map(({ order, label }) => (
               <PillChip
                 key={order}

@@ -38,6 +38,7 @@ import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { SectionHeader } from '../ui/SectionHeader';
+import { pickedChipA11y } from '../ui/toggleA11y';
 import { imageDataUri } from './imageBytes';
 import {
   type Pledge,
@@ -321,8 +322,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
               <Pressable
                 key={tag}
                 testID={`tag-${tag}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                {...pickedChipA11y(on)}
                 onPress={() => setTags((held) => toggleTag(held, tag))}
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
               >
