@@ -94,7 +94,9 @@ describe('the main feed', () => {
     fireEvent.press(screen.getByText('다시 시도'));
     // Today's voice first, shown once.
     expect(await screen.findByTestId('songCard-t')).toBeTruthy();
+    // The next voice is mounted beside it, out of screen readers' reach until it is shown.
     expect(screen.getByTestId('songCard-a', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('songCard-a')).toBeNull();
     expect(screen.queryByTestId('feedError')).toBeNull();
   });
 

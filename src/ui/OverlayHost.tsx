@@ -111,6 +111,7 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
       // own buttons, so the barrier is not one more thing for them to read.
       aria-hidden
       accessible={false}
+      // Without this the web build would focus the barrier and show an outline.
       focusable={false}
       style={[
         StyleSheet.absoluteFill,

@@ -174,6 +174,38 @@ describe('showRoundedSheet', () => {
   });
 });
 
+describe('what screen readers reach', () => {
+  it('is the top overlay alone: the page and the sheet under a dialog wait hidden', async () => {
+    const hidden = { includeHiddenElements: true };
+    const seen = () => ({
+      page: screen.queryByTestId('page') != null,
+      sheet: screen.queryByText('시트 본문') != null,
+      dialog: screen.queryByText('나갈까요?') != null,
+    });
+    expect(seen()).toEqual({ page: true, sheet: false, dialog: false });
+    let sheet!: Promise<unknown>;
+    let dialog!: Promise<boolean>;
+    act(() => {
+      sheet = showRoundedSheet(() => <Text>시트 본문</Text>);
+    });
+    expect(seen()).toEqual({ page: false, sheet: true, dialog: false });
+    expect(screen.queryByTestId('overlayBarrier')).toBeNull();
+    act(() => {
+      dialog = showConfirmDialog('나갈까요?', '나가기');
+    });
+    expect(seen()).toEqual({ page: false, sheet: false, dialog: true });
+    // Still drawn, only out of the readers' reach.
+    expect(screen.getByText('시트 본문', hidden)).toBeTruthy();
+
+    pressBack();
+    await settle(dialog);
+    expect(seen()).toEqual({ page: false, sheet: true, dialog: false });
+    pressBack();
+    await settle(sheet);
+    expect(seen()).toEqual({ page: true, sheet: false, dialog: false });
+  });
+});
+
 describe('a downward swipe on a sheet', () => {
   /** Lets the sheet's slide run out. */
   const slideTime = () =>
