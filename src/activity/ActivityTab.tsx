@@ -29,6 +29,7 @@ import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
+import { pictureA11y } from '../ui/a11y';
 import { useImageLoad } from '../ui/imageLoad';
 import { useIsShown } from '../ui/useIsShown';
 import { FilmLook } from '../ui/painters/FilmLook';
@@ -296,7 +297,7 @@ function RowThumbnail({
     />
   );
   return (
-    <View style={styles.thumb} testID="rowThumbnail">
+    <View style={styles.thumb} testID="rowThumbnail" {...pictureA11y(title)}>
       {uri == null ? (
         tile
       ) : film ? (
@@ -311,6 +312,7 @@ function RowThumbnail({
               contentFit="cover"
               onLoad={image.onLoad}
               onError={image.onError}
+              accessibilityLabel=""
             />
           )}
         </>

@@ -14,7 +14,7 @@ import { holdAppCache } from '../backend/queries/appCache';
 import { makeQueryClient } from '../backend/queries/queryClient';
 import { SavedBarHost } from '../people/savedBar';
 import { installDragScrolling } from '../ui/dragScroll';
-import { OverlayHost } from '../ui/OverlayHost';
+import { BelowOverlays, OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';
 // Registers the sign-in flow behind the login gate.
@@ -49,8 +49,10 @@ export function KitProviders({
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme}>
             <View style={styles.fill}>
-              {children}
-              <SavedBarHost />
+              <BelowOverlays>
+                {children}
+                <SavedBarHost />
+              </BelowOverlays>
               <OverlayHost />
             </View>
           </PaperProvider>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 
@@ -32,9 +33,8 @@ export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
       <Pressable
         key={label}
         testID={`tab-${index}`}
-        accessibilityRole="button"
         accessibilityLabel={label}
-        aria-selected={selected}
+        {...tabA11y(selected)}
         onPress={() => onTab(index)}
         style={styles.cell}
       >
@@ -59,21 +59,25 @@ export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
       ]}
     >
       <View style={styles.row}>
-        {cell(0)}
-        {cell(1)}
+        {/* The tab list holds only the tabs; the upload button lies over the gap it leaves. */}
+        <View style={styles.tabs} {...tabListA11y}>
+          {cell(0)}
+          {cell(1)}
+          <View style={styles.cell} />
+          {cell(2)}
+          {cell(3)}
+        </View>
         <Pressable
           testID="sing"
           accessibilityRole="button"
           accessibilityLabel="올리기"
           onPress={onUpload}
-          style={styles.cell}
+          style={[styles.cell, styles.singCell]}
         >
           <View testID="singBox" style={[styles.singBox, { backgroundColor: colours.singFill }]}>
             <Icon code={UPLOAD_GLYPH} weight="bold" size={24} color={colours.singIcon} />
           </View>
         </Pressable>
-        {cell(2)}
-        {cell(3)}
       </View>
     </View>
   );
@@ -98,8 +102,10 @@ const LIGHT = {
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   lightBorder: { borderTopWidth: 1, borderTopColor: '#ECEDF2' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row' },
+  row: { height: ROW_HEIGHT },
+  tabs: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },
+  singCell: { position: 'absolute', top: 0, bottom: 0, left: '40%', width: '20%' },
   iconBox: {
     width: 64,
     height: 40,

@@ -160,7 +160,7 @@ describe('the nickname sheet', () => {
 
   it('gives no nickname when dismissed, so the gate gives false', async () => {
     const run = await openNicknameSheet();
-    fireEvent.press(screen.getByTestId('overlayBarrier'));
+    fireEvent.press(screen.getByTestId('overlayBarrier', { includeHiddenElements: true }));
     expect(await run.outcome()).toBe(false);
   });
 });
@@ -189,9 +189,19 @@ describe('the look of the sheet', () => {
     const { gate } = setUp();
     gate();
     await screen.findByTestId('loginSheet');
-    expect(within(screen.getByTestId('kakaoLogin')).getByTestId('kakaoMark')).toBeTruthy();
-    expect(within(screen.getByTestId('googleLogin')).getByTestId('googleMark')).toBeTruthy();
-    const barrier = StyleSheet.flatten(screen.getByTestId('overlayBarrier').props.style);
+    expect(
+      within(screen.getByTestId('kakaoLogin')).getByTestId('kakaoMark', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('googleLogin')).getByTestId('googleMark', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    const barrier = StyleSheet.flatten(
+      screen.getByTestId('overlayBarrier', { includeHiddenElements: true }).props.style,
+    );
     expect(barrier.backgroundColor).toBe('#0A08148C');
   });
 });

@@ -94,7 +94,7 @@ describe('checkAppVersion', () => {
     expect(screen.getByText('이 버전은 더 이상 쓸 수 없어요. 새 버전을 받아 주세요')).toBeTruthy();
     expect(screen.getByText('꼭')).toBeTruthy();
     expect(screen.queryByTestId('updateLater')).toBeNull();
-    fireEvent.press(screen.getByTestId('overlayBarrier'));
+    fireEvent.press(screen.getByTestId('overlayBarrier', { includeHiddenElements: true }));
     act(() => backListeners[backListeners.length - 1]());
     expect(screen.getByTestId('updateDialog')).toBeTruthy();
 

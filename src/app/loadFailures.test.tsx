@@ -14,6 +14,7 @@ import { navigationRef } from '../lib/navigation';
 import { ListsTab } from '../people/ListsTab';
 import { openProfile } from '../people/openProfile';
 import { openPage } from '../playback/routes';
+import { getPreferences } from '../platform/preferencesStore';
 import { SongPage } from '../song/SongPage';
 import { installPlaybackFakes, uninstallPlaybackFakes } from '../test/playbackFakes';
 import { renderWithKit } from '../test/render';
@@ -110,9 +111,11 @@ const render = (ui: ReactElement) => async () => {
 };
 
 const overNavigator = (open: () => void) => async () => {
+  // The one-time upload notice would cover the page under test.
+  await getPreferences().set('phase1Told', true);
   renderWithKit(<AppNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await screen.findByTestId('tabBar');
+  await screen.findByTestId('tabBar', { includeHiddenElements: true });
   await act(async () => open());
 };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
 import { navigationRef, pushRouteName } from '../lib/navigation';
+import { getPreferences } from '../platform/preferencesStore';
 import { renderWithKit } from '../test/render';
 import {
   type Reply,
@@ -40,7 +41,7 @@ function setUp(answer: (request: SentRequest) => Reply | undefined = () => undef
 }
 
 async function openMenuOn(userId: string) {
-  await screen.findByTestId('tabBar');
+  await screen.findByTestId('tabBar', { includeHiddenElements: true });
   act(() => pushRouteName(`/u/${userId}`));
   fireEvent.press(await screen.findByTestId('more'));
   await screen.findByTestId('action-policy');
@@ -49,7 +50,11 @@ async function openMenuOn(userId: string) {
 const entryLabels = () =>
   screen.getAllByTestId(/^action-[a-z]+$/).map((view) => view.props.testID as string);
 
-beforeEach(() => snackNotifier.set(null));
+beforeEach(async () => {
+  snackNotifier.set(null);
+  // The one-time upload notice would cover the menu.
+  await getPreferences().set('phase1Told', true);
+});
 
 afterEach(() => {
   act(() => abandonAllOverlays());
@@ -132,7 +137,7 @@ describe('the my-page menu', () => {
 
   it('asks for a login after the confirmation when signed out', async () => {
     const { client, requests } = setUp();
-    await screen.findByTestId('tabBar');
+    await screen.findByTestId('tabBar', { includeHiddenElements: true });
     act(() => {
       withSession(client, { kakao: false });
     });

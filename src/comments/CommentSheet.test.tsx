@@ -231,10 +231,14 @@ describe('the comments sheet', () => {
     fireEvent.press(like);
     await act(async () => {});
     expect(count()).toHaveTextContent('3');
-    expect(screen.getByTestId('like-c2')).not.toBeSelected();
+    expect(screen.getByTestId('like-c2').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     await act(async () => release());
     await waitFor(() => expect(count()).toHaveTextContent('9'));
-    expect(screen.getByTestId('like-c2')).toBeSelected();
+    expect(screen.getByTestId('like-c2').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 
   it('seeks from a time chip and from the line, snapping to the nearest comment', async () => {
@@ -295,7 +299,7 @@ describe('the comments sheet', () => {
   it('dims what is behind it with black at 25 %', async () => {
     setUp();
     await screen.findByTestId('chip-c1');
-    expect(screen.getByTestId('overlayBarrier')).toHaveStyle({
+    expect(screen.getByTestId('overlayBarrier', { includeHiddenElements: true })).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.25)',
     });
   });

@@ -32,6 +32,7 @@ import { SheetBottomContext, showActionSheet, type SheetAction } from '../ui/she
 import { liftSnacks, showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
+import { toggleButtonA11y } from '../ui/toggleA11y';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { commentLine, commentSecond, lineX, tapTarget } from './commentRules';
@@ -353,8 +354,8 @@ function CommentWhere({
       ref={box}
       onPress={onTap}
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
+      // Named by what it shows: the heading and the span of the line.
       accessibilityRole="button"
-      accessibilityLabel="댓글이 달린 곳"
       testID="commentWhere"
       style={styles.whereOuter}
     >
@@ -427,8 +428,7 @@ function CommentRow({
       {comment.likes != null && (
         <Pressable
           onPress={() => onLike(comment)}
-          accessibilityRole="button"
-          aria-selected={comment.myLike}
+          {...toggleButtonA11y(comment.myLike)}
           testID={`like-${comment.id}`}
           style={styles.like}
         >

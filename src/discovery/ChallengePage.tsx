@@ -19,6 +19,7 @@ import {
 } from '../backend/queries/discovery';
 import { queryFailureText } from '../backend/queries/loadState';
 import type { SongRecord, VersionRecord } from '../backend/records';
+import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
@@ -269,23 +270,24 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.pills}
           >
-            {songs.map((song) => {
-              const on = song.id === current?.id;
-              return (
-                <Pressable
-                  key={song.id}
-                  onPress={() => choose(song)}
-                  accessibilityRole="button"
-                  aria-selected={on}
-                  testID={`challengeSong-${song.id}`}
-                  style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
-                >
-                  <Text style={appTextStyleFixed(14, { weight: 600, color: on ? white : black })}>
-                    {song.title}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            <View style={styles.pillTabs} {...tabListA11y}>
+              {songs.map((song) => {
+                const on = song.id === current?.id;
+                return (
+                  <Pressable
+                    key={song.id}
+                    onPress={() => choose(song)}
+                    {...tabA11y(on)}
+                    testID={`challengeSong-${song.id}`}
+                    style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
+                  >
+                    <Text style={appTextStyleFixed(14, { weight: 600, color: on ? white : black })}>
+                      {song.title}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
         )}
         {body}
@@ -346,6 +348,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pills: { height: 60, alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  pillTabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: {
     height: 40,
     borderRadius: 20,

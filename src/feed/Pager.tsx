@@ -29,6 +29,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { startGlide } from '../ui/glides';
+import { ReaderHidden } from '../ui/ReaderHidden';
 import { attachWebPaging } from './webPaging';
 
 /** The scroll view's own node in the browser, where paging is ours to drive. */
@@ -91,6 +92,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const size = measured ?? { width: screenSize.width, height: screenSize.height };
   const offset = useRef(0);
   const reported = useRef(initialPage);
+  // Screen readers see the shown page only; the ones beside it are out of view.
+  const [shown, setShown] = useState(initialPage);
   const placed = useRef(false);
   const endGlide = useRef<(() => void) | null>(null);
   const latest = useRef({ pageCount, onPageChange, size, glideMs });
@@ -169,6 +172,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         const target = clamp(page, latest.current.pageCount);
         if (target !== reported.current) {
           reported.current = target;
+          setShown(target);
           latest.current.onPageChange(target);
         }
       },
@@ -191,6 +195,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     const page = placed.current ? reported.current : initialPage;
     placed.current = true;
     reported.current = page;
+    setShown(page);
     scrollTo(page, false);
     offset.current = page * extent;
     // Only a new size moves the pager; a new initial page is for a new pager.
@@ -207,6 +212,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       const page = clamp(Math.round(at / extent), latest.current.pageCount);
       if (page !== reported.current) {
         reported.current = page;
+        setShown(page);
         latest.current.onPageChange(page);
       }
     },
@@ -231,9 +237,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const pages: ReactNode[] = [];
   for (let i = 0; i < pageCount; i++) {
     pages.push(
-      <View key={i} style={pageStyle}>
+      <ReaderHidden key={i} hidden={i !== shown} style={pageStyle}>
         {renderPage(i)}
-      </View>,
+      </ReaderHidden>,
     );
   }
 

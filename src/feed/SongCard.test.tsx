@@ -169,7 +169,7 @@ describe('the song strip', () => {
     expect(onShown).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
     // The first two pages are mounted: the card's own voice and its neighbour.
     expect(screen.getByTestId('voicePage-b')).toBeTruthy();
-    expect(screen.getByTestId('voicePage-a')).toBeTruthy();
+    expect(screen.getByTestId('voicePage-a', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('voicePage-c')).toBeNull();
   });
 

@@ -237,17 +237,19 @@ function SongStrip({
   const insets = useSafeAreaInsets();
   const people = useMemo(() => stripSingers(voices), [voices]);
   const { dots, lit } = stripDots(voices.length, index);
+  const text = stripText(voices.length, settled, keepListening, loadFailed);
   return (
     <Pressable
       testID="voiceStrip"
       accessibilityRole="button"
-      accessibilityLabel={`${voice.songTitle} 노래 페이지`}
+      // What the strip shows is part of its name, after the page it opens.
+      accessibilityLabel={`${voice.songTitle} 노래 페이지, ${text}`}
       onPress={() => openPage('songPage', { songId: voice.songId })}
       style={[styles.strip, { bottom: insets.bottom }]}
     >
       <AvatarStack people={people} size={26} borderColour="#1A1A22" extra={0} />
       <Text numberOfLines={1} style={styles.stripText}>
-        {stripText(voices.length, settled, keepListening, loadFailed)}
+        {text}
       </Text>
       {dots > 0 && (
         <View style={styles.dots}>

@@ -94,7 +94,9 @@ describe('the main feed', () => {
     fireEvent.press(screen.getByText('다시 시도'));
     // Today's voice first, shown once.
     expect(await screen.findByTestId('songCard-t')).toBeTruthy();
-    expect(screen.getByTestId('songCard-a')).toBeTruthy();
+    // The next voice is mounted beside it, out of screen readers' reach until it is shown.
+    expect(screen.getByTestId('songCard-a', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('songCard-a')).toBeNull();
     expect(screen.queryByTestId('feedError')).toBeNull();
   });
 
@@ -253,13 +255,13 @@ describe('the taste card', () => {
 
     const first = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
     // Page 1, the current page's neighbour, is now the taste page; voice b moved on to page 2.
-    expect(await screen.findByText('취향 카드')).toBeTruthy();
-    expect(screen.queryByTestId('songCard-b')).toBeNull();
+    expect(await screen.findByText('취향 카드', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('songCard-b', { includeHiddenElements: true })).toBeNull();
     expect(await getPreferences().get('tasteShown')).toBe(true);
     first.unmount();
 
     renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
-    expect(await screen.findByTestId('songCard-b')).toBeTruthy();
-    expect(screen.queryByText('취향 카드')).toBeNull();
+    expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('취향 카드', { includeHiddenElements: true })).toBeNull();
   });
 });

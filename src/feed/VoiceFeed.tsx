@@ -16,6 +16,7 @@ import { queryFailureText } from '../backend/queries/loadState';
 import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { getPreferences } from '../platform/preferencesStore';
+import { tabA11y, tabListA11y } from '../ui/a11y';
 import { BackdropFlagScope } from '../ui/BackdropFlagScope';
 import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
@@ -312,8 +313,7 @@ function ModeHeader({
     return (
       <Pressable
         testID={value ? 'modeFollowing' : 'modeRecommended'}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        {...tabA11y(selected)}
         onPress={() => onMode(value)}
         style={styles.modeTab}
       >
@@ -325,7 +325,7 @@ function ModeHeader({
   return (
     <View style={[styles.header, { top: insets.top }]} testID="feedTop" pointerEvents="box-none">
       <View style={styles.headerGap} />
-      <View style={styles.modeTabs}>
+      <View style={styles.modeTabs} {...tabListA11y}>
         {tab('팔로잉', true)}
         {tab('추천', false)}
       </View>

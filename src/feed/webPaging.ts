@@ -141,6 +141,9 @@ export function attachWebPaging(node: HTMLElement, options: WebPagingOptions): (
   // Dragging pages must not select their text; lists on the pages drag only within them.
   node.style.userSelect = 'none';
   node.setAttribute(OWN_DRAGS_ATTRIBUTE, '');
+  // The keyboard reaches the pages too: focused, the pager scrolls with the arrow keys.
+  const ownTabIndex = node.getAttribute('tabindex');
+  node.tabIndex = 0;
   node.addEventListener('pointerdown', onDown);
   node.addEventListener('wheel', onWheel, { passive: false });
   window.addEventListener('pointermove', onMove, { passive: false });
@@ -156,5 +159,7 @@ export function attachWebPaging(node: HTMLElement, options: WebPagingOptions): (
     window.removeEventListener('keydown', onKey);
     node.style.scrollSnapType = '';
     node.removeAttribute(OWN_DRAGS_ATTRIBUTE);
+    if (ownTabIndex == null) node.removeAttribute('tabindex');
+    else node.setAttribute('tabindex', ownTabIndex);
   };
 }

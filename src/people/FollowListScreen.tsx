@@ -7,6 +7,7 @@ import { socialKeys, useFollowsQuery } from '../backend/queries/people';
 import type { UserProfile } from '../backend/records';
 import { TitledPage } from '../ui/TitledPage';
 import { LoadFailedView } from '../ui/LoadState';
+import { tabListA11y } from '../ui/a11y';
 import { PillChip } from '../ui/PillChip';
 import { UserList } from './UserList';
 
@@ -33,7 +34,7 @@ export function FollowListScreen({ profile }: { profile: Pick<UserProfile, 'id' 
   const error = queryFailureText(follows);
   const body = (
     <View style={styles.fill} testID="followList">
-      <View style={styles.chips}>
+      <View style={styles.chips} {...tabListA11y}>
         <PillChip
           label="팔로워"
           selected={showFollowers}

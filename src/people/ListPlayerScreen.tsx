@@ -36,6 +36,7 @@ import { RoundIconButton } from '../ui/RoundIconButton';
 import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { toggleButtonA11y } from '../ui/toggleA11y';
 import { useIsShown } from '../ui/useIsShown';
 import { appHooks } from '../playback/appHooks';
 import {
@@ -325,8 +326,7 @@ export function ListPlayerScreen({
         <View style={styles.controls}>
           <Pressable
             testID="differentVoice"
-            accessibilityRole="togglebutton"
-            accessibilityState={{ checked: differentVoice }}
+            {...toggleButtonA11y(differentVoice)}
             onPress={() => setDifferentVoice((on) => !on)}
             style={[
               styles.switch,

@@ -114,6 +114,7 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
                 source={{ uri: photo.uri }}
                 style={styles.photo}
                 contentFit="cover"
+                accessibilityLabel=""
                 testID="pickedPhoto"
               />
             ) : (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { installBackend } from '../backend/backend';
 import { AppNavigator } from '../app/Navigator';
 import { pushRouteName } from '../lib/navigation';
+import { getPreferences } from '../platform/preferencesStore';
 import { setPhotoPicker } from '../platform/photoPicker';
 import { setSharing } from '../platform/shareSheet';
 import type { ShareOutcome } from '../platform/sharing';
@@ -91,9 +92,11 @@ const anywhere = { ...plain, includeHiddenElements: true };
 const sent = (requests: SentRequest[], method: string, path: string) =>
   requests.filter((r) => r.method === method && r.path === path);
 
-beforeEach(() => {
+beforeEach(async () => {
   snackNotifier.set(null);
   jest.mocked(openVoiceFeed).mockClear();
+  // The one-time upload notice would cover the profile.
+  await getPreferences().set('phase1Told', true);
 });
 
 afterEach(() => {

@@ -26,6 +26,7 @@ import type { UserProfile, VersionRecord } from '../backend/records';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { openPage, pushForResult } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
+import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
@@ -221,7 +222,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
         {isMe && <TabBar tab={tab} onTab={selectTab} />}
         {tab === 'mine' && own && <WeeklyStatsCard />}
         {tab === 'mine' && (
-          <View style={styles.sortRow}>
+          <View style={styles.sortRow} {...tabListA11y}>
             {PROFILE_ORDERS.map(({ order, label }) => (
               <PillChip
                 key={order}
@@ -503,7 +504,7 @@ function WideButton({
 
 function TabBar({ tab, onTab }: { tab: ProfileTab; onTab: (tab: ProfileTab) => void }) {
   return (
-    <View style={styles.tabBar}>
+    <View style={styles.tabBar} {...tabListA11y}>
       {TABS.map((entry) => {
         const selected = entry.tab === tab;
         const icon = entry.icon(selected);
@@ -511,9 +512,8 @@ function TabBar({ tab, onTab }: { tab: ProfileTab; onTab: (tab: ProfileTab) => v
           <Pressable
             key={entry.tab}
             testID={`tab-${entry.tab}`}
-            accessibilityRole="tab"
             accessibilityLabel={entry.label}
-            accessibilityState={{ selected }}
+            {...tabA11y(selected)}
             onPress={() => onTab(entry.tab)}
             style={styles.tab}
           >

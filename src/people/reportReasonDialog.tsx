@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { checkA11y } from '../ui/a11y';
 import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
@@ -40,23 +41,58 @@ function ReportReasons({ close }: { close: (reason: string | null) => void }) {
       }
     >
       <ScrollView style={styles.list}>
-        <RadioButton.Group value={chosen ?? ''} onValueChange={setChosen}>
+        <View role="radiogroup" aria-label="신고 이유">
           {reportReasons.map((reason, i) => (
-            // The round mark on every platform: paper's iOS mark is a tick from a vector icon
-            // set that the app does not ship, so a chosen reason would show nothing there.
-            <RadioButton.Item
-              mode="android"
+            <ReasonRow
               key={reason}
               testID={`reason-${i}`}
-              label={reason}
-              value={reason}
-              labelStyle={appTextStyleFixed(14)}
-              style={styles.row}
+              reason={reason}
+              chosen={chosen === reason}
+              onChoose={() => setChosen(reason)}
             />
           ))}
-        </RadioButton.Group>
+        </View>
       </ScrollView>
     </DialogFrame>
+  );
+}
+
+/**
+ * One reason with paper's round Android mark on its right (on every platform: paper's iOS mark is
+ * a tick from a vector icon set that the app does not ship). Drawn here rather than with paper's
+ * radio item, whose chosen state reaches only phones' screen readers, not the browser's.
+ */
+function ReasonRow({
+  reason,
+  chosen,
+  onChoose,
+  testID,
+}: {
+  reason: string;
+  chosen: boolean;
+  onChoose: () => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  const mark = chosen ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      testID={testID}
+      {...checkA11y(chosen, 'radio')}
+      aria-label={reason}
+      onPress={onChoose}
+    >
+      <View style={styles.row}>
+        <Text style={[styles.label, appTextStyleFixed(14), { color: theme.colors.onSurface }]}>
+          {reason}
+        </Text>
+        <View style={styles.markBox}>
+          <View style={[styles.mark, { borderColor: mark }]}>
+            {chosen && <View style={[styles.dot, { backgroundColor: mark }]} />}
+          </View>
+        </View>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -72,5 +108,21 @@ export async function showReportReasonDialog(isShown: () => boolean): Promise<st
 
 const styles = StyleSheet.create({
   list: { marginTop: 12, flexGrow: 0 },
-  row: { paddingHorizontal: 0, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  label: { flexShrink: 1, flexGrow: 1 },
+  markBox: { borderRadius: 18, padding: 6 },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -4,6 +4,7 @@ import { installBackend } from '../backend/backend';
 import type { WeekStats } from '../backend/peopleRecords';
 import { AppNavigator } from '../app/Navigator';
 import { navigationRef } from '../lib/navigation';
+import { getPreferences } from '../platform/preferencesStore';
 import { openPage, type PageName, type PageParamList } from '../playback/routes';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
@@ -53,7 +54,11 @@ async function open<N extends PageName>(name: N, params: PageParamList[N]) {
   act(() => openPage(name, params));
 }
 
-beforeEach(() => snackNotifier.set(null));
+beforeEach(async () => {
+  snackNotifier.set(null);
+  // The one-time upload notice would cover the lists.
+  await getPreferences().set('phase1Told', true);
+});
 afterEach(() => act(() => abandonAllOverlays()));
 
 describe('FollowListScreen', () => {
@@ -158,7 +163,6 @@ describe('BlockedUsersScreen', () => {
     await waitFor(() => expect(snackNotifier.value?.text).toBe('지금은 안 돼요'));
     expect(screen.getByTestId('person-u4')).toBeTruthy();
   });
-
 });
 
 describe('the report reasons dialog', () => {

@@ -27,6 +27,7 @@ import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
 import { getPreferences } from '../platform/preferencesStore';
+import { checkA11y, tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
@@ -39,6 +40,7 @@ import { RoundIconButton } from '../ui/RoundIconButton';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { SongCrownBadge } from '../ui/SongCrownBadge';
+import { toggleButtonA11y } from '../ui/toggleA11y';
 import { appTextStyle } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners } from '../ui/wordJoiners';
@@ -403,16 +405,20 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
           style={styles.chipRow}
           contentContainerStyle={styles.chips}
         >
-          {SORT_CHIPS.map((chip) => (
-            <Chip
-              key={chip.key}
-              label={chip.label}
-              icon={null}
-              selected={query.sort === chip.key}
-              onPress={() => setSortOrFilter(chip.key, null)}
-              testID={`sort-${chip.key}`}
-            />
-          ))}
+          {/* The sorts are one choice of several; a filter is on or off. */}
+          <View style={styles.chips} {...tabListA11y}>
+            {SORT_CHIPS.map((chip) => (
+              <Chip
+                key={chip.key}
+                label={chip.label}
+                icon={null}
+                selected={query.sort === chip.key}
+                tab
+                onPress={() => setSortOrFilter(chip.key, null)}
+                testID={`sort-${chip.key}`}
+              />
+            ))}
+          </View>
           {FILTER_CHIPS.map((chip) => (
             <Chip
               key={chip.key}
@@ -545,12 +551,14 @@ function Chip({
   label,
   icon,
   selected,
+  tab = false,
   onPress,
   testID,
 }: {
   label: string;
   icon: number | null;
   selected: boolean;
+  tab?: boolean;
   onPress: () => void;
   testID: string;
 }) {
@@ -558,8 +566,7 @@ function Chip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={selected}
+      {...(tab ? tabA11y(selected) : toggleButtonA11y(selected))}
       testID={testID}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
@@ -585,9 +592,8 @@ function VoiceTile({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...(picking ? checkA11y(picked) : { role: 'button' as const })}
       accessibilityLabel={`${voice.singer.nickname} 목소리`}
-      aria-selected={picking ? picked : undefined}
       testID="voiceTile"
       style={[styles.tile, { width, height: (width * 16) / 9 }]}
     >

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pictureA11y } from './a11y';
 import { accent, avatarColour, white } from './colors';
 import { useImageLoad } from './imageLoad';
 import { appTextStyleFixed } from './textStyles';
@@ -28,7 +29,7 @@ export function Avatar({ name, size, ring = false, photoUrl = null, testID }: Av
   const round = { width: size, height: size, borderRadius: size / 2 };
 
   const avatar = (
-    <View style={[styles.circle, round]} testID={testID}>
+    <View style={[styles.circle, round]} testID={testID} {...pictureA11y(name)}>
       {!photo.loaded || !showPhoto ? (
         <View
           style={[styles.disc, round, { backgroundColor: avatarColour(name) }]}
@@ -51,6 +52,8 @@ export function Avatar({ name, size, ring = false, photoUrl = null, testID }: Av
           cachePolicy="memory"
           onLoad={photo.onLoad}
           onError={photo.onError}
+          // The circle around it carries the name.
+          accessibilityLabel=""
           testID="avatarPhoto"
         />
       ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar, useTheme } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { useNotifier } from '../lib/notifier';
 import { white } from './colors';
 import { useKeyboardInset } from './keyboardInset';
 import { overlaysNotifier, roundedSheetLayout, type OverlayEntry } from './overlays';
+import { ReaderHidden } from './ReaderHidden';
 import { claimDragStripTouches, sheetDragCloses, sheetDragStart } from './sheetDrag';
 import { OverlayCloseContext, SheetBottomContext } from './sheets';
 import { hideSnack, snackLiftNotifier, snackNotifier } from './snack';
@@ -106,7 +107,10 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
   return (
     <Pressable
       testID="overlayBarrier"
-      accessibilityLabel="닫기"
+      // A tap beside the sheet closes it; screen readers close it with their back gesture or its
+      // own buttons, so the barrier is not one more thing for them to read.
+      aria-hidden
+      accessible={false}
       // Without this the web build would focus the barrier and show an outline.
       focusable={false}
       style={[
@@ -118,7 +122,7 @@ function Barrier({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function SheetView({ entry }: { entry: OverlayEntry }) {
+function SheetView({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   const { pan, style: dragStyle, onLayout, node } = useSheetDrag(entry);
@@ -126,7 +130,7 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
   // With the keyboard open the safe-area bottom lies under it, so only the keyboard counts.
   const bottom = keyboard > 0 ? keyboard : insets.bottom;
   return (
-    <View style={StyleSheet.absoluteFill} testID={entry.key}>
+    <ReaderHidden hidden={covered} style={StyleSheet.absoluteFill} testID={entry.key}>
       <Barrier entry={entry} />
       <View style={[styles.sheetColumn, { paddingTop: insets.top }]} pointerEvents="box-none">
         {/* Lists inside a sheet keep the browser's vertical touch scrolling; the drag strip
@@ -157,14 +161,14 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
           </Animated.View>
         </GestureDetector>
       </View>
-    </View>
+    </ReaderHidden>
   );
 }
 
-function DialogView({ entry }: { entry: OverlayEntry }) {
+function DialogView({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={StyleSheet.absoluteFill} testID={entry.key}>
+    <ReaderHidden hidden={covered} style={StyleSheet.absoluteFill} testID={entry.key}>
       <Barrier entry={entry} />
       <View
         pointerEvents="box-none"
@@ -177,7 +181,7 @@ function DialogView({ entry }: { entry: OverlayEntry }) {
           {entry.render(entry.close)}
         </OverlayCloseContext.Provider>
       </View>
-    </View>
+    </ReaderHidden>
   );
 }
 
@@ -201,16 +205,26 @@ function SnackHost() {
   );
 }
 
+/** What lies under the overlay host: out of screen readers' reach while a sheet or dialog is open. */
+export function BelowOverlays({ children }: { children: ReactNode }) {
+  const overlays = useNotifier(overlaysNotifier);
+  return (
+    <ReaderHidden hidden={overlays.length > 0} style={StyleSheet.absoluteFill}>
+      {children}
+    </ReaderHidden>
+  );
+}
+
 /** Draws the open sheets and dialogs and the snack bar above everything else; mounted once. */
 export function OverlayHost() {
   const overlays = useNotifier(overlaysNotifier);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {overlays.map((entry) =>
+      {overlays.map((entry, i) =>
         entry.kind === 'sheet' ? (
-          <SheetView key={entry.key} entry={entry} />
+          <SheetView key={entry.key} entry={entry} covered={i < overlays.length - 1} />
         ) : (
-          <DialogView key={entry.key} entry={entry} />
+          <DialogView key={entry.key} entry={entry} covered={i < overlays.length - 1} />
         ),
       )}
       <SnackHost />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { tabA11y } from './a11y';
 import { black, softFill, white } from './colors';
 import { appTextStyle } from './textStyles';
 
@@ -10,13 +11,12 @@ export interface PillChipProps {
   testID?: string;
 }
 
-/** A rounded choice chip: black when selected, soft grey when not. */
+/** A rounded choice chip, one of a row of them: black when selected, soft grey when not. */
 export function PillChip({ label, selected, onTap, testID }: PillChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...tabA11y(selected)}
       onPress={onTap}
       style={[styles.chip, { backgroundColor: selected ? black : softFill }]}
     >

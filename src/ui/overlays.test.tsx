@@ -82,7 +82,8 @@ describe('showConfirmDialog', () => {
     { how: '취소', close: () => fireEvent.press(screen.getByText('취소')), expected: false },
     {
       how: 'a tap outside',
-      close: () => fireEvent.press(screen.getByTestId('overlayBarrier')),
+      close: () =>
+        fireEvent.press(screen.getByTestId('overlayBarrier', { includeHiddenElements: true })),
       expected: false,
     },
     { how: 'the back action', close: pressBack, expected: false },
@@ -124,7 +125,7 @@ describe('showActionSheet', () => {
     act(() => {
       result = showActionSheet(actions);
     });
-    fireEvent.press(screen.getByTestId('overlayBarrier'));
+    fireEvent.press(screen.getByTestId('overlayBarrier', { includeHiddenElements: true }));
     await expect(settle(result)).resolves.toBeNull();
   });
 });
@@ -170,6 +171,38 @@ describe('showRoundedSheet', () => {
     pressBack();
     await expect(settle(sheet)).resolves.toBeNull();
     expect(screen.queryByText('늦게')).toBeNull();
+  });
+});
+
+describe('what screen readers reach', () => {
+  it('is the top overlay alone: the page and the sheet under a dialog wait hidden', async () => {
+    const hidden = { includeHiddenElements: true };
+    const seen = () => ({
+      page: screen.queryByTestId('page') != null,
+      sheet: screen.queryByText('시트 본문') != null,
+      dialog: screen.queryByText('나갈까요?') != null,
+    });
+    expect(seen()).toEqual({ page: true, sheet: false, dialog: false });
+    let sheet!: Promise<unknown>;
+    let dialog!: Promise<boolean>;
+    act(() => {
+      sheet = showRoundedSheet(() => <Text>시트 본문</Text>);
+    });
+    expect(seen()).toEqual({ page: false, sheet: true, dialog: false });
+    expect(screen.queryByTestId('overlayBarrier')).toBeNull();
+    act(() => {
+      dialog = showConfirmDialog('나갈까요?', '나가기');
+    });
+    expect(seen()).toEqual({ page: false, sheet: false, dialog: true });
+    // Still drawn, only out of the readers' reach.
+    expect(screen.getByText('시트 본문', hidden)).toBeTruthy();
+
+    pressBack();
+    await settle(dialog);
+    expect(seen()).toEqual({ page: false, sheet: true, dialog: false });
+    pressBack();
+    await settle(sheet);
+    expect(seen()).toEqual({ page: true, sheet: false, dialog: false });
   });
 });
 

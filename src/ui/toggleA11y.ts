@@ -15,3 +15,13 @@ export function toggleButtonA11y(on: boolean): ToggleA11yProps {
     ? { role: 'button', 'aria-pressed': on }
     : { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
 }
+
+/**
+ * A chip that is picked or not, one of several that may be picked together (tags): on phones a
+ * button that is selected or not; in the browser a button pressed or not.
+ */
+export function pickedChipA11y(picked: boolean): ToggleA11yProps {
+  return Platform.OS === 'web'
+    ? { role: 'button', 'aria-pressed': picked }
+    : { accessibilityRole: 'button', accessibilityState: { selected: picked } };
+}

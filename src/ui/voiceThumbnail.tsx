@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VersionRecord } from '../backend/records';
+import { pictureA11y } from './a11y';
 import { CoverTile } from './CoverTile';
 import { useImageLoad } from './imageLoad';
 import { FilmLook } from './painters/FilmLook';
@@ -59,6 +60,7 @@ function PlainThumbnail({ uri, fallback }: { uri: string; fallback: ReactElement
           cachePolicy="memory"
           onLoad={image.onLoad}
           onError={image.onError}
+          accessibilityLabel=""
           testID="thumbnailImage"
         />
       ) : null}
@@ -80,7 +82,7 @@ export function VoiceThumbnail({
   const address = thumbnailAddress(voice);
   const fallback = placeholder ?? <Fallback voice={voice} />;
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...pictureA11y(voice.songTitle)}>
       {address == null ? (
         fallback
       ) : address.film ? (

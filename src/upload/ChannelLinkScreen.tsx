@@ -14,6 +14,7 @@ import { replaceWithPostingPage } from './postingRoutes';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
 import { copyText } from '../platform/clipboard';
 import { openWebPage } from '../platform/inAppBrowser';
+import { checkA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -193,8 +194,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   const ageRow = (
     <Pressable
       testID="over14"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: over14 }}
+      {...checkA11y(over14)}
       style={styles.ageRow}
       onPress={() => {
         setOver14((held) => !held);

@@ -226,6 +226,7 @@ function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void
             contentFit="cover"
             onLoad={image.onLoad}
             onError={image.onError}
+            accessibilityLabel=""
           />
         )}
         {blocked && greyWash && <View testID="greyWash" style={greyWash} />}

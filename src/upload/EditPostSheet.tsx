@@ -13,6 +13,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
+import { pickedChipA11y } from '../ui/toggleA11y';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 
@@ -109,8 +110,7 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
             <Pressable
               key={tag}
               testID={`editTag-${tag}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...pickedChipA11y(on)}
               onPress={() => setTags((held) => toggleTag(held, tag))}
               style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             >

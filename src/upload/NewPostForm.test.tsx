@@ -372,6 +372,37 @@ describe('NewPostForm', () => {
     expect(screen.getByTestId('caption').props.value).toBe('한 번에 불렀어요');
   });
 
+  it('reads every pledge as ticked or not, with the terms link beside its check, not in it', async () => {
+    host();
+    setUp();
+    await openForm('s1', null);
+    await screen.findByTestId('consentPromo');
+    const use = '[필수] MIRUVO 앱과 공유 페이지에 올리는 데 동의해요';
+    // What the phone's screen reader is given.
+    const checks = () =>
+      screen
+        .getAllByRole('checkbox')
+        .map((c) => [c.props.testID, c.props.accessibilityState?.checked]);
+    expect(checks()).toEqual([
+      ['consentAll', false],
+      ['consentMr', false],
+      ['consentUse', false],
+      ['consentPeople', false],
+    ]);
+    expect(screen.getByRole('switch')).not.toBeChecked();
+
+    // The row's text still takes the tap for its check; the link opens the terms alone.
+    fireEvent.press(screen.getByText(use));
+    expect(screen.getByRole('checkbox', { name: use })).toBeChecked();
+    expect(within(screen.getByTestId('consentUse')).queryByTestId('termsLink')).toBeNull();
+    expect(screen.getByRole('link')).toBe(screen.getByTestId('termsLink'));
+
+    fireEvent.press(screen.getByRole('checkbox', { name: '모두 확인했어요' }));
+    expect(checks().every(([, on]) => on === true)).toBe(true);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(screen.getByRole('switch')).toBeChecked();
+  });
+
   it('a click on the promotion switch, which the browser also gives its row, ticks it once', async () => {
     host();
     setUp();

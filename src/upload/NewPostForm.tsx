@@ -24,6 +24,7 @@ import type { SongRecord } from '../backend/records';
 import { backendBaseUrl } from '../backend/settings';
 import { useNotifier } from '../lib/notifier';
 import { openWebPage } from '../platform/inAppBrowser';
+import { checkA11y } from '../ui/a11y';
 import { accent, black, hairline, ink, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
@@ -37,6 +38,7 @@ import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { SectionHeader } from '../ui/SectionHeader';
+import { pickedChipA11y } from '../ui/toggleA11y';
 import { imageDataUri } from './imageBytes';
 import {
   type Pledge,
@@ -320,8 +322,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
               <Pressable
                 key={tag}
                 testID={`tag-${tag}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                {...pickedChipA11y(on)}
                 onPress={() => setTags((held) => toggleTag(held, tag))}
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
               >
@@ -336,8 +337,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
         <SectionHeader title="올리기 전 약속" note={pledgeNote(pledges, consents)} />
         <Pressable
           testID="consentAll"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: allRequiredTicked(pledges, consents) }}
+          {...checkA11y(allRequiredTicked(pledges, consents))}
           style={styles.allRow}
           onPress={() => setConsents((held) => toggleAllRequired(pledges, held))}
         >
@@ -345,15 +345,23 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           <Text style={appTextStyle(15, { weight: 600 })}>모두 확인했어요</Text>
         </Pressable>
         {required.map((pledge) => (
+          // The whole row takes the tap, but the check box is the round check alone: the terms
+          // link in the text must not sit inside the box's own control.
           <Pressable
             key={pledge.key}
-            testID={pledge.key}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: consents.has(pledge.key) }}
+            accessible={false}
+            focusable={false}
             style={styles.pledge}
             onPress={() => tick(pledge.key)}
           >
-            <RoundCheck on={consents.has(pledge.key)} size={20} />
+            <Pressable
+              testID={pledge.key}
+              {...checkA11y(consents.has(pledge.key))}
+              aria-label={pledge.title}
+              onPress={() => tick(pledge.key)}
+            >
+              <RoundCheck on={consents.has(pledge.key)} size={20} />
+            </Pressable>
             <PledgeText pledge={pledge} />
           </Pressable>
         ))}
@@ -361,8 +369,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           <Pressable
             key={pledge.key}
             testID={pledge.key}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: consents.has(pledge.key) }}
+            {...checkA11y(consents.has(pledge.key), 'switch')}
             style={styles.pledge}
             onPress={() => tick(pledge.key)}
           >
@@ -428,6 +435,17 @@ function PledgeText({ pledge }: { pledge: Pledge }) {
   );
 }
 
+function videoBoxLabel(
+  video: PreparedVideo | null,
+  preparing: boolean,
+  progress: number | null,
+): string {
+  if (preparing) {
+    return progress == null ? '영상 줄이는 중' : `${Math.round(progress * 100)}% 영상 줄이는 중`;
+  }
+  return video == null ? '영상 고르기' : `영상 고르기, ${formatMinSec(video.seconds)}`;
+}
+
 interface VideoBoxProps {
   video: PreparedVideo | null;
   song: SongRecord | null;
@@ -444,7 +462,8 @@ function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
     <Pressable
       testID="thumb"
       accessibilityRole="button"
-      accessibilityLabel="영상 고르기"
+      // Named by what the box shows: the preparation's progress, or the video's length.
+      accessibilityLabel={videoBoxLabel(video, preparing, progress)}
       disabled={preparing}
       onPress={onPress}
       style={styles.videoBox}
@@ -471,6 +490,7 @@ function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
               contentFit="cover"
               onLoad={image.onLoad}
               onError={image.onError}
+              accessibilityLabel=""
             />
           )}
         </>

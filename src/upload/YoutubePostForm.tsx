@@ -10,6 +10,7 @@ import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import { usePostingCatalogueQuery, usePostVoice } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
+import { checkA11y } from '../ui/a11y';
 import { errorRed, hairline, ink, mutedText } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
@@ -150,6 +151,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
                   contentFit="cover"
                   onLoad={image.onLoad}
                   onError={image.onError}
+                  accessibilityLabel=""
                 />
               )}
             </View>
@@ -176,9 +178,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
               <Pressable
                 key={`${song.id}|${song.title}`}
                 testID={`candidate-${song.id}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                aria-selected={on}
+                {...checkA11y(on, 'radio')}
                 style={styles.candidate}
                 onPress={() => setSelected(song)}
               >
@@ -222,8 +222,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
           </View>
           <Pressable
             testID="ytConsentAll"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: allConfirmed }}
+            {...checkA11y(allConfirmed)}
             style={styles.allBox}
             onPress={() =>
               setPledges(allConfirmed ? new Set() : new Set(YOUTUBE_PLEDGES.map((p) => p.key)))
@@ -236,8 +235,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
             <Pressable
               key={pledge.key}
               testID={pledge.key}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: pledges.has(pledge.key) }}
+              {...checkA11y(pledges.has(pledge.key))}
               style={styles.pledge}
               onPress={() => flip(pledge.key)}
             >

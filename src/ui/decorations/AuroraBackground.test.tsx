@@ -30,7 +30,7 @@ async function show(active: boolean) {
   const view = render(<Page active={active} frames={frames} />);
   // The reduce-motion setting is read once, asynchronously.
   await act(async () => {});
-  fireEvent(screen.getByTestId('aurora'), 'layout', {
+  fireEvent(screen.getByTestId('aurora', { includeHiddenElements: true }), 'layout', {
     nativeEvent: { layout: { width: 120, height: 200 } },
   });
   return { frames, view };

@@ -29,7 +29,7 @@ export function LpDisc({ palette, turning }: { palette: VoicePalette; turning: b
 
   const turnStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   return (
-    <View style={styles.lp} testID="lp">
+    <View style={styles.lp} testID="lp" aria-hidden>
       <Animated.View style={[styles.turn, turnStyle]} testID="lpTurn">
         <DiscPainter palette={palette} />
       </Animated.View>

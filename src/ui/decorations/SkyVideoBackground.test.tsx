@@ -89,7 +89,7 @@ describe('SkyVideoBackground', () => {
     const { players, ready } = await show('c');
     const [player] = players.made;
     expect(player.asset).toBe(skyVideoAssets[1]);
-    expect(screen.getByTestId('aurora')).toBeTruthy();
+    expect(screen.getByTestId('aurora', { includeHiddenElements: true })).toBeTruthy();
     expect(player.calls).toEqual([]);
     await ready(player);
     expect(player.calls).toEqual(['play']);
@@ -103,7 +103,9 @@ describe('SkyVideoBackground', () => {
     rerender('c', true);
     expect(players.made).toHaveLength(2);
     expect(players.made[0].calls).toContain('release');
-    expect(screen.getByTestId(`video-${skyVideoAssets[1]}`)).toBeTruthy();
+    expect(
+      screen.getByTestId(`video-${skyVideoAssets[1]}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('pauses in the background and while not active, and plays again after', async () => {
@@ -136,6 +138,6 @@ describe('SkyVideoBackground', () => {
     // expo-video has no native part under Jest, so the real factory cannot make a player.
     render(<SkyVideoBackground seed="a" active />);
     await act(async () => {});
-    expect(screen.getByTestId('aurora')).toBeTruthy();
+    expect(screen.getByTestId('aurora', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -87,7 +87,7 @@ export function SkyVideoBackground({
 
   const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
   return (
-    <View style={[styles.fill, style]} testID="skyVideo">
+    <View style={[styles.fill, style]} testID="skyVideo" aria-hidden>
       <AuroraBackground palette={voicePalette(seed)} active={false} />
       {player ? (
         <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>

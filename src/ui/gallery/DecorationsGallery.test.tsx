@@ -10,7 +10,7 @@ it('puts every piece on one page', async () => {
   const view = render(<DecorationsGallery />);
   await act(async () => {});
   for (const id of ['songCrown', 'lp', 'lpTurn', 'aurora', 'avatarStack', 'skyVideo']) {
-    expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(id, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   }
   view.unmount();
 });

@@ -54,7 +54,7 @@ describe('FilmLook', () => {
     expect(screen.getByText('커버')).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByText('커버')).toBeNull();
-    expect(screen.getByTestId('filmPicture')).toBeTruthy();
+    expect(screen.getByTestId('filmPicture', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps the fallback when the picture fails', async () => {

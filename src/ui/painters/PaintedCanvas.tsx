@@ -66,7 +66,7 @@ export function PaintedCanvas({
       }
     : null;
   return (
-    <View style={[styles.noTouches, style]} onLayout={onLayout} testID={testID}>
+    <View style={[styles.noTouches, style]} onLayout={onLayout} testID={testID} aria-hidden>
       {!ready ? fallback : null}
       {picture && area ? (
         animated ? (
