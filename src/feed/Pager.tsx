@@ -93,6 +93,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const reported = useRef(initialPage);
   const placed = useRef(false);
   const endGlide = useRef<(() => void) | null>(null);
+  // The page a glide in progress is heading for.
+  const glideTarget = useRef<number | null>(null);
   const latest = useRef({ pageCount, onPageChange, size, glideMs });
   // Current before any effect or scroll event reads it.
   useLayoutEffect(() => {
@@ -120,6 +122,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 
   const glideDone = useCallback(() => {
+    glideTarget.current = null;
     setSnapping(true);
     endGlide.current?.();
     endGlide.current = null;
@@ -141,6 +144,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       const at = clamp(page, count) * (horizontal ? s.width : s.height);
       endGlide.current?.();
       endGlide.current = animated ? startGlide(latest.current.glideMs) : null;
+      glideTarget.current = animated ? clamp(page, count) : null;
       if (!animated) {
         glide.value = -1;
         setSnapping(true);
@@ -223,6 +227,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       extent: () => extent,
       count: () => latest.current.pageCount,
       goTo: (page) => scrollTo(page, true),
+      glideTarget: () => glideTarget.current,
       keyboard: keyboard === true,
     });
   }, [extent, horizontal, keyboard, scrollTo, scroll]);
@@ -257,6 +262,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         onScrollBeginDrag={() => {
           cancelAnimation(glide);
           glide.value = -1;
+          glideTarget.current = null;
           endGlide.current?.();
           endGlide.current = null;
         }}

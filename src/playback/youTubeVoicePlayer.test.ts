@@ -147,6 +147,43 @@ describe('YouTubeVoicePlayer', () => {
     expect(bridge.only('play')).toEqual([]);
   });
 
+  it.each([
+    ['found while it played', true],
+    ['found as a neighbour', false],
+  ])(
+    'a page made again for a voice %s starts unplayable and moves the listener on no more',
+    (_when, current) => {
+      const voice = ytVoice();
+      const first = open(page(voice, { isCurrent: current }));
+      first.bridge.emit({ errorCode: 150 });
+      first.player.setParams({ ...first.params, isCurrent: true });
+      expect(first.params.nextSong).toHaveBeenCalledTimes(1);
+      // The listener went on two songs and the pager let the page go.
+      first.player.close();
+
+      // Back up: a new page for the voice, current at once, whose player errs again.
+      const again = open(page(voice, { isCurrent: true }));
+      expect(again.player.unplayable).toBe(true);
+      expect(again.player.unplayableText).toBe('이 영상은 여기서 재생할 수 없어요');
+      again.bridge.emit({ errorCode: 150 });
+      jest.advanceTimersByTime(2000);
+      expect(again.params.nextSong).not.toHaveBeenCalled();
+      expect(again.bridge.only('play')).toEqual([]);
+      expect(bed.fakes.services.reportUnplayable).toHaveBeenCalledTimes(1);
+      expect(bed.fakes.services.showSnack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a page made again for a neighbour that never played still moves on once', () => {
+    const voice = ytVoice();
+    const first = open(page(voice));
+    first.bridge.emit({ errorCode: 150 });
+    first.player.close();
+    const again = open(page(voice, { isCurrent: true }));
+    expect(again.params.nextSong).toHaveBeenCalledTimes(1);
+    expect(again.bridge.only('play')).toEqual([]);
+  });
+
   it('a player that cannot be loaded counts as unplayable, without a report', () => {
     const { player, bridge, params } = open(page(ytVoice(), { isCurrent: true }));
     bridge.emit({ loadFailed: true });

@@ -37,6 +37,18 @@ export const VIDEO_UNPLAYABLE_TEXT = '이 영상은 여기서 재생할 수 없�
 export const PLAYER_UNREACHABLE_TEXT = '유튜브에 연결할 수 없어요';
 const RESUME_CHECK_MS = 1500;
 
+/**
+ * Voices found unplayable in this run, with why and whether a page of theirs has moved the
+ * listener on already: a page made again for one (a swipe back) starts unplayable and stays
+ * where the listener put it.
+ */
+const unplayableVoices = new Map<string, { text: string; movedOn: boolean }>();
+
+/** Tests start from a run that has found nothing unplayable. */
+export function forgetUnplayableVoices(): void {
+  unplayableVoices.clear();
+}
+
 /** Microseconds as seconds, cut to whole milliseconds. */
 function secondsOfMicros(us: number): number {
   return Math.floor(us / 1000) / 1000;
@@ -92,6 +104,12 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
       ? playbackAdapters.youtube({ videoId: voice.youtubeId, startSec: voice.startSec })
       : null;
     this.isPlaying = this.bridge == null;
+    const known = unplayableVoices.get(voice.id);
+    if (known != null) {
+      this.unplayable = true;
+      this.unplayableText = known.text;
+      this.movedOn = known.movedOn;
+    }
     if (this.bridge) {
       const bridge = this.bridge;
       this.cleanups.push(
@@ -102,6 +120,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     // A page made while it is already current starts as fresh as one swiped to.
     if (params.isCurrent) this.freshStart = true;
     this.switchVersion();
+    this.moveOnWhenUnplayable();
   }
 
   shouldPlay(): boolean {
@@ -228,6 +247,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     if (this.unplayable) return;
     this.unplayable = true;
     this.unplayableText = code == null ? PLAYER_UNREACHABLE_TEXT : VIDEO_UNPLAYABLE_TEXT;
+    unplayableVoices.set(this.params.voice.id, { text: this.unplayableText, movedOn: false });
     this.rebuild();
     this.switchVersion();
     if (code != null) playerServices.reportUnplayable(this.params.voice.id, code);
@@ -237,6 +257,8 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   private moveOnWhenUnplayable(): void {
     if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
     this.movedOn = true;
+    const known = unplayableVoices.get(this.params.voice.id);
+    if (known != null) known.movedOn = true;
     if (this.unplayableText != null) playerServices.showSnack(this.unplayableText);
     this.params.nextSong();
   }
