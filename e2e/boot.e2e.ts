@@ -59,9 +59,14 @@ test.describe('a slow connection', () => {
       if (!(mark instanceof HTMLElement)) return false;
       const box = mark.getBoundingClientRect();
       const colour = (el: Element) => getComputedStyle(el).backgroundColor;
+      // The innermost element holding the name draws it.
+      const name = [mark, ...mark.querySelectorAll('*')]
+        .filter((el): el is HTMLElement => el instanceof HTMLElement)
+        .filter((el) => el.innerText.trim() === 'MIRUVO')
+        .pop();
       return (
-        mark.innerText.trim() === 'MIRUVO' &&
-        getComputedStyle(mark).color === 'rgb(255, 255, 255)' &&
+        name != null &&
+        getComputedStyle(name).color === 'rgb(255, 255, 255)' &&
         box.width > 0 &&
         colour(document.body) === 'rgb(0, 0, 0)'
       );
