@@ -93,3 +93,84 @@ test('a comment written at the current second is listed with its time chip', asy
   await expect(page.getByTestId('commentTitle')).toHaveText('댓글 4개');
   await expect(page.getByTestId('commentInput')).toHaveValue('');
 });
+
+test('chorus-only listening plays every voice of the run from its chorus, past the taste card', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The listener has a taste already and has seen four of 밤편지's voices: the taste card is due.
+  await page.addInitScript(() => {
+    const taste = { v9: { t: ['통기타'], n: '밤기타', s: '봄날', p: null } };
+    window.localStorage.setItem('taste', JSON.stringify(JSON.stringify(taste)));
+  });
+  const peaks: Record<string, number> = {};
+  const voiceOfVideo: Record<string, string> = {};
+  for (const id of ['v1', 'v2', 'v3', 'v4', 'v5']) {
+    const reply = await page.request.get(`${BACKEND_URL}/api/versions/${id}`);
+    const body = (await reply.json()) as { heartPeakSec: number; youtubeId?: string };
+    peaks[id] = body.heartPeakSec;
+    if (body.youtubeId) voiceOfVideo[body.youtubeId] = id;
+  }
+  await page.goto('/v3');
+  await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+  for (const id of ['v1', 'v5', 'v2']) {
+    await expect(async () => {
+      await page.keyboard.press('ArrowRight');
+      await expect(page.getByTestId(`voicePage-${id}`)).toBeInViewport({ timeout: 2_000 });
+    }).toPass();
+  }
+  await page.getByTestId('voiceStrip').first().click();
+  await expect(page.getByTestId('songPage')).toBeVisible();
+  await page.getByTestId('chorus').click();
+
+  /** The voice that sounds now and its second: an uploaded one's audio or a YouTube player. */
+  const sounding = () =>
+    page.evaluate((videos) => {
+      const w = window as unknown as {
+        __media: WeakRef<HTMLMediaElement>[];
+        __fakeYouTube?: {
+          players: { videoId: string; time: number; state: number; destroyed: boolean }[];
+        };
+      };
+      const now: { id: string; time: number }[] = [];
+      for (const ref of w.__media) {
+        const m = ref.deref();
+        const id = m?.currentSrc.match(/\/media\/(v\d+)\.wav/)?.[1];
+        if (m && id && !m.paused && m.readyState >= 3) now.push({ id, time: m.currentTime });
+      }
+      for (const p of w.__fakeYouTube?.players ?? []) {
+        if (!p.destroyed && p.state === 1 && videos[p.videoId]) {
+          now.push({ id: videos[p.videoId], time: p.time });
+        }
+      }
+      return now;
+    }, voiceOfVideo);
+  /** Moves the sounding voice on to three seconds before its chorus ends. */
+  const nearChorusEnd = (id: string) =>
+    page.evaluate(
+      ({ id, to, videos }) => {
+        const w = window as unknown as {
+          __media: WeakRef<HTMLMediaElement>[];
+          __fakeYouTube?: { players: { videoId: string; time: number; destroyed: boolean }[] };
+        };
+        for (const ref of w.__media) {
+          const m = ref.deref();
+          if (m && !m.paused && m.currentSrc.endsWith(`/media/${id}.wav`)) m.currentTime = to;
+        }
+        for (const p of w.__fakeYouTube?.players ?? []) {
+          if (!p.destroyed && videos[p.videoId] === id) p.time = to;
+        }
+      },
+      { id, to: peaks[id] + 17, videos: voiceOfVideo },
+    );
+
+  // Most hearts first, and round again: each from 5 s before its heart peak.
+  for (const id of ['v1', 'v5', 'v2', 'v3', 'v4', 'v1']) {
+    await expect.poll(async () => (await sounding()).map((s) => s.id)).toEqual([id]);
+    const [start] = await sounding();
+    expect(start.time).toBeGreaterThanOrEqual(peaks[id] - 5 - 0.5);
+    expect(start.time).toBeLessThan(peaks[id] - 5 + 2.5);
+    await expect(page.getByTestId('tasteShareSheet')).toHaveCount(0);
+    await nearChorusEnd(id);
+  }
+});

@@ -36,6 +36,13 @@ const UNPLAYABLE_CODES = new Set([100, 101, 150]);
 export const VIDEO_UNPLAYABLE_TEXT = '이 영상은 여기서 재생할 수 없어요';
 export const PLAYER_UNREACHABLE_TEXT = '유튜브에 연결할 수 없어요';
 const RESUME_CHECK_MS = 1500;
+/**
+ * After a seek the player may still report where it was (a web view's message sent before the
+ * seek, a time polled before it took); such reports, far from the seek's second and soon after
+ * it, are not where the voice now is.
+ */
+const STALE_AFTER_SEEK_MS = 1500;
+const SEEK_LANDED_S = 3;
 
 /**
  * Voices found unplayable in this run, with why and whether a page of theirs has moved the
@@ -79,11 +86,12 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   private anchor: number;
   private readonly stopwatch = new Stopwatch();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastSeek: { to: number; at: number } | null = null;
 
   constructor(params: VoicePageParams) {
     super(params, {
       replay: () => {
-        this.bridge?.seekTo(this.params.voice.startSec);
+        this.seekBridge(this.params.voice.startSec);
         this.bridge?.play();
       },
       setVolume: (value) => this.setVolume(value),
@@ -167,9 +175,10 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     this.freshStart = false;
     this.startPos = a;
     if (a != null) {
-      this.bridge?.seekTo(a);
+      this.seekBridge(a);
       this.anchor = a;
       this.position = a;
+      this.positionNotifier.set(a);
       this.stopwatch.reset();
     }
     this.core.beginPlaying(() => {
@@ -193,13 +202,27 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
 
   resume(action: ResumeAction): void {
     this.waitReady = action === 'waitReady';
-    if (action === 'seekPlay' && this.startPos != null) this.bridge?.seekTo(this.startPos);
+    if (action === 'seekPlay' && this.startPos != null) this.seekBridge(this.startPos);
     if (action === 'seekPlay' || action === 'play') this.bridge?.play();
+  }
+
+  private seekBridge(seconds: number): void {
+    this.lastSeek = { to: seconds, at: Date.now() };
+    this.bridge?.seekTo(seconds);
   }
 
   private onVideoPosition(us: number): void {
     if (!this.isShown) return;
-    this.position = secondsOfMicros(us);
+    const at = secondsOfMicros(us);
+    const seek = this.lastSeek;
+    if (seek != null) {
+      // Dropped, so a voice started again never ends at the place it was left.
+      if (Math.abs(at - seek.to) > SEEK_LANDED_S && Date.now() - seek.at < STALE_AFTER_SEEK_MS) {
+        return;
+      }
+      this.lastSeek = null;
+    }
+    this.position = at;
     this.positionNotifier.set(this.position);
     if (!this.shouldPlay()) return;
     const peak = this.params.voice.heartPeakSec;
@@ -274,14 +297,14 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   }
 
   seekTo(seconds: number): void {
-    this.bridge?.seekTo(seconds);
+    this.seekBridge(seconds);
   }
 
   /** The peak target of the progress row: jump to the heart peak. */
   seekToHeartPeak(): void {
     const peak = this.params.voice.heartPeakSec;
     if (peak == null) return;
-    this.bridge?.seekTo(peak);
+    this.seekBridge(peak);
     this.positionNotifier.set(peak);
   }
 
