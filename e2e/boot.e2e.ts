@@ -60,7 +60,7 @@ test.describe('a slow connection', () => {
       const box = mark.getBoundingClientRect();
       const colour = (el: Element) => getComputedStyle(el).backgroundColor;
       // The innermost element holding the name draws it.
-      const name = [mark, ...mark.querySelectorAll('*')]
+      const name = [mark, ...Array.from(mark.querySelectorAll('*'))]
         .filter((el): el is HTMLElement => el instanceof HTMLElement)
         .filter((el) => el.innerText.trim() === 'MIRUVO')
         .pop();

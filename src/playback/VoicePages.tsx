@@ -100,7 +100,6 @@ function UploadedMedia({
       padding={title.padding}
       maxLines={title.lines}
       style={StyleSheet.absoluteFill}
-      testID="coverTitle"
     />
   );
   return (
