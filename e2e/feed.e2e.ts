@@ -101,6 +101,37 @@ test('swiping sideways plays another voice of the same song from the same place'
     .toEqual(['v3.m4a']);
 });
 
+test('on a slow connection a voice swiped to shows a quiet loading mark until it sounds', async ({
+  page,
+}) => {
+  // The next voice's sound is held back, as a slow network would, until the journey lets it go.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/v1.wav', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/v3');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v3.wav');
+  const waiting = page.getByTestId('voicePage-v1').getByTestId('voiceWaiting');
+  // The voice that plays shows no mark.
+  await expect(page.getByTestId('voicePage-v3').getByTestId('voiceWaiting')).toHaveCount(0);
+
+  await swipe(page, -300, 0);
+  await expect(page.getByTestId('voicePage-v1')).toBeInViewport();
+  // Deliberate pause: within the first moments without sound the page stays quiet.
+  await page.waitForTimeout(500);
+  await expect(waiting).toHaveCount(0);
+  // After about a second without sound the mark shows, and stays while nothing sounds.
+  await expect(waiting).toBeVisible({ timeout: 2_000 });
+  await page.waitForTimeout(1000);
+  await expect(waiting).toBeVisible();
+
+  release();
+  expect(fileOf((await playingVoice(page)).src)).toBe('v1.wav');
+  await expect(waiting).toHaveCount(0);
+});
+
 // The web build still loads the phone YouTube and video players (their platform entry files
 // resolve before the web ones); these two journeys wait for that.
 test('a YouTube voice plays through the iframe player', async ({ page }) => {

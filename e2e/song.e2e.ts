@@ -93,3 +93,116 @@ test('a comment written at the current second is listed with its time chip', asy
   await expect(page.getByTestId('commentTitle')).toHaveText('댓글 4개');
   await expect(page.getByTestId('commentInput')).toHaveValue('');
 });
+
+/**
+ * Watches a chorus-only run over the given voices: which of them sounds, and a way to move the
+ * sounding one on to just before its chorus ends (the journeys do not sit through 25 s each).
+ */
+async function watchChorusRun(page: Page, ids: string[]) {
+  const peaks: Record<string, number> = {};
+  const voiceOfVideo: Record<string, string> = {};
+  for (const id of ids) {
+    const reply = await page.request.get(`${BACKEND_URL}/api/versions/${id}`);
+    const body = (await reply.json()) as { heartPeakSec: number; youtubeId?: string };
+    peaks[id] = body.heartPeakSec;
+    if (body.youtubeId) voiceOfVideo[body.youtubeId] = id;
+  }
+  type Window = {
+    __media: WeakRef<HTMLMediaElement>[];
+    __fakeYouTube?: {
+      players: { videoId: string; time: number; state: number; destroyed: boolean }[];
+    };
+  };
+  /** The voice that sounds now and its second: an uploaded one's audio or a YouTube player. */
+  const sounding = () =>
+    page.evaluate((videos) => {
+      const w = window as unknown as Window;
+      const now: { id: string; time: number }[] = [];
+      for (const ref of w.__media) {
+        const m = ref.deref();
+        const id = m?.currentSrc.match(/\/media\/(v\d+)\.wav/)?.[1];
+        if (m && id && !m.paused && m.readyState >= 3) now.push({ id, time: m.currentTime });
+      }
+      for (const p of w.__fakeYouTube?.players ?? []) {
+        if (!p.destroyed && p.state === 1 && videos[p.videoId]) {
+          now.push({ id: videos[p.videoId], time: p.time });
+        }
+      }
+      return now;
+    }, voiceOfVideo);
+  /** Moves the sounding voice on to three seconds before its chorus ends. */
+  const nearChorusEnd = (id: string) =>
+    page.evaluate(
+      ({ id, to, videos }) => {
+        const w = window as unknown as Window;
+        for (const ref of w.__media) {
+          const m = ref.deref();
+          if (m && !m.paused && m.currentSrc.endsWith(`/media/${id}.wav`)) m.currentTime = to;
+        }
+        for (const p of w.__fakeYouTube?.players ?? []) {
+          if (!p.destroyed && videos[p.videoId] === id) p.time = to;
+        }
+      },
+      { id, to: peaks[id] + 17, videos: voiceOfVideo },
+    );
+  /** Each voice in turn sounds alone, from 5 s before its heart peak, to its chorus end. */
+  const expectRun = async (order: string[], between?: () => Promise<void>) => {
+    for (const id of order) {
+      await expect.poll(async () => (await sounding()).map((s) => s.id)).toEqual([id]);
+      const [start] = await sounding();
+      expect(start.time).toBeGreaterThanOrEqual(peaks[id] - 5 - 0.5);
+      expect(start.time).toBeLessThan(peaks[id] - 5 + 2.5);
+      await between?.();
+      await nearChorusEnd(id);
+    }
+  };
+  return { expectRun };
+}
+
+async function startChorusRunFrom(page: Page) {
+  await page.getByTestId('voiceStrip').first().click();
+  await expect(page.getByTestId('songPage')).toBeVisible();
+  await page.getByTestId('chorus').click();
+}
+
+test('chorus-only listening plays every voice of the run from its chorus, past the taste card', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The listener has a taste already and has seen four of 밤편지's voices: the taste card is due.
+  await page.addInitScript(() => {
+    const taste = { v9: { t: ['통기타'], n: '밤기타', s: '봄날', p: null } };
+    window.localStorage.setItem('taste', JSON.stringify(JSON.stringify(taste)));
+  });
+  const run = await watchChorusRun(page, ['v1', 'v2', 'v3', 'v4', 'v5']);
+  await page.goto('/v3');
+  await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
+  for (const id of ['v1', 'v5', 'v2']) {
+    await expect(async () => {
+      await page.keyboard.press('ArrowRight');
+      await expect(page.getByTestId(`voicePage-${id}`)).toBeInViewport({ timeout: 2_000 });
+    }).toPass();
+  }
+  await startChorusRunFrom(page);
+
+  // Most hearts first, and round again.
+  await run.expectRun(['v1', 'v5', 'v2', 'v3', 'v4', 'v1'], () =>
+    expect(page.getByTestId('tasteShareSheet')).toHaveCount(0),
+  );
+});
+
+test('a chorus-only run of two goes round both, even while YouTube still tells the old time', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // 소주 한 잔 has two voices: 소리결's on YouTube (v12) and 노을빛's upload (v13). Like YouTube's
+  // own player, the fake tells the time of a moment ago, so right after a seek the old place.
+  await page.addInitScript(() => {
+    (window as unknown as { __fakeYouTubeLaggingTime: boolean }).__fakeYouTubeLaggingTime = true;
+  });
+  const run = await watchChorusRun(page, ['v12', 'v13']);
+  await page.goto('/v13');
+  await expect(page.getByTestId('voicePage-v13')).toBeInViewport();
+  await startChorusRunFrom(page);
+  await run.expectRun(['v12', 'v13', 'v12', 'v13']);
+});

@@ -146,3 +146,69 @@ test('an uploaded voice whose sound cannot load says why and moves on', async ({
   // The next song plays.
   expect((await playingVoice(page)).src).not.toContain('v3.m4a');
 });
+
+test('going back up past an unplayable YouTube voice stops on it, one press a page', async ({
+  page,
+}) => {
+  // The feed opens on today's v19; one song down v6, a YouTube voice whose video may not be
+  // embedded, then v28 and the songs after it.
+  const below = await youtubeIdOf(page, 'v6');
+  await page.addInitScript((id) => {
+    (window as unknown as { __fakeYouTubeErrors: Record<string, number> }).__fakeYouTubeErrors = {
+      [id]: 150,
+    };
+  }, below);
+  await page.goto('/');
+  await playingVoice(page);
+  const scroller = page.getByTestId('feed').locator('> div').first();
+  const pageAt = () =>
+    scroller.evaluate((el) => Math.round(el.scrollTop / Math.max(1, el.clientHeight)));
+  // Where the pager stands, sampled every frame while it moves.
+  const trail = () =>
+    scroller.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const at: number[] = [];
+          const started = performance.now();
+          const look = () => {
+            at.push(el.scrollTop / Math.max(1, el.clientHeight));
+            if (performance.now() - started < 2000) requestAnimationFrame(look);
+            else resolve(at);
+          };
+          look();
+        }),
+    );
+  const press = async (key: string, to: number) => {
+    const moves = trail();
+    await page.keyboard.press(key);
+    const at = await moves;
+    // One page a press, never past it and never back.
+    expect(at[at.length - 1]).toBeCloseTo(to, 2);
+    const step = Math.sign(to - at[0]);
+    for (let i = 1; i < at.length; i++) expect((at[i] - at[i - 1]) * step).toBeGreaterThan(-0.01);
+    expect(await pageAt()).toBe(to);
+  };
+
+  // Down onto v6: it is found unplayable and moves on to v28 once.
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('snackBar')).toContainText('이 영상은 여기서 재생할 수 없어요');
+  await expect.poll(pageAt).toBe(2);
+  await expect(page.getByTestId('songCard-v28')).toBeInViewport();
+  // Two songs further down the pager has let v6's page go.
+  await press('ArrowDown', 3);
+  await press('ArrowDown', 4);
+
+  // Back up, one page a press: v6 is shown again, says why, and stays.
+  await press('ArrowUp', 3);
+  await press('ArrowUp', 2);
+  await press('ArrowUp', 1);
+  await expect(page.getByTestId('songCard-v6')).toBeInViewport();
+  await expect
+    .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
+    .toContain('이 영상은 여기서 재생할 수 없어요');
+  // Deliberate pause: the unplayable voice must not move the feed on again meanwhile.
+  await page.waitForTimeout(1500);
+  expect(await pageAt()).toBe(1);
+  await press('ArrowUp', 0);
+  await expect(page.getByTestId('songCard-v19')).toBeInViewport();
+});

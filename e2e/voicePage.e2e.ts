@@ -109,3 +109,25 @@ for (const [width, height] of [
     await page.screenshot({ path: testInfo.outputPath(`youtube-${width}.png`) });
   });
 }
+
+test.describe('a short window', () => {
+  test.use({ viewport: { width: 390, height: 480 } });
+
+  test('the big cover title of an uploaded voice keeps clear of the top bar', async ({ page }) => {
+    // 밤편지's long-titled neighbour: "어떻게 이별까지 사랑하겠어, 널 사랑하는 거지".
+    await page.goto('/v26');
+    // The cover's title is the page's one 44 px text.
+    const title = voicePage(page, 'v26')
+      .locator('div[dir]')
+      .filter({ hasText: '어' })
+      .and(page.locator('[style*="font-size: 44px"]'));
+    await expect(title).toHaveCount(1);
+    const bar = await page.getByTestId('feedTop').boundingBox();
+    const box = await title.boundingBox();
+    expect(bar).not.toBeNull();
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    // Still on the page's cover, not pushed off it.
+    expect(box!.y + box!.height).toBeLessThanOrEqual(480);
+  });
+});

@@ -1,7 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { black, white } from '../ui/colors';
 import { loadFonts } from '../ui/fonts';
+import { appTextStyleFixed } from '../ui/textStyles';
 import { failureText } from '../backend/errors';
 import { loadSkia, loadSkiaAfterFirstScreen } from '../ui/skia';
 import { runStartup } from './startup';
@@ -31,7 +33,7 @@ async function boot(): Promise<ComponentType> {
   return (await import('./AppRoot')).AppRoot;
 }
 
-/** Shows nothing until start-up has finished, then the root view. */
+/** Shows the app's name until start-up has finished, then the root view. */
 export function Root() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
@@ -45,7 +47,14 @@ export function Root() {
     };
   }, []);
 
-  if (phase.kind === 'starting') return <View style={styles.blank} />;
+  // The same mark the web page shows before the first frame, so nothing flashes white.
+  if (phase.kind === 'starting') {
+    return (
+      <View style={styles.starting} testID="startupMark">
+        <Text style={styles.mark}>MIRUVO</Text>
+      </View>
+    );
+  }
   if (phase.kind === 'failed') {
     return (
       <View style={styles.blank} testID="startupFailed">
@@ -58,5 +67,7 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
+  starting: { flex: 1, backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
+  mark: { ...appTextStyleFixed(28, { weight: 600, color: white }), letterSpacing: 8.4 },
   blank: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });

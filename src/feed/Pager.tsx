@@ -96,6 +96,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const [shown, setShown] = useState(initialPage);
   const placed = useRef(false);
   const endGlide = useRef<(() => void) | null>(null);
+  // The page a glide in progress is heading for.
+  const glideTarget = useRef<number | null>(null);
   const latest = useRef({ pageCount, onPageChange, size, glideMs });
   // Current before any effect or scroll event reads it.
   useLayoutEffect(() => {
@@ -123,6 +125,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 
   const glideDone = useCallback(() => {
+    glideTarget.current = null;
     setSnapping(true);
     endGlide.current?.();
     endGlide.current = null;
@@ -144,6 +147,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       const at = clamp(page, count) * (horizontal ? s.width : s.height);
       endGlide.current?.();
       endGlide.current = animated ? startGlide(latest.current.glideMs) : null;
+      glideTarget.current = animated ? clamp(page, count) : null;
       if (!animated) {
         glide.value = -1;
         setSnapping(true);
@@ -229,6 +233,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       extent: () => extent,
       count: () => latest.current.pageCount,
       goTo: (page) => scrollTo(page, true),
+      glideTarget: () => glideTarget.current,
       keyboard: keyboard === true,
     });
   }, [extent, horizontal, keyboard, scrollTo, scroll]);
@@ -263,6 +268,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         onScrollBeginDrag={() => {
           cancelAnimation(glide);
           glide.value = -1;
+          glideTarget.current = null;
           endGlide.current?.();
           endGlide.current = null;
         }}

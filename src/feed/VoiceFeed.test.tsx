@@ -25,6 +25,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { seenVoiceIds } from './seenVoices';
 import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
 import { appHooks } from '../playback/appHooks';
+import { chorusOnlyNotifier } from '../playback/playbackState';
 import * as tasteStore from './tasteStore';
 
 const voice = (id: string, songId: string) => ({
@@ -263,5 +264,27 @@ describe('the taste card', () => {
     renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
     expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('취향 카드', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('never stops a chorus-only run, and waits for later listening', async () => {
+    setPreferencesStore(new MemoryKeyValueStore());
+    backendWith(() => feedReply);
+    jest.spyOn(tasteStore, 'topTasteTags').mockReturnValue(['새벽']);
+    appHooks.renderTastePage = () => <Text>취향 카드</Text>;
+    const voices = ['a', 'b', 'c', 'd', 'e'].map((id) => parseVersion(voice(id, 's1')));
+    for (const id of ['b', 'c', 'd', 'e']) seenVoiceIds.add(id);
+    chorusOnlyNotifier.set(true);
+
+    const run = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    // The next chorus of the run stays the next page.
+    expect(await screen.findByTestId('songCard-b')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText('취향 카드')).toBeNull();
+    expect(await getPreferences().get('tasteShown')).toBeUndefined();
+    run.unmount();
+
+    chorusOnlyNotifier.set(false);
+    renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    expect(await screen.findByText('취향 카드')).toBeTruthy();
   });
 });

@@ -35,6 +35,7 @@ import { useHiddenByRoute } from './routeCover';
 import { seenVoiceIds } from './seenVoices';
 import { SongCard } from './SongCard';
 import { appHooks } from '../playback/appHooks';
+import { chorusOnlyNotifier } from '../playback/playbackState';
 import { loadTaste, topTasteTags, useTasteLoaded } from './tasteStore';
 
 /** The move to the next song. */
@@ -126,6 +127,8 @@ export function VoiceFeed({
   const retry = useCallback(() => void refetch(), [refetch]);
 
   const maybeInsertTasteCard = useCallback(async (index: number) => {
+    // A chorus-only run goes on from chorus to chorus; the card keeps for later listening.
+    if (chorusOnlyNotifier.value) return;
     try {
       if (latest.current.tasteSlot != null || topTasteTags().length === 0) return;
       const preferences = getPreferences();

@@ -7,6 +7,8 @@ export interface WebPagingOptions {
   extent: () => number;
   count: () => number;
   goTo: (page: number) => void;
+  /** The page a glide in progress is heading for, whoever started it; null between glides. */
+  glideTarget: () => number | null;
   keyboard: boolean;
 }
 
@@ -17,9 +19,6 @@ const TURN_SHARE = 0.15;
 /** A wheel gesture turns one page; its trailing events (trackpad momentum) turn nothing. */
 const WHEEL_LOCK_MS = 600;
 const WHEEL_TAIL_MS = 150;
-
-/** Longer than any page glide: a goal not reached by then was given up. */
-const GLIDE_MS = 1500;
 
 const NEXT_KEYS = { vertical: ['ArrowDown', 'PageDown'], horizontal: ['ArrowRight'] };
 const PREV_KEYS = { vertical: ['ArrowUp', 'PageUp'], horizontal: ['ArrowLeft'] };
@@ -39,30 +38,20 @@ export function attachWebPaging(node: HTMLElement, options: WebPagingOptions): (
   let drag: { x: number; y: number; scroll: number; page: number; locked: boolean | null } | null =
     null;
   let swallowClick = false;
-  // The page the last key or wheel turn is gliding to: a second turn goes on from there.
-  let goal: number | null = null;
-  let goalAt = 0;
 
   const scrolled = () => (horizontal ? node.scrollLeft : node.scrollTop);
   const here = () => Math.round(scrolled() / Math.max(1, options.extent()));
-  const from = () => {
-    const gliding = performance.now() - goalAt < GLIDE_MS;
-    if (goal != null && gliding && Math.abs(scrolled() - goal * options.extent()) > 1) return goal;
-    goal = null;
-    return here();
-  };
+  // A turn during a glide goes on from where that glide is heading, be it another turn's or
+  // the app's own move to the next song; between glides, from the page shown.
   const turn = (step: number) => {
-    goal = Math.max(0, Math.min(options.count() - 1, from() + step));
-    goalAt = performance.now();
-    options.goTo(goal);
+    const from = options.glideTarget() ?? here();
+    options.goTo(Math.max(0, Math.min(options.count() - 1, from + step)));
   };
 
   const along = (e: PointerEvent) =>
     drag == null ? 0 : horizontal ? e.clientX - drag.x : e.clientY - drag.y;
 
   const onDown = (e: PointerEvent) => {
-    // A finger or the mouse takes over from a key or wheel turn.
-    goal = null;
     // A finger pages by the browser's own scrolling; the mouse and a pen drag here.
     if ((e.pointerType !== 'mouse' && e.pointerType !== 'pen') || e.button !== 0) return;
     drag = { x: e.clientX, y: e.clientY, scroll: scrolled(), page: here(), locked: null };

@@ -20,8 +20,15 @@ import { pausedNotifier, listenedNotifier } from './playbackState';
 import { VoiceVideo, YouTubeVideoBox } from './PlayerViews';
 import { useAutoAdvance } from './useAutoAdvance';
 import { VoiceSeekBar } from './VoiceSeekBar';
+import { WaitingMark } from './WaitingForSound';
 import type { VoicePageParams } from './voicePlayerCore';
-import { peakTargetX, progressLength, videoHeightFor, youTubePageLayout } from './voicePageLayout';
+import {
+  coverTitleLayout,
+  peakTargetX,
+  progressLength,
+  videoHeightFor,
+  youTubePageLayout,
+} from './voicePageLayout';
 import type { YouTubeVoicePlayer } from './youTubeVoicePlayer';
 
 const PAUSED_GLYPH = Icons.play;
@@ -82,18 +89,22 @@ function UploadedMedia({
   voice: VersionRecord;
   player: FileVoicePlayer | null;
 }) {
+  const { height, onLayout } = usePageSize();
+  const insets = useSafeAreaInsets();
+  const title = coverTitleLayout(height, insets.top);
   const tile = (
     <CoverTile
       coverKey={voice.songId}
       title={voice.songTitle}
       fontSize={44}
-      padding={{ left: 24, top: 0, right: 96, bottom: 330 }}
+      padding={title.padding}
+      maxLines={title.lines}
       style={StyleSheet.absoluteFill}
     />
   );
   return (
     <>
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
         <VoiceThumbnail voice={voice} placeholder={tile} />
       </View>
       {player != null && <VoiceVideo player={player} style={StyleSheet.absoluteFill} />}
@@ -120,11 +131,18 @@ export function UploadedVoicePage({
     () => void player?.heart(true),
   );
   const paused = player != null && (player.userPaused || player.blockedByBrowser);
+  const waiting = player != null && (
+    <WaitingMark
+      wanting={params.isCurrent && !paused && !player.unplayable}
+      position={player.positionSeconds}
+    />
+  );
 
   if (compact) {
     return (
       <Pressable style={styles.page} testID={`voicePage-${voice.id}`} onPress={onTaps}>
         <UploadedMedia voice={voice} player={player} />
+        {waiting}
       </Pressable>
     );
   }
@@ -143,6 +161,7 @@ export function UploadedVoicePage({
         <UploadedMedia voice={voice} player={player} />
         <View pointerEvents="none" style={[styles.topShade, gradientStyle(TOP_SHADE)]} />
         <View pointerEvents="none" style={[styles.bottomShade, gradientStyle(BOTTOM_SHADE)]} />
+        {waiting}
         {paused && (
           <View pointerEvents="none" style={styles.centre}>
             <Icon
@@ -244,6 +263,11 @@ export function YouTubeVoicePage({
   const backdrop = useHasBackdropAbove();
   const palette = voicePalette(voice.songId);
   const onTaps = useTaps(null, () => void player?.heart());
+  // The global pause stops the player without a rebuild; the waiting mark must know of it.
+  useNotifier(pausedNotifier);
+  const waiting = player != null && (
+    <WaitingMark wanting={player.shouldPlay()} position={player.positionSeconds} />
+  );
 
   if (compact) {
     return (
@@ -254,6 +278,7 @@ export function YouTubeVoicePage({
       >
         <View testID="ytPlayer" style={{ width: w, height: videoHeightFor(w) }}>
           {player != null && <YouTubeVideoBox player={player} style={StyleSheet.absoluteFill} />}
+          {waiting}
         </View>
       </View>
     );
@@ -336,6 +361,7 @@ export function YouTubeVoicePage({
         style={[styles.absolute, styles.black, { left: g, top: v + hh, width: cw, height: vh }]}
       >
         {player != null && <YouTubeVideoBox player={player} style={StyleSheet.absoluteFill} />}
+        {waiting}
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import {
+  coverTitleLayout,
   isNarrowPage,
   peakTargetX,
   progressLength,
@@ -70,5 +71,31 @@ describe('the progress length', () => {
     [0, 10, 0, 0],
   ])('known %p from %i (at least %i): %i', (known, start, minimum, length) => {
     expect(progressLength(known, start, minimum)).toBe(length);
+  });
+});
+
+describe('the cover title of an uploaded page', () => {
+  // The title's lines (47.52 each) fit between the top bar (inset + 60) and the 330 kept for
+  // the info block; below one line's room it moves down instead of under the bar.
+  it.each([
+    // height, top inset, lines, bottom padding
+    [844, 47, 3, 330],
+    [568, 0, 3, 330],
+    [480, 0, 1, 330],
+    [520, 20, 2, 330],
+    [420, 0, 1, 312.48],
+    [300, 0, 1, 192.48],
+    [60, 0, 1, 0],
+  ])('a page %i px high under a %i px inset', (height, insetTop, lines, bottom) => {
+    const layout = coverTitleLayout(height, insetTop);
+    expect(layout.lines).toBe(lines);
+    expect(layout.padding.top).toBe(insetTop + 60);
+    expect(layout.padding.bottom).toBeCloseTo(bottom);
+    // The lines fit in what is left, so none of them reaches up under the bar.
+    if (bottom > 0) {
+      expect(height - layout.padding.top - layout.padding.bottom).toBeGreaterThanOrEqual(
+        lines * 47.52 - 1e-9,
+      );
+    }
   });
 });

@@ -74,6 +74,32 @@ export function youTubePageLayout({
   };
 }
 
+/** Where an uploaded page's cover title goes, and how many lines it may take. */
+export interface CoverTitleLayout {
+  padding: { left: number; top: number; right: number; bottom: number };
+  lines: number;
+}
+
+const COVER_TITLE_SIZE = 44;
+const COVER_TITLE_LINE = 1.08 * COVER_TITLE_SIZE;
+const COVER_TITLE_BOTTOM = 330;
+const COVER_TITLE_LINES = 3;
+
+/**
+ * The cover title stands above the info block and below the top bar (48 high under the top
+ * inset, with the same 12 of air as a YouTube page's card). A short page gives it fewer lines;
+ * when not even one fits above the info block's room, the title moves down rather than under
+ * the bar.
+ */
+export function coverTitleLayout(height: number, insetTop: number): CoverTitleLayout {
+  const top = insetTop + 48 + 12;
+  const room = height - top - COVER_TITLE_BOTTOM;
+  const fitting = Math.floor(room / COVER_TITLE_LINE);
+  const lines = Math.max(1, Math.min(COVER_TITLE_LINES, fitting));
+  const bottom = fitting >= 1 ? COVER_TITLE_BOTTOM : Math.max(0, height - top - COVER_TITLE_LINE);
+  return { padding: { left: 24, top, right: 96, bottom }, lines };
+}
+
 /** The length a progress row measures against: the known one, else a minute past the start. */
 export function progressLength(known: number | null, startSec: number, minimum = 0): number {
   return known == null || known < minimum ? startSec + 60 : known;

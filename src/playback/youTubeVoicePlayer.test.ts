@@ -147,6 +147,77 @@ describe('YouTubeVoicePlayer', () => {
     expect(bridge.only('play')).toEqual([]);
   });
 
+  it.each([
+    ['found while it played', true],
+    ['found as a neighbour', false],
+  ])(
+    'a page made again for a voice %s starts unplayable and moves the listener on no more',
+    (_when, current) => {
+      const voice = ytVoice();
+      const first = open(page(voice, { isCurrent: current }));
+      first.bridge.emit({ errorCode: 150 });
+      first.player.setParams({ ...first.params, isCurrent: true });
+      expect(first.params.nextSong).toHaveBeenCalledTimes(1);
+      // The listener went on two songs and the pager let the page go.
+      first.player.close();
+
+      // Back up: a new page for the voice, current at once, whose player errs again.
+      const again = open(page(voice, { isCurrent: true }));
+      expect(again.player.unplayable).toBe(true);
+      expect(again.player.unplayableText).toBe('이 영상은 여기서 재생할 수 없어요');
+      again.bridge.emit({ errorCode: 150 });
+      jest.advanceTimersByTime(2000);
+      expect(again.params.nextSong).not.toHaveBeenCalled();
+      expect(again.bridge.only('play')).toEqual([]);
+      expect(bed.fakes.services.reportUnplayable).toHaveBeenCalledTimes(1);
+      expect(bed.fakes.services.showSnack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a page made again for a neighbour that never played still moves on once', () => {
+    const voice = ytVoice();
+    const first = open(page(voice));
+    first.bridge.emit({ errorCode: 150 });
+    first.player.close();
+    const again = open(page(voice, { isCurrent: true }));
+    expect(again.params.nextSong).toHaveBeenCalledTimes(1);
+    expect(again.bridge.only('play')).toEqual([]);
+  });
+
+  it('in chorus-only listening a voice started again from its chorus does not end on a report of its old place', () => {
+    chorusOnlyNotifier.set(true);
+    const voice = ytVoice({ heartPeakSec: 40, durationSec: 200 });
+    const { player, bridge, params } = open(page(voice, { isCurrent: true }));
+    // The first round: from 35 to the chorus end.
+    bridge.emitPosition(35);
+    bridge.emitPosition(60);
+    expect(params.advanceVoicePage).toHaveBeenCalledTimes(1);
+    player.setParams({ ...params, isCurrent: false });
+    jest.advanceTimersByTime(5000);
+
+    // The next round of the song comes back to it: it starts 5 s before the peak, while the
+    // player still reports the second where it stopped.
+    player.setParams({ ...params, isCurrent: true });
+    expect(bridge.only('seek').slice(-1)).toEqual(['seek 35']);
+    bridge.emitPosition(60);
+    expect(params.advanceVoicePage).toHaveBeenCalledTimes(1);
+    expect(player.positionNotifier.value).toBe(35);
+    bridge.emitPosition(35.25);
+    bridge.emitPosition(59.9);
+    expect(params.advanceVoicePage).toHaveBeenCalledTimes(1);
+    bridge.emitPosition(60);
+    expect(params.advanceVoicePage).toHaveBeenCalledTimes(2);
+  });
+
+  it('a seek the player never lands on counts what it reports after a while', () => {
+    const { player, bridge } = open(page(ytVoice({ startSec: 30 }), { isCurrent: true }));
+    bridge.emitPosition(2);
+    expect(player.positionNotifier.value).toBe(30);
+    jest.advanceTimersByTime(1500);
+    bridge.emitPosition(2.25);
+    expect(player.positionNotifier.value).toBe(2.25);
+  });
+
   it('a player that cannot be loaded counts as unplayable, without a report', () => {
     const { player, bridge, params } = open(page(ytVoice(), { isCurrent: true }));
     bridge.emit({ loadFailed: true });
@@ -175,16 +246,19 @@ describe('YouTubeVoicePlayer', () => {
   });
 
   it.each([
-    ['near the end', {}, 199.2, 200_000_000],
-    ['20 s after the heart peak in chorus-only', { heartPeakSec: 60 }, 80, 200_000_000],
+    // what, fields, the second it starts at, the second it ends at, video length
+    ['near the end', {}, 30, 199.2, 200_000_000],
+    ['20 s after the heart peak in chorus-only', { heartPeakSec: 60 }, 55, 80, 200_000_000],
   ])(
     'ends %s; a repeat replays from startSec and "complete" goes once',
-    (_, fields, at, durationUs) => {
+    (_, fields, start, at, durationUs) => {
       chorusOnlyNotifier.set('heartPeakSec' in fields);
       repeatTimerNotifier.set({ deadline: null });
       const voice = ytVoice({ startSec: 30, ...fields });
       const { bridge, params } = open(page(voice, { isCurrent: true }));
       bridge.emit({ durationUs, state: 'playing' });
+      // The player is where it was sent, then far on.
+      bridge.emitPosition(start);
       bridge.emitPosition(at - 0.5);
       expect(bed.fakes.services.postEvent).not.toHaveBeenCalled();
       bridge.commands.length = 0;

@@ -36,6 +36,25 @@ const UNPLAYABLE_CODES = new Set([100, 101, 150]);
 export const VIDEO_UNPLAYABLE_TEXT = '이 영상은 여기서 재생할 수 없어요';
 export const PLAYER_UNREACHABLE_TEXT = '유튜브에 연결할 수 없어요';
 const RESUME_CHECK_MS = 1500;
+/**
+ * After a seek the player may still report where it was (a web view's message sent before the
+ * seek, a time polled before it took); such reports, far from the seek's second and soon after
+ * it, are not where the voice now is.
+ */
+const STALE_AFTER_SEEK_MS = 1500;
+const SEEK_LANDED_S = 3;
+
+/**
+ * Voices found unplayable in this run, with why and whether a page of theirs has moved the
+ * listener on already: a page made again for one (a swipe back) starts unplayable and stays
+ * where the listener put it.
+ */
+const unplayableVoices = new Map<string, { text: string; movedOn: boolean }>();
+
+/** Tests start from a run that has found nothing unplayable. */
+export function forgetUnplayableVoices(): void {
+  unplayableVoices.clear();
+}
 
 /** Microseconds as seconds, cut to whole milliseconds. */
 function secondsOfMicros(us: number): number {
@@ -67,11 +86,12 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   private anchor: number;
   private readonly stopwatch = new Stopwatch();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastSeek: { to: number; at: number } | null = null;
 
   constructor(params: VoicePageParams) {
     super(params, {
       replay: () => {
-        this.bridge?.seekTo(this.params.voice.startSec);
+        this.seekBridge(this.params.voice.startSec);
         this.bridge?.play();
       },
       setVolume: (value) => this.setVolume(value),
@@ -92,6 +112,12 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
       ? playbackAdapters.youtube({ videoId: voice.youtubeId, startSec: voice.startSec })
       : null;
     this.isPlaying = this.bridge == null;
+    const known = unplayableVoices.get(voice.id);
+    if (known != null) {
+      this.unplayable = true;
+      this.unplayableText = known.text;
+      this.movedOn = known.movedOn;
+    }
     if (this.bridge) {
       const bridge = this.bridge;
       this.cleanups.push(
@@ -102,6 +128,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     // A page made while it is already current starts as fresh as one swiped to.
     if (params.isCurrent) this.freshStart = true;
     this.switchVersion();
+    this.moveOnWhenUnplayable();
   }
 
   shouldPlay(): boolean {
@@ -148,9 +175,10 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     this.freshStart = false;
     this.startPos = a;
     if (a != null) {
-      this.bridge?.seekTo(a);
+      this.seekBridge(a);
       this.anchor = a;
       this.position = a;
+      this.positionNotifier.set(a);
       this.stopwatch.reset();
     }
     this.core.beginPlaying(() => {
@@ -174,13 +202,27 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
 
   resume(action: ResumeAction): void {
     this.waitReady = action === 'waitReady';
-    if (action === 'seekPlay' && this.startPos != null) this.bridge?.seekTo(this.startPos);
+    if (action === 'seekPlay' && this.startPos != null) this.seekBridge(this.startPos);
     if (action === 'seekPlay' || action === 'play') this.bridge?.play();
+  }
+
+  private seekBridge(seconds: number): void {
+    this.lastSeek = { to: seconds, at: Date.now() };
+    this.bridge?.seekTo(seconds);
   }
 
   private onVideoPosition(us: number): void {
     if (!this.isShown) return;
-    this.position = secondsOfMicros(us);
+    const at = secondsOfMicros(us);
+    const seek = this.lastSeek;
+    if (seek != null) {
+      // Dropped, so a voice started again never ends at the place it was left.
+      if (Math.abs(at - seek.to) > SEEK_LANDED_S && Date.now() - seek.at < STALE_AFTER_SEEK_MS) {
+        return;
+      }
+      this.lastSeek = null;
+    }
+    this.position = at;
     this.positionNotifier.set(this.position);
     if (!this.shouldPlay()) return;
     const peak = this.params.voice.heartPeakSec;
@@ -228,6 +270,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     if (this.unplayable) return;
     this.unplayable = true;
     this.unplayableText = code == null ? PLAYER_UNREACHABLE_TEXT : VIDEO_UNPLAYABLE_TEXT;
+    unplayableVoices.set(this.params.voice.id, { text: this.unplayableText, movedOn: false });
     this.rebuild();
     this.switchVersion();
     if (code != null) playerServices.reportUnplayable(this.params.voice.id, code);
@@ -237,6 +280,8 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   private moveOnWhenUnplayable(): void {
     if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
     this.movedOn = true;
+    const known = unplayableVoices.get(this.params.voice.id);
+    if (known != null) known.movedOn = true;
     if (this.unplayableText != null) playerServices.showSnack(this.unplayableText);
     this.params.nextSong();
   }
@@ -252,14 +297,14 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   }
 
   seekTo(seconds: number): void {
-    this.bridge?.seekTo(seconds);
+    this.seekBridge(seconds);
   }
 
   /** The peak target of the progress row: jump to the heart peak. */
   seekToHeartPeak(): void {
     const peak = this.params.voice.heartPeakSec;
     if (peak == null) return;
-    this.bridge?.seekTo(peak);
+    this.seekBridge(peak);
     this.positionNotifier.set(peak);
   }
 

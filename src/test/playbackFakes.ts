@@ -42,6 +42,7 @@ import {
   type PlayerServices,
 } from '../playback/playerServices';
 import type { VoicePageParams } from '../playback/voicePlayerCore';
+import { forgetUnplayableVoices } from '../playback/youTubeVoicePlayer';
 import { voiceRecord } from './voiceRecord';
 
 export function makeVoice(fields: Partial<VersionRecord> = {}): VersionRecord {
@@ -351,4 +352,5 @@ export function resetPlaybackState(): void {
   barsSecNotifier.set(DEFAULT_BARS_SEC);
   playbackGlobals.repeatStopCallback = null;
   playbackGlobals.voiceUserPaused = false;
+  forgetUnplayableVoices();
 }

@@ -40,6 +40,8 @@ export interface CoverTileProps {
   /** Title size; by default 0.19 of the width, 8 to 34. */
   fontSize?: number | null;
   padding?: Insets | null;
+  /** Most lines the title may take before it ends in an ellipsis. */
+  maxLines?: number;
   /** Shown instead of the title. */
   icon?: Glyph | null;
   style?: StyleProp<ViewStyle>;
@@ -54,6 +56,7 @@ export function CoverTile({
   circle = false,
   fontSize = null,
   padding = null,
+  maxLines = 3,
   icon = null,
   style,
   testID,
@@ -95,7 +98,7 @@ export function CoverTile({
         <Icon code={icon.code} weight={icon.weight} size={metrics.iconSize} color={white} />
       ) : (
         <Text
-          numberOfLines={3}
+          numberOfLines={maxLines}
           ellipsizeMode="tail"
           allowFontScaling={false}
           style={[
