@@ -1,30 +1,97 @@
+import { join } from 'node:path';
+
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 import { startSignedIn } from './session';
-import { expect, test } from './test';
+import { expect, test, type Page } from './test';
 import { brokenWords } from './words';
+
+const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
   await prepare(page);
 });
 
-for (const viewport of [{ width: 320, height: 568 }, { width: 390, height: 844 }]) {
-test.describe(`${viewport.width}`, () => {
-test.use({ viewport });
-test('brag sheet', async ({ page, request }) => {
-  await startSignedIn(page, request, 'haneul');
-  await page.goto('/');
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('milestoneCard').click();
-  const sheet = page.getByTestId('bragCardSheet');
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: `/tmp/h-text/brag${viewport.width}.png` });
-  console.log(await brokenWords(sheet));
-  for (const id of ['bragShare', 'bragSave']) {
-    console.log(await page.getByTestId(id).evaluate((b) => [...b.querySelectorAll('div')].filter(d => d.scrollWidth > d.clientWidth).map(d => d.textContent)));
-  }
-});
-});
+/** The labels of a button that the browser cuts with an ellipsis. */
+async function cutLabels(page: Page, testId: string): Promise<string[]> {
+  return page.getByTestId(testId).evaluate((button) =>
+    Array.from(button.querySelectorAll('div'))
+      .filter((node) => node.scrollWidth > node.clientWidth + 1)
+      .map((node) => node.textContent ?? ''),
+  );
 }
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the brag card sheet shows both buttons in full and keeps its words whole', async ({
+      page,
+      request,
+    }) => {
+      await startSignedIn(page, request, 'haneul');
+      await page.goto('/');
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('milestoneCard').click();
+      const sheet = page.getByTestId('bragCardSheet');
+      await expect(sheet).toBeVisible();
+      for (const [id, label] of [
+        ['bragShare', '공유하기'],
+        ['bragSave', '사진 저장'],
+      ]) {
+        const button = page.getByTestId(id);
+        await expect(button).toBeInViewport({ ratio: 1 });
+        await expect(button).toContainText(label);
+        expect(await cutLabels(page, id)).toEqual([]);
+      }
+      expect(await brokenWords(sheet)).toEqual([]);
+    });
+  });
+}
+
+test.describe('at 320 × 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the activity rows and the Rising tab keep Korean words whole', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, 'haneul');
+    await page.goto('/');
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('activityRow').first()).toBeVisible();
+    expect(await brokenWords(page.getByTestId('activityTab'))).toEqual([]);
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('risingRow-0')).toBeVisible();
+    expect(await brokenWords(page.getByTestId('risingTab'))).toEqual([]);
+  });
+
+  test('the start sheet and the new post form keep Korean words whole', async ({ page }) => {
+    // The development provider asks for an account name: the seeded singer 하늘.
+    page.on('dialog', (dialog) => void dialog.accept('haneul'));
+    await page.goto('/');
+    await page.getByTestId('sing').click();
+    await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
+    const start = page.getByTestId('newPostStart');
+    await expect(start).toBeVisible();
+    expect(await brokenWords(start)).toEqual([]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('album').click();
+    await (await chooser).setFiles(PORTRAIT);
+    const form = page.getByTestId('newPostForm');
+    await expect(form).toBeVisible();
+    await expect(page.getByTestId('preparing')).toHaveCount(0, { timeout: 30_000 });
+    expect(await brokenWords(form)).toEqual([]);
+    // The caption's two-line hint is a placeholder: its words are glued where they are written.
+    const hint = (await page.getByTestId('caption').getAttribute('placeholder')) ?? '';
+    expect(hint.replace(/\u2060/g, '')).toBe(
+      '한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요',
+    );
+    for (const word of hint.split(/\s+/)) expect(word).toMatch(/^(.\u2060)*.$/u);
+  });
+});

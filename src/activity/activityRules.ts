@@ -108,7 +108,11 @@ export function activitySentence(entry: ActivityRecord): SentencePiece[] {
     case 'listAdds':
       return [{ text: `오늘 ${n ?? 0}명이 내 목소리를 플레이리스트에 담았어요` }];
     case 'quiet':
-      return [{ text: `〈${title}〉${particle(title, '은/는')} 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요` }];
+      return [
+        {
+          text: `〈${title}〉${particle(title, '은/는')} 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요`,
+        },
+      ];
     case 'waitingFound':
       return [
         {
