@@ -94,4 +94,27 @@ test.describe('at 320 × 568', () => {
     );
     for (const word of hint.split(/\s+/)) expect(word).toMatch(/^(.\u2060)*.$/u);
   });
+
+  test('the YouTube road and a list import keep Korean words whole', async ({ page, request }) => {
+    await startSignedIn(page, request, 'haneul');
+    await page.goto('/');
+    await page.getByTestId('sing').click();
+    await page.getByTestId('startYoutube').click();
+    const videos = page.locator('[data-testid^="video-"]');
+    await expect(videos.nth(2)).toBeVisible();
+    expect(await brokenWords(page.getByTestId('channelVideosScreen'))).toEqual([]);
+    await videos.nth(2).click();
+    const form = page.getByTestId('youtubePostForm');
+    await expect(form).toBeVisible();
+    expect(await brokenWords(form)).toEqual([]);
+
+    await page.goto('/');
+    await page.getByTestId('tab-3').click();
+    await page.getByRole('tab', { name: '목록', exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('importList').click();
+    await page.getByTestId('importText').fill('1. 밤편지 - 아이유\n\n2. 없는 노래 - 아무개');
+    await page.getByTestId('findSongs').click();
+    await expect(page.getByTestId('importHeader')).toBeVisible();
+    expect(await brokenWords(page.locator('body'))).toEqual([]);
+  });
 });

@@ -33,3 +33,12 @@ export async function brokenWords(root: Locator): Promise<string[]> {
     return broken;
   });
 }
+
+/** A text as the app writes it on screen: U+2060 between neighbouring letters of each word. */
+export function withWordJoiners(text: string): string {
+  return Array.from(text).reduce(
+    (out, char, i, chars) =>
+      i > 0 && /\S/.test(char) && /\S/.test(chars[i - 1]) ? out + '\u2060' + char : out + char,
+    '',
+  );
+}
