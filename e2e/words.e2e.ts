@@ -25,6 +25,8 @@ async function cutLabels(page: Page, testId: string): Promise<string[]> {
 for (const viewport of [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
+  { width: 390, height: 480 },
+  { width: 1280, height: 800 },
 ]) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
