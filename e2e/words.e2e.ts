@@ -119,4 +119,14 @@ test.describe('at 320 × 568', () => {
     await expect(page.getByTestId('importHeader')).toBeVisible();
     expect(await brokenWords(page.locator('body'))).toEqual([]);
   });
+
+  test('the report reasons keep Korean words whole', async ({ page, request }) => {
+    await startSignedIn(page, request, 'sori');
+    await page.goto('/v3');
+    await page.getByTestId('voicePage-v3').getByTestId('railMore').click();
+    await page.getByTestId('action-report').click();
+    const dialog = page.getByTestId('reportDialog');
+    await expect(dialog.getByTestId('reason-5')).toBeVisible();
+    expect(await brokenWords(dialog)).toEqual([]);
+  });
 });

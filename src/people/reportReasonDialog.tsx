@@ -6,6 +6,7 @@ import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { appTextStyleFixed } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 export const reportReasons: readonly string[] = [
   '원곡 반주(MR)를 썼어요',
@@ -48,7 +49,7 @@ function ReportReasons({ close }: { close: (reason: string | null) => void }) {
               mode="android"
               key={reason}
               testID={`reason-${i}`}
-              label={reason}
+              label={keepWordsTogether(reason)}
               value={reason}
               labelStyle={appTextStyleFixed(14)}
               style={styles.row}

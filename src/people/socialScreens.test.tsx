@@ -173,7 +173,7 @@ describe('the report reasons dialog', () => {
     const warn = jest.spyOn(console, 'warn');
     expect(await screen.findByText('신고 이유')).toBeTruthy();
     expect(screen.getByTestId('reportSend')).toBeDisabled();
-    fireEvent.press(screen.getByText('어린이가 나와요'));
+    fireEvent.press(screen.getByText('어린이가 나와요', plain));
     expect(screen.getByTestId('reportSend')).toBeEnabled();
     expect(screen.getByTestId('reason-4')).toBeChecked();
     fireEvent.press(screen.getByTestId('reportSend'));
