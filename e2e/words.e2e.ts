@@ -4,7 +4,7 @@ import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 import { startSignedIn } from './session';
 import { expect, test, type Page } from './test';
-import { brokenWords } from './words';
+import { brokenWords, withWordJoiners } from './words';
 
 const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
 
@@ -128,5 +128,14 @@ test.describe('at 320 × 568', () => {
     const dialog = page.getByTestId('reportDialog');
     await expect(dialog.getByTestId('reason-5')).toBeVisible();
     expect(await brokenWords(dialog)).toEqual([]);
+  });
+
+  test('a snack bar keeps Korean words whole', async ({ page, request }) => {
+    // A signed-in user not yet told of the new name gets it in a two-line snack bar.
+    await startSignedIn(page, request, 'haneul');
+    await page.goto('/');
+    const snack = page.getByTestId('snackBar');
+    await expect(snack).toContainText(withWordJoiners('루미솔'));
+    expect(await brokenWords(snack)).toEqual([]);
   });
 });

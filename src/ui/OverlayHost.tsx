@@ -17,6 +17,7 @@ import { overlaysNotifier, roundedSheetLayout, type OverlayEntry } from './overl
 import { claimDragStripTouches, sheetDragCloses, sheetDragStart } from './sheetDrag';
 import { OverlayCloseContext, SheetBottomContext } from './sheets';
 import { hideSnack, snackLiftNotifier, snackNotifier } from './snack';
+import { joinWordsOnce } from './wordJoiners';
 
 const SNACK_MS = 4000;
 
@@ -196,7 +197,7 @@ function SnackHost() {
       // Lifted, it already stands clear of the safe area.
       wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
     >
-      {snack.text}
+      {joinWordsOnce(snack.text)}
     </Snackbar>
   );
 }
