@@ -112,7 +112,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
           <View style={styles.waiting} testID="waitingSection">
             <Text style={styles.waitingTitle}>{`기다리는 곡 ${waiting.length}`}</Text>
             <Text style={styles.waitingNote}>
-              누군가 부르면 이 목록에 저절로 들어가고 알려 드려요
+              {keepWordsTogether('누군가 부르면 이 목록에 저절로 들어가고 알려 드려요')}
             </Text>
             {waiting.map((song, i) => (
               <View key={`${song.title}-${i}`} style={styles.waitingRow}>
