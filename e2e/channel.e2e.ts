@@ -1,6 +1,7 @@
 import { BACKEND_URL } from '../playwright.config';
 import { fakePlayers, prepare } from './media';
 import { expect, test } from './test';
+import { withWordJoiners } from './words';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
@@ -34,7 +35,9 @@ test('links a channel by code, lists its videos and posts one as a voice', async
   const rows = page.locator('[data-testid^="video-"]');
   await expect(rows.first()).toBeVisible();
   await expect(page.locator('[data-testid^="posted-"]')).toHaveCount(2);
-  await expect(page.getByText('아동용 영상이라 올릴 수 없어요', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText(withWordJoiners('아동용 영상이라 올릴 수 없어요'), { exact: false }),
+  ).toBeVisible();
   await expect(rows).toHaveCount(12);
 
   const third = rows.nth(2);

@@ -39,6 +39,7 @@ import {
   activitySentence,
   groupActivity,
   type ActivityGroup,
+  type SentencePiece,
 } from './activityRules';
 import { startOfDay } from '../discovery/discoveryRules';
 import { openSongPage } from '../song/SongPage';
@@ -330,6 +331,21 @@ function EmptyView({ text, children }: { text: string; children?: React.ReactNod
   );
 }
 
+/** Word joiners in every piece; a bold name and the 님이 after it stay one word. */
+function joinedPieces(pieces: readonly SentencePiece[]): SentencePiece[] {
+  let previous = ' ';
+  return pieces.map((piece) => {
+    if ('chip' in piece) {
+      // No joiner glues text to the chip.
+      previous = ' ';
+      return piece;
+    }
+    const text = insertWordJoiners(piece.text, previous);
+    if (piece.text !== '') previous = piece.text[piece.text.length - 1];
+    return { ...piece, text };
+  });
+}
+
 function Sentence({ entry, hidden }: { entry: ActivityRecord; hidden: boolean }) {
   const time = ` ${formatRelativeTime(entry.at)}`;
   if (hidden) {
@@ -339,24 +355,24 @@ function Sentence({ entry, hidden }: { entry: ActivityRecord; hidden: boolean })
         {insertWordJoiners(
           ' 글은 신고가 들어와 확인할 때까지 숨겼어요. 권리가 있다면 다시 올려 달라고 요청할 수 있어요',
         )}
-        <Text style={styles.time}>{time}</Text>
+        <Text style={styles.time}>{insertWordJoiners(time)}</Text>
       </Text>
     );
   }
   return (
     <Text style={styles.sentence}>
-      {activitySentence(entry).map((piece, i) =>
+      {joinedPieces(activitySentence(entry)).map((piece, i) =>
         'chip' in piece ? (
           <Text key={i} style={[styles.chip, { marginRight: piece.marginRight }]} testID="timeChip">
             {` ${formatMinSec(piece.chip)} `}
           </Text>
         ) : (
           <Text key={i} style={piece.bold ? styles.bold : undefined}>
-            {insertWordJoiners(piece.text)}
+            {piece.text}
           </Text>
         ),
       )}
-      <Text style={styles.time}>{time}</Text>
+      <Text style={styles.time}>{insertWordJoiners(time)}</Text>
     </Text>
   );
 }

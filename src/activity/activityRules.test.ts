@@ -85,9 +85,34 @@ describe('sentences', () => {
       '첫 청중 20명이 〈밤편지〉를 들었어요',
     ],
     [
+      'first listeners of an English title',
+      { type: 'firstAudience', version: { songTitle: 'Spring Day' }, n: 25 },
+      '첫 청중 25명이 〈Spring Day〉를 들었어요',
+    ],
+    [
+      'first listeners of a title ending in a consonant',
+      { type: 'firstAudience', version: { songTitle: '한숨' } },
+      '첫 청중 20명이 〈한숨〉을 들었어요',
+    ],
+    [
       'a song waited for',
       { type: 'waitingFound', song: { title: '가시' } },
-      '기다리던 〈가시〉을 누군가 불러서 목록에 들어갔어요',
+      '기다리던 〈가시〉를 누군가 불러서 목록에 들어갔어요',
+    ],
+    [
+      'a song waited for, ending in a consonant',
+      { type: 'waitingFound', song: { title: '좋은 날' }, list: { name: '듣고 싶은 곡' } },
+      '기다리던 〈좋은 날〉을 누군가 불러서 듣고 싶은 곡에 들어갔어요',
+    ],
+    [
+      'a voice still waiting, ending in a consonant',
+      { type: 'quiet', version: { songTitle: '한숨' } },
+      '〈한숨〉은 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요',
+    ],
+    [
+      'a voice still waiting, ending in a vowel',
+      { type: 'quiet', version: { songTitle: '거지' } },
+      '〈거지〉는 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요',
     ],
     [
       'any other kind',

@@ -1,5 +1,6 @@
 import type { ActivityRecord } from '../backend/activityRecords';
 import { startOfDay } from '../discovery/discoveryRules';
+import { particle } from '../ui/particles';
 
 /** Hearts on one voice become one entry in the place of the first, counting the others. */
 export function groupActivity(entries: readonly ActivityRecord[]): ActivityRecord[] {
@@ -103,15 +104,19 @@ export function activitySentence(entry: ActivityRecord): SentencePiece[] {
     case 'milestone':
       return [{ text: `팔로워가 ${n ?? 0}명이 됐어요` }];
     case 'firstAudience':
-      return [{ text: `첫 청중 ${n ?? 20}명이 〈${title}〉를 들었어요` }];
+      return [{ text: `첫 청중 ${n ?? 20}명이 〈${title}〉${particle(title, '을/를')} 들었어요` }];
     case 'listAdds':
       return [{ text: `오늘 ${n ?? 0}명이 내 목소리를 플레이리스트에 담았어요` }];
     case 'quiet':
-      return [{ text: `〈${title}〉는 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요` }];
+      return [
+        {
+          text: `〈${title}〉${particle(title, '은/는')} 아직 첫 청중을 기다려요. 친구 한 명에게 보내 보세요`,
+        },
+      ];
     case 'waitingFound':
       return [
         {
-          text: `기다리던 〈${title}〉을 누군가 불러서 ${entry.listName ?? '목록'}에 들어갔어요`,
+          text: `기다리던 〈${title}〉${particle(title, '을/를')} 누군가 불러서 ${entry.listName ?? '목록'}에 들어갔어요`,
         },
       ];
     default:

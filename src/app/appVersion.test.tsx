@@ -10,6 +10,7 @@ import { scriptedBackend, type Reply } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { setExitApp } from './appExit';
 import { checkAppVersion, compareDottedVersions, decideUpdate } from './appVersion';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 let mockVersion = '1.0.0';
 jest.mock('./installedVersion', () => ({ installedVersion: () => mockVersion }));
@@ -91,7 +92,9 @@ describe('checkAppVersion', () => {
     mockVersion = '1.9';
     replyWith(() => ({ body: { min: '2.0', url: 'https://miruvo.test/get', message: ' 꼭 ' } }));
     const check = await startCheck();
-    expect(screen.getByText('이 버전은 더 이상 쓸 수 없어요. 새 버전을 받아 주세요')).toBeTruthy();
+    expect(
+      screen.getByText(insertWordJoiners('이 버전은 더 이상 쓸 수 없어요. 새 버전을 받아 주세요')),
+    ).toBeTruthy();
     expect(screen.getByText('꼭')).toBeTruthy();
     expect(screen.queryByTestId('updateLater')).toBeNull();
     fireEvent.press(screen.getByTestId('overlayBarrier', { includeHiddenElements: true }));
@@ -124,7 +127,7 @@ describe('checkAppVersion', () => {
     let latest = '1.1.0';
     replyWith(() => ({ body: { latest, min: '1.0.0' } }));
     const first = await startCheck();
-    expect(screen.getByText('새 버전이 나왔어요')).toBeTruthy();
+    expect(screen.getByText(insertWordJoiners('새 버전이 나왔어요'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('updateLater'));
     await act(async () => {
       await first.finished;

@@ -15,6 +15,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { AppNavigator } from './Navigator';
 import './screenWiring';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null, openVoiceFeed: jest.fn() }));
 
@@ -104,7 +105,7 @@ describe('the my-page menu', () => {
     );
     await openMenuOn('u0');
     fireEvent.press(screen.getByTestId('action-leave'));
-    expect(await screen.findByText('탈퇴할까요?')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('탈퇴할까요?'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialogConfirm'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('지금은 탈퇴할 수 없어요'));
     expect(requests.some((r) => r.method === 'DELETE' && r.path === '/api/me')).toBe(true);
@@ -127,7 +128,7 @@ describe('the my-page menu', () => {
     const { requests } = setUp();
     await openMenuOn('u7');
     fireEvent.press(screen.getByTestId('action-block'));
-    expect(await screen.findByText('노을빛 님을 차단할까요?')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('노을빛 님을 차단할까요?'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialogConfirm'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('노을빛 님을 차단했어요'));
     expect(

@@ -11,6 +11,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { showRenameNotice, showStartNotices } from './notices';
 import * as config from './remoteConfig';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 const mockHasOldApp = jest.fn<Promise<boolean>, []>();
 jest.mock('../platform/videoChannelImpl', () => ({
@@ -102,11 +103,11 @@ describe('showStartNotices', () => {
     await act(async () => {
       void showStartNotices(() => true).then(() => (done = true));
     });
-    expect(screen.getByText(OLD_APP_FIRST)).toBeTruthy();
-    expect(screen.queryByText(OLD_APP_SECOND, { exact: false })).toBeNull();
+    expect(screen.getByText(insertWordJoiners(OLD_APP_FIRST))).toBeTruthy();
+    expect(screen.queryByText(insertWordJoiners(OLD_APP_SECOND), { exact: false })).toBeNull();
     fireEvent.press(screen.getByTestId('noticeOk'));
     await flush();
-    expect(screen.getByText(OLD_APP_SECOND, { exact: false })).toBeTruthy();
+    expect(screen.getByText(insertWordJoiners(OLD_APP_SECOND), { exact: false })).toBeTruthy();
     expect(done).toBe(false);
     fireEvent.press(screen.getByTestId('noticeOk'));
     await flush();
@@ -179,7 +180,7 @@ describe('showStartNotices', () => {
         await showStartNotices(() => true);
       });
       await flush();
-      expect(screen.queryByText(CHANNEL, { exact: false }) != null).toBe(notice);
+      expect(screen.queryByText(insertWordJoiners(CHANNEL), { exact: false }) != null).toBe(notice);
       expect(await getPreferences().get('phase1Told')).toBe(told);
     },
   );

@@ -10,6 +10,7 @@ import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
 import { showSnack, snackLiftNotifier, snackNotifier } from '../ui/snack';
 import { showCommentSheet } from './CommentSheet';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 jest.mock('../platform/haptics', () => ({ selectionClick: jest.fn() }));
 
@@ -202,7 +203,7 @@ describe('the comments sheet', () => {
     const { fake } = setUp({ list });
     fireEvent(await screen.findByTestId('comment-c1'), 'longPress');
     fireEvent.press(await screen.findByTestId('action-hide'));
-    expect(await screen.findByText('닉u1 님을 숨길까요?')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('닉u1 님을 숨길까요?'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialogConfirm'));
     await act(async () => {});
     await waitFor(() => expect(screen.queryByTestId('comment-c4')).toBeNull());

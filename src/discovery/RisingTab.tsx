@@ -15,6 +15,7 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { asWritten, loadStateOf, LoadStateView, type LoadState } from '../ui/LoadState';
 import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
 export interface RisingTabProps {
@@ -119,7 +120,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
             </View>
             <View style={styles.fill}>
               <Text numberOfLines={2} style={appTextStyle(15, { weight: 700, color: black })}>
-                이번 달 챌린지: {challenge.song.title}
+                {keepWordsTogether(`이번 달 챌린지: ${challenge.song.title}`)}
               </Text>
               <Text style={appTextStyle(13, { weight: 500, color: 'rgba(0,0,0,0.7)' })}>
                 {daysLeft}일 남음, {challenge.entries}명 참여
@@ -169,7 +170,7 @@ function RisingRow({
       )}
       <View style={styles.fill}>
         <Text numberOfLines={2} style={appTextStyle(16, { weight: 600, color: black })}>
-          {voice.songTitle}
+          {keepWordsTogether(voice.songTitle)}
         </Text>
         <Text numberOfLines={2} style={appTextStyle(13, { color: mutedText })}>
           {voice.singer.nickname}

@@ -8,6 +8,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { ChallengePage } from './ChallengePage';
 import { RisingTab } from './RisingTab';
 import { SearchScreen } from './SearchScreen';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 const pushed: { name: string; params: { song?: SongRecord | null } }[] = [];
 jest.mock('../playback/routes', () => ({
@@ -68,7 +69,7 @@ describe('the current challenge song', () => {
 
     installCatalogue();
     renderWithKit(<RisingTab now={NOW} />);
-    expect(await screen.findByText('이번 달 챌린지: 가시')).toBeTruthy();
+    expect(await screen.findByText(keepWordsTogether('이번 달 챌린지: 가시'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('risingChallenge'));
     expect(pushed[1].name).toBe('challenge');
     expect(pushed[1].params.song?.id).toBe('s4');

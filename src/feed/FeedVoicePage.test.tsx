@@ -29,6 +29,7 @@ import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
 import { appHooks } from '../playback/appHooks';
 import * as routes from '../playback/routes';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 let fakes: PlaybackFakes;
 const savedHooks = { ...appHooks };
@@ -324,7 +325,7 @@ describe('the version menu', () => {
     const fake = backendWith(() => ({}));
     const params = renderPage(fileVoice({ singer: singer('u0') }), { removeVoices: jest.fn() });
     await chooseFromMenu('delete');
-    expect(await screen.findByText('이 글을 지울까요?')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('이 글을 지울까요?'))).toBeTruthy();
     await confirm();
     await waitFor(() => expect(snack()).toBe('지웠어요'));
     expect(fake.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/api/versions/a' });
@@ -340,7 +341,7 @@ describe('the version menu', () => {
     const fake = backendWith(() => ({}));
     const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
     await chooseFromMenu('block');
-    expect(await screen.findByText('가수 님을 차단할까요?')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('가수 님을 차단할까요?'))).toBeTruthy();
     await confirm();
     await waitFor(() => expect(snack()).toBe('가수 님을 차단했어요'));
     expect(fake.requests.at(-1)).toMatchObject({ method: 'POST', path: '/api/users/u1/block' });

@@ -17,6 +17,7 @@ import { PrimaryButton } from '../ui/Button';
 import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 const CIRCLES = ['#F7922E', '#C9D4FB', '#92A8F6', '#E7A3F3'];
 
@@ -68,9 +69,11 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
             {`${lineCount}곡 가운데 ${found.length}곡을 찾았어요`}
           </Text>
           <Text style={styles.headerText}>
-            {found.length >= 1
-              ? '곡마다 하트를 가장 많이 받은 목소리로 채웠어요. 얼굴을 누르면 다른 목소리로 바꿔요.'
-              : '아직 아무도 부르지 않은 곡들이에요. 누군가 부르면 알려 드려요.'}
+            {keepWordsTogether(
+              found.length >= 1
+                ? '곡마다 하트를 가장 많이 받은 목소리로 채웠어요. 얼굴을 누르면 다른 목소리로 바꿔요.'
+                : '아직 아무도 부르지 않은 곡들이에요. 누군가 부르면 알려 드려요.',
+            )}
           </Text>
         </View>
         {found.map((song, i) => {
@@ -109,7 +112,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
           <View style={styles.waiting} testID="waitingSection">
             <Text style={styles.waitingTitle}>{`기다리는 곡 ${waiting.length}`}</Text>
             <Text style={styles.waitingNote}>
-              누군가 부르면 이 목록에 저절로 들어가고 알려 드려요
+              {keepWordsTogether('누군가 부르면 이 목록에 저절로 들어가고 알려 드려요')}
             </Text>
             {waiting.map((song, i) => (
               <View key={`${song.title}-${i}`} style={styles.waitingRow}>

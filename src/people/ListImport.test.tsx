@@ -9,6 +9,7 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
+import { keepWordsTogether } from '../ui/wordJoiners';
 import { ImportResultScreen } from './ImportResultScreen';
 import { ListImportScreen } from './ListImportScreen';
 
@@ -98,7 +99,9 @@ describe('ImportResultScreen', () => {
     renderWithKit(<ImportResultScreen lineCount={2} found={[]} waiting={waiting} close={close} />);
     expect(screen.getByText('2곡 가운데 0곡을 찾았어요')).toBeTruthy();
     expect(
-      screen.getByText('아직 아무도 부르지 않은 곡들이에요. 누군가 부르면 알려 드려요.'),
+      screen.getByText(
+        keepWordsTogether('아직 아무도 부르지 않은 곡들이에요. 누군가 부르면 알려 드려요.'),
+      ),
     ).toBeTruthy();
     expect(screen.getByText('기다리는 곡 2')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('makeImportedList')));

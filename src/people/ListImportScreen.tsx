@@ -13,6 +13,7 @@ import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
 import { useBusyAction } from '../ui/useBusyAction';
 import { countNonBlankLines, MAX_IMPORT_LINES } from './listRules';
 import { useIsShown } from '../ui/useIsShown';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 const HINT = '1. 밤편지 - 아이유\n2. 사건의 지평선 - 윤하';
 const LINE_HEIGHT = 15 * 1.75;
@@ -54,7 +55,9 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{'듣던 목록을\n붙여 넣어 주세요'}</Text>
         <Text style={styles.lead}>
-          멜론, 스포티파이, 유튜브 뮤직에서 곡 목록을 복사해 오면 돼요. 로그인은 필요 없어요.
+          {keepWordsTogether(
+            '멜론, 스포티파이, 유튜브 뮤직에서 곡 목록을 복사해 오면 돼요. 로그인은 필요 없어요.',
+          )}
         </Text>
         <Text style={styles.label}>곡 목록</Text>
         <TextInput

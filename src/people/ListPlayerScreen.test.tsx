@@ -17,6 +17,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { ListPlayerScreen } from './ListPlayerScreen';
 import { ListsTab } from './ListsTab';
 import { appHooks } from '../playback/appHooks';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 /** Stands in for the song card: shows its voice; a tap is the voice finishing. */
 function FakeCard({ voice, onFinished }: SongCardProps) {
@@ -251,7 +252,7 @@ describe('ListPlayerScreen', () => {
     const { sent, close } = open(2);
     fireEvent.press(screen.getByTestId('listMore'));
     fireEvent.press(await screen.findByTestId('listMenu-delete'));
-    expect(await screen.findByText('퇴근길 목록을 지울까요?')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('퇴근길 목록을 지울까요?'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('dialogConfirm')));
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect(sent()).toEqual([{ method: 'DELETE', path: '/api/lists/l1', body: null }]);
@@ -264,7 +265,7 @@ describe('ListPlayerScreen', () => {
     });
     fireEvent.press(screen.getByTestId('listMore'));
     await act(async () => fireEvent.press(await screen.findByTestId('listMenu-out')));
-    expect(await screen.findByText('지금은 안 돼요')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('지금은 안 돼요'))).toBeTruthy();
     expect(listPlaybackVoicesNotifier.value).toHaveLength(2);
   });
 

@@ -17,6 +17,7 @@ import { nowPlayingNotifier } from '../playback/playbackState';
 import { makeVoice } from '../test/playbackFakes';
 import { appHooks } from '../playback/appHooks';
 import { playerServices } from '../playback/playerServices';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 // The other tabs load their own data; these cases look at the profile's requests only.
 jest.mock('../activity/ActivityTab', () => ({ ActivityTab: () => null }));
@@ -141,7 +142,7 @@ describe('another member’s profile', () => {
     });
     await openProfilePage();
     fireEvent.press(screen.getByTestId('followButton'));
-    expect(await screen.findByText('노을빛 님 팔로우를 끊을까요?')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('노을빛 님 팔로우를 끊을까요?'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialogCancel'));
     await waitFor(() => expect(screen.queryByTestId('confirmDialog')).toBeNull());
     expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(0);

@@ -18,6 +18,7 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { defaultListName, listAgeText } from './listRules';
 import { dismissSavedBar, showSavedBar } from './savedBar';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 export { dismissSavedBar, savedBarNotifier } from './savedBar';
 
@@ -345,7 +346,7 @@ function NewListSheet({
       {sheetGrabHandle}
       <Text style={styles.title20}>{first ? '첫 목록을 만들어요' : '새 목록'}</Text>
       <Text style={[styles.grey14, styles.gap6]}>
-        지금 시간과 이 노래 분위기로 이름을 지었어요. 그대로 둬도 돼요.
+        {keepWordsTogether('지금 시간과 이 노래 분위기로 이름을 지었어요. 그대로 둬도 돼요.')}
       </Text>
       <View style={[styles.nameRow, styles.gap16]}>
         <TextInput

@@ -7,6 +7,7 @@ import { Button } from '../ui/Button';
 import { DialogFrame } from '../ui/dialogs';
 import { openOverlay } from '../ui/overlays';
 import { appTextStyleFixed } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 export const reportReasons: readonly string[] = [
   '원곡 반주(MR)를 썼어요',
@@ -84,7 +85,7 @@ function ReasonRow({
     >
       <View style={styles.row}>
         <Text style={[styles.label, appTextStyleFixed(14), { color: theme.colors.onSurface }]}>
-          {reason}
+          {keepWordsTogether(reason)}
         </Text>
         <View style={styles.markBox}>
           <View style={[styles.mark, { borderColor: mark }]}>

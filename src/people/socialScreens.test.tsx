@@ -14,6 +14,7 @@ import { voiceRecord } from '../test/voiceRecord';
 import { showReportReasonDialog } from './reportReasonDialog';
 import { toggleSingerFollow } from './toggleSingerFollow';
 import { weeklyCells, WeeklyStatsCard } from './WeeklyStatsCard';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null, openVoiceFeed: jest.fn() }));
 
@@ -175,9 +176,9 @@ describe('the report reasons dialog', () => {
     });
     // The rows draw their marks themselves: no icon the app lacks is asked for.
     const warn = jest.spyOn(console, 'warn');
-    expect(await screen.findByText('신고 이유')).toBeTruthy();
+    expect(await screen.findByText(insertWordJoiners('신고 이유'))).toBeTruthy();
     expect(screen.getByTestId('reportSend')).toBeDisabled();
-    fireEvent.press(screen.getByText('어린이가 나와요'));
+    fireEvent.press(screen.getByText('어린이가 나와요', plain));
     expect(screen.getByTestId('reportSend')).toBeEnabled();
     expect(screen.getByTestId('reason-4')).toBeChecked();
     fireEvent.press(screen.getByTestId('reportSend'));

@@ -8,6 +8,7 @@ import { sheetGrabHandle } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { keepListeningNotifier, repeatTimerNotifier } from './playbackState';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 /** The repeat sheet's durations; null minutes repeat without end. */
 export const REPEAT_CHOICES: readonly { label: string; minutes: number | null }[] = [
@@ -101,7 +102,9 @@ function KeepListeningSheet({ close }: { close: () => void }) {
       {sheetGrabHandle}
       <Text style={styles.title}>이 노래 계속 듣기</Text>
       <Text style={styles.line}>
-        다음 곡으로 넘어가지 않고 이 노래의 목소리를 한 사람씩 끝까지 돌아가며 들어요
+        {keepWordsTogether(
+          '다음 곡으로 넘어가지 않고 이 노래의 목소리를 한 사람씩 끝까지 돌아가며 들어요',
+        )}
       </Text>
       <Text style={styles.note}>켜 두는 동안 화면이 꺼지지 않아요</Text>
       <PrimaryButton

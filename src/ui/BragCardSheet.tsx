@@ -28,8 +28,11 @@ import { useBusyAction } from './useBusyAction';
 import { useCardFonts } from './useCardFonts';
 import { useIsShown } from './useIsShown';
 import { appTextStyle } from './textStyles';
+import { keepWordsTogether } from './wordJoiners';
 
 const SHARE = Icons.paperPlaneTilt;
+// The narrowest column that still shows "공유하기" with its glyph in full.
+const MIN_COLUMN = 150;
 
 /** A share card drawn small: scaled to fit its box, centred. */
 export function CardPreview({ card, style }: { card: ShareCard; style?: object }) {
@@ -53,7 +56,8 @@ export function BragCardSheet({ followers }: { followers: number }) {
   const isShown = useIsShown();
   const userId = backend.token != null ? backend.userId : null;
   // Errors are left unsaid: the card is drawn without the photo.
-  const photo = useProfileCardQuery(userId).data?.photoUrl ?? null;
+  const profile = useProfileCardQuery(userId);
+  const photo = profile.data?.photoUrl ?? null;
   // Shown in the preview once it is in the image cache.
   const image = useNetworkImage(photo);
   const photoUrl = photo != null && (image.image != null || image.failed) ? photo : null;
@@ -64,7 +68,13 @@ export function BragCardSheet({ followers }: { followers: number }) {
   const withRenderedCard = (action: (png: Uint8Array) => Promise<void>) =>
     run(async () => {
       try {
-        const png = await renderCardPng(isShown, card, [photoUrl]);
+        // The shared card waits for the photo the preview may still be loading.
+        const { data } = profile.isFetching
+          ? await profile.refetch({ cancelRefetch: false })
+          : profile;
+        const photoNow = data?.photoUrl ?? null;
+        const full = ProfileLinkCard(backend.nickname ?? '', photoNow, followers);
+        const png = await renderCardPng(isShown, full, [photoNow]);
         if (png == null) throw new Error('카드를 그리지 못했어요');
         await action(png);
       } catch (error) {
@@ -96,8 +106,10 @@ export function BragCardSheet({ followers }: { followers: number }) {
       <View style={styles.box}>
         <CardPreview card={card} style={styles.preview} />
         <View style={styles.column}>
-          <Text style={styles.title}>자랑 카드가 준비됐어요</Text>
-          <Text style={styles.body}>인스타 스토리에 올리면 내 노래 링크가 함께 붙어요</Text>
+          <Text style={styles.title}>{keepWordsTogether('자랑 카드가 준비됐어요')}</Text>
+          <Text style={styles.body}>
+            {keepWordsTogether('인스타 스토리에 올리면 내 노래 링크가 함께 붙어요')}
+          </Text>
           <Button
             testID="bragShare"
             mode="contained"
@@ -140,9 +152,14 @@ const styles = StyleSheet.create({
     padding: 18,
     flexDirection: 'row',
     alignItems: 'center',
+    // Where the column beside the preview would cut its labels, it moves below it.
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 16,
+    rowGap: 14,
   },
   preview: { width: 150, height: 75, borderRadius: 22, overflow: 'hidden' },
-  column: { flex: 1, marginLeft: 16, alignItems: 'stretch' },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: MIN_COLUMN, alignItems: 'stretch' },
   title: { ...appTextStyle(17, { weight: 700, color: black }) },
   body: {
     ...appTextStyle(13, { color: mutedText }),

@@ -18,6 +18,7 @@ import { ReaderHidden } from './ReaderHidden';
 import { claimDragStripTouches, sheetDragCloses, sheetDragStart } from './sheetDrag';
 import { OverlayCloseContext, SheetBottomContext } from './sheets';
 import { hideSnack, snackLiftNotifier, snackNotifier } from './snack';
+import { joinWordsOnce } from './wordJoiners';
 
 const SNACK_MS = 4000;
 
@@ -200,7 +201,7 @@ function SnackHost() {
       // Lifted, it already stands clear of the safe area.
       wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
     >
-      {snack.text}
+      {joinWordsOnce(snack.text)}
     </Snackbar>
   );
 }

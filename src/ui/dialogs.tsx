@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { openOverlay } from './overlays';
+import { joinWordsOnce } from './wordJoiners';
 
 export interface DialogFrameProps {
   title?: string;
@@ -25,12 +26,12 @@ export function DialogFrame({ title, message, actions, testID, children }: Dialo
     >
       {title != null && (
         <Text variant="headlineSmall" style={[styles.title, { color: theme.colors.onSurface }]}>
-          {title}
+          {joinWordsOnce(title)}
         </Text>
       )}
       {message != null && message !== '' && (
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {message}
+          {joinWordsOnce(message)}
         </Text>
       )}
       {children}

@@ -11,6 +11,7 @@ import { abandonAllOverlays, openOverlay } from './overlays';
 import { sheetGrabHandle, showActionSheet, showRoundedSheet, useOverlayClose } from './sheets';
 import { showSnack, snackNotifier } from './snack';
 import { TitledPage } from './TitledPage';
+import { insertWordJoiners } from './wordJoiners';
 
 // A fake back adapter: the newest overlay's listener gets the back action, as on Android.
 const backListeners: (() => void)[] = [];
@@ -60,15 +61,15 @@ describe('showSnack', () => {
 
   it('replaces a showing snack bar at once and gives the new one its full 4 seconds', () => {
     act(() => showSnack('링크를 복사했어요'));
-    expect(screen.getByText('링크를 복사했어요')).toBeTruthy();
+    expect(screen.getByText(insertWordJoiners('링크를 복사했어요'))).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
     act(() => showSnack('지웠어요'));
-    expect(screen.queryByText('링크를 복사했어요')).toBeNull();
-    expect(screen.getByText('지웠어요')).toBeTruthy();
+    expect(screen.queryByText(insertWordJoiners('링크를 복사했어요'))).toBeNull();
+    expect(screen.getByText(insertWordJoiners('지웠어요'))).toBeTruthy();
     act(() => jest.advanceTimersByTime(3500));
-    expect(screen.getByText('지웠어요')).toBeTruthy();
+    expect(screen.getByText(insertWordJoiners('지웠어요'))).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('지웠어요')).toBeNull();
+    expect(screen.queryByText(insertWordJoiners('지웠어요'))).toBeNull();
   });
 });
 
@@ -92,7 +93,7 @@ describe('showConfirmDialog', () => {
     act(() => {
       result = showConfirmDialog('지울까요?', '지우기', { message: '되돌릴 수 없어요' });
     });
-    expect(screen.getByText('되돌릴 수 없어요')).toBeTruthy();
+    expect(screen.getByText(insertWordJoiners('되돌릴 수 없어요'))).toBeTruthy();
     expect(routeTracker.value.map((r) => r.kind)).toEqual(['dialog']);
     close();
     await expect(settle(result)).resolves.toBe(expected);

@@ -42,7 +42,10 @@ const voice = voiceRecord({
   singer: { id: 'u3', nickname: '새벽달', photoUrl: null, following: false },
 });
 
-function backendWith(signIn: boolean, answer: (r: SentRequest) => Reply = () => ({})) {
+function backendWith(
+  signIn: boolean,
+  answer: (r: SentRequest) => Reply | Promise<Reply> = () => ({}),
+) {
   const fake = scriptedBackend((request) => {
     if (request.path.startsWith('/api/og/')) return { status: 201, body: { key: 'k' } };
     if (request.path.startsWith('/api/songs/')) return { body: { id: 's1', voiceCount: 3 } };
@@ -159,6 +162,58 @@ describe('the brag card sheet', () => {
       const withoutPhoto = Buffer.from((await card(null))!);
       expect(withPhoto.equals(withoutPhoto)).toBe(false);
       expect(sent.equals(withPhoto)).toBe(true);
+    } finally {
+      fetched.mockRestore();
+      forgetNetworkImages();
+    }
+  });
+
+  // A tap that comes before the photo is in the cache still shares the card with the photo.
+  it.each([
+    ['the profile has answered', false],
+    ['the photo has loaded', true],
+  ])('shares the card with the photo when tapped before %s', async (_name, profileFirst) => {
+    const photo = (() => {
+      const surface = Skia.Surface.MakeOffscreen(8, 8)!;
+      surface.getCanvas().clear(Skia.Color('#2040E0'));
+      return surface.makeImageSnapshot().encodeToBytes();
+    })();
+    let releasePhoto: () => void = () => {};
+    const fetched = jest.spyOn(Skia.Data, 'fromURI').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          releasePhoto = () => resolve(Skia.Data.fromBytes(photo));
+        }),
+    );
+    let answerProfile: () => void = () => {};
+    try {
+      backendWith(true, (r) =>
+        r.path === '/api/users/u0'
+          ? new Promise<Reply>((resolve) => {
+              answerProfile = () => resolve({ body: profileReply('/media/u0.png') });
+            })
+          : {},
+      );
+      renderWithKit(<BragCardSheet followers={12} />);
+      if (profileFirst) {
+        await act(async () => answerProfile());
+        await waitFor(() => expect(fetched).toHaveBeenCalled());
+      }
+      fireEvent.press(await screen.findByTestId('bragShare'));
+      await act(async () => {
+        answerProfile();
+      });
+      await waitFor(() => expect(fetched).toHaveBeenCalled());
+      await act(async () => releasePhoto());
+      await waitFor(() => expect(shared.shareImage).toHaveBeenCalledTimes(1));
+      const withPhoto = await renderCardPng(
+        shown,
+        ProfileLinkCard('밤기타', 'http://backend.test/media/u0.png', 12),
+        [],
+      );
+      expect(Buffer.from(shared.shareImage.mock.calls[0][1]).equals(Buffer.from(withPhoto!))).toBe(
+        true,
+      );
     } finally {
       fetched.mockRestore();
       forgetNetworkImages();

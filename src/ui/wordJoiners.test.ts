@@ -2,6 +2,7 @@ import {
   graphemes,
   insertWordJoiners,
   insertWordJoinersInSpans,
+  joinWordsOnce,
   keepWordsTogether,
   clusterPattern,
   patternGraphemes,
@@ -81,5 +82,15 @@ describe('insertWordJoinersInSpans', () => {
     });
     // The input is left as it was.
     expect((tree as { text: string }).text).toBe('오늘');
+  });
+});
+
+describe('joinWordsOnce', () => {
+  it.each([
+    ['노래 좋아', `노${J}래 좋${J}아`],
+    [`노${J}래 좋아`, `노${J}래 좋${J}아`],
+    [`${J}노${J}${J}래`, `노${J}래`],
+  ])('%p gets one joiner in each gap', (text, expected) => {
+    expect(joinWordsOnce(text)).toBe(expected);
   });
 });

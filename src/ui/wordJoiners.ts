@@ -133,3 +133,8 @@ export function insertWordJoinersInSpans<S extends InlineSpan>(span: S, split = 
   };
   return walk(span) as S;
 }
+
+/** `insertWordJoiners` for a text that may already carry joiners: each gap gets exactly one. */
+export function joinWordsOnce(text: string): string {
+  return insertWordJoiners(text.split(WORD_JOINER).join(''));
+}

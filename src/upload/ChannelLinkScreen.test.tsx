@@ -11,6 +11,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { openChannelLink } from './channelRoad';
 import { appHooks } from '../playback/appHooks';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
@@ -81,7 +82,7 @@ describe('ChannelLinkScreen, code road', () => {
     expect(screen.getByTestId('timeLeft')).toHaveTextContent('0:01 안에 확인해 주세요');
 
     await waitFor(() => expect(screen.getByTestId('codeExpired')).toBeTruthy(), { timeout: 3000 });
-    expect(screen.getByText('30분이 지나 코드를 쓸 수 없어요')).toBeTruthy();
+    expect(screen.getByText(keepWordsTogether('30분이 지나 코드를 쓸 수 없어요'))).toBeTruthy();
     expect(screen.queryByTestId('copyCode')).toBeNull();
     expect(screen.queryByTestId('verify')).toBeNull();
     fireEvent.press(screen.getByTestId('newCode'));
@@ -112,7 +113,9 @@ describe('ChannelLinkScreen, code road', () => {
     fireEvent.press(screen.getByTestId('verify'));
     expect(await screen.findByTestId('verifyError')).toHaveTextContent(shown);
     expect(
-      screen.getByText('설명을 저장했는지 보고, 잠시 뒤 다시 확인을 눌러 주세요.'),
+      screen.getByText(
+        keepWordsTogether('설명을 저장했는지 보고, 잠시 뒤 다시 확인을 눌러 주세요.'),
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('verify')).toBeEnabled();
   });
@@ -144,7 +147,9 @@ describe('ChannelLinkScreen, code road', () => {
     await askForCode();
     fireEvent.press(screen.getByTestId('verify'));
     expect(await screen.findByTestId('channelLinked')).toHaveTextContent(/연결됐어요/);
-    expect(screen.getByText('이제 채널 소개란에서 코드를 지워도 돼요.')).toBeTruthy();
+    expect(
+      screen.getByText(keepWordsTogether('이제 채널 소개란에서 코드를 지워도 돼요.')),
+    ).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId(toVideos ? 'toVideos' : 'linkClose'));
     });
@@ -179,10 +184,10 @@ describe('ChannelLinkScreen, Google road', () => {
     });
     expect(screen.getByTestId('googleView')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ytGoogle'));
-    expect(screen.getByText('만 14세 이상인지 먼저 확인해 주세요')).toBeTruthy();
+    expect(screen.getByText(keepWordsTogether('만 14세 이상인지 먼저 확인해 주세요'))).toBeTruthy();
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('over14'));
-    expect(screen.queryByText('만 14세 이상인지 먼저 확인해 주세요')).toBeNull();
+    expect(screen.queryByText(keepWordsTogether('만 14세 이상인지 먼저 확인해 주세요'))).toBeNull();
     fireEvent.press(screen.getByTestId('ytGoogle'));
     await waitFor(() =>
       expect(openWebPage).toHaveBeenCalledWith('https://accounts.example/consent'),
@@ -195,8 +200,11 @@ describe('ChannelLinkScreen, Google road', () => {
   ])('an outcome of %p shows %p', async (result, text, hint) => {
     appHooks.ytGoogle = () => true;
     await openLink(() => ({ body: { result } }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText(/채널이 있는 계정을 고르거나/) != null).toBe(hint);
+    expect(await screen.findByText(keepWordsTogether(text))).toBeTruthy();
+    expect(
+      screen.queryByText(keepWordsTogether('채널이 있는 계정을 고르거나,'), { exact: false }) !=
+        null,
+    ).toBe(hint);
     fireEvent.press(screen.getByTestId('ytOther'));
     expect(await screen.findByTestId('introView')).toBeTruthy();
   });
@@ -235,6 +243,8 @@ describe('ChannelLinkScreen, Google road', () => {
     appHooks.ytGoogle = () => true;
     await openLink(() => ({ body: { result: 'ok', title: '하늘 채널' } }));
     expect(await screen.findByTestId('channelLinked')).toHaveTextContent(/하늘 채널/);
-    expect(screen.queryByText('이제 채널 소개란에서 코드를 지워도 돼요.')).toBeNull();
+    expect(
+      screen.queryByText(keepWordsTogether('이제 채널 소개란에서 코드를 지워도 돼요.')),
+    ).toBeNull();
   });
 });

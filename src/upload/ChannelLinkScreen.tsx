@@ -28,6 +28,7 @@ import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
 import { appHooks } from '../playback/appHooks';
+import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
 const GOOGLE_G = require('../../assets/logo/google_g.png') as number;
@@ -225,7 +226,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
           <View style={styles.infoBox}>
             <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
             <Text style={[appTextStyle(13.5, { weight: 500 }), styles.blueText]}>
-              이제 채널 소개란에서 코드를 지워도 돼요.
+              {keepWordsTogether('이제 채널 소개란에서 코드를 지워도 돼요.')}
             </Text>
           </View>
         )}
@@ -291,10 +292,10 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
             <Icon code={Icons.clock} size={16} color={errorRed} />
             <View style={styles.grow}>
               <Text style={[appTextStyle(13.5, { weight: 600 }), { color: errorRed }]}>
-                30분이 지나 코드를 쓸 수 없어요
+                {keepWordsTogether('30분이 지나 코드를 쓸 수 없어요')}
               </Text>
               <Text style={[appTextStyle(13), styles.grey]}>
-                새 코드를 받아 소개란의 코드를 바꿔 넣어 주세요.
+                {keepWordsTogether('새 코드를 받아 소개란의 코드를 바꿔 넣어 주세요.')}
               </Text>
             </View>
           </View>
@@ -317,7 +318,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
                     {errorText}
                   </Text>
                   <Text style={[appTextStyle(13), styles.grey]}>
-                    설명을 저장했는지 보고, 잠시 뒤 다시 확인을 눌러 주세요.
+                    {keepWordsTogether('설명을 저장했는지 보고, 잠시 뒤 다시 확인을 눌러 주세요.')}
                   </Text>
                 </View>
               </View>
@@ -331,12 +332,15 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
                 <View style={styles.stepNumber}>
                   <Text style={[appTextStyle(12, { weight: 700 }), { color: white }]}>{i + 1}</Text>
                 </View>
-                <Text style={[appTextStyle(14, { weight: 500 }), styles.grow]}>{step}</Text>
+                <Text style={[appTextStyle(14, { weight: 500 }), styles.grow]}>
+                  {keepWordsTogether(step)}
+                </Text>
               </View>
             ))}
             <Text style={[appTextStyle(12.5), styles.grey, styles.loose]}>
-              채널 설명에 넣은 확인 코드를 YouTube API로 한 번 읽습니다. 설명 내용은 저장하지
-              않습니다.
+              {keepWordsTogether(
+                '채널 설명에 넣은 확인 코드를 YouTube API로 한 번 읽습니다. 설명 내용은 저장하지 않습니다.',
+              )}
             </Text>
           </>
         )}
@@ -358,7 +362,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
       <View testID="introView">
         <Text style={styles.title}>{'내 유튜브 채널을\nMIRUVO에 연결해요'}</Text>
         <Text style={[appTextStyle(14), styles.grey]}>
-          연결하면 + 버튼에서 내 채널 영상을 골라 바로 올릴 수 있어요.
+          {keepWordsTogether('연결하면 + 버튼에서 내 채널 영상을 골라 바로 올릴 수 있어요.')}
         </Text>
         <Text style={[appTextStyle(13, { weight: 600 }), styles.label]}>채널 주소</Text>
         <View style={styles.field}>
@@ -393,20 +397,24 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
       <View testID="googleView">
         <Text style={styles.title}>{'내 유튜브 채널을\nMIRUVO에 연결해요'}</Text>
         <Text style={[appTextStyle(14), styles.grey]}>
-          연결하면 + 버튼에서 내 채널 영상을 골라 바로 올릴 수 있어요.
+          {keepWordsTogether('연결하면 + 버튼에서 내 채널 영상을 골라 바로 올릴 수 있어요.')}
         </Text>
         {googleResult != null && (
           <View style={styles.warnRow} testID="googleResult">
             <Icon code={Icons.warning} size={18} color={errorRed} />
             <View style={styles.grow}>
               <Text style={[appTextStyle(14), { color: errorRed }]}>
-                {googleResult === 'fail'
-                  ? 'YouTube 확인에 실패했어요'
-                  : '이 구글 계정에는 유튜브 채널이 없어요'}
+                {keepWordsTogether(
+                  googleResult === 'fail'
+                    ? 'YouTube 확인에 실패했어요'
+                    : '이 구글 계정에는 유튜브 채널이 없어요',
+                )}
               </Text>
               {googleResult === 'nochannel' && (
                 <Text style={[appTextStyle(13), styles.grey]}>
-                  채널이 있는 계정을 고르거나, 아래 &apos;다른 방법으로 연결&apos;을 눌러 주세요.
+                  {keepWordsTogether(
+                    "채널이 있는 계정을 고르거나, 아래 '다른 방법으로 연결'을 눌러 주세요.",
+                  )}
                 </Text>
               )}
             </View>
@@ -415,7 +423,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         {ageRow}
         {ageWarning && (
           <Text style={[appTextStyle(13), { color: errorRed }]}>
-            만 14세 이상인지 먼저 확인해 주세요
+            {keepWordsTogether('만 14세 이상인지 먼저 확인해 주세요')}
           </Text>
         )}
         <Notice google />
@@ -490,12 +498,14 @@ function Notice({ google = false }: { google?: boolean }) {
   return (
     <View style={styles.notice}>
       <Text style={[appTextStyle(12.5), styles.grey, styles.loose]}>
-        <Text style={bold}>모으는 것 </Text>
-        {'연결한 채널의 주소와 채널 ID, 채널 이름\n'}
-        <Text style={bold}>보관 </Text>
-        연결을 끊거나 탈퇴하면 7일 안에 지웁니다.
+        <Text style={bold}>{keepWordsTogether('모으는 것')} </Text>
+        {insertWordJoiners('연결한 채널의 주소와 채널 ID, 채널 이름\n')}
+        <Text style={bold}>{keepWordsTogether('보관')} </Text>
+        {keepWordsTogether('연결을 끊거나 탈퇴하면 7일 안에 지웁니다.')}
         {google &&
-          "\nGoogle의 'YouTube 계정 보기' 권한으로 내 채널 번호만 한 번 읽고, 권한은 바로 돌려드려요. 보기 권한이라 내 영상이나 채널을 바꿀 수 없어요."}
+          insertWordJoiners(
+            "\nGoogle의 'YouTube 계정 보기' 권한으로 내 채널 번호만 한 번 읽고, 권한은 바로 돌려드려요. 보기 권한이라 내 영상이나 채널을 바꿀 수 없어요.",
+          )}
       </Text>
     </View>
   );

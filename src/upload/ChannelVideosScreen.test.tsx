@@ -9,6 +9,7 @@ import { deferred, fieldMap, postingBackend, type PostingRequest } from '../test
 import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
+import { insertWordJoiners } from '../ui/wordJoiners';
 import { openChannelVideos } from './channelRoad';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
@@ -104,9 +105,14 @@ describe('ChannelVideosScreen', () => {
           },
     );
     const kids = await screen.findByTestId('video-kids');
-    expect(kids).toHaveTextContent(/· 아동용 영상이라 올릴 수 없어요/);
+    expect(kids).toHaveTextContent(`· ${insertWordJoiners('아동용 영상이라 올릴 수 없어요')}`, {
+      exact: false,
+    });
     expect(kids).toBeDisabled();
-    expect(screen.getByTestId('video-off')).toHaveTextContent(/퍼가기가 꺼져 있어요/);
+    expect(screen.getByTestId('video-off')).toHaveTextContent(
+      insertWordJoiners('퍼가기가 꺼져 있어요'),
+      { exact: false },
+    );
     expect(screen.getByTestId('posted-done')).toHaveTextContent('올림');
     expect(screen.getByTestId('video-done')).not.toHaveTextContent(/올릴 수 없어요/);
     expect(screen.getByTestId('video-done')).toBeEnabled();

@@ -244,7 +244,7 @@ function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void
           {insertWordJoiners(video.title)}
         </Text>
         <Text numberOfLines={2} style={[appTextStyle(13), styles.grey, blocked && styles.greyText]}>
-          {reason ? `${date} · ${reason}` : date}
+          {reason ? `${date} · ${insertWordJoiners(reason)}` : date}
         </Text>
         {video.versionId != null && (
           <View style={styles.badge} testID={`posted-${video.youtubeId}`}>

@@ -16,6 +16,7 @@ import { useIsShown } from '../ui/useIsShown';
 import { pickedChipA11y } from '../ui/toggleA11y';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 export interface EditPostSheetProps {
   voice: VersionRecord;
@@ -74,7 +75,7 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
     <View testID="editPostSheet" style={styles.body}>
       <Text style={[appTextStyle(20, { weight: 700 }), { color: black }]}>고치기</Text>
       <Text style={[appTextStyle(13), styles.note]}>
-        영상은 바꿀 수 없어요. 바꾸려면 지우고 다시 올려 주세요
+        {keepWordsTogether('영상은 바꿀 수 없어요. 바꾸려면 지우고 다시 올려 주세요')}
       </Text>
       <Pressable
         testID="editSong"

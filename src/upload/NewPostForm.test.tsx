@@ -16,6 +16,7 @@ import { snackNotifier } from '../ui/snack';
 import { pendingChromaAnalysis, type ChromaAnalysis } from './alignment';
 import { openProfile } from '../people/openProfile';
 import { PREPARE_FAILED } from './videoPreparation';
+import { insertWordJoiners } from '../ui/wordJoiners';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 jest.mock('../platform/imagePicker', () => ({ deviceVideoPicker: { pick: jest.fn() } }));
@@ -320,7 +321,7 @@ describe('NewPostForm', () => {
     touch();
     fireEvent.press(screen.getByTestId('pageBack'));
     if (asks) {
-      expect(await screen.findByText('작성 중인 글을 버릴까요?')).toBeTruthy();
+      expect(await screen.findByText(insertWordJoiners('작성 중인 글을 버릴까요?'))).toBeTruthy();
       fireEvent.press(screen.getByTestId('dialogCancel'));
       await act(async () => {});
       expect(screen.getByTestId('newPostForm')).toBeTruthy();

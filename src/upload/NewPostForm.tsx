@@ -34,6 +34,7 @@ import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
@@ -63,6 +64,8 @@ import {
 
 export const CAPTION_MAX = 150;
 const TERMS = ' · 이용약관';
+// Two lines in a narrow box: its words must not break.
+const CAPTION_HINT = insertWordJoiners('한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요');
 
 const NO_SONGS: readonly SongRecord[] = [];
 
@@ -271,7 +274,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
               onChangeText={setCaption}
               multiline
               maxLength={CAPTION_MAX}
-              placeholder={'한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요'}
+              placeholder={CAPTION_HINT}
               placeholderTextColor={mutedText}
               style={styles.caption}
             />
@@ -417,9 +420,9 @@ function PledgeText({ pledge }: { pledge: Pledge }) {
   const detail = withTerms ? pledge.detail.slice(0, -TERMS.length) : pledge.detail;
   return (
     <View style={styles.grow}>
-      <Text style={appTextStyle(14, { weight: 600 })}>{pledge.title}</Text>
+      <Text style={appTextStyle(14, { weight: 600 })}>{keepWordsTogether(pledge.title)}</Text>
       <Text style={[appTextStyle(12.5), styles.detail]}>
-        {detail}
+        {keepWordsTogether(detail)}
         {withTerms && (
           <Text
             testID="termsLink"

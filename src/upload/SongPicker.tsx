@@ -10,6 +10,7 @@ import { openOverlay } from '../ui/overlays';
 import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from '../ui/SolidButton';
 import { confirmedSong, songSuggestions } from './postRules';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 export interface SongPickerProps {
   catalogue: readonly SongRecord[];
@@ -64,7 +65,9 @@ export function SongPicker({ catalogue, current, onDone }: SongPickerProps) {
         </Pressable>
       ))}
       <Text style={[appTextStyle(12.5), { color: mutedText }]}>
-        실제 곡 제목과 가수를 적어 주세요. 욕설·남을 비방하는 말·연락처는 쓸 수 없어요.
+        {keepWordsTogether(
+          '실제 곡 제목과 가수를 적어 주세요. 욕설·남을 비방하는 말·연락처는 쓸 수 없어요.',
+        )}
       </Text>
       <SolidButton
         testID="songDone"

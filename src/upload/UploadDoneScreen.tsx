@@ -17,6 +17,7 @@ import { shareTextAndTell } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
+import { keepWordsTogether } from '../ui/wordJoiners';
 
 /** The card's second line: the song title, then each tag as "#" + tag, joined by " · ". */
 export function postedSummary(voice: Pick<VersionRecord, 'songTitle' | 'tags'>): string {
@@ -54,7 +55,7 @@ export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
           <Text style={appTextStyle(14)}>친구 한 명에게 보내면, 그 친구가 첫 청중이에요</Text>
           <View style={styles.gap4} />
           <Text style={[appTextStyle(14), { color: mutedText }]}>
-            누가 처음 들으면 앱을 열 때 알려 드려요
+            {keepWordsTogether('누가 처음 들으면 앱을 열 때 알려 드려요')}
           </Text>
           <View style={styles.gap24} />
           <Card mode="elevated" style={styles.card}>

@@ -18,7 +18,7 @@ import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
-import { insertWordJoiners } from '../ui/wordJoiners';
+import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 import { candidatesAfterPick, formatShortDate, rankSongCandidates } from './channelRules';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
@@ -159,7 +159,9 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
               <Text numberOfLines={2} style={[appTextStyle(14, { weight: 600 }), styles.ink]}>
                 {insertWordJoiners(video.title)}
               </Text>
-              <Text style={[appTextStyle(12.5), styles.grey]}>{`${date}내 유튜브`}</Text>
+              <Text style={[appTextStyle(12.5), styles.grey]}>
+                {insertWordJoiners(`${date}내 유튜브`)}
+              </Text>
             </View>
             <Pressable testID="changeVideo" onPress={() => navigation.goBack()}>
               <Text style={[appTextStyle(13, { weight: 600 }), styles.ink]}>바꾸기</Text>
@@ -210,7 +212,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
           <View style={styles.notice}>
             <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
             <Text style={[appTextStyle(13, { weight: 500 }), styles.noticeText]}>
-              노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.
+              {keepWordsTogether('노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.')}
             </Text>
           </View>
 

@@ -11,6 +11,7 @@ import { postingBackend } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
+import { keepWordsTogether } from '../ui/wordJoiners';
 import { openUpload } from './openUpload';
 import { appHooks } from '../playback/appHooks';
 
@@ -69,7 +70,9 @@ describe('openUpload', () => {
     expect(await screen.findByTestId('newPostStart')).toBeTruthy();
     await act(async () => {});
     if (card)
-      expect(screen.getByTestId('startSong')).toHaveTextContent(new RegExp(`밤편지.*${card}`));
+      expect(screen.getByTestId('startSong')).toHaveTextContent(
+        new RegExp(`밤편지.*${keepWordsTogether(card)}`),
+      );
     else expect(screen.queryByTestId('startSong')).toBeNull();
     expect(requests.some((r) => r.path === '/api/songs')).toBe(songId != null);
   });

@@ -13,6 +13,7 @@ import { Icons } from '../ui/icons';
 import { openOverlay } from '../ui/overlays';
 import { SheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
 import { openChannelVideos } from './channelRoad';
 import { pushPostingPage } from './postingRoutes';
 import { appHooks } from '../playback/appHooks';
@@ -60,7 +61,9 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
       <SheetGrabHandle />
       <Text style={appTextStyle(20, { weight: 700 })}>새 게시물</Text>
       <Text style={[appTextStyle(14), styles.grey, styles.lead]}>
-        노래 어디서부터든 세로로 찍어 주세요. 60초가 넘으면 앞 60초만 올라가요
+        {keepWordsTogether(
+          '노래 어디서부터든 세로로 찍어 주세요. 60초가 넘으면 앞 60초만 올라가요',
+        )}
       </Text>
       {song && (
         <View style={styles.songCard} testID="startSong">
@@ -76,7 +79,7 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
               {song.title}
             </Text>
             <Text style={[appTextStyle(13), styles.grey]}>
-              {`${song.versionCount + 1}번째 목소리가 돼요`}
+              {keepWordsTogether(`${song.versionCount + 1}번째 목소리가 돼요`)}
             </Text>
           </View>
         </View>
@@ -91,7 +94,7 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
           <Icon code={Icons.videoCamera} weight="fill" size={30} color={white} />
           <Text style={[appTextStyle(17, { weight: 700 }), { color: white }]}>영상 찍기</Text>
           <Text style={[appTextStyle(13, { weight: 500 }), styles.shootNote]}>
-            폰 카메라로 바로
+            {keepWordsTogether('폰 카메라로 바로')}
           </Text>
         </Pressable>
         <Pressable
@@ -101,8 +104,12 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
           onPress={() => onChoice({ kind: 'phone', camera: false })}
         >
           <Icon code={Icons.imagesSquare} size={30} color={black} />
-          <Text style={[appTextStyle(17, { weight: 700 }), { color: black }]}>앨범에서 고르기</Text>
-          <Text style={[appTextStyle(13, { weight: 500 }), styles.grey]}>찍어 둔 영상</Text>
+          <Text style={[appTextStyle(17, { weight: 700 }), { color: black }]}>
+            {keepWordsTogether('앨범에서 고르기')}
+          </Text>
+          <Text style={[appTextStyle(13, { weight: 500 }), styles.grey]}>
+            {keepWordsTogether('찍어 둔 영상')}
+          </Text>
         </Pressable>
       </View>
       <Pressable
@@ -113,12 +120,12 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
       >
         <Icon code={Icons.youtubeLogo} weight="fill" size={22} color="#FF0000" />
         <Text style={[appTextStyle(15, { weight: 500 }), styles.grow]}>
-          내 유튜브 영상 연결하기
+          {keepWordsTogether('내 유튜브 영상 연결하기')}
         </Text>
         <Icon code={Icons.caretRight} size={18} color={mutedText} />
       </Pressable>
       <Text style={[appTextStyle(13), styles.grey, styles.rule]}>
-        노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.
+        {keepWordsTogether('노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.')}
       </Text>
     </SafeAreaView>
   );
