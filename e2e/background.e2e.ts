@@ -2,7 +2,6 @@ import { expect, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { playing, playingVoice, prepare } from './media';
-import { withWordJoiners } from './words';
 
 const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
 const voiceOf = (src: string) => fileOf(src).replace(/\.\w+$/, '');
@@ -155,9 +154,7 @@ test('a repeat chosen while keep-listening is on turns it off and replays the vo
 
   await openSheet(page, 'v3', '반복');
   await page.getByRole('button', { name: '30분', exact: true }).click();
-  await expect(page.getByTestId('snackBar')).toContainText(
-    withWordJoiners('계속 듣기를 끄고 반복을 켰어요'),
-  );
+  await expect(page.getByTestId('snackBar')).toContainText('계속 듣기를 끄고 반복을 켰어요');
   await expect(strip).toContainText('옆으로 넘겨 듣기');
 
   // At its end the same voice starts again instead of the next one.

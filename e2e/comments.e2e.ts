@@ -3,7 +3,6 @@ import { expect, test, type Page } from './test';
 import { BACKEND_URL } from '../playwright.config';
 import { media, prepare } from './media';
 import { startSignedIn } from './session';
-import { withWordJoiners } from './words';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
@@ -146,7 +145,7 @@ test.describe('on a short screen', () => {
     const row = page.locator('[data-testid^="comment-"]').first();
     await row.click({ delay: 900 });
     await page.getByTestId('action-report').click();
-    await expect(page.getByTestId('snackBar')).toContainText(withWordJoiners('신고했어요'));
+    await expect(page.getByTestId('snackBar')).toContainText('신고했어요');
     await expect
       .poll(async () => {
         const snack = await box(page, 'snackBar');

@@ -2,7 +2,6 @@ import { BACKEND_URL } from '../playwright.config';
 import { expect, test, type Page } from './test';
 import { playingVoice, prepare } from './media';
 import { startSignedIn } from './session';
-import { withWordJoiners } from './words';
 
 const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
 
@@ -99,7 +98,7 @@ test('a shared list link saves the list for another user and plays it', async ({
   const shared = '9a8b7c6d5e4f3021'; // 기타 커버 모음 of 밤기타, starting with v9
   await page.goto(`/list/${shared}`);
   await signUp(page, '받은사람');
-  await expect(page.getByTestId('snackBar')).toContainText(withWordJoiners('내 목록에 저장했어요'));
+  await expect(page.getByTestId('snackBar')).toContainText('내 목록에 저장했어요');
   await expect(page.getByTestId('listPlayer')).toBeVisible();
   await expect(page.getByTestId('listPlayerTitle')).toHaveText('기타 커버 모음');
   expect(fileOf((await playingVoice(page)).src)).toBe('v9.m4a');
@@ -133,9 +132,7 @@ test('a pasted song list becomes "가져온 목록"', async ({ page }) => {
   await expect(page.getByTestId('importHeader')).toHaveText('2곡 가운데 1곡을 찾았어요');
   await expect(page.getByTestId('waitingSection')).toContainText('없는 노래');
   await page.getByTestId('makeImportedList').click();
-  await expect(page.getByTestId('snackBar')).toContainText(
-    withWordJoiners('가져온 목록을 만들었어요'),
-  );
+  await expect(page.getByTestId('snackBar')).toContainText('가져온 목록을 만들었어요');
   await expect(
     page.getByTestId('listsTab').getByText('가져온 목록', { exact: true }),
   ).toBeVisible();

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 import { expect, test, type Page } from './test';
-import { withWordJoiners } from './words';
 
 const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
 const LANDSCAPE = join(__dirname, 'fixtures', 'landscape.mp4');
@@ -112,7 +111,7 @@ test('posts a phone video with a song and tags, with its sound analysis', async 
 
   // Headless Chromium has no share sheet: the text goes to the clipboard, and the app says so.
   await page.getByTestId('shareLinkButton').click();
-  await expect(page.getByText(withWordJoiners('링크를 복사했어요'))).toBeVisible();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     `내 목소리로 불러 봤어요\n${link}`,
   );
@@ -125,7 +124,7 @@ test('posts a phone video with a song and tags, with its sound analysis', async 
 test('refuses a landscape video before preparing it and keeps the form open', async ({ page }) => {
   await watchPreparation(page);
   await startPost(page, LANDSCAPE);
-  await expect(page.getByText(withWordJoiners('세로로 찍은 영상만 올릴 수 있어요'))).toBeVisible({
+  await expect(page.getByText('세로로 찍은 영상만 올릴 수 있어요')).toBeVisible({
     timeout: 30_000,
   });
   await expect(page.getByTestId('newPostForm')).toBeVisible();
@@ -149,7 +148,7 @@ for (const broken of BROKEN_FILES) {
     page,
   }) => {
     await startPost(page, broken);
-    await expect(page.getByText(withWordJoiners(PREPARE_FAILED))).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(PREPARE_FAILED)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('preparing')).toHaveCount(0);
     await expect(page.getByTestId('newPostForm')).toBeVisible();
     await expect(page.getByTestId('blockReason')).toHaveText('어떤 노래인지 적어 주세요');
@@ -168,13 +167,11 @@ test('a broken pick in an open form keeps the earlier video and what was typed',
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('thumb').click();
     await (await chooser).setFiles(broken);
-    await expect(page.getByText(withWordJoiners(PREPARE_FAILED))).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(PREPARE_FAILED)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('preparing')).toHaveCount(0);
     await expect(page.getByText('0:06')).toBeVisible();
     await expect(page.getByTestId('caption')).toHaveValue('두 번째 영상은 깨졌어요');
-    await page
-      .getByText(withWordJoiners(PREPARE_FAILED))
-      .waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText(PREPARE_FAILED).waitFor({ state: 'detached', timeout: 15_000 });
   }
 });
 

@@ -2,7 +2,6 @@ import path from 'node:path';
 
 import { onScreen } from './onScreen';
 import { expect, test, type Page } from './test';
-import { withWordJoiners } from './words';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'profile-photo.jpg');
 
@@ -109,7 +108,7 @@ test('log out from the my-page menu and land on the signed-out profile tab', asy
   await visible(page, 'more').click();
   await expect(page.getByTestId('action-leave')).toBeVisible();
   await page.getByTestId('action-logout').click();
-  await expect(page.getByTestId('snackBar')).toContainText(withWordJoiners('로그아웃했어요'));
+  await expect(page.getByTestId('snackBar')).toContainText('로그아웃했어요');
   await expect(visible(page, 'myPageSignedOut')).toBeVisible();
   await page.reload();
   await page.getByTestId('tab-3').click();

@@ -5,7 +5,6 @@ import { expect, test, watchPageErrors, type Page } from './test';
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 import { startSignedIn } from './session';
-import { withWordJoiners } from './words';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
@@ -39,7 +38,7 @@ test('a signed-in listener shares a voice: the link carries a key and its 800 ×
   await page.goto('/v3');
   // Headless Chromium has no share sheet: the text goes to the clipboard.
   await page.getByTestId('voicePage-v3').getByTestId('railShare').click();
-  await expect(page.getByText(withWordJoiners('링크를 복사했어요'))).toBeVisible();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   const text = await page.evaluate(() => navigator.clipboard.readText());
   const match = new RegExp(`^밤편지, .+ 목소리\\n${BACKEND_URL}/s/v3\\?o=([0-9a-f]{16})$`).exec(
     text,
@@ -92,7 +91,7 @@ test('signed out, the shared link is the plain one and no preview is sent', asyn
   });
   await page.goto('/v3');
   await page.getByTestId('voicePage-v3').getByTestId('railShare').click();
-  await expect(page.getByText(withWordJoiners('링크를 복사했어요'))).toBeVisible();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`\\n${BACKEND_URL}/s/v3$`),
   );
@@ -108,7 +107,7 @@ test('"프로필 공유" without a share sheet copies the profile link and says 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signUp(page);
   await page.getByRole('button', { name: '프로필 공유', exact: true }).click();
-  await expect(page.getByText(withWordJoiners('링크를 복사했어요'))).toBeVisible();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`^${BACKEND_URL}/u/[^/?]+$`),
   );

@@ -4,7 +4,6 @@ import { expect, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { fakePlayers, playing, playingVoice, prepare } from './media';
-import { withWordJoiners } from './words';
 
 const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
 
@@ -61,9 +60,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
   // Swiped to, the unplayable voice beside says why and moves on to the next song; v6 there
   // had its error earlier too, so the feed goes on past it to v28, which plays.
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByTestId('snackBar')).toContainText(
-    withWordJoiners('이 영상은 여기서 재생할 수 없어요'),
-  );
+  await expect(page.getByTestId('snackBar')).toContainText('이 영상은 여기서 재생할 수 없어요');
   await expect(page.getByTestId('songCard-v28')).toBeInViewport();
   const next = await youtubeIdOf(page, 'v28');
   // A page released on the way may have left an earlier player of that video behind, paused.
@@ -76,9 +73,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
 test('a YouTube voice whose player cannot load says why and moves on', async ({ page }) => {
   await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
   await page.goto('/v6');
-  await expect(page.getByTestId('snackBar')).toContainText(
-    withWordJoiners('유튜브에 연결할 수 없어요'),
-  );
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요');
   await expect(page.getByTestId('songCard-v6')).not.toBeInViewport();
   await expect
     .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
@@ -105,12 +100,9 @@ test('a YouTube voice whose player never gets ready says why after a while and m
   await expect(page.getByTestId('songCard-v6')).toBeInViewport();
   // The script arrived and made its player, which stays silent.
   await expect.poll(async () => (await fakePlayers(page)).length).toBeGreaterThan(0);
-  await expect(page.getByTestId('snackBar')).toContainText(
-    withWordJoiners('유튜브에 연결할 수 없어요'),
-    {
-      timeout: 25_000,
-    },
-  );
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요', {
+    timeout: 25_000,
+  });
   await expect(page.getByTestId('songCard-v6')).not.toBeInViewport();
   await expect
     .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
@@ -124,9 +116,7 @@ test('the YouTube script is asked for once in a visit, even when it cannot load'
   await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
   const scriptRequests = countScriptRequests(page);
   await page.goto('/v6');
-  await expect(page.getByTestId('snackBar')).toContainText(
-    withWordJoiners('유튜브에 연결할 수 없어요'),
-  );
+  await expect(page.getByTestId('snackBar')).toContainText('유튜브에 연결할 수 없어요');
   // Further songs down, with YouTube voices among them, ask for nothing more.
   const scroller = page.getByTestId('feed').locator('> div').first();
   const pageAt = () =>
@@ -148,9 +138,7 @@ test('the YouTube script is asked for once in a visit, even when it cannot load'
 test('an uploaded voice whose sound cannot load says why and moves on', async ({ page }) => {
   await page.route('**/media/v3.m4a', (route) => route.fulfill({ status: 404 }));
   await page.goto('/v3');
-  await expect(page.getByTestId('snackBar')).toContainText(
-    withWordJoiners('목소리를 불러올 수 없어요'),
-  );
+  await expect(page.getByTestId('snackBar')).toContainText('목소리를 불러올 수 없어요');
   await expect(page.getByTestId('songCard-v3')).not.toBeInViewport();
   await expect
     .poll(() => plainText(page.getByTestId('songCard-v3').getByTestId('voiceUnplayable')))

@@ -2,7 +2,6 @@ import { expect, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
-import { withWordJoiners } from './words';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
@@ -69,7 +68,7 @@ test('a long press opens the version menu and "링크 복사" copies the share l
   await expect(page.getByTestId('action-block')).toBeVisible();
   await page.mouse.up();
   await page.getByTestId('action-link').click();
-  await expect(page.getByText(withWordJoiners('링크를 복사했어요'))).toBeVisible();
+  await expect(page.getByText('링크를 복사했어요')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${BACKEND_URL}/s/v3`);
 });
 

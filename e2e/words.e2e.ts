@@ -4,7 +4,7 @@ import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 import { startSignedIn } from './session';
 import { expect, test, type Page } from './test';
-import { brokenWords, withWordJoiners } from './words';
+import { brokenWords } from './words';
 
 const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
 
@@ -135,7 +135,9 @@ test.describe('at 320 × 568', () => {
     await startSignedIn(page, request, 'haneul');
     await page.goto('/');
     const snack = page.getByTestId('snackBar');
-    await expect(snack).toContainText(withWordJoiners('루미솔'));
+    // The browser keeps the words whole itself: the letters stay as written.
+    await expect(snack).toContainText('루미솔');
+    expect(await snack.innerText()).not.toContain('\u2060');
     expect(await brokenWords(snack)).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ import { ReaderHidden } from './ReaderHidden';
 import { claimDragStripTouches, sheetDragCloses, sheetDragStart } from './sheetDrag';
 import { OverlayCloseContext, SheetBottomContext } from './sheets';
 import { hideSnack, snackLiftNotifier, snackNotifier } from './snack';
-import { joinWordsOnce } from './wordJoiners';
+import { wholeWordsStyle, wholeWordsText } from './wordJoiners';
 
 const SNACK_MS = 4000;
 
@@ -200,8 +200,10 @@ function SnackHost() {
       onDismiss={() => hideSnack(snack.id)}
       // Lifted, it already stands clear of the safe area.
       wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
+      // The browser keeps words whole from here down (inherited by the message's text).
+      style={wholeWordsStyle}
     >
-      {joinWordsOnce(snack.text)}
+      {wholeWordsText(snack.text)}
     </Snackbar>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { openOverlay } from './overlays';
-import { joinWordsOnce } from './wordJoiners';
+import { wholeWordsStyle, wholeWordsText } from './wordJoiners';
 
 export interface DialogFrameProps {
   title?: string;
@@ -25,13 +25,19 @@ export function DialogFrame({ title, message, actions, testID, children }: Dialo
       style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}
     >
       {title != null && (
-        <Text variant="headlineSmall" style={[styles.title, { color: theme.colors.onSurface }]}>
-          {joinWordsOnce(title)}
+        <Text
+          variant="headlineSmall"
+          style={[styles.title, wholeWordsStyle, { color: theme.colors.onSurface }]}
+        >
+          {wholeWordsText(title)}
         </Text>
       )}
       {message != null && message !== '' && (
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {joinWordsOnce(message)}
+        <Text
+          variant="bodyMedium"
+          style={[wholeWordsStyle, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {wholeWordsText(message)}
         </Text>
       )}
       {children}

@@ -181,7 +181,7 @@ describe('what screen readers reach', () => {
     const seen = () => ({
       page: screen.queryByTestId('page') != null,
       sheet: screen.queryByText('시트 본문') != null,
-      dialog: screen.queryByText('나갈까요?') != null,
+      dialog: screen.queryByText(insertWordJoiners('나갈까요?')) != null,
     });
     expect(seen()).toEqual({ page: true, sheet: false, dialog: false });
     let sheet!: Promise<unknown>;

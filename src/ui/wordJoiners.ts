@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 export const WORD_JOINER = '\u2060';
 
@@ -138,3 +138,19 @@ export function insertWordJoinersInSpans<S extends InlineSpan>(span: S, split = 
 export function joinWordsOnce(text: string): string {
   return insertWordJoiners(text.split(WORD_JOINER).join(''));
 }
+
+// Snack bars and dialogs: on the web the browser keeps Korean words whole by itself
+// (word-break: keep-all), so their letters stay exactly as written there, for copying and for
+// find-in-page; phones get the joiners.
+const browserKeepsWords = Platform.OS === 'web';
+
+/** A short message's text as shown: joined once on phones, as written in a browser. */
+export function wholeWordsText(text: string): string {
+  return browserKeepsWords ? text.split(WORD_JOINER).join('') : joinWordsOnce(text);
+}
+
+/** The style that keeps words whole where `wholeWordsText` leaves the text as written. */
+export const wholeWordsStyle: TextStyle | undefined = browserKeepsWords
+  ? // react-native-web hands it to the browser's CSS; the native style type has no such key.
+    ({ wordBreak: 'keep-all' } as unknown as TextStyle)
+  : undefined;
