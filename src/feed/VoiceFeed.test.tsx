@@ -277,14 +277,14 @@ describe('the taste card', () => {
 
     const run = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
     // The next chorus of the run stays the next page.
-    expect(await screen.findByTestId('songCard-b')).toBeTruthy();
+    expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {});
-    expect(screen.queryByText('취향 카드')).toBeNull();
+    expect(screen.queryByText('취향 카드', { includeHiddenElements: true })).toBeNull();
     expect(await getPreferences().get('tasteShown')).toBeUndefined();
     run.unmount();
 
     chorusOnlyNotifier.set(false);
     renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
-    expect(await screen.findByText('취향 카드')).toBeTruthy();
+    expect(await screen.findByText('취향 카드', { includeHiddenElements: true })).toBeTruthy();
   });
 });

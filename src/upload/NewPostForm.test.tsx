@@ -16,7 +16,7 @@ import { snackNotifier } from '../ui/snack';
 import { pendingChromaAnalysis, type ChromaAnalysis } from './alignment';
 import { openProfile } from '../people/openProfile';
 import { PREPARE_FAILED } from './videoPreparation';
-import { insertWordJoiners } from '../ui/wordJoiners';
+import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 jest.mock('../platform/imagePicker', () => ({ deviceVideoPicker: { pick: jest.fn() } }));
@@ -393,7 +393,7 @@ describe('NewPostForm', () => {
     expect(screen.getByRole('switch')).not.toBeChecked();
 
     // The row's text still takes the tap for its check; the link opens the terms alone.
-    fireEvent.press(screen.getByText(use));
+    fireEvent.press(screen.getByText(keepWordsTogether(use)));
     expect(screen.getByRole('checkbox', { name: use })).toBeChecked();
     expect(within(screen.getByTestId('consentUse')).queryByTestId('termsLink')).toBeNull();
     expect(screen.getByRole('link')).toBe(screen.getByTestId('termsLink'));
