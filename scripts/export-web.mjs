@@ -12,10 +12,11 @@ if (test) {
   env.EXPO_PUBLIC_DEV_SIGN_IN = '1';
   env.EXPO_PUBLIC_TEST_PAGES = '1';
 }
-// Files the web build serves beside its bundle: the CanvasKit wasm, Pretendard's subset files
-// and the analysis worker.
+// Files the web build serves beside its bundle: the CanvasKit wasm, Pretendard's subset files,
+// the icon fonts cut to the app's glyphs and the analysis worker.
 run('copy canvaskit', 'node', ['scripts/copy-canvaskit.mjs']);
 run('copy web fonts', 'node', ['scripts/copy-web-fonts.mjs']);
+run('cut icon fonts', 'node', ['scripts/subset-icon-fonts.mjs']);
 run('build worker', 'node', ['scripts/build-worker.mjs']);
 run('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], env);
 

@@ -41,6 +41,7 @@ for (const [port, what, setting] of [
 for (const script of [
   'scripts/copy-canvaskit.mjs',
   'scripts/copy-web-fonts.mjs',
+  'scripts/subset-icon-fonts.mjs',
   'scripts/build-worker.mjs',
 ]) {
   if (spawnSync('node', [script], { stdio: 'inherit' }).status !== 0) process.exit(1);
