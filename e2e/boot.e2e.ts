@@ -45,8 +45,8 @@ test('the web build loads its fonts as woff2, Pretendard in subset parts', async
     .poll(() => fonts.filter((url) => url.includes('/fonts/pretendard/')).length)
     .toBeGreaterThan(0);
   expect(fonts.filter((url) => !/\.woff2(\?|$)/.test(url))).toEqual([]);
+  await expect.poll(() => fonts.filter((url) => /Phosphor/.test(url)).length).toBeGreaterThan(0);
   const icons = fonts.filter((url) => /Phosphor/.test(url));
-  expect(icons.length).toBeGreaterThan(0);
   expect(icons.filter((url) => !url.includes('/fonts/phosphor/'))).toEqual([]);
   const pretendard = fonts.filter((url) => /Pretendard/i.test(url));
   expect(pretendard.filter((url) => !url.includes('/fonts/pretendard/'))).toEqual([]);
