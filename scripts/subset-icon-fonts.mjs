@@ -28,7 +28,7 @@ const weights = [
 /** The code points of `Icons` in src/ui/icons.ts ("name: 0xe058,"). */
 function namedCodePoints(file) {
   const source = readFileSync(file, 'utf8');
-  const points = [...source.matchAll(/^\s*\w+:\s*0x([0-9a-f]+),?\s*$/gim)].map((m) =>
+  const points = [...source.matchAll(/^\s*\w+:\s*0x([0-9a-f]+)\b/gim)].map((m) =>
     parseInt(m[1], 16),
   );
   if (points.length === 0) throw new Error(`no code points found in ${file}`);
