@@ -15,7 +15,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -271,7 +271,7 @@ function scriptModules(file) {
 function printScriptContents(files, count = 15) {
   const scripts = files.filter(({ url }) => url.startsWith(webUrl) && /\.js(\?|$)/.test(url));
   for (const { url, size } of scripts) {
-    const file = join(root, dist, new URL(url).pathname);
+    const file = join(resolve(root, dist), new URL(url).pathname);
     const modules = scriptModules(file);
     if (modules == null) continue;
     const raw = modules.reduce((total, m) => total + m.size, 0);
