@@ -26,6 +26,15 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const web = api.caller((caller) => caller?.platform === 'web');
+  if (web && !testing) {
+    // A browser runs worklets as plain functions on its one thread: the code strings and source
+    // maps the worklets plugin adds for a phone's UI runtime are dead weight in the first load.
+    return {
+      presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+      plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+    };
+  }
   return {
     presets: ['babel-preset-expo'],
     plugins: testing ? [dynamicImportAsRequire] : [],

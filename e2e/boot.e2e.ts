@@ -31,8 +31,9 @@ test('boots against the stand-in backend and keeps one device id across reloads'
   expect(errors).toEqual([]);
 });
 
-// The browser gets the compressed font files, not the phones' OTF and TTF ones, and of
-// Pretendard only the subset parts the page's text needs, never the full weights.
+// The browser gets the compressed font files, not the phones' OTF and TTF ones: of Pretendard
+// only the subset parts the page's text needs, never the full weights, and the icon weights cut
+// to the app's glyphs.
 test('the web build loads its fonts as woff2, Pretendard in subset parts', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
@@ -44,7 +45,9 @@ test('the web build loads its fonts as woff2, Pretendard in subset parts', async
     .poll(() => fonts.filter((url) => url.includes('/fonts/pretendard/')).length)
     .toBeGreaterThan(0);
   expect(fonts.filter((url) => !/\.woff2(\?|$)/.test(url))).toEqual([]);
-  expect(fonts.filter((url) => /Phosphor/.test(url))).toHaveLength(3);
+  await expect.poll(() => fonts.filter((url) => /Phosphor/.test(url)).length).toBeGreaterThan(0);
+  const icons = fonts.filter((url) => /Phosphor/.test(url));
+  expect(icons.filter((url) => !url.includes('/fonts/phosphor/'))).toEqual([]);
   const pretendard = fonts.filter((url) => /Pretendard/i.test(url));
   expect(pretendard.filter((url) => !url.includes('/fonts/pretendard/'))).toEqual([]);
   // A few parts out of the 92, not the whole family.

@@ -2,7 +2,7 @@
 // before the feed, a song page opened from the feed shows once its chunk is in, and a chunk that
 // does not come shows the app's failure with "다시 시도", which fetches it again.
 import { BACKEND_URL } from '../playwright.config';
-import { prepare } from './media';
+import { playingVoice, prepare } from './media';
 import { expect, test, type Page } from './test';
 
 const LAZY_CHUNK = /\/_expo\/static\/js\/web\/(offscreen|posting)-[0-9a-f]+\.js$/;
@@ -82,4 +82,34 @@ test('a chunk that does not come shows the failure with 다시 시도, which loa
   await page.getByTestId('songBack').click();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('risingTab')).toBeVisible();
+});
+
+// The other tabs come alive once the first voice is heard, not when it is asked to play: until
+// then its media has the line to itself. The media is held back here to make that gap long.
+test('the other tabs ask for their chunk only after the first voice sounds', async ({ page }) => {
+  await page.addInitScript(() => {
+    const mark = () =>
+      ((window as unknown as { firstPlaying?: number }).firstPlaying ??= Date.now());
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', mark);
+      return play.call(this);
+    };
+  });
+  await page.route(`${BACKEND_URL}/media/**`, async (route) => {
+    if (route.request().resourceType() !== 'image') await new Promise((r) => setTimeout(r, 1500));
+    await route.continue().catch(() => {});
+  });
+  let chunkAskedAt: number | null = null;
+  page.on('request', (request) => {
+    if (OFFSCREEN_CHUNK.test(request.url())) chunkAskedAt ??= Date.now();
+  });
+  await page.goto('/');
+  await playingVoice(page);
+  await expect.poll(() => chunkAskedAt).not.toBeNull();
+  const firstPlaying = await page.evaluate(
+    () => (window as unknown as { firstPlaying?: number }).firstPlaying ?? null,
+  );
+  expect(firstPlaying).not.toBeNull();
+  expect(chunkAskedAt!).toBeGreaterThanOrEqual(firstPlaying!);
 });

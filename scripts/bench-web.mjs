@@ -1,18 +1,21 @@
 // npm run bench:web: a cold load of the web build's feed in Chromium under emulated phone
 // networks. It exports the test build (development sign-in, stand-in backend), serves it with
 // scripts/serve-web.mjs (compressed, cached like a production host), starts the stand-in backend
-// and prints, per run and as medians: the bytes that crossed the network before the first sound,
-// the time to the first sound, the time until the feed's first voice is drawn, the bytes before
-// the feed request and the bytes after 10 s. It prints figures; it passes or fails nothing.
+// and prints, per run and as medians: the bytes of the app (everything but the voices' media) and
+// the bytes in all that crossed the network before the first sound, the time to the first sound,
+// the time until the feed's first voice is drawn, the bytes before the feed request and the bytes
+// after 10 s; per run the ten largest files before the first sound; and, from the source maps,
+// the largest modules of each script the first screen loads. It prints figures; it passes or
+// fails nothing.
 //
 //   npm run bench:web -- [--runs N] [--network 4G|slow] [--no-export] [--dist DIR] [--verbose]
 //
 // Ports: the backend from EXPO_PUBLIC_BACKEND_URL (default 8787), the web build from WEB_PORT
 // (default 8790), both on 127.0.0.1. Every run is bounded; the script stops by itself.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -166,7 +169,7 @@ async function measure(browser, network) {
   await page.exposeFunction('__benchMark', (kind, at) => {
     if (kind === 'sound') {
       figures.soundMs = at;
-      figures.soundBytes = bytes();
+      Object.assign(figures, beforeSound(received, urls));
       heard();
     } else if (kind === 'drawn') figures.drawnMs = at;
   });
@@ -187,6 +190,101 @@ async function measure(browser, network) {
   return figures;
 }
 
+// The voices' media (audio, video, covers and avatars) comes from the backend's /media/; the app
+// is everything else: the build's files and the backend's replies.
+const isMedia = (url) => url.startsWith(`${backendUrl}/media/`);
+
+/** What had arrived when the first voice sounded: bytes in all, of the app, and by file. */
+function beforeSound(received, urls) {
+  const files = [...received].map(([id, size]) => ({ url: urls.get(id) ?? '', size }));
+  const sum = (list) => list.reduce((total, file) => total + file.size, 0);
+  return {
+    soundBytes: sum(files),
+    soundAppBytes: sum(files.filter((file) => !isMedia(file.url))),
+    soundFiles: files.filter((file) => file.size > 0).sort((a, b) => b.size - a.size),
+  };
+}
+
+function printLargest(files, count = 10) {
+  for (const { url, size } of files.slice(0, count)) {
+    const where = url.replace(webUrl, '').replace(backendUrl, '(backend)');
+    console.log(`             ${(size / 1024).toFixed(0).padStart(6)} KB  ${shorten(where)}`);
+  }
+}
+
+const shorten = (text, width = 100) =>
+  text.length <= width ? text : `${text.slice(0, width - 40)}…${text.slice(-39)}`;
+
+// Source maps: which modules make up a script. Bytes are counted in the minified output, by the
+// source each stretch of it maps to; node_modules sources add up by package.
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function moduleName(source) {
+  const path = source.replace(/^.*?(?=node_modules\/)|^(\.\.\/)+|^\/+/, '');
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+  return pkg ? pkg[1] : path;
+}
+
+/** The largest modules of a script, from its source map beside it (`<file>.map`). */
+function scriptModules(file) {
+  if (!existsSync(`${file}.map`)) return null;
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const sizes = new Map();
+  const add = (name, n) => sizes.set(name, (sizes.get(name) ?? 0) + n);
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    const length = lines[index]?.length ?? 0;
+    let column = 0;
+    let last = null;
+    for (const segment of line ? line.split(',') : []) {
+      const [columnDelta, sourceDelta] = decodeVlq(segment);
+      const next = column + columnDelta;
+      if (last != null) add(last, next - column);
+      column = next;
+      if (sourceDelta != null) source += sourceDelta;
+      last = sourceDelta != null ? moduleName(map.sources[source] ?? '?') : '(unmapped)';
+    }
+    if (last != null) add(last, length - column);
+  });
+  return [...sizes].map(([name, size]) => ({ name, size })).sort((a, b) => b.size - a.size);
+}
+
+/** The largest modules of every script that arrived before the first sound. */
+function printScriptContents(files, count = 15) {
+  const scripts = files.filter(({ url }) => url.startsWith(webUrl) && /\.js(\?|$)/.test(url));
+  for (const { url, size } of scripts) {
+    const file = join(resolve(root, dist), new URL(url).pathname);
+    const modules = scriptModules(file);
+    if (modules == null) continue;
+    const raw = modules.reduce((total, m) => total + m.size, 0);
+    console.log(
+      `  ${new URL(url).pathname}: ${(size / 1024).toFixed(0)} KB over the network, ` +
+        `${(raw / 1024).toFixed(0)} KB minified; largest modules:`,
+    );
+    for (const { name, size: bytes } of modules.slice(0, count)) {
+      console.log(`    ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${shorten(name)}`);
+    }
+  }
+}
+
 const mb = (n) => (n == null ? '—' : `${(n / 1e6).toFixed(2)} MB`);
 const sec = (n) => (n == null ? '—' : `${(n / 1000).toFixed(2)} s`);
 const median = (values) => {
@@ -196,7 +294,8 @@ const median = (values) => {
   return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
 };
 const columns = [
-  ['bytes before sound', 'soundBytes', mb],
+  ['app before sound', 'soundAppBytes', mb],
+  ['all before sound', 'soundBytes', mb],
   ['first sound', 'soundMs', sec],
   ['first voice drawn', 'drawnMs', sec],
   ['bytes before feed', 'feedBytes', mb],
@@ -213,7 +312,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!args.includes('--no-export')) {
-    run('web export', 'node', ['scripts/export-web.mjs', '--test'], {
+    run('web export', 'node', ['scripts/export-web.mjs', '--test', '--source-maps'], {
       EXPO_PUBLIC_BACKEND_URL: backendUrl,
     });
   }
@@ -248,6 +347,7 @@ async function main() {
     console.log(`\ncold load of ${webUrl}/ (${dist}), 390 × 844, ${runs} run(s) per network\n`);
     const header = ['network'.padEnd(10), ...columns.map(([title]) => title)].join('  ');
     const only = option('--network');
+    let contentsShown = false;
     for (const network of networks.filter((n) => !only || n.name === only)) {
       const results = [];
       console.log(
@@ -258,11 +358,18 @@ async function main() {
         const figures = await measure(browser, network);
         results.push(figures);
         console.log(row(`run ${i + 1}`, figures));
+        printLargest(figures.soundFiles ?? []);
       }
       const medians = Object.fromEntries(
         columns.map(([, key]) => [key, median(results.map((r) => r[key]))]),
       );
       console.log(row('median', medians) + '\n');
+      if (!contentsShown) {
+        contentsShown = true;
+        console.log('what the first screen runs, before the first sound:');
+        printScriptContents(results[0].soundFiles ?? []);
+        console.log();
+      }
     }
   } finally {
     await browser.close();

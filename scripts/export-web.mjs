@@ -1,5 +1,7 @@
 // Exports the web build into dist/. With --test it is the build the Playwright suite drives:
 // development sign-in and the gallery pages are switched on, the backend is the stand-in one.
+// With --source-maps it writes each script's map beside it, unreferenced (the web benchmark reads
+// them to list what the scripts hold).
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,12 +14,19 @@ if (test) {
   env.EXPO_PUBLIC_DEV_SIGN_IN = '1';
   env.EXPO_PUBLIC_TEST_PAGES = '1';
 }
-// Files the web build serves beside its bundle: the CanvasKit wasm, Pretendard's subset files
-// and the analysis worker.
+// Files the web build serves beside its bundle: the CanvasKit wasm, Pretendard's subset files,
+// the icon fonts cut to the app's glyphs and the analysis worker.
 run('copy canvaskit', 'node', ['scripts/copy-canvaskit.mjs']);
 run('copy web fonts', 'node', ['scripts/copy-web-fonts.mjs']);
+run('cut icon fonts', 'node', ['scripts/subset-icon-fonts.mjs']);
 run('build worker', 'node', ['scripts/build-worker.mjs']);
-run('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], env);
+const maps = process.argv.includes('--source-maps') ? ['--source-maps', 'external'] : [];
+run(
+  'web export',
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', ...maps],
+  env,
+);
 
 // What a browser may download: the whole export, with its biggest files.
 

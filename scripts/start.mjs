@@ -51,6 +51,7 @@ for (const [port, what, setting] of [
 const webSetup = [
   'scripts/copy-canvaskit.mjs',
   'scripts/copy-web-fonts.mjs',
+  'scripts/subset-icon-fonts.mjs',
   'scripts/build-worker.mjs',
 ];
 for (const script of runsWeb ? webSetup : []) {

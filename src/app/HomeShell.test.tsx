@@ -13,6 +13,9 @@ import { navigationRef } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { AppNavigator } from './Navigator';
 import { routeTracker } from '../lib/routeTracker';
+import { nowPlayingNotifier } from '../playback/playbackState';
+import { firstSoundNotifier } from '../platform/firstSound';
+import { makeVoice, resetPlaybackState } from '../test/playbackFakes';
 
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -91,6 +94,48 @@ describe('the tab pages', () => {
     fireEvent.press(screen.getByTestId('tab-0'));
     fireEvent.press(screen.getByTestId('openSearch'));
     expect(await screen.findByTestId('searchPage')).toBeTruthy();
+  });
+});
+
+// The tabs off the first screen load their code and lists; until the first voice is heard its
+// media has the line to itself.
+describe('the tab pages off the first screen', () => {
+  const quiet: ShellStartHooks = {
+    loadRemoteConfig: async () => {},
+    showRenameNotice: async () => {},
+    checkAppVersion: async () => {},
+    showStartNotices: async () => {},
+  };
+  const noDigest = async () => ({ lines: [], voiceId: null });
+  const built = () => screen.queryByTestId('tabPage-3', { includeHiddenElements: true }) != null;
+
+  beforeEach(() => {
+    installBackend(scriptedBackend().client);
+    firstSoundNotifier.set(false);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    firstSoundNotifier.set(false);
+    resetPlaybackState();
+  });
+
+  it.each([
+    ['nothing plays', 4000, false, false],
+    ['a voice plays but is not heard yet', 12000, true, false],
+    ['the first voice is heard', 0, true, true],
+  ])('when %s, are built after %i ms', async (_, after, playing, heard) => {
+    renderWithKit(<HomeShell digest={noDigest} hooks={quiet} />);
+    await act(async () => {
+      if (playing) nowPlayingNotifier.set({ position: () => 0, voice: makeVoice({ id: 'v1' }) });
+      if (heard) firstSoundNotifier.set(true);
+    });
+    if (after > 0) {
+      await act(async () => jest.advanceTimersByTime(after - 100));
+      expect(built()).toBe(false);
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    expect(built()).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './li
 import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
 import { nowPlayingNotifier } from '../playback/playbackState';
+import { firstSoundNotifier } from '../platform/firstSound';
 import { runDailyDigest } from './reminder';
 import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
 import { VoiceFeed } from '../feed/VoiceFeed';
@@ -25,24 +26,30 @@ const openSearchPage = () => openPage('search', {});
 const ALL_TABS: readonly number[] = [0, 1, 2, 3];
 /** When nothing plays (an empty feed, a failed load), the other tabs come alive after this. */
 const OTHER_TABS_LATEST_MS = 4000;
+/** While the first voice is on its way but silent (a slow line, a blocked autoplay). */
+const OTHER_TABS_WAITING_MS = 12000;
 
 /**
  * Which tab pages are built. All four stay alive side by side, but the ones not shown are
  * built once the first voice sounds (or a few seconds in), so that their code and loads do not
- * stand in the way of the first sound; a tab chosen earlier is built at once.
+ * stand in the way of the first sound; a tab chosen earlier is built at once. A voice that is
+ * playing but not yet heard is still loading its media, so the tabs wait for its sound.
  */
 function useTabPagesAlive(tab: number): readonly number[] {
   const [alive, setAlive] = useState<readonly number[]>(() =>
-    nowPlayingNotifier.value != null ? ALL_TABS : [tab],
+    firstSoundNotifier.value ? ALL_TABS : [tab],
   );
   const all = alive.length === ALL_TABS.length;
   useEffect(() => {
     if (all) return;
     const wakeAll = () => setAlive(ALL_TABS);
-    const stop = nowPlayingNotifier.subscribe(() => {
-      if (nowPlayingNotifier.value != null) wakeAll();
+    const stop = firstSoundNotifier.subscribe(() => {
+      if (firstSoundNotifier.value) wakeAll();
     });
-    const timer = setTimeout(wakeAll, OTHER_TABS_LATEST_MS);
+    let timer = setTimeout(() => {
+      if (nowPlayingNotifier.value == null) wakeAll();
+      else timer = setTimeout(wakeAll, OTHER_TABS_WAITING_MS - OTHER_TABS_LATEST_MS);
+    }, OTHER_TABS_LATEST_MS);
     return () => {
       stop();
       clearTimeout(timer);

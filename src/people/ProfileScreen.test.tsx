@@ -14,6 +14,7 @@ import { snackNotifier } from '../ui/snack';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import type { VersionRecord } from '../backend/records';
 import { nowPlayingNotifier } from '../playback/playbackState';
+import { firstSoundNotifier } from '../platform/firstSound';
 import { makeVoice } from '../test/playbackFakes';
 import { appHooks } from '../playback/appHooks';
 import { playerServices } from '../playback/playerServices';
@@ -106,11 +107,15 @@ afterEach(() => {
   setSharing(null);
   appHooks.showVersionActionMenu = null;
   nowPlayingNotifier.set(null);
+  firstSoundNotifier.set(false);
 });
 
 /** The feed's first voice sounds: the shell then brings its other tab pages to life. */
 function firstVoiceSounds() {
-  act(() => nowPlayingNotifier.set({ position: () => 0, voice: makeVoice() }));
+  act(() => {
+    nowPlayingNotifier.set({ position: () => 0, voice: makeVoice() });
+    firstSoundNotifier.set(true);
+  });
 }
 
 describe('another member’s profile', () => {

@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { AudioPlayerBase, type AudioPlayerAdapter, type AudioProcessingState } from './audioPlayer';
+import { noteSoundStarted } from './firstSound';
 import { clampVolume, wholeMs, type PlayOutcome } from './mediaPlayback';
 
 function processingStateOf(status: AudioStatus): AudioProcessingState {
@@ -33,6 +34,7 @@ class ExpoAudioPlayer extends AudioPlayerBase {
           resolve(status.duration > 0 ? status.duration : null);
         }
         // "completed" stays until the player moves again, as the end of a file does.
+        if (status.playing && !player.muted) noteSoundStarted();
         const next = processingStateOf(status);
         if (!(this.state === 'completed' && next === 'ready' && !status.playing))
           this.setState(next);

@@ -1,9 +1,10 @@
 import { Notifier } from '../lib/notifier';
 
 /**
- * True once a voice has started to sound. Until then the browser build keeps the network for
- * the first voice: neighbours' media wait to be played before fetching anything (even a
- * metadata preload buffers a good part of a file), and the drawing engine waits.
+ * True once a voice has started to sound (every player marks it, on every platform). Until then
+ * the browser build keeps the network for the first voice: neighbours' media wait to be played
+ * before fetching anything (even a metadata preload buffers a good part of a file), the drawing
+ * engine waits, and so do the tab pages off the first screen.
  */
 export const firstSoundNotifier = new Notifier<boolean>(false);
 

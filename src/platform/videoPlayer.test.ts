@@ -33,4 +33,16 @@ describe('web video player', () => {
     media.dispatchEvent(new Event('pause'));
     expect(player.value().playing).toBe(true); // a released player reports nothing more
   });
+
+  // A neighbour's player is made with its page; it asks to initialise only after the first sound.
+  it('fetches nothing until it is asked to initialise', () => {
+    const made = jest.spyOn(document, 'createElement');
+    const player = createDeviceVideoPlayer('http://backend/v.mp4');
+    const media = made.mock.results.find((r) => r.value instanceof HTMLVideoElement)!
+      .value as HTMLVideoElement;
+    expect(media.preload).toBe('none');
+    void player.initialise();
+    expect(media.preload).toBe('auto');
+    player.release();
+  });
 });

@@ -1,5 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
+import { noteSoundStarted } from './firstSound';
 import { clampVolume, wholeMs, type PlayOutcome } from './mediaPlayback';
 import { VideoPlayerBase, type VideoPlayerAdapter, type VideoSurfaceProps } from './videoPlayer';
 
@@ -16,7 +17,10 @@ class ExpoVideoPlayer extends VideoPlayerBase {
       player.addListener('timeUpdate', ({ currentTime }) => {
         this.update({ positionMs: wholeMs(currentTime) });
       }),
-      player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying })),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (isPlaying && !player.muted) noteSoundStarted();
+        this.update({ playing: isPlaying });
+      }),
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks[0]?.size;
         this.update({

@@ -38,7 +38,9 @@ class BrowserVideoPlayer extends VideoPlayerBase {
     super();
     const media = document.createElement('video');
     media.playsInline = true;
-    media.preload = 'auto';
+    // Nothing is fetched until the player is asked to initialise or to play: a neighbour's
+    // page asks only once the first voice sounds.
+    media.preload = 'none';
     this.media = media;
     const onTime = () => this.update({ positionMs: wholeMs(media.currentTime) });
     const onPause = () => this.update({ playing: false });
@@ -59,6 +61,7 @@ class BrowserVideoPlayer extends VideoPlayerBase {
 
   initialise(): Promise<void> {
     const media = this.media;
+    media.preload = 'auto';
     const ready = () => this.update({ initialised: true, ...metadataOf(media) });
     if (media.readyState >= 2) {
       ready();

@@ -7,6 +7,7 @@ import {
   voicePage,
   type PlaybackFakes,
 } from '../test/playbackFakes';
+import { firstSoundNotifier } from '../platform/firstSound';
 import { VoiceVideo, YouTubeVideoBox } from './PlayerViews';
 import { useFileVoicePlayer, useYouTubeVoicePlayer } from './useVoicePlayer';
 
@@ -14,8 +15,11 @@ let fakes: PlaybackFakes;
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installPlaybackFakes();
+  // These pages are not the one that plays; they load their video once a voice has sounded.
+  firstSoundNotifier.set(true);
 });
 afterEach(() => {
+  firstSoundNotifier.set(false);
   uninstallPlaybackFakes();
   jest.useRealTimers();
 });

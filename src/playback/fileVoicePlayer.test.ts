@@ -2,6 +2,7 @@ import type { VersionRecord } from '../backend/records';
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { getPreferences, setPreferencesStore } from '../platform/preferencesStore';
 import { makeVoice, playerTestBed, voicePage as page } from '../test/playbackFakes';
+import { firstSoundNotifier } from '../platform/firstSound';
 import { FileVoicePlayer } from './fileVoicePlayer';
 import {
   backgroundListeningNotifier,
@@ -36,7 +37,37 @@ async function settle() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+// Most pages here are looked at after the first voice has sounded; the wait before it has a
+// test of its own.
+beforeEach(() => firstSoundNotifier.set(true));
+afterEach(() => firstSoundNotifier.set(false));
+
 describe('FileVoicePlayer', () => {
+  it.each([
+    ['the first voice sounds', () => firstSoundNotifier.set(true)],
+    [
+      'its page becomes the one that plays',
+      (player: FileVoicePlayer, params: VoicePageParams) =>
+        player.setParams({ ...params, isCurrent: true }),
+    ],
+  ])("a neighbour's video starts loading only once %s", (_, happens) => {
+    firstSoundNotifier.set(false);
+    const { player, params, video } = open(page(uploaded()));
+    expect(video.initialiseCalls).toBe(0);
+    happens(player, params);
+    expect(video.initialiseCalls).toBe(1);
+    // Once is enough, whatever comes next.
+    player.setParams({ ...params, isCurrent: true });
+    firstSoundNotifier.set(true);
+    expect(video.initialiseCalls).toBe(1);
+  });
+
+  it('the video of the page that plays loads before any sound', () => {
+    firstSoundNotifier.set(false);
+    const { video } = open(page(uploaded(), { isCurrent: true }));
+    expect(video.initialiseCalls).toBe(1);
+  });
+
   it('loads both sources from absolute URLs and takes the length', async () => {
     const { player, audio, video } = open(page(uploaded()));
     expect(audio.url).toBe('http://backend/media/f1.wav');

@@ -1,4 +1,5 @@
 import type { AudioPlayerAdapter } from '../platform/audioPlayer';
+import { firstSoundNotifier } from '../platform/firstSound';
 import type { PlayOutcome } from '../platform/mediaPlayback';
 import type { VideoPlayerAdapter, VideoValue } from '../platform/videoPlayer';
 import { playbackAdapters } from './playbackAdapters';
@@ -27,6 +28,8 @@ export const MEDIA_UNPLAYABLE_TEXT = '목소리를 불러올 수 없어요';
 export class FileVoicePlayer extends VoicePlayerBase {
   readonly audio: AudioPlayerAdapter | null;
   readonly video: VideoPlayerAdapter | null;
+  /** The video has been asked to load (a neighbour's waits for the first sound). */
+  private videoAsked = false;
   durationWhole = 0;
   wholeSecond: number;
   userPaused = false;
@@ -91,21 +94,15 @@ export class FileVoicePlayer extends VoicePlayerBase {
       : null;
     if (this.video) {
       const video = this.video;
-      video
-        .initialise()
-        .then(() => {
-          if (!this.isShown) return;
-          this.videoValue = video.value();
-          this.durationWhole = Math.floor(video.value().durationMs / 1000);
-          this.rebuild();
-          if (this.params.isCurrent && !this.userPaused && !this.unplayable) {
-            void video.play().then(this.outcomeOfStart());
-          }
-        })
-        // Without an audio file the video carries the voice's sound.
-        .catch(() => {
-          if (!this.audio) this.onMediaFailed();
+      // A neighbour's video waits for the first voice to sound (or for its page to become the
+      // one that plays): until then the first voice's media has the line to itself.
+      if (params.isCurrent || firstSoundNotifier.value) this.initialiseVideo();
+      else {
+        const stop = firstSoundNotifier.subscribe(() => {
+          if (firstSoundNotifier.value) this.initialiseVideo();
         });
+        this.cleanups.push(stop);
+      }
       this.cleanups.push(video.onValue((value) => this.onVideoValue(value)));
       this.syncTimer = setInterval(() => this.syncVideo(), SYNC_MS);
     }
@@ -118,6 +115,28 @@ export class FileVoicePlayer extends VoicePlayerBase {
       }),
     );
     if (params.isCurrent) this.startVoice();
+  }
+
+  /** Starts loading the video: its first frame and length, then its play when current. */
+  private initialiseVideo(): void {
+    const video = this.video;
+    if (video == null || this.videoAsked) return;
+    this.videoAsked = true;
+    video
+      .initialise()
+      .then(() => {
+        if (!this.isShown) return;
+        this.videoValue = video.value();
+        this.durationWhole = Math.floor(video.value().durationMs / 1000);
+        this.rebuild();
+        if (this.params.isCurrent && !this.userPaused && !this.unplayable) {
+          void video.play().then(this.outcomeOfStart());
+        }
+      })
+      // Without an audio file the video carries the voice's sound.
+      .catch(() => {
+        if (!this.audio) this.onMediaFailed();
+      });
   }
 
   get isCurrent(): boolean {
@@ -290,7 +309,10 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   protected paramsChanged(old: VoicePageParams, next: VoicePageParams): void {
-    if (next.isCurrent) this.moveOnWhenUnplayable();
+    if (next.isCurrent) {
+      this.initialiseVideo();
+      this.moveOnWhenUnplayable();
+    }
     if (next.isCurrent && !old.isCurrent) {
       if (!old.covered) {
         this.userPaused = false;

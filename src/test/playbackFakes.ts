@@ -194,11 +194,15 @@ export class FakeVideoPlayer extends FakeMediaPlayer implements VideoPlayerAdapt
   private ready: (() => void) | null = null;
   private fail: ((error: Error) => void) | null = null;
 
+  /** How many times the player was asked to initialise (to start loading). */
+  initialiseCalls = 0;
+
   constructor(readonly url: string) {
     super();
   }
 
   initialise() {
+    this.initialiseCalls += 1;
     return new Promise<void>((resolve, reject) => {
       this.ready = resolve;
       this.fail = reject;

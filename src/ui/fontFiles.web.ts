@@ -1,6 +1,6 @@
 // The compressed files that both font packages ship; phones keep the files in assets/fonts. The
-// browser's text uses Pretendard's subset faces (fonts.web.ts); these full weights are fetched
-// only when a share card registers its fonts with Skia (cardFonts.ts).
+// browser's text and icons use the cut faces (fonts.web.ts); these full files are fetched only
+// when Skia draws with them (share cards, the crown), after the first sound.
 import phosphorBold from '@phosphor-icons/web/src/bold/Phosphor-Bold.woff2';
 import phosphorFill from '@phosphor-icons/web/src/fill/Phosphor-Fill.woff2';
 import phosphorRegular from '@phosphor-icons/web/src/regular/Phosphor.woff2';

@@ -1,36 +1,24 @@
-import { iconFontFiles } from './fontFiles';
+// Written by the web build's font steps (scripts/copy-web-fonts.mjs, scripts/subset-icon-fonts.mjs):
+// Pretendard as one variable family split by unicode-range, so a page fetches only the parts
+// whose syllables it shows, and the icon weights cut to the glyphs the app draws. A browser
+// fetches a face only once text on the page uses it.
+const STYLESHEETS = ['/fonts/pretendard.css', '/fonts/phosphor.css'];
 
-// Pretendard's subset faces, written by scripts/copy-web-fonts.mjs: one variable family split by
-// unicode-range, so a page fetches only the parts whose syllables it shows.
-const PRETENDARD_CSS = '/fonts/pretendard.css';
-
-function addPretendard(): void {
-  if (document.querySelector(`link[href="${PRETENDARD_CSS}"]`)) return;
+function addStylesheet(href: string): void {
+  if (document.querySelector(`link[href="${href}"]`)) return;
   const link = document.createElement('link');
   link.rel = 'stylesheet';
-  link.href = PRETENDARD_CSS;
+  link.href = href;
   document.head.appendChild(link);
-}
-
-// Icons on the first screen: a glyph hidden for a moment beats a box drawn in its place.
-async function addIconFace(family: string, file: number | string): Promise<void> {
-  // The web build turns a font import into its URL path.
-  if (typeof file !== 'string') return;
-  const face = new FontFace(family, `url(${JSON.stringify(file)})`, { display: 'block' });
-  // FontFaceSet is set-like; the DOM typings leave out its add().
-  (document.fonts as unknown as Set<FontFace>).add(face);
-  await face.load();
 }
 
 /**
  * Asks for the fonts and returns at once: text shows in the fallback face and swaps to
- * Pretendard when its parts arrive, so no font holds the first frame. A face that fails to load
- * leaves the fallback font in its place.
+ * Pretendard when its parts arrive, so no font holds the first frame; icons stay hidden until
+ * their face arrives rather than showing a box. A face that fails to load leaves the fallback
+ * font in its place.
  */
 export async function loadFonts(): Promise<void> {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  addPretendard();
-  for (const [family, file] of Object.entries(iconFontFiles)) {
-    addIconFace(family, file).catch(() => {});
-  }
+  if (typeof document === 'undefined') return;
+  for (const href of STYLESHEETS) addStylesheet(href);
 }
