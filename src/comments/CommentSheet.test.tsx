@@ -10,6 +10,7 @@ import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
 import { showSnack, snackLiftNotifier, snackNotifier } from '../ui/snack';
 import { showCommentSheet } from './CommentSheet';
+import { voiceNow } from '../backend/queries/overlay';
 
 jest.mock('../platform/haptics', () => ({ selectionClick: jest.fn() }));
 
@@ -118,7 +119,7 @@ describe('the comments sheet', () => {
     expect(posts).toEqual([
       { method: 'POST', path: '/api/versions/v1/comments', body: { body: '여기 좋아요', sec: 17 } },
     ]);
-    expect(voice.comments).toBe(8);
+    expect(voiceNow(voice).comments).toBe(8);
     expect(title()).toHaveTextContent('댓글 8개');
     expect(screen.getByTestId('commentInput').props.value).toBe('');
     // The newest first.
@@ -140,7 +141,7 @@ describe('the comments sheet', () => {
     fireEvent.changeText(screen.getByTestId('commentInput'), '안녕하세요');
     fireEvent.press(screen.getByTestId('send'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('잠시 후 다시 해 주세요'));
-    expect(voice.comments).toBe(7);
+    expect(voiceNow(voice).comments).toBe(7);
     expect(screen.getAllByTestId(/^comment-/)).toHaveLength(3);
     expect(screen.getByTestId('commentInput').props.value).toBe('안녕하세요');
   });
@@ -166,7 +167,7 @@ describe('the comments sheet', () => {
     await act(async () => {});
     await waitFor(() => expect(screen.queryByTestId('comment-c3')).toBeNull());
     expect(fake.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/api/comments/c3' });
-    expect(voice.comments).toBe(2);
+    expect(voiceNow(voice).comments).toBe(2);
     expect(title()).toHaveTextContent('댓글 2개');
   });
 
@@ -194,7 +195,7 @@ describe('the comments sheet', () => {
       path: '/api/comments/c1/report',
       body: { reason: '댓글 신고' },
     });
-    expect(voice.comments).toBe(7);
+    expect(voiceNow(voice).comments).toBe(7);
   });
 
   it('hides every comment of a writer after the confirm and the block', async () => {

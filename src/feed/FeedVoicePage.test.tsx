@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { installBackend } from '../backend/backend';
 import { registerLoginFlow } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
-import { touchRecord } from '../backend/recordEvents';
+import { heartVoice } from '../backend/queries/voices';
 import { setClipboard } from '../platform/clipboard';
 import { setUrlLauncher } from '../platform/urlLauncher';
 import {
@@ -29,6 +29,7 @@ import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
 import { appHooks } from '../playback/appHooks';
 import * as routes from '../playback/routes';
+import { voiceNow } from '../backend/queries/overlay';
 
 let fakes: PlaybackFakes;
 const savedHooks = { ...appHooks };
@@ -69,8 +70,7 @@ function backendWith(answer: (request: SentRequest) => Reply | Promise<Reply> = 
   const fake = scriptedBackend(answer);
   signedIn(fake.client);
   installBackend(fake.client);
-  fakes.services.toggleHeart.mockImplementation((v, sec) => fake.client.toggleHeart(v, sec));
-  fakes.services.touchRecord.mockImplementation((v) => touchRecord(v));
+  fakes.services.toggleHeart.mockImplementation((v, sec) => heartVoice(v, sec));
   return fake;
 }
 
@@ -177,7 +177,7 @@ describe('the heart of a voice page', () => {
       await waitFor(() =>
         expect(screen.getByTestId('railHeartCount')).toHaveTextContent(finalCount),
       );
-      expect(voice.myHeart).toBe(finalHeart);
+      expect(voiceNow(voice).myHeart).toBe(finalHeart);
       if (!finalHeart) expect(fakes.services.showSnack).toHaveBeenCalledWith('하트를 못 보냈어요');
       // A double tap never pauses.
       expect(screen.queryByTestId('paused')).toBeNull();

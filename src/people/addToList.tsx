@@ -6,7 +6,7 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import { listsChangedEverywhere } from '../backend/queries/lists';
-import { touchRecord } from '../backend/recordEvents';
+import { markInList } from '../backend/queries/voices';
 import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { Button, PrimaryButton } from '../ui/Button';
@@ -128,8 +128,7 @@ export async function addToListResolvingConflict(
 // The saved bar
 
 function setInList(voice: VersionRecord, value: boolean, onChanged: () => void) {
-  voice.inList = value;
-  touchRecord(voice);
+  markInList(voice, value);
   onChanged();
 }
 

@@ -4,6 +4,7 @@ import { scriptedBackend, signedIn, type Reply } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
 import { snackNotifier } from '../ui/snack';
 import { toggleSingerFollow } from './toggleSingerFollow';
+import { followingNow, voiceNow } from '../backend/queries/overlay';
 
 const singer = () =>
   voiceRecord({
@@ -36,7 +37,7 @@ describe('toggleSingerFollow', () => {
     const voice = singer();
     await toggleSingerFollow(() => true, voice);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/users/u7/follow']);
-    expect(voice.singer.following).toBe(following);
+    expect(followingNow(voice.singer)).toBe(following);
     expect(snackNotifier.value?.text).toBe(snack);
   });
 
@@ -54,7 +55,7 @@ describe('toggleSingerFollow', () => {
     setUp({ body: { following: true, followers: 1 } });
     const voice = singer();
     await toggleSingerFollow(() => false, voice);
-    expect(voice.singer.following).toBe(true);
+    expect(followingNow(voice.singer)).toBe(true);
     expect(snackNotifier.value).toBeNull();
   });
 });

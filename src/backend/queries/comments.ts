@@ -4,7 +4,9 @@ import { useMemo } from 'react';
 import { backend } from '../backend';
 import type { CommentRecord } from '../commentRecords';
 import type { VersionRecord } from '../records';
-import { touchRecord } from '../recordEvents';
+import { runMutation } from './appCache';
+import { markVoice, voiceNow } from './overlay';
+import { blockPerson } from './people';
 
 export const commentKeys = {
   all: ['comments'] as const,
@@ -21,10 +23,14 @@ export function useCommentsQuery(voiceId: string) {
   });
 }
 
-/** The record's count changes in place, so every page showing the voice follows it. */
+/** Every page showing the voice shows its new comment count. */
 function setCommentCount(voice: VersionRecord, count: number): void {
-  voice.comments = count;
-  touchRecord(voice);
+  markVoice(voice.id, { comments: count });
+}
+
+/** Runs one change as a mutation of the app's cache. */
+function mutate<T>(work: () => Promise<T>): Promise<T> {
+  return runMutation(() => ({ mutationFn: work }), undefined);
 }
 
 /**
@@ -43,29 +49,34 @@ export function useCommentChanges(voice: VersionRecord) {
     const without = (test: (comment: CommentRecord) => boolean) =>
       change((list) => list.filter((comment) => !test(comment)));
     return {
-      async post(text: string, sec: number): Promise<void> {
-        const reply = await backend.postComment(voice.id, text, sec);
-        setCommentCount(voice, voice.comments + 1);
-        change((list) => [reply, ...list]);
-      },
-      async remove(comment: CommentRecord): Promise<void> {
-        await backend.deleteComment(comment.id);
-        setCommentCount(voice, without((c) => c.id === comment.id).length);
-      },
-      async report(comment: CommentRecord): Promise<void> {
-        await backend.reportComment(comment.id);
-        without((c) => c.id === comment.id);
-      },
-      async blockWriter(comment: CommentRecord): Promise<void> {
-        await backend.blockUser(comment.user.id);
-        without((c) => c.user.id === comment.user.id);
-      },
-      async toggleLike(comment: CommentRecord): Promise<void> {
-        const reply = await backend.toggleCommentLike(comment.id);
-        const likes = reply.likes ?? comment.likes;
-        const myLike = reply.myLike;
-        change((list) => list.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)));
-      },
+      post: (text: string, sec: number): Promise<void> =>
+        mutate(async () => {
+          const reply = await backend.postComment(voice.id, text, sec);
+          setCommentCount(voice, voiceNow(voice).comments + 1);
+          change((list) => [reply, ...list]);
+        }),
+      remove: (comment: CommentRecord): Promise<void> =>
+        mutate(async () => {
+          await backend.deleteComment(comment.id);
+          setCommentCount(voice, without((c) => c.id === comment.id).length);
+        }),
+      report: (comment: CommentRecord): Promise<void> =>
+        mutate(async () => {
+          await backend.reportComment(comment.id);
+          without((c) => c.id === comment.id);
+        }),
+      // Their voices leave the lists shown too.
+      blockWriter: (comment: CommentRecord): Promise<void> =>
+        blockPerson(comment.user.id).then(() => {
+          without((c) => c.user.id === comment.user.id);
+        }),
+      toggleLike: (comment: CommentRecord): Promise<void> =>
+        mutate(async () => {
+          const reply = await backend.toggleCommentLike(comment.id);
+          const likes = reply.likes ?? comment.likes;
+          const myLike = reply.myLike;
+          change((list) => list.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)));
+        }),
     };
   }, [client, voice]);
 }

@@ -1,10 +1,12 @@
-import { skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
+import { skipToken, useQuery, type MutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import { backend } from '../backend';
 import { ApiError } from '../errors';
 import type { VersionRecord, UserProfile } from '../records';
+import type { FollowResult } from '../people';
 import { followsChanged } from './people';
-import { withAppCache } from './appCache';
+import { runMutation } from './appCache';
+import { markPerson } from './overlay';
 
 export const profileKeys = {
   all: ['profile'] as const,
@@ -47,34 +49,29 @@ export function useEncoresQuery(userId: string, enabled: boolean) {
   });
 }
 
-interface FollowReply {
-  following: boolean;
-  followers: number;
-}
-
 /**
- * Puts a follow reply into the cached profile, so every page showing it agrees, and loads the
- * follow lists shown again (theirs and the user's own have changed).
+ * Puts a follow reply into the overlay and the cached profile, so every view of the person
+ * agrees, and loads the follow lists shown again (theirs and the user's own have changed).
  */
-export function applyFollow(client: QueryClient, userId: string, reply: FollowReply): void {
+export function applyFollow(client: QueryClient, userId: string, reply: FollowResult): void {
+  markPerson(userId, { following: reply.following });
   client.setQueryData<UserProfile | null>(profileKeys.detail(userId), (old) =>
     old == null ? old : { ...old, following: reply.following, followers: reply.followers },
   );
   void followsChanged(client);
 }
 
-/** The same, for a follow made outside any screen (the voice page's follow button). */
-export function applyFollowEverywhere(userId: string, reply: FollowReply): void {
-  withAppCache((client) => applyFollow(client, userId, reply));
+/** The follow toggle: the reply decides the state everywhere. */
+export function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
+  return {
+    mutationFn: (userId) => backend.toggleFollow(userId),
+    onSuccess: (reply, userId) => applyFollow(client, userId, reply),
+  };
 }
 
-/** A heart given or taken back: the signed-in user's hearted voices load again where shown. */
-export function heartsChangedEverywhere(): void {
-  const userId = backend.userId;
-  if (userId == null) return;
-  withAppCache(
-    (client) => void client.invalidateQueries({ queryKey: profileKeys.encores(userId) }),
-  );
+/** The same, for a follow made outside any screen (the voice page's follow button). */
+export function toggleFollowOf(userId: string): Promise<FollowResult> {
+  return runMutation(followMutation, userId);
 }
 
 /**
