@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
+import { markVoice } from '../backend/queries/overlay';
 import { AppNavigator } from '../app/Navigator';
 import { pushRouteName } from '../lib/navigation';
 import { setPhotoPicker } from '../platform/photoPicker';
@@ -207,9 +208,9 @@ describe('another member’s profile', () => {
     expect(menu).toHaveBeenCalledTimes(1);
     expect(menu.mock.calls[0][1].id).toBe('h');
 
-    // A removal from the menu takes the voice off the grid.
+    // A voice the menu hid (reported) leaves the grid.
     fireEvent(screen.getByTestId('tile-a'), 'longPress');
-    act(() => menu.mock.calls[1][2]((v: VersionRecord) => v.id === 'a'));
+    act(() => markVoice(menu.mock.calls[1][1].id, { hidden: true }));
     expect(screen.queryByTestId('tile-a')).toBeNull();
     expect(screen.getByTestId('tile-b')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import { followingNow } from '../backend/queries/overlay';
-import { toggleFollowOf } from '../backend/queries/profiles';
+import { isFollowBusy, toggleFollowOf } from '../backend/queries/profiles';
 import type { VersionRecord } from '../backend/records';
 import { showSnack } from '../ui/snack';
 
@@ -11,6 +11,8 @@ export async function toggleSingerFollow(
   voice: VersionRecord,
 ): Promise<void> {
   const { singer } = voice;
+  // A tap while this person's follow is on its way is dropped, on every page showing them.
+  if (isFollowBusy(singer.id)) return;
   try {
     const wanted = !followingNow(singer);
     if (!(await ensureSignedIn(isShown))) return;

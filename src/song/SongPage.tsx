@@ -15,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { listsChanged } from '../backend/queries/lists';
+import { useShownVoices } from '../backend/queries/overlay';
 import { queryFailureText } from '../backend/queries/loadState';
 import {
   fetchSongAgain,
@@ -114,7 +115,8 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
         : { top: topVoiceOf(unfiltered), ...totalsOf(unfiltered) },
     [unfiltered],
   );
-  const voiceList = useMemo(() => shownList ?? [], [shownList]);
+  // Voices deleted, hidden or blocked anywhere leave the page at once.
+  const voiceList = useShownVoices(useMemo(() => shownList ?? [], [shownList]));
   const failure = queryFailureText(voicesQuery);
   const hasList = shownList != null;
   const failedAt = voicesQuery.errorUpdatedAt;

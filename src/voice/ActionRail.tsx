@@ -75,7 +75,7 @@ function RailButton({ item, youtubePage }: { item: RailItem; youtubePage: boolea
 
 /**
  * The buttons down the right side of a voice page. It keeps no state of its own: the heart's
- * colour and count follow the voice record, which the page's heart changes in place.
+ * colour and count are the voice's as the overlay has them, the same on every copy of it.
  */
 export function ActionRail({
   voice: record,

@@ -4,13 +4,14 @@ import { useMemo } from 'react';
 import { backend } from '../backend';
 import type { CommentRecord } from '../commentRecords';
 import type { VersionRecord } from '../records';
-import { runMutation } from './appCache';
+import { appCache, runMutation } from './appCache';
 import { markVoice, voiceNow } from './overlay';
 import { blockPerson } from './people';
 
 export const commentKeys = {
   all: ['comments'] as const,
   voice: (voiceId: string) => ['comments', voiceId] as const,
+  like: (commentId: string) => ['comments', 'like', commentId] as const,
 };
 
 /** The comments of one voice, newest sent first; each opening of a sheet loads them afresh. */
@@ -70,13 +71,25 @@ export function useCommentChanges(voice: VersionRecord) {
         blockPerson(comment.user.id).then(() => {
           without((c) => c.user.id === comment.user.id);
         }),
-      toggleLike: (comment: CommentRecord): Promise<void> =>
-        mutate(async () => {
-          const reply = await backend.toggleCommentLike(comment.id);
-          const likes = reply.likes ?? comment.likes;
-          const myLike = reply.myLike;
-          change((list) => list.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)));
-        }),
+      // A tap while this comment's like is on its way is dropped.
+      toggleLike: async (comment: CommentRecord): Promise<void> => {
+        const mutationKey = commentKeys.like(comment.id);
+        if (appCache().isMutating({ mutationKey }) > 0) return;
+        await runMutation(
+          () => ({
+            mutationKey,
+            mutationFn: async () => {
+              const reply = await backend.toggleCommentLike(comment.id);
+              const likes = reply.likes ?? comment.likes;
+              const myLike = reply.myLike;
+              change((list) =>
+                list.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)),
+              );
+            },
+          }),
+          undefined,
+        );
+      },
     };
   }, [client, voice]);
 }

@@ -14,7 +14,10 @@ export interface VoiceMarks {
   readonly inList?: boolean;
   readonly durationSec?: number;
   /** The fields an edit of the post changed. */
-  readonly edit?: Pick<VersionRecord, 'songId' | 'songTitle' | 'artist' | 'caption' | 'tags' | 'kind'>;
+  readonly edit?: Pick<
+    VersionRecord,
+    'songId' | 'songTitle' | 'artist' | 'caption' | 'tags' | 'kind'
+  >;
   /** Deleted by its singer. */
   readonly deleted?: boolean;
   /** Reported or otherwise taken off this user's screens. */

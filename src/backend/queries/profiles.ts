@@ -5,7 +5,7 @@ import { ApiError } from '../errors';
 import type { VersionRecord, UserProfile } from '../records';
 import type { FollowResult } from '../people';
 import { followsChanged } from './people';
-import { runMutation } from './appCache';
+import { appCache, runMutation } from './appCache';
 import { markPerson } from './overlay';
 
 export const profileKeys = {
@@ -69,9 +69,19 @@ export function followMutation(client: QueryClient): MutationOptions<FollowResul
   };
 }
 
-/** The same, for a follow made outside any screen (the voice page's follow button). */
+const followKey = (userId: string) => ['profile', userId, 'follow'] as const;
+
+/** Whether a follow toggle of this person is on its way. */
+export function isFollowBusy(userId: string): boolean {
+  return appCache().isMutating({ mutationKey: followKey(userId) }) > 0;
+}
+
+/** Toggles the follow of a person, from any screen or from outside one. */
 export function toggleFollowOf(userId: string): Promise<FollowResult> {
-  return runMutation(followMutation, userId);
+  return runMutation(
+    (client) => ({ ...followMutation(client), mutationKey: followKey(userId) }),
+    userId,
+  );
 }
 
 /**

@@ -59,7 +59,9 @@ export async function heartVoice(voice: VersionRecord, sec: number): Promise<voi
 }
 
 /** Removes the user's own voice; every list showing it lets it go. */
-export function deleteVoiceMutation(client: QueryClient): MutationOptions<void, Error, VersionRecord> {
+export function deleteVoiceMutation(
+  client: QueryClient,
+): MutationOptions<void, Error, VersionRecord> {
   return {
     mutationFn: (voice) => backend.deleteVersion(voice.id),
     onSuccess: (_reply, voice) => {
