@@ -27,7 +27,10 @@ export interface PostVersionInput {
 }
 
 /** The fields of a post that an edit changes, as the reply has them. */
-export type PostEdit = Pick<VersionRecord, 'songId' | 'songTitle' | 'artist' | 'caption' | 'tags' | 'kind'>;
+export type PostEdit = Pick<
+  VersionRecord,
+  'songId' | 'songTitle' | 'artist' | 'caption' | 'tags' | 'kind'
+>;
 
 /** Edits a post; yields the reply's song, caption, tags and kind. */
 export async function updateVersion(

@@ -73,7 +73,11 @@ export interface HeartResult {
 }
 
 /** Gives or takes back the user's heart; the reply's count and state. */
-export async function toggleHeart(core: RequestCore, id: string, sec: number): Promise<HeartResult> {
+export async function toggleHeart(
+  core: RequestCore,
+  id: string,
+  sec: number,
+): Promise<HeartResult> {
   const reply = asJsonMap(
     await core.post(`/api/versions/${seg(id)}/heart`, { sec: Math.trunc(sec) }),
     'heart',

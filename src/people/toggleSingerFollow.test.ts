@@ -4,7 +4,7 @@ import { scriptedBackend, signedIn, type Reply } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
 import { snackNotifier } from '../ui/snack';
 import { toggleSingerFollow } from './toggleSingerFollow';
-import { followingNow, voiceNow } from '../backend/queries/overlay';
+import { followingNow } from '../backend/queries/overlay';
 
 const singer = () =>
   voiceRecord({
@@ -49,6 +49,35 @@ describe('toggleSingerFollow', () => {
     expect(login).toHaveBeenCalled();
     expect(requests).toEqual([]);
     expect(snackNotifier.value).toBeNull();
+  });
+
+  it("holds for the singer's other voices", async () => {
+    setUp({ body: { following: true, followers: 4 } });
+    const voice = singer();
+    const further = voiceRecord({ id: 'v2', singer: { ...voice.singer } });
+    await toggleSingerFollow(() => true, voice);
+    expect(followingNow(further.singer)).toBe(true);
+  });
+
+  it('signing in at the tap, for a singer the account follows already, sends no toggle', async () => {
+    const fake = scriptedBackend((request) =>
+      request.path === '/api/users/u0/following'
+        ? { body: [{ id: 'u7', nickname: '노을빛' }] }
+        : { body: [] },
+    );
+    installBackend(fake.client);
+    registerLoginFlow(async () => {
+      signedIn(fake.client);
+      return true;
+    });
+    snackNotifier.set(null);
+    const voice = singer();
+    await toggleSingerFollow(() => true, voice);
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /api/me/encores',
+      'GET /api/users/u0/following',
+    ]);
+    expect(followingNow(voice.singer)).toBe(true);
   });
 
   it('shows nothing for a page that has gone', async () => {

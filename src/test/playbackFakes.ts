@@ -255,7 +255,8 @@ export function installPlaybackFakes(): PlaybackFakes {
       }),
       reportUnplayable: jest.fn(),
       reportVersionDuration: jest.fn((voice: VersionRecord, sec: number) => {
-        if (voiceNow(voice).durationSec == null) markVoice(voice.id, { durationSec: Math.round(sec) });
+        if (voiceNow(voice).durationSec == null)
+          markVoice(voice.id, { durationSec: Math.round(sec) });
       }),
       absoluteUrl: jest.fn((path: string) => `http://backend${path}`),
       ensureSignedIn: jest.fn(async () => true),

@@ -29,7 +29,11 @@ export interface ListenedBadgeProps {
 /** The bars left before the feed moves on; a voice that plays to its end shows its seek bar. */
 export function ListenedBadge({
   voice: record,
-  position, length, palette, shadows }: ListenedBadgeProps) {
+  position,
+  length,
+  palette,
+  shadows,
+}: ListenedBadgeProps) {
   const voice = useVoice(record);
   const listenedNow = useNotifier(listenedNotifier);
   const barsSec = useNotifier(barsSecNotifier);

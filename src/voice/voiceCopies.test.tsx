@@ -15,7 +15,14 @@ const haneul = { id: 'u7', nickname: '하늘', photoUrl: null, following: false 
 
 // Each screen parses its own copy of a voice: the feed, the song card, the song page, a profile.
 const copyOf = (id: string, fields: Partial<VersionRecord> = {}) =>
-  voiceRecord({ id, songId: 's1', songTitle: '밤편지', singer: { ...haneul }, hearts: 3, ...fields });
+  voiceRecord({
+    id,
+    songId: 's1',
+    songTitle: '밤편지',
+    singer: { ...haneul },
+    hearts: 3,
+    ...fields,
+  });
 
 function Page({ voice, testID }: { voice: VersionRecord; testID: string }) {
   return (
