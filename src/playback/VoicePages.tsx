@@ -21,6 +21,7 @@ import { VoiceVideo, YouTubeVideoBox } from './PlayerViews';
 import { useAutoAdvance } from './useAutoAdvance';
 import { VoiceSeekBar } from './VoiceSeekBar';
 import type { VoicePageParams } from './voicePlayerCore';
+import { useVoice } from '../backend/queries/overlay';
 import { peakTargetX, progressLength, videoHeightFor, youTubePageLayout } from './voicePageLayout';
 import type { YouTubeVoicePlayer } from './youTubeVoicePlayer';
 
@@ -111,7 +112,9 @@ export function UploadedVoicePage({
   player: FileVoicePlayer | null;
   controls: VoicePageControls | null;
 }) {
-  const { voice, compact } = params;
+  const { compact } = params;
+  // The voice as it stands now: an edit may change its song, the first play its length.
+  const voice = useVoice(params.voice);
   const insets = useSafeAreaInsets();
   const autoAdvance = useAutoAdvance(voice);
   // Inside the list player a tap flips the global pause, which that player's page follows.
@@ -238,7 +241,9 @@ export function YouTubeVoicePage({
   player: YouTubeVoicePlayer | null;
   controls: VoicePageControls | null;
 }) {
-  const { voice, compact } = params;
+  const { compact } = params;
+  // The voice as it stands now: an edit may change its song, the first play its length.
+  const voice = useVoice(params.voice);
   const { width: w, height: h, onLayout } = usePageSize();
   const insets = useSafeAreaInsets();
   const backdrop = useHasBackdropAbove();
