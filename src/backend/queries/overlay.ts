@@ -81,8 +81,16 @@ export function setOwnMarks(marks: OwnMarks | null): void {
   changed(false);
 }
 
+// Counts the times everything was forgotten, so that a load begun before knows it is stale.
+let generation = 0;
+
+export function marksGeneration(): number {
+  return generation;
+}
+
 /** A user signed out or another signed in: nothing of the last one's stays. */
 export function forgetMarks(): void {
+  generation += 1;
   if (voiceMarks.size === 0 && personMarks.size === 0 && own == null) return;
   voiceMarks.clear();
   personMarks.clear();

@@ -3,7 +3,7 @@ import { useQuery, type MutationOptions, type QueryClient } from '@tanstack/reac
 import { backend } from '../backend';
 import type { PersonRecord } from '../peopleRecords';
 import { runMutation } from './appCache';
-import { markPerson, setOwnMarks } from './overlay';
+import { markPerson, marksGeneration, setOwnMarks } from './overlay';
 
 export const socialKeys = {
   follows: ['social', 'follows'] as const,
@@ -72,25 +72,35 @@ export function unblock(client: QueryClient, userId: string): Promise<void> {
   return runMutation(() => unblockMutation(client), userId);
 }
 
+// One load per session: the gate and the sign-in flow around it share it.
+let ownLoad: { token: string; generation: number; done: Promise<void> } | null = null;
+
 /**
  * Reads which voices the signed-in user has hearted and whom they follow, so that voices
  * loaded before they signed in show their own hearts and follows. Without a reply the marks
- * stay as they were.
+ * stay as they were (and the next sign-in asks again).
  */
-export async function loadOwnMarks(): Promise<void> {
-  const userId = backend.userId;
-  if (userId == null) return;
-  try {
-    const [hearted, following] = await Promise.all([
-      backend.fetchEncores(),
-      backend.fetchFollows(userId, false),
-    ]);
-    if (backend.userId !== userId) return;
-    setOwnMarks({
-      hearted: new Set(hearted.map((voice) => voice.id)),
-      following: new Set(following.map((person) => person.id)),
-    });
-  } catch {
-    // The tapped action still runs; it goes by what was shown.
-  }
+export function loadOwnMarks(): Promise<void> {
+  const { userId, token } = backend;
+  if (userId == null || token == null) return Promise.resolve();
+  const generation = marksGeneration();
+  if (ownLoad?.token === token && ownLoad.generation === generation) return ownLoad.done;
+  const done = (async () => {
+    try {
+      const [hearted, following] = await Promise.all([
+        backend.fetchEncores(),
+        backend.fetchFollows(userId, false),
+      ]);
+      if (backend.token !== token || marksGeneration() !== generation) return;
+      setOwnMarks({
+        hearted: new Set(hearted.map((voice) => voice.id)),
+        following: new Set(following.map((person) => person.id)),
+      });
+    } catch {
+      // The tapped action still runs; it goes by what was shown.
+      if (ownLoad?.token === token && ownLoad.generation === generation) ownLoad = null;
+    }
+  })();
+  ownLoad = { token, generation, done };
+  return done;
 }
