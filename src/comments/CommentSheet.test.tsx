@@ -238,6 +238,30 @@ describe('the comments sheet', () => {
     expect(screen.getByTestId('like-c2')).toBeSelected();
   });
 
+  it('takes a second tap on a like only once the first has its reply', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fake = setUp({
+      answer: (r) =>
+        r.path === '/api/comments/c2/like' ? { body: { likes: 4, myLike: true } } : null,
+    }).fake;
+    const original = fake.client.toggleCommentLike.bind(fake.client);
+    jest.spyOn(fake.client, 'toggleCommentLike').mockImplementation(async (id) => {
+      await gate;
+      return original(id);
+    });
+    const like = await screen.findByTestId('like-c2');
+    fireEvent.press(like);
+    await act(async () => {});
+    fireEvent.press(like);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('like-c2')).toBeSelected());
+    await act(async () => {});
+    expect(fake.requests.filter((r) => r.path === '/api/comments/c2/like')).toHaveLength(1);
+  });
+
   it('seeks from a time chip and from the line, snapping to the nearest comment', async () => {
     const { onSeek } = setUp();
     fireEvent.press(await screen.findByTestId('chip-c2'));

@@ -22,6 +22,10 @@ function setUp(reply: Reply, signIn = true) {
 
 afterEach(() => registerLoginFlow(null));
 
+async function waitForRequests(requests: readonly unknown[], count: number) {
+  while (requests.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 describe('toggleSingerFollow', () => {
   it.each<[string, Reply, boolean, string]>([
     ['follows', { body: { following: true, followers: 4 } }, true, '노을빛 님을 팔로우했어요'],
@@ -78,6 +82,20 @@ describe('toggleSingerFollow', () => {
       'GET /api/users/u0/following',
     ]);
     expect(followingNow(voice.singer)).toBe(true);
+  });
+
+  it('drops a second tap while the first is on its way, from any page of the singer', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    const fake = scriptedBackend(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    signedIn(fake.client);
+    installBackend(fake.client);
+    const first = toggleSingerFollow(() => true, singer());
+    await waitForRequests(fake.requests, 1);
+    await toggleSingerFollow(() => true, voiceRecord({ id: 'v2', singer: singer().singer }));
+    answer({ body: { following: true, followers: 4 } });
+    await first;
+    expect(fake.requests).toHaveLength(1);
+    expect(followingNow(singer().singer)).toBe(true);
   });
 
   it('shows nothing for a page that has gone', async () => {
