@@ -22,6 +22,7 @@ import {
   useShownVoices,
 } from '../backend/queries/overlay';
 import {
+  ownProfileChanges,
   profileKeys,
   toggleFollowOf,
   useEncoresQuery,
@@ -174,7 +175,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
         showSnack(PHOTO_TOO_LARGE);
         return;
       }
-      await backend.uploadMyPhoto({ bytes });
+      await ownProfileChanges.uploadPhoto({ bytes });
       if (isShown()) await load();
     } catch (error) {
       if (isShown()) showSnack(failureText(error));

@@ -14,11 +14,6 @@ export function holdAppCache(client: QueryClient): () => void {
   };
 }
 
-/** Runs `change` on the mounted root view's cache; nothing when none is mounted. */
-export function withAppCache(change: (client: QueryClient) => void): void {
-  if (mounted != null) change(mounted);
-}
-
 // Changes started while no root view is mounted still run, in a cache of their own.
 let spare: QueryClient | null = null;
 

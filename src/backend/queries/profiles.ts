@@ -2,6 +2,7 @@ import { skipToken, useQuery, type MutationOptions, type QueryClient } from '@ta
 
 import { backend } from '../backend';
 import { ApiError } from '../errors';
+import type { FileInput } from '../formFiles';
 import type { VersionRecord, UserProfile } from '../records';
 import type { FollowResult } from '../people';
 import { followsChanged } from './people';
@@ -96,3 +97,15 @@ export function useProfileCardQuery(userId: string | null) {
     gcTime: 0,
   });
 }
+
+/** Runs a change of the signed-in user's own profile; the page that asked loads it again. */
+function ownProfileChange<T>(work: () => Promise<T>): Promise<T> {
+  return runMutation(() => ({ mutationFn: work }), undefined);
+}
+
+/** The signed-in user's changes to their own profile. */
+export const ownProfileChanges = {
+  uploadPhoto: (photo: FileInput) => ownProfileChange(() => backend.uploadMyPhoto(photo)),
+  update: (nickname: string, bio: string, linkUrl: string) =>
+    ownProfileChange(() => backend.updateMe(nickname, bio, linkUrl)),
+};
