@@ -62,7 +62,7 @@ export async function appealHidden(
   userId: string | null,
   voiceId: string,
 ): Promise<void> {
-  await backend.appealHiddenVersion(voiceId);
+  await runMutation(() => ({ mutationFn: () => backend.appealHiddenVersion(voiceId) }), undefined);
   client.setQueryData<ActivityReply>(activityKeys.mine(userId), (old) =>
     old == null
       ? old

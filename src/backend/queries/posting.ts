@@ -24,9 +24,13 @@ export function usePostVoice() {
   const client = useQueryClient();
   return useCallback(
     async (input: PostVersionInput) => {
-      const voice = await backend.postVersion(input);
-      invalidateShowing(client, [voice.songId]);
-      return voice;
+      return runMutation(
+        () => ({
+          mutationFn: () => backend.postVersion(input),
+          onSuccess: (voice: VersionRecord) => invalidateShowing(client, [voice.songId]),
+        }),
+        undefined,
+      );
     },
     [client],
   );
