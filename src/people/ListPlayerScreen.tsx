@@ -15,6 +15,7 @@ import { useNotifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { listChanges, otherVoicesQuery } from '../backend/queries/lists';
+import { isGone, subscribeRemovals } from '../backend/queries/overlay';
 import type { VersionRecord } from '../backend/records';
 import { SongCard, type SongCardProps } from '../feed/SongCard';
 import {
@@ -160,6 +161,31 @@ export function ListPlayerScreen({
       });
     },
     [queue, queryClient, show, stopWaiting],
+  );
+
+  // A voice deleted, hidden or blocked on any screen, this one's menu included, leaves the
+  // queue as "목록에서 빼기" would; the one playing gives way to the next.
+  useEffect(
+    () =>
+      subscribeRemovals(() => {
+        const { index } = latest.current;
+        const before = queue.length;
+        let at = index;
+        let playingGone = false;
+        for (let i = before - 1; i >= 0; i--) {
+          if (!isGone(queue.at(i)!)) continue;
+          if (i === index) playingGone = true;
+          else if (i < index) at -= 1;
+          queue.removeAt(i);
+        }
+        if (queue.length === before) return;
+        listPlaybackVoicesNotifier.notify();
+        setQueueVersion((v) => v + 1);
+        if (queue.length === 0) close();
+        else if (playingGone) playIndex(at);
+        else setCurrent((c) => ({ ...c, index: at }));
+      }),
+    [queue, close, playIndex],
   );
 
   const onShown = useCallback(

@@ -171,6 +171,11 @@ export function useFollowing(user: Pick<UserRecord, 'id' | 'following'>): boolea
   return useSyncExternalStore(changes.subscribe, snapshot, snapshot);
 }
 
+/** Calls `listener` after each change that takes voices off lists; gives the unsubscribe. */
+export function subscribeRemovals(listener: () => void): () => void {
+  return removals.subscribe(listener);
+}
+
 /** The voices of a list that are still to be shown, as the records themselves. */
 export function useShownVoices(voices: readonly VersionRecord[]): VersionRecord[];
 export function useShownVoices(
