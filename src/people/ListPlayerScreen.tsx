@@ -164,7 +164,7 @@ export function ListPlayerScreen({
   );
 
   // A voice deleted, hidden or blocked on any screen, this one's menu included, leaves the
-  // queue as "목록에서 빼기" would; the one playing gives way to the next.
+  // queue as "이 곡 빼기" would; the one playing gives way to the next.
   useEffect(
     () =>
       subscribeRemovals(() => {
