@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
+import { registerLoginFlow } from '../backend/loginGate';
+import { ensureSignedIn } from '../app/signIn';
 import { markVoice, voiceNow } from '../backend/queries/overlay';
 import { deleteVoice } from '../backend/queries/voices';
 import { parseVersion } from '../backend/records';
@@ -175,6 +177,31 @@ describe('another member’s profile', () => {
     await waitFor(() => expect(screen.getByTestId('followButton')).toHaveTextContent('팔로잉'));
     // A feed's own copy of one of her voices.
     expect(voiceNow(parseVersion(voice('v9', 's9'))).singer.following).toBe(true);
+  });
+
+  it('signing in at "팔로우" for someone the account follows already sends no toggle', async () => {
+    const { requests, client } = (() => {
+      const fake = setUp((r) => {
+        if (r.path === '/api/users/u7') return { body: profileReply() };
+        if (r.path === '/api/users/u0/following')
+          return { body: [{ id: 'u7', nickname: '노을빛' }] };
+      }, false);
+      return { requests: fake.requests, client: fake.client };
+    })();
+    registerLoginFlow(async () => {
+      signedIn(client);
+      return true;
+    });
+    try {
+      await openProfilePage();
+      fireEvent.press(screen.getByTestId('followButton'));
+      await waitFor(() => expect(screen.getByTestId('followButton')).toHaveTextContent('팔로잉'));
+      await act(async () => {});
+      expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(0);
+      expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    } finally {
+      registerLoginFlow((isShown) => ensureSignedIn(isShown));
+    }
   });
 
   it('keeps its state and shows the failure when following fails', async () => {
