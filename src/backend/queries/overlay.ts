@@ -177,14 +177,16 @@ export function subscribeRemovals(listener: () => void): () => void {
 }
 
 /** The voices of a list that are still to be shown, as the records themselves. */
-export function useShownVoices(voices: readonly VersionRecord[]): VersionRecord[];
+export function useShownVoices(voices: readonly VersionRecord[]): readonly VersionRecord[];
 export function useShownVoices(
   voices: readonly VersionRecord[] | null | undefined,
-): VersionRecord[] | null | undefined;
+): readonly VersionRecord[] | null | undefined;
 export function useShownVoices(voices: readonly VersionRecord[] | null | undefined) {
   const version = useNotifier(removals);
   return useMemo(() => {
     void version;
-    return voices?.filter((voice) => !isGone(voice)) ?? voices;
+    const shown = voices?.filter((voice) => !isGone(voice));
+    // Unchanged by a removal elsewhere: the same list, so nothing below it redraws.
+    return shown == null || shown.length === voices?.length ? voices : shown;
   }, [voices, version]);
 }
