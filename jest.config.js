@@ -11,5 +11,9 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   // Skia draws through CanvasKit in Node, so painters are tested on real pixels.
   testEnvironment: '<rootDir>/src/test/skiaEnvironment.js',
-  setupFilesAfterEnv: ['<rootDir>/src/test/skiaSetup.ts', '<rootDir>/src/test/asyncWaits.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/test/skiaSetup.ts',
+    '<rootDir>/src/test/asyncWaits.ts',
+    '<rootDir>/src/test/overlayReset.ts',
+  ],
 };

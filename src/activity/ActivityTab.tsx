@@ -16,6 +16,7 @@ import { useLastData } from '../backend/queries/songs';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
+import { useFollowing } from '../backend/queries/overlay';
 import { pushRouteName } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
@@ -66,7 +67,6 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
   const userId = useNotifier(backend.userIdNotifier);
   const queryClient = useQueryClient();
   const activityQuery = useActivityQuery(userId);
-  const [followedBack, setFollowedBack] = useState<ReadonlySet<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(new Set<string>());
   const isShown = useIsShown();
@@ -88,13 +88,8 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
       if (busy.current.has(actorId)) return;
       busy.current.add(actorId);
       try {
-        const following = await followBack(queryClient, actorId);
-        setFollowedBack((old) => {
-          const next = new Set(old);
-          if (following) next.add(actorId);
-          else next.delete(actorId);
-          return next;
-        });
+        // The reply reaches every view of the person, this row included.
+        await followBack(queryClient, actorId);
       } catch (failure) {
         if (isShown()) showSnack(failureText(failure));
       } finally {
@@ -203,7 +198,6 @@ export function ActivityTab({ now = () => new Date() }: ActivityTabProps) {
               key={`${group}-${i}`}
               entry={entry}
               songIdByTitle={songIdByTitle}
-              followedBack={followedBack}
               onFollowBack={onFollowBack}
               onAppeal={onAppeal}
               onSendLink={sendQuietLink}
@@ -380,20 +374,19 @@ function Sentence({ entry, hidden }: { entry: ActivityRecord; hidden: boolean })
 function ActivityRow({
   entry,
   songIdByTitle,
-  followedBack,
   onFollowBack,
   onAppeal,
   onSendLink,
 }: {
   entry: ActivityRecord;
   songIdByTitle: ReadonlyMap<string, string>;
-  followedBack: ReadonlySet<string>;
   onFollowBack: (actorId: string) => void;
   onAppeal: (voiceId: string) => void;
   onSendLink: (voiceId: string) => void;
 }) {
   const { type } = entry;
   const actorId = entry.actor.id;
+  const followingActor = useFollowing({ id: actorId ?? '', following: false });
   const actorName = entry.actor.nickname ?? '?';
   const versionId = entry.version.id;
   const versionTitle = entry.version.songTitle ?? '';
@@ -472,7 +465,7 @@ function ActivityRow({
   if (system != null) {
     trailing = null;
   } else if (type === 'follow' && actorId != null) {
-    const on = followedBack.has(actorId);
+    const on = followingActor;
     trailing = (
       <Pressable
         // Once followed, the button only says so: a second tap must not unfollow.

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
+import { blockPerson } from '../backend/queries/people';
 import { navigationRef } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { pushPostingPage } from '../upload/postingRoutes';
@@ -89,7 +90,7 @@ export async function openMyPageMenu(page: ProfilePageHandle): Promise<void> {
       if (!sure || !page.isShown()) return;
       if (!(await ensureSignedIn(page.isShown))) return;
       try {
-        await backend.blockUser(profile.id);
+        await blockPerson(profile.id);
         if (page.isShown()) showSnack(`${profile.nickname} 님을 차단했어요`);
       } catch (error) {
         if (page.isShown()) showSnack(failureText(error));

@@ -216,11 +216,19 @@ describe('ensureSignedIn', () => {
     const v = views(['밤기타', '밤기타2'], tapKakao);
     await expect(ensureSignedIn(() => true, v)).resolves.toBe(true);
     expect(v.showNicknameSheet).toHaveBeenCalledTimes(2);
-    expect(requests.map((r) => r.body)).toEqual([
+    const signIns = requests.filter((r) => r.path === '/api/auth/kakao');
+    expect(signIns.map((r) => r.body)).toEqual([
       { accessToken: 'kakao-token', deviceId: 'd1' },
       { accessToken: 'kakao-token', nickname: '밤기타', deviceId: 'd1' },
       { accessToken: 'kakao-token', nickname: '밤기타2', deviceId: 'd1' },
     ]);
+    // Then the new user's own hearts and follows, for the voices already on screen.
+    expect(
+      requests
+        .slice(signIns.length)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/api/me/encores', '/api/users/u9/following']);
     expect(client.isSignedIn()).toBe(true);
     expect(client.userIdNotifier.value).toBe('u9');
   });

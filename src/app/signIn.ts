@@ -1,6 +1,7 @@
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { registerLoginFlow } from '../backend/loginGate';
+import { loadOwnMarks } from '../backend/queries/people';
 import type { GoogleSignInClient } from '../platform/googleSignIn';
 import { deviceGoogleSignIn } from '../platform/googleSignInImpl';
 import { isKakaoCancellation, type KakaoLogin } from '../platform/kakaoLogin';
@@ -63,7 +64,11 @@ export async function ensureSignedIn(
 ): Promise<boolean> {
   if (backend.isSignedIn()) return true;
   const result = await views.showLoginSheet(signInProviders());
-  if (result == null || typeof result === 'boolean') return result === true;
+  if (result == null || result === false) return false;
+  if (result === true) {
+    await loadOwnMarks();
+    return true;
+  }
 
   const pending = result;
   // The server may turn a nickname down and ask again; each answer opens the sheet once more.
@@ -71,7 +76,11 @@ export async function ensureSignedIn(
     const nickname = await views.showNicknameSheet();
     if (nickname == null || !isShown()) return false;
     try {
-      if ((await pending.login(pending.token, nickname)) === 'ok') return true;
+      if ((await pending.login(pending.token, nickname)) === 'ok') {
+        // The screens show this user's own hearts and follows before anything else runs.
+        await loadOwnMarks();
+        return true;
+      }
     } catch (error) {
       if (isShown()) showSnack(failureText(error));
       return false;

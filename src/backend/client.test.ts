@@ -678,17 +678,9 @@ describe('endpoints', () => {
   });
 
   describe('toggleHeart', () => {
-    let voice: VersionRecord;
-    beforeEach(() => {
-      voice = parseVersion({ ...voiceJson, hearts: 3, myHeart: false });
-    });
-
-    it('flips at once, then takes the server count', async () => {
+    it('sends the whole second and yields the reply', async () => {
       server.respond({ body: { hearts: 10, myHeart: true } });
-      const done = client.toggleHeart(voice, 31.9);
-      expect([voice.hearts, voice.myHeart]).toEqual([4, true]);
-      await done;
-      expect([voice.hearts, voice.myHeart]).toEqual([10, true]);
+      await expect(client.toggleHeart('v1', 31.9)).resolves.toEqual({ hearts: 10, myHeart: true });
       expect(server.last.path).toBe('/api/versions/v1/heart');
       expect(json(server.last)).toEqual({ sec: 31 });
     });
@@ -696,42 +688,34 @@ describe('endpoints', () => {
     it.each([
       ['a server error', { status: 500 }],
       ['a reply without hearts', { body: { myHeart: true } }],
-    ])('is restored after %s', async (_, reply) => {
+    ])('fails after %s', async (_, reply) => {
       server.respond(reply);
-      const done = client.toggleHeart(voice, 1);
-      expect([voice.hearts, voice.myHeart]).toEqual([4, true]);
-      await expect(done).rejects.toBeInstanceOf(Error);
-      expect([voice.hearts, voice.myHeart]).toEqual([3, false]);
+      await expect(client.toggleHeart('v1', 1)).rejects.toBeInstanceOf(Error);
     });
   });
 
-  it('reportVersionDuration keeps the length only after the server took it, so a failure is sent again', async () => {
+  it('reportVersionDuration yields the length only after the server took it, so a failure is sent again', async () => {
     const voice = parseVersion(voiceJson);
     server.enqueue({ status: 500 }, { body: {} });
     await expect(client.reportVersionDuration(voice, 61.2)).rejects.toBeInstanceOf(ApiError);
-    expect(voice.durationSec).toBeNull();
-    await client.reportVersionDuration(voice, 61.2);
-    expect(voice.durationSec).toBe(61);
+    await expect(client.reportVersionDuration(voice, 61.2)).resolves.toBe(61);
     expect(server.requests).toHaveLength(2);
   });
 
-  it('reportVersionDuration sends one report at a time for a record', async () => {
+  it('reportVersionDuration sends one report at a time for a voice', async () => {
     const voice = parseVersion(voiceJson);
-    await Promise.all([
+    const replies = await Promise.all([
       client.reportVersionDuration(voice, 30),
-      client.reportVersionDuration(voice, 30),
+      client.reportVersionDuration(parseVersion(voiceJson), 30),
     ]);
     expect(server.requests).toHaveLength(1);
-    expect(voice.durationSec).toBe(30);
+    expect(replies).toEqual([30, null]);
   });
 
-  it('reportVersionDuration reports once, keeping the rounded length', async () => {
-    const voice = parseVersion(voiceJson);
-    await client.reportVersionDuration(voice, 187.6);
-    await client.reportVersionDuration(voice, 190);
-    expect(voice.durationSec).toBe(188);
-    expect(server.requests).toHaveLength(1);
-    expect(json(server.last)).toEqual({ sec: 187.6 });
+  it('reportVersionDuration sends nothing for a voice whose length is known', async () => {
+    const voice = parseVersion({ ...voiceJson, durationSec: 188 });
+    await expect(client.reportVersionDuration(voice, 190)).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -754,17 +738,18 @@ describe('endpoints', () => {
       hearts: 99,
     };
     server.respond({ body: edited });
-    await client.updateVersion(voice, '새 캡션', ['새벽', '위로'], song);
+    const edit = await client.updateVersion(voice, '새 캡션', ['새벽', '위로'], song);
     expect(server.last).toMatchObject({ method: 'PATCH', path: '/api/versions/v1' });
     expect(json(server.last)).toEqual(body);
-    expect(voice).toMatchObject({
+    // Only the edited fields are taken over.
+    expect(edit).toEqual({
       songId: 's2',
       songTitle: '밤편지',
       artist: '아이유',
+      caption: '새 캡션',
+      tags: ['새벽', '위로'],
       kind: 'cover',
     });
-    // Only the edited fields are taken over.
-    expect(voice.hearts).toBe(3);
   });
 
   describe('loginWithProvider', () => {

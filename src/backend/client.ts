@@ -128,8 +128,8 @@ export class BackendClient extends RequestCore {
     return voices.fetchChallenge(this, songId);
   }
 
-  toggleHeart(voice: VersionRecord, sec: number) {
-    return voices.toggleHeart(this, voice, sec);
+  toggleHeart(voiceId: string, sec: number) {
+    return voices.toggleHeart(this, voiceId, sec);
   }
 
   postPlay(id: string) {

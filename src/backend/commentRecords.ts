@@ -2,15 +2,15 @@ import { asJsonMap, looseLabel, looseMap, looseNumber, looseWhole } from './reco
 
 /** One comment, read leniently: a field of the wrong type counts as missing. */
 export interface CommentRecord {
-  id: string;
-  user: { id: string; nickname: string };
+  readonly id: string;
+  readonly user: { readonly id: string; readonly nickname: string };
   /** Whole second of the voice the comment belongs to; null when the reply has none. */
-  atSec: number | null;
+  readonly atSec: number | null;
   /** Null hides the like control. */
-  likes: number | null;
-  myLike: boolean;
-  createdAt: number | null;
-  body: string;
+  readonly likes: number | null;
+  readonly myLike: boolean;
+  readonly createdAt: number | null;
+  readonly body: string;
 }
 
 /** The reply to a like toggle; `likes` is null when the reply has no number there. */

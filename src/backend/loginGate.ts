@@ -1,4 +1,5 @@
 import { backend } from './backend';
+import { loadOwnMarks } from './queries/people';
 
 /** Runs the whole sign-in (sheets and providers); true when the user is signed in afterwards. */
 export type LoginFlow = (isShown: () => boolean) => Promise<boolean>;
@@ -18,9 +19,13 @@ export function hasLoginFlow(): boolean {
 /**
  * The login gate. True when the user is signed in once it returns; `isShown` tells whether the
  * calling view is still on screen, so that nothing is asked or shown for a view that is gone.
+ * A user who signs in here first gets their own hearts and follows onto what is shown, so the
+ * action that asked can tell whether it is done already.
  */
 export async function ensureSignedIn(isShown: () => boolean): Promise<boolean> {
   if (backend.isSignedIn()) return true;
   if (loginFlow == null) return false;
-  return loginFlow(isShown);
+  if (!(await loginFlow(isShown))) return false;
+  await loadOwnMarks();
+  return true;
 }

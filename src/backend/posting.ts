@@ -3,10 +3,8 @@
 import { seg, type RequestCore } from './requestCore';
 import { photoKind, type FileInput } from './formFiles';
 import { decodeJsonBody, isJsonMap, type JsonMap } from './json';
-import { touchRecord } from './recordEvents';
 import { parseVersion, type VersionRecord } from './records';
 
-/** Edits a post; the reply's song, caption, tags and kind go into the record. */
 /** Link-preview card kinds: voice, list, user. */
 export type CardKind = 'v' | 'l' | 'u';
 
@@ -28,13 +26,20 @@ export interface PostVersionInput {
   extraFields?: Readonly<Record<string, string>>;
 }
 
+/** The fields of a post that an edit changes, as the reply has them. */
+export type PostEdit = Pick<
+  VersionRecord,
+  'songId' | 'songTitle' | 'artist' | 'caption' | 'tags' | 'kind'
+>;
+
+/** Edits a post; yields the reply's song, caption, tags and kind. */
 export async function updateVersion(
   core: RequestCore,
   voice: VersionRecord,
   caption: string,
   tags: readonly string[],
   song?: { title: string; artist: string } | null,
-): Promise<void> {
+): Promise<PostEdit> {
   const body: JsonMap = { caption, tags: tags.join(',') };
   if (song != null) {
     body.songTitle = song.title;
@@ -43,13 +48,8 @@ export async function updateVersion(
   const edited = parseVersion(
     await core.apiRequest('PATCH', `/api/versions/${seg(voice.id)}`, body),
   );
-  voice.songId = edited.songId;
-  voice.songTitle = edited.songTitle;
-  voice.artist = edited.artist;
-  voice.caption = edited.caption;
-  voice.tags = edited.tags;
-  voice.kind = edited.kind;
-  touchRecord(voice);
+  const { songId, songTitle, artist, caption: text, tags: words, kind } = edited;
+  return { songId, songTitle, artist, caption: text, tags: words, kind };
 }
 
 export async function postVersion(

@@ -6,43 +6,43 @@ export interface UserRecord {
   readonly id: string;
   readonly nickname: string;
   readonly photoUrl: string | null;
-  /** Changed in place by the follow toggle. */
-  following: boolean;
+  /** As loaded; what the user did since is in the overlay (`voiceNow`, `followingNow`). */
+  readonly following: boolean;
 }
 
-/** One posted voice. Fields without `readonly` are changed in place (see `touchRecord`). */
+/** One posted voice, as loaded: what the user did to it since is in the overlay (`voiceNow`). */
 export interface VersionRecord {
-  durationSec: number | null;
+  readonly durationSec: number | null;
   readonly alignMap: readonly (number | null)[] | null;
   readonly hidden: boolean;
   readonly id: string;
   /** "youtube" or "upload". */
   readonly source: string;
-  songId: string;
-  songTitle: string;
-  artist: string;
+  readonly songId: string;
+  readonly songTitle: string;
+  readonly artist: string;
   readonly youtubeId: string | null;
   /** Media URLs are absolute once the client has parsed the reply (`absoluteUrl`). */
   readonly audioUrl: string | null;
   readonly photoUrl: string | null;
   readonly videoUrl: string | null;
   readonly startSec: number;
-  tags: string[];
+  readonly tags: readonly string[];
   readonly singer: UserRecord;
   readonly plays: number;
   /** Milliseconds since the epoch. */
   readonly createdAt: number | null;
-  hearts: number;
-  comments: number;
-  myHeart: boolean;
-  inList: boolean;
+  readonly hearts: number;
+  readonly comments: number;
+  readonly myHeart: boolean;
+  readonly inList: boolean;
   readonly curated: boolean;
   readonly channelId: string | null;
   readonly isOriginal: boolean;
   readonly weekHearts: number;
   readonly heartPeakSec: number | null;
-  caption: string;
-  kind: string | null;
+  readonly caption: string;
+  readonly kind: string | null;
 }
 
 export interface SongRecord {
@@ -71,14 +71,13 @@ export interface UserProfile {
   readonly bio: string;
   readonly linkUrl: string | null;
   readonly photoUrl: string | null;
-  /** Changed by the profile's follow button. */
-  followers: number;
+  /** Replaced in the cached profile by a follow reply. */
+  readonly followers: number;
   /** The viewer follows this user. */
   readonly following: boolean;
   readonly totalHearts: number;
   readonly postCount: number;
-  /** Loses a voice that its owner removes. */
-  versions: VersionRecord[];
+  readonly versions: readonly VersionRecord[];
   readonly isMe: boolean;
 }
 

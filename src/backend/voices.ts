@@ -1,7 +1,6 @@
 // One voice: reading it, the feeds and lists of voices, hearts, plays and reports.
 
 import { encodeQuery, seg, type RequestCore } from './requestCore';
-import { touchRecord } from './recordEvents';
 import {
   asJsonMap,
   mapOrEmpty,
@@ -26,8 +25,8 @@ export interface ChallengeVoices {
   all: VersionRecord[];
 }
 
-/** Records whose duration report is on its way. */
-const durationReports = new WeakSet<VersionRecord>();
+/** Voices whose duration report is on its way. */
+const durationReports = new Set<string>();
 
 export async function fetchVersion(core: RequestCore, id: string): Promise<VersionRecord> {
   return parseVersion(await core.get(`/api/versions/${seg(id)}`), core.media);
@@ -68,30 +67,22 @@ export async function fetchChallenge(core: RequestCore, songId: string): Promise
   };
 }
 
-/** Flips the heart at once, then takes the server's count; restores both on failure. */
+export interface HeartResult {
+  hearts: number;
+  myHeart: boolean;
+}
+
+/** Gives or takes back the user's heart; the reply's count and state. */
 export async function toggleHeart(
   core: RequestCore,
-  voice: VersionRecord,
+  id: string,
   sec: number,
-): Promise<void> {
-  const { hearts, myHeart } = voice;
-  voice.myHeart = !myHeart;
-  voice.hearts = myHeart ? hearts - 1 : hearts + 1;
-  touchRecord(voice);
-  try {
-    const reply = asJsonMap(
-      await core.post(`/api/versions/${seg(voice.id)}/heart`, { sec: Math.trunc(sec) }),
-      'heart',
-    );
-    voice.hearts = requiredWhole(reply, 'hearts', 'heart');
-    voice.myHeart = reply.myHeart === true;
-  } catch (error) {
-    voice.hearts = hearts;
-    voice.myHeart = myHeart;
-    throw error;
-  } finally {
-    touchRecord(voice);
-  }
+): Promise<HeartResult> {
+  const reply = asJsonMap(
+    await core.post(`/api/versions/${seg(id)}/heart`, { sec: Math.trunc(sec) }),
+    'heart',
+  );
+  return { hearts: requiredWhole(reply, 'hearts', 'heart'), myHeart: reply.myHeart === true };
 }
 
 export async function postPlay(core: RequestCore, id: string): Promise<void> {
@@ -117,24 +108,21 @@ export async function reportUnplayable(core: RequestCore, id: string, code: numb
 }
 
 /**
- * Sent only while the record's length is unknown. The length is recorded once the server has
- * it, so a failed report is sent again next time; one report at a time per record.
+ * Sent only while the voice's length is unknown; yields the rounded length once the server
+ * has it, or null when nothing was sent (known already, or a report on its way).
  */
 export async function reportVersionDuration(
   core: RequestCore,
   voice: VersionRecord,
   seconds: number,
-): Promise<void> {
-  if (voice.durationSec != null || durationReports.has(voice)) return;
-  durationReports.add(voice);
+): Promise<number | null> {
+  if (voice.durationSec != null || durationReports.has(voice.id)) return null;
+  durationReports.add(voice.id);
   try {
     await core.post(`/api/versions/${seg(voice.id)}/duration`, { sec: seconds });
-    if (voice.durationSec == null) {
-      voice.durationSec = Math.round(seconds);
-      touchRecord(voice);
-    }
+    return Math.round(seconds);
   } finally {
-    durationReports.delete(voice);
+    durationReports.delete(voice.id);
   }
 }
 

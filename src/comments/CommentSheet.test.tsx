@@ -10,6 +10,7 @@ import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
 import { showSnack, snackLiftNotifier, snackNotifier } from '../ui/snack';
 import { showCommentSheet } from './CommentSheet';
+import { voiceNow } from '../backend/queries/overlay';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
 jest.mock('../platform/haptics', () => ({ selectionClick: jest.fn() }));
@@ -119,7 +120,7 @@ describe('the comments sheet', () => {
     expect(posts).toEqual([
       { method: 'POST', path: '/api/versions/v1/comments', body: { body: '여기 좋아요', sec: 17 } },
     ]);
-    expect(voice.comments).toBe(8);
+    expect(voiceNow(voice).comments).toBe(8);
     expect(title()).toHaveTextContent('댓글 8개');
     expect(screen.getByTestId('commentInput').props.value).toBe('');
     // The newest first.
@@ -141,7 +142,7 @@ describe('the comments sheet', () => {
     fireEvent.changeText(screen.getByTestId('commentInput'), '안녕하세요');
     fireEvent.press(screen.getByTestId('send'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('잠시 후 다시 해 주세요'));
-    expect(voice.comments).toBe(7);
+    expect(voiceNow(voice).comments).toBe(7);
     expect(screen.getAllByTestId(/^comment-/)).toHaveLength(3);
     expect(screen.getByTestId('commentInput').props.value).toBe('안녕하세요');
   });
@@ -167,7 +168,7 @@ describe('the comments sheet', () => {
     await act(async () => {});
     await waitFor(() => expect(screen.queryByTestId('comment-c3')).toBeNull());
     expect(fake.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/api/comments/c3' });
-    expect(voice.comments).toBe(2);
+    expect(voiceNow(voice).comments).toBe(2);
     expect(title()).toHaveTextContent('댓글 2개');
   });
 
@@ -195,7 +196,7 @@ describe('the comments sheet', () => {
       path: '/api/comments/c1/report',
       body: { reason: '댓글 신고' },
     });
-    expect(voice.comments).toBe(7);
+    expect(voiceNow(voice).comments).toBe(7);
   });
 
   it('hides every comment of a writer after the confirm and the block', async () => {
@@ -240,6 +241,30 @@ describe('the comments sheet', () => {
     expect(screen.getByTestId('like-c2').props.accessibilityState).toMatchObject({
       checked: true,
     });
+  });
+
+  it('takes a second tap on a like only once the first has its reply', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fake = setUp({
+      answer: (r) =>
+        r.path === '/api/comments/c2/like' ? { body: { likes: 4, myLike: true } } : null,
+    }).fake;
+    const original = fake.client.toggleCommentLike.bind(fake.client);
+    jest.spyOn(fake.client, 'toggleCommentLike').mockImplementation(async (id) => {
+      await gate;
+      return original(id);
+    });
+    const like = await screen.findByTestId('like-c2');
+    fireEvent.press(like);
+    await act(async () => {});
+    fireEvent.press(like);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('like-c2')).toBeSelected());
+    await act(async () => {});
+    expect(fake.requests.filter((r) => r.path === '/api/comments/c2/like')).toHaveLength(1);
   });
 
   it('seeks from a time chip and from the line, snapping to the nearest comment', async () => {

@@ -18,7 +18,7 @@ import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { commentKeys, useCommentChanges, useCommentsQuery } from '../backend/queries/comments';
 import { queryFailureText } from '../backend/queries/loadState';
-import { useRecord } from '../backend/recordEvents';
+import { useVoice } from '../backend/queries/overlay';
 import { selectionClick } from '../platform/haptics';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, mutedText, white } from '../ui/colors';
@@ -80,12 +80,12 @@ export async function showCommentSheet(
 const NO_COMMENTS: readonly CommentRecord[] = [];
 
 /** The comments of one voice, each at its second, with the line of where they sit. */
-export function CommentSheet({ voice, currentSecond, onSeek, onClose }: CommentSheetProps) {
-  useRecord(voice);
+export function CommentSheet({ voice: record, currentSecond, onSeek, onClose }: CommentSheetProps) {
+  const voice = useVoice(record);
   // Fixed at opening: every comment sent from this sheet goes to the part heard then.
   const [sec] = useState(() => commentSecond(currentSecond));
   const commentsQuery = useCommentsQuery(voice.id);
-  const changes = useCommentChanges(voice);
+  const changes = useCommentChanges(record);
   const comments = commentsQuery.data ?? NO_COMMENTS;
   const [input, setInput] = useState('');
   const [caret, setCaret] = useState<number | null>(null);

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -19,6 +19,7 @@ import {
 } from '../backend/queries/discovery';
 import { queryFailureText } from '../backend/queries/loadState';
 import type { SongRecord, VersionRecord } from '../backend/records';
+import { useShownVoices } from '../backend/queries/overlay';
 import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
@@ -83,7 +84,14 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
   const voicesQuery = useChallengeVoicesQuery(pick);
   // While a tapped song's voices load, the song shown before stays with its voices.
   const current = voicesQuery.isPlaceholderData ? (voicesQuery.data?.song ?? null) : pick;
-  const voices = voicesQuery.data?.voices ?? null;
+  const listed = voicesQuery.data?.voices ?? null;
+  // Voices deleted, hidden or blocked anywhere leave the page at once.
+  const rising = useShownVoices(listed?.rising);
+  const all = useShownVoices(listed?.all);
+  const voices = useMemo(
+    () => (rising == null || all == null ? null : { rising, all }),
+    [rising, all],
+  );
 
   // The challenge songs load again only while there are none.
   const { refetch: refetchSongs } = songsQuery;

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
+import { markVoice } from '../backend/queries/overlay';
 import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
@@ -57,6 +58,18 @@ describe('the Rising tab', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ title: 'Rising', startIndex: 1, list: null });
     expect(opened[0].voices.map((v) => v.id)).toEqual(['v1', 'v2', 'v3']);
+  });
+
+  it('lets go of a voice deleted elsewhere and counts a heart given elsewhere', async () => {
+    const opened = watchListPlayerOpenings();
+    setUp();
+    expect(await screen.findByTestId('risingRow-2')).toBeTruthy();
+    act(() => markVoice('v2', { deleted: true }));
+    act(() => markVoice('v3', { myHeart: true, hearts: 11 }));
+    expect(screen.queryByTestId('risingRow-2')).toBeNull();
+    expect(within(screen.getByTestId('risingRow-1')).getByText('11')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('risingRow-1'));
+    expect(opened[0].voices.map((v) => v.id)).toEqual(['v1', 'v3']);
   });
 
   it('shows no banner without a challenge song, and says when the week is still empty', async () => {

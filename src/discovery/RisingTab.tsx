@@ -7,6 +7,7 @@ import { backend } from '../backend/backend';
 import { discoveryKeys, useRisingQuery } from '../backend/queries/discovery';
 import { queryFailureText } from '../backend/queries/loadState';
 import type { SongRecord, VersionRecord } from '../backend/records';
+import { useShownVoices, useVoice } from '../backend/queries/overlay';
 import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
 import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/colors';
@@ -28,6 +29,8 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
   const [refreshing, setRefreshing] = useState(false);
   const queryClient = useQueryClient();
   const risingQuery = useRisingQuery();
+  // Voices deleted, hidden or blocked anywhere leave the ranking at once.
+  const shownRising = useShownVoices(risingQuery.data);
   const bannerQuery = useQuery({
     queryKey: discoveryKeys.challengeBanner,
     queryFn: async () => {
@@ -59,7 +62,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
 
   // A failure keeps the list shown before; with none yet it shows instead of an empty list.
   const rising = {
-    voices: risingQuery.data ?? null,
+    voices: shownRising ?? null,
     error: risingQuery.data == null ? queryFailureText(risingQuery) : null,
   };
   const voices = rising.voices;
@@ -136,7 +139,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
 }
 
 function RisingRow({
-  voice,
+  voice: record,
   index,
   last,
   onPress,
@@ -146,6 +149,8 @@ function RisingRow({
   last: boolean;
   onPress: (() => void) | null;
 }) {
+  // A heart given on the voice's page counts here too.
+  const voice = useVoice(record);
   return (
     <Pressable
       onPress={onPress ?? undefined}

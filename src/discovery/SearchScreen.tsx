@@ -22,6 +22,7 @@ import {
 import { queryFailureText } from '../backend/queries/loadState';
 import { useLastData } from '../backend/queries/songs';
 import type { SongRecord, VersionRecord } from '../backend/records';
+import { useShownVoices } from '../backend/queries/overlay';
 import { pushRouteName } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
@@ -106,9 +107,9 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
   const newest = useNewestVoicesQuery(topIds);
   // A failed load of them keeps what is shown.
   const newestLists = useLastData(newest.data);
-  const voices = useMemo(
-    () => (newestLists == null ? [] : justUploaded(newestLists)),
-    [newestLists],
+  // Voices deleted, hidden or blocked anywhere leave the page at once.
+  const voices = useShownVoices(
+    useMemo(() => (newestLists == null ? [] : justUploaded(newestLists)), [newestLists]),
   );
   const found = usePeopleSearchQuery(asked);
   // A failed search finds nobody; the field's earlier answer stays until the new one comes.

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, View } from 'react-native';
 
 import { installBackend } from '../backend/backend';
-import { registerLoginFlow } from '../backend/loginGate';
+import { ensureSignedIn, registerLoginFlow } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
-import { touchRecord } from '../backend/recordEvents';
+import { heartVoice } from '../backend/queries/voices';
 import { setClipboard } from '../platform/clipboard';
 import { setUrlLauncher } from '../platform/urlLauncher';
 import {
@@ -29,6 +29,7 @@ import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
 import { appHooks } from '../playback/appHooks';
 import * as routes from '../playback/routes';
+import { voiceNow } from '../backend/queries/overlay';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
 let fakes: PlaybackFakes;
@@ -70,8 +71,7 @@ function backendWith(answer: (request: SentRequest) => Reply | Promise<Reply> = 
   const fake = scriptedBackend(answer);
   signedIn(fake.client);
   installBackend(fake.client);
-  fakes.services.toggleHeart.mockImplementation((v, sec) => fake.client.toggleHeart(v, sec));
-  fakes.services.touchRecord.mockImplementation((v) => touchRecord(v));
+  fakes.services.toggleHeart.mockImplementation((v, sec) => heartVoice(v, sec));
   return fake;
 }
 
@@ -178,10 +178,46 @@ describe('the heart of a voice page', () => {
       await waitFor(() =>
         expect(screen.getByTestId('railHeartCount')).toHaveTextContent(finalCount),
       );
-      expect(voice.myHeart).toBe(finalHeart);
+      expect(voiceNow(voice).myHeart).toBe(finalHeart);
       if (!finalHeart) expect(fakes.services.showSnack).toHaveBeenCalledWith('하트를 못 보냈어요');
       // A double tap never pauses.
       expect(screen.queryByTestId('paused')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the rail heart', 'railHeart'],
+    ['a double tap', 'voiceTapArea'],
+  ])(
+    '%s that signs in, on a voice the account hearted already, keeps the heart and sends no toggle',
+    async (_name, target) => {
+      const fake = scriptedBackend((request) =>
+        request.path === '/api/me/encores'
+          ? { body: [{ id: 'v1', songId: 's1', source: 'upload', busker: { id: 'u5' } }] }
+          : { body: [] },
+      );
+      installBackend(fake.client);
+      fakes.services.toggleHeart.mockImplementation((v, sec) => heartVoice(v, sec));
+      fakes.services.ensureSignedIn.mockImplementation((isShown) => ensureSignedIn(isShown));
+      registerLoginFlow(async () => {
+        signedIn(fake.client);
+        return true;
+      });
+      const voice = fileVoice({ id: 'v1', hearts: 3 });
+      renderPage(voice);
+      await waitFor(() => expect(fakes.audios).toHaveLength(1));
+      const button = await screen.findByTestId(target);
+      fireEvent.press(button);
+      if (target === 'voiceTapArea') fireEvent.press(button);
+      await waitFor(() =>
+        expect(screen.getByTestId('railHeart').props.accessibilityState).toMatchObject({
+          checked: true,
+        }),
+      );
+      await act(async () => {});
+      expect(fake.requests.filter((r) => r.path.endsWith('/heart'))).toEqual([]);
+      expect(screen.getByTestId('railHeartCount')).toHaveTextContent('3');
+      registerLoginFlow(null);
     },
   );
 

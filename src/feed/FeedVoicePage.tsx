@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { failureText } from '../backend/errors';
 import type { VersionRecord } from '../backend/records';
@@ -17,22 +17,21 @@ import { voicePalette } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { useIsShown } from '../ui/useIsShown';
 import { ActionRail } from '../voice/ActionRail';
+import { useVoice } from '../backend/queries/overlay';
 import { ListenedBadge } from '../voice/ListenedBadge';
 import type { VoiceTest } from '../voice/versionActionMenu';
 import { VoiceInfoBlock } from '../voice/VoiceInfoBlock';
 import { appHooks } from '../playback/appHooks';
 import { openPage } from '../playback/routes';
 
+// What the page's controls change reaches it through the overlay: nothing to redraw by hand.
+const nothing = () => {};
+
 /** Runs a screen opened from the page; a failure it lets through shows as a snack bar. */
-function run(isShown: () => boolean, work: () => Promise<unknown>, after?: () => void): void {
-  work().then(
-    () => {
-      if (isShown()) after?.();
-    },
-    (error: unknown) => {
-      if (isShown()) showSnack(failureText(error));
-    },
-  );
+function run(isShown: () => boolean, work: () => Promise<unknown>): void {
+  work().catch((error: unknown) => {
+    if (isShown()) showSnack(failureText(error));
+  });
 }
 
 /** The singer's page: the YouTube channel of a curated voice, else the singer sheet. */
@@ -60,11 +59,12 @@ function useControls(
   youtube: YouTubeVoicePlayer | null,
 ): VoicePageControls | null {
   const isShown = useIsShown();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { voice } = params;
+  // An edit of the post may move it to another song, and its colours with it.
+  const { songId } = useVoice(voice);
   if (params.compact || player == null) return null;
 
-  const palette = voicePalette(voice.songId);
+  const palette = voicePalette(songId);
   const comments = appHooks.showCommentSheet;
   const addToList = appHooks.addVersionToList;
   const share = appHooks.shareVersion;
@@ -72,7 +72,7 @@ function useControls(
   // A YouTube page has no remove of its own: what goes away moves the feed on a song.
   const onRemove = (test: VoiceTest) =>
     params.removeVoices != null ? params.removeVoices(test) : params.nextSong();
-  const onMenu = () => void appHooks.showVersionActionMenu?.(isShown, voice, onRemove, rebuild);
+  const onMenu = () => void appHooks.showVersionActionMenu?.(isShown, voice, onRemove, nothing);
   const watchUrl = youtube?.watchUrl() ?? null;
 
   return {
@@ -91,11 +91,10 @@ function useControls(
                 const second = await player.commentSecond();
                 if (isShown()) await comments(isShown, voice, second, (s) => player.seek(s));
               },
-              rebuild,
             ))
         }
         onSave={
-          addToList && (() => run(isShown, () => addToList(isShown, voice, rebuild), rebuild))
+          addToList && (() => run(isShown, () => addToList(isShown, voice, nothing)))
         }
         onShare={share && (() => run(isShown, () => share(isShown, voice)))}
         onMore={onMenu}
@@ -106,7 +105,7 @@ function useControls(
         voice={voice}
         youtubePage={youtube != null}
         onSinger={singerAction(voice, isShown)}
-        onFollow={follow && (() => run(isShown, () => follow(isShown, voice), rebuild))}
+        onFollow={follow && (() => run(isShown, () => follow(isShown, voice)))}
         onOpenYouTube={watchUrl != null ? () => void urlLauncher().openExternal(watchUrl) : null}
       />
     ),

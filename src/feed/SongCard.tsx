@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
+import { useShownVoices } from '../backend/queries/overlay';
 import { useSongCardVoicesQuery } from '../backend/queries/songs';
 import type { VersionRecord } from '../backend/records';
 import { shouldAdvanceToNextSong } from '../playback/endAction';
@@ -84,14 +85,16 @@ export function SongCard({
   // The song's other voices, in the listed order after the card's own; until they come, or
   // when they do not, the card's own voice alone.
   const listed = useSongCardVoicesQuery(voice.songId);
+  // Deleted, hidden or blocked anywhere: gone from the card as well.
+  const others = useShownVoices(listed.data);
   const settled = listed.status !== 'pending';
   const loadFailed = listed.isError;
   // Voices taken away through the menu, by id; the card's own voice is the feed's to remove.
   const [removed, setRemoved] = useState(NO_REMOVALS);
   const voices = useMemo(() => {
-    const all = listed.data == null ? [voice] : mergeSongVoices(voice, listed.data);
+    const all = others == null ? [voice] : mergeSongVoices(voice, others);
     return removed.size === 0 ? all : [all[0], ...all.slice(1).filter((v) => !removed.has(v.id))];
-  }, [voice, listed.data, removed]);
+  }, [voice, others, removed]);
   const [index, setIndex] = useState(0);
   const hidden = useHiddenByRoute();
   const shouldPlay = isCurrent && !hidden;

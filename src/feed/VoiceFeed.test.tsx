@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { navigationRef } from '../lib/navigation';
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
+import { blockPerson } from '../backend/queries/people';
+import { deleteVoice, reportVoice } from '../backend/queries/voices';
 import { parseVersion } from '../backend/records';
 import { MemoryKeyValueStore } from '../platform/preferences';
 import { getPreferences, setPreferencesStore } from '../platform/preferencesStore';
@@ -135,6 +137,24 @@ describe('the main feed', () => {
       expect(screen.getByTestId('modeFollowing')).toBeSelected();
     },
   );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['deleted on another screen', () => deleteVoice(parseVersion(voice('a', 's1')))],
+    ['reported on another screen', () => reportVoice(parseVersion(voice('a', 's1')), '기타')],
+    ['of a singer blocked on another screen', () => blockPerson('u-a')],
+  ])('lets a voice %s go', async (_name, change) => {
+    const fake = backendWith(() => feedReply);
+    signedIn(fake.client);
+    renderWithKit(<VoiceFeed active />);
+    await screen.findByTestId('songCard-a');
+    await act(async () => {
+      await change();
+    });
+    expect(screen.queryByTestId('songCard-a')).toBeNull();
+    expect(screen.getByTestId('songCard-t')).toBeTruthy();
+    act(() => abandonAllOverlays());
+    cleanup();
+  });
 
   itUnmounting('stays on 추천 when the login for 팔로잉 is refused', async () => {
     const fake = backendWith(() => feedReply);

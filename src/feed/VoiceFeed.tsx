@@ -13,6 +13,7 @@ import {
   type FeedRequest,
 } from '../backend/queries/feed';
 import { queryFailureText } from '../backend/queries/loadState';
+import { useShownVoices } from '../backend/queries/overlay';
 import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { getPreferences } from '../platform/preferencesStore';
@@ -103,7 +104,10 @@ export function VoiceFeed({
   const feed = useFeedVoicesQuery(presetVoices == null ? request : null, loadFeed);
   // Voices their cards took away (deleted, reported, singer blocked), by id.
   const [removed, setRemoved] = useState(NO_REMOVALS);
-  const listed = presetVoices != null ? (tasteLoaded ? presetVoices : undefined) : feed.data;
+  // Deleted, hidden or blocked on any screen: gone from this feed too.
+  const listed = useShownVoices(
+    presetVoices != null ? (tasteLoaded ? presetVoices : undefined) : feed.data,
+  );
   const voices = useMemo(() => (listed ?? []).filter((v) => !removed.has(v.id)), [listed, removed]);
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [tasteSlot, setTasteSlot] = useState<number | null>(null);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backend } from '../backend/backend';
+import { listChanges } from '../backend/queries/lists';
 import type { ImportedSong } from '../backend/client';
 import { failureText } from '../backend/errors';
 import type { VersionRecord } from '../backend/records';
@@ -51,7 +51,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
         const versionIds = found
           .map((song, i) => song.voices[chosen[i]]?.id)
           .filter((id): id is string => id != null);
-        await backend.createList('가져온 목록', { versionIds, waiting: [...waiting] });
+        await listChanges.create('가져온 목록', { versionIds, waiting: [...waiting] });
         if (!isShown()) return;
         showSnack('가져온 목록을 만들었어요. 이름은 목록 ⋯에서 바꿀 수 있어요');
         close(true);

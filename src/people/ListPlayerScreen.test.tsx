@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import { installBackend } from '../backend/backend';
+import { markPerson, markVoice } from '../backend/queries/overlay';
 import type { ListRecord, VersionRecord } from '../backend/records';
 import type { SongCardProps } from '../feed/SongCard';
 import {
@@ -234,6 +235,20 @@ describe('ListPlayerScreen', () => {
     fireEvent.press(screen.getByTestId('listMore'));
     await act(async () => fireEvent.press(await screen.findByTestId('listMenu-out')));
     await waitFor(() => expect(cardVoice()).toBe('v1'));
+  });
+
+  it('lets go of voices deleted, hidden or blocked elsewhere; the playing one gives way to the next', async () => {
+    const { close } = open(4);
+    expect(cardVoice()).toBe('v1');
+    act(() => markVoice('v3', { deleted: true }));
+    expect(listPlaybackVoicesNotifier.value?.map((v) => v.id)).toEqual(['v1', 'v2', 'v4']);
+    expect(cardVoice()).toBe('v1');
+    act(() => markVoice('v1', { hidden: true }));
+    await waitFor(() => expect(cardVoice()).toBe('v2'));
+    act(() => markPerson('u2', { blocked: true }));
+    await waitFor(() => expect(cardVoice()).toBe('v4'));
+    act(() => markVoice('v4', { deleted: true }));
+    expect(close).toHaveBeenCalled();
   });
 
   it('renames the list on screen', async () => {

@@ -14,7 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNotifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { applyListName, listsChanged, otherVoicesQuery } from '../backend/queries/lists';
+import { listChanges, otherVoicesQuery } from '../backend/queries/lists';
+import { isGone, subscribeRemovals } from '../backend/queries/overlay';
 import type { VersionRecord } from '../backend/records';
 import { SongCard, type SongCardProps } from '../feed/SongCard';
 import {
@@ -163,6 +164,31 @@ export function ListPlayerScreen({
     [queue, queryClient, show, stopWaiting],
   );
 
+  // A voice deleted, hidden or blocked on any screen, this one's menu included, leaves the
+  // queue as "이 곡 빼기" would; the one playing gives way to the next.
+  useEffect(
+    () =>
+      subscribeRemovals(() => {
+        const { index } = latest.current;
+        const before = queue.length;
+        let at = index;
+        let playingGone = false;
+        for (let i = before - 1; i >= 0; i--) {
+          if (!isGone(queue.at(i)!)) continue;
+          if (i === index) playingGone = true;
+          else if (i < index) at -= 1;
+          queue.removeAt(i);
+        }
+        if (queue.length === before) return;
+        listPlaybackVoicesNotifier.notify();
+        setQueueVersion((v) => v + 1);
+        if (queue.length === 0) close();
+        else if (playingGone) playIndex(at);
+        else setCurrent((c) => ({ ...c, index: at }));
+      }),
+    [queue, close, playIndex],
+  );
+
   const onShown = useCallback(
     (voice: VersionRecord) => {
       // After the current frame, as the card calls this while it lays itself out.
@@ -219,17 +245,14 @@ export function ListPlayerScreen({
         case 'name': {
           const name = await showRenameDialog(title);
           if (name == null || name === '' || !list) return;
-          await backend.renameList(list.id, name);
+          await listChanges.rename(list.id, name);
           setTitle(name);
-          applyListName(queryClient, list.id, name);
-          void listsChanged(queryClient);
           return;
         }
         case 'out': {
           if (!list || queue.length === 0) return;
           // By the list item's own id: with "매번 다른 목소리" the queue may hold another voice.
-          await backend.removeFromList(list.id, queue.itemIdAt(index)!);
-          void listsChanged(queryClient);
+          await listChanges.removeItem(list.id, queue.itemIdAt(index)!);
           queue.removeAt(index);
           listPlaybackVoicesNotifier.notify();
           setQueueVersion((v) => v + 1);
@@ -242,22 +265,20 @@ export function ListPlayerScreen({
         }
         case 'copy':
           if (!list) return;
-          await backend.copyList(list.id);
-          void listsChanged(queryClient);
+          await listChanges.copy(list.id);
           if (isShown()) showSnack('내 목록에 복사했어요');
           return;
         case 'delete': {
           if (!list) return;
           const sure = await showConfirmDialog(`${title} 목록을 지울까요?`, '지우기');
           if (!sure) return;
-          await backend.deleteList(list.id);
-          void listsChanged(queryClient);
+          await listChanges.remove(list.id);
           if (isShown()) close();
           return;
         }
       }
     }
-  }, [list, queue, title, isShown, close, playIndex, queryClient]);
+  }, [list, queue, title, isShown, close, playIndex]);
 
   const menuHasEntries = list != null || appHooks.showRepeatSheet != null;
   const voice = queue.at(current.index);

@@ -3,9 +3,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '../playback/routes';
-import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { fetchListItems, listKeys, listsChanged, useListsQuery } from '../backend/queries/lists';
+import {
+  fetchListItems,
+  listChanges,
+  listKeys,
+  listsChanged,
+  useListsQuery,
+} from '../backend/queries/lists';
 import { queryFailureText } from '../backend/queries/loadState';
 import type { ListRecord } from '../backend/records';
 import { black, coverGradientFor, hairline, mutedText, softFill, white } from '../ui/colors';
@@ -66,12 +71,12 @@ export function ListsTab() {
     const name = await showNewListSheet(null);
     if (name == null || !isShown()) return;
     try {
-      await backend.createList(name);
-      await load();
+      // The lists shown load again once it is made.
+      await listChanges.create(name);
     } catch (failure) {
       if (isShown()) showSnack(failureText(failure));
     }
-  }, [load, isShown]);
+  }, [isShown]);
 
   const importList = useCallback(async () => {
     const made = await pushForResult('listImport', {});

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backend } from '../backend/backend';
+import { ownProfileChanges } from '../backend/queries/profiles';
 import { failureText } from '../backend/errors';
 import type { UserProfile } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
@@ -65,8 +65,8 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
     busy.current = true;
     setSaving(true);
     try {
-      if (photo != null) await backend.uploadMyPhoto({ bytes: photo.bytes });
-      await backend.updateMe(name.trim(), bio.trim(), normaliseProfileLink(link));
+      if (photo != null) await ownProfileChanges.uploadPhoto({ bytes: photo.bytes });
+      await ownProfileChanges.update(name.trim(), bio.trim(), normaliseProfileLink(link));
       if (isShown()) close(true);
     } catch (error) {
       busy.current = false;

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
+import { registerLoginFlow } from '../backend/loginGate';
+import { ensureSignedIn } from '../app/signIn';
+import { markVoice, voiceNow } from '../backend/queries/overlay';
+import { deleteVoice } from '../backend/queries/voices';
+import { parseVersion } from '../backend/records';
 import { AppNavigator } from '../app/Navigator';
 import { pushRouteName } from '../lib/navigation';
 import { getPreferences } from '../platform/preferencesStore';
@@ -154,6 +159,60 @@ describe('another member’s profile', () => {
     expect(screen.getByTestId('followButton')).toHaveTextContent('팔로잉');
   });
 
+  it('takes one tap at a time: a quick second tap neither unfollows nor skips the question', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    const { requests } = setUp((r) => {
+      if (r.path === '/api/users/u7') return { body: profileReply() };
+      if (r.path === '/api/users/u7/follow')
+        return new Promise<Reply>((resolve) => (answer = resolve)) as unknown as Reply;
+    });
+    await openProfilePage();
+    fireEvent.press(screen.getByTestId('followButton'));
+    fireEvent.press(screen.getByTestId('followButton'));
+    await waitFor(() => expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(1));
+    await act(async () => answer({ body: { following: true, followers: 4 } }));
+    expect(screen.getByTestId('followButton')).toHaveTextContent('팔로잉');
+    expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(1);
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  });
+
+  it("a follow from the profile shows on the singer's voices elsewhere", async () => {
+    setUp((r) => {
+      if (r.path === '/api/users/u7') return { body: profileReply() };
+      if (r.path === '/api/users/u7/follow') return { body: { following: true, followers: 4 } };
+    });
+    await openProfilePage();
+    fireEvent.press(screen.getByTestId('followButton'));
+    await waitFor(() => expect(screen.getByTestId('followButton')).toHaveTextContent('팔로잉'));
+    // A feed's own copy of one of her voices.
+    expect(voiceNow(parseVersion(voice('v9', 's9'))).singer.following).toBe(true);
+  });
+
+  it('signing in at "팔로우" for someone the account follows already sends no toggle', async () => {
+    const { requests, client } = (() => {
+      const fake = setUp((r) => {
+        if (r.path === '/api/users/u7') return { body: profileReply() };
+        if (r.path === '/api/users/u0/following')
+          return { body: [{ id: 'u7', nickname: '노을빛' }] };
+      }, false);
+      return { requests: fake.requests, client: fake.client };
+    })();
+    registerLoginFlow(async () => {
+      signedIn(client);
+      return true;
+    });
+    try {
+      await openProfilePage();
+      fireEvent.press(screen.getByTestId('followButton'));
+      await waitFor(() => expect(screen.getByTestId('followButton')).toHaveTextContent('팔로잉'));
+      await act(async () => {});
+      expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(0);
+      expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    } finally {
+      registerLoginFlow((isShown) => ensureSignedIn(isShown));
+    }
+  });
+
   it('keeps its state and shows the failure when following fails', async () => {
     setUp((r) => {
       if (r.path === '/api/users/u7') return { body: profileReply() };
@@ -216,9 +275,9 @@ describe('another member’s profile', () => {
     expect(menu).toHaveBeenCalledTimes(1);
     expect(menu.mock.calls[0][1].id).toBe('h');
 
-    // A removal from the menu takes the voice off the grid.
+    // A voice the menu hid (reported) leaves the grid.
     fireEvent(screen.getByTestId('tile-a'), 'longPress');
-    act(() => menu.mock.calls[1][2]((v: VersionRecord) => v.id === 'a'));
+    act(() => markVoice(menu.mock.calls[1][1].id, { hidden: true }));
     expect(screen.queryByTestId('tile-a')).toBeNull();
     expect(screen.getByTestId('tile-b')).toBeTruthy();
   });
@@ -259,6 +318,19 @@ describe('the own profile', () => {
       );
       expect(sent(requests, 'PUT', '/api/me/photo')).toHaveLength(0);
     }
+  });
+
+  it('counts a deleted voice at once and shows the empty grid', async () => {
+    setUp((r) => {
+      if (r.path === '/api/users/u0')
+        return { body: ownReply({ postCount: 1, versions: [voice('v1', 's1')] }) };
+    });
+    await openMyTab();
+    expect(screen.getByTestId('postCount')).toHaveTextContent('1게시물');
+    // What the menu's "삭제" runs, for any copy of the voice.
+    await act(() => deleteVoice(parseVersion(voice('v1', 's1'))));
+    expect(screen.getByTestId('postCount')).toHaveTextContent('0게시물');
+    expect(screen.getByText('첫 노래를 올려 보세요', plain)).toBeTruthy();
   });
 
   it('signs out when the own profile is gone (404)', async () => {

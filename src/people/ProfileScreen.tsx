@@ -16,8 +16,15 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { queryFailureText } from '../backend/queries/loadState';
 import {
-  applyFollow,
+  followingNow,
+  marksOfVoice,
+  useFollowing,
+  useShownVoices,
+} from '../backend/queries/overlay';
+import {
+  ownProfileChanges,
   profileKeys,
+  toggleFollowOf,
   useEncoresQuery,
   useProfileQuery,
 } from '../backend/queries/profiles';
@@ -42,6 +49,7 @@ import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 import { LoadFailedView, LoadingView } from '../ui/LoadState';
 import { PillChip } from '../ui/PillChip';
+import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
 import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
 import {
@@ -79,6 +87,9 @@ const TABS: readonly {
 
 const GRID_GAP = 2;
 
+const NO_VOICES: readonly VersionRecord[] = [];
+const nothing = () => {};
+
 /** One member's page: header, songs sung, and their voices (own profile: also lists and hearts). */
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const navigation = useContext(NavigationContext);
@@ -89,10 +100,12 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const [sort, setSort] = useState<ProfileOrder>('posts');
   const [tab, setTab] = useState<ProfileTab>('mine');
   const encoresQuery = useEncoresQuery(userId, tab === 'hearts');
-  // Voices removed or edited through the action menu change the records in place.
-  const [, setTick] = useState(0);
-  const rebuild = useCallback(() => setTick((t) => t + 1), []);
   const loadedProfile = profileQuery.data ?? null;
+  // Voices deleted, hidden or blocked anywhere leave the grids at once.
+  const mine = useShownVoices(loadedProfile?.versions ?? NO_VOICES);
+  const shownHearted = useShownVoices(encoresQuery.data);
+  const following = useFollowing({ id: userId, following: loadedProfile?.following ?? false });
+  const { run: runFollow } = useBusyAction();
   const latestProfile = useRef(loadedProfile);
   useLayoutEffect(() => {
     latestProfile.current = loadedProfile;
@@ -123,21 +136,30 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     [queryClient, userId],
   );
 
-  const onFollowButton = useCallback(async () => {
-    const profile = latestProfile.current;
-    if (profile == null) return;
-    if (profile.following) {
-      const sure = await showConfirmDialog(`${profile.nickname} 님 팔로우를 끊을까요?`, '끊기');
-      if (!sure) return;
-    }
-    if (!isShown()) return;
-    if (!(await ensureSignedIn(isShown))) return;
-    try {
-      applyFollow(queryClient, userId, await backend.toggleFollow(userId));
-    } catch (error) {
-      if (isShown()) showSnack(failureText(error));
-    }
-  }, [userId, isShown, queryClient]);
+  // A tap while the last one is being asked or sent is dropped: two quick taps never unfollow
+  // without the question.
+  const onFollowButton = useCallback(
+    () =>
+      runFollow(async () => {
+        const profile = latestProfile.current;
+        if (profile == null) return;
+        const wasFollowing = followingNow(profile);
+        if (wasFollowing) {
+          const sure = await showConfirmDialog(`${profile.nickname} 님 팔로우를 끊을까요?`, '끊기');
+          if (!sure) return;
+        }
+        if (!isShown()) return;
+        if (!(await ensureSignedIn(isShown))) return;
+        // Signing in may show that the user follows them already: what was tapped is done.
+        if (followingNow(latestProfile.current ?? profile) !== wasFollowing) return;
+        try {
+          await toggleFollowOf(userId);
+        } catch (error) {
+          if (isShown()) showSnack(failureText(error));
+        }
+      }),
+    [userId, isShown, runFollow],
+  );
 
   const openEdit = useCallback(async () => {
     const profile = latestProfile.current;
@@ -154,7 +176,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
         showSnack(PHOTO_TOO_LARGE);
         return;
       }
-      await backend.uploadMyPhoto({ bytes });
+      await ownProfileChanges.uploadPhoto({ bytes });
       if (isShown()) await load();
     } catch (error) {
       if (isShown()) showSnack(failureText(error));
@@ -167,9 +189,8 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
 
   const error = queryFailureText(profileQuery);
   const profile = loadedProfile;
-  const following = profile?.following ?? false;
   // Hearted voices that fail to load show as an empty tab.
-  const hearted = tab === 'hearts' ? (encoresQuery.data ?? null) : null;
+  const hearted = tab === 'hearts' ? (shownHearted ?? null) : null;
 
   let body;
   if (error != null) {
@@ -179,20 +200,14 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   } else {
     const isMe = profile.isMe;
     const own = userId === backend.userId;
-    const voices =
-      tab === 'mine' ? sortVoices(profile.versions, sort) : (hearted ?? ([] as VersionRecord[]));
-    const removeVoices = (matches: (voice: VersionRecord) => boolean) => {
-      queryClient.setQueryData<UserProfile | null>(profileKeys.detail(userId), (old) =>
-        old == null ? old : { ...old, versions: old.versions.filter((voice) => !matches(voice)) },
-      );
-      queryClient.setQueryData<VersionRecord[]>(profileKeys.encores(userId), (list) =>
-        list?.filter((voice) => !matches(voice)),
-      );
-      rebuild();
-    };
+    const voices = tab === 'mine' ? sortVoices(mine, sort) : (hearted ?? NO_VOICES);
+    // A deletion counts at once, before the profile loads again.
+    const deleted = profile.versions.filter((v) => marksOfVoice(v.id)?.deleted === true).length;
+    const postCount = Math.max(0, profile.postCount - deleted);
+    // What the menu removes or edits reaches this page through the overlay.
     const openMenuFor = appHooks.showVersionActionMenu
       ? (voice: VersionRecord) =>
-          void appHooks.showVersionActionMenu?.(isShown, voice, removeVoices, rebuild)
+          void appHooks.showVersionActionMenu?.(isShown, voice, nothing, nothing)
       : null;
     const openFeedAt = (voice: VersionRecord) => {
       const visible = voices.filter((v) => !v.hidden);
@@ -208,6 +223,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
       >
         <Header
           profile={profile}
+          postCount={postCount}
           following={following}
           asTab={asTab}
           onBack={() => {
@@ -290,6 +306,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
 
 interface HeaderProps {
   profile: UserProfile;
+  postCount: number;
   following: boolean;
   asTab: boolean;
   onBack: () => void;
@@ -302,6 +319,7 @@ interface HeaderProps {
 
 function Header({
   profile,
+  postCount,
   following,
   asTab,
   onBack,
@@ -354,7 +372,7 @@ function Header({
           avatar
         )}
         <View style={styles.counts}>
-          <Count label="게시물" value={profile.postCount} testID="postCount" />
+          <Count label="게시물" value={postCount} testID="postCount" />
           <Count
             label="팔로워"
             value={profile.followers}

@@ -9,6 +9,7 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { voiceRecord } from '../test/voiceRecord';
 import { addVersionToList, dismissSavedBar, savedBarNotifier } from './addToList';
 import { ListsTab } from './ListsTab';
+import { voiceNow } from '../backend/queries/overlay';
 
 const voice = () =>
   voiceRecord({
@@ -98,7 +99,7 @@ describe('addVersionToList', () => {
     expect(sent()).toEqual([
       { method: 'POST', path: '/api/lists', body: { name: '저녁 통기타', versionId: 'v9' } },
     ]);
-    expect(v.inList).toBe(true);
+    expect(voiceNow(v).inList).toBe(true);
     expect(onChanged).toHaveBeenCalled();
     expect(screen.getByText('저녁 통기타에 담았어요')).toBeTruthy();
   });
@@ -132,10 +133,10 @@ describe('addVersionToList', () => {
       { method: 'POST', path: '/api/lists/l1/items', body: { versionId: 'v9' } },
       { method: 'POST', path: '/api/lists/l1/items', body: { versionId: 'v9', same: 'swap' } },
     ]);
-    expect(v.inList).toBe(true);
+    expect(voiceNow(v).inList).toBe(true);
 
     await act(async () => fireEvent.press(screen.getByTestId('savedBarUndo')));
-    await waitFor(() => expect(v.inList).toBe(false));
+    await waitFor(() => expect(voiceNow(v).inList).toBe(false));
     expect(sent().slice(2)).toEqual([
       { method: 'DELETE', path: '/api/lists/l1/items/v9', body: null },
       { method: 'POST', path: '/api/lists/l1/items', body: { versionId: 'v2', same: 'both' } },
@@ -157,7 +158,7 @@ describe('addVersionToList', () => {
     await act(() => done);
     expect(sent().length).toBe(same == null ? 1 : 2);
     if (same != null) expect(sent()[1].body).toEqual({ versionId: 'v9', same });
-    expect(v.inList).toBe(same != null);
+    expect(voiceNow(v).inList).toBe(same != null);
   });
 
   it('reports a 409 without "has" as an error, not as a question', async () => {
@@ -166,7 +167,7 @@ describe('addVersionToList', () => {
     await act(() => addVersionToList(isShown, v, () => {}));
     expect(screen.queryByTestId('sameSongSheet')).toBeNull();
     expect(snackNotifier.value?.text).toBe('이미 있어요');
-    expect(v.inList).toBe(false);
+    expect(voiceNow(v).inList).toBe(false);
   });
 
   it('undo removes the voice from the list again', async () => {
@@ -175,7 +176,7 @@ describe('addVersionToList', () => {
     await act(() => addVersionToList(isShown, v, () => {}));
     expect(screen.getByText('퇴근길에 담았어요')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('savedBarUndo')));
-    await waitFor(() => expect(v.inList).toBe(false));
+    await waitFor(() => expect(voiceNow(v).inList).toBe(false));
     expect(sent()[1]).toEqual({ method: 'DELETE', path: '/api/lists/l1/items/v9', body: null });
   });
 
@@ -210,7 +211,7 @@ describe('moving to another list', () => {
       { method: 'POST', path: '/api/lists/l1/items', body: { versionId: 'v9' } },
       { method: 'DELETE', path: '/api/lists/l0/items/v9', body: null },
     ]);
-    expect(v.inList).toBe(true);
+    expect(voiceNow(v).inList).toBe(true);
   });
 
   it('keeps the voice where it was when the same-song question is dismissed', async () => {
@@ -221,7 +222,7 @@ describe('moving to another list', () => {
     expect(sent().slice(1)).toEqual([
       { method: 'POST', path: '/api/lists/l1/items', body: { versionId: 'v9' } },
     ]);
-    expect(v.inList).toBe(true);
+    expect(voiceNow(v).inList).toBe(true);
   });
 
   it('keeps the voice where it was when the new list fails', async () => {

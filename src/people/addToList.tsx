@@ -5,8 +5,8 @@ import { IconButton, TextInput } from 'react-native-paper';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
-import { listsChangedEverywhere } from '../backend/queries/lists';
-import { touchRecord } from '../backend/recordEvents';
+import { listChanges } from '../backend/queries/lists';
+import { markInList } from '../backend/queries/voices';
 import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { Button, PrimaryButton } from '../ui/Button';
@@ -29,18 +29,6 @@ export type Undo = () => Promise<void>;
 
 /** What a closed screen is told: nothing more is asked or shown for it. */
 export type IsShown = () => boolean;
-
-/**
- * Waits for a change of the user's lists; the pages showing lists then load them again (also
- * after a failure, which may have changed part of them).
- */
-async function changing<T>(change: Promise<T>): Promise<T> {
-  try {
-    return await change;
-  } finally {
-    listsChangedEverywhere();
-  }
-}
 
 function listOf(id: string, name: string): ListRecord {
   return { id, name, kind: 'mine', songIds: [], count: 0 };
@@ -78,7 +66,7 @@ async function addVersion(isShown: IsShown, voice: VersionRecord, onChanged: () 
     if (lists.mine.length === 0) {
       const name = await showNewListSheet(voice, true);
       if (name == null || !isShown()) return;
-      const id = await changing(backend.createList(name, { versionId: voice.id }));
+      const id = await listChanges.create(name, { versionId: voice.id });
       if (!isShown()) return;
       markAddedToList(isShown, voice, listOf(id, name), removing(id, voice), onChanged);
       return;
@@ -94,7 +82,7 @@ async function addVersion(isShown: IsShown, voice: VersionRecord, onChanged: () 
 const removing =
   (listId: string, voice: VersionRecord): Undo =>
   () =>
-    changing(backend.removeFromList(listId, voice.id));
+    listChanges.removeItem(listId, voice.id);
 
 /**
  * Adds the voice to `list`; a 409 with "has" asks whether to swap or keep both. Gives the undo,
@@ -106,7 +94,7 @@ export async function addToListResolvingConflict(
   voice: VersionRecord,
 ): Promise<Undo | null> {
   try {
-    await changing(backend.addToList(list.id, voice.id));
+    await listChanges.add(list.id, voice.id);
     return removing(list.id, voice);
   } catch (error) {
     const conflict = isShown() ? backend.sameSongConflict(error) : null;
@@ -114,14 +102,11 @@ export async function addToListResolvingConflict(
     const { existing, addedAt } = conflict;
     const same = await showSameSongSheet(existing, voice, list.name, addedAt);
     if (same == null) return null;
-    await changing(backend.addToList(list.id, voice.id, same));
-    return () =>
-      changing(
-        (async () => {
-          await backend.removeFromList(list.id, voice.id);
-          if (same === 'swap') await backend.addToList(list.id, existing.id, 'both');
-        })(),
-      );
+    await listChanges.add(list.id, voice.id, same);
+    return async () => {
+      await listChanges.removeItem(list.id, voice.id);
+      if (same === 'swap') await listChanges.add(list.id, existing.id, 'both');
+    };
   }
 }
 
@@ -129,8 +114,7 @@ export async function addToListResolvingConflict(
 // The saved bar
 
 function setInList(voice: VersionRecord, value: boolean, onChanged: () => void) {
-  voice.inList = value;
-  touchRecord(voice);
+  markInList(voice, value);
   onChanged();
 }
 
@@ -186,7 +170,7 @@ async function moveToOtherList(
     } else {
       const name = await showNewListSheet(null);
       if (name == null || !isShown()) return;
-      const id = await changing(backend.createList(name, { versionId: voice.id }));
+      const id = await listChanges.create(name, { versionId: voice.id });
       target = listOf(id, name);
       undoTarget = removing(id, voice);
     }

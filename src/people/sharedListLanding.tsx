@@ -1,6 +1,6 @@
 import { backend } from '../backend/backend';
 import { ensureSignedIn } from '../backend/loginGate';
-import { listsChangedEverywhere } from '../backend/queries/lists';
+import { listChanges } from '../backend/queries/lists';
 import { showSnack } from '../ui/snack';
 import { replaceForResult } from '../playback/routes';
 
@@ -20,8 +20,7 @@ export async function saveSharedListAndOpen(listId: string, page: LandingPage): 
     page.setMessage('로그인하면 이 목록이 내 보관함에 들어가요');
     return;
   }
-  const { id, name } = await backend.saveSharedList(listId);
-  listsChangedEverywhere();
+  const { id, name } = await listChanges.saveShared(listId);
   const voices = await backend.fetchListItems(id);
   if (!page.isShown()) return;
   showSnack('내 목록에 저장했어요');

@@ -4,6 +4,7 @@ import { scriptedBackend, signedIn, type Reply } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
 import { snackNotifier } from '../ui/snack';
 import { toggleSingerFollow } from './toggleSingerFollow';
+import { followingNow } from '../backend/queries/overlay';
 
 const singer = () =>
   voiceRecord({
@@ -21,6 +22,10 @@ function setUp(reply: Reply, signIn = true) {
 
 afterEach(() => registerLoginFlow(null));
 
+async function waitForRequests(requests: readonly unknown[], count: number) {
+  while (requests.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 describe('toggleSingerFollow', () => {
   it.each<[string, Reply, boolean, string]>([
     ['follows', { body: { following: true, followers: 4 } }, true, '노을빛 님을 팔로우했어요'],
@@ -36,7 +41,7 @@ describe('toggleSingerFollow', () => {
     const voice = singer();
     await toggleSingerFollow(() => true, voice);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/users/u7/follow']);
-    expect(voice.singer.following).toBe(following);
+    expect(followingNow(voice.singer)).toBe(following);
     expect(snackNotifier.value?.text).toBe(snack);
   });
 
@@ -50,11 +55,54 @@ describe('toggleSingerFollow', () => {
     expect(snackNotifier.value).toBeNull();
   });
 
+  it("holds for the singer's other voices", async () => {
+    setUp({ body: { following: true, followers: 4 } });
+    const voice = singer();
+    const further = voiceRecord({ id: 'v2', singer: { ...voice.singer } });
+    await toggleSingerFollow(() => true, voice);
+    expect(followingNow(further.singer)).toBe(true);
+  });
+
+  it('signing in at the tap, for a singer the account follows already, sends no toggle', async () => {
+    const fake = scriptedBackend((request) =>
+      request.path === '/api/users/u0/following'
+        ? { body: [{ id: 'u7', nickname: '노을빛' }] }
+        : { body: [] },
+    );
+    installBackend(fake.client);
+    registerLoginFlow(async () => {
+      signedIn(fake.client);
+      return true;
+    });
+    snackNotifier.set(null);
+    const voice = singer();
+    await toggleSingerFollow(() => true, voice);
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /api/me/encores',
+      'GET /api/users/u0/following',
+    ]);
+    expect(followingNow(voice.singer)).toBe(true);
+  });
+
+  it('drops a second tap while the first is on its way, from any page of the singer', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    const fake = scriptedBackend(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    signedIn(fake.client);
+    installBackend(fake.client);
+    const first = toggleSingerFollow(() => true, singer());
+    await waitForRequests(fake.requests, 1);
+    await toggleSingerFollow(() => true, voiceRecord({ id: 'v2', singer: singer().singer }));
+    answer({ body: { following: true, followers: 4 } });
+    await first;
+    expect(fake.requests).toHaveLength(1);
+    expect(followingNow(singer().singer)).toBe(true);
+  });
+
   it('shows nothing for a page that has gone', async () => {
     setUp({ body: { following: true, followers: 1 } });
     const voice = singer();
     await toggleSingerFollow(() => false, voice);
-    expect(voice.singer.following).toBe(true);
+    expect(followingNow(voice.singer)).toBe(true);
     expect(snackNotifier.value).toBeNull();
   });
 });

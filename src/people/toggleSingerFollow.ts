@@ -1,8 +1,7 @@
-import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
-import { applyFollowEverywhere } from '../backend/queries/profiles';
-import { touchRecord } from '../backend/recordEvents';
+import { followingNow } from '../backend/queries/overlay';
+import { isFollowBusy, toggleFollowOf } from '../backend/queries/profiles';
 import type { VersionRecord } from '../backend/records';
 import { showSnack } from '../ui/snack';
 
@@ -11,18 +10,17 @@ export async function toggleSingerFollow(
   isShown: () => boolean,
   voice: VersionRecord,
 ): Promise<void> {
+  const { singer } = voice;
+  // A tap while this person's follow is on its way is dropped, on every page showing them.
+  if (isFollowBusy(singer.id)) return;
   try {
+    const wanted = !followingNow(singer);
     if (!(await ensureSignedIn(isShown))) return;
-    const reply = await backend.toggleFollow(voice.singer.id);
-    voice.singer.following = reply.following;
-    touchRecord(voice.singer);
-    touchRecord(voice);
-    // A profile page or follow list open underneath shows the change too.
-    applyFollowEverywhere(voice.singer.id, reply);
+    // Signing in may show that the user follows them already: what was tapped is done.
+    if (followingNow(singer) === wanted) return;
+    const reply = await toggleFollowOf(singer.id);
     if (isShown()) {
-      showSnack(
-        reply.following ? `${voice.singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요',
-      );
+      showSnack(reply.following ? `${singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요');
     }
   } catch (error) {
     if (isShown()) showSnack(failureText(error));

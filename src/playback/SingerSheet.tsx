@@ -13,12 +13,19 @@ import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/she
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { openPage } from './routes';
+import { isGone, voiceNow } from '../backend/queries/overlay';
 
 const MUSIC_NOTE = Icons.musicNote;
 
-/** The singer's voices as the sheet lists them: hidden ones left out, most hearts first. */
+/**
+ * The singer's voices as the sheet lists them: hidden ones and those the user took off their
+ * screens left out, most hearts first (the user's own heart counted).
+ */
 export function singerVoices(profile: UserProfile): VersionRecord[] {
-  return profile.versions.filter((v) => !v.hidden).sort((a, b) => b.hearts - a.hearts);
+  return profile.versions
+    .filter((v) => !v.hidden && !isGone(v))
+    .map(voiceNow)
+    .sort((a, b) => b.hearts - a.hearts);
 }
 
 /** Opens an outside link; the shell hands in its launcher, which opens only web pages. */

@@ -22,6 +22,7 @@ import { useAutoAdvance } from './useAutoAdvance';
 import { VoiceSeekBar } from './VoiceSeekBar';
 import { WaitingMark } from './WaitingForSound';
 import type { VoicePageParams } from './voicePlayerCore';
+import { useVoice } from '../backend/queries/overlay';
 import {
   coverTitleLayout,
   peakTargetX,
@@ -122,7 +123,9 @@ export function UploadedVoicePage({
   player: FileVoicePlayer | null;
   controls: VoicePageControls | null;
 }) {
-  const { voice, compact } = params;
+  const { compact } = params;
+  // The voice as it stands now: an edit may change its song, the first play its length.
+  const voice = useVoice(params.voice);
   const insets = useSafeAreaInsets();
   const autoAdvance = useAutoAdvance(voice);
   // Inside the list player a tap flips the global pause, which that player's page follows.
@@ -257,7 +260,9 @@ export function YouTubeVoicePage({
   player: YouTubeVoicePlayer | null;
   controls: VoicePageControls | null;
 }) {
-  const { voice, compact } = params;
+  const { compact } = params;
+  // The voice as it stands now: an edit may change its song, the first play its length.
+  const voice = useVoice(params.voice);
   const { width: w, height: h, onLayout } = usePageSize();
   const insets = useSafeAreaInsets();
   const backdrop = useHasBackdropAbove();

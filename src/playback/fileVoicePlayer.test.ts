@@ -16,6 +16,7 @@ import {
   repeatTimerNotifier,
 } from './playbackState';
 import type { VoicePageParams } from './voicePlayerCore';
+import { voiceNow } from '../backend/queries/overlay';
 
 const bed = playerTestBed((params) => new FileVoicePlayer(params));
 
@@ -218,8 +219,8 @@ describe('FileVoicePlayer', () => {
     await player.heart(true);
     expect(bed.fakes.services.toggleHeart).not.toHaveBeenCalled();
     await player.heart(false);
-    expect(voice.myHeart).toBe(false);
-    expect(voice.hearts).toBe(3);
+    expect(voiceNow(voice).myHeart).toBe(false);
+    expect(voiceNow(voice).hearts).toBe(3);
   });
 
   it('the repeat deadline fades out over 6 s, then counts as paused by the listener', () => {

@@ -3,9 +3,8 @@ import * as Haptics from 'expo-haptics';
 import { failureText } from '../backend/errors';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
-import { touchRecord } from '../backend/recordEvents';
 import { ensureSignedIn } from '../backend/loginGate';
-import { heartsChangedEverywhere } from '../backend/queries/profiles';
+import { heartVoice, reportDuration } from '../backend/queries/voices';
 import { showSnack } from '../ui/snack';
 import { appHooks } from './appHooks';
 
@@ -20,8 +19,6 @@ export interface PlayerServices {
   reportVersionDuration(voice: VersionRecord, sec: number): void;
   absoluteUrl(path: string): string;
   ensureSignedIn(isShown: () => boolean): Promise<boolean>;
-  /** Tells every view of a record that it changed in place. */
-  touchRecord(voice: VersionRecord): void;
   showSnack(text: string): void;
   failureText(error: unknown): string;
   lightHaptic(): void;
@@ -42,18 +39,13 @@ function quietly(work: () => Promise<unknown>): void {
 
 const defaults: PlayerServices = {
   postEvent: (kind, target) => quietly(() => backend.postEvent(kind, target)),
-  toggleHeart: async (voice, sec) => {
-    const reply = await backend.toggleHeart(voice, sec);
-    heartsChangedEverywhere();
-    return reply;
-  },
+  toggleHeart: (voice, sec) => heartVoice(voice, sec),
   reportUnplayable: (voiceId, code) => quietly(() => backend.reportUnplayable(voiceId, code)),
   // The client sends one report at a time per record: a second that follows closely
   // sends nothing while the first is on its way.
-  reportVersionDuration: (voice, sec) => quietly(() => backend.reportVersionDuration(voice, sec)),
+  reportVersionDuration: (voice, sec) => quietly(() => reportDuration(voice, sec)),
   absoluteUrl: (path) => backend.absoluteUrl(path) ?? path,
   ensureSignedIn: (isShown) => ensureSignedIn(isShown),
-  touchRecord: (voice) => touchRecord(voice),
   showSnack,
   failureText,
   lightHaptic: () => {

@@ -1,4 +1,5 @@
 import type { VersionRecord } from '../backend/records';
+import { voiceNow } from '../backend/queries/overlay';
 import { chooseEndAction, EndAction, shouldAdvanceToNextSong } from './endAction';
 import {
   BARS_HINT_TEXT,
@@ -163,7 +164,7 @@ export class VoicePlayerCore {
   private onListened(): void {
     const listened = listenedNotifier.value;
     const { voice } = this.host.params();
-    if (listened == null || listened.voiceId !== voice.id || voice.myHeart) return;
+    if (listened == null || listened.voiceId !== voice.id || voiceNow(voice).myHeart) return;
     const n = heartHintStepsLeft(listened.seconds, barsSecNotifier.value);
     if (n > 2) this.hintShown = false;
     if (n !== 2 || this.hintShown) return;
@@ -177,32 +178,33 @@ export class VoicePlayerCore {
 
   async heartFromPlayer(options: HeartOptions): Promise<void> {
     const { voice } = this.host.params();
-    if (options.ignoreWhenHearted && voice.myHeart) return;
+    const hearted = voiceNow(voice).myHeart;
+    if (options.ignoreWhenHearted && hearted) return;
     if (!(await playerServices.ensureSignedIn(this.stillShown))) return;
     if (!this.shown) return;
+    // Signing in may show the user's heart on this voice already: what was tapped is done.
+    if (voiceNow(voice).myHeart !== hearted) return;
     const sec = await options.currentSecond();
     if (!this.shown) return;
     if (options.fileSteps) playerServices.lightHaptic();
     const toggle = playerServices.toggleHeart(voice, sec);
-    if (voice.myHeart) {
+    // The heart flips at once on every copy of the voice (a toggle on its way drops this one).
+    if (!hearted && voiceNow(voice).myHeart) {
       options.onHearted?.();
       if (options.fileSteps) playerServices.addToTaste(voice);
       if (options.pageIsCurrent() && shouldAdvanceToNextSong(voice)) {
         this.showHint(HEARTED_HINT_TEXT);
       }
     }
-    playerServices.touchRecord(voice);
     this.host.rebuild();
     try {
       await toggle;
     } catch (error) {
-      playerServices.touchRecord(voice);
       if (!this.shown) return;
       this.host.rebuild();
       playerServices.showSnack(playerServices.failureText(error));
       return;
     }
-    playerServices.touchRecord(voice);
     if (this.shown) this.host.rebuild();
   }
 

@@ -9,6 +9,7 @@ import {
 } from './playbackState';
 import type { VoicePageParams } from './voicePlayerCore';
 import { YouTubeVoicePlayer } from './youTubeVoicePlayer';
+import { voiceNow } from '../backend/queries/overlay';
 
 const bed = playerTestBed((params) => new YouTubeVoicePlayer(params));
 
@@ -242,7 +243,7 @@ describe('YouTubeVoicePlayer', () => {
     bridge.emit({ durationUs: 183_456_789 });
     bridge.emit({ state: 'paused' });
     expect(bed.fakes.services.reportVersionDuration.mock.calls).toEqual([[voice, 183.456]]);
-    expect(voice.durationSec).toBe(183);
+    expect(voiceNow(voice).durationSec).toBe(183);
   });
 
   it.each([
@@ -288,7 +289,7 @@ describe('YouTubeVoicePlayer', () => {
     expect(player.positionSeconds()).toBeCloseTo(23.7, 5);
     await player.heart();
     expect(bed.fakes.services.toggleHeart).toHaveBeenCalledWith(voice, 23);
-    expect(voice.myHeart).toBe(true);
+    expect(voiceNow(voice).myHeart).toBe(true);
   });
 
   it('shows "끝까지 들어요" after a heart from the playing page, and a failed heart shows its error', async () => {

@@ -1,4 +1,5 @@
 import { Notifier } from '../lib/notifier';
+import { voiceNow } from '../backend/queries/overlay';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import type {
   YouTubeBridge,
@@ -252,11 +253,8 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     if (d > 0) {
       this.duration = d;
       const { voice } = this.params;
-      if (voice.durationSec == null) {
-        // The client sets the record's length at once; views of the record draw it again.
-        playerServices.reportVersionDuration(voice, d);
-        playerServices.touchRecord(voice);
-      }
+      // Every view of the voice takes the length once the server has it.
+      if (voiceNow(voice).durationSec == null) playerServices.reportVersionDuration(voice, d);
     }
   }
 

@@ -14,7 +14,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { listsChanged } from '../backend/queries/lists';
+import { listChanges } from '../backend/queries/lists';
+import { useShownVoices } from '../backend/queries/overlay';
 import { queryFailureText } from '../backend/queries/loadState';
 import {
   fetchSongAgain,
@@ -116,7 +117,8 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
         : { top: topVoiceOf(unfiltered), ...totalsOf(unfiltered) },
     [unfiltered],
   );
-  const voiceList = useMemo(() => shownList ?? [], [shownList]);
+  // Voices deleted, hidden or blocked anywhere leave the page at once.
+  const voiceList = useShownVoices(useMemo(() => shownList ?? [], [shownList]));
   const failure = queryFailureText(voicesQuery);
   const hasList = shownList != null;
   const failedAt = voicesQuery.errorUpdatedAt;
@@ -226,8 +228,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
       if (name == null || !isShown()) return;
       const chosen = latest.current.selected ?? new Set<string>();
       const ids = latest.current.voices.filter((v) => chosen.has(v.id)).map((v) => v.id);
-      await backend.createList(name, { versionIds: ids });
-      void listsChanged(queryClient);
+      await listChanges.create(name, { versionIds: ids });
       if (!isShown()) return;
       setSelected(null);
       showSnack(`'${name}' 목록을 만들었어요`);
@@ -236,7 +237,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
     } finally {
       busy.current = false;
     }
-  }, [isShown, queryClient]);
+  }, [isShown]);
 
   const share = appHooks.shareVersion;
   const showMoreMenu = useCallback(async () => {

@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { markVoice, voiceNow } from '../backend/queries/overlay';
 import type { VersionRecord } from '../backend/records';
 import { ManualAppLifecycle } from '../platform/appLifecycle';
 import type { AudioPlayerAdapter, AudioProcessingState } from '../platform/audioPlayer';
@@ -254,16 +255,16 @@ export function installPlaybackFakes(): PlaybackFakes {
     services: {
       postEvent: jest.fn(),
       toggleHeart: jest.fn(async (voice: VersionRecord) => {
-        voice.hearts += voice.myHeart ? -1 : 1;
-        voice.myHeart = !voice.myHeart;
+        const { hearts, myHeart } = voiceNow(voice);
+        markVoice(voice.id, { hearts: hearts + (myHeart ? -1 : 1), myHeart: !myHeart });
       }),
       reportUnplayable: jest.fn(),
       reportVersionDuration: jest.fn((voice: VersionRecord, sec: number) => {
-        if (voice.durationSec == null) voice.durationSec = Math.round(sec);
+        if (voiceNow(voice).durationSec == null)
+          markVoice(voice.id, { durationSec: Math.round(sec) });
       }),
       absoluteUrl: jest.fn((path: string) => `http://backend${path}`),
       ensureSignedIn: jest.fn(async () => true),
-      touchRecord: jest.fn(),
       showSnack: jest.fn(),
       failureText: jest.fn((error: unknown) => (error as Error).message),
       lightHaptic: jest.fn(),

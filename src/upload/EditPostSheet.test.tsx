@@ -10,6 +10,7 @@ import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { showEditPostSheet } from './EditPostSheet';
+import { voiceNow } from '../backend/queries/overlay';
 
 const SONGS = [
   { id: 's1', title: '밤편지', artist: '아이유', versionCount: 4 },
@@ -91,7 +92,7 @@ describe('the post edit sheet', () => {
     const patch = requests.find((r) => r.method === 'PATCH')!;
     expect(patch.path).toBe('/api/versions/v7');
     expect(patch.body).toEqual({ caption: '', tags: '새벽,피아노,위로' });
-    expect(record.tags).toEqual(['새벽', '피아노', '위로']);
+    expect(voiceNow(record).tags).toEqual(['새벽', '피아노', '위로']);
     await waitFor(() => expect(screen.queryByTestId('editPostSheet')).toBeNull());
   });
 
@@ -118,7 +119,11 @@ describe('the post edit sheet', () => {
       songTitle: '사건의 지평선',
       songArtist: '윤하',
     });
-    expect(record).toMatchObject({ songId: 's2', songTitle: '사건의 지평선', artist: '윤하' });
+    expect(voiceNow(record)).toMatchObject({
+      songId: 's2',
+      songTitle: '사건의 지평선',
+      artist: '윤하',
+    });
   });
 
   it('has the voice lists of the song it left and of the one it joined load again', async () => {
@@ -158,7 +163,7 @@ describe('the post edit sheet', () => {
     await waitFor(() => expect(snackNotifier.value?.text).toBe('내 목소리만 바꿀 수 있어요'));
     expect(screen.getByTestId('editCaption').props.value).toBe('바꾼 말');
     expect(screen.getByTestId('editSave')).toBeEnabled();
-    expect(record.caption).toBe('새벽에');
+    expect(voiceNow(record).caption).toBe('새벽에');
     act(() => abandonAllOverlays());
     await expect(saved).resolves.toBe(false);
   });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VersionRecord } from '../backend/records';
-import { useRecord } from '../backend/recordEvents';
+import { useVoice } from '../backend/queries/overlay';
 import { accent, sky, white } from '../ui/colors';
 import { formatCount } from '../ui/format';
 import { toggleButtonA11y } from '../ui/toggleA11y';
@@ -75,10 +75,10 @@ function RailButton({ item, youtubePage }: { item: RailItem; youtubePage: boolea
 
 /**
  * The buttons down the right side of a voice page. It keeps no state of its own: the heart's
- * colour and count follow the voice record, which the page's heart changes in place.
+ * colour and count are the voice's as the overlay has them, the same on every copy of it.
  */
 export function ActionRail({
-  voice,
+  voice: record,
   onHeart,
   onComment,
   onSave,
@@ -87,7 +87,7 @@ export function ActionRail({
   youtubePage,
   hint,
 }: ActionRailProps) {
-  useRecord(voice);
+  const voice = useVoice(record);
   const strong: IconWeight = youtubePage ? 'bold' : 'regular';
   const items: (RailItem | null)[] = [
     {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VersionRecord } from '../backend/records';
-import { useRecord } from '../backend/recordEvents';
+import { useVoice } from '../backend/queries/overlay';
 import { useNotifier } from '../lib/notifier';
 import { heartHintStepsLeft } from '../playback/heartHint';
 import { barsSecNotifier, listenedNotifier } from '../playback/playbackState';
@@ -27,8 +27,14 @@ export interface ListenedBadgeProps {
 }
 
 /** The bars left before the feed moves on; a voice that plays to its end shows its seek bar. */
-export function ListenedBadge({ voice, position, length, palette, shadows }: ListenedBadgeProps) {
-  useRecord(voice);
+export function ListenedBadge({
+  voice: record,
+  position,
+  length,
+  palette,
+  shadows,
+}: ListenedBadgeProps) {
+  const voice = useVoice(record);
   const listenedNow = useNotifier(listenedNotifier);
   const barsSec = useNotifier(barsSecNotifier);
   const autoAdvance = useAutoAdvance(voice);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
-import { useRecord } from '../backend/recordEvents';
+import { useVoice } from '../backend/queries/overlay';
 import { useNotifier } from '../lib/notifier';
 import { Avatar } from '../ui/Avatar';
 import { sky, white } from '../ui/colors';
@@ -33,14 +33,13 @@ export function useViewer(): string | null {
 
 /** Who sings, the follow text, the caption and, on a YouTube page, where the video comes from. */
 export function VoiceInfoBlock({
-  voice,
+  voice: record,
   onSinger,
   onFollow,
   onOpenYouTube,
   youtubePage: yt,
 }: VoiceInfoBlockProps) {
-  useRecord(voice);
-  useRecord(voice.singer);
+  const voice = useVoice(record);
   const viewer = useViewer();
   const avatarSize = yt ? 32 : 26;
   const border = yt ? 2 : 1.5;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
-import { touchRecord } from '../backend/recordEvents';
+import { heartVoice } from '../backend/queries/voices';
 import {
   installPlaybackFakes,
   makeVoice,
@@ -23,8 +23,7 @@ describe("the page's heart button", () => {
     const fake = scriptedBackend(() => ({ body: { hearts: 1, myHeart: true } }));
     signedIn(fake.client);
     installBackend(fake.client);
-    fakes.services.toggleHeart.mockImplementation((v, sec) => fake.client.toggleHeart(v, sec));
-    fakes.services.touchRecord.mockImplementation((v) => touchRecord(v));
+    fakes.services.toggleHeart.mockImplementation((v, sec) => heartVoice(v, sec));
     const voice = makeVoice({ id: 'a', hearts: 0, ...fields });
     renderWithKit(<FeedVoicePage params={voicePage(voice, { isCurrent: true })} />);
 

@@ -1,6 +1,8 @@
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
+import { blockPerson } from '../backend/queries/people';
+import { deleteVoice, reportVoice } from '../backend/queries/voices';
 import type { VersionRecord } from '../backend/records';
 import { clipboard } from '../platform/clipboard';
 import { showConfirmDialog } from '../ui/dialogs';
@@ -69,7 +71,7 @@ async function runAction(
         message: '영상과 받은 하트, 댓글이 함께 지워지고 되살릴 수 없어요',
       });
       if (!sure) return;
-      await backend.deleteVersion(voice.id);
+      await deleteVoice(voice);
       if (isShown()) showSnack('지웠어요');
       onRemove(isSameVoice(voice));
       return;
@@ -81,7 +83,7 @@ async function runAction(
       if (reason == null || !isShown()) return;
       // Serious reports ask a signed-out reporter to sign in; the report goes either way.
       if (backend.token == null && SIGN_IN_REASONS.includes(reason)) await ensureSignedIn(isShown);
-      const reply = await backend.reportVersion(voice.id, reason);
+      const reply = await reportVoice(voice, reason);
       if (isShown()) {
         showSnack(
           reply.hidden ? '신고했어요. 바로 숨겼어요' : '신고했어요. 내 화면에서 숨기고 확인할게요',
@@ -97,7 +99,7 @@ async function runAction(
       });
       if (!sure || !isShown()) return;
       if (!(await ensureSignedIn(isShown))) return;
-      await backend.blockUser(voice.singer.id);
+      await blockPerson(voice.singer.id);
       if (isShown()) showSnack(`${name} 님을 차단했어요`);
       onRemove(isSameSinger(voice));
       return;

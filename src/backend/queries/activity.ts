@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-qu
 
 import type { ActivityRecord } from '../activityRecords';
 import { backend } from '../backend';
+import { runMutation } from './appCache';
 import { applyFollow } from './profiles';
 import { fetchMyStatsAgain } from './stats';
 
@@ -61,7 +62,7 @@ export async function appealHidden(
   userId: string | null,
   voiceId: string,
 ): Promise<void> {
-  await backend.appealHiddenVersion(voiceId);
+  await runMutation(() => ({ mutationFn: () => backend.appealHiddenVersion(voiceId) }), undefined);
   client.setQueryData<ActivityReply>(activityKeys.mine(userId), (old) =>
     old == null
       ? old
@@ -78,10 +79,17 @@ export async function appealHidden(
  * Follows a follower back, never unfollowing; every page showing their profile takes the reply.
  * Yields whether the user now follows them.
  */
-export async function followBack(client: QueryClient, actorId: string): Promise<boolean> {
-  let reply = await backend.toggleFollow(actorId);
-  // The server flips: already following, it has just unfollowed, so follow again.
-  if (!reply.following) reply = await backend.toggleFollow(actorId);
-  applyFollow(client, actorId, reply);
-  return reply.following;
+export function followBack(client: QueryClient, actorId: string): Promise<boolean> {
+  return runMutation(
+    () => ({
+      mutationFn: async () => {
+        let reply = await backend.toggleFollow(actorId);
+        // The server flips: already following, it has just unfollowed, so follow again.
+        if (!reply.following) reply = await backend.toggleFollow(actorId);
+        applyFollow(client, actorId, reply);
+        return reply.following;
+      },
+    }),
+    undefined,
+  );
 }

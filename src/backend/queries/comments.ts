@@ -4,11 +4,14 @@ import { useMemo } from 'react';
 import { backend } from '../backend';
 import type { CommentRecord } from '../commentRecords';
 import type { VersionRecord } from '../records';
-import { touchRecord } from '../recordEvents';
+import { appCache, runMutation } from './appCache';
+import { markVoice, voiceNow } from './overlay';
+import { blockPerson } from './people';
 
 export const commentKeys = {
   all: ['comments'] as const,
   voice: (voiceId: string) => ['comments', voiceId] as const,
+  like: (commentId: string) => ['comments', 'like', commentId] as const,
 };
 
 /** The comments of one voice, newest sent first; each opening of a sheet loads them afresh. */
@@ -21,10 +24,14 @@ export function useCommentsQuery(voiceId: string) {
   });
 }
 
-/** The record's count changes in place, so every page showing the voice follows it. */
+/** Every page showing the voice shows its new comment count. */
 function setCommentCount(voice: VersionRecord, count: number): void {
-  voice.comments = count;
-  touchRecord(voice);
+  markVoice(voice.id, { comments: count });
+}
+
+/** Runs one change as a mutation of the app's cache. */
+function mutate<T>(work: () => Promise<T>): Promise<T> {
+  return runMutation(() => ({ mutationFn: work }), undefined);
 }
 
 /**
@@ -43,28 +50,45 @@ export function useCommentChanges(voice: VersionRecord) {
     const without = (test: (comment: CommentRecord) => boolean) =>
       change((list) => list.filter((comment) => !test(comment)));
     return {
-      async post(text: string, sec: number): Promise<void> {
-        const reply = await backend.postComment(voice.id, text, sec);
-        setCommentCount(voice, voice.comments + 1);
-        change((list) => [reply, ...list]);
-      },
-      async remove(comment: CommentRecord): Promise<void> {
-        await backend.deleteComment(comment.id);
-        setCommentCount(voice, without((c) => c.id === comment.id).length);
-      },
-      async report(comment: CommentRecord): Promise<void> {
-        await backend.reportComment(comment.id);
-        without((c) => c.id === comment.id);
-      },
-      async blockWriter(comment: CommentRecord): Promise<void> {
-        await backend.blockUser(comment.user.id);
-        without((c) => c.user.id === comment.user.id);
-      },
-      async toggleLike(comment: CommentRecord): Promise<void> {
-        const reply = await backend.toggleCommentLike(comment.id);
-        const likes = reply.likes ?? comment.likes;
-        const myLike = reply.myLike;
-        change((list) => list.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)));
+      post: (text: string, sec: number): Promise<void> =>
+        mutate(async () => {
+          const reply = await backend.postComment(voice.id, text, sec);
+          setCommentCount(voice, voiceNow(voice).comments + 1);
+          change((list) => [reply, ...list]);
+        }),
+      remove: (comment: CommentRecord): Promise<void> =>
+        mutate(async () => {
+          await backend.deleteComment(comment.id);
+          setCommentCount(voice, without((c) => c.id === comment.id).length);
+        }),
+      report: (comment: CommentRecord): Promise<void> =>
+        mutate(async () => {
+          await backend.reportComment(comment.id);
+          without((c) => c.id === comment.id);
+        }),
+      // Their voices leave the lists shown too.
+      blockWriter: (comment: CommentRecord): Promise<void> =>
+        blockPerson(comment.user.id).then(() => {
+          without((c) => c.user.id === comment.user.id);
+        }),
+      // A tap while this comment's like is on its way is dropped.
+      toggleLike: async (comment: CommentRecord): Promise<void> => {
+        const mutationKey = commentKeys.like(comment.id);
+        if (appCache().isMutating({ mutationKey }) > 0) return;
+        await runMutation(
+          () => ({
+            mutationKey,
+            mutationFn: async () => {
+              const reply = await backend.toggleCommentLike(comment.id);
+              const likes = reply.likes ?? comment.likes;
+              const myLike = reply.myLike;
+              change((list) =>
+                list.map((c) => (c.id === comment.id ? { ...c, likes, myLike } : c)),
+              );
+            },
+          }),
+          undefined,
+        );
       },
     };
   }, [client, voice]);

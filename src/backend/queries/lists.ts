@@ -2,8 +2,9 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { backend } from '../backend';
 import type { UserLists } from '../client';
+import type { NewListOptions } from '../lists';
 import type { ListRecord, VersionRecord } from '../records';
-import { withAppCache } from './appCache';
+import { appCache, runMutation } from './appCache';
 
 export const listKeys = {
   all: ['lists'] as const,
@@ -49,11 +50,6 @@ export function listsChanged(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: listKeys.overview });
 }
 
-/** The same, for a change made outside any screen. */
-export function listsChangedEverywhere(): void {
-  withAppCache((client) => void listsChanged(client));
-}
-
 /** A renamed list shows its new name at once, before its reload. */
 export function applyListName(client: QueryClient, listId: string, name: string): void {
   const rename = (list: ListRecord) => (list.id === listId ? { ...list, name } : list);
@@ -61,3 +57,33 @@ export function applyListName(client: QueryClient, listId: string, name: string)
     old == null ? old : { auto: old.auto.map(rename), mine: old.mine.map(rename) },
   );
 }
+
+/**
+ * Runs a change of the user's lists as a mutation of the app's cache; every page showing lists
+ * loads them again afterwards, also after a failure (which may have changed part of them).
+ */
+function listChange<T>(work: () => Promise<T>): Promise<T> {
+  return runMutation(
+    (client) => ({ mutationFn: work, onSettled: () => listsChanged(client) }),
+    undefined,
+  );
+}
+
+/** The changes of the user's lists, each sent once and followed by a reload of the lists. */
+export const listChanges = {
+  create: (name: string, options?: NewListOptions) =>
+    listChange(() => backend.createList(name, options)),
+  add: (listId: string, voiceId: string, same?: 'swap' | 'both') =>
+    listChange(() => backend.addToList(listId, voiceId, same)),
+  removeItem: (listId: string, voiceId: string) =>
+    listChange(() => backend.removeFromList(listId, voiceId)),
+  /** The new name shows at once, before the reload. */
+  rename: (listId: string, name: string) =>
+    listChange(async () => {
+      await backend.renameList(listId, name);
+      applyListName(appCache(), listId, name);
+    }),
+  copy: (listId: string) => listChange(() => backend.copyList(listId)),
+  remove: (listId: string) => listChange(() => backend.deleteList(listId)),
+  saveShared: (listId: string) => listChange(() => backend.saveSharedList(listId)),
+};

@@ -2,9 +2,11 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useCallback } from 'react';
 
 import { backend } from '../backend';
-import type { PostVersionInput } from '../posting';
+import type { PostEdit, PostVersionInput } from '../posting';
 import type { VersionRecord } from '../records';
+import { runMutation } from './appCache';
 import { catalogueQuery } from './discovery';
+import { markVoice, voiceNow } from './overlay';
 import { profileKeys } from './profiles';
 import { songKeys } from './songs';
 
@@ -22,9 +24,13 @@ export function usePostVoice() {
   const client = useQueryClient();
   return useCallback(
     async (input: PostVersionInput) => {
-      const voice = await backend.postVersion(input);
-      invalidateShowing(client, [voice.songId]);
-      return voice;
+      return runMutation(
+        () => ({
+          mutationFn: () => backend.postVersion(input),
+          onSuccess: (voice: VersionRecord) => invalidateShowing(client, [voice.songId]),
+        }),
+        undefined,
+      );
     },
     [client],
   );
@@ -40,9 +46,17 @@ export function useUpdateVoice() {
       tags: readonly string[],
       song: { title: string; artist: string } | null,
     ) => {
-      const before = voice.songId;
-      await backend.updateVersion(voice, caption, tags, song);
-      invalidateShowing(client, [before, voice.songId]);
+      const before = voiceNow(voice).songId;
+      await runMutation(
+        () => ({
+          mutationFn: () => backend.updateVersion(voice, caption, tags, song),
+          onSuccess: (edit: PostEdit) => {
+            markVoice(voice.id, { edit });
+            invalidateShowing(client, [before, edit.songId]);
+          },
+        }),
+        undefined,
+      );
     },
     [client],
   );

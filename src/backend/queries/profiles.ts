@@ -1,10 +1,13 @@
-import { skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
+import { skipToken, useQuery, type MutationOptions, type QueryClient } from '@tanstack/react-query';
 
 import { backend } from '../backend';
 import { ApiError } from '../errors';
+import type { FileInput } from '../formFiles';
 import type { VersionRecord, UserProfile } from '../records';
+import type { FollowResult } from '../people';
 import { followsChanged } from './people';
-import { withAppCache } from './appCache';
+import { appCache, runMutation } from './appCache';
+import { markPerson } from './overlay';
 
 export const profileKeys = {
   all: ['profile'] as const,
@@ -47,33 +50,38 @@ export function useEncoresQuery(userId: string, enabled: boolean) {
   });
 }
 
-interface FollowReply {
-  following: boolean;
-  followers: number;
-}
-
 /**
- * Puts a follow reply into the cached profile, so every page showing it agrees, and loads the
- * follow lists shown again (theirs and the user's own have changed).
+ * Puts a follow reply into the overlay and the cached profile, so every view of the person
+ * agrees, and loads the follow lists shown again (theirs and the user's own have changed).
  */
-export function applyFollow(client: QueryClient, userId: string, reply: FollowReply): void {
+export function applyFollow(client: QueryClient, userId: string, reply: FollowResult): void {
+  markPerson(userId, { following: reply.following });
   client.setQueryData<UserProfile | null>(profileKeys.detail(userId), (old) =>
     old == null ? old : { ...old, following: reply.following, followers: reply.followers },
   );
   void followsChanged(client);
 }
 
-/** The same, for a follow made outside any screen (the voice page's follow button). */
-export function applyFollowEverywhere(userId: string, reply: FollowReply): void {
-  withAppCache((client) => applyFollow(client, userId, reply));
+/** The follow toggle: the reply decides the state everywhere. */
+export function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
+  return {
+    mutationFn: (userId) => backend.toggleFollow(userId),
+    onSuccess: (reply, userId) => applyFollow(client, userId, reply),
+  };
 }
 
-/** A heart given or taken back: the signed-in user's hearted voices load again where shown. */
-export function heartsChangedEverywhere(): void {
-  const userId = backend.userId;
-  if (userId == null) return;
-  withAppCache(
-    (client) => void client.invalidateQueries({ queryKey: profileKeys.encores(userId) }),
+const followKey = (userId: string) => ['profile', userId, 'follow'] as const;
+
+/** Whether a follow toggle of this person is on its way. */
+export function isFollowBusy(userId: string): boolean {
+  return appCache().isMutating({ mutationKey: followKey(userId) }) > 0;
+}
+
+/** Toggles the follow of a person, from any screen or from outside one. */
+export function toggleFollowOf(userId: string): Promise<FollowResult> {
+  return runMutation(
+    (client) => ({ ...followMutation(client), mutationKey: followKey(userId) }),
+    userId,
   );
 }
 
@@ -89,3 +97,15 @@ export function useProfileCardQuery(userId: string | null) {
     gcTime: 0,
   });
 }
+
+/** Runs a change of the signed-in user's own profile; the page that asked loads it again. */
+function ownProfileChange<T>(work: () => Promise<T>): Promise<T> {
+  return runMutation(() => ({ mutationFn: work }), undefined);
+}
+
+/** The signed-in user's changes to their own profile. */
+export const ownProfileChanges = {
+  uploadPhoto: (photo: FileInput) => ownProfileChange(() => backend.uploadMyPhoto(photo)),
+  update: (nickname: string, bio: string, linkUrl: string) =>
+    ownProfileChange(() => backend.updateMe(nickname, bio, linkUrl)),
+};

@@ -16,7 +16,8 @@ export function makeQueryClient(gcTime = 5 * 60 * 1000): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: false,
       },
-      mutations: { retry: false },
+      // A change is sent whatever the browser thinks of the network; a failure shows at once.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
