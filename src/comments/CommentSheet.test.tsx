@@ -262,7 +262,11 @@ describe('the comments sheet', () => {
     await act(async () => {});
     fireEvent.press(like);
     await act(async () => release());
-    await waitFor(() => expect(screen.getByTestId('like-c2')).toBeSelected());
+    await waitFor(() =>
+      expect(screen.getByTestId('like-c2').props.accessibilityState).toMatchObject({
+        checked: true,
+      }),
+    );
     await act(async () => {});
     expect(fake.requests.filter((r) => r.path === '/api/comments/c2/like')).toHaveLength(1);
   });

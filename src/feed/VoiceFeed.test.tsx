@@ -146,12 +146,12 @@ describe('the main feed', () => {
     const fake = backendWith(() => feedReply);
     signedIn(fake.client);
     renderWithKit(<VoiceFeed active />);
-    await screen.findByTestId('songCard-a');
+    await screen.findByTestId('songCard-a', { includeHiddenElements: true });
     await act(async () => {
       await change();
     });
-    expect(screen.queryByTestId('songCard-a')).toBeNull();
-    expect(screen.getByTestId('songCard-t')).toBeTruthy();
+    expect(screen.queryByTestId('songCard-a', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('songCard-t', { includeHiddenElements: true })).toBeTruthy();
     act(() => abandonAllOverlays());
     cleanup();
   });
