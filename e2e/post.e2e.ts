@@ -190,5 +190,14 @@ test('a click on the promotion pledge’s switch ticks it, and a second unticks 
   for (const checked of [true, false]) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(shown).toBeChecked({ checked });
+    if (checked) {
+      // Black when on, with the white knob of every switch in the app.
+      const [track, knob] = await shown.evaluate((input) =>
+        Array.from(input.parentElement!.children)
+          .slice(0, 2)
+          .map((part) => getComputedStyle(part).backgroundColor),
+      );
+      expect({ track, knob }).toEqual({ track: 'rgb(0, 0, 0)', knob: 'rgb(255, 255, 255)' });
+    }
   }
 });

@@ -373,6 +373,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
                 value={consents.has(pledge.key)}
                 trackColor={{ true: black, false: '#D1D1D6' }}
                 thumbColor={white}
+                {...WEB_ON_KNOB}
               />
             </View>
           </Pressable>
@@ -511,6 +512,9 @@ function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
     </Pressable>
   );
 }
+
+// The web switch paints its knob teal when on unless told otherwise; the phones take thumbColor.
+const WEB_ON_KNOB = { activeThumbColor: white } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
