@@ -225,7 +225,7 @@ export function TasteShareSheet({
   /** Whether it is the page shown now; snack bars keep clear of its buttons only then. */
   shown?: boolean;
 }) {
-  const buttons = usePageSnackClearance(shown);
+  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown);
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
   const { busy, run, isBusy } = useBusyAction();
@@ -248,7 +248,7 @@ export function TasteShareSheet({
       <View style={styles.cardArea} onLayout={onLayout}>
         {width > 0 && <TasteCard width={width} data={data} />}
       </View>
-      <View ref={buttons.ref} onLayout={buttons.onLayout} style={styles.buttons}>
+      <View ref={buttonsRef} onLayout={buttonsLaidOut} style={styles.buttons}>
         <Button
           testID="tasteShare"
           mode="contained"

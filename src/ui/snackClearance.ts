@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, type View } from 'react-native';
 
 import { SheetBottomContext } from './sheets';
@@ -21,18 +21,18 @@ const SETTLE_MS = 500;
 /**
  * Keeps snack bars above the bottom buttons of a page while `active` (the page is the one
  * shown): the view holding them is measured in the window, once laid out and again once a move
- * to the page has settled.
+ * to the page has settled. Gives that view's ref and its layout handler.
  */
 export function usePageSnackClearance(active: boolean) {
-  const ref = useRef<View>(null);
+  const [node, setNode] = useState<View | null>(null);
   const [lift, setLift] = useState(0);
   const measure = useCallback(() => {
-    ref.current?.measureInWindow((_x, y) => {
+    node?.measureInWindow((_x, y) => {
       const window = Dimensions.get('window').height;
       // Off screen (a neighbour page): nothing to keep clear.
       setLift(y > 0 && y < window ? window - y : 0);
     });
-  }, []);
+  }, [node]);
   useEffect(() => {
     if (!active) return;
     measure();
@@ -44,5 +44,5 @@ export function usePageSnackClearance(active: boolean) {
     };
   }, [active, measure]);
   useEffect(() => (active && lift > 0 ? liftSnacks(lift) : undefined), [active, lift]);
-  return { ref, onLayout: measure };
+  return [setNode, measure] as const;
 }

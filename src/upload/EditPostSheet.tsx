@@ -13,6 +13,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
+import { useLeaveGuard } from '../ui/leaveGuard';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 
@@ -32,6 +33,13 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
   const { busy: saving, run } = useBusyAction();
   const fetchCatalogue = useFetchCatalogue();
   const updateVoice = useUpdateVoice();
+  // A reload or a closed tab asks first while an edit is half written.
+  const changed =
+    caption !== voice.caption ||
+    song != null ||
+    tags.length !== voice.tags.length ||
+    tags.some((tag) => !voice.tags.includes(tag));
+  useLeaveGuard(changed);
 
   const changeSong = async () => {
     let catalogue: SongRecord[] = [];

@@ -50,6 +50,7 @@ import {
   toggleTag,
 } from './postRules';
 import { ProgressRing } from './ProgressRing';
+import { useLeaveGuard } from '../ui/leaveGuard';
 import { chooseSong } from './SongPicker';
 import { replaceWithPostingPage } from './postingRoutes';
 import {
@@ -143,6 +144,9 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
   useEffect(() => {
     if (catalogueError != null) showSnack(catalogueError);
   }, [catalogueError]);
+
+  // A reload or a closed tab asks too, while the form has something in it.
+  useLeaveGuard(caption.trim() !== '' || video != null || tags.length > 0);
 
   // Every back action comes here first; a form with something in it asks before it goes.
   useEffect(
