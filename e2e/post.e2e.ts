@@ -193,12 +193,17 @@ test('a click on the promotion pledge’s switch ticks it, and a second unticks 
     await expect(shown).toBeChecked({ checked });
     if (checked) {
       // Black when on, with the white knob of every switch in the app.
-      const [track, knob] = await shown.evaluate((input) =>
-        Array.from(input.parentElement!.children)
-          .slice(0, 2)
-          .map((part) => getComputedStyle(part).backgroundColor),
-      );
-      expect({ track, knob }).toEqual({ track: 'rgb(0, 0, 0)', knob: 'rgb(255, 255, 255)' });
+      // The colours change over a short transition.
+      await expect
+        .poll(() =>
+          shown.evaluate((input) => {
+            const [track, knob] = Array.from(input.parentElement!.children).map(
+              (part) => getComputedStyle(part).backgroundColor,
+            );
+            return { track, knob };
+          }),
+        )
+        .toEqual({ track: 'rgb(0, 0, 0)', knob: 'rgb(255, 255, 255)' });
     }
   }
 });
