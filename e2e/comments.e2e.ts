@@ -67,6 +67,33 @@ test('a reply keeps Korean, Latin and emoji typing in the order it was typed', a
   await expect(input).toHaveValue('');
 });
 
+test('a comment kept through a first "나중에" is posted once the listener signs in, and the sheet stays', async ({
+  page,
+}) => {
+  // The development provider asks for an account name: the seeded listener 민트라떼.
+  page.on('dialog', (dialog) => void dialog.accept('mint'));
+  await openCommentsOfV1(page);
+  const input = page.getByTestId('commentInput');
+  await input.fill('이 부분 정말 좋아요');
+  await page.getByTestId('send').click();
+  await page.getByTestId('later').click();
+  await expect(page.getByTestId('loginSheet')).toHaveCount(0);
+  await expect(input).toHaveValue('이 부분 정말 좋아요');
+
+  const posted = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/versions/v1/comments'),
+  );
+  await page.getByTestId('send').click();
+  await page.getByTestId('kakaoLogin').click();
+  expect((await posted).postDataJSON()).toMatchObject({ body: '이 부분 정말 좋아요' });
+  await expect(input).toHaveValue('');
+  // Deliberate pause: nothing may close the sheet once the history has settled.
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('commentSheet')).toBeVisible();
+  await expect(page.getByTestId('voicePage-v1')).toBeInViewport();
+  await expect(page).toHaveURL(/\/v1$/);
+});
+
 test('a tap on the comment line seeks to the nearest comment second and plays on', async ({
   page,
 }) => {

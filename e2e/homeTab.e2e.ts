@@ -22,3 +22,26 @@ test('back on the home tab the voice goes on where it was', async ({ page }) => 
   expect(after.src).toBe(before.src);
   expect(after.time).toBeGreaterThanOrEqual(before.time);
 });
+
+test('a clicked tab shows no focus ring, even after keys; moving there by the keyboard shows one', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page.getByTestId('feed')).toBeVisible();
+  const ringOf = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => ({
+      focused: el === document.activeElement,
+      outline: getComputedStyle(el).outlineStyle,
+    }));
+  for (const tab of ['tab-1', 'tab-0']) {
+    await page.getByTestId(tab).click();
+    // A key pressed while the tab keeps the focus would make the browser show its ring.
+    await page.keyboard.press('ArrowDown');
+    expect(await ringOf(tab)).toEqual({ focused: true, outline: 'none' });
+  }
+  await page.keyboard.press('Tab');
+  const next = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  expect(next).toBe('tab-1');
+  expect((await ringOf('tab-1')).outline).not.toBe('none');
+});

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
+import { startSignedIn } from './session';
 import { expect, test, type Page } from './test';
 
 const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
@@ -190,5 +191,53 @@ test('a click on the promotion pledge’s switch ticks it, and a second unticks 
   for (const checked of [true, false]) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(shown).toBeChecked({ checked });
+    if (checked) {
+      // Black when on, with the white knob of every switch in the app.
+      // The colours change over a short transition.
+      await expect
+        .poll(() =>
+          shown.evaluate((input) => {
+            const [track, knob] = Array.from(input.parentElement!.children).map(
+              (part) => getComputedStyle(part).backgroundColor,
+            );
+            return { track, knob };
+          }),
+        )
+        .toEqual({ track: 'rgb(0, 0, 0)', knob: 'rgb(255, 255, 255)' });
+    }
   }
+});
+
+test.describe('leaving the page with a post half written', () => {
+  /** Reloads the page and gives the kinds of the dialogs the browser showed meanwhile. */
+  async function reloadWatchingDialogs(page: Page): Promise<string[]> {
+    const kinds: string[] = [];
+    page.on('dialog', (dialog) => void kinds.push(dialog.type()));
+    await page.reload();
+    return kinds;
+  }
+
+  test('a reload asks first while a new post is in the form', async ({ page }) => {
+    await startPost(page, PORTRAIT);
+    await page.getByTestId('caption').fill('반쯤 쓴 글');
+    expect(await reloadWatchingDialogs(page)).toContain('beforeunload');
+  });
+
+  test('a reload asks first while an edit is half written, and not before', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, 'haneul');
+    await page.goto('/v1');
+    await page.getByTestId('voicePage-v1').getByTestId('railMore').click();
+    await page.getByTestId('action-edit').click();
+    await expect(page.getByTestId('editPostSheet')).toBeVisible();
+    expect(await reloadWatchingDialogs(page)).not.toContain('beforeunload');
+
+    await expect(page.getByTestId('voicePage-v1')).toBeVisible();
+    await page.getByTestId('voicePage-v1').getByTestId('railMore').click();
+    await page.getByTestId('action-edit').click();
+    await page.getByTestId('editCaption').fill('고쳐 쓰는 중');
+    expect(await reloadWatchingDialogs(page)).toContain('beforeunload');
+  });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
+import { startSignedIn } from './session';
 
 test.beforeEach(async ({ page }) => {
   await prepare(page);
@@ -159,6 +160,44 @@ test.describe('a sheet that closes to open another', () => {
     await expect(page.getByTestId('repeatSheet')).toHaveCount(0);
     await expect(page.getByTestId('voicePage-v3')).toBeInViewport();
     await expect(page).toHaveURL(/\/v3$/);
+  });
+});
+
+test.describe('Escape, for keyboard users', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('closes the top action sheet, dialog or sheet only, as the browser’s back does', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${BACKEND_URL}/__test/reset`);
+    await startSignedIn(page, request, 'mint');
+    await page.goto('/v1');
+    const voice = page.getByTestId('voicePage-v1');
+    await expect(voice).toBeVisible();
+
+    await voice.getByTestId('railMore').click();
+    await expect(page.getByTestId('action-repeat')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('action-repeat')).toHaveCount(0);
+
+    await voice.getByTestId('railComment').click();
+    await expect(page.getByTestId('commentSheet')).toBeVisible();
+    const row = page.locator('[data-testid^="comment-"]').first();
+    await row.click({ delay: 900 });
+    await page.getByTestId('action-hide').click();
+    await expect(page.getByTestId('confirmDialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('confirmDialog')).toHaveCount(0);
+    await expect(page.getByTestId('commentSheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('commentSheet')).toHaveCount(0);
+
+    // Nothing was left behind in the history: the voice page stays, and Escape on it does nothing.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    await expect(voice).toBeInViewport();
+    await expect(page).toHaveURL(/\/v1$/);
   });
 });
 

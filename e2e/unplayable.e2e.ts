@@ -80,6 +80,26 @@ test('a YouTube voice whose player cannot load says why and moves on', async ({ 
     .toContain('유튜브에 연결할 수 없어요');
 });
 
+test('the snack bar of a skipped YouTube voice does not stay over the end page', async ({
+  page,
+}) => {
+  await page.route('https://www.youtube.com/iframe_api', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('feed')).toBeVisible();
+  const snack = page.getByTestId('snackBar');
+  // Down through the feed, whose last song is a YouTube voice: the feed skips it onto the end.
+  await expect(async () => {
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('feedEnd')).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 40_000 });
+  await expect(page.getByTestId('songCard-v32')).not.toBeInViewport();
+  // A snack bar stays 4 s; here it is gone at once.
+  await expect(snack).toHaveCount(0, { timeout: 1_000 });
+  await expect
+    .poll(() => plainText(page.getByTestId('songCard-v32').getByTestId('voiceUnplayable')))
+    .toContain('유튜브에 연결할 수 없어요');
+});
+
 /** Counts the requests for YouTube's iframe API script. */
 function countScriptRequests(page: Page): () => number {
   let count = 0;

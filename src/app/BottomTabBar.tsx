@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
+import { keyboardOnlyFocusRing } from '../ui/pointerFocus';
 
 export const TABS = [
   { label: '홈', glyph: Icons.house },
@@ -37,6 +38,7 @@ export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
         {...tabA11y(selected)}
         onPress={() => onTab(index)}
         style={styles.cell}
+        {...keyboardOnlyFocusRing}
       >
         <View style={styles.iconBox}>
           <Icon
@@ -73,6 +75,7 @@ export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
           accessibilityLabel="올리기"
           onPress={onUpload}
           style={[styles.cell, styles.singCell]}
+          {...keyboardOnlyFocusRing}
         >
           <View testID="singBox" style={[styles.singBox, { backgroundColor: colours.singFill }]}>
             <Icon code={UPLOAD_GLYPH} weight="bold" size={24} color={colours.singIcon} />

@@ -120,20 +120,11 @@ describe('showStartNotices', () => {
     expect(mockHasOldApp).toHaveBeenCalledTimes(1);
   });
 
-  it('asks a host without the method again later, once it may have it', async () => {
-    signIn(false);
-    mockHasOldApp.mockImplementation(() =>
-      Promise.reject(new MissingChannelMethodError('hasOldApp')),
-    );
-    await act(async () => {
-      await showStartNotices(() => true);
-    });
-    await flush();
-    expect(screen.queryByTestId('textNotice')).toBeNull();
-    expect(await getPreferences().get('oldAppTold')).toBeUndefined();
-  });
-
   it.each([
+    {
+      what: 'a host without the method',
+      answer: () => Promise.reject(new MissingChannelMethodError('hasOldApp')),
+    },
     { what: 'a host that fails otherwise', answer: () => Promise.reject(new Error('channel')) },
     { what: 'a host that answers false', answer: () => Promise.resolve(false) },
   ])('counts $what as no old app and still marks it asked', async ({ answer }) => {

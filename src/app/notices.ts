@@ -2,7 +2,6 @@ import { backend } from '../backend/backend';
 import type { BackendClient } from '../backend/client';
 import { getPreferences } from '../platform/preferencesStore';
 import { videoChannel } from '../platform/videoChannelImpl';
-import { MissingChannelMethodError } from '../platform/videoChannel';
 import { showTextNotice } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
 import { directUpload } from './remoteConfig';
@@ -45,11 +44,10 @@ async function showOldAppNotice(isShown: () => boolean): Promise<void> {
   let oldApp = false;
   try {
     oldApp = (await videoChannel.hasOldApp()) === true;
-  } catch (error) {
-    // A host without "hasOldApp" cannot tell yet: ask again once a version of it can.
-    if (error instanceof MissingChannelMethodError) return;
-    // Any other channel failure counts as no old app.
+  } catch {
+    // A host without "hasOldApp", or any other channel failure, counts as no old app.
   }
+  // Asked once, whatever the answer was.
   await preferences.set('oldAppTold', true);
   if (!oldApp) return;
   for (const text of OLD_APP_TEXTS) {

@@ -62,7 +62,7 @@ appHooks.addToTaste = (voice) => void rememberTaste(voice);
 
 // The voice menu, the taste page and sharing.
 appHooks.showVersionActionMenu = showVersionActionMenu;
-appHooks.renderTastePage = (onContinue) => createElement(TastePage, { onContinue });
+appHooks.renderTastePage = (onContinue, shown) => createElement(TastePage, { onContinue, shown });
 appHooks.shareVersion = shareVersion;
 appHooks.shareList = shareList;
 appHooks.showBragCardSheet = showBragCardSheet;

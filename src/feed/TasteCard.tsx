@@ -24,6 +24,7 @@ import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
 import { tellOutcome } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
+import { usePageSnackClearance } from '../ui/snackClearance';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
@@ -216,7 +217,15 @@ export async function shareTasteCard(
 }
 
 /** The taste card with its share button, and (in the feed) the way on. */
-export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | null }) {
+export function TasteShareSheet({
+  onContinue,
+  shown = true,
+}: {
+  onContinue: (() => void) | null;
+  /** Whether it is the page shown now; snack bars keep clear of its buttons only then. */
+  shown?: boolean;
+}) {
+  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown);
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
   const { busy, run, isBusy } = useBusyAction();
@@ -239,34 +248,36 @@ export function TasteShareSheet({ onContinue }: { onContinue: (() => void) | nul
       <View style={styles.cardArea} onLayout={onLayout}>
         {width > 0 && <TasteCard width={width} data={data} />}
       </View>
-      <Button
-        testID="tasteShare"
-        mode="contained"
-        buttonColor={white}
-        textColor={black}
-        disabled={data.tags.length === 0 || busy}
-        onPress={() => void share()}
-        style={styles.shareButton}
-        contentStyle={styles.shareContent}
-        labelStyle={appTextStyleFixed(14, { weight: 700 })}
-        icon={({ color }) => <Icon code={SHARE} size={20} color={color} />}
-      >
-        스토리로 공유
-      </Button>
-      {onContinue != null && (
-        <Button testID="tasteContinue" mode="text" textColor={white} onPress={onContinue}>
-          ↑ 계속 듣기
+      <View ref={buttonsRef} onLayout={buttonsLaidOut} style={styles.buttons}>
+        <Button
+          testID="tasteShare"
+          mode="contained"
+          buttonColor={white}
+          textColor={black}
+          disabled={data.tags.length === 0 || busy}
+          onPress={() => void share()}
+          style={styles.shareButton}
+          contentStyle={styles.shareContent}
+          labelStyle={appTextStyleFixed(14, { weight: 700 })}
+          icon={({ color }) => <Icon code={SHARE} size={20} color={color} />}
+        >
+          스토리로 공유
         </Button>
-      )}
+        {onContinue != null && (
+          <Button testID="tasteContinue" mode="text" textColor={white} onPress={onContinue}>
+            ↑ 계속 듣기
+          </Button>
+        )}
+      </View>
     </View>
   );
 }
 
 /** The taste page the feed inserts once: the sheet inside the safe area. */
-export function TastePage({ onContinue }: { onContinue: () => void }) {
+export function TastePage({ onContinue, shown }: { onContinue: () => void; shown: boolean }) {
   return (
     <SafeAreaView style={styles.page} testID="tastePage">
-      <TasteShareSheet onContinue={onContinue} />
+      <TasteShareSheet onContinue={onContinue} shown={shown} />
     </SafeAreaView>
   );
 }
@@ -306,6 +317,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   sheet: { flex: 1, padding: 24, alignItems: 'center' },
   cardArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  buttons: { alignSelf: 'stretch', alignItems: 'center' },
   shareButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 16 },
   shareContent: { height: 56 },
   appBar: {

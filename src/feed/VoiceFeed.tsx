@@ -1,6 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +33,7 @@ import { SkyVideoBackground } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
+import { hideSnackSaying } from '../ui/snack';
 import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -37,6 +46,8 @@ import { seenVoiceIds } from './seenVoices';
 import { SongCard } from './SongCard';
 import { appHooks } from '../playback/appHooks';
 import { chorusOnlyNotifier } from '../playback/playbackState';
+import { MEDIA_UNPLAYABLE_TEXT } from '../playback/fileVoicePlayer';
+import { PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT } from '../playback/youTubeVoicePlayer';
 import { loadTaste, topTasteTags, useTasteLoaded } from './tasteStore';
 
 /** The move to the next song. */
@@ -199,6 +210,12 @@ export function VoiceFeed({
   );
 
   const pageCount = feedPageCount(voices.length, tasteSlot);
+  // Why a voice was skipped is told over the voices only, not over the end page or the taste
+  // card that the skip may land on.
+  const shownKind = feedPageAt(currentIndex, voices.length, tasteSlot).kind;
+  useEffect(() => {
+    if (shownKind !== 'voice') hideSnackSaying(SKIPPED_VOICE_TEXTS);
+  }, [shownKind]);
   const mounted = new Set(mountedPages(currentIndex, pageCount));
 
   const renderPage = (p: number) => {
@@ -214,7 +231,9 @@ export function VoiceFeed({
         />
       );
     }
-    if (page.kind === 'taste') return appHooks.renderTastePage?.(nextPage) ?? null;
+    if (page.kind === 'taste') {
+      return appHooks.renderTastePage?.(nextPage, active && p === currentIndex) ?? null;
+    }
     const voice = voices[page.voiceIndex];
     return (
       <SongCard
@@ -388,6 +407,8 @@ const shadow = {
   textShadowRadius: 4,
   textShadowOffset: { width: 0, height: 1 },
 };
+
+const SKIPPED_VOICE_TEXTS = [PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT, MEDIA_UNPLAYABLE_TEXT];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },

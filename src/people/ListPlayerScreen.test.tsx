@@ -92,6 +92,20 @@ describe('ListPlayerScreen', () => {
     expect(listPlaybackVoicesNotifier.value).toBeNull();
   });
 
+  it('opened over another list player, gives that one back its list mode and voices', async () => {
+    const first = [song(7), song(8)];
+    listPlaybackNotifier.set(true);
+    listPlaybackVoicesNotifier.set(first);
+    const { view } = open(3);
+    expect(listPlaybackVoicesNotifier.value?.map((v) => v.id)).toEqual(['v1', 'v2', 'v3']);
+    await act(async () => {});
+    view.unmount();
+    expect(listPlaybackNotifier.value).toBe(true);
+    expect(listPlaybackVoicesNotifier.value).toBe(first);
+    listPlaybackNotifier.set(false);
+    listPlaybackVoicesNotifier.set(null);
+  });
+
   it.each([
     ['a saved list', ownList, null, 'l1'],
     ['a saved list not found among mine', null, 'mine7', 'mine7'],

@@ -19,6 +19,7 @@ import { isGone, subscribeRemovals } from '../backend/queries/overlay';
 import type { VersionRecord } from '../backend/records';
 import { SongCard, type SongCardProps } from '../feed/SongCard';
 import {
+  holdPlaybackFlag,
   listPlaybackNotifier,
   listPlaybackVoicesNotifier,
   nowPlayingNotifier,
@@ -110,13 +111,16 @@ export function ListPlayerScreen({
   });
 
   useEffect(() => {
-    listPlaybackNotifier.set(true);
-    listPlaybackVoicesNotifier.set(queue.voices);
+    // What it finds is put back on closing: a list player opened over another one leaves that
+    // one in list mode with its own voices.
+    const restores = [
+      holdPlaybackFlag(listPlaybackNotifier, true),
+      holdPlaybackFlag(listPlaybackVoicesNotifier, queue.voices),
+    ];
     pausedNotifier.set(false);
     void backend.postEvent('list_play', list?.id ?? listId ?? 'singer');
     return () => {
-      listPlaybackNotifier.set(false);
-      listPlaybackVoicesNotifier.set(null);
+      for (const restore of restores.reverse()) restore();
       pausedNotifier.set(false);
     };
     // Once per screen: the opening's list does not change while it is shown.

@@ -15,6 +15,7 @@ import { PCM_RATE, PcmError, monoSamples } from './videoChannelPcm';
 import {
   PREPARED_BYTE_LIMIT,
   PREPARED_LONG_SIDE,
+  passProgress,
   retryScale,
   videoBitrateFor,
 } from './videoChannelSizing';
@@ -40,6 +41,8 @@ const AUDIO_BPS = 96_000;
 // Only the first 60 seconds are posted.
 const MAX_SECONDS = 60;
 const ATTEMPTS = 3;
+// The ring's part for the encoder; the rest is reading back the result and its thumbnail.
+const ENCODING_SHARE = 0.9;
 // A <video> that never answers (an unsupported file) must not leave the caller waiting.
 const METADATA_TIMEOUT_MS = 20000;
 const THUMB_MAX_SIDE = 480;
@@ -211,11 +214,9 @@ async function shrinkFrom(mb: Mediabunny, blob: Blob): Promise<Blob> {
   let scale = 1;
   let result: Blob = blob;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-    const share = 0.9 / ATTEMPTS;
-    const base = attempt * share;
     const made = await convert(mb, blob, plan, scale, (fraction) => {
-      if (Number.isFinite(fraction))
-        calls.progress(base + share * Math.min(1, Math.max(0, fraction)));
+      const shown = passProgress(attempt, fraction, ENCODING_SHARE);
+      if (shown != null) calls.progress(shown);
     });
     if (!made) break;
     result = made;
@@ -313,7 +314,7 @@ export const videoChannel: VideoChannel = {
     } catch (error) {
       throw new Error(`could not read ${path}`, { cause: error });
     }
-    calls.progress(0.9);
+    calls.progress(ENCODING_SHARE);
     const video = await loadVideo(prepared);
     // An empty file or one that is no video: a failure for the caller to tell, never a cancel.
     if (!video) throw new Error('the browser cannot play the picked file');

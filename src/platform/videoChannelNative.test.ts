@@ -116,6 +116,8 @@ describe('native "prepare"', () => {
     expect(f.progress[0]).toBe(0);
     expect(f.progress[f.progress.length - 1]).toBe(1);
     expect([...f.progress].sort((a, b) => a - b)).toEqual(f.progress);
+    // The one pass the clip needs fills the ring as it goes, with no jump at its end.
+    expect(f.progress).toEqual([0, 0.475, 0.95, 1]);
   });
 
   it('cuts a 90 s pick to its first 60 s before it shrinks it', async () => {

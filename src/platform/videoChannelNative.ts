@@ -15,6 +15,7 @@ import {
   PREPARED_BYTE_LIMIT,
   PREPARED_LONG_SIDE,
   PREPARED_MAX_MS,
+  passProgress,
   retryScale,
   videoBitrateFor,
 } from './videoChannelSizing';
@@ -67,6 +68,8 @@ export interface NativeChannelParts {
 
 const KEEP_AWAKE_TAG = 'miruvo/video';
 const ATTEMPTS = 3;
+// The ring's part for the encoder; the rest is the metadata and the thumbnail.
+const ENCODING_SHARE = 0.95;
 
 function isPortrait(width: number, height: number): boolean {
   return height >= width;
@@ -79,8 +82,6 @@ export function createNativeVideoChannel(parts: NativeChannelParts): VideoChanne
     let scale = 1;
     let result = path;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-      const share = 0.95 / ATTEMPTS;
-      const base = attempt * share;
       result = await parts.compressor.compress(
         path,
         {
@@ -89,9 +90,8 @@ export function createNativeVideoChannel(parts: NativeChannelParts): VideoChanne
           bitrate: videoBitrateFor(seconds, scale),
         },
         (fraction) => {
-          if (Number.isFinite(fraction)) {
-            calls.progress(base + share * Math.min(1, Math.max(0, fraction)));
-          }
+          const shown = passProgress(attempt, fraction, ENCODING_SHARE);
+          if (shown != null) calls.progress(shown);
         },
       );
       const bytes = parts.files.size(result);

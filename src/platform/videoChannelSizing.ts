@@ -26,3 +26,14 @@ export function videoBitrateFor(seconds: number, scale = 1): number {
 export function retryScale(previousScale: number, bytes: number): number {
   return previousScale * Math.min(0.8, (PREPARED_BYTE_LIMIT * TARGET_SHARE) / bytes);
 }
+
+/**
+ * What the ring shows while encoder pass `attempt` is `fraction` done, out of the share `top`
+ * of the ring that encoding takes. The first pass fills that share, since almost every clip
+ * needs no other; a retry after an overshoot reports nothing (null), so the ring never runs
+ * backwards.
+ */
+export function passProgress(attempt: number, fraction: number, top: number): number | null {
+  if (attempt > 0 || !Number.isFinite(fraction)) return null;
+  return top * Math.min(1, Math.max(0, fraction));
+}

@@ -8,7 +8,7 @@ import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
-import { snackNotifier } from '../ui/snack';
+import { snackLiftNotifier, snackNotifier } from '../ui/snack';
 import type { ListPlayerOpening } from './routes';
 import { showSingerSheet } from './SingerSheet';
 
@@ -123,6 +123,21 @@ describe('the singer sheet', () => {
       path: '/api/events',
       body: expect.objectContaining({ kind: 'channel', target: 'v1' }),
     });
+  });
+
+  it('keeps snack bars above its buttons while it is open', async () => {
+    answer = (r) =>
+      r.method === 'GET' ? { body: profile({ linkUrl: 'https://youtube.com/@haneul' }) } : {};
+    await open();
+    act(() => {
+      fireEvent(screen.getByTestId('singerButtons'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 400, width: 350, height: 120 } },
+      });
+    });
+    // The buttons and the sheet's padding under them.
+    expect(snackLiftNotifier.value).toBeGreaterThan(120);
+    await act(async () => abandonAllOverlays());
+    expect(snackLiftNotifier.value).toBe(0);
   });
 
   it('a singer whose voices are all hidden: 0, an empty list and no play button', async () => {

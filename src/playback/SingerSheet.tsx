@@ -11,6 +11,7 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
+import { useSheetSnackClearance } from '../ui/snackClearance';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { openPage } from './routes';
 import { isGone, voiceNow } from '../backend/queries/overlay';
@@ -80,6 +81,8 @@ export function SingerSheet({
   openLink,
 }: SingerSheetProps) {
   const { height } = useWindowDimensions();
+  // Snack bars shown over the sheet sit above its buttons.
+  const keepSnacksClear = useSheetSnackClearance();
   const playFrom = (startIndex: number) => {
     close();
     openPage('listPlayer', { title: profile.nickname, voices, startIndex, list: null });
@@ -132,29 +135,31 @@ export function SingerSheet({
           </Pressable>
         ))}
       </ScrollView>
-      {voices.length > 0 && playFrom != null && (
-        <PrimaryButton
-          style={[primaryButtonStyle.style, styles.gap12]}
-          testID="singerPlayAll"
-          onPress={() => playFrom(0)}
-        >
-          {`${voices.length}곡 이어 듣기`}
-        </PrimaryButton>
-      )}
-      {link !== '' && (
-        <Button
-          mode="outlined"
-          testID="singerChannel"
-          style={styles.outlined}
-          contentStyle={styles.outlinedContent}
-          onPress={() => {
-            void backend.postEvent('channel', openedFrom.id).catch(() => {});
-            void openLink(link).catch(() => {});
-          }}
-        >
-          채널 가기
-        </Button>
-      )}
+      <View testID="singerButtons" onLayout={keepSnacksClear}>
+        {voices.length > 0 && playFrom != null && (
+          <PrimaryButton
+            style={[primaryButtonStyle.style, styles.gap12]}
+            testID="singerPlayAll"
+            onPress={() => playFrom(0)}
+          >
+            {`${voices.length}곡 이어 듣기`}
+          </PrimaryButton>
+        )}
+        {link !== '' && (
+          <Button
+            mode="outlined"
+            testID="singerChannel"
+            style={styles.outlined}
+            contentStyle={styles.outlinedContent}
+            onPress={() => {
+              void backend.postEvent('channel', openedFrom.id).catch(() => {});
+              void openLink(link).catch(() => {});
+            }}
+          >
+            채널 가기
+          </Button>
+        )}
+      </View>
     </View>
   );
 }

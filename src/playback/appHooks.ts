@@ -59,7 +59,7 @@ export interface AppHooks {
   /** The brag card sheet of a follower milestone of `n` followers. */
   showBragCardSheet: ((n: number) => Promise<void>) | null;
   /** The taste page the feed inserts among its songs. */
-  renderTastePage: ((onContinue: () => void) => ReactNode) | null;
+  renderTastePage: ((onContinue: () => void, shown: boolean) => ReactNode) | null;
   /** Where a post starts, for a song or none. */
   openUpload: ((songId: string | null) => void) | null;
   /** The shell's menu behind a profile page's "more" button. */

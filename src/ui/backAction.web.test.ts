@@ -19,7 +19,7 @@ class FakeBrowser {
     back: () => {
       setTimeout(() => this.userBack(), 0);
     },
-    replaceState: (state: State) => {
+    replaceState: (state: State, _unused?: string, _url?: string) => {
       this.entries[this.index] = state;
     },
   };
@@ -87,6 +87,22 @@ it('keeps the overlay below open when the navigator rewrites the entry it lands 
   await release();
   expect(below).not.toHaveBeenCalled();
   expect(browser.index).toBe(1);
+});
+
+it('keeps the overlay below open through later overlays, after the navigator rewrote its entry', async () => {
+  // The navigator rewrites the state of each entry it lands on, and on its own changes too.
+  browser.addEventListener('popstate', () => browser.history.replaceState({ id: 'page-1' }));
+  const below = jest.fn();
+  watchBackAction('sheet-1', below);
+  await watchBackAction('sheet-2', jest.fn())();
+  browser.history.replaceState({ id: 'page-1' });
+  expect(browser.history.state).toEqual({ id: 'page-1', miruvoOverlay: 'sheet-1' });
+  await watchBackAction('sheet-3', jest.fn())();
+  expect(below).not.toHaveBeenCalled();
+  expect(browser.index).toBe(1);
+  // A page put in its place is no longer the overlay's.
+  browser.history.replaceState({ id: 'page-2' }, '', '/other');
+  expect(browser.history.state).toEqual({ id: 'page-2' });
 });
 
 describe('a sheet that closes to open something else', () => {

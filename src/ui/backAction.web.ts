@@ -8,8 +8,54 @@ function currentMark(): unknown {
   return (window.history.state as HistoryState)?.[MARK];
 }
 
+const keepingMarks = new WeakSet<History>();
+
 /**
- * The browser's back button closes the top overlay. Each overlay pushes one history entry
+ * The navigator replaces the state of the entry it stands on whenever its own state changes,
+ * which would drop an overlay's mark from that entry: a later step back onto it would then read
+ * as a step past the overlay and close it. A replace that keeps the page keeps the mark.
+ */
+function keepMarksOnReplace(): void {
+  const history = window.history;
+  if (keepingMarks.has(history)) return;
+  keepingMarks.add(history);
+  const replace = history.replaceState.bind(history);
+  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const mark = currentMark();
+    const location = window.location;
+    const samePage =
+      url == null ||
+      (location != null && new URL(String(url), location.href).href === location.href);
+    const keep =
+      mark != null && samePage && state != null && typeof state === 'object' && !(MARK in state);
+    replace(keep ? { ...state, [MARK]: mark } : state, unused, url);
+  };
+}
+
+// The open overlays' back actions, newest last: Escape goes to the top one only.
+const escapeStack: { key: string; onBack: () => void }[] = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  // An Escape that ends a Korean composition is the keyboard's, not a way out.
+  if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+  const top = escapeStack[escapeStack.length - 1];
+  if (top == null) return;
+  event.preventDefault();
+  top.onBack();
+}
+
+function holdEscape(key: string, onBack: () => void): () => void {
+  if (escapeStack.length === 0) window.addEventListener('keydown', onKeyDown);
+  escapeStack.push({ key, onBack });
+  return () => {
+    const at = escapeStack.findIndex((held) => held.key === key);
+    if (at >= 0) escapeStack.splice(at, 1);
+    if (escapeStack.length === 0) window.removeEventListener('keydown', onKeyDown);
+  };
+}
+
+/**
+ * The browser's back button, and Escape for keyboard users, close the top overlay. Each overlay pushes one history entry
  * (a copy of the page's state, so the navigator sees the same page) and closes when that entry
  * is left. An overlay that cannot be dismissed puts its entry back instead.
  *
@@ -22,6 +68,8 @@ export function watchBackAction(key: string, onBack: () => void): () => Promise<
   let open = true;
   let watching = false;
   let entry: HistoryState = null;
+  const dropEscape = holdEscape(key, onBack);
+  keepMarksOnReplace();
 
   // The event's own state: the navigator's listener may already have replaced the entry's
   // state (dropping our mark) by the time this one runs.
@@ -43,6 +91,7 @@ export function watchBackAction(key: string, onBack: () => void): () => Promise<
 
   return () => {
     open = false;
+    dropEscape();
     if (!watching) return Promise.resolve();
     window.removeEventListener('popstate', onPopState);
     if (currentMark() !== key) return Promise.resolve();

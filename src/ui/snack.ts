@@ -19,6 +19,12 @@ export function hideSnack(id: number): void {
   if (snackNotifier.value?.id === id) snackNotifier.set(null);
 }
 
+/** Hides the snack bar showing now when its text is one of `texts`. */
+export function hideSnackSaying(texts: readonly string[]): void {
+  const shown = snackNotifier.value;
+  if (shown != null && texts.includes(shown.text)) snackNotifier.set(null);
+}
+
 /** How far above the screen's bottom edge snack bars sit, so an open input bar stays clear. */
 export const snackLiftNotifier = new Notifier<number>(0);
 const lifts = new Map<number, number>();

@@ -20,18 +20,21 @@ export function useBusyAction(): BusyAction {
   const running = useRef(false);
   const isShown = useIsShown();
 
-  const run = useCallback(async (action: () => unknown) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      // A screen that closed meanwhile has no flag left to clear.
-      if (isShown()) setBusy(false);
-    }
-  }, [isShown]);
+  const run = useCallback(
+    async (action: () => unknown) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } finally {
+        running.current = false;
+        // A screen that closed meanwhile has no flag left to clear.
+        if (isShown()) setBusy(false);
+      }
+    },
+    [isShown],
+  );
 
   const isBusy = useCallback(() => running.current, []);
   return { busy, run, isBusy };

@@ -120,6 +120,21 @@ describe('ChannelLinkScreen, code road', () => {
     expect(screen.getByTestId('verify')).toBeEnabled();
   });
 
+  it('a verification that gets no reply says the connection failed', async () => {
+    await openLink((request) => {
+      if (request.path === '/api/me/channel') return codeReply('MIRUVO-1234', 60_000);
+      if (request.path === '/api/me/channel/verify') throw new TypeError('Failed to fetch');
+      return {};
+    });
+    await askForCode();
+    fireEvent.press(screen.getByTestId('verify'));
+    expect(await screen.findByTestId('verifyError')).toHaveTextContent(
+      '연결할 수 없어요. 인터넷 연결을 확인해 주세요',
+    );
+    expect(screen.getByTestId('codeView')).toBeTruthy();
+    expect(screen.getByTestId('verify')).toBeEnabled();
+  });
+
   it('shows a failed code request in a snack bar and stays', async () => {
     await openLink((r) =>
       r.path === '/api/me/channel'

@@ -138,10 +138,11 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         stopTimer();
         setLinked(reply);
       } catch (error) {
-        if (!(error instanceof ApiError)) return;
-        setErrorText(
-          error.message.includes('찾지 못했') ? '소개란에서 코드를 찾지 못했어요' : error.message,
-        );
+        // A request that got no reply says so too, instead of leaving "확인" mute.
+        if (!(error instanceof ApiError)) setErrorText(failureText(error));
+        else if (error.message.includes('찾지 못했'))
+          setErrorText('소개란에서 코드를 찾지 못했어요');
+        else setErrorText(error.message);
       }
     });
 

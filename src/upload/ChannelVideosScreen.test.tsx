@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppNavigator } from '../app/Navigator';
@@ -8,6 +8,7 @@ import { navigationRef } from '../lib/navigation';
 import { deferred, fieldMap, postingBackend, type PostingRequest } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
+import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
 import { abandonAllOverlays } from '../ui/overlays';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { openChannelVideos } from './channelRoad';
@@ -54,6 +55,7 @@ const videoLoads = () => requests.filter((r) => r.path.startsWith('/api/me/chann
 
 afterEach(() => {
   act(() => abandonAllOverlays());
+  animationsDisabledNotifier.set(false);
 });
 
 describe('ChannelVideosScreen', () => {
@@ -87,6 +89,23 @@ describe('ChannelVideosScreen', () => {
       '/api/me/channel/videos?page=3',
     ]);
     expect(screen.queryByTestId('videosMore')).toBeNull();
+  });
+
+  it.each([
+    ['turning', false],
+    ['still at 0.7 where the platform asks for no motion', true],
+  ])('shows the loading row for more videos %s', async (_name, still) => {
+    animationsDisabledNotifier.set(still);
+    const secondPage = deferred<Reply>();
+    await open((request) =>
+      request.path.endsWith('page=2')
+        ? secondPage.promise
+        : { body: { linked: true, videos: [video('a', '봄날')], next: '2' } },
+    );
+    const row = await screen.findByTestId('videosMore');
+    expect(row).toHaveTextContent('영상을 더 불러오고 있어요');
+    expect(within(row).queryAllByTestId('progressRing')).toHaveLength(still ? 1 : 0);
+    await act(async () => secondPage.resolve({ body: { linked: true, videos: [], next: null } }));
   });
 
   it('shows blocked videos greyed with their reason, and posted ones with "올림"', async () => {

@@ -24,6 +24,7 @@ import { queryFailureText } from '../backend/queries/loadState';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { useAnimationsDisabled } from '../ui/decorations/reducedMotion';
 import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
 import { asWritten, LoadFailedView, LoadStateView, type FailureLook } from '../ui/LoadState';
@@ -34,6 +35,7 @@ import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
 import { channelVideoParam, pushPostingPage } from './postingRoutes';
+import { ProgressRing } from './ProgressRing';
 
 const NEAR_END = 300;
 
@@ -63,10 +65,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
   };
 
   // A further page while one loads is dropped.
-  const loadMore = useCallback(
-    () => void fetchNextPage({ cancelRefetch: false }),
-    [fetchNextPage],
-  );
+  const loadMore = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
 
   // Keeps loading until the list fills the screen or the pages end.
   useEffect(() => {
@@ -171,7 +170,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
           <>
             {(last.next != null || isFetching) && (
               <View style={styles.more} testID="videosMore">
-                <ActivityIndicator size={14} color={mutedText} />
+                <MoreSpinner />
                 <Text style={[appTextStyle(13), styles.grey]}>영상을 더 불러오고 있어요</Text>
               </View>
             )}
@@ -199,6 +198,21 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
           {body}
         </View>
       }
+    />
+  );
+}
+
+/** The more-videos spinner; a still ring where the platform asks for no motion. */
+function MoreSpinner() {
+  const still = useAnimationsDisabled();
+  if (!still) return <ActivityIndicator size={14} color={mutedText} />;
+  return (
+    <ProgressRing
+      progress={0.7}
+      size={14}
+      stroke={1.6}
+      colour={mutedText}
+      trackColour="transparent"
     />
   );
 }

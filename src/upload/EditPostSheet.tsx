@@ -14,6 +14,7 @@ import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
 import { pickedChipA11y } from '../ui/toggleA11y';
+import { useLeaveGuard } from '../ui/leaveGuard';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -34,6 +35,13 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
   const { busy: saving, run } = useBusyAction();
   const fetchCatalogue = useFetchCatalogue();
   const updateVoice = useUpdateVoice();
+  // A reload or a closed tab asks first while an edit is half written.
+  const changed =
+    caption !== voice.caption ||
+    song != null ||
+    tags.length !== voice.tags.length ||
+    tags.some((tag) => !voice.tags.includes(tag));
+  useLeaveGuard(changed);
 
   const changeSong = async () => {
     let catalogue: SongRecord[] = [];

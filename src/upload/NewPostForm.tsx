@@ -53,6 +53,7 @@ import {
   toggleTag,
 } from './postRules';
 import { ProgressRing } from './ProgressRing';
+import { useLeaveGuard } from '../ui/leaveGuard';
 import { chooseSong } from './SongPicker';
 import { replaceWithPostingPage } from './postingRoutes';
 import {
@@ -148,6 +149,9 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
   useEffect(() => {
     if (catalogueError != null) showSnack(catalogueError);
   }, [catalogueError]);
+
+  // A reload or a closed tab asks too, while the form has something in it.
+  useLeaveGuard(caption.trim() !== '' || video != null || tags.length > 0);
 
   // Every back action comes here first; a form with something in it asks before it goes.
   useEffect(
@@ -383,6 +387,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
                 value={consents.has(pledge.key)}
                 trackColor={{ true: black, false: '#D1D1D6' }}
                 thumbColor={white}
+                {...WEB_ON_KNOB}
               />
             </View>
           </Pressable>
@@ -534,6 +539,9 @@ function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
     </Pressable>
   );
 }
+
+// The web switch paints its knob teal when on unless told otherwise; the phones take thumbColor.
+const WEB_ON_KNOB = { activeThumbColor: white } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
