@@ -32,7 +32,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export interface ProfileHeaderProps {
+interface ProfileHeaderProps {
   profile: UserProfile;
   postCount: number;
   following: boolean;

@@ -18,7 +18,7 @@ const STEPS = [
   'MIRUVO로 돌아와 확인을 눌러요',
 ];
 
-export interface ChannelCodeStepProps {
+interface ChannelCodeStepProps {
   address: string;
   code: string;
   expiresAt: number | null;

@@ -22,7 +22,7 @@ export interface ChannelLinkState {
   now: number;
 }
 
-export type ChannelLinkAction =
+type ChannelLinkAction =
   | { type: 'address'; address: string }
   | { type: 'toggleAge' }
   | { type: 'ageWarning' }
@@ -97,7 +97,7 @@ export function channelLinkReducer(
 }
 
 /** Which of the four steps shows: linked, the code, the code road's start, or Google's road. */
-export type ChannelLinkStep =
+type ChannelLinkStep =
   | { kind: 'linked'; linked: LinkedChannel }
   | { kind: 'code'; code: string }
   | { kind: 'intro' }
