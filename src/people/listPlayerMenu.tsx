@@ -51,7 +51,7 @@ function showListMenu(keys: readonly ListMenuKey[]): Promise<ListMenuKey | null>
   ));
 }
 
-export interface ListMenuContext {
+interface ListMenuContext {
   list: ListPlayerOpening['list'];
   queue: ListQueue;
   title: string;

@@ -1,10 +1,7 @@
 import type { LinkedChannel } from '../backend/channelRecords';
-import {
-  channelLinkReducer,
-  channelLinkStep,
-  initialChannelLinkState,
-  type ChannelLinkState,
-} from './channelLinkState';
+import { channelLinkReducer, channelLinkStep, initialChannelLinkState } from './channelLinkState';
+
+type ChannelLinkState = ReturnType<typeof initialChannelLinkState>;
 
 const channel = (result: string | null) => ({ title: '하늘', result }) as unknown as LinkedChannel;
 const start = initialChannelLinkState(0);

@@ -4,7 +4,7 @@ import type { LinkedChannel } from '../backend/channelRecords';
 
 export type GoogleFailure = 'nochannel' | 'fail';
 
-export interface ChannelLinkState {
+interface ChannelLinkState {
   address: string;
   over14: boolean;
   ageWarning: boolean;

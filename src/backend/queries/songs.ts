@@ -38,7 +38,7 @@ export function useSongQuery(songId: string) {
 }
 
 /** The song as the backend has it now (after a play its heard count may have moved). */
-export function fetchSongAgain(client: QueryClient, songId: string): Promise<SongDetail> {
+function fetchSongAgain(client: QueryClient, songId: string): Promise<SongDetail> {
   return client.fetchQuery({ ...songDetailQuery(songId), staleTime: 0 });
 }
 
