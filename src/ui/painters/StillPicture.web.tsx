@@ -2,7 +2,7 @@ import { createElement, useLayoutEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { StillPictureProps } from './StillPicture';
-import { afterGlides } from '../glides';
+import { inSlice } from '../slices';
 import { renderStillPixels } from './stillPixels';
 
 /**
@@ -19,8 +19,9 @@ export function StillPicture({ picture, style }: StillPictureProps) {
   useLayoutEffect(() => {
     const node = canvas.current;
     if (node == null) return;
-    // Pages that mount while the pager glides (the ones beyond the next) paint after it.
-    return afterGlides(() => {
+    // Each still paints in a slice of its own, never in a page glide: a page's stills mount
+    // together, and painting them in one go would hold a swipe up.
+    return inSlice(() => {
       const pixels = renderStillPixels(picture, width, height, PixelRatio.get());
       if (pixels == null) return;
       node.width = pixels.width;
