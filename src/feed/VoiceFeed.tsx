@@ -23,6 +23,7 @@ import { SkyVideoBackground } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
+import { useFirstScreenSettled } from '../ui/firstScreen';
 import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -109,6 +110,7 @@ export function VoiceFeed({
   const [pagerGeneration, setPagerGeneration] = useState(0);
   const [backdrop, setBackdrop] = useState<{ songId: string; youtube: boolean } | null>(null);
   const hidden = useHiddenByRoute();
+  const firstScreenSettled = useFirstScreenSettled();
   const pager = useRef<PagerHandle>(null);
   const isShown = useIsShown();
   const backdropNow = useRef<{ songId: string | null; youtube: boolean }>({
@@ -191,7 +193,8 @@ export function VoiceFeed({
   );
 
   const pageCount = feedPageCount(voices.length, tasteSlot);
-  const mounted = new Set(mountedPages(currentIndex, pageCount));
+  // The neighbours are built once the first screen has settled (at once on phones).
+  const mounted = new Set(mountedPages(currentIndex, pageCount, firstScreenSettled ? 1 : 0));
 
   const renderPage = (p: number) => {
     if (!mounted.has(p)) return null;
