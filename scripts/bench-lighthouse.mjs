@@ -140,7 +140,10 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
       const figures = figuresOf(result.lhr);
       results.push(figures);
       console.log(
-        [`run ${i + 1}`.padEnd(8), ...columns.map(([, key, show]) => show(figures[key]).padStart(11))].join(''),
+        [
+          `run ${i + 1}`.padEnd(8),
+          ...columns.map(([, key, show]) => show(figures[key]).padStart(11)),
+        ].join(''),
       );
     } finally {
       await chrome.stop();
@@ -151,7 +154,9 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
     columns.map(([, key]) => [key, median(results.map((r) => r[key]))]),
   );
   console.log(
-    ['median'.padEnd(8), ...columns.map(([, key, show]) => show(medians[key]).padStart(11))].join(''),
+    ['median'.padEnd(8), ...columns.map(([, key, show]) => show(medians[key]).padStart(11))].join(
+      '',
+    ),
   );
   // The scripts' start-up costs, by median over the runs, largest three.
   const byUrl = new Map();
@@ -173,7 +178,9 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
     .slice(0, 3);
   console.log('largest processor costs (median, total / evaluating):');
   for (const cost of costs) {
-    console.log(`  ${ms(cost.total).padStart(8)} / ${ms(cost.scripting).padStart(8)}  ${shortUrl(cost.url)}`);
+    console.log(
+      `  ${ms(cost.total).padStart(8)} / ${ms(cost.scripting).padStart(8)}  ${shortUrl(cost.url)}`,
+    );
   }
   const lcpElements = [...new Set(results.map((r) => r.lcpElement).filter(Boolean))];
   for (const element of lcpElements) console.log(`largest paint: ${element.slice(0, 140)}`);

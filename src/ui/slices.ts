@@ -15,7 +15,6 @@ interface Job {
 const queue: Job[] = [];
 let scheduled = false;
 
-
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;

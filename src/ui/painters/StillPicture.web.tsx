@@ -5,8 +5,8 @@ import type { StillPictureProps } from './StillPicture';
 import { inSlice } from '../slices';
 import { renderStillPixels, stillBands, stillSize } from './stillPixels';
 
-/** About a tenth of a phone screen at three device pixels per point. */
-const BAND_PIXELS = 300_000;
+/** About a twentieth of a phone screen at three device pixels per point. */
+const BAND_PIXELS = 150_000;
 
 /**
  * The browser's still painting: rendered once on the processor and copied into a plain 2D

@@ -42,10 +42,38 @@ describe('renderStillPixels', () => {
 
 describe('painting a still in bands', () => {
   it.each([
-    [30, 12, 90, [[0, 3], [3, 3], [6, 3], [9, 3]]],
-    [30, 10, 90, [[0, 3], [3, 3], [6, 3], [9, 1]]],
+    [
+      30,
+      12,
+      90,
+      [
+        [0, 3],
+        [3, 3],
+        [6, 3],
+        [9, 3],
+      ],
+    ],
+    [
+      30,
+      10,
+      90,
+      [
+        [0, 3],
+        [3, 3],
+        [6, 3],
+        [9, 1],
+      ],
+    ],
     // A row wider than the budget still goes one row at a time.
-    [30, 2, 10, [[0, 1], [1, 1]]],
+    [
+      30,
+      2,
+      10,
+      [
+        [0, 1],
+        [1, 1],
+      ],
+    ],
     [30, 5, 1000, [[0, 5]]],
     [0, 5, 1000, []],
   ])('%i × %i in bands of %i pixels', (w, h, pixels, expected) => {
@@ -54,8 +82,8 @@ describe('painting a still in bands', () => {
 
   it('gives, band after band, the rows of the whole still', () => {
     const whole = renderStillPixels(picture, 10, 4, 3)!;
-    const rows = stillBands(whole.width, whole.height, 30 * 5).map(
-      (band) => renderStillPixels(picture, 10, 4, 3, band)!,
+    const rows = stillBands(whole.width, whole.height, 30 * 5).map((band) =>
+      renderStillPixels(picture, 10, 4, 3, band)!,
     );
     expect(rows.map((p) => [p.width, p.height])).toEqual([
       [30, 5],
