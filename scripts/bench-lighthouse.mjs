@@ -87,11 +87,16 @@ function launchChromium(chromePath, profile) {
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         'about:blank',
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // Its own process group: Debian's chromium is a shell script that does not exec the browser.
+      { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
     );
     let seen = '';
     const timer = setTimeout(() => {
-      child.kill('SIGKILL');
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
       reject(new Error(`Chromium did not start in 30 s:\n${seen}`));
     }, 30_000);
     child.stderr.on('data', (chunk) => {
@@ -105,7 +110,11 @@ function launchChromium(chromePath, profile) {
           new Promise((done) => {
             if (child.exitCode != null) return done();
             child.once('exit', () => done());
-            child.kill('SIGTERM');
+            try {
+              process.kill(-child.pid, 'SIGTERM');
+            } catch {
+              child.kill('SIGTERM');
+            }
           }),
       });
     });
@@ -147,7 +156,11 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
       );
     } finally {
       await chrome.stop();
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        // A browser still writing as it closes leaves a little in the temporary folder.
+      }
     }
   }
   const medians = Object.fromEntries(
