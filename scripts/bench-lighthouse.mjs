@@ -134,7 +134,7 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
   if (!chromePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const results = [];
   console.log(`\nLighthouse 12.2.3, default mobile run on ${url}, ${runs} run(s)`);
-  console.log(['run'.padEnd(8), ...columns.map(([title]) => title.padStart(11))].join(''));
+  console.log(['run'.padEnd(8), ...columns.map(([title]) => title.padStart(12))].join(''));
   for (let i = 0; i < runs; i++) {
     await beforeRun?.();
     const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
@@ -151,7 +151,7 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
       console.log(
         [
           `run ${i + 1}`.padEnd(8),
-          ...columns.map(([, key, show]) => show(figures[key]).padStart(11)),
+          ...columns.map(([, key, show]) => show(figures[key]).padStart(12)),
         ].join(''),
       );
     } finally {
@@ -167,7 +167,7 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
     columns.map(([, key]) => [key, median(results.map((r) => r[key]))]),
   );
   console.log(
-    ['median'.padEnd(8), ...columns.map(([, key, show]) => show(medians[key]).padStart(11))].join(
+    ['median'.padEnd(8), ...columns.map(([, key, show]) => show(medians[key]).padStart(12))].join(
       '',
     ),
   );
