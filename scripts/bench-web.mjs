@@ -5,10 +5,12 @@
 // the bytes in all that crossed the network before the first sound, the time to the first sound,
 // the time until the feed's first voice is drawn, the bytes before the feed request and the bytes
 // after 10 s; per run the ten largest files before the first sound; and, from the source maps,
-// the largest modules of each script the first screen loads. It prints figures; it passes or
-// fails nothing.
+// the largest modules of each script the first screen loads; then Lighthouse's default mobile
+// run of the same build, three times (scripts/bench-lighthouse.mjs). It prints figures; it
+// passes or fails nothing.
 //
 //   npm run bench:web -- [--runs N] [--network 4G|slow] [--no-export] [--dist DIR] [--verbose]
+//                        [--no-lighthouse]
 //
 // Ports: the backend from EXPO_PUBLIC_BACKEND_URL (default 8787), the web build from WEB_PORT
 // (default 8790), both on 127.0.0.1. Every run is bounded; the script stops by itself.
@@ -20,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { benchLighthouse } from './bench-lighthouse.mjs';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -374,6 +377,10 @@ async function main() {
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+  if (!args.includes('--no-lighthouse')) {
+    const reset = () => fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
+    await benchLighthouse(`${webUrl}/`, { runs: 3, executablePath, beforeRun: reset });
   }
 }
 

@@ -33,28 +33,40 @@ const OTHER_TABS_WAITING_MS = 12000;
  * Which tab pages are built. All four stay alive side by side, but the ones not shown are
  * built once the first voice sounds (or a few seconds in), so that their code and loads do not
  * stand in the way of the first sound; a tab chosen earlier is built at once. A voice that is
- * playing but not yet heard is still loading its media, so the tabs wait for its sound.
+ * playing but not yet heard is still loading its media, so the tabs wait for its sound. The
+ * waking ones come one at a time, each in a task of its own, so a tap or a swipe gets in between.
  */
 function useTabPagesAlive(tab: number): readonly number[] {
   const [alive, setAlive] = useState<readonly number[]>(() =>
     firstSoundNotifier.value ? ALL_TABS : [tab],
   );
+  const [waking, setWaking] = useState(false);
   const all = alive.length === ALL_TABS.length;
   useEffect(() => {
-    if (all) return;
-    const wakeAll = () => setAlive(ALL_TABS);
+    if (all || waking) return;
+    const wake = () => setWaking(true);
     const stop = firstSoundNotifier.subscribe(() => {
-      if (firstSoundNotifier.value) wakeAll();
+      if (firstSoundNotifier.value) wake();
     });
     let timer = setTimeout(() => {
-      if (nowPlayingNotifier.value == null) wakeAll();
-      else timer = setTimeout(wakeAll, OTHER_TABS_WAITING_MS - OTHER_TABS_LATEST_MS);
+      if (nowPlayingNotifier.value == null) wake();
+      else timer = setTimeout(wake, OTHER_TABS_WAITING_MS - OTHER_TABS_LATEST_MS);
     }, OTHER_TABS_LATEST_MS);
     return () => {
       stop();
       clearTimeout(timer);
     };
-  }, [all]);
+  }, [all, waking]);
+  useEffect(() => {
+    if (!waking || all) return;
+    const timer = setTimeout(() =>
+      setAlive((old) => {
+        const next = ALL_TABS.find((t) => !old.includes(t));
+        return next == null ? old : [...old, next];
+      }),
+    );
+    return () => clearTimeout(timer);
+  }, [waking, all, alive]);
   if (!alive.includes(tab)) {
     // Chosen before its time: built in this same render.
     const next = [...alive, tab];

@@ -22,6 +22,7 @@ import { white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
+import { useFirstScreenSettled } from '../ui/firstScreen';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { onSongCardLifecycle, type HandOverCard } from '../playback/backgroundAudioHandler';
@@ -97,6 +98,7 @@ export function SongCard({
   }, [voice, others, removed]);
   const [index, setIndex] = useState(0);
   const hidden = useHiddenByRoute();
+  const firstScreenSettled = useFirstScreenSettled();
   const shouldPlay = isCurrent && !hidden;
   const pager = useRef<PagerHandle>(null);
   const isShown = useIsShown();
@@ -180,7 +182,8 @@ export function SongCard({
 
   const invite = hasInvitePage(voices, settled);
   const pageCount = voices.length + (invite ? 1 : 0);
-  const mounted = new Set(mountedPages(index, pageCount));
+  // The neighbours are built once the first screen has settled (at once on phones).
+  const mounted = new Set(mountedPages(index, pageCount, firstScreenSettled ? 1 : 0));
 
   const renderPage = (p: number) => {
     if (!mounted.has(p)) return null;

@@ -34,6 +34,7 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { hideSnackSaying } from '../ui/snack';
+import { useFirstScreenSettled } from '../ui/firstScreen';
 import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -126,6 +127,7 @@ export function VoiceFeed({
   const [pagerGeneration, setPagerGeneration] = useState(0);
   const [backdrop, setBackdrop] = useState<{ songId: string; youtube: boolean } | null>(null);
   const hidden = useHiddenByRoute();
+  const firstScreenSettled = useFirstScreenSettled();
   const pager = useRef<PagerHandle>(null);
   const isShown = useIsShown();
   const backdropNow = useRef<{ songId: string | null; youtube: boolean }>({
@@ -216,7 +218,8 @@ export function VoiceFeed({
   useEffect(() => {
     if (shownKind !== 'voice') hideSnackSaying(SKIPPED_VOICE_TEXTS);
   }, [shownKind]);
-  const mounted = new Set(mountedPages(currentIndex, pageCount));
+  // The neighbours are built once the first screen has settled (at once on phones).
+  const mounted = new Set(mountedPages(currentIndex, pageCount, firstScreenSettled ? 1 : 0));
 
   const renderPage = (p: number) => {
     if (!mounted.has(p)) return null;

@@ -2,6 +2,7 @@ import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-
 
 import { Notifier } from '../lib/notifier';
 import { skiaReadyNotifier, whenSkiaReady } from './skia';
+import { inSlice } from './slices';
 
 export const NOISE_SIZE = 200;
 const NOISE_SEED = 14;
@@ -46,7 +47,7 @@ export function noiseImage(): SkImage | null {
 export async function makeNoiseImage(): Promise<void> {
   if (noiseImageNotifier.value != null) return;
   if (!skiaReadyNotifier.value) {
-    void whenSkiaReady().then(decodeNoise);
+    void whenSkiaReady().then(() => inSlice(decodeNoise));
     return;
   }
   decodeNoise();

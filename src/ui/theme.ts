@@ -30,8 +30,12 @@ function rgba(argb: number, alpha: number): string {
   return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${alpha})`;
 }
 
-/** The light theme: a tonal scheme from #FF3D57 with the accent itself as primary. */
-export function buildAppTheme(): AppTheme {
+/**
+ * The light colours: a tonal scheme from #FF3D57 with the accent itself as primary. Solving the
+ * scheme takes a slow phone's browser a good while at start, so the app takes the same colours
+ * from `APP_THEME_COLOURS` (theme.test.ts keeps the two equal).
+ */
+export function schemeColours(): MD3Theme['colors'] {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(accent)), false, 0);
   const argb = (color: DynamicColor) => color.getArgb(scheme);
   const hex = (color: DynamicColor) => hexFromArgb(argb(color)).toUpperCase();
@@ -80,11 +84,59 @@ export function buildAppTheme(): AppTheme {
       level5: hex(C.surfaceContainerHighest),
     },
   };
+  return colors;
+}
 
+/** Paper's light theme in the app's colours and face, with the app bar's look. */
+/** What `schemeColours()` gives, written out. */
+export const APP_THEME_COLOURS: MD3Theme['colors'] = {
+  primary: accent,
+  primaryContainer: '#FFDAD9',
+  secondary: '#775657',
+  secondaryContainer: '#FFDAD9',
+  tertiary: '#755A2F',
+  tertiaryContainer: '#FFDDB0',
+  surface: '#FFF8F7',
+  surfaceVariant: '#F4DDDD',
+  surfaceDisabled: 'rgba(34, 25, 25, 0.12)',
+  background: white,
+  error: '#BA1A1A',
+  errorContainer: '#FFDAD6',
+  onPrimary: '#FFFFFF',
+  onPrimaryContainer: '#733336',
+  onSecondary: '#FFFFFF',
+  onSecondaryContainer: '#5D3F3F',
+  onTertiary: '#FFFFFF',
+  onTertiaryContainer: '#5B421A',
+  onSurface: '#221919',
+  onSurfaceVariant: '#524343',
+  onSurfaceDisabled: 'rgba(34, 25, 25, 0.38)',
+  onError: '#FFFFFF',
+  onErrorContainer: '#93000A',
+  onBackground: '#221919',
+  outline: '#857373',
+  outlineVariant: handleGrey,
+  inverseSurface: '#382E2E',
+  inverseOnSurface: '#FFEDEC',
+  inversePrimary: '#FFB3B4',
+  shadow: '#000000',
+  scrim: '#000000',
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  elevation: {
+    level0: 'transparent',
+    level1: '#FFF0F0',
+    level2: '#FCEAE9',
+    level3: '#F6E4E3',
+    level4: '#F6E4E3',
+    level5: '#F0DEDE',
+  },
+};
+
+export function buildAppTheme(colours: MD3Theme['colors'] = APP_THEME_COLOURS): AppTheme {
   return {
     ...MD3LightTheme,
     dark: false,
-    colors,
+    colors: colours,
     fonts: configureFonts({ config: { fontFamily: 'Pretendard' } }),
     appBar: {
       backgroundColor: white,

@@ -34,10 +34,15 @@ export function clusterPattern(withProperties: boolean): RegExp | null {
   }
 }
 
-const fallbackPattern = clusterPattern(true) ?? clusterPattern(false);
+// Made on first use: engines with Intl.Segmenter (browsers) never need it.
+let fallback: { pattern: RegExp | null } | null = null;
+function fallbackPattern(): RegExp | null {
+  fallback ??= { pattern: clusterPattern(true) ?? clusterPattern(false) };
+  return fallback.pattern;
+}
 
 /** Grapheme clusters by pattern, for engines without Intl.Segmenter (Hermes). */
-export function patternGraphemes(text: string, pattern = fallbackPattern): string[] {
+export function patternGraphemes(text: string, pattern = fallbackPattern()): string[] {
   if (pattern == null) return Array.from(text);
   return text.match(pattern) ?? [];
 }
