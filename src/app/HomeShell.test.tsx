@@ -135,6 +135,8 @@ describe('the tab pages off the first screen', () => {
       expect(built()).toBe(false);
       await act(async () => jest.advanceTimersByTime(100));
     }
+    // Once woken, the hidden tabs come one per task.
+    for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(1));
     expect(built()).toBe(true);
   });
 });

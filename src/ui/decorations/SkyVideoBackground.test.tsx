@@ -146,13 +146,15 @@ describe('SkyVideoBackground', () => {
     // As in a browser before CanvasKit has come.
     act(() => skiaReadyNotifier.set(false));
     const { players, ready } = await show('c');
-    expect(screen.getByTestId('skyStill').props.source).toEqual([skyStillAssets[1]]);
+    expect(screen.getByTestId('skyStill', { includeHiddenElements: true }).props.source).toEqual([
+      skyStillAssets[1],
+    ]);
     expect(players.made).toEqual([]);
     act(() => firstSoundNotifier.set(true));
     expect(players.made.map((p) => p.asset)).toEqual([skyVideoAssets[1]]);
     await ready(players.made[0]);
     expect(players.made[0].calls).toEqual(['play']);
-    expect(screen.getByTestId('skyStill')).toBeTruthy();
+    expect(screen.getByTestId('skyStill', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps the still aurora when no video player can be made', async () => {
