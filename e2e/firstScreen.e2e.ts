@@ -16,7 +16,7 @@ test('before the first sound only the shown card and voice page are built; the n
   // The voices' sound is held back: nothing sounds until it is let through.
   let letThrough = () => {};
   const held = new Promise<void>((resolve) => (letThrough = resolve));
-  await page.route(`${BACKEND_URL}/media/*.wav`, async (route) => {
+  await page.route(`${BACKEND_URL}/media/*.m4a`, async (route) => {
     await held;
     await route.continue();
   });
