@@ -12,6 +12,7 @@ import {
 } from './playbackState';
 import { playerServices } from './playerServices';
 import { mapPositionByAlignMap, startPositionOf } from './startPosition';
+import { knownUnplayable, rememberMovedOn, rememberUnplayable } from './unplayableVoices';
 import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 const TICK_MS = 1000;
@@ -37,6 +38,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   unplayable = false;
   /** Why the voice cannot play, for the page; null while it can. */
   unplayableText: string | null = null;
+  /** The move to the next song that an unplayable page makes once, while it is current. */
   private movedOn = false;
   private fraction = 0;
   private started = false;
@@ -67,6 +69,12 @@ export class FileVoicePlayer extends VoicePlayerBase {
     });
     const { voice } = params;
     this.wholeSecond = voice.startSec;
+    const known = knownUnplayable(voice.id);
+    if (known != null) {
+      this.unplayable = true;
+      this.unplayableText = known.text;
+      this.movedOn = known.movedOn;
+    }
 
     this.audio = voice.audioUrl ? playbackAdapters.audio() : null;
     if (this.audio) {
@@ -118,6 +126,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
       }),
     );
     if (params.isCurrent) this.startVoice();
+    this.moveOnWhenUnplayable();
   }
 
   get isCurrent(): boolean {
@@ -133,6 +142,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
     if (!this.isShown || this.unplayable) return;
     this.unplayable = true;
     this.unplayableText = MEDIA_UNPLAYABLE_TEXT;
+    rememberUnplayable(this.params.voice.id, MEDIA_UNPLAYABLE_TEXT);
     this.fadeStop();
     this.rebuild();
     this.moveOnWhenUnplayable();
@@ -141,6 +151,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   private moveOnWhenUnplayable(): void {
     if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
     this.movedOn = true;
+    rememberMovedOn(this.params.voice.id);
     playerServices.showSnack(MEDIA_UNPLAYABLE_TEXT);
     this.params.nextSong();
   }
