@@ -276,15 +276,15 @@ describe('the taste card', () => {
     chorusOnlyNotifier.set(true);
 
     const run = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
-    // The next chorus of the run stays the next page.
-    expect(await screen.findByTestId('songCard-b')).toBeTruthy();
+    // The next chorus of the run stays the next page (a neighbour, out of readers' reach).
+    expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {});
-    expect(screen.queryByText('취향 카드')).toBeNull();
+    expect(screen.queryByText('취향 카드', { includeHiddenElements: true })).toBeNull();
     expect(await getPreferences().get('tasteShown')).toBeUndefined();
     run.unmount();
 
     chorusOnlyNotifier.set(false);
     renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
-    expect(await screen.findByText('취향 카드')).toBeTruthy();
+    expect(await screen.findByText('취향 카드', { includeHiddenElements: true })).toBeTruthy();
   });
 });
