@@ -107,12 +107,12 @@ test('on a slow connection a voice swiped to shows a quiet loading mark until it
   // The next voice's sound is held back, as a slow network would, until the journey lets it go.
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/media/v1.wav', async (route) => {
+  await page.route('**/media/v1.m4a', async (route) => {
     await released;
     await route.continue();
   });
   await page.goto('/v3');
-  expect(fileOf((await playingVoice(page)).src)).toBe('v3.wav');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v3.m4a');
   const waiting = page.getByTestId('voicePage-v1').getByTestId('voiceWaiting');
   // The voice that plays shows no mark.
   await expect(page.getByTestId('voicePage-v3').getByTestId('voiceWaiting')).toHaveCount(0);
@@ -128,7 +128,7 @@ test('on a slow connection a voice swiped to shows a quiet loading mark until it
   await expect(waiting).toBeVisible();
 
   release();
-  expect(fileOf((await playingVoice(page)).src)).toBe('v1.wav');
+  expect(fileOf((await playingVoice(page)).src)).toBe('v1.m4a');
   await expect(waiting).toHaveCount(0);
 });
 
