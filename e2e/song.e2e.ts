@@ -120,7 +120,7 @@ async function watchChorusRun(page: Page, ids: string[]) {
       const now: { id: string; time: number }[] = [];
       for (const ref of w.__media) {
         const m = ref.deref();
-        const id = m?.currentSrc.match(/\/media\/(v\d+)\.wav/)?.[1];
+        const id = m?.currentSrc.match(/\/media\/(v\d+)\.m4a/)?.[1];
         if (m && id && !m.paused && m.readyState >= 3) now.push({ id, time: m.currentTime });
       }
       for (const p of w.__fakeYouTube?.players ?? []) {
@@ -137,7 +137,7 @@ async function watchChorusRun(page: Page, ids: string[]) {
         const w = window as unknown as Window;
         for (const ref of w.__media) {
           const m = ref.deref();
-          if (m && !m.paused && m.currentSrc.endsWith(`/media/${id}.wav`)) m.currentTime = to;
+          if (m && !m.paused && m.currentSrc.endsWith(`/media/${id}.m4a`)) m.currentTime = to;
         }
         for (const p of w.__fakeYouTube?.players ?? []) {
           if (!p.destroyed && videos[p.videoId] === id) p.time = to;
