@@ -296,7 +296,7 @@ describe('the taste card', () => {
     chorusOnlyNotifier.set(true);
 
     const run = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
-    // The next chorus of the run stays the next page.
+    // The next chorus of the run stays the next page (a neighbour, out of readers' reach).
     expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByText('취향 카드', { includeHiddenElements: true })).toBeNull();
