@@ -9,14 +9,13 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import lighthouse from 'lighthouse';
 
+import { startHelper } from './benchHelpers.mjs';
 import { findChromium } from './chromium.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const median = (values) => {
   const known = values.filter((v) => v != null && Number.isFinite(v)).sort((a, b) => a - b);
@@ -201,34 +200,6 @@ export async function benchLighthouse(url, { runs = 3, executablePath, beforeRun
   return { results, medians, costs };
 }
 
-/** Starts a helper process and resolves once `ready` matches what it prints. */
-function start(name, command, commandArgs, env, ready, children) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, commandArgs, {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    children.push(child);
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${name} did not start in 60 s`)), 60_000);
-    const look = (chunk) => {
-      seen += chunk.toString();
-      if (ready.test(seen)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout.on('data', look);
-    child.stderr.on('data', look);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${name} exited with ${code}:\n${seen}`));
-    });
-  });
-}
-
 async function main() {
   const args = process.argv.slice(2);
   const option = (name) => {
@@ -256,7 +227,7 @@ async function main() {
     });
   }
   try {
-    await start(
+    await startHelper(
       'stand-in backend',
       'npx',
       ['tsx', 'server/main.ts'],
@@ -264,7 +235,7 @@ async function main() {
       /stand-in backend on/,
       children,
     );
-    await start(
+    await startHelper(
       'web server',
       'node',
       ['scripts/serve-web.mjs', option('--dist') ?? 'dist'],

@@ -14,7 +14,6 @@
 //
 // Ports: the backend from EXPO_PUBLIC_BACKEND_URL (default 8787), the web build from WEB_PORT
 // (default 8790), both on 127.0.0.1. Every run is bounded; the script stops by itself.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -23,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { benchLighthouse } from './bench-lighthouse.mjs';
+import { startHelper } from './benchHelpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -63,34 +63,6 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopChildren();
     process.exit(130);
-  });
-}
-
-/** Starts a helper process and resolves once `ready` matches what it prints. */
-function start(name, command, commandArgs, env, ready) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, commandArgs, {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    children.push(child);
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${name} did not start in 60 s`)), 60_000);
-    const look = (chunk) => {
-      seen += chunk.toString();
-      if (ready.test(seen)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout.on('data', look);
-    child.stderr.on('data', look);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${name} exited with ${code}:\n${seen}`));
-    });
   });
 }
 
@@ -319,19 +291,21 @@ async function main() {
       EXPO_PUBLIC_BACKEND_URL: backendUrl,
     });
   }
-  await start(
+  await startHelper(
     'stand-in backend',
     'npx',
     ['tsx', 'server/main.ts'],
     { PORT: String(backendPort) },
     /stand-in backend on/,
+    children,
   );
-  await start(
+  await startHelper(
     'web server',
     'node',
     ['scripts/serve-web.mjs', dist],
     { WEB_PORT: String(webPort) },
     /web build on/,
+    children,
   );
 
   const profile = mkdtempSync(join(tmpdir(), 'bench-web-'));
