@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { reportSilentFailure } from '../../lib/silentFailure';
 import type { AppStateSource } from '../../platform/appLifecycle';
 import { voicePalette } from '../colors';
 import { AuroraBackground } from './AuroraBackground';
@@ -55,7 +56,7 @@ export function SkyVideoBackground({
         setLoaded({ asset, player, ready: true });
         fade.set(withTiming(1, { duration: 400 }));
       },
-      () => {},
+      (error: unknown) => reportSilentFailure('sky video', error),
     );
     return () => {
       current = false;
