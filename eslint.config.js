@@ -7,6 +7,32 @@ const prettier = require('eslint-config-prettier');
 // header or a sign-in reply.
 const SECRET =
   '/[Tt]oken|[Aa]uthorization|Bearer|[Ll]oginReply|[Ss]ignInReply|idToken|accessToken/';
+const noSecretLogs = {
+  selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${SECRET}], MemberExpression[property.name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
+  message: 'Do not log tokens, Authorization headers or sign-in replies.',
+};
+
+// A failure the user need not see still leaves a trace for the developer: no catch block or
+// catch callback is empty (a comment alone counts as empty); it calls reportSilentFailure.
+const noSilentCatches = [
+  {
+    selector: 'CatchClause > BlockStatement[body.length=0]',
+    message: 'An empty catch hides a failure: call reportSilentFailure(where, error) in it.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='catch'] > :matches(ArrowFunctionExpression, FunctionExpression) > BlockStatement.body[body.length=0]",
+    message:
+      'An empty catch callback hides a failure: pass (error) => reportSilentFailure(where, error).',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='then'] > :matches(ArrowFunctionExpression, FunctionExpression):nth-child(2) > BlockStatement.body[body.length=0]",
+    message:
+      'An empty rejection handler hides a failure: pass (error) => reportSilentFailure(where, error).',
+  },
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,13 +74,12 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${SECRET}], MemberExpression[property.name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
-          message: 'Do not log tokens, Authorization headers or sign-in replies.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noSecretLogs],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...noSilentCatches] },
   },
 ]);

@@ -32,10 +32,6 @@ beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
 
-afterEach(() => {
-  act(() => abandonAllOverlays());
-});
-
 describe('the home shell', () => {
   it('opens on the feed tab with the dark bar, and turns light on the other tabs', async () => {
     setUp();

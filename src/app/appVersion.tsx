@@ -8,6 +8,7 @@ import { openOverlay } from '../ui/overlays';
 import { exitApp } from './appExit';
 import { openUpdatePage } from '../platform/externalLinks';
 import { installedVersion } from './installedVersion';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** none: up to date; may: a newer version exists; must: below the minimum. */
 export type Update = 'none' | 'may' | 'must';
@@ -57,7 +58,7 @@ function UpdateDialog({
     if (options.latest != null)
       void getPreferences()
         .set('updateLater', options.latest)
-        .catch(() => {});
+        .catch((error: unknown) => reportSilentFailure('update dialog: save updateLater', error));
     close(undefined);
   };
   const get = async () => {
@@ -124,8 +125,9 @@ export async function checkAppVersion(isShown: () => boolean = () => true): Prom
     if (need === 'may' && (await getPreferences().get('updateLater')) === latest) return;
     if (!isShown()) return;
     await showUpdateDialog({ forced: need === 'must', message, latest, url });
-  } catch {
+  } catch (error) {
     // A failed check shows nothing.
+    reportSilentFailure('app version check', error);
   } finally {
     checking = false;
   }

@@ -6,6 +6,7 @@ import { getPreferences } from '../platform/preferencesStore';
 import { formatMinSec } from '../ui/format';
 import type { DigestResult } from './sinceLastVisit';
 import { showEveningNotifyDialog } from './EveningNotifyDialog';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export const REMINDER_ID = 1;
 export const REMINDER_CHANNEL = { id: 'evening', name: '저녁 알림' } as const;
@@ -76,8 +77,9 @@ export async function initNotificationsOnce(): Promise<boolean> {
         channelName: REMINDER_CHANNEL.name,
         defaultIcon: DEFAULT_ICON,
       });
-    } catch {
+    } catch (error) {
       // A component that cannot be set up shows nothing; the app goes on.
+      reportSilentFailure('reminder set-up', error);
     }
   }
   return true;
@@ -93,8 +95,9 @@ export async function scheduleDailyReminder(text: string | null, now = new Date(
       { id: REMINDER_ID, title: 'MIRUVO', body: text, at: nextReminderTime(now) },
       REMINDER_CHANNEL.id,
     );
-  } catch {
+  } catch (error) {
     // Silent by design: at worst nothing is scheduled.
+    reportSilentFailure('reminder schedule', error);
   }
 }
 
@@ -137,13 +140,15 @@ export async function askNotifyOnce(isShown: () => boolean, now = new Date()): P
     try {
       await initNotificationsOnce();
       await notifications.requestPermission();
-    } catch {
+    } catch (error) {
       // Refused or failed: "notifyOn" stays, and the next start tries to schedule again.
+      reportSilentFailure('reminder permission', error);
     }
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     const since = await backend.fetchSince(midnight);
     await scheduleDailyReminder(eveningReminderTexts(since), now);
-  } catch {
+  } catch (error) {
     // Every step is best effort.
+    reportSilentFailure('evening reminder', error);
   }
 }

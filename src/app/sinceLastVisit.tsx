@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appTextStyle } from '../ui/textStyles';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** What happened since the last visit: banner lines and the voice the banner opens, if any. */
 export interface DigestResult {
@@ -33,8 +34,9 @@ export function useSinceLastVisit(digest: DigestSource) {
           if (shown) setLines([]);
         }, BANNER_MS);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         // The digest never fails on purpose; a broken one just shows no banner.
+        reportSilentFailure('since-last-visit digest', error);
       });
     return () => {
       shown = false;

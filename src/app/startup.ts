@@ -12,6 +12,7 @@ import {
 } from '../playback/backgroundAudioHandler';
 import { attachPlaybackListeners } from '../playback/listeningModes';
 import { restoreSession } from './session';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const KAKAO_API_HOST = 'kapi.kakao.com';
 const KAKAO_AUTH_HOST = 'kauth.kakao.com';
@@ -63,8 +64,9 @@ export async function runStartup(steps: StartupSteps = {}): Promise<BackendClien
   await steps.makeNoiseImage?.();
   try {
     await (steps.startBackgroundAudio ?? startBackgroundAudio)();
-  } catch {
+  } catch (error) {
     // Without the service the app still plays in the foreground.
+    reportSilentFailure('background audio start', error);
   }
   attachPlaybackListeners();
   return client;

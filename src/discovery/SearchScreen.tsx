@@ -50,6 +50,7 @@ import { openSongPage } from '../song/SongPage';
 import { distinctSingers } from '../song/songPageRules';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { appHooks } from '../playback/appHooks';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const MOODS: readonly { tag: string; icon: number | null }[] = [
   { tag: '통기타', icon: Icons.guitar },
@@ -126,7 +127,9 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
     const reply = await refetchCatalogue();
     // Fresh songs with the same top ten: their newest voices are asked again too.
     if (reply.isSuccess) {
-      await queryClient.invalidateQueries({ queryKey: ['songs', 'newest'] }).catch(() => {});
+      await queryClient
+        .invalidateQueries({ queryKey: ['songs', 'newest'] })
+        .catch((error: unknown) => reportSilentFailure('search: newest voices refresh', error));
     }
     setRefreshing(false);
   }, [refetchCatalogue, queryClient]);

@@ -12,6 +12,7 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 import { seenVoiceIds } from './seenVoices';
 import { appHooks } from '../playback/appHooks';
 import { openPage } from '../playback/routes';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
 export type OpenFeed = (
@@ -47,8 +48,9 @@ export async function openEncoresFeed(
     if (!isShown() || list.length === 0) return;
     const unseen = list.findIndex((v) => !seenVoiceIds.has(v.id));
     await openFeed(list, unseen < 0 ? 0 : unseen, '하트 남긴 목소리');
-  } catch {
+  } catch (error) {
     // Nothing to show: the replay just does not open.
+    reportSilentFailure('hearted voices replay', error);
   }
 }
 

@@ -43,6 +43,7 @@ import {
   tickClock,
   type ListeningClock,
 } from './songCardRules';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export type VoiceTest = (voice: VersionRecord) => boolean;
 
@@ -164,7 +165,10 @@ export function SongCard({
       },
     };
     return playbackAdapters.lifecycle.subscribe((state) => {
-      if (latest.current.shouldPlay) onSongCardLifecycle(link, state).catch(() => {});
+      if (latest.current.shouldPlay)
+        onSongCardLifecycle(link, state).catch((error: unknown) =>
+          reportSilentFailure('song card lifecycle', error),
+        );
     });
   }, [isShown]);
 

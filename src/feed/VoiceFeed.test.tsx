@@ -78,7 +78,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
   // Unmounted here, at once: the song cards' listening clock must not tick into the gap before
   // the library's own clean-up.
   cleanup();

@@ -50,6 +50,7 @@ import { chorusOnlyNotifier } from '../playback/playbackState';
 import { MEDIA_UNPLAYABLE_TEXT } from '../playback/fileVoicePlayer';
 import { PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT } from '../playback/youTubeVoicePlayer';
 import { loadTaste, topTasteTags, useTasteLoaded } from './tasteStore';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** The move to the next song. */
 const SONG_MOVE_MS = 300;
@@ -83,7 +84,7 @@ const feedSource: FeedSource = {
 // The seen voices and the hour are read when the load runs, not when it was asked for.
 const loadFeed: FeedLoader = async (request) => {
   // A taste map that cannot be read leaves the feed without taste, not stuck loading.
-  await loadTaste().catch(() => {});
+  await loadTaste().catch((error: unknown) => reportSilentFailure('taste load', error));
   return loadFeedVoices(feedSource, { ...request, seen: seenVoiceIds, now: new Date() });
 };
 
@@ -173,9 +174,12 @@ export function VoiceFeed({
       ).length;
       seenVoiceIds.add(voice.id);
       try {
-        backend.postPlay(voice.id).catch(() => {});
-      } catch {
+        backend
+          .postPlay(voice.id)
+          .catch((error: unknown) => reportSilentFailure('play report', error));
+      } catch (error) {
         // The play report is best effort.
+        reportSilentFailure('play report', error);
       }
       if (count >= TASTE_AFTER_SEEN) void maybeInsertTasteCard(latest.current.currentIndex + 1);
     },

@@ -64,6 +64,7 @@ import {
 import { WeeklyStatsCard } from './WeeklyStatsCard';
 import { appHooks } from '../playback/appHooks';
 import { ListsTab } from './ListsTab';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export interface ProfileScreenProps {
   userId: string;
@@ -431,7 +432,9 @@ function Header({
         <WideButton
           label="프로필 공유"
           onPress={() =>
-            shareTextAndTell(isShown, backend.userShareLink(profile.id)).catch(() => {})
+            shareTextAndTell(isShown, backend.userShareLink(profile.id)).catch((error: unknown) =>
+              reportSilentFailure('profile share', error),
+            )
           }
           testID="shareProfile"
         />

@@ -15,6 +15,7 @@ import { useSheetSnackClearance } from '../ui/snackClearance';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { openPage } from './routes';
 import { isGone, voiceNow } from '../backend/queries/overlay';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const MUSIC_NOTE = Icons.musicNote;
 
@@ -152,8 +153,12 @@ export function SingerSheet({
             style={styles.outlined}
             contentStyle={styles.outlinedContent}
             onPress={() => {
-              void backend.postEvent('channel', openedFrom.id).catch(() => {});
-              void openLink(link).catch(() => {});
+              void backend
+                .postEvent('channel', openedFrom.id)
+                .catch((error: unknown) => reportSilentFailure('channel event report', error));
+              void openLink(link).catch((error: unknown) =>
+                reportSilentFailure('channel link', error),
+              );
             }}
           >
             채널 가기

@@ -17,6 +17,7 @@ import {
 import { playerServices } from './playerServices';
 import { Rebuildable } from './rebuildable';
 import { FadeGeneration } from './steppedFade';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const START_FADE_MS = 200;
 const REPEAT_FADE_MS = 6000;
@@ -173,7 +174,7 @@ export class VoicePlayerCore {
       .then((ok) => {
         if (ok && this.shown) this.showHint(BARS_HINT_TEXT);
       })
-      .catch(() => {});
+      .catch((error: unknown) => reportSilentFailure('bars hint', error));
   }
 
   async heartFromPlayer(options: HeartOptions): Promise<void> {

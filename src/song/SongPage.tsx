@@ -70,6 +70,7 @@ import {
 } from './songPageRules';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { appHooks } from '../playback/appHooks';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const BACK = Icons.arrowLeft;
 const MORE = Icons.dotsThree;
@@ -159,7 +160,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
     await Promise.all([
       fetchSongAgain(queryClient, songId),
       queryClient.refetchQueries({ queryKey: ['watchAsked', songId], exact: true }),
-    ]).catch(() => {});
+    ]).catch((error: unknown) => reportSilentFailure('song page refresh', error));
   }, [queryClient, songId]);
 
   const setSortOrFilter = useCallback((sort: SongSort | null, tag: string | null) => {
@@ -203,8 +204,9 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
       queryClient.setQueryData(['watchAsked', songId], true);
       try {
         await getPreferences().setPrefixed('watchAsked:', songId, true);
-      } catch {
+      } catch (error) {
         // Asked again next time at worst.
+        reportSilentFailure('watchAsked preference', error);
       }
       if (!yes) return;
       try {

@@ -29,6 +29,7 @@ import { useCardFonts } from './useCardFonts';
 import { useIsShown } from './useIsShown';
 import { appTextStyle } from './textStyles';
 import { keepWordsTogether } from './wordJoiners';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const SHARE = Icons.paperPlaneTilt;
 // The narrowest column that still shows "공유하기" with its glyph in full.
@@ -94,9 +95,12 @@ export function BragCardSheet({ followers }: { followers: number }) {
       const key = await backend.uploadCardImage('u', userId, png);
       const link = backend.userShareLink(userId) + (key != null ? `?o=${key}` : '');
       try {
-        backend.postEvent('share', userId).catch(() => {});
-      } catch {
+        backend
+          .postEvent('share', userId)
+          .catch((error: unknown) => reportSilentFailure('share event report', error));
+      } catch (error) {
         // The event is best effort.
+        reportSilentFailure('share event report', error);
       }
       tellOutcome(isShown, await sharing().shareImage(link, png, `miruvo-${Date.now()}`));
     });

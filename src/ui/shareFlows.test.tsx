@@ -29,11 +29,6 @@ beforeEach(() => {
   };
   setSharing(shared);
 });
-afterEach(() => {
-  setSharing(null);
-  snackNotifier.set(null);
-});
-
 const shown = () => true;
 const voice = voiceRecord({
   id: 'v3',

@@ -1,3 +1,4 @@
+import { reportSilentFailure } from '../lib/silentFailure';
 import { afterGlides } from './glides';
 
 /**
@@ -26,8 +27,9 @@ function schedule(): void {
         if (job.cancelled) continue;
         try {
           job.work();
-        } catch {
+        } catch (error) {
           // One failed job leaves the others to run.
+          reportSilentFailure('slices.job', error);
         }
       }
       scheduled = false;

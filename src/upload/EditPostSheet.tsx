@@ -18,6 +18,7 @@ import { useLeaveGuard } from '../ui/leaveGuard';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 import { keepWordsTogether } from '../ui/wordJoiners';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export interface EditPostSheetProps {
   voice: VersionRecord;
@@ -47,8 +48,9 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
     let catalogue: SongRecord[] = [];
     try {
       catalogue = await fetchCatalogue();
-    } catch {
+    } catch (error) {
       // The picker still takes a song typed by hand.
+      reportSilentFailure('song catalogue', error);
     }
     if (!isShown()) return;
     const current: SongRecord = song ?? {

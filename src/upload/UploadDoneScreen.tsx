@@ -18,6 +18,7 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { keepWordsTogether } from '../ui/wordJoiners';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** The card's second line: the song title, then each tag as "#" + tag, joined by " · ". */
 export function postedSummary(voice: Pick<VersionRecord, 'songTitle' | 'tags'>): string {
@@ -33,7 +34,9 @@ export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
 
   const onShare = () => {
     // A share the browser or the phone refused is not reported; the link can still be copied.
-    shareTextAndTell(isShown, shareMessage(link)).catch(() => {});
+    shareTextAndTell(isShown, shareMessage(link)).catch((error: unknown) =>
+      reportSilentFailure('posted voice share', error),
+    );
   };
   const onCopy = async () => {
     try {

@@ -8,6 +8,7 @@ import { videoChannel } from '../platform/videoChannelImpl';
 import { runInWorker } from '../platform/worker';
 import { type ChromaFrames, chromaFramesTask, decodeReferenceChroma, encodeChroma } from './chroma';
 import { type AlignmentResult, alignTask } from './chromaAligner';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export type { AlignmentResult } from './chromaAligner';
 
@@ -101,8 +102,9 @@ export async function computeAlignmentFields(
         }
       }
     }
-  } catch {
+  } catch (error) {
     // Alignment never stops a post: the fields put so far go out.
+    reportSilentFailure('alignment', error);
   }
   fields.alignMs = String(Math.round(services.now() - started + analysis.ms));
   return fields;

@@ -9,6 +9,7 @@ import { useCallback } from 'react';
 
 import { backend } from '../backend';
 import type { ChannelVideosPage, LinkedChannel } from '../channelRecords';
+import { reportSilentFailure } from '../../lib/silentFailure';
 
 export const channelKeys = {
   all: ['channel'] as const,
@@ -42,9 +43,13 @@ async function reloadFirstPage(client: QueryClient, userId: string | null): Prom
   const options = channelVideosQuery(userId);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
   while (query != null && query.state.fetchStatus === 'fetching') {
-    await query.promise?.catch(() => {});
+    await query.promise?.catch((error: unknown) =>
+      reportSilentFailure('channel videos: running load', error),
+    );
   }
-  await client.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => {});
+  await client
+    .infiniteQuery({ ...options, pages: 1, staleTime: 0 })
+    .catch((error: unknown) => reportSilentFailure('channel videos: reload', error));
 }
 
 export function useReloadChannelVideos() {

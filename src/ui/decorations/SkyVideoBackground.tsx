@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useNotifier } from '../../lib/notifier';
+import { reportSilentFailure } from '../../lib/silentFailure';
 import type { AppStateSource } from '../../platform/appLifecycle';
 import { firstSoundNotifier } from '../../platform/firstSound';
 import { voicePalette } from '../colors';
@@ -69,7 +70,7 @@ export function SkyVideoBackground({
         setLoaded({ asset, player, ready: true });
         fade.set(withTiming(1, { duration: 400 }));
       },
-      () => {},
+      (error: unknown) => reportSilentFailure('sky video', error),
     );
     return () => {
       current = false;
