@@ -22,7 +22,7 @@ import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
 import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
-import { tellOutcome } from '../ui/shareFlows';
+import { tellOutcome } from '../sharing/shareFlows';
 import { showSnack } from '../ui/snack';
 import { usePageSnackClearance } from '../ui/snackClearance';
 import { appTextStyleFixed } from '../ui/textStyles';

@@ -42,7 +42,7 @@ import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
-import { shareTextAndTell } from '../ui/shareFlows';
+import { shareTextAndTell } from '../sharing/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';

@@ -13,7 +13,7 @@ import { Avatar } from '../ui/Avatar';
 import { accent, black, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { shareTextAndTell } from '../ui/shareFlows';
+import { shareTextAndTell } from '../sharing/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';

@@ -9,8 +9,8 @@ import {
   renderCardPng,
   voiceCardPhoto,
   type ShareCard,
-} from './shareCards';
-import { showSnack } from './snack';
+} from '../ui/shareCards';
+import { showSnack } from '../ui/snack';
 
 /** 16 random lower-case hexadecimal digits: the share key of one shared link. */
 export function makeShareKey(random: () => number = Math.random): string {
