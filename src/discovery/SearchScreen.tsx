@@ -72,11 +72,6 @@ const CARD_LOOKS = [
 const JUST_UPLOADED = '방금 올라온 목소리';
 const PEOPLE_DELAY_MS = 300;
 
-/** Opens the search page over what is on screen. */
-export function openSearchPage(): void {
-  openPage('search', {});
-}
-
 export interface SearchScreenProps {
   /** The clock of the challenge card; the system clock unless a test sets one. */
   now?: () => Date;

@@ -15,11 +15,6 @@ import { Icons } from '../ui/icons';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
-/** Opens the page of a YouTube channel whose covers the service gathered. */
-export function openYouTubeChannelPage(channelId: string): void {
-  openPage('youTubeChannel', { channelId });
-}
-
 /** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
 export function YouTubeChannelPage({ channelId }: { channelId: string }) {
   const navigation = useContext(NavigationContext);

@@ -28,7 +28,6 @@ export interface PrefixedPreferenceSchema {
 }
 
 export type PreferenceKey = keyof PreferenceSchema;
-export type PrefixedKey<P extends keyof PrefixedPreferenceSchema> = `${P}${string}`;
 
 /** The raw store under the typed layer: strings in, strings out. */
 export interface RawKeyValueStore {

@@ -30,7 +30,5 @@ export type PostingResults = {
   channelLink: boolean;
 };
 
-export type PostingPageName = keyof PostingParamList;
-
 export const { pushForResult: pushPostingPage, replaceWithPage: replaceWithPostingPage } =
   pageOpeners<PostingParamList, PostingResults>();

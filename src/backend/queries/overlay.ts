@@ -53,10 +53,6 @@ export function marksOfVoice(voiceId: string): VoiceMarks | undefined {
   return voiceMarks.get(voiceId);
 }
 
-export function marksOfPerson(userId: string): PersonMarks | undefined {
-  return personMarks.get(userId);
-}
-
 /** Sets marks of a voice; `undefined` for a mark puts the record's own value back. */
 export function markVoice(voiceId: string, marks: VoiceMarks): void {
   const next = { ...voiceMarks.get(voiceId), ...marks };
