@@ -16,7 +16,7 @@ export const TABS = [
 const UPLOAD_GLYPH = Icons.plus;
 const ROW_HEIGHT = 54;
 
-export interface BottomTabBarProps {
+interface BottomTabBarProps {
   tab: number;
   onTab: (index: number) => void;
   onUpload: () => void;

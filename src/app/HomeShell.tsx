@@ -64,7 +64,7 @@ function useTabPagesAlive(tab: number): readonly number[] {
   return alive;
 }
 
-export interface HomeShellProps {
+interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
   voiceId?: string | null;
   digest?: DigestSource;

@@ -9,12 +9,12 @@ import { Button } from '../ui/Button';
 import { appTextStyle } from '../ui/textStyles';
 
 /** What the landing page does once it is shown: `setMessage` ends in the message state. */
-export type LandingWork = (
+type LandingWork = (
   listId: string,
   page: { isShown: () => boolean; setMessage: (text: string) => void },
 ) => Promise<void>;
 
-export interface LinkLandingScreenProps {
+interface LinkLandingScreenProps {
   listId: string;
   /** Saving the shared list and opening it in the list player, unless a test gives another. */
   work?: LandingWork;

@@ -27,7 +27,7 @@ const INDIGO = '#4C5BD4';
 const PALE = '#EEF0FD';
 const PINK = '#FF3D57';
 const RUN_MS = 1580;
-export const BAR_HEIGHTS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
+const BAR_HEIGHTS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 // Roboto where the platform has it, Pretendard otherwise.
 const ROBOTO = Platform.select({
@@ -110,7 +110,7 @@ function Bullet({ text, accent, glyph }: { text: string; accent?: boolean; glyph
   );
 }
 
-export interface LoginSheetProps {
+interface LoginSheetProps {
   providers: SignInProviders;
   close: (result: LoginSheetResult) => void;
 }

@@ -39,7 +39,7 @@ const NewPostForm = lazyScreen(posting, (m) => m.NewPostForm);
 const ChannelVideosPage = lazyScreen(posting, (m) => m.ChannelVideosPage);
 
 /** The root stack: the link routes, and above them every page opened by name. */
-export type RootStackParamList = LinkParamList & PagesParamList;
+type RootStackParamList = LinkParamList & PagesParamList;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,7 +49,7 @@ const theme: Theme = {
 };
 
 /** Where the navigator reports its page changes; `nameOf` gives a route key's screen. */
-export type StackObserver = (
+type StackObserver = (
   changes: StackChange[],
   nameOf: (key: string) => string | undefined,
 ) => void;
@@ -107,7 +107,7 @@ function routeKeys(state: NavigationState | undefined): string[] {
   return state ? state.routes.map((route) => route.key) : [];
 }
 
-export interface AppNavigatorProps {
+interface AppNavigatorProps {
   /** Told of every push, pop, removal and replacement of a page; the route tracker by default. */
   onStackChange?: StackObserver;
 }

@@ -9,15 +9,15 @@ import { appTextStyle } from '../ui/textStyles';
 import { graphemes, keepWordsTogether } from '../ui/wordJoiners';
 import { Icons } from '../ui/icons';
 
-export const NICKNAME_MAX = 12;
+const NICKNAME_MAX = 12;
 
 /** Cuts typed text at the limit, counting characters rather than UTF-16 units. */
-export function limitNickname(text: string): string {
+function limitNickname(text: string): string {
   const chars = graphemes(text);
   return chars.length > NICKNAME_MAX ? chars.slice(0, NICKNAME_MAX).join('') : text;
 }
 
-export interface NicknameSheetProps {
+interface NicknameSheetProps {
   close: (nickname: string | null) => void;
   /** Opens a policy page in the in-app browser. */
   openPolicy: (url: string) => void;

@@ -10,7 +10,7 @@ import { openUpdatePage } from '../platform/externalLinks';
 import { installedVersion } from './installedVersion';
 
 /** none: up to date; may: a newer version exists; must: below the minimum. */
-export type Update = 'none' | 'may' | 'must';
+type Update = 'none' | 'may' | 'must';
 
 function versionPart(part: string | undefined): number {
   const text = (part ?? '').trim();
@@ -38,7 +38,7 @@ export function decideUpdate(
   return 'may';
 }
 
-export interface UpdateDialogOptions {
+interface UpdateDialogOptions {
   forced: boolean;
   message: string;
   latest: string | null;
@@ -96,7 +96,7 @@ function UpdateDialog({
 }
 
 /** A forced dialog cannot be dismissed: no tap outside, no back action. */
-export function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
+function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
   return openOverlay<undefined>({
     kind: 'dialog',
     dismissible: !options.forced,

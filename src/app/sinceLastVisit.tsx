@@ -11,7 +11,7 @@ export interface DigestResult {
 
 export type DigestSource = () => Promise<DigestResult | null>;
 
-export const BANNER_MS = 8000;
+const BANNER_MS = 8000;
 
 /**
  * Runs the digest once when the shell opens and holds the banner for eight seconds. The voice

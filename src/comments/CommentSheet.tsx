@@ -43,7 +43,7 @@ const HEART_GLYPH = Icons.heart;
 const SHEET_HEIGHT = 574;
 const BARRIER = 'rgba(0, 0, 0, 0.25)';
 
-export interface CommentSheetProps {
+interface CommentSheetProps {
   voice: VersionRecord;
   /** The player's current whole second when the sheet was opened. */
   currentSecond: number;

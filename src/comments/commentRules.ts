@@ -1,7 +1,7 @@
 import type { CommentRecord } from '../backend/commentRecords';
 
 /** The comment line spans the first minute of the voice from where its singing starts. */
-export const LINE_SECONDS = 60;
+const LINE_SECONDS = 60;
 const MAX_SECOND = 1073741824;
 
 /** The second a new comment is written at: a little before what is heard now. */
@@ -10,13 +10,13 @@ export function commentSecond(currentSecond: number): number {
   return Math.min(MAX_SECOND, Math.max(0, Number.isFinite(sec) ? sec : 0));
 }
 
-export interface LineDot {
+interface LineDot {
   at: number;
   size: number;
   colour: string;
 }
 
-export interface CommentLine {
+interface CommentLine {
   start: number;
   end: number;
   /** The listener's place, held inside the window. */

@@ -61,7 +61,7 @@ const ROW_LOOKS = [
 ];
 const RING = 'rgba(0,0,0,0.55)';
 
-export interface ChallengePageProps {
+interface ChallengePageProps {
   /** The page's clock; the system clock unless a test sets one. */
   now?: () => Date;
   /** The challenge song its opener showed, so the page opens on that same song. */

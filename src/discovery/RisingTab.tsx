@@ -19,7 +19,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
-export interface RisingTabProps {
+interface RisingTabProps {
   /** The banner's clock; the system clock unless a test sets one. */
   now?: () => Date;
 }

@@ -72,7 +72,7 @@ const CARD_LOOKS = [
 const JUST_UPLOADED = '방금 올라온 목소리';
 const PEOPLE_DELAY_MS = 300;
 
-export interface SearchScreenProps {
+interface SearchScreenProps {
   /** The clock of the challenge card; the system clock unless a test sets one. */
   now?: () => Date;
 }

@@ -14,13 +14,13 @@ import { appHooks } from '../playback/appHooks';
 import { openPage } from '../playback/routes';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
-export type OpenFeed = (
+type OpenFeed = (
   voices: readonly VersionRecord[],
   startIndex: number,
   title: string | null,
 ) => Promise<void>;
 
-export interface FeedEndPageProps {
+interface FeedEndPageProps {
   /** The first voice's song; none for an empty feed. */
   songId: string | null;
   voices: readonly VersionRecord[];
@@ -37,7 +37,7 @@ export function endTitle(voices: readonly VersionRecord[]): string {
 }
 
 /** The hearted voices, from the first one not yet seen this run (the first when all are). */
-export async function openEncoresFeed(
+async function openEncoresFeed(
   isShown: () => boolean,
   openFeed: OpenFeed,
   voices: readonly VersionRecord[] | null,

@@ -36,10 +36,10 @@ const BACK = Icons.arrowLeft;
 const COLUMN_W = 270;
 const COLUMN_H = 480;
 /** The shared picture is this many pixels wide. */
-export const TASTE_PNG_WIDTH = 1080;
+const TASTE_PNG_WIDTH = 1080;
 
 /** What the taste card shows, read from the taste store when the card is built. */
-export interface TasteCardData {
+interface TasteCardData {
   top: TopVoice | null;
   headline: string | null;
   tags: string[];
@@ -186,7 +186,7 @@ export function TasteCard({ width, data }: { width: number; data: TasteCardData 
 }
 
 /** The card as a PNG 1080 pixels wide, drawn as it shows on screen at `width`. */
-export async function renderTastePng(
+async function renderTastePng(
   width: number,
   data: TasteCardData,
 ): Promise<Uint8Array | null> {
@@ -205,7 +205,7 @@ export async function renderTastePng(
 }
 
 /** Shares the card on screen as a story picture with the headline and the link. */
-export async function shareTasteCard(
+async function shareTasteCard(
   isShown: () => boolean,
   width: number,
   data: TasteCardData,

@@ -53,7 +53,7 @@ import { loadTaste, topTasteTags, useTasteLoaded } from './tasteStore';
 /** The move to the next song. */
 const SONG_MOVE_MS = 300;
 
-export interface VoiceFeedProps {
+interface VoiceFeedProps {
   /** Shown in an app bar; none for the main feed. */
   title?: string | null;
   /** Keep only voices carrying this tag. */

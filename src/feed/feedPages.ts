@@ -1,5 +1,5 @@
 /** What one page of the feed's vertical pager shows. */
-export type FeedPageKind =
+type FeedPageKind =
   { kind: 'voice'; voiceIndex: number } | { kind: 'taste' } | { kind: 'end' };
 
 /** n voices, the taste page when it has a slot, and the end page last. */

@@ -4,7 +4,7 @@ import type { VersionRecord } from '../backend/records';
 import { getPreferences } from '../platform/preferencesStore';
 
 /** What the taste map keeps of one voice that was hearted or heard to the end. */
-export interface TasteEntry {
+interface TasteEntry {
   /** Tags. */
   t?: string[];
   /** The singer's nickname. */

@@ -21,7 +21,7 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 
 const CIRCLES = ['#F7922E', '#C9D4FB', '#92A8F6', '#E7A3F3'];
 
-export interface ImportResultScreenProps {
+interface ImportResultScreenProps {
   /** Non-blank lines pasted, which the header counts (not the songs found). */
   lineCount: number;
   found: readonly ImportedSong[];

@@ -52,7 +52,7 @@ import {
   type ListMenuKey,
 } from './listRules';
 
-export interface ListPlayerScreenProps extends ListPlayerOpening {
+interface ListPlayerScreenProps extends ListPlayerOpening {
   /** Closes the page (its opener reloads its lists). */
   close: () => void;
   /** The card that plays the current voice; the feed's compact song card by default. */

@@ -24,7 +24,7 @@ import { normaliseProfileLink } from './profileRules';
 
 const LINK_BLUE = '#3F5BD9';
 
-export interface ProfileEditScreenProps {
+interface ProfileEditScreenProps {
   profile: UserProfile;
   /** Closes the page: true after a save, null when left without one. */
   close: (saved: boolean | null) => void;
@@ -176,7 +176,7 @@ interface ProfileTextFieldProps {
 }
 
 /** An outlined field with its label, hint and, when it has a limit, the typed/allowed counter. */
-export function ProfileTextField({
+function ProfileTextField({
   label,
   hint,
   value,

@@ -65,7 +65,7 @@ import { WeeklyStatsCard } from './WeeklyStatsCard';
 import { appHooks } from '../playback/appHooks';
 import { ListsTab } from './ListsTab';
 
-export interface ProfileScreenProps {
+interface ProfileScreenProps {
   userId: string;
   /** Inside the my-page tab: a tab root, without a back button. */
   asTab?: boolean;

@@ -25,10 +25,10 @@ export { dismissSavedBar, savedBarNotifier } from './savedBar';
 const BLUE = '#3F5BD9';
 
 /** Takes back one addition to a list. */
-export type Undo = () => Promise<void>;
+type Undo = () => Promise<void>;
 
 /** What a closed screen is told: nothing more is asked or shown for it. */
-export type IsShown = () => boolean;
+type IsShown = () => boolean;
 
 function listOf(id: string, name: string): ListRecord {
   return { id, name, kind: 'mine', songIds: [], count: 0 };
@@ -88,7 +88,7 @@ const removing =
  * Adds the voice to `list`; a 409 with "has" asks whether to swap or keep both. Gives the undo,
  * or null when the question was dismissed (the list is left as it was).
  */
-export async function addToListResolvingConflict(
+async function addToListResolvingConflict(
   isShown: IsShown,
   list: ListRecord,
   voice: VersionRecord,
@@ -119,7 +119,7 @@ function setInList(voice: VersionRecord, value: boolean, onChanged: () => void) 
 }
 
 /** Marks the voice as listed and shows the bar with undo and move for 3 seconds. */
-export function markAddedToList(
+function markAddedToList(
   isShown: IsShown,
   voice: VersionRecord,
   list: ListRecord,
@@ -213,7 +213,7 @@ function VoiceRow({
 }
 
 /** "swap", "both", or null to leave the list as it was. */
-export function showSameSongSheet(
+function showSameSongSheet(
   existing: VersionRecord,
   voice: VersionRecord,
   listName: string,
@@ -258,7 +258,7 @@ export function showSameSongSheet(
 }
 
 /** The chosen list; "새 목록" closes with a record of empty id and name. */
-export function showListChooserSheet(
+function showListChooserSheet(
   lists: readonly ListRecord[],
   current: ListRecord,
 ): Promise<ListRecord | null> {

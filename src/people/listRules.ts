@@ -27,7 +27,7 @@ export function countNonBlankLines(text: string): number {
 }
 
 /** The card look of an automatic list kind. */
-export interface AutoListLook {
+interface AutoListLook {
   colour: string;
   icon: number;
   weight: IconWeight;
@@ -66,7 +66,7 @@ export function upNextIndexes(index: number, n: number): number[] {
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 /** The progress bar as fractions of its width: the played part and the heart-peak marker. */
-export interface ProgressGeometry {
+interface ProgressGeometry {
   length: number;
   played: number;
   /** Left edge of the marker; null without a heart peak. */

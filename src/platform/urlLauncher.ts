@@ -1,7 +1,7 @@
 import { openExternalUrl } from './externalLinks';
 
 /** Opens outside web pages in the app or browser that owns them. */
-export interface UrlLauncher {
+interface UrlLauncher {
   /** False when it did not open; only http and https addresses are opened. */
   openExternal(url: string): Promise<boolean>;
 }

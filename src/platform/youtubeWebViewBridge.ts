@@ -65,7 +65,7 @@ function parseMessage(data: string): PageMessage | null {
   }
 }
 
-export interface ScriptTarget {
+interface ScriptTarget {
   injectJavaScript(script: string): void;
 }
 

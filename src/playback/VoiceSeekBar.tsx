@@ -12,7 +12,7 @@ import { formatMinSec } from '../ui/format';
 import { useSkiaReady } from '../ui/skia';
 import { appTextStyleFixed } from '../ui/textStyles';
 
-export interface VoiceSeekBarProps {
+interface VoiceSeekBarProps {
   /** Seconds. */
   position: number;
   /** Whole seconds. */

@@ -34,7 +34,7 @@ export async function shareTextAndTell(isShown: () => boolean, text: string): Pr
  * as the link's preview under that key in the background; any failure there is silent, the link
  * works without a preview. Signed out, the link as it is and nothing drawn or sent.
  */
-export function tagShareLink(
+function tagShareLink(
   isShown: () => boolean,
   kind: CardKind,
   id: string,

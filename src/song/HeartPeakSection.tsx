@@ -20,7 +20,7 @@ const HEADPHONES = Icons.headphones;
 const ROW_COLOURS = [sunset, sky, '#C9D4FB'];
 const AXIS = ['0:00', '0:15', '0:30', '0:45', '1:00'];
 
-export interface HeartPeakSectionProps {
+interface HeartPeakSectionProps {
   voices: readonly VersionRecord[];
   /** Plays the page's whole list from a voice's index. */
   onPlay: (index: number) => void;

@@ -88,7 +88,7 @@ export function openSongPage(songId: string): void {
   openPage('songPage', { songId });
 }
 
-export interface SongPageProps {
+interface SongPageProps {
   songId: string;
   /** Opens the feed over voices; tests give their own. */
   openFeed?: FeedOpener;

@@ -4,7 +4,7 @@ import { tabA11y } from './a11y';
 import { black, softFill, white } from './colors';
 import { appTextStyle } from './textStyles';
 
-export interface PillChipProps {
+interface PillChipProps {
   label: string;
   selected: boolean;
   onTap: () => void;

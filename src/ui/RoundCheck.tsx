@@ -4,7 +4,7 @@ import { white } from './colors';
 import { Icon } from './Icon';
 import { Icons } from './icons';
 
-export interface RoundCheckProps {
+interface RoundCheckProps {
   on: boolean;
   size: number;
   /** Fill when on; black by default. */

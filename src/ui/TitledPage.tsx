@@ -9,7 +9,7 @@ import { Icon } from './Icon';
 import { Icons } from './icons';
 import { appTextStyleFixed } from './textStyles';
 
-export interface TitledPageProps {
+interface TitledPageProps {
   title: string;
   body: ReactNode;
   bottom?: ReactNode;

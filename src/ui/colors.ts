@@ -30,7 +30,7 @@ export function textHash(text: string): number {
   return h;
 }
 
-export const avatarColours: readonly string[] = [
+const avatarColours: readonly string[] = [
   '#E0213F',
   '#2C5364',
   '#7A5C3E',
@@ -43,9 +43,9 @@ export function avatarColour(name: string): string {
 }
 
 /** Start and end colour of a cover gradient. */
-export type CoverGradient = readonly [start: string, end: string];
+type CoverGradient = readonly [start: string, end: string];
 
-export const coverGradients: readonly CoverGradient[] = [
+const coverGradients: readonly CoverGradient[] = [
   ['#3A1C71', '#D76D77'],
   ['#0F2027', '#2C5364'],
   ['#42275A', '#734B6D'],

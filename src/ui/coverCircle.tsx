@@ -15,7 +15,7 @@ import { cachedNetworkImage } from './painters/networkImages';
 import { colourWithAlpha } from './painters/paint';
 import { recordPicture } from './painters/PaintedCanvas';
 
-export interface CoverCirclePaint {
+interface CoverCirclePaint {
   /** The decoded photo, or null for the key's gradient. */
   photo: SkImage | null;
   coverKey: string;

@@ -3,11 +3,11 @@ import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-
 import { Notifier } from '../lib/notifier';
 import { skiaReadyNotifier, whenSkiaReady } from './skia';
 
-export const NOISE_SIZE = 200;
+const NOISE_SIZE = 200;
 const NOISE_SEED = 14;
 
 /** A small seeded generator (mulberry32): the same seed gives the same grain on every run. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

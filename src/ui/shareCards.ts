@@ -21,20 +21,20 @@ export const CARD_WIDTH = 800;
 export const CARD_HEIGHT = 400;
 
 /** A voice's link-preview card. */
-export interface VoiceShareCard {
+interface VoiceShareCard {
   kind: 'voice';
   voice: VersionRecord;
   /** How many voices the song has. */
   voiceCount: number;
 }
 
-export interface ListShareCard {
+interface ListShareCard {
   kind: 'list';
   name: string;
   voices: readonly VersionRecord[];
 }
 
-export interface ProfileShareCard {
+interface ProfileShareCard {
   kind: 'profile';
   nickname: string;
   photoUrl: string | null;
@@ -173,7 +173,7 @@ function drawPill(
 const GOLD = ['#FBE7A6', '#F2C766', '#D9A443', '#F3D483'];
 
 /** The word mark laid out at `size`; gold paints it through a top-to-bottom gold gradient. */
-export function brandMarkParagraph(
+function brandMarkParagraph(
   fonts: SkTypefaceFontProvider,
   size: number,
   gold = false,

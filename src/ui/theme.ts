@@ -15,7 +15,7 @@ import type { TextStyle } from 'react-native';
 import { accent, black, handleGrey, white } from './colors';
 import { appTextStyle } from './textStyles';
 
-export interface AppBarTheme {
+interface AppBarTheme {
   backgroundColor: string;
   foregroundColor: string;
   elevation: number;
@@ -24,7 +24,7 @@ export interface AppBarTheme {
 }
 
 /** Paper's MD3 theme plus the app-bar look every page header shares. */
-export type AppTheme = MD3Theme & { appBar: AppBarTheme };
+type AppTheme = MD3Theme & { appBar: AppBarTheme };
 
 function rgba(argb: number, alpha: number): string {
   return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${alpha})`;

@@ -1,6 +1,6 @@
 import { Platform, type PressableProps } from 'react-native';
 
-export type ToggleA11yProps = Pick<
+type ToggleA11yProps = Pick<
   PressableProps,
   'accessibilityRole' | 'accessibilityState' | 'role'
 > & { 'aria-pressed'?: boolean };

@@ -39,7 +39,7 @@ const PALE_BLUE = '#EEF0FD';
 const GREY = '#A3A6B2';
 const BARS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
 
-export interface ChannelLinkScreenProps {
+interface ChannelLinkScreenProps {
   /** True: finishing closes the screen with true; false: the channel videos take its place. */
   returnResult: boolean;
   onClose: (linked: boolean) => void;

@@ -39,7 +39,7 @@ import { ProgressRing } from './ProgressRing';
 
 const NEAR_END = 300;
 
-export interface ChannelVideosScreenProps {
+interface ChannelVideosScreenProps {
   /** The song to choose in the post form (an invitation to sing); null for none. */
   songId?: string | null;
   /** Opens the channel link screen for this one: true once linked, false for "닫기". */

@@ -19,7 +19,7 @@ import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
-export interface EditPostSheetProps {
+interface EditPostSheetProps {
   voice: VersionRecord;
   /** Closes the sheet; true after a saved change. */
   onClose: (saved: boolean) => void;

@@ -63,14 +63,14 @@ import {
   preparationProgress,
 } from './videoPreparation';
 
-export const CAPTION_MAX = 150;
+const CAPTION_MAX = 150;
 const TERMS = ' · 이용약관';
 // Two lines in a narrow box: its words must not break.
 const CAPTION_HINT = insertWordJoiners('한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요');
 
 const NO_SONGS: readonly SongRecord[] = [];
 
-export interface NewPostFormProps {
+interface NewPostFormProps {
   /** The song to start with, from an invitation to sing; null for none. */
   songId: string | null;
   /** True: film; false: the album; null: open without picking. */

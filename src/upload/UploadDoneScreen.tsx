@@ -24,7 +24,7 @@ export function postedSummary(voice: Pick<VersionRecord, 'songTitle' | 'tags'>):
   return [voice.songTitle, ...voice.tags.map((tag) => `#${tag}`)].join(' · ');
 }
 
-export const shareMessage = (link: string) => `내 목소리로 불러 봤어요\n${link}`;
+const shareMessage = (link: string) => `내 목소리로 불러 봤어요\n${link}`;
 
 export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
   const link = backend.versionShareLink(voice.id);

@@ -31,7 +31,7 @@ const BLUE = '#4C5BD4';
 const DEEP_BLUE = '#3B4396';
 const GREY = '#A3A6B2';
 
-export const YOUTUBE_PLEDGES = [
+const YOUTUBE_PLEDGES = [
   {
     key: 'ytOwner',
     title: '[필수] 내 유튜브 채널에 내가 올린 영상이에요',
@@ -51,11 +51,11 @@ export const YOUTUBE_PLEDGES = [
 ] as const;
 
 /** The video's address in YouTube's short-link form. */
-export const youtubeShortLink = (youtubeId: string) => `https://youtu.be/${youtubeId}`;
+const youtubeShortLink = (youtubeId: string) => `https://youtu.be/${youtubeId}`;
 
 const NO_SONGS: readonly SongRecord[] = [];
 
-export interface YoutubePostFormProps {
+interface YoutubePostFormProps {
   video: ChannelVideo;
   /** The song of an invitation to sing: chosen (and proposed first) once the catalogue is in. */
   songId?: string | null;

@@ -16,7 +16,7 @@ const HEART = Icons.heart;
 const HEART_PINK = '#FF4D6D';
 const SEGMENTS = 16;
 
-export interface ListenedBadgeProps {
+interface ListenedBadgeProps {
   voice: VersionRecord;
   /** Whole seconds of the player. */
   position: number;

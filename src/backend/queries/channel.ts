@@ -10,7 +10,7 @@ import { useCallback } from 'react';
 import { backend } from '../backend';
 import type { ChannelVideosPage, LinkedChannel } from '../channelRecords';
 
-export const channelKeys = {
+const channelKeys = {
   all: ['channel'] as const,
   videos: (userId: string | null) => ['channel', userId, 'videos'] as const,
   googleLink: (userId: string | null) => ['channel', userId, 'googleLink'] as const,

@@ -25,13 +25,13 @@ export interface VoiceMarks {
 }
 
 /** What the signed-in user has done to one person. */
-export interface PersonMarks {
+interface PersonMarks {
   readonly following?: boolean;
   readonly blocked?: boolean;
 }
 
 /** The signed-in user's own hearts and follows, read after they signed in at the gate. */
-export interface OwnMarks {
+interface OwnMarks {
   readonly hearted: ReadonlySet<string>;
   readonly following: ReadonlySet<string>;
 }

@@ -77,7 +77,7 @@ export function paintFilmImage(
 }
 
 /** The oval vignette over the whole box. */
-export function paintVignette(canvas: SkCanvas, width: number, height: number): void {
+function paintVignette(canvas: SkCanvas, width: number, height: number): void {
   const v = vignetteGeometry(width, height);
   const paint = Skia.Paint();
   paint.setShader(
