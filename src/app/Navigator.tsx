@@ -49,10 +49,7 @@ const theme: Theme = {
 };
 
 /** Where the navigator reports its page changes; `nameOf` gives a route key's screen. */
-type StackObserver = (
-  changes: StackChange[],
-  nameOf: (key: string) => string | undefined,
-) => void;
+type StackObserver = (changes: StackChange[], nameOf: (key: string) => string | undefined) => void;
 
 // Test builds let the browser journeys open a route as the app itself would (a push), which a
 // typed URL cannot do since it reloads the page.

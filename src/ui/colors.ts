@@ -30,13 +30,7 @@ export function textHash(text: string): number {
   return h;
 }
 
-const avatarColours: readonly string[] = [
-  '#E0213F',
-  '#2C5364',
-  '#7A5C3E',
-  '#5B4B8A',
-  '#3F7D5A',
-];
+const avatarColours: readonly string[] = ['#E0213F', '#2C5364', '#7A5C3E', '#5B4B8A', '#3F7D5A'];
 
 export function avatarColour(name: string): string {
   return avatarColours[textHash(name) % avatarColours.length];

@@ -52,7 +52,6 @@ export function useReloadChannelVideos() {
   return useCallback(() => reloadFirstPage(client, backend.userId), [client]);
 }
 
-
 /**
  * How linking through Google went, asked when `enabled` at opening and on every refetch. Each
  * reply is a new record, even one like the last, so a screen takes each answer in.

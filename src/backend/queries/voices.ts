@@ -59,9 +59,7 @@ export async function heartVoice(voice: VersionRecord, sec: number): Promise<voi
 }
 
 /** Removes the user's own voice; every list showing it lets it go. */
-function deleteVoiceMutation(
-  client: QueryClient,
-): MutationOptions<void, Error, VersionRecord> {
+function deleteVoiceMutation(client: QueryClient): MutationOptions<void, Error, VersionRecord> {
   return {
     mutationFn: (voice) => backend.deleteVersion(voice.id),
     onSuccess: (_reply, voice) => {
