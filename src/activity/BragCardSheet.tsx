@@ -7,6 +7,7 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { useProfileCardQuery } from '../backend/queries/profiles';
 import { sharing } from '../platform/shareSheet';
+import { tellOutcome } from '../sharing/shareFlows';
 import { Button } from '../ui/Button';
 import { black, mutedText, panelGrey, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -21,7 +22,6 @@ import {
   renderCardPng,
   type ShareCard,
 } from '../ui/shareCards';
-import { tellOutcome } from '../sharing/shareFlows';
 import { showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';

@@ -1,5 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +6,7 @@ import { queryFailureText } from '../backend/queries/loadState';
 import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
+import { useGoBack } from '../ui/BackButton';
 import { black, mutedText, voicePalette, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
@@ -17,7 +16,7 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 
 /** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
 export function YouTubeChannelPage({ channelId }: { channelId: string }) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const channelQuery = useChannelQuery(channelId);
   const loaded = channelQuery.data ?? null;
@@ -125,9 +124,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="channelPage">
       <View style={styles.bar}>
         <Pressable
-          onPress={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
+          onPress={goBack}
           accessibilityRole="button"
           testID="channelBack"
           style={styles.back}

@@ -5,15 +5,16 @@ import {
   type SkCanvas,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { sharing } from '../platform/shareSheet';
+import { tellOutcome } from '../sharing/shareFlows';
 import { avatarInitial } from '../ui/Avatar';
+import { AppBar } from '../ui/BackButton';
 import { Button } from '../ui/Button';
 import { cardFonts } from '../ui/cardFonts';
 import { avatarColour, black, white } from '../ui/colors';
@@ -22,7 +23,6 @@ import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
 import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
-import { tellOutcome } from '../sharing/shareFlows';
 import { showSnack } from '../ui/snack';
 import { usePageSnackClearance } from '../ui/snackClearance';
 import { appTextStyleFixed } from '../ui/textStyles';
@@ -32,7 +32,6 @@ import { useIsShown } from '../ui/useIsShown';
 import { tasteHeadline, topTasteTags, topTasteVoice, type TopVoice } from './tasteStore';
 
 const SHARE = Icons.paperPlaneTilt;
-const BACK = Icons.arrowLeft;
 const COLUMN_W = 270;
 const COLUMN_H = 480;
 /** The shared picture is this many pixels wide. */
@@ -186,10 +185,7 @@ export function TasteCard({ width, data }: { width: number; data: TasteCardData 
 }
 
 /** The card as a PNG 1080 pixels wide, drawn as it shows on screen at `width`. */
-async function renderTastePng(
-  width: number,
-  data: TasteCardData,
-): Promise<Uint8Array | null> {
+async function renderTastePng(width: number, data: TasteCardData): Promise<Uint8Array | null> {
   const fonts = await cardFonts();
   if (fonts == null || width <= 0) return null;
   const ratio = TASTE_PNG_WIDTH / width;
@@ -284,30 +280,13 @@ export function TastePage({ onContinue, shown }: { onContinue: () => void; shown
 
 /** The end page's own page for the card: black, an app bar over the body. */
 export function TasteCardPage() {
-  const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <View style={[styles.body, { paddingTop: insets.top + 48, paddingBottom: insets.bottom }]}>
         <TasteShareSheet onContinue={null} />
       </View>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="tasteBack"
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <Icon code={BACK} size={24} color={white} />
-        </Pressable>
-        <Text numberOfLines={1} style={styles.appBarTitle}>
-          내 귀 취향 카드
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <AppBar title="내 귀 취향 카드" titleStyle={styles.appBarTitle} backTestID="tasteBack" />
     </View>
   );
 }
@@ -320,15 +299,6 @@ const styles = StyleSheet.create({
   buttons: { alignSelf: 'stretch', alignItems: 'center' },
   shareButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 16 },
   shareContent: { height: 56 },
-  appBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: {
     ...appTextStyleFixed(16, { weight: 700, color: white }),
     flex: 1,

@@ -1,14 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +17,7 @@ import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { getPreferences } from '../platform/preferencesStore';
 import { tabA11y, tabListA11y } from '../ui/a11y';
+import { AppBar } from '../ui/BackButton';
 import { BackdropFlagScope } from '../ui/BackdropFlagScope';
 import { Button } from '../ui/Button';
 import { white } from '../ui/colors';
@@ -69,7 +61,6 @@ interface VoiceFeedProps {
 }
 
 const SEARCH_GLYPH = Icons.magnifyingGlass;
-const BACK_GLYPH = Icons.arrowLeft;
 // Voices of one song already seen before the taste card is offered.
 const TASTE_AFTER_SEEN = 4;
 
@@ -318,7 +309,13 @@ export function VoiceFeed({
       {isMain ? (
         <ModeHeader following={following} onMode={switchMode} onSearch={onSearch} />
       ) : (
-        <FeedAppBar title={title ?? ''} />
+        <AppBar
+          title={title ?? ''}
+          titleStyle={styles.appBarTitle}
+          backTestID="feedBack"
+          glyphStyle={styles.shadow}
+          passThrough
+        />
       )}
     </View>
   );
@@ -365,30 +362,6 @@ function ModeHeader({
         <Icon code={SEARCH_GLYPH} size={26} color={white} style={styles.shadow} />
       </Pressable>
       <View style={styles.headerEnd} />
-    </View>
-  );
-}
-
-function FeedAppBar({ title }: { title: string }) {
-  const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="뒤로"
-        testID="feedBack"
-        onPress={() => {
-          if (navigation?.canGoBack()) navigation.goBack();
-        }}
-        style={styles.back}
-      >
-        <Icon code={BACK_GLYPH} size={24} color={white} style={styles.shadow} />
-      </Pressable>
-      <Text numberOfLines={1} style={styles.appBarTitle}>
-        {title}
-      </Text>
-      <View style={styles.back} />
     </View>
   );
 }
@@ -445,14 +418,5 @@ const styles = StyleSheet.create({
   },
   search: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   shadow,
-  appBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { ...appTextStyle(17, { weight: 700 }), color: white, flex: 1, textAlign: 'center' },
 });

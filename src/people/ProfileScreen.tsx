@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -33,8 +32,10 @@ import type { UserProfile, VersionRecord } from '../backend/records';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { openPage, pushForResult } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
+import { shareTextAndTell } from '../sharing/shareFlows';
 import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
+import { useGoBack } from '../ui/BackButton';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
@@ -42,7 +43,6 @@ import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
-import { shareTextAndTell } from '../sharing/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
@@ -92,7 +92,7 @@ const nothing = () => {};
 
 /** One member's page: header, songs sung, and their voices (own profile: also lists and hearts). */
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const isShown = useIsShown();
   const queryClient = useQueryClient();
   const profileQuery = useProfileQuery(userId);
@@ -226,9 +226,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           postCount={postCount}
           following={following}
           asTab={asTab}
-          onBack={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
+          onBack={goBack}
           onMore={appHooks.openMyPageMenu ? openMenu : null}
           onPhoto={changePhoto}
           onEdit={openEdit}
@@ -278,11 +276,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       {(error != null || profile == null) && !asTab && (
         <View style={styles.bar}>
-          <BackButton
-            onPress={() => {
-              if (navigation?.canGoBack()) navigation.goBack();
-            }}
-          />
+          <BackButton onPress={goBack} />
         </View>
       )}
       {body}

@@ -1,14 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +22,7 @@ import { getPreferences } from '../platform/preferencesStore';
 import { checkA11y, tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
+import { useGoBack } from '../ui/BackButton';
 import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
@@ -96,7 +88,7 @@ interface SongPageProps {
 
 /** Every voice of one song: its top voice, totals, sorts and filters, heart peaks and a grid. */
 export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
@@ -358,9 +350,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
             icon={BACK}
             label="뒤로"
             borderColour={hairline}
-            onTap={() => {
-              if (navigation?.canGoBack()) navigation.goBack();
-            }}
+            onTap={goBack}
             testID="songBack"
           />
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="songTitle">

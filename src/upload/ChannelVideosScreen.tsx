@@ -1,7 +1,6 @@
 // The first step of the YouTube road: the linked channel's videos, page by page, each leading
 // to the YouTube post form (or to the voice already posted from it).
 
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
@@ -22,6 +21,7 @@ import { failureText } from '../backend/errors';
 import { useChannelVideosQuery, useReloadChannelVideos } from '../backend/queries/channel';
 import { queryFailureText } from '../backend/queries/loadState';
 import { openVoiceFeed } from '../feed/VoiceFeed';
+import { useGoBack } from '../ui/BackButton';
 import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { useAnimationsDisabled } from '../ui/decorations/reducedMotion';
@@ -47,7 +47,7 @@ interface ChannelVideosScreenProps {
 }
 
 export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosScreenProps) {
-  const navigation = useNavigation();
+  const goBack = useGoBack();
   const isShown = useIsShown();
   const videosQuery = useChannelVideosQuery();
   const reloadFirstPage = useReloadChannelVideos();
@@ -90,7 +90,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     const outcome = await openLink();
     if (!isShown()) return;
     if (outcome === false) {
-      if (navigation.canGoBack()) navigation.goBack();
+      goBack();
     } else void reloadFirstPage();
   };
 

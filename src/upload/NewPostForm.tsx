@@ -25,6 +25,7 @@ import { backendBaseUrl } from '../backend/settings';
 import { useNotifier } from '../lib/notifier';
 import { openWebPage } from '../platform/inAppBrowser';
 import { checkA11y } from '../ui/a11y';
+import { useGoBack } from '../ui/BackButton';
 import { accent, black, hairline, ink, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
@@ -100,9 +101,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
     latest.current = { song, caption, tags, consents, video, preparing };
   });
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const close = useGoBack();
 
   const pickForm = useMemo<VideoPickForm>(
     () => ({
