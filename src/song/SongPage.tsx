@@ -19,7 +19,7 @@ import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
 import { getPreferences } from '../platform/preferencesStore';
-import { checkA11y, tabA11y, tabListA11y } from '../ui/a11y';
+import { checkA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { useGoBack } from '../ui/BackButton';
@@ -29,11 +29,11 @@ import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
+import { PillChip } from '../ui/PillChip';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { SongCrownBadge } from '../ui/SongCrownBadge';
-import { toggleButtonA11y } from '../ui/toggleA11y';
 import { appTextStyle } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners } from '../ui/wordJoiners';
@@ -399,25 +399,26 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
           {/* The sorts are one choice of several; a filter is on or off. */}
           <View style={styles.chips} {...tabListA11y}>
             {SORT_CHIPS.map((chip) => (
-              <Chip
+              <PillChip
                 key={chip.key}
                 label={chip.label}
-                icon={null}
                 selected={query.sort === chip.key}
-                tab
-                onPress={() => setSortOrFilter(chip.key, null)}
+                onTap={() => setSortOrFilter(chip.key, null)}
                 testID={`sort-${chip.key}`}
+                look="outlined"
               />
             ))}
           </View>
           {FILTER_CHIPS.map((chip) => (
-            <Chip
+            <PillChip
               key={chip.key}
               label={chip.label}
               icon={chip.icon}
               selected={query.tag === chip.key}
-              onPress={() => setSortOrFilter(null, chip.key)}
+              onTap={() => setSortOrFilter(null, chip.key)}
               testID={`filter-${chip.key}`}
+              look="outlined"
+              role="toggle"
             />
           ))}
         </ScrollView>
@@ -538,35 +539,6 @@ function HeroButton({
   );
 }
 
-function Chip({
-  label,
-  icon,
-  selected,
-  tab = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: number | null;
-  selected: boolean;
-  tab?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colour = selected ? white : black;
-  return (
-    <Pressable
-      onPress={onPress}
-      {...(tab ? tabA11y(selected) : toggleButtonA11y(selected))}
-      testID={testID}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-    >
-      {icon != null && <Icon code={icon} size={18} color={colour} />}
-      <Text style={[styles.chipText, { color: colour }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function VoiceTile({
   voice,
   width,
@@ -681,17 +653,6 @@ const styles = StyleSheet.create({
   artist: { ...appTextStyle(13, { weight: 500 }), color: mutedText },
   chipRow: { marginTop: 12, height: 44, flexGrow: 0 },
   chips: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: {
-    height: 36,
-    borderRadius: 22,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-  },
-  chipOn: { backgroundColor: black, borderWidth: 1.5, borderColor: black },
-  chipOff: { borderWidth: 1.5, borderColor: hairline, backgroundColor: white },
-  chipText: appTextStyle(14, { weight: 600 }),
   allHeading: {
     flexDirection: 'row',
     alignItems: 'center',

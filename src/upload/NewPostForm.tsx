@@ -33,6 +33,7 @@ import { formatMinSec } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
+import { PillChip } from '../ui/PillChip';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
@@ -40,7 +41,6 @@ import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { SectionHeader } from '../ui/SectionHeader';
-import { pickedChipA11y } from '../ui/toggleA11y';
 import { imageDataUri } from './imageBytes';
 import {
   type Pledge,
@@ -323,19 +323,16 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           contentContainerStyle={styles.tags}
         >
           {newPostChips(tags).map((tag) => {
-            const on = tags.includes(tag);
             return (
-              <Pressable
+              <PillChip
                 key={tag}
+                label={tag}
+                selected={tags.includes(tag)}
+                onTap={() => setTags((held) => toggleTag(held, tag))}
                 testID={`tag-${tag}`}
-                {...pickedChipA11y(on)}
-                onPress={() => setTags((held) => toggleTag(held, tag))}
-                style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-              >
-                <Text style={[appTextStyle(14, { weight: 500 }), { color: on ? white : black }]}>
-                  {tag}
-                </Text>
-              </Pressable>
+                look="tag"
+                role="pick"
+              />
             );
           })}
         </ScrollView>
@@ -597,9 +594,6 @@ const styles = StyleSheet.create({
   songCover: { width: 36, height: 36 },
   tagRow: { height: 34, marginVertical: 12, flexGrow: 0 },
   tags: { gap: 8, alignItems: 'center' },
-  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, justifyContent: 'center' },
-  chipOn: { backgroundColor: black },
-  chipOff: { backgroundColor: softFill },
   allRow: {
     flexDirection: 'row',
     alignItems: 'center',
