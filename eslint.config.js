@@ -8,6 +8,23 @@ const prettier = require('eslint-config-prettier');
 const SECRET =
   '/[Tt]oken|[Aa]uthorization|Bearer|[Ll]oginReply|[Ss]ignInReply|idToken|accessToken/';
 
+const noSecretsLogged = {
+  selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${SECRET}], MemberExpression[property.name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
+  message: 'Do not log tokens, Authorization headers or sign-in replies.',
+};
+
+const HEX_COLOUR = '/#[0-9a-fA-F]{3,8}\\b/';
+const noHexColours = [
+  {
+    selector: `Literal[value=${HEX_COLOUR}]`,
+    message: 'Use a named colour from src/ui/colors.ts instead of a hex literal.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+    message: 'Use a named colour from src/ui/colors.ts instead of a hex literal.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -48,13 +65,16 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${SECRET}], MemberExpression[property.name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
-          message: 'Do not log tokens, Authorization headers or sign-in replies.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noSecretsLogged],
+    },
+  },
+  {
+    // Every colour of the app is a named colour of the palette in src/ui/colors.ts. Tests and
+    // their helpers may spell out the pixel values they assert on.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretsLogged, ...noHexColours],
     },
   },
 ]);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
+import { white } from '../ui/colors';
 import { ensureSignedIn } from './signIn';
 import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
@@ -140,7 +141,7 @@ export function HomeShell({
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#fff' },
+  shell: { flex: 1, backgroundColor: white },
   stack: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },

@@ -15,6 +15,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { linkOrigins } from '../backend/settings';
+import { white } from '../ui/colors';
 import { HomeShell } from './HomeShell';
 import { directUpload, loadRemoteConfig } from './remoteConfig';
 import {
@@ -45,7 +46,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: white, card: white },
 };
 
 /** Where the navigator reports its page changes; `nameOf` gives a route key's screen. */
@@ -180,5 +181,5 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 
 /** What happened since the last visit: banner lines and the voice the banner opens, if any. */
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  line: { color: '#fff', ...appTextStyle(13), lineHeight: 19 },
+  line: { color: white, ...appTextStyle(13), lineHeight: 19 },
 });

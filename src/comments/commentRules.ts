@@ -1,4 +1,5 @@
 import type { CommentRecord } from '../backend/commentRecords';
+import { accent, systemGrey } from '../ui/colors';
 
 /** The comment line spans the first minute of the voice from where its singing starts. */
 const LINE_SECONDS = 60;
@@ -40,14 +41,14 @@ export function commentLine(
   const seconds = comments
     .map((c) => c.atSec)
     .filter((t): t is number => t != null && inWindow(t, start, end));
-  const dots: LineDot[] = seconds.map((at) => ({ at, size: 6, colour: '#8E8E93' }));
+  const dots: LineDot[] = seconds.map((at) => ({ at, size: 6, colour: systemGrey }));
   const snaps = [...seconds];
   if (heartPeakSec != null && inWindow(heartPeakSec, start, end)) {
     const p = heartPeakSec;
     dots.push(
-      { at: p, size: 10, colour: '#FF3D57' },
-      { at: Math.min(p + 1, end), size: 8, colour: '#FF3D57' },
-      { at: Math.min(p + 2, end), size: 6, colour: '#FF3D57' },
+      { at: p, size: 10, colour: accent },
+      { at: Math.min(p + 1, end), size: 8, colour: accent },
+      { at: Math.min(p + 2, end), size: 6, colour: accent },
     );
     snaps.push(p);
   }

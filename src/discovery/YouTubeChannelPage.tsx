@@ -7,7 +7,18 @@ import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
 import { useGoBack } from '../ui/BackButton';
-import { black, mutedText, voicePalette, white } from '../ui/colors';
+import {
+  black,
+  coolBorder,
+  deepIndigo,
+  dividerGrey,
+  gradientNight,
+  mutedText,
+  paleIndigo,
+  slateText,
+  voicePalette,
+  white,
+} from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -102,7 +113,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
               style={[
                 styles.square,
                 gradientStyle(
-                  `linear-gradient(135deg, ${voicePalette(cover.songId).glowA}, #0F2027)`,
+                  `linear-gradient(135deg, ${voicePalette(cover.songId).glowA}, ${gradientNight})`,
                 ),
               ]}
             >
@@ -146,7 +157,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...appTextStyleFixed(14), color: mutedText, textAlign: 'center' },
   header: { alignItems: 'center', paddingHorizontal: 24 },
-  outerRing: { borderWidth: 5, borderColor: '#EEF0FD', borderRadius: 60 },
+  outerRing: { borderWidth: 5, borderColor: paleIndigo, borderRadius: 60 },
   innerRing: { borderWidth: 3, borderColor: white, borderRadius: 52 },
   title: {
     ...appTextStyleFixed(22, { weight: 700 }),
@@ -157,16 +168,16 @@ const styles = StyleSheet.create({
   },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   notice: {
-    backgroundColor: '#EEF0FD',
+    backgroundColor: paleIndigo,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginTop: 14,
   },
-  noticeText: { ...appTextStyleFixed(12.5), color: '#3B4396', lineHeight: 12.5 * 1.45 },
+  noticeText: { ...appTextStyleFixed(12.5), color: deepIndigo, lineHeight: 12.5 * 1.45 },
   description: {
     ...appTextStyleFixed(14),
-    color: '#3A3D47',
+    color: slateText,
     lineHeight: 14 * 1.55,
     marginTop: 14,
     textAlign: 'center',
@@ -175,7 +186,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 44,
     borderWidth: 1,
-    borderColor: '#D9DCE6',
+    borderColor: coolBorder,
     borderRadius: 12,
     marginTop: 16,
     flexDirection: 'row',
@@ -198,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
   },
-  rowLine: { borderBottomWidth: 1, borderBottomColor: '#ECEDF2' },
+  rowLine: { borderBottomWidth: 1, borderBottomColor: dividerGrey },
   square: {
     width: 48,
     height: 48,

@@ -5,7 +5,7 @@ import { backend } from '../backend/backend';
 import { useEndPageEncoresQuery } from '../backend/queries/feed';
 import type { VersionRecord } from '../backend/records';
 import { Button } from '../ui/Button';
-import { white } from '../ui/colors';
+import { black, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -104,7 +104,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: black, justifyContent: 'center' },
   column: { padding: 32, alignItems: 'stretch' },
   title: { ...appTextStyle(24, { weight: 700, color: white }), textAlign: 'center' },
   gap32: { height: 32 },

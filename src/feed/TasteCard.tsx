@@ -17,7 +17,7 @@ import { avatarInitial } from '../ui/Avatar';
 import { AppBar } from '../ui/BackButton';
 import { Button } from '../ui/Button';
 import { cardFonts } from '../ui/cardFonts';
-import { avatarColour, black, white } from '../ui/colors';
+import { avatarColour, black, coverPlum, coverRose, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
@@ -97,7 +97,7 @@ export function drawTasteCard(
     Skia.Shader.MakeLinearGradient(
       { x: 0, y: 0 },
       { x: width, y: height },
-      [Skia.Color('#3A1C71'), Skia.Color('#D76D77')],
+      [Skia.Color(coverPlum), Skia.Color(coverRose)],
       null,
       TileMode.Clamp,
     ),
@@ -292,7 +292,7 @@ export function TasteCardPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: black },
   body: { flex: 1 },
   sheet: { flex: 1, padding: 24, alignItems: 'center' },
   cardArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

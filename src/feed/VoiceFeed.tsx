@@ -20,7 +20,7 @@ import { tabA11y, tabListA11y } from '../ui/a11y';
 import { AppBar } from '../ui/BackButton';
 import { BackdropFlagScope } from '../ui/BackdropFlagScope';
 import { Button } from '../ui/Button';
-import { white } from '../ui/colors';
+import { black, white } from '../ui/colors';
 import { SkyVideoBackground } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -384,7 +384,7 @@ const shadow = {
 const SKIPPED_VOICE_TEXTS = [PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT, MEDIA_UNPLAYABLE_TEXT];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { ...appTextStyle(14), color: white, textAlign: 'center', marginBottom: 8 },
   followHint: {

@@ -9,7 +9,7 @@ import { failureText } from '../backend/errors';
 import type { UserProfile } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
-import { black, ink, mutedText, white } from '../ui/colors';
+import { black, ink, linkBlue, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { graphemes } from '../ui/wordJoiners';
@@ -21,8 +21,6 @@ import {
   pickProfilePhoto,
 } from './profilePhoto';
 import { normaliseProfileLink } from './profileRules';
-
-const LINK_BLUE = '#3F5BD9';
 
 interface ProfileEditScreenProps {
   profile: UserProfile;
@@ -90,7 +88,7 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
         <View style={styles.trailing}>
           <Button
             mode="text"
-            textColor={LINK_BLUE}
+            textColor={linkBlue}
             labelStyle={styles.done}
             disabled={saving}
             onPress={() => void save()}
@@ -123,7 +121,7 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
           </Pressable>
           <Button
             mode="text"
-            textColor={LINK_BLUE}
+            textColor={linkBlue}
             labelStyle={styles.change}
             onPress={() => void pickPhoto()}
           >

@@ -36,7 +36,7 @@ import { shareTextAndTell } from '../sharing/shareFlows';
 import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { useGoBack } from '../ui/BackButton';
-import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
+import { accent, black, handleGrey, mutedText, softFill, systemGrey, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatCount } from '../ui/format';
@@ -533,7 +533,7 @@ function TabBar({ tab, onTab }: { tab: ProfileTab; onTab: (tab: ProfileTab) => v
               code={icon.code}
               weight={icon.weight}
               size={24}
-              color={selected ? black : '#8E8E93'}
+              color={selected ? black : systemGrey}
             />
             {selected && <View style={styles.underline} />}
           </Pressable>

@@ -10,7 +10,7 @@ import { markInList } from '../backend/queries/voices';
 import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { Button, PrimaryButton } from '../ui/Button';
-import { black, mutedText } from '../ui/colors';
+import { black, linkBlue, mutedText } from '../ui/colors';
 import { Icon, iconFamily } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
@@ -21,8 +21,6 @@ import { dismissSavedBar, showSavedBar } from './savedBar';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
 export { dismissSavedBar, savedBarNotifier } from './savedBar';
-
-const BLUE = '#3F5BD9';
 
 /** Takes back one addition to a list. */
 type Undo = () => Promise<void>;
@@ -231,7 +229,7 @@ function showSameSongSheet(
           voice={existing}
           line={`하트 ${existing.hearts}${listAgeText(addedAt)}`}
           end="지금 목록"
-          endColour={BLUE}
+          endColour={linkBlue}
         />
         <VoiceRow voice={voice} line={`하트 ${voice.hearts}, 방금 들은 목소리`} end="새로" />
       </View>

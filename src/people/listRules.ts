@@ -1,4 +1,5 @@
 import type { ListRecord, VersionRecord } from '../backend/records';
+import { lilac, periwinkle, sky, sunset } from '../ui/colors';
 import type { IconWeight } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 
@@ -34,13 +35,13 @@ interface AutoListLook {
 }
 
 const AUTO_LOOKS: Record<string, AutoListLook> = {
-  heart: { colour: '#E7A3F3', icon: Icons.heart, weight: 'fill' },
-  complete: { colour: '#F7922E', icon: Icons.check, weight: 'bold' },
-  again: { colour: '#C9D4FB', icon: Icons.repeat, weight: 'regular' },
-  follow: { colour: '#92A8F6', icon: Icons.musicNotes, weight: 'fill' },
+  heart: { colour: lilac, icon: Icons.heart, weight: 'fill' },
+  complete: { colour: sunset, icon: Icons.check, weight: 'bold' },
+  again: { colour: periwinkle, icon: Icons.repeat, weight: 'regular' },
+  follow: { colour: sky, icon: Icons.musicNotes, weight: 'fill' },
 };
 
-const OTHER_LOOK: AutoListLook = { colour: '#C9D4FB', icon: Icons.playlist, weight: 'regular' };
+const OTHER_LOOK: AutoListLook = { colour: periwinkle, icon: Icons.playlist, weight: 'regular' };
 
 export function autoListLook(kind: string): AutoListLook {
   return Object.prototype.hasOwnProperty.call(AUTO_LOOKS, kind) ? AUTO_LOOKS[kind] : OTHER_LOOK;

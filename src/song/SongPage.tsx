@@ -23,7 +23,17 @@ import { checkA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { useGoBack } from '../ui/BackButton';
-import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
+import {
+  accent,
+  black,
+  hairline,
+  linkBlue,
+  mutedText,
+  periwinkle,
+  sky,
+  softFill,
+  white,
+} from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -71,7 +81,7 @@ const REPEAT = Icons.repeat;
 const PLAY = Icons.play;
 const CHECK = Icons.check;
 const CLOSE = Icons.x;
-const PICK = '#3F5BD9';
+const PICK = linkBlue;
 const GRID_GAP = 8;
 const SIDE = 12;
 
@@ -676,7 +686,7 @@ const styles = StyleSheet.create({
     marginHorizontal: SIDE,
     marginTop: 12,
   },
-  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#F2F2F4' },
+  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: softFill },
   shade: {
     position: 'absolute',
     left: 0,
@@ -735,6 +745,6 @@ const styles = StyleSheet.create({
   },
   watchText: { ...appTextStyle(14, { weight: 600 }), color: white, flex: 1 },
   watchYes: { paddingHorizontal: 10, paddingVertical: 8 },
-  watchYesText: { ...appTextStyle(14, { weight: 700 }), color: '#C9D4FB' },
+  watchYesText: { ...appTextStyle(14, { weight: 700 }), color: periwinkle },
   watchClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { white } from './colors';
+import { black, systemGrey3, white } from './colors';
 import { Icon } from './Icon';
 import { Icons } from './icons';
 
@@ -17,8 +17,8 @@ interface RoundCheckProps {
 export function RoundCheck({
   on,
   size,
-  onColour = '#000000',
-  offColour = '#C7C7CC',
+  onColour = black,
+  offColour = systemGrey3,
 }: RoundCheckProps) {
   return (
     <View
@@ -36,5 +36,5 @@ export function RoundCheck({
 
 const styles = StyleSheet.create({
   checkOn: { alignItems: 'center', justifyContent: 'center' },
-  checkOff: { borderWidth: 1.5, backgroundColor: '#FFFFFF' },
+  checkOff: { borderWidth: 1.5, backgroundColor: white },
 });

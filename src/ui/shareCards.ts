@@ -9,7 +9,7 @@ import {
 } from '@shopify/react-native-skia';
 
 import type { VersionRecord } from '../backend/records';
-import { black, coverGradientFor, panelGrey, sky, sunset, white } from './colors';
+import { black, cardGold, coverGradientFor, panelGrey, sky, sunset, white } from './colors';
 import { cardFonts } from './cardFonts';
 import { paintCoverCircle } from './coverCircle';
 import { cachedNetworkImage, loadNetworkImage } from './painters/networkImages';
@@ -170,7 +170,7 @@ function drawPill(
   return y + 40;
 }
 
-const GOLD = ['#FBE7A6', '#F2C766', '#D9A443', '#F3D483'];
+const GOLD = cardGold;
 
 /** The word mark laid out at `size`; gold paints it through a top-to-bottom gold gradient. */
 function brandMarkParagraph(

@@ -30,7 +30,7 @@ function rgba(argb: number, alpha: number): string {
   return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${alpha})`;
 }
 
-/** The light theme: a tonal scheme from #FF3D57 with the accent itself as primary. */
+/** The light theme: a tonal scheme from the accent, with the accent itself as primary. */
 export function buildAppTheme(): AppTheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(accent)), false, 0);
   const argb = (color: DynamicColor) => color.getArgb(scheme);

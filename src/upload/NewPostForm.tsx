@@ -26,7 +26,20 @@ import { useNotifier } from '../lib/notifier';
 import { openWebPage } from '../platform/inAppBrowser';
 import { checkA11y } from '../ui/a11y';
 import { useGoBack } from '../ui/BackButton';
-import { accent, black, hairline, ink, mutedText, softFill, white } from '../ui/colors';
+import {
+  accent,
+  alertRed,
+  black,
+  disabledFill,
+  disabledLabel,
+  hairline,
+  ink,
+  mutedText,
+  softFill,
+  systemGrey4,
+  videoBackdrop,
+  white,
+} from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec } from '../ui/format';
@@ -381,7 +394,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
             <View aria-hidden style={styles.shownOnly}>
               <Switch
                 value={consents.has(pledge.key)}
-                trackColor={{ true: black, false: '#D1D1D6' }}
+                trackColor={{ true: black, false: systemGrey4 }}
                 thumbColor={white}
                 {...WEB_ON_KNOB}
               />
@@ -395,8 +408,8 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           testID="submit"
           label={posting ? '올리는 중…' : '올리기'}
           colour={accent}
-          disabledColour="#E3E3E6"
-          disabledTextColour="#A6A6AB"
+          disabledColour={disabledFill}
+          disabledTextColour={disabledLabel}
           textSize={17}
           height={52}
           disabled={blockReason != null || posting}
@@ -555,7 +568,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   top: { flexDirection: 'row', gap: 14, paddingTop: 8, paddingBottom: 16 },
   videoBox: { width: 96, height: 170, borderRadius: 12, overflow: 'hidden' },
-  dark: { backgroundColor: '#1C1C1E', alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: videoBackdrop, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     right: 6,
@@ -615,6 +628,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: hairline,
   },
-  error: { color: '#E0213F', textAlign: 'center' },
+  error: { color: alertRed, textAlign: 'center' },
   reason: { color: mutedText, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePostingCatalogueQuery } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
-import { accent, black, hairline, mutedText, softFill, white } from '../ui/colors';
+import { accent, black, hairline, mutedText, softFill, white, youtubeRed } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -118,7 +118,7 @@ function NewPostStart({ songId, onChoice }: NewPostStartProps) {
         style={styles.youtube}
         onPress={() => onChoice({ kind: 'youtube' })}
       >
-        <Icon code={Icons.youtubeLogo} weight="fill" size={22} color="#FF0000" />
+        <Icon code={Icons.youtubeLogo} weight="fill" size={22} color={youtubeRed} />
         <Text style={[appTextStyle(15, { weight: 500 }), styles.grow]}>
           {keepWordsTogether('내 유튜브 영상 연결하기')}
         </Text>
