@@ -34,6 +34,18 @@ const noSilentCatches = [
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
 
+const HEX_COLOUR = '/#[0-9a-fA-F]{3,8}\\b/';
+const noHexColours = [
+  {
+    selector: `Literal[value=${HEX_COLOUR}]`,
+    message: 'Use a named colour from src/ui/colors.ts instead of a hex literal.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+    message: 'Use a named colour from src/ui/colors.ts instead of a hex literal.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -78,8 +90,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every colour of the app is a named colour of the palette in src/ui/colors.ts; tests and
+    // their helpers may spell out the pixel values they assert on.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...noSilentCatches, ...noHexColours] },
+  },
+  {
+    files: ['src/ui/colors.ts'],
     rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...noSilentCatches] },
   },
 ]);

@@ -22,7 +22,20 @@ import { openPage } from '../playback/routes';
 import { useNotifier } from '../lib/notifier';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
-import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
+import {
+  accent,
+  black,
+  blushFill,
+  hairline,
+  lilac,
+  mutedText,
+  periwinkle,
+  sky,
+  softFill,
+  sunset,
+  systemGrey,
+  white,
+} from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -49,15 +62,15 @@ import { appHooks } from '../playback/appHooks';
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
   milestone: { colour: sunset, glyph: Icons.confetti },
   firstAudience: { colour: sky, glyph: Icons.headphones },
-  listAdds: { colour: '#E7A3F3', glyph: Icons.playlist },
-  quiet: { colour: '#C9D4FB', glyph: Icons.paperPlaneTilt },
+  listAdds: { colour: lilac, glyph: Icons.playlist },
+  quiet: { colour: periwinkle, glyph: Icons.paperPlaneTilt },
   waitingFound: { colour: sky, glyph: Icons.microphone },
 };
 const GROUPS: readonly ActivityGroup[] = ['오늘', '이번 주', '이전'];
 const NO_SONGS: ReadonlyMap<string, string> = new Map();
 const NO_ACTIVITY = '아직 알림이 없어요.\n노래를 올리면 하트와 댓글이 여기 모여요';
 
-export interface ActivityTabProps {
+interface ActivityTabProps {
   /** The grouping clock; the system clock unless a test sets one. */
   now?: () => Date;
 }
@@ -480,7 +493,7 @@ function ActivityRow({
       </Pressable>
     );
   } else if (type === 'newVoice') {
-    trailing = <Icon code={Icons.caretRight} weight="bold" size={16} color="#8E8E93" />;
+    trailing = <Icon code={Icons.caretRight} weight="bold" size={16} color={systemGrey} />;
   } else if (versionId != null) {
     trailing = (
       <RowThumbnail
@@ -592,7 +605,7 @@ const styles = StyleSheet.create({
   chip: {
     ...appTextStyle(13, { weight: 700 }),
     color: accent,
-    backgroundColor: '#FFF0F2',
+    backgroundColor: blushFill,
     borderRadius: 5,
   },
   thumb: { width: 40, height: 64, borderRadius: 6, overflow: 'hidden' },

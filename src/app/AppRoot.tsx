@@ -26,7 +26,7 @@ import './screenWiring';
 
 const theme = buildAppTheme();
 
-export interface KitProvidersProps {
+interface KitProvidersProps {
   children: ReactNode;
   /** Safe-area metrics to start with; tests pass fixed ones. */
   initialMetrics?: Metrics | null;

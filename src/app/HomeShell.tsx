@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
+import { white } from '../ui/colors';
 import { ensureSignedIn } from './signIn';
 import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
@@ -76,7 +77,7 @@ function useTabPagesAlive(tab: number): readonly number[] {
   return alive;
 }
 
-export interface HomeShellProps {
+interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
   voiceId?: string | null;
   digest?: DigestSource;
@@ -152,7 +153,7 @@ export function HomeShell({
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#fff' },
+  shell: { flex: 1, backgroundColor: white },
   stack: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },

@@ -77,5 +77,5 @@ export function Root() {
 const styles = StyleSheet.create({
   starting: { flex: 1, backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
   mark: { ...appTextStyleFixed(28, { weight: 600, color: white }), letterSpacing: 8.4 },
-  blank: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  blank: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { installedVersion } from './installedVersion';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 /** none: up to date; may: a newer version exists; must: below the minimum. */
-export type Update = 'none' | 'may' | 'must';
+type Update = 'none' | 'may' | 'must';
 
 function versionPart(part: string | undefined): number {
   const text = (part ?? '').trim();
@@ -39,7 +39,7 @@ export function decideUpdate(
   return 'may';
 }
 
-export interface UpdateDialogOptions {
+interface UpdateDialogOptions {
   forced: boolean;
   message: string;
   latest: string | null;
@@ -97,7 +97,7 @@ function UpdateDialog({
 }
 
 /** A forced dialog cannot be dismissed: no tap outside, no back action. */
-export function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
+function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
   return openOverlay<undefined>({
     kind: 'dialog',
     dismissible: !options.forced,

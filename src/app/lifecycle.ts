@@ -25,7 +25,7 @@ export const shellStartHooks: ShellStartHooks = {
 
 export type { AppStateSource };
 
-export interface ShellLifecycleOptions {
+interface ShellLifecycleOptions {
   isShown: () => boolean;
   hooks: ShellStartHooks;
   appState?: AppStateSource;

@@ -36,7 +36,7 @@ export async function showRenameNotice(isShown: () => boolean): Promise<void> {
   }
 }
 
-export function showChannelUploadNotice(): Promise<void> {
+function showChannelUploadNotice(): Promise<void> {
   return showTextNotice(CHANNEL_UPLOAD_TEXT);
 }
 

@@ -8,8 +8,8 @@ import type { DigestResult } from './sinceLastVisit';
 import { showEveningNotifyDialog } from './EveningNotifyDialog';
 import { reportSilentFailure } from '../lib/silentFailure';
 
-export const REMINDER_ID = 1;
-export const REMINDER_CHANNEL = { id: 'evening', name: '저녁 알림' } as const;
+const REMINDER_ID = 1;
+const REMINDER_CHANNEL = { id: 'evening', name: '저녁 알림' } as const;
 const DEFAULT_ICON = '@mipmap/ic_launcher';
 
 let notifications: LocalNotifications = deviceNotifications;
@@ -22,7 +22,7 @@ export function setLocalNotifications(fake: LocalNotifications): void {
 }
 
 /** The local date as "yyyy-mm-dd". */
-export function localDay(now: Date): string {
+function localDay(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
@@ -68,7 +68,7 @@ export function nextReminderTime(now: Date): Date {
 }
 
 /** Sets up the notification component once per run; always true. */
-export async function initNotificationsOnce(): Promise<boolean> {
+async function initNotificationsOnce(): Promise<boolean> {
   if (!initialised) {
     initialised = true;
     try {

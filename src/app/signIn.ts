@@ -41,7 +41,7 @@ export function setSignInClients(clients: { kakao?: KakaoLogin; google?: GoogleS
   googleInitialised = false;
 }
 
-export function signInProviders(): SignInProviders {
+function signInProviders(): SignInProviders {
   return {
     kakao: {
       token: signInWithKakao,

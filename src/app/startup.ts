@@ -17,7 +17,7 @@ import { reportSilentFailure } from '../lib/silentFailure';
 const KAKAO_API_HOST = 'kapi.kakao.com';
 const KAKAO_AUTH_HOST = 'kauth.kakao.com';
 
-export function configureKakaoClient(appKey = process.env.EXPO_PUBLIC_KAKAO_APP_KEY ?? ''): void {
+function configureKakaoClient(appKey = process.env.EXPO_PUBLIC_KAKAO_APP_KEY ?? ''): void {
   configureKakao({
     nativeAppKey: appKey,
     redirectScheme: `kakao${appKey}`,
@@ -42,7 +42,7 @@ export async function startBackgroundAudio(
   installAudioHandler(new BackgroundAudioHandler(player));
 }
 
-export interface StartupSteps {
+interface StartupSteps {
   /** Starts the background playback service (the device's own unless given). */
   startBackgroundAudio?: () => Promise<void>;
   /** Loads what the root view needs to draw (drawing engine, fonts). */

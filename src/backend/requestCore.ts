@@ -30,13 +30,13 @@ export interface SessionState {
 }
 
 /** The server login's session; none when the reply brought no token. */
-export interface LoginSession {
+interface LoginSession {
   token: string;
   userId: string;
   nickname: string | null;
 }
 
-export interface FilePart {
+interface FilePart {
   field: string;
   file: FileInput;
   name: string;

@@ -21,7 +21,21 @@ import { queryFailureText } from '../backend/queries/loadState';
 import { useVoice } from '../backend/queries/overlay';
 import { selectionClick } from '../platform/haptics';
 import { Avatar } from '../ui/Avatar';
-import { accent, black, mutedText, white } from '../ui/colors';
+import {
+  accent,
+  black,
+  dangerFill,
+  dangerRed,
+  handleGrey,
+  mutedText,
+  quoteFill,
+  secondaryLabel,
+  softFill,
+  systemGrey,
+  systemGrey4,
+  trackGrey,
+  white,
+} from '../ui/colors';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -43,7 +57,7 @@ const HEART_GLYPH = Icons.heart;
 const SHEET_HEIGHT = 574;
 const BARRIER = 'rgba(0, 0, 0, 0.25)';
 
-export interface CommentSheetProps {
+interface CommentSheetProps {
   voice: VersionRecord;
   /** The player's current whole second when the sheet was opened. */
   currentSecond: number;
@@ -436,7 +450,7 @@ function CommentRow({
             code={HEART_GLYPH}
             weight={comment.myLike ? 'fill' : 'regular'}
             size={17}
-            color={comment.myLike ? accent : '#8E8E93'}
+            color={comment.myLike ? accent : systemGrey}
           />
           <Text style={styles.likes} testID="likeCount">
             {comment.likes}
@@ -456,7 +470,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#D1D1D6',
+    backgroundColor: systemGrey4,
   },
   titleBar: { height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { ...appTextStyle(15, { weight: 700 }), color: black },
@@ -474,11 +488,11 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 12,
     minHeight: 48,
-    backgroundColor: '#F6F6F8',
+    backgroundColor: quoteFill,
     borderRadius: 12,
   },
   whereRow: { flexDirection: 'row' },
-  whereText: { ...appTextStyle(12, { weight: 500 }), color: '#3C3C43' },
+  whereText: { ...appTextStyle(12, { weight: 500 }), color: secondaryLabel },
   fill: { flex: 1 },
   line: { height: 14, marginTop: 10 },
   track: {
@@ -487,7 +501,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 6,
     height: 2,
-    backgroundColor: '#DCDCE0',
+    backgroundColor: trackGrey,
   },
   progress: { position: 'absolute', left: 0, top: 6, height: 2, backgroundColor: black },
   dot: { position: 'absolute' },
@@ -505,8 +519,8 @@ const styles = StyleSheet.create({
   body: { ...appTextStyle(14), color: black, lineHeight: 14 * 1.45 },
   chip: {
     ...appTextStyle(13, { weight: 600 }),
-    color: '#C4122F',
-    backgroundColor: '#FFECEF',
+    color: dangerRed,
+    backgroundColor: dangerFill,
     borderRadius: 6,
   },
   reply: { ...appTextStyle(12, { weight: 600 }), color: mutedText },
@@ -517,7 +531,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 0.5,
-    borderTopColor: '#DBDBDE',
+    borderTopColor: handleGrey,
     paddingLeft: 12,
     paddingRight: 12,
     paddingTop: 10,
@@ -527,7 +541,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     height: 40,
-    backgroundColor: '#F2F2F4',
+    backgroundColor: softFill,
     borderRadius: 20,
     paddingLeft: 8,
     paddingRight: 6,
@@ -536,7 +550,7 @@ const styles = StyleSheet.create({
   },
   nowChip: {
     ...appTextStyle(12, { weight: 600 }),
-    color: '#C4122F',
+    color: dangerRed,
     backgroundColor: white,
     borderRadius: 12,
     paddingHorizontal: 7,

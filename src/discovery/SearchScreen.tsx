@@ -27,7 +27,17 @@ import { pushRouteName } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
-import { black, hairline, mutedText, panelGrey, sky, white } from '../ui/colors';
+import {
+  black,
+  hairline,
+  lilac,
+  mutedText,
+  panelGrey,
+  periwinkle,
+  sky,
+  sunset,
+  white,
+} from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -66,19 +76,14 @@ const MOODS: readonly { tag: string; icon: number | null }[] = [
   { tag: '쓸쓸', icon: null },
 ];
 const CARD_LOOKS = [
-  { colour: '#E7A3F3', icon: Icons.musicNotes },
-  { colour: '#F7922E', icon: Icons.guitar },
-  { colour: '#C9D4FB', icon: Icons.pianoKeys },
+  { colour: lilac, icon: Icons.musicNotes },
+  { colour: sunset, icon: Icons.guitar },
+  { colour: periwinkle, icon: Icons.pianoKeys },
 ];
 const JUST_UPLOADED = '방금 올라온 목소리';
 const PEOPLE_DELAY_MS = 300;
 
-/** Opens the search page over what is on screen. */
-export function openSearchPage(): void {
-  openPage('search', {});
-}
-
-export interface SearchScreenProps {
+interface SearchScreenProps {
   /** The clock of the challenge card; the system clock unless a test sets one. */
   now?: () => Date;
 }

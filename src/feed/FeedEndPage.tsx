@@ -5,7 +5,7 @@ import { backend } from '../backend/backend';
 import { useEndPageEncoresQuery } from '../backend/queries/feed';
 import type { VersionRecord } from '../backend/records';
 import { Button } from '../ui/Button';
-import { white } from '../ui/colors';
+import { black, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -15,13 +15,13 @@ import { openPage } from '../playback/routes';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
-export type OpenFeed = (
+type OpenFeed = (
   voices: readonly VersionRecord[],
   startIndex: number,
   title: string | null,
 ) => Promise<void>;
 
-export interface FeedEndPageProps {
+interface FeedEndPageProps {
   /** The first voice's song; none for an empty feed. */
   songId: string | null;
   voices: readonly VersionRecord[];
@@ -38,7 +38,7 @@ export function endTitle(voices: readonly VersionRecord[]): string {
 }
 
 /** The hearted voices, from the first one not yet seen this run (the first when all are). */
-export async function openEncoresFeed(
+async function openEncoresFeed(
   isShown: () => boolean,
   openFeed: OpenFeed,
   voices: readonly VersionRecord[] | null,
@@ -106,7 +106,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: black, justifyContent: 'center' },
   column: { padding: 32, alignItems: 'stretch' },
   title: { ...appTextStyle(24, { weight: 700, color: white }), textAlign: 'center' },
   gap32: { height: 32 },

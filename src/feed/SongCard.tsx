@@ -18,7 +18,7 @@ import {
 import type { VoicePageParams } from '../playback/voicePlayerCore';
 import { AvatarStack } from '../ui/AvatarStack';
 import { Button } from '../ui/Button';
-import { white } from '../ui/colors';
+import { black, songCardInk, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
@@ -257,7 +257,7 @@ function SongStrip({
       onPress={() => openPage('songPage', { songId: voice.songId })}
       style={[styles.strip, { bottom: insets.bottom }]}
     >
-      <AvatarStack people={people} size={26} borderColour="#1A1A22" extra={0} />
+      <AvatarStack people={people} size={26} borderColour={songCardInk} extra={0} />
       <Text numberOfLines={1} style={styles.stripText}>
         {text}
       </Text>
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
   caret: { marginLeft: 12 },
   invite: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: black,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

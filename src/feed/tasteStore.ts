@@ -5,7 +5,7 @@ import { getPreferences } from '../platform/preferencesStore';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 /** What the taste map keeps of one voice that was hearted or heard to the end. */
-export interface TasteEntry {
+interface TasteEntry {
   /** Tags. */
   t?: string[];
   /** The singer's nickname. */

@@ -28,7 +28,7 @@ import {
 import type { ListPlayerOpening } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
-import { accent, black, hairline, mutedText, white } from '../ui/colors';
+import { accent, black, hairline, mutedText, periwinkle, sky, sunset, white } from '../ui/colors';
 import { DialogFrame, showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
@@ -52,7 +52,7 @@ import {
   type ListMenuKey,
 } from './listRules';
 
-export interface ListPlayerScreenProps extends ListPlayerOpening {
+interface ListPlayerScreenProps extends ListPlayerOpening {
   /** Closes the page (its opener reloads its lists). */
   close: () => void;
   /** The card that plays the current voice; the feed's compact song card by default. */
@@ -60,7 +60,7 @@ export interface ListPlayerScreenProps extends ListPlayerOpening {
 }
 
 const REFRESH_MS = 500;
-const UP_NEXT_COLOURS = ['#F7922E', '#C9D4FB', '#92A8F6'];
+const UP_NEXT_COLOURS = [sunset, periwinkle, sky];
 
 const MENU: Record<ListMenuKey, { label: string; icon?: number; weight?: IconWeight }> = {
   share: { label: '링크로 공유', icon: Icons.link, weight: 'bold' },

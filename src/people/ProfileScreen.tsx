@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -33,16 +32,17 @@ import type { UserProfile, VersionRecord } from '../backend/records';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { openPage, pushForResult } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
+import { shareTextAndTell } from '../sharing/shareFlows';
 import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
-import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
+import { useGoBack } from '../ui/BackButton';
+import { accent, black, handleGrey, mutedText, softFill, systemGrey, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
-import { shareTextAndTell } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
@@ -66,7 +66,7 @@ import { appHooks } from '../playback/appHooks';
 import { ListsTab } from './ListsTab';
 import { reportSilentFailure } from '../lib/silentFailure';
 
-export interface ProfileScreenProps {
+interface ProfileScreenProps {
   userId: string;
   /** Inside the my-page tab: a tab root, without a back button. */
   asTab?: boolean;
@@ -93,7 +93,7 @@ const nothing = () => {};
 
 /** One member's page: header, songs sung, and their voices (own profile: also lists and hearts). */
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const isShown = useIsShown();
   const queryClient = useQueryClient();
   const profileQuery = useProfileQuery(userId);
@@ -227,9 +227,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           postCount={postCount}
           following={following}
           asTab={asTab}
-          onBack={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
+          onBack={goBack}
           onMore={appHooks.openMyPageMenu ? openMenu : null}
           onPhoto={changePhoto}
           onEdit={openEdit}
@@ -279,11 +277,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       {(error != null || profile == null) && !asTab && (
         <View style={styles.bar}>
-          <BackButton
-            onPress={() => {
-              if (navigation?.canGoBack()) navigation.goBack();
-            }}
-          />
+          <BackButton onPress={goBack} />
         </View>
       )}
       {body}
@@ -542,7 +536,7 @@ function TabBar({ tab, onTab }: { tab: ProfileTab; onTab: (tab: ProfileTab) => v
               code={icon.code}
               weight={icon.weight}
               size={24}
-              color={selected ? black : '#8E8E93'}
+              color={selected ? black : systemGrey}
             />
             {selected && <View style={styles.underline} />}
           </Pressable>

@@ -13,7 +13,7 @@ import { reportSilentFailure } from '../lib/silentFailure';
 export type PrepareReply = Record<string, unknown> | null;
 
 /** Handler of the calls the host makes on the channel (such as "progress"); answers the host. */
-export type VideoChannelCallHandler = (method: string, argument: unknown) => unknown;
+type VideoChannelCallHandler = (method: string, argument: unknown) => unknown;
 
 export interface VideoChannel {
   keepScreenOn(on: boolean): Promise<void>;

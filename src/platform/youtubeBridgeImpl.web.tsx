@@ -199,5 +199,5 @@ export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  frame: { aspectRatio: 16 / 9, backgroundColor: 'black', overflow: 'hidden' },
 });

@@ -30,10 +30,10 @@ export const BACKGROUND_SERVICE_CONFIG: BackgroundServiceConfig = {
 };
 
 const BACKGROUND_FADE_MS = 3000;
-export const KEEP_SCREEN_ON_TEXT = '화면을 켜 두면 계속 들을 수 있어요';
+const KEEP_SCREEN_ON_TEXT = '화면을 켜 두면 계속 들을 수 있어요';
 
 /** What the background plays: its queue, whether it repeats one entry, and where it starts. */
-export interface BackgroundQueue {
+interface BackgroundQueue {
   queue: VersionRecord[];
   loopOne: boolean;
   seconds: number;
@@ -77,7 +77,7 @@ export function buildBackgroundQueue(
 }
 
 /** Where background listening was when it was taken back. */
-export interface TakenBack {
+interface TakenBack {
   position: number;
   voice: VersionRecord;
 }

@@ -10,7 +10,7 @@ export const screenOnHost: { keepScreenOn: (on: boolean) => Promise<void> } = {
 };
 
 /** Asks the host to keep the screen on or let it go; a host that does not answer changes nothing. */
-export function setKeepScreenOn(on: boolean): void {
+function setKeepScreenOn(on: boolean): void {
   try {
     screenOnHost
       .keepScreenOn(on)

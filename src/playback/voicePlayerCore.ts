@@ -38,7 +38,7 @@ export interface VoicePageParams {
 }
 
 /** What the shared behaviour needs from the player that holds it. */
-export interface VoicePlayerHost {
+interface VoicePlayerHost {
   params(): VoicePageParams;
   /** The player's own replay for `again`. */
   replay(): void;
@@ -55,7 +55,7 @@ export interface VoicePlayerHost {
   afterRepeatFade(): void;
 }
 
-export interface HeartOptions {
+interface HeartOptions {
   /** The file player ignores a double tap on a voice that is already hearted. */
   ignoreWhenHearted: boolean;
   currentSecond: () => Promise<number> | number;
@@ -71,7 +71,7 @@ export interface HeartOptions {
  * deadline's stop, the end of a voice, the heart given from a player and the heart hint
  * countdown. Each player owns one.
  */
-export class VoicePlayerCore {
+class VoicePlayerCore {
   ended = false;
   /** Set once for the life of the page: a replayed voice is not reported complete again. */
   completeSent = false;
@@ -217,7 +217,7 @@ export class VoicePlayerCore {
 }
 
 /** The steps a voice player gives its core; the page parameters and the redraw come from the base. */
-export type VoicePlayerSteps = Omit<VoicePlayerHost, 'params' | 'rebuild'>;
+type VoicePlayerSteps = Omit<VoicePlayerHost, 'params' | 'rebuild'>;
 
 /**
  * What both voice players are to their page: the shared core, the page parameters as handed

@@ -15,9 +15,9 @@ import { knownUnplayable, rememberMovedOn, rememberUnplayable } from './unplayab
 import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 /** What to do to get a player going that did not start by itself. */
-export type ResumeAction = 'waitReady' | 'seekPlay' | 'play' | 'none';
+type ResumeAction = 'waitReady' | 'seekPlay' | 'play' | 'none';
 
-export function resumeActionOf(state: YouTubePlayerState): ResumeAction {
+function resumeActionOf(state: YouTubePlayerState): ResumeAction {
   switch (state) {
     case 'unknown':
       return 'waitReady';

@@ -1,14 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,20 +19,31 @@ import { ensureSignedIn } from '../backend/loginGate';
 import type { VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
 import { getPreferences } from '../platform/preferencesStore';
-import { checkA11y, tabA11y, tabListA11y } from '../ui/a11y';
+import { checkA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
-import { accent, black, hairline, mutedText, sky, white } from '../ui/colors';
+import { useGoBack } from '../ui/BackButton';
+import {
+  accent,
+  black,
+  hairline,
+  linkBlue,
+  mutedText,
+  periwinkle,
+  sky,
+  softFill,
+  white,
+} from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
+import { PillChip } from '../ui/PillChip';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { SongCrownBadge } from '../ui/SongCrownBadge';
-import { toggleButtonA11y } from '../ui/toggleA11y';
 import { appTextStyle } from '../ui/textStyles';
 import { voiceThumbnail } from '../ui/voiceThumbnail';
 import { insertWordJoiners } from '../ui/wordJoiners';
@@ -80,7 +82,7 @@ const REPEAT = Icons.repeat;
 const PLAY = Icons.play;
 const CHECK = Icons.check;
 const CLOSE = Icons.x;
-const PICK = '#3F5BD9';
+const PICK = linkBlue;
 const GRID_GAP = 8;
 const SIDE = 12;
 
@@ -89,7 +91,7 @@ export function openSongPage(songId: string): void {
   openPage('songPage', { songId });
 }
 
-export interface SongPageProps {
+interface SongPageProps {
   songId: string;
   /** Opens the feed over voices; tests give their own. */
   openFeed?: FeedOpener;
@@ -97,7 +99,7 @@ export interface SongPageProps {
 
 /** Every voice of one song: its top voice, totals, sorts and filters, heart peaks and a grid. */
 export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
@@ -360,9 +362,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
             icon={BACK}
             label="뒤로"
             borderColour={hairline}
-            onTap={() => {
-              if (navigation?.canGoBack()) navigation.goBack();
-            }}
+            onTap={goBack}
             testID="songBack"
           />
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="songTitle">
@@ -411,25 +411,26 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
           {/* The sorts are one choice of several; a filter is on or off. */}
           <View style={styles.chips} {...tabListA11y}>
             {SORT_CHIPS.map((chip) => (
-              <Chip
+              <PillChip
                 key={chip.key}
                 label={chip.label}
-                icon={null}
                 selected={query.sort === chip.key}
-                tab
-                onPress={() => setSortOrFilter(chip.key, null)}
+                onTap={() => setSortOrFilter(chip.key, null)}
                 testID={`sort-${chip.key}`}
+                look="outlined"
               />
             ))}
           </View>
           {FILTER_CHIPS.map((chip) => (
-            <Chip
+            <PillChip
               key={chip.key}
               label={chip.label}
               icon={chip.icon}
               selected={query.tag === chip.key}
-              onPress={() => setSortOrFilter(null, chip.key)}
+              onTap={() => setSortOrFilter(null, chip.key)}
               testID={`filter-${chip.key}`}
+              look="outlined"
+              role="toggle"
             />
           ))}
         </ScrollView>
@@ -550,35 +551,6 @@ function HeroButton({
   );
 }
 
-function Chip({
-  label,
-  icon,
-  selected,
-  tab = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: number | null;
-  selected: boolean;
-  tab?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colour = selected ? white : black;
-  return (
-    <Pressable
-      onPress={onPress}
-      {...(tab ? tabA11y(selected) : toggleButtonA11y(selected))}
-      testID={testID}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-    >
-      {icon != null && <Icon code={icon} size={18} color={colour} />}
-      <Text style={[styles.chipText, { color: colour }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function VoiceTile({
   voice,
   width,
@@ -693,17 +665,6 @@ const styles = StyleSheet.create({
   artist: { ...appTextStyle(13, { weight: 500 }), color: mutedText },
   chipRow: { marginTop: 12, height: 44, flexGrow: 0 },
   chips: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: {
-    height: 36,
-    borderRadius: 22,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-  },
-  chipOn: { backgroundColor: black, borderWidth: 1.5, borderColor: black },
-  chipOff: { borderWidth: 1.5, borderColor: hairline, backgroundColor: white },
-  chipText: appTextStyle(14, { weight: 600 }),
   allHeading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -727,7 +688,7 @@ const styles = StyleSheet.create({
     marginHorizontal: SIDE,
     marginTop: 12,
   },
-  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#F2F2F4' },
+  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: softFill },
   shade: {
     position: 'absolute',
     left: 0,
@@ -786,6 +747,6 @@ const styles = StyleSheet.create({
   },
   watchText: { ...appTextStyle(14, { weight: 600 }), color: white, flex: 1 },
   watchYes: { paddingHorizontal: 10, paddingVertical: 8 },
-  watchYesText: { ...appTextStyle(14, { weight: 700 }), color: '#C9D4FB' },
+  watchYesText: { ...appTextStyle(14, { weight: 700 }), color: periwinkle },
   watchClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

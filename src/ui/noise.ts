@@ -4,11 +4,11 @@ import { Notifier } from '../lib/notifier';
 import { skiaReadyNotifier, whenSkiaReady } from './skia';
 import { inSlice } from './slices';
 
-export const NOISE_SIZE = 200;
+const NOISE_SIZE = 200;
 const NOISE_SEED = 14;
 
 /** A small seeded generator (mulberry32): the same seed gives the same grain on every run. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

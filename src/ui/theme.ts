@@ -12,7 +12,7 @@ import {
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
-import { accent, black, handleGrey, white } from './colors';
+import { accent, black, handleGrey, themeSchemeColours, white } from './colors';
 import { appTextStyle } from './textStyles';
 
 export interface AppBarTheme {
@@ -31,7 +31,7 @@ function rgba(argb: number, alpha: number): string {
 }
 
 /**
- * The light colours: a tonal scheme from #FF3D57 with the accent itself as primary. Solving the
+ * The light colours: a tonal scheme from the accent, with the accent itself as primary. Solving the
  * scheme takes a slow phone's browser a good while at start, so the app takes the same colours
  * from `APP_THEME_COLOURS` (theme.test.ts keeps the two equal).
  */
@@ -87,51 +87,10 @@ export function schemeColours(): MD3Theme['colors'] {
   return colors;
 }
 
-/** Paper's light theme in the app's colours and face, with the app bar's look. */
-/** What `schemeColours()` gives, written out. */
-export const APP_THEME_COLOURS: MD3Theme['colors'] = {
-  primary: accent,
-  primaryContainer: '#FFDAD9',
-  secondary: '#775657',
-  secondaryContainer: '#FFDAD9',
-  tertiary: '#755A2F',
-  tertiaryContainer: '#FFDDB0',
-  surface: '#FFF8F7',
-  surfaceVariant: '#F4DDDD',
-  surfaceDisabled: 'rgba(34, 25, 25, 0.12)',
-  background: white,
-  error: '#BA1A1A',
-  errorContainer: '#FFDAD6',
-  onPrimary: '#FFFFFF',
-  onPrimaryContainer: '#733336',
-  onSecondary: '#FFFFFF',
-  onSecondaryContainer: '#5D3F3F',
-  onTertiary: '#FFFFFF',
-  onTertiaryContainer: '#5B421A',
-  onSurface: '#221919',
-  onSurfaceVariant: '#524343',
-  onSurfaceDisabled: 'rgba(34, 25, 25, 0.38)',
-  onError: '#FFFFFF',
-  onErrorContainer: '#93000A',
-  onBackground: '#221919',
-  outline: '#857373',
-  outlineVariant: handleGrey,
-  inverseSurface: '#382E2E',
-  inverseOnSurface: '#FFEDEC',
-  inversePrimary: '#FFB3B4',
-  shadow: '#000000',
-  scrim: '#000000',
-  backdrop: 'rgba(0, 0, 0, 0.4)',
-  elevation: {
-    level0: 'transparent',
-    level1: '#FFF0F0',
-    level2: '#FCEAE9',
-    level3: '#F6E4E3',
-    level4: '#F6E4E3',
-    level5: '#F0DEDE',
-  },
-};
+/** What `schemeColours()` gives, written out (the palette keeps the values). */
+export const APP_THEME_COLOURS: MD3Theme['colors'] = themeSchemeColours;
 
+/** Paper's light theme in the app's colours and face, with the app bar's look. */
 export function buildAppTheme(colours: MD3Theme['colors'] = APP_THEME_COLOURS): AppTheme {
   return {
     ...MD3LightTheme,

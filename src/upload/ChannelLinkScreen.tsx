@@ -16,7 +16,22 @@ import { copyText } from '../platform/clipboard';
 import { openWebPage } from '../platform/inAppBrowser';
 import { checkA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
-import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
+import {
+  coolGrey,
+  deepIndigo,
+  errorRed,
+  googleDarkBorder,
+  googleDarkFill,
+  googleDarkLabel,
+  hairline,
+  indigo,
+  ink,
+  mutedText,
+  noticeFill,
+  paleIndigo,
+  white,
+  youtubeRed,
+} from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { showSnack } from '../ui/snack';
@@ -33,13 +48,9 @@ import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 // Module ids of assets are numbers; require keeps the bundler's asset handling.
 const GOOGLE_G = require('../../assets/logo/google_g.png') as number;
 
-const BLUE = '#4C5BD4';
-const DEEP_BLUE = '#3B4396';
-const PALE_BLUE = '#EEF0FD';
-const GREY = '#A3A6B2';
 const BARS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
 
-export interface ChannelLinkScreenProps {
+interface ChannelLinkScreenProps {
   /** True: finishing closes the screen with true; false: the channel videos take its place. */
   returnResult: boolean;
   onClose: (linked: boolean) => void;
@@ -203,7 +214,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         setAgeWarning(false);
       }}
     >
-      <RoundCheck on={over14} size={22} onColour={BLUE} offColour={GREY} />
+      <RoundCheck on={over14} size={22} onColour={indigo} offColour={coolGrey} />
       <Text style={appTextStyle(15, { weight: 600 })}>만 14세 이상이에요</Text>
     </Pressable>
   );
@@ -225,7 +236,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         <Text style={[appTextStyle(13), styles.grey]}>{address.trim()}</Text>
         {!viaGoogle && (
           <View style={styles.infoBox}>
-            <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
+            <Icon code={Icons.info} size={16} color={deepIndigo} />
             <Text style={[appTextStyle(13.5, { weight: 500 }), styles.blueText]}>
               {keepWordsTogether('이제 채널 소개란에서 코드를 지워도 돼요.')}
             </Text>
@@ -246,7 +257,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
     body = (
       <View testID="codeView">
         <View style={styles.addressRow}>
-          <Icon code={Icons.youtubeLogo} weight="fill" size={16} color="#FF0000" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={16} color={youtubeRed} />
           <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
             {address.trim()}
           </Text>
@@ -260,7 +271,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
             testID="linkCode"
             style={[
               styles.code,
-              expired && { color: GREY, textDecorationLine: 'line-through' as const },
+              expired && { color: coolGrey, textDecorationLine: 'line-through' as const },
             ]}
           >
             {code}
@@ -273,7 +284,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
                   width: 4,
                   height: height * 0.14,
                   borderRadius: 2,
-                  backgroundColor: expired ? GREY : BLUE,
+                  backgroundColor: expired ? coolGrey : indigo,
                   opacity: 0.35 + (0.65 * height) / 100,
                 }}
               />
@@ -281,8 +292,8 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
           </View>
           {!expired && (
             <Pressable testID="copyCode" style={styles.copy} onPress={() => void copyCode()}>
-              <Icon code={Icons.copy} size={14} color={DEEP_BLUE} />
-              <Text style={[appTextStyle(13, { weight: 600 }), { color: DEEP_BLUE }]}>
+              <Icon code={Icons.copy} size={14} color={deepIndigo} />
+              <Text style={[appTextStyle(13, { weight: 600 }), { color: deepIndigo }]}>
                 {copied ? '복사했어요' : '코드 복사'}
               </Text>
             </Pressable>
@@ -367,13 +378,13 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         </Text>
         <Text style={[appTextStyle(13, { weight: 600 }), styles.label]}>채널 주소</Text>
         <View style={styles.field}>
-          <Icon code={Icons.youtubeLogo} weight="fill" size={20} color="#FF0000" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={20} color={youtubeRed} />
           <TextInput
             testID="chUrl"
             value={address}
             onChangeText={setAddress}
             placeholder="youtube.com/@핸들"
-            placeholderTextColor={GREY}
+            placeholderTextColor={coolGrey}
             keyboardType="url"
             autoCapitalize="none"
             autoCorrect={false}
@@ -487,7 +498,7 @@ function Primary(props: {
     <SolidButton
       colour={ink}
       disabledColour={hairline}
-      disabledTextColour={GREY}
+      disabledTextColour={coolGrey}
       height={52}
       {...props}
     />
@@ -536,10 +547,10 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: ink, padding: 0 },
   ageRow: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  notice: { backgroundColor: '#F6F7F9', borderRadius: 14, padding: 14 },
+  notice: { backgroundColor: noticeFill, borderRadius: 14, padding: 14 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   codeBox: {
-    backgroundColor: PALE_BLUE,
+    backgroundColor: paleIndigo,
     borderRadius: 18,
     paddingVertical: 20,
     alignItems: 'center',
@@ -549,7 +560,7 @@ const styles = StyleSheet.create({
     ...appTextStyle(32, { weight: 700 }),
     fontVariant: ['tabular-nums'],
     letterSpacing: 4.48,
-    color: DEEP_BLUE,
+    color: deepIndigo,
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3, height: 14 },
   copy: {
@@ -572,7 +583,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { alignItems: 'center', gap: 8, paddingTop: 24 },
-  avatarRing: { padding: 4, borderRadius: 52, borderWidth: 2, borderColor: PALE_BLUE },
+  avatarRing: { padding: 4, borderRadius: 52, borderWidth: 2, borderColor: paleIndigo },
   tick: {
     position: 'absolute',
     right: 0,
@@ -582,7 +593,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     borderWidth: 2,
     borderColor: white,
-    backgroundColor: BLUE,
+    backgroundColor: indigo,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -593,16 +604,16 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: PALE_BLUE,
+    backgroundColor: paleIndigo,
   },
-  blueText: { color: DEEP_BLUE },
+  blueText: { color: deepIndigo },
   textButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
   googleButton: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#131314',
+    backgroundColor: googleDarkFill,
     borderWidth: 1,
-    borderColor: '#8E918F',
+    borderColor: googleDarkBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -613,7 +624,7 @@ const styles = StyleSheet.create({
     fontFamily: googleFont,
     fontSize: 16,
     fontWeight: '500',
-    color: '#E3E3E3',
+    color: googleDarkLabel,
     letterSpacing: 0.25,
   },
   otherButton: { height: 44, alignItems: 'center', justifyContent: 'center' },

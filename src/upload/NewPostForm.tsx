@@ -25,13 +25,28 @@ import { backendBaseUrl } from '../backend/settings';
 import { useNotifier } from '../lib/notifier';
 import { openWebPage } from '../platform/inAppBrowser';
 import { checkA11y } from '../ui/a11y';
-import { accent, black, hairline, ink, mutedText, softFill, white } from '../ui/colors';
+import { useGoBack } from '../ui/BackButton';
+import {
+  accent,
+  alertRed,
+  black,
+  disabledFill,
+  disabledLabel,
+  hairline,
+  ink,
+  mutedText,
+  softFill,
+  systemGrey4,
+  videoBackdrop,
+  white,
+} from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { formatMinSec } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { useImageLoad } from '../ui/imageLoad';
+import { PillChip } from '../ui/PillChip';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
@@ -39,7 +54,6 @@ import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { SectionHeader } from '../ui/SectionHeader';
-import { pickedChipA11y } from '../ui/toggleA11y';
 import { imageDataUri } from './imageBytes';
 import {
   type Pledge,
@@ -63,14 +77,14 @@ import {
   preparationProgress,
 } from './videoPreparation';
 
-export const CAPTION_MAX = 150;
+const CAPTION_MAX = 150;
 const TERMS = ' · 이용약관';
 // Two lines in a narrow box: its words must not break.
 const CAPTION_HINT = insertWordJoiners('한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요');
 
 const NO_SONGS: readonly SongRecord[] = [];
 
-export interface NewPostFormProps {
+interface NewPostFormProps {
   /** The song to start with, from an invitation to sing; null for none. */
   songId: string | null;
   /** True: film; false: the album; null: open without picking. */
@@ -100,9 +114,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
     latest.current = { song, caption, tags, consents, video, preparing };
   });
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const close = useGoBack();
 
   const pickForm = useMemo<VideoPickForm>(
     () => ({
@@ -324,19 +336,16 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           contentContainerStyle={styles.tags}
         >
           {newPostChips(tags).map((tag) => {
-            const on = tags.includes(tag);
             return (
-              <Pressable
+              <PillChip
                 key={tag}
+                label={tag}
+                selected={tags.includes(tag)}
+                onTap={() => setTags((held) => toggleTag(held, tag))}
                 testID={`tag-${tag}`}
-                {...pickedChipA11y(on)}
-                onPress={() => setTags((held) => toggleTag(held, tag))}
-                style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-              >
-                <Text style={[appTextStyle(14, { weight: 500 }), { color: on ? white : black }]}>
-                  {tag}
-                </Text>
-              </Pressable>
+                look="tag"
+                role="pick"
+              />
             );
           })}
         </ScrollView>
@@ -385,7 +394,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
             <View aria-hidden style={styles.shownOnly}>
               <Switch
                 value={consents.has(pledge.key)}
-                trackColor={{ true: black, false: '#D1D1D6' }}
+                trackColor={{ true: black, false: systemGrey4 }}
                 thumbColor={white}
                 {...WEB_ON_KNOB}
               />
@@ -399,8 +408,8 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           testID="submit"
           label={posting ? '올리는 중…' : '올리기'}
           colour={accent}
-          disabledColour="#E3E3E6"
-          disabledTextColour="#A6A6AB"
+          disabledColour={disabledFill}
+          disabledTextColour={disabledLabel}
           textSize={17}
           height={52}
           disabled={blockReason != null || posting}
@@ -559,7 +568,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   top: { flexDirection: 'row', gap: 14, paddingTop: 8, paddingBottom: 16 },
   videoBox: { width: 96, height: 170, borderRadius: 12, overflow: 'hidden' },
-  dark: { backgroundColor: '#1C1C1E', alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: videoBackdrop, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     right: 6,
@@ -598,9 +607,6 @@ const styles = StyleSheet.create({
   songCover: { width: 36, height: 36 },
   tagRow: { height: 34, marginVertical: 12, flexGrow: 0 },
   tags: { gap: 8, alignItems: 'center' },
-  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, justifyContent: 'center' },
-  chipOn: { backgroundColor: black },
-  chipOff: { backgroundColor: softFill },
   allRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -622,6 +628,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: hairline,
   },
-  error: { color: '#E0213F', textAlign: 'center' },
+  error: { color: alertRed, textAlign: 'center' },
   reason: { color: mutedText, textAlign: 'center' },
 });

@@ -18,8 +18,8 @@ export interface ChromaAnalysis {
   ms: number;
 }
 
-export const ANALYSIS_LIMIT_MS = 8000;
-export const ANALYSIS_WAIT_MS = 8000;
+const ANALYSIS_LIMIT_MS = 8000;
+const ANALYSIS_WAIT_MS = 8000;
 
 /** The analysis of the most recently picked video, under way or finished. */
 export const pendingChromaAnalysis = new Notifier<Promise<ChromaAnalysis | null> | null>(null);
@@ -110,7 +110,7 @@ export async function computeAlignmentFields(
   return fields;
 }
 
-export interface AlignmentFormState {
+interface AlignmentFormState {
   /** The chosen song; a song typed by hand has the empty id. */
   song: { id: string } | null;
 }

@@ -11,7 +11,7 @@ import { backend } from '../backend';
 import type { ChannelVideosPage, LinkedChannel } from '../channelRecords';
 import { reportSilentFailure } from '../../lib/silentFailure';
 
-export const channelKeys = {
+const channelKeys = {
   all: ['channel'] as const,
   videos: (userId: string | null) => ['channel', userId, 'videos'] as const,
   googleLink: (userId: string | null) => ['channel', userId, 'googleLink'] as const,
@@ -56,7 +56,6 @@ export function useReloadChannelVideos() {
   const client = useQueryClient();
   return useCallback(() => reloadFirstPage(client, backend.userId), [client]);
 }
-
 
 /**
  * How linking through Google went, asked when `enabled` at opening and on every refetch. Each

@@ -16,7 +16,7 @@ export interface FeedRequest {
 /** Builds the feed's voices for a request (the filters live with the feed). */
 export type FeedLoader = (request: FeedRequest) => Promise<VersionRecord[]>;
 
-export const feedKeys = {
+const feedKeys = {
   all: ['feed'] as const,
   voices: (request: FeedRequest) => ['feed', 'voices', request] as const,
   /** Held by a feed that may not load yet; never fetched. */

@@ -63,7 +63,7 @@ export function applyFollow(client: QueryClient, userId: string, reply: FollowRe
 }
 
 /** The follow toggle: the reply decides the state everywhere. */
-export function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
+function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
   return {
     mutationFn: (userId) => backend.toggleFollow(userId),
     onSuccess: (reply, userId) => applyFollow(client, userId, reply),

@@ -14,7 +14,7 @@ export const songKeys = {
 };
 
 /** One song's details; a page that shows it loads it when it opens. */
-export function songDetailQuery(songId: string) {
+function songDetailQuery(songId: string) {
   return queryOptions({
     queryKey: songKeys.detail(songId),
     queryFn: (): Promise<SongDetail> => backend.fetchSong(songId),

@@ -20,7 +20,7 @@ import {
   type SkyPlayerFactory,
 } from './skyVideos';
 
-export interface SkyVideoBackgroundProps {
+interface SkyVideoBackgroundProps {
   /** Picks the video and the palette of the still aurora beneath it. */
   seed: string;
   /** Plays only while active and the app is in the foreground. */

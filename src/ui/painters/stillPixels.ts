@@ -1,6 +1,6 @@
 import { AlphaType, ColorType, Skia, type SkPicture } from '@shopify/react-native-skia';
 
-export interface StillPixels {
+interface StillPixels {
   width: number;
   height: number;
   /** Unpremultiplied RGBA, row by row, as a 2D canvas takes it. */

@@ -9,8 +9,8 @@ import {
   renderCardPng,
   voiceCardPhoto,
   type ShareCard,
-} from './shareCards';
-import { showSnack } from './snack';
+} from '../ui/shareCards';
+import { showSnack } from '../ui/snack';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 /** 16 random lower-case hexadecimal digits: the share key of one shared link. */
@@ -35,7 +35,7 @@ export async function shareTextAndTell(isShown: () => boolean, text: string): Pr
  * as the link's preview under that key in the background; any failure there is silent, the link
  * works without a preview. Signed out, the link as it is and nothing drawn or sent.
  */
-export function tagShareLink(
+function tagShareLink(
   isShown: () => boolean,
   kind: CardKind,
   id: string,
