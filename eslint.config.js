@@ -7,6 +7,17 @@ const prettier = require('eslint-config-prettier');
 // header or a sign-in reply.
 const SECRET =
   '/[Tt]oken|[Aa]uthorization|Bearer|[Ll]oginReply|[Ss]ignInReply|idToken|accessToken/';
+const noSecretsInLogs = {
+  selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${SECRET}], MemberExpression[property.name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
+  message: 'Do not log tokens, Authorization headers or sign-in replies.',
+};
+
+// The backend's replies say "busker" and "encores"; the records translate them once into the
+// app's words (singer, hearted voices), so no name above the records uses them.
+const noWireWords = {
+  selector: 'Identifier[name=/[Bb]usker|[Ee]ncore/]',
+  message: "Use the app's words (singer, hearted voices); only the records read the wire's.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,13 +59,12 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] :matches(Identifier[name=${SECRET}], MemberExpression[property.name=${SECRET}], Literal[value=${SECRET}], TemplateElement[value.raw=${SECRET}])`,
-          message: 'Do not log tokens, Authorization headers or sign-in replies.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noSecretsInLogs],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/backend/*ecords.ts'],
+    rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, noWireWords] },
   },
 ]);

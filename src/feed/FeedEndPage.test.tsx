@@ -59,7 +59,7 @@ describe('the end page', () => {
     );
     expect(await screen.findByText('불러 보기')).toBeTruthy();
     expect(screen.queryByTestId('endRestart')).toBeNull();
-    expect(screen.queryByTestId('endEncores')).toBeNull();
+    expect(screen.queryByTestId('endHeartedVoices')).toBeNull();
     expect(fake.requests).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe('the end page', () => {
         openFeed={openFeed}
       />,
     );
-    fireEvent.press(await screen.findByTestId('endEncores'));
+    fireEvent.press(await screen.findByTestId('endHeartedVoices'));
     await waitFor(() => expect(openFeed).toHaveBeenCalledTimes(1));
     const [voices, start, title] = openFeed.mock.calls[0] as unknown as [
       { id: string }[],
@@ -111,7 +111,7 @@ describe('the end page', () => {
     );
     await act(async () => {});
     expect(screen.getByTestId('endRestart')).toBeTruthy();
-    expect(screen.queryByTestId('endEncores')).toBeNull();
+    expect(screen.queryByTestId('endHeartedVoices')).toBeNull();
   });
 });
 
@@ -165,7 +165,7 @@ describe('the end page beside the hearts tab', () => {
 
     hearted = [record('h2'), record('h1')];
     act(() => showEnd());
-    expect(await screen.findByTestId('endEncores')).toBeTruthy();
+    expect(await screen.findByTestId('endHeartedVoices')).toBeTruthy();
     expect(await screen.findByTestId('tile-h2')).toBeTruthy();
   });
 });
