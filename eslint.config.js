@@ -19,6 +19,12 @@ const noWireWords = {
   message: "Use the app's words (singer, hearted voices); only the records read the wire's.",
 };
 
+// A journey that checks nothing happens for a while says so through expectNothingFor (e2e/test.ts).
+const noBareWaits = {
+  selector: "CallExpression[callee.property.name='waitForTimeout']",
+  message: 'Use expectNothingFor(page, ms, why) from e2e/test.ts for a deliberate pause.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -66,5 +72,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/backend/*ecords.ts'],
     rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, noWireWords] },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/test.ts'],
+    rules: { 'no-restricted-syntax': ['error', noSecretsInLogs, noBareWaits] },
   },
 ]);
