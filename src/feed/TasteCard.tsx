@@ -5,9 +5,10 @@ import {
   type SkCanvas,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -24,7 +25,7 @@ import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
 import { tellOutcome } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
-import { usePageSnackClearance } from '../ui/snackClearance';
+import { usePageSnackClearance, type OnPageSettled } from '../ui/snackClearance';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
@@ -220,12 +221,15 @@ export async function shareTasteCard(
 export function TasteShareSheet({
   onContinue,
   shown = true,
+  onSettled,
 }: {
   onContinue: (() => void) | null;
   /** Whether it is the page shown now; snack bars keep clear of its buttons only then. */
   shown?: boolean;
+  /** Tells when the move to the page has settled, where the page has such an event. */
+  onSettled?: OnPageSettled;
 }) {
-  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown);
+  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown, onSettled);
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
   const { busy, run, isBusy } = useBusyAction();
@@ -286,10 +290,24 @@ export function TastePage({ onContinue, shown }: { onContinue: () => void; shown
 export function TasteCardPage() {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
+  // The stack tells when its push has ended on phones; in a browser it draws no push.
+  const onSettled = useMemo<OnPageSettled | undefined>(
+    () =>
+      Platform.OS === 'web' || navigation == null
+        ? undefined
+        : (done) =>
+            (navigation as NativeStackNavigationProp<ParamListBase>).addListener(
+              'transitionEnd',
+              (event) => {
+                if (!event.data.closing) done();
+              },
+            ),
+    [navigation],
+  );
   return (
     <View style={styles.page}>
       <View style={[styles.body, { paddingTop: insets.top + 48, paddingBottom: insets.bottom }]}>
-        <TasteShareSheet onContinue={null} />
+        <TasteShareSheet onContinue={null} onSettled={onSettled} />
       </View>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <Pressable
