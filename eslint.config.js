@@ -32,6 +32,19 @@ const noSilentCatches = [
       'An empty rejection handler hides a failure: pass (error) => reportSilentFailure(where, error).',
   },
 ];
+// The backend's replies say "busker" and "encores"; the records translate them once into the
+// app's words (singer, hearted voices), so no name above the records uses them.
+const noWireWords = {
+  selector: 'Identifier[name=/[Bb]usker|[Ee]ncore/]',
+  message: "Use the app's words (singer, hearted voices); only the records read the wire's.",
+};
+
+// A journey that checks nothing happens for a while says so through expectNothingFor (e2e/test.ts).
+const noBareWaits = {
+  selector: "CallExpression[callee.property.name='waitForTimeout']",
+  message: 'Use expectNothingFor(page, ms, why) from e2e/test.ts for a deliberate pause.',
+};
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
 
 const HEX_COLOUR = '/#[0-9a-fA-F]{3,8}\\b/';
@@ -94,10 +107,31 @@ module.exports = defineConfig([
     // their helpers may spell out the pixel values they assert on.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...noSilentCatches, ...noHexColours] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noSecretLogs,
+        ...noSilentCatches,
+        ...noHexColours,
+        noWireWords,
+      ],
+    },
   },
   {
+    // The palette itself spells out its colours.
     files: ['src/ui/colors.ts'],
-    rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...noSilentCatches] },
+    rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...noSilentCatches, noWireWords] },
+  },
+  {
+    // The records read the wire's own words.
+    files: ['src/backend/*ecords.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogs, ...noSilentCatches, ...noHexColours],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/test.ts'],
+    rules: { 'no-restricted-syntax': ['error', noSecretLogs, noBareWaits] },
   },
 ]);

@@ -3,7 +3,7 @@
 // sounds.
 import { BACKEND_URL } from '../playwright.config';
 import { playingVoice, prepare } from './media';
-import { expect, test } from './test';
+import { expect, expectNothingFor, test } from './test';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${BACKEND_URL}/__test/reset`);
@@ -24,8 +24,7 @@ test('before the first sound only the shown card and voice page are built; the n
   const cards = page.locator('[data-testid^="songCard-"]');
   const voicePages = page.locator('[data-testid^="voicePage-"]');
   await expect(voicePages.first()).toBeVisible();
-  // Deliberate pause: the neighbours stay unbuilt while the first voice is silent.
-  await page.waitForTimeout(500);
+  await expectNothingFor(page, 500, 'the neighbours stay unbuilt while the first voice is silent');
   await expect(cards).toHaveCount(1);
   await expect(voicePages).toHaveCount(1);
 

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { fakePlayers, playing, playingVoice, prepare } from './media';
@@ -48,8 +48,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
     .poll(async () => (await fakePlayers(page)).map((p) => p.videoId).sort())
     .toEqual([beside, below].sort());
   await expect.poll(() => reports.length).toBe(2);
-  // Deliberate pause: the neighbours' errors must not move the feed off the voice meanwhile.
-  await page.waitForTimeout(1500);
+  await expectNothingFor(page, 1500, "the neighbours' errors do not move the feed off the voice");
 
   // Still on the same voice, which plays on.
   await expect(page.getByTestId('songCard-v19')).toBeInViewport();
@@ -150,8 +149,7 @@ test('the YouTube script is asked for once in a visit, even when it cannot load'
       await expect.poll(pageAt, { timeout: 2_000 }).toBeGreaterThan(from);
     }).toPass();
   }
-  // Deliberate pause: no script request follows meanwhile.
-  await page.waitForTimeout(1000);
+  await expectNothingFor(page, 1000, 'no script request follows');
   expect(scriptRequests()).toBe(1);
 });
 
@@ -236,8 +234,7 @@ test('going back up past an unplayable YouTube voice stops on it, one press a pa
   await expect
     .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
     .toContain('이 영상은 여기서 재생할 수 없어요');
-  // Deliberate pause: the unplayable voice must not move the feed on again meanwhile.
-  await page.waitForTimeout(1500);
+  await expectNothingFor(page, 1500, 'the unplayable voice does not move the feed on again');
   expect(await pageAt()).toBe(1);
   await press('ArrowUp', 0);
   await expect(page.getByTestId('songCard-v19')).toBeInViewport();
@@ -267,8 +264,7 @@ test('going back up past an uploaded voice whose sound cannot load stops on it, 
   await expect
     .poll(() => plainText(page.getByTestId('songCard-v19').getByTestId('voiceUnplayable')))
     .toContain('목소리를 불러올 수 없어요');
-  // Deliberate pause: the unplayable voice must not move the feed on again meanwhile.
-  await page.waitForTimeout(1500);
+  await expectNothingFor(page, 1500, 'the unplayable voice must not move the feed on again');
   expect(await pageAt()).toBe(0);
   expect((await playing(page)).filter((m) => m.src.includes('v19'))).toEqual([]);
   // Down again is one press to v6.

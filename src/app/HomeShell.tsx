@@ -114,13 +114,13 @@ export function HomeShell({
     if ((await ensureSignedIn(isShown)) && isShown()) void openUpload(null);
   }, [isShown]);
 
-  const { hide: hideBanner, voiceId: encoredVoiceId } = banner;
+  const { hide: hideBanner, voiceId: heartedSingerVoiceId } = banner;
   const onBanner = useCallback(() => {
     hideBanner();
-    if (encoredVoiceId != null) {
-      openPage('voiceFeed', { title: '새 노래', focusVoiceId: encoredVoiceId });
+    if (heartedSingerVoiceId != null) {
+      openPage('voiceFeed', { title: '새 노래', focusVoiceId: heartedSingerVoiceId });
     }
-  }, [hideBanner, encoredVoiceId]);
+  }, [hideBanner, heartedSingerVoiceId]);
 
   const pages = [
     <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearchPage} />,

@@ -33,7 +33,7 @@ export function sinceSummary(since: SinceDigest, showTotal: boolean): string[] {
   const total = since.totalListeners;
   const fresh = since.newVoices;
   const goosebump = since.goosebump;
-  const encored = since.encoredNew;
+  const hearted = since.heartedSingerNew;
   const lines: string[] = [];
   if (first > 0) lines.push(`지난번 이후 ${first}명이 처음 내 목소리를 들었어요`);
   if (first > 0 && goosebump != null) {
@@ -43,7 +43,7 @@ export function sinceSummary(since: SinceDigest, showTotal: boolean): string[] {
   }
   if (first === 0 && total > 0 && showTotal)
     lines.push(`지금까지 ${total}명이 내 목소리를 들었어요`);
-  if (encored != null) lines.push(`내가 하트 남긴 ${encored.nickname} 님이 새로 불렀어요`);
+  if (hearted != null) lines.push(`내가 하트 남긴 ${hearted.nickname} 님이 새로 불렀어요`);
   else if (fresh > 0) lines.push(`지난번 이후 새 목소리 ${fresh}개`);
   return lines;
 }
@@ -51,9 +51,9 @@ export function sinceSummary(since: SinceDigest, showTotal: boolean): string[] {
 /** The evening notification's one line, or null when there is nothing to tell. */
 export function eveningReminderTexts(since: SinceDigest): string | null {
   const first = since.firstListeners;
-  const encored = since.encoredNew;
+  const hearted = since.heartedSingerNew;
   if (first > 0) return `오늘 ${first}명이 처음 내 목소리를 들었어요`;
-  if (encored != null) return `내가 하트 남긴 ${encored.nickname} 님이 새로 불렀어요`;
+  if (hearted != null) return `내가 하트 남긴 ${hearted.nickname} 님이 새로 불렀어요`;
   const fresh = since.newVoices;
   if (fresh >= 1) return `오늘 새 목소리 ${fresh}개가 올라왔어요`;
   return null;
@@ -119,7 +119,7 @@ export async function runDailyDigest(now = new Date()): Promise<DigestResult | n
     if (showTotal && lines.some((line) => line.startsWith('지금까지'))) {
       await preferences.set('totalShownDay', today);
     }
-    return { lines, voiceId: since.encoredNew?.versionId ?? null };
+    return { lines, voiceId: since.heartedSingerNew?.versionId ?? null };
   } catch {
     return null;
   }

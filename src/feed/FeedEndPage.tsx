@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import { useEndPageEncoresQuery } from '../backend/queries/feed';
+import { useEndPageHeartedVoicesQuery } from '../backend/queries/feed';
 import type { VersionRecord } from '../backend/records';
 import { Button } from '../ui/Button';
 import { black, white } from '../ui/colors';
@@ -38,13 +38,13 @@ export function endTitle(voices: readonly VersionRecord[]): string {
 }
 
 /** The hearted voices, from the first one not yet seen this run (the first when all are). */
-async function openEncoresFeed(
+async function openHeartedVoicesFeed(
   isShown: () => boolean,
   openFeed: OpenFeed,
   voices: readonly VersionRecord[] | null,
 ): Promise<void> {
   try {
-    const list = voices ?? (await backend.fetchEncores());
+    const list = voices ?? (await backend.fetchHeartedVoices());
     if (!isShown() || list.length === 0) return;
     const unseen = list.findIndex((v) => !seenVoiceIds.has(v.id));
     await openFeed(list, unseen < 0 ? 0 : unseen, '하트 남긴 목소리');
@@ -58,9 +58,9 @@ async function openEncoresFeed(
 export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: FeedEndPageProps) {
   // Asked for once, as the page is first built; signed out there is nothing to ask for.
   const [me] = useState(() => (backend.token == null ? null : (backend.userId ?? '')));
-  const query = useEndPageEncoresQuery(me);
+  const query = useEndPageHeartedVoicesQuery(me);
   // Only this page's own answer counts; a failure is as if nothing was hearted.
-  const encores = query.isFetchedAfterMount && query.isSuccess ? query.data : null;
+  const hearted = query.isFetchedAfterMount && query.isSuccess ? query.data : null;
   const isShown = useIsShown();
 
   return (
@@ -79,13 +79,13 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
         <Button testID="endSing" mode="contained" onPress={() => appHooks.openUpload?.(songId)}>
           불러 보기
         </Button>
-        {openFeed != null && encores != null && encores.length > 0 && (
+        {openFeed != null && hearted != null && hearted.length > 0 && (
           <>
             <View style={styles.gap12} />
             <Button
-              testID="endEncores"
+              testID="endHeartedVoices"
               mode="contained-tonal"
-              onPress={() => void openEncoresFeed(isShown, openFeed, encores)}
+              onPress={() => void openHeartedVoicesFeed(isShown, openFeed, hearted)}
             >
               하트 남긴 목소리 다시 듣기
             </Button>

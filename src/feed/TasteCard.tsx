@@ -5,8 +5,10 @@ import {
   type SkCanvas,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
@@ -24,7 +26,7 @@ import { useLayoutSize } from '../ui/layoutSize';
 import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
 import { showSnack } from '../ui/snack';
-import { usePageSnackClearance } from '../ui/snackClearance';
+import { usePageSnackClearance, type OnPageSettled } from '../ui/snackClearance';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
@@ -216,12 +218,15 @@ async function shareTasteCard(
 export function TasteShareSheet({
   onContinue,
   shown = true,
+  onSettled,
 }: {
   onContinue: (() => void) | null;
   /** Whether it is the page shown now; snack bars keep clear of its buttons only then. */
   shown?: boolean;
+  /** Tells when the move to the page has settled, where the page has such an event. */
+  onSettled?: OnPageSettled;
 }) {
-  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown);
+  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown, onSettled);
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
   const { busy, run, isBusy } = useBusyAction();
@@ -281,10 +286,25 @@ export function TastePage({ onContinue, shown }: { onContinue: () => void; shown
 /** The end page's own page for the card: black, an app bar over the body. */
 export function TasteCardPage() {
   const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  // The stack tells when its push has ended on phones; in a browser it draws no push.
+  const onSettled = useMemo<OnPageSettled | undefined>(
+    () =>
+      Platform.OS === 'web' || navigation == null
+        ? undefined
+        : (done) =>
+            (navigation as NativeStackNavigationProp<ParamListBase>).addListener(
+              'transitionEnd',
+              (event) => {
+                if (!event.data.closing) done();
+              },
+            ),
+    [navigation],
+  );
   return (
     <View style={styles.page}>
       <View style={[styles.body, { paddingTop: insets.top + 48, paddingBottom: insets.bottom }]}>
-        <TasteShareSheet onContinue={null} />
+        <TasteShareSheet onContinue={null} onSettled={onSettled} />
       </View>
       <AppBar title="내 귀 취향 카드" titleStyle={styles.appBarTitle} backTestID="tasteBack" />
     </View>

@@ -24,7 +24,7 @@ import {
   ownProfileChanges,
   profileKeys,
   toggleFollowOf,
-  useEncoresQuery,
+  useHeartedVoicesQuery,
   useProfileQuery,
 } from '../backend/queries/profiles';
 import { ensureSignedIn } from '../backend/loginGate';
@@ -100,11 +100,11 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [sort, setSort] = useState<ProfileOrder>('posts');
   const [tab, setTab] = useState<ProfileTab>('mine');
-  const encoresQuery = useEncoresQuery(userId, tab === 'hearts');
+  const heartedQuery = useHeartedVoicesQuery(userId, tab === 'hearts');
   const loadedProfile = profileQuery.data ?? null;
   // Voices deleted, hidden or blocked anywhere leave the grids at once.
   const mine = useShownVoices(loadedProfile?.versions ?? NO_VOICES);
-  const shownHearted = useShownVoices(encoresQuery.data);
+  const shownHearted = useShownVoices(heartedQuery.data);
   const following = useFollowing({ id: userId, following: loadedProfile?.following ?? false });
   const { run: runFollow } = useBusyAction();
   const latestProfile = useRef(loadedProfile);
@@ -131,7 +131,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const selectTab = useCallback(
     (next: ProfileTab) => {
       // The hearts tab loads afresh each time it is chosen and is empty until the reply comes.
-      void queryClient.resetQueries({ queryKey: profileKeys.encores(userId), exact: true });
+      void queryClient.resetQueries({ queryKey: profileKeys.heartedVoices(userId), exact: true });
       setTab(next);
     },
     [queryClient, userId],

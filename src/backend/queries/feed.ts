@@ -45,10 +45,11 @@ export function forgetFeed(client: QueryClient, request: FeedRequest): void {
  * The voices the signed-in user hearted, asked for afresh when the end page opens; signed out
  * nothing is asked. Other pages showing them get the new list too.
  */
-export function useEndPageEncoresQuery(userId: string | null) {
+export function useEndPageHeartedVoicesQuery(userId: string | null) {
   return useQuery({
-    queryKey: profileKeys.encores(userId ?? ''),
-    queryFn: userId == null ? skipToken : (): Promise<VersionRecord[]> => backend.fetchEncores(),
+    queryKey: profileKeys.heartedVoices(userId ?? ''),
+    queryFn:
+      userId == null ? skipToken : (): Promise<VersionRecord[]> => backend.fetchHeartedVoices(),
     refetchOnMount: 'always',
     gcTime: 0,
   });

@@ -88,7 +88,7 @@ export function loadOwnMarks(): Promise<void> {
   const done = (async () => {
     try {
       const [hearted, following] = await Promise.all([
-        backend.fetchEncores(),
+        backend.fetchHeartedVoices(),
         backend.fetchFollows(userId, false),
       ]);
       if (backend.token !== token || marksGeneration() !== generation) return;

@@ -36,7 +36,7 @@ function heartMutation(
     onSuccess: (reply, { voice }) => {
       markVoice(voice.id, { myHeart: reply.myHeart, hearts: reply.hearts });
       const me = backend.userId;
-      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.encores(me) });
+      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.heartedVoices(me) });
     },
     onError: (_error, { voice }, before) => restoreVoiceMarks(voice.id, before),
   };
@@ -65,7 +65,7 @@ function deleteVoiceMutation(client: QueryClient): MutationOptions<void, Error, 
     onSuccess: (_reply, voice) => {
       markVoice(voice.id, { deleted: true });
       const me = backend.userId;
-      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.encores(me) });
+      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.heartedVoices(me) });
     },
   };
 }
