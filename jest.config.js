@@ -15,5 +15,6 @@ module.exports = {
     '<rootDir>/src/test/skiaSetup.ts',
     '<rootDir>/src/test/asyncWaits.ts',
     '<rootDir>/src/test/overlayReset.ts',
+    '<rootDir>/src/test/stateReset.ts',
   ],
 };

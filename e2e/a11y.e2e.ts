@@ -7,6 +7,7 @@ import { prepare } from './media';
 import { onScreen } from './onScreen';
 import { startSignedIn } from './session';
 import { expect, test, type Page } from './test';
+import { withWordJoiners } from './words';
 
 const PORTRAIT = join(__dirname, 'fixtures', 'portrait-chords.mp4');
 
@@ -160,7 +161,7 @@ test('the new post form reads right, pledges with their ticks', async ({ page })
   // The pledge's text still ticks it, once; its own check unticks it.
   const use = page.getByTestId('consentUse');
   await all.click();
-  await page.getByText('[필수] MIRUVO 앱과 공유 페이지에 올리는 데 동의해요').click();
+  await page.getByText(withWordJoiners('[필수] MIRUVO 앱과 공유 페이지에 올리는 데 동의해요')).click();
   await expect(use).toHaveAttribute('aria-checked', 'true');
   await use.click();
   await expect(use).toHaveAttribute('aria-checked', 'false');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { playing, playingVoice, prepare } from './media';
@@ -134,11 +134,10 @@ test('a voice paused before the page is hidden is not handed over', async ({ pag
   await page.getByTestId('voiceTapArea').first().click();
   await expect.poll(async () => (await playing(page)).length).toBe(0);
   await setPageHidden(page, true);
-  // Deliberate pauses: the journey checks that nothing starts playing during them.
-  await page.waitForTimeout(1500);
+  await expectNothingFor(page, 1500, 'nothing starts playing while the page is hidden');
   expect(await playing(page)).toEqual([]);
   await setPageHidden(page, false);
-  await page.waitForTimeout(500);
+  await expectNothingFor(page, 500, 'nothing starts playing once the page shows again');
   expect(await playing(page)).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from './test';
+import { expect, expectNothingFor, test } from './test';
 
 // The first start makes a device id and keeps it; later starts reuse it.
 test('boots against the stand-in backend and keeps one device id across reloads', async ({
@@ -90,8 +90,7 @@ test.describe('a slow connection', () => {
     });
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(() => markShown(page, '#startup-mark'), { timeout: 5_000 }).toBe(true);
-    // Deliberate pause: the mark stays while the scripts are still on their way.
-    await page.waitForTimeout(3000);
+    await expectNothingFor(page, 3000, 'the mark stays while the scripts are on their way');
     expect(await markShown(page, '#startup-mark')).toBe(true);
     await expect(page.getByTestId('appRoot')).toBeHidden();
 

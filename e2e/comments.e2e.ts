@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { media, prepare } from './media';
@@ -87,8 +87,7 @@ test('a comment kept through a first "나중에" is posted once the listener sig
   await page.getByTestId('kakaoLogin').click();
   expect((await posted).postDataJSON()).toMatchObject({ body: '이 부분 정말 좋아요' });
   await expect(input).toHaveValue('');
-  // Deliberate pause: nothing may close the sheet once the history has settled.
-  await page.waitForTimeout(800);
+  await expectNothingFor(page, 800, 'nothing closes the sheet once the history has settled');
   await expect(page.getByTestId('commentSheet')).toBeVisible();
   await expect(page.getByTestId('voicePage-v1')).toBeInViewport();
   await expect(page).toHaveURL(/\/v1$/);

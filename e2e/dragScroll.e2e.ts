@@ -1,6 +1,6 @@
 import type { CDPSession, Locator } from '@playwright/test';
 
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
@@ -83,7 +83,7 @@ for (const kind of ['mouse', 'pen', 'touch'] as const) {
     const row = await openRising(page);
     await dragBy(page, cdp, row, -200, kind);
     await expect.poll(() => scrollTopAround(row)).toBeGreaterThan(120);
-    await page.waitForTimeout(400);
+    await expectNothingFor(page, 400, 'the drag opens no list');
     await expect(page.getByTestId('listPlayer')).toHaveCount(0);
 
     // Dragged back down from the middle of the list (a finger's fling may have carried the first
@@ -115,7 +115,7 @@ test('search and the song page scroll under a dragged mouse and pen', async ({ p
   await dragBy(page, cdp, song, -200, 'pen');
   // The page runs only a little past the screen: dragged to its end.
   await expect.poll(() => scrollTopAround(song)).toBeGreaterThan(10);
-  await page.waitForTimeout(400);
+  await expectNothingFor(page, 400, 'the drag opens no song page');
   await expect(page.getByTestId('songPage')).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { fakePlayers, media, playing, playingVoice, prepare } from './media';
@@ -69,8 +69,7 @@ test('swiping up moves to the next song and the old voice stops', async ({ page 
   await page.mouse.move(width / 2, height / 2);
   await page.mouse.wheel(0, 240);
   await expect.poll(pageAt).toBe(2);
-  // Deliberate pause: the turn must not carry the feed on past that page meanwhile.
-  await page.waitForTimeout(700);
+  await expectNothingFor(page, 700, 'the turn does not carry the feed on past that page');
   expect(await pageAt()).toBe(2);
 });
 
@@ -119,12 +118,11 @@ test('on a slow connection a voice swiped to shows a quiet loading mark until it
 
   await swipe(page, -300, 0);
   await expect(page.getByTestId('voicePage-v1')).toBeInViewport();
-  // Deliberate pause: within the first moments without sound the page stays quiet.
-  await page.waitForTimeout(500);
+  await expectNothingFor(page, 500, 'within the first moments without sound the page stays quiet');
   await expect(waiting).toHaveCount(0);
   // After about a second without sound the mark shows, and stays while nothing sounds.
   await expect(waiting).toBeVisible({ timeout: 2_000 });
-  await page.waitForTimeout(1000);
+  await expectNothingFor(page, 1000, 'the mark stays while nothing sounds');
   await expect(waiting).toBeVisible();
 
   release();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { playingVoice, prepare } from './media';
@@ -70,8 +70,7 @@ test('the voice page shows its plain aurora and disc until CanvasKit arrives, th
   expect(fallbackColour).toContain('linear-gradient');
   // Nothing of Skia is drawn yet; the page keeps working (the tab bar answers).
   await expect(aurora.locator('canvas')).toHaveCount(0);
-  // Deliberate pause: while CanvasKit is held back the fallback stays.
-  await page.waitForTimeout(1000);
+  await expectNothingFor(page, 1000, 'the fallback stays while CanvasKit is held back');
   await expect(aurora.getByTestId('auroraFallback')).toBeVisible();
 
   canvasKit.release();

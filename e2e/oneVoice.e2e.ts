@@ -1,7 +1,7 @@
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 import { startSignedIn } from './session';
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 // One voice and one singer everywhere: what a user does to a voice or a person on one screen
 // holds on every other copy of it.
@@ -71,8 +71,7 @@ test('signing in from a heart keeps the heart the account gave already, and its 
   await expect(page.getByTestId('loginSheet')).toHaveCount(0);
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(voice.getByText('· 팔로우')).toHaveCount(0);
-  // Time for a toggle to go out, had one been sent.
-  await page.waitForTimeout(800);
+  await expectNothingFor(page, 800, 'no toggle goes out');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   expect(hearts).toEqual([]);
   expect(followsSent).toEqual([]);
@@ -121,7 +120,7 @@ test("two quick clicks on a profile's 팔로우 follow once; unfollowing still a
   await expect(button).toHaveText('팔로우');
   await button.dblclick();
   await expect(button).toHaveText('팔로잉');
-  await page.waitForTimeout(800);
+  await expectNothingFor(page, 800, 'the second tap sends no second follow');
   expect(follows).toHaveLength(1);
   await expect(button).toHaveText('팔로잉');
 

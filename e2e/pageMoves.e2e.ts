@@ -17,7 +17,8 @@ test.beforeEach(async ({ page, request }) => {
  * first moved and when it came to rest on the next page, in ms after the press.
  */
 async function glide(page: Page, selector: string, key: string, horizontal: boolean) {
-  const watch = page.evaluate(
+  // The watch is in place, its first frame asked for, before the key goes down.
+  await page.evaluate(
     ([selector, horizontal]) => {
       const el = document.querySelector(`${selector} > div`) as HTMLElement;
       const at = () => (horizontal ? el.scrollLeft : el.scrollTop);
@@ -25,7 +26,7 @@ async function glide(page: Page, selector: string, key: string, horizontal: bool
       const from = at();
       let t0 = -1;
       let moved = -1;
-      return new Promise<{ moved: number; arrived: number; travel: number }>((resolve) => {
+      (window as { glideWatch?: Promise<unknown> }).glideWatch = new Promise((resolve) => {
         window.addEventListener('keydown', () => (t0 = performance.now()), { once: true });
         const tick = () => {
           const now = performance.now();
@@ -41,9 +42,12 @@ async function glide(page: Page, selector: string, key: string, horizontal: bool
     },
     [selector, horizontal] as const,
   );
-  await page.waitForTimeout(100);
   await page.keyboard.press(key);
-  return watch;
+  return page.evaluate(
+    () =>
+      (window as { glideWatch?: Promise<{ moved: number; arrived: number; travel: number }> })
+        .glideWatch!,
+  );
 }
 
 test('the feed moves to the next song in 300 ms and the voice pager to the next voice in 350 ms', async ({
@@ -64,7 +68,8 @@ test('the feed moves to the next song in 300 ms and the voice pager to the next 
   // Well short of a glide half as slow again, with room for the late frames of a slow machine.
   expect(sideways.arrived).toBeLessThan(500);
 
-  await page.waitForTimeout(500);
+  // The sideways move has settled once the voice it turned to sounds.
+  await playingVoice(page);
   const down = await glide(page, '[data-testid="feed"]', 'ArrowDown', false);
   expect(down.travel).toBeGreaterThan(0);
   expect(down.moved).toBeLessThan(100);

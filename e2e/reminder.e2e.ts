@@ -1,5 +1,5 @@
 import { startSignedIn } from './session';
-import { expect, test } from './test';
+import { expect, expectNothingFor, test } from './test';
 
 test('a second visit tells what happened since the last one, for eight seconds', async ({
   page,
@@ -19,7 +19,6 @@ test('a second visit tells what happened since the last one, for eight seconds',
   // That visit is now the last one: an immediate reload has nothing new to tell.
   await page.reload();
   await expect(page.getByTestId('tabBar')).toBeVisible();
-  // Deliberate pause: no banner comes up meanwhile.
-  await page.waitForTimeout(1_500);
+  await expectNothingFor(page, 1_500, 'no banner comes up');
   await expect(banner).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 
-import { expect, test, watchPageErrors, type Page } from './test';
+import { expect, expectNothingFor, test, watchPageErrors, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
@@ -95,8 +95,7 @@ test('signed out, the shared link is the plain one and no preview is sent', asyn
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`\\n${BACKEND_URL}/s/v3$`),
   );
-  // Deliberate pause: no preview card goes up meanwhile.
-  await page.waitForTimeout(1000);
+  await expectNothingFor(page, 1000, 'no preview card goes up');
   expect(uploads).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
@@ -107,8 +107,7 @@ test.describe('a sheet that closes to open a page', () => {
   /** The page is there, and still there once the browser's history has settled. */
   async function stays(page: Page, testId: string) {
     await expect(page.getByTestId(testId)).toBeVisible();
-    // Deliberate pause: nothing may take the page away meanwhile.
-    await page.waitForTimeout(800);
+    await expectNothingFor(page, 800, 'nothing takes the page away');
     await expect(page.getByTestId(testId)).toBeVisible();
     await expect(page.getByTestId('singerSheet')).toHaveCount(0);
   }
@@ -153,8 +152,7 @@ test.describe('a sheet that closes to open another', () => {
     await page.getByTestId('voicePage-v3').getByTestId('railMore').click();
     await page.getByTestId('action-repeat').click();
     await expect(page.getByTestId('repeatSheet')).toBeVisible();
-    // Deliberate pause: nothing may close the sheet meanwhile.
-    await page.waitForTimeout(800);
+    await expectNothingFor(page, 800, 'nothing closes the sheet');
     await expect(page.getByTestId('repeatSheet')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('repeatSheet')).toHaveCount(0);
@@ -195,7 +193,7 @@ test.describe('Escape, for keyboard users', () => {
 
     // Nothing was left behind in the history: the voice page stays, and Escape on it does nothing.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await expectNothingFor(page, 500, 'Escape on the page closes nothing and goes nowhere');
     await expect(voice).toBeInViewport();
     await expect(page).toHaveURL(/\/v1$/);
   });

@@ -20,5 +20,14 @@ export function watchPageErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * A deliberate pause in which the journey checks that nothing happens (no request goes out, no
+ * page moves, no sheet closes): the one place a journey waits on the clock rather than on an
+ * event. `why` names what must not happen; the report shows it as a step.
+ */
+export async function expectNothingFor(page: Page, ms: number, why: string): Promise<void> {
+  await test.step(`nothing for ${ms} ms: ${why}`, () => page.waitForTimeout(ms));
+}
+
 export { expect };
 export type { Page };

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, test, type Page } from './test';
+import { expect, expectNothingFor, test, type Page } from './test';
 
 import { BACKEND_URL } from '../playwright.config';
 import { fakePlayers, playing, playingVoice, prepare } from './media';
@@ -48,8 +48,7 @@ test('a YouTube neighbour whose video is unplayable does not move the listener o
     .poll(async () => (await fakePlayers(page)).map((p) => p.videoId).sort())
     .toEqual([beside, below].sort());
   await expect.poll(() => reports.length).toBe(2);
-  // Deliberate pause: the neighbours' errors must not move the feed off the voice meanwhile.
-  await page.waitForTimeout(1500);
+  await expectNothingFor(page, 1500, "the neighbours' errors do not move the feed off the voice");
 
   // Still on the same voice, which plays on.
   await expect(page.getByTestId('songCard-v19')).toBeInViewport();
@@ -150,8 +149,7 @@ test('the YouTube script is asked for once in a visit, even when it cannot load'
       await expect.poll(pageAt, { timeout: 2_000 }).toBeGreaterThan(from);
     }).toPass();
   }
-  // Deliberate pause: no script request follows meanwhile.
-  await page.waitForTimeout(1000);
+  await expectNothingFor(page, 1000, 'no script request follows');
   expect(scriptRequests()).toBe(1);
 });
 
@@ -167,19 +165,11 @@ test('an uploaded voice whose sound cannot load says why and moves on', async ({
   expect((await playingVoice(page)).src).not.toContain('v3.m4a');
 });
 
-test('going back up past an unplayable YouTube voice stops on it, one press a page', async ({
-  page,
-}) => {
-  // The feed opens on today's v19; one song down v6, a YouTube voice whose video may not be
-  // embedded, then v28 and the songs after it.
-  const below = await youtubeIdOf(page, 'v6');
-  await page.addInitScript((id) => {
-    (window as unknown as { __fakeYouTubeErrors: Record<string, number> }).__fakeYouTubeErrors = {
-      [id]: 150,
-    };
-  }, below);
-  await page.goto('/');
-  await playingVoice(page);
+/**
+ * The feed's page index, and a key press that must move the pager exactly one page to `to`,
+ * never past it and never back while it moves.
+ */
+function feedSteps(page: Page) {
   const scroller = page.getByTestId('feed').locator('> div').first();
   const pageAt = () =>
     scroller.evaluate((el) => Math.round(el.scrollTop / Math.max(1, el.clientHeight)));
@@ -209,6 +199,24 @@ test('going back up past an unplayable YouTube voice stops on it, one press a pa
     expect(await pageAt()).toBe(to);
   };
 
+  return { pageAt, press };
+}
+
+test('going back up past an unplayable YouTube voice stops on it, one press a page', async ({
+  page,
+}) => {
+  // The feed opens on today's v19; one song down v6, a YouTube voice whose video may not be
+  // embedded, then v28 and the songs after it.
+  const below = await youtubeIdOf(page, 'v6');
+  await page.addInitScript((id) => {
+    (window as unknown as { __fakeYouTubeErrors: Record<string, number> }).__fakeYouTubeErrors = {
+      [id]: 150,
+    };
+  }, below);
+  await page.goto('/');
+  await playingVoice(page);
+  const { pageAt, press } = feedSteps(page);
+
   // Down onto v6: it is found unplayable and moves on to v28 once.
   await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId('snackBar')).toContainText('이 영상은 여기서 재생할 수 없어요');
@@ -226,9 +234,39 @@ test('going back up past an unplayable YouTube voice stops on it, one press a pa
   await expect
     .poll(() => plainText(page.getByTestId('songCard-v6').getByTestId('voiceUnplayable')))
     .toContain('이 영상은 여기서 재생할 수 없어요');
-  // Deliberate pause: the unplayable voice must not move the feed on again meanwhile.
-  await page.waitForTimeout(1500);
+  await expectNothingFor(page, 1500, 'the unplayable voice does not move the feed on again');
   expect(await pageAt()).toBe(1);
   await press('ArrowUp', 0);
   await expect(page.getByTestId('songCard-v19')).toBeInViewport();
+});
+
+test('going back up past an uploaded voice whose sound cannot load stops on it, one press a page', async ({
+  page,
+}) => {
+  // The feed opens on today's v19, whose media answer 404; one song down v6, then v28 and on.
+  await page.route('**/media/v19.*', (route) => route.fulfill({ status: 404 }));
+  await page.goto('/');
+  const { pageAt, press } = feedSteps(page);
+
+  // Found unplayable, it moves on once to v6.
+  await expect(page.getByTestId('snackBar')).toContainText('목소리를 불러올 수 없어요');
+  await expect.poll(pageAt).toBe(1);
+  await expect(page.getByTestId('songCard-v6')).toBeInViewport();
+  // Two songs further down the pager has let v19's page go.
+  await press('ArrowDown', 2);
+  await press('ArrowDown', 3);
+
+  // Back up, one page a press: v19 is shown again, says why, and stays.
+  await press('ArrowUp', 2);
+  await press('ArrowUp', 1);
+  await press('ArrowUp', 0);
+  await expect(page.getByTestId('songCard-v19')).toBeInViewport();
+  await expect
+    .poll(() => plainText(page.getByTestId('songCard-v19').getByTestId('voiceUnplayable')))
+    .toContain('목소리를 불러올 수 없어요');
+  await expectNothingFor(page, 1500, 'the unplayable voice must not move the feed on again');
+  expect(await pageAt()).toBe(0);
+  expect((await playing(page)).filter((m) => m.src.includes('v19'))).toEqual([]);
+  // Down again is one press to v6.
+  await press('ArrowDown', 1);
 });

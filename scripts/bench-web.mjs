@@ -5,14 +5,15 @@
 // the bytes in all that crossed the network before the first sound, the time to the first sound,
 // the time until the feed's first voice is drawn, the bytes before the feed request and the bytes
 // after 10 s; per run the ten largest files before the first sound; and, from the source maps,
-// the largest modules of each script the first screen loads. It prints figures; it passes or
-// fails nothing.
+// the largest modules of each script the first screen loads; then Lighthouse's default mobile
+// run of the same build, three times (scripts/bench-lighthouse.mjs). It prints figures; it
+// passes or fails nothing.
 //
 //   npm run bench:web -- [--runs N] [--network 4G|slow] [--no-export] [--dist DIR] [--verbose]
+//                        [--no-lighthouse]
 //
 // Ports: the backend from EXPO_PUBLIC_BACKEND_URL (default 8787), the web build from WEB_PORT
 // (default 8790), both on 127.0.0.1. Every run is bounded; the script stops by itself.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -20,6 +21,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { benchLighthouse } from './bench-lighthouse.mjs';
+import { startHelper } from './benchHelpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -60,34 +63,6 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopChildren();
     process.exit(130);
-  });
-}
-
-/** Starts a helper process and resolves once `ready` matches what it prints. */
-function start(name, command, commandArgs, env, ready) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, commandArgs, {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    children.push(child);
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`${name} did not start in 60 s`)), 60_000);
-    const look = (chunk) => {
-      seen += chunk.toString();
-      if (ready.test(seen)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout.on('data', look);
-    child.stderr.on('data', look);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${name} exited with ${code}:\n${seen}`));
-    });
   });
 }
 
@@ -316,19 +291,21 @@ async function main() {
       EXPO_PUBLIC_BACKEND_URL: backendUrl,
     });
   }
-  await start(
+  await startHelper(
     'stand-in backend',
     'npx',
     ['tsx', 'server/main.ts'],
     { PORT: String(backendPort) },
     /stand-in backend on/,
+    children,
   );
-  await start(
+  await startHelper(
     'web server',
     'node',
     ['scripts/serve-web.mjs', dist],
     { WEB_PORT: String(webPort) },
     /web build on/,
+    children,
   );
 
   const profile = mkdtempSync(join(tmpdir(), 'bench-web-'));
@@ -374,6 +351,10 @@ async function main() {
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+  if (!args.includes('--no-lighthouse')) {
+    const reset = () => fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
+    await benchLighthouse(`${webUrl}/`, { runs: 3, executablePath, beforeRun: reset });
   }
 }
 

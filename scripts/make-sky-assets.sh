@@ -1,6 +1,7 @@
 #!/bin/sh
 # Makes the stand-in sky videos of the feed's backdrop: slow colour gradients whose bands drift
-# in gentle waves, looping seamlessly every 12 s, silent, 360x640 H.264 with the index up front.
+# in gentle waves, looping seamlessly every 12 s, silent, 360x640 H.264 with the index up front,
+# each with its first frame as a small JPEG still.
 # Usage: sh scripts/make-sky-assets.sh  (needs ffmpeg with libx264, e.g. Debian's /usr/bin/ffmpeg)
 set -eu
 cd "$(dirname "$0")/.."
@@ -32,6 +33,8 @@ make() {
     -filter_script:v "$TMP/filter" \
     -an -c:v libx264 -preset veryslow -crf 28 -movflags +faststart \
     "$OUT/$name.mp4"
+  # Its first frame as a still, shown at once while the video itself waits for the first sound.
+  "$FFMPEG" -hide_banner -loglevel error -y -i "$OUT/$name.mp4" -frames:v 1 -q:v 2 "$OUT/$name.jpg"
 }
 
 make aurora_B_sunset '42 34 80' '120 60 150' '255 94 126' '247 146 46'

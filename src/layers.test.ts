@@ -13,6 +13,7 @@ const layerOf: Record<string, number> = {
   activity: 5,
   upload: 5,
   people: 5,
+  sharing: 5,
   playback: 4,
   ui: 3,
   backend: 2,

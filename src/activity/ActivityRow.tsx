@@ -10,7 +10,20 @@ import { appHooks } from '../playback/appHooks';
 import { openPage } from '../playback/routes';
 import { pictureA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
-import { accent, black, hairline, mutedText, sky, softFill, sunset, white } from '../ui/colors';
+import {
+  accent,
+  black,
+  blushFill,
+  hairline,
+  lilac,
+  mutedText,
+  periwinkle,
+  sky,
+  softFill,
+  sunset,
+  systemGrey,
+  white,
+} from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -25,8 +38,8 @@ import { activitySentence, type SentencePiece } from './activityRules';
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
   milestone: { colour: sunset, glyph: Icons.confetti },
   firstAudience: { colour: sky, glyph: Icons.headphones },
-  listAdds: { colour: '#E7A3F3', glyph: Icons.playlist },
-  quiet: { colour: '#C9D4FB', glyph: Icons.paperPlaneTilt },
+  listAdds: { colour: lilac, glyph: Icons.playlist },
+  quiet: { colour: periwinkle, glyph: Icons.paperPlaneTilt },
   waitingFound: { colour: sky, glyph: Icons.microphone },
 };
 /** The voice's photo (with the film look for a video), its song's cover tile until it loads. */
@@ -233,7 +246,7 @@ export function ActivityRow({
       </Pressable>
     );
   } else if (type === 'newVoice') {
-    trailing = <Icon code={Icons.caretRight} weight="bold" size={16} color="#8E8E93" />;
+    trailing = <Icon code={Icons.caretRight} weight="bold" size={16} color={systemGrey} />;
   } else if (versionId != null) {
     trailing = (
       <RowThumbnail
@@ -290,7 +303,7 @@ const styles = StyleSheet.create({
   chip: {
     ...appTextStyle(13, { weight: 700 }),
     color: accent,
-    backgroundColor: '#FFF0F2',
+    backgroundColor: blushFill,
     borderRadius: 5,
   },
   thumb: { width: 40, height: 64, borderRadius: 6, overflow: 'hidden' },

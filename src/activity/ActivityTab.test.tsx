@@ -6,8 +6,6 @@ import { renderWithKit } from '../test/render';
 import { ProfileScreen } from '../people/ProfileScreen';
 import { WeeklyStatsCard } from '../people/WeeklyStatsCard';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
-import { snackNotifier } from '../ui/snack';
 import { ActivityTab } from './ActivityTab';
 import { appHooks } from '../playback/appHooks';
 
@@ -69,8 +67,6 @@ function setUp(
 const hooks = { ...appHooks };
 afterEach(() => {
   Object.assign(appHooks, hooks);
-  act(() => abandonAllOverlays());
-  act(() => snackNotifier.set(null));
 });
 
 describe('the activity tab', () => {

@@ -23,7 +23,7 @@ const GROUPS: readonly ActivityGroup[] = ['오늘', '이번 주', '이전'];
 const NO_SONGS: ReadonlyMap<string, string> = new Map();
 const NO_ACTIVITY = '아직 알림이 없어요.\n노래를 올리면 하트와 댓글이 여기 모여요';
 
-export interface ActivityTabProps {
+interface ActivityTabProps {
   /** The grouping clock; the system clock unless a test sets one. */
   now?: () => Date;
 }

@@ -17,6 +17,8 @@ import { installDragScrolling } from '../ui/dragScroll';
 import { BelowOverlays, OverlayHost } from '../ui/OverlayHost';
 import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';
+// With the root view's code, so that Root.tsx can evaluate it ahead in pieces.
+import './appRootSlices';
 // Registers the sign-in flow behind the login gate.
 import './signIn';
 // Plugs the feature screens into the hooks that voice pages and menus call.
@@ -24,7 +26,7 @@ import './screenWiring';
 
 const theme = buildAppTheme();
 
-export interface KitProvidersProps {
+interface KitProvidersProps {
   children: ReactNode;
   /** Safe-area metrics to start with; tests pass fixed ones. */
   initialMetrics?: Metrics | null;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabA11y, tabListA11y } from '../ui/a11y';
+import { black, dividerGrey, ink, quietGrey, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { keyboardOnlyFocusRing } from '../ui/pointerFocus';
@@ -16,7 +17,7 @@ export const TABS = [
 const UPLOAD_GLYPH = Icons.plus;
 const ROW_HEIGHT = 54;
 
-export interface BottomTabBarProps {
+interface BottomTabBarProps {
   tab: number;
   onTab: (index: number) => void;
   onUpload: () => void;
@@ -87,24 +88,24 @@ export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
 }
 
 const DARK = {
-  background: '#000000',
-  selected: '#FFFFFF',
+  background: black,
+  selected: white,
   other: 'rgba(255,255,255,0.6)',
-  singFill: '#FFFFFF',
-  singIcon: '#000000',
+  singFill: white,
+  singIcon: black,
 };
 
 const LIGHT = {
-  background: '#FFFFFF',
-  selected: '#14151A',
-  other: '#8A8D99',
-  singFill: '#000000',
-  singIcon: '#FFFFFF',
+  background: white,
+  selected: ink,
+  other: quietGrey,
+  singFill: black,
+  singIcon: white,
 };
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  lightBorder: { borderTopWidth: 1, borderTopColor: '#ECEDF2' },
+  lightBorder: { borderTopWidth: 1, borderTopColor: dividerGrey },
   row: { height: ROW_HEIGHT },
   tabs: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },

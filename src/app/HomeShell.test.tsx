@@ -32,10 +32,6 @@ beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
 
-afterEach(() => {
-  act(() => abandonAllOverlays());
-});
-
 describe('the home shell', () => {
   it('opens on the feed tab with the dark bar, and turns light on the other tabs', async () => {
     setUp();
@@ -135,6 +131,8 @@ describe('the tab pages off the first screen', () => {
       expect(built()).toBe(false);
       await act(async () => jest.advanceTimersByTime(100));
     }
+    // Once woken, the hidden tabs come one per task.
+    for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(1));
     expect(built()).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
+import { white } from '../ui/colors';
 import { ensureSignedIn } from './signIn';
 import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
@@ -33,28 +34,40 @@ const OTHER_TABS_WAITING_MS = 12000;
  * Which tab pages are built. All four stay alive side by side, but the ones not shown are
  * built once the first voice sounds (or a few seconds in), so that their code and loads do not
  * stand in the way of the first sound; a tab chosen earlier is built at once. A voice that is
- * playing but not yet heard is still loading its media, so the tabs wait for its sound.
+ * playing but not yet heard is still loading its media, so the tabs wait for its sound. The
+ * waking ones come one at a time, each in a task of its own, so a tap or a swipe gets in between.
  */
 function useTabPagesAlive(tab: number): readonly number[] {
   const [alive, setAlive] = useState<readonly number[]>(() =>
     firstSoundNotifier.value ? ALL_TABS : [tab],
   );
+  const [waking, setWaking] = useState(false);
   const all = alive.length === ALL_TABS.length;
   useEffect(() => {
-    if (all) return;
-    const wakeAll = () => setAlive(ALL_TABS);
+    if (all || waking) return;
+    const wake = () => setWaking(true);
     const stop = firstSoundNotifier.subscribe(() => {
-      if (firstSoundNotifier.value) wakeAll();
+      if (firstSoundNotifier.value) wake();
     });
     let timer = setTimeout(() => {
-      if (nowPlayingNotifier.value == null) wakeAll();
-      else timer = setTimeout(wakeAll, OTHER_TABS_WAITING_MS - OTHER_TABS_LATEST_MS);
+      if (nowPlayingNotifier.value == null) wake();
+      else timer = setTimeout(wake, OTHER_TABS_WAITING_MS - OTHER_TABS_LATEST_MS);
     }, OTHER_TABS_LATEST_MS);
     return () => {
       stop();
       clearTimeout(timer);
     };
-  }, [all]);
+  }, [all, waking]);
+  useEffect(() => {
+    if (!waking || all) return;
+    const timer = setTimeout(() =>
+      setAlive((old) => {
+        const next = ALL_TABS.find((t) => !old.includes(t));
+        return next == null ? old : [...old, next];
+      }),
+    );
+    return () => clearTimeout(timer);
+  }, [waking, all, alive]);
   if (!alive.includes(tab)) {
     // Chosen before its time: built in this same render.
     const next = [...alive, tab];
@@ -64,7 +77,7 @@ function useTabPagesAlive(tab: number): readonly number[] {
   return alive;
 }
 
-export interface HomeShellProps {
+interface HomeShellProps {
   /** The voice to open the feed on, from a link. */
   voiceId?: string | null;
   digest?: DigestSource;
@@ -101,13 +114,13 @@ export function HomeShell({
     if ((await ensureSignedIn(isShown)) && isShown()) void openUpload(null);
   }, [isShown]);
 
-  const { hide: hideBanner, voiceId: encoredVoiceId } = banner;
+  const { hide: hideBanner, voiceId: heartedSingerVoiceId } = banner;
   const onBanner = useCallback(() => {
     hideBanner();
-    if (encoredVoiceId != null) {
-      openPage('voiceFeed', { title: '새 노래', focusVoiceId: encoredVoiceId });
+    if (heartedSingerVoiceId != null) {
+      openPage('voiceFeed', { title: '새 노래', focusVoiceId: heartedSingerVoiceId });
     }
-  }, [hideBanner, encoredVoiceId]);
+  }, [hideBanner, heartedSingerVoiceId]);
 
   const pages = [
     <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearchPage} />,
@@ -140,7 +153,7 @@ export function HomeShell({
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#fff' },
+  shell: { flex: 1, backgroundColor: white },
   stack: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },

@@ -6,15 +6,16 @@ import { failureText } from '../backend/errors';
 import { saveSharedListAndOpen } from '../people/sharedListLanding';
 import { resetToRouteName } from '../lib/navigation';
 import { Button } from '../ui/Button';
+import { black, ink, mutedText, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 
 /** What the landing page does once it is shown: `setMessage` ends in the message state. */
-export type LandingWork = (
+type LandingWork = (
   listId: string,
   page: { isShown: () => boolean; setMessage: (text: string) => void },
 ) => Promise<void>;
 
-export interface LinkLandingScreenProps {
+interface LinkLandingScreenProps {
   listId: string;
   /** Saving the shared list and opening it in the list player, unless a test gives another. */
   work?: LandingWork;
@@ -49,15 +50,15 @@ export function LinkLandingScreen({
   return (
     <SafeAreaView style={styles.page} testID="linkLanding">
       {message == null ? (
-        <ActivityIndicator color="#14151A" />
+        <ActivityIndicator color={ink} />
       ) : (
         <View style={styles.column}>
           <Text style={styles.message}>{message}</Text>
           <Button
             testID="landingHome"
             mode="contained"
-            buttonColor="#000000"
-            textColor="#FFFFFF"
+            buttonColor={black}
+            textColor={white}
             labelStyle={styles.homeLabel}
             onPress={() => resetToRouteName('/')}
             style={styles.homeButton}
@@ -71,13 +72,13 @@ export function LinkLandingScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 24 },
   message: {
     ...appTextStyle(15, { weight: 500 }),
-    color: '#6B6E7A',
+    color: mutedText,
     textAlign: 'center',
   },
   homeButton: { marginTop: 16 },
-  homeLabel: { ...appTextStyle(14, { weight: 700 }), color: '#fff' },
+  homeLabel: { ...appTextStyle(14, { weight: 700 }), color: white },
 });

@@ -12,7 +12,6 @@ import {
   signedIn,
   withSession,
 } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 
 const needNickname: Reply = { status: 400, body: { code: 'nickname_required' } };
 const session: Reply = { body: { token: 'app-token', userId: 'u1', nickname: '밤기타' } };
@@ -48,10 +47,6 @@ const authRequests = (requests: SentRequest[]) =>
 beforeEach(() => {
   // The equaliser's run would go on drawing between the steps of these tests.
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-});
-
-afterEach(() => {
-  act(() => abandonAllOverlays());
 });
 
 describe('the login gate', () => {

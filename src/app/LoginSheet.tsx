@@ -13,7 +13,21 @@ import {
 
 import { failureText } from '../backend/errors';
 import type { LoginSheetResult, SignInProvider, SignInProviders } from './signInTypes';
-import { errorRed, mutedText } from '../ui/colors';
+import {
+  accent,
+  errorRed,
+  googleBorder,
+  googleLabel,
+  indigo,
+  ink,
+  kakaoYellow,
+  loginBarrier,
+  mutedText,
+  paleIndigo,
+  palePink,
+  quietGrey,
+  white,
+} from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
 import { ProviderMark } from '../ui/painters/ProviderMark';
 import { sheetGrabHandle } from '../ui/sheets';
@@ -23,11 +37,9 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 import { Icons } from '../ui/icons';
 import { useIsShown } from '../ui/useIsShown';
 
-const INDIGO = '#4C5BD4';
-const PALE = '#EEF0FD';
-const PINK = '#FF3D57';
+const PINK = accent;
 const RUN_MS = 1580;
-export const BAR_HEIGHTS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
+const BAR_HEIGHTS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 // Roboto where the platform has it, Pretendard otherwise.
 const ROBOTO = Platform.select({
@@ -79,7 +91,7 @@ function Equaliser({ rowHeight }: { rowHeight: number }) {
             borderRadius: 3,
             backgroundColor: progress.interpolate({
               inputRange: [(250 + 70 * i) / RUN_MS, (530 + 70 * i) / RUN_MS],
-              outputRange: [PALE, INDIGO],
+              outputRange: [paleIndigo, indigo],
               easing: ease,
               extrapolate: 'clamp',
             }),
@@ -93,11 +105,11 @@ function Equaliser({ rowHeight }: { rowHeight: number }) {
 function Bullet({ text, accent, glyph }: { text: string; accent?: boolean; glyph: number }) {
   return (
     <View style={styles.bullet}>
-      <View style={[styles.bulletDisc, { backgroundColor: accent ? '#FFE4E9' : PALE }]}>
+      <View style={[styles.bulletDisc, { backgroundColor: accent ? palePink : paleIndigo }]}>
         <Text
           style={[
             styles.bulletIcon,
-            { color: accent ? PINK : INDIGO, fontFamily: accent ? 'PhosphorFill' : 'PhosphorBold' },
+            { color: accent ? PINK : indigo, fontFamily: accent ? 'PhosphorFill' : 'PhosphorBold' },
           ]}
         >
           {String.fromCodePoint(glyph)}
@@ -110,7 +122,7 @@ function Bullet({ text, accent, glyph }: { text: string; accent?: boolean; glyph
   );
 }
 
-export interface LoginSheetProps {
+interface LoginSheetProps {
   providers: SignInProviders;
   close: (result: LoginSheetResult) => void;
 }
@@ -215,19 +227,18 @@ export function showLoginSheet(providers: SignInProviders): Promise<LoginSheetRe
   return openOverlay<LoginSheetResult>({
     kind: 'sheet',
     dismissValue: null,
-    // The barrier is #0A0814 at 140 of 255.
-    sheet: { fullHeight: true, radius: 28, padded: false, barrier: '#0A08148C' },
+    sheet: { fullHeight: true, radius: 28, padded: false, barrier: loginBarrier },
     render: (close) => <LoginSheet providers={providers} close={close} />,
   });
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 24, paddingTop: 10, paddingBottom: 12, backgroundColor: '#fff' },
+  sheet: { paddingHorizontal: 24, paddingTop: 10, paddingBottom: 12, backgroundColor: white },
   brand: {
     textAlign: 'center',
     ...appTextStyle(12, { weight: 800 }),
     letterSpacing: 4,
-    color: '#14151A',
+    color: ink,
   },
   equaliser: {
     flexDirection: 'row',
@@ -238,7 +249,7 @@ const styles = StyleSheet.create({
   question: {
     textAlign: 'center',
     ...appTextStyle(14, { weight: 700 }),
-    color: INDIGO,
+    color: indigo,
   },
   story: {
     marginTop: 4,
@@ -248,8 +259,8 @@ const styles = StyleSheet.create({
   },
   motto: { alignItems: 'center' },
   mottoLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  mottoText: { fontFamily: 'Pretendard', fontWeight: '800', color: '#14151A' },
-  quote: { fontFamily: 'Pretendard', fontWeight: '800', color: INDIGO },
+  mottoText: { fontFamily: 'Pretendard', fontWeight: '800', color: ink },
+  quote: { fontFamily: 'Pretendard', fontWeight: '800', color: indigo },
   quoteOpen: { marginRight: 2 },
   quoteClose: { marginLeft: 2 },
   bullets: { gap: 10 },
@@ -262,7 +273,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bulletIcon: { fontSize: 15, lineHeight: 16 },
-  bulletText: { flex: 1, ...appTextStyle(13), lineHeight: 19, color: '#14151A' },
+  bulletText: { flex: 1, ...appTextStyle(13), lineHeight: 19, color: ink },
   accentText: { color: PINK, fontWeight: '600' },
   error: {
     marginTop: 12,
@@ -279,10 +290,10 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 8,
   },
-  kakao: { backgroundColor: '#FEE500' },
+  kakao: { backgroundColor: kakaoYellow },
   kakaoLabel: { ...appTextStyle(15, { weight: 600 }), color: 'rgba(0,0,0,0.85)' },
-  google: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#DADCE0' },
-  googleLabel: { fontFamily: ROBOTO, fontSize: 15, fontWeight: '500', color: '#1F1F1F' },
+  google: { backgroundColor: white, borderWidth: 1, borderColor: googleBorder },
+  googleLabel: { fontFamily: ROBOTO, fontSize: 15, fontWeight: '500', color: googleLabel },
   later: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  laterLabel: { ...appTextStyle(14), color: '#8A8D99' },
+  laterLabel: { ...appTextStyle(14), color: quietGrey },
 });

@@ -15,6 +15,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { linkOrigins } from '../backend/settings';
+import { white } from '../ui/colors';
 import { HomeShell } from './HomeShell';
 import { directUpload, loadRemoteConfig } from './remoteConfig';
 import {
@@ -39,20 +40,17 @@ const NewPostForm = lazyScreen(posting, (m) => m.NewPostForm);
 const ChannelVideosPage = lazyScreen(posting, (m) => m.ChannelVideosPage);
 
 /** The root stack: the link routes, and above them every page opened by name. */
-export type RootStackParamList = LinkParamList & PagesParamList;
+type RootStackParamList = LinkParamList & PagesParamList;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: white, card: white },
 };
 
 /** Where the navigator reports its page changes; `nameOf` gives a route key's screen. */
-export type StackObserver = (
-  changes: StackChange[],
-  nameOf: (key: string) => string | undefined,
-) => void;
+type StackObserver = (changes: StackChange[], nameOf: (key: string) => string | undefined) => void;
 
 // Test builds let the browser journeys open a route as the app itself would (a push), which a
 // typed URL cannot do since it reloads the page.
@@ -107,7 +105,7 @@ function routeKeys(state: NavigationState | undefined): string[] {
   return state ? state.routes.map((route) => route.key) : [];
 }
 
-export interface AppNavigatorProps {
+interface AppNavigatorProps {
   /** Told of every push, pop, removal and replacement of a page; the route tracker by default. */
   onStackChange?: StackObserver;
 }
@@ -183,5 +181,5 @@ export function AppNavigator({ onStackChange = trackPages }: AppNavigatorProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
 });

@@ -3,21 +3,31 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backendBaseUrl } from '../backend/settings';
 import { openInAppBrowser } from '../platform/externalLinks';
-import { mutedText } from '../ui/colors';
+import {
+  black,
+  hairline,
+  ink,
+  mutedText,
+  placeholderGrey,
+  quietGrey,
+  softFill,
+  systemGrey,
+  white,
+} from '../ui/colors';
 import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { graphemes, keepWordsTogether } from '../ui/wordJoiners';
 import { Icons } from '../ui/icons';
 
-export const NICKNAME_MAX = 12;
+const NICKNAME_MAX = 12;
 
 /** Cuts typed text at the limit, counting characters rather than UTF-16 units. */
-export function limitNickname(text: string): string {
+function limitNickname(text: string): string {
   const chars = graphemes(text);
   return chars.length > NICKNAME_MAX ? chars.slice(0, NICKNAME_MAX).join('') : text;
 }
 
-export interface NicknameSheetProps {
+interface NicknameSheetProps {
   close: (nickname: string | null) => void;
   /** Opens a policy page in the in-app browser. */
   openPolicy: (url: string) => void;
@@ -40,7 +50,7 @@ export function NicknameSheet({ close, openPolicy }: NicknameSheetProps) {
         value={nickname}
         onChangeText={(text) => setNickname(limitNickname(text))}
         placeholder="예: 밤기타"
-        placeholderTextColor="#A0A3AD"
+        placeholderTextColor={placeholderGrey}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
@@ -103,17 +113,17 @@ export function showNicknameSheet(): Promise<string | null> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 8, backgroundColor: '#fff' },
-  title: { ...appTextStyle(18, { weight: 700 }), color: '#14151A' },
+  sheet: { paddingBottom: 8, backgroundColor: white },
+  title: { ...appTextStyle(18, { weight: 700 }), color: ink },
   field: {
     marginTop: 16,
     height: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E3E5EC',
+    borderColor: hairline,
     paddingHorizontal: 14,
     ...appTextStyle(16),
-    color: '#14151A',
+    color: ink,
   },
   counter: {
     alignSelf: 'flex-end',
@@ -127,24 +137,24 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: '#8A8D99',
+    borderColor: quietGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { backgroundColor: '#000', borderColor: '#000' },
-  tick: { fontFamily: 'PhosphorBold', fontSize: 14, lineHeight: 15, color: '#fff' },
-  ageText: { ...appTextStyle(15), color: '#14151A' },
+  boxOn: { backgroundColor: black, borderColor: black },
+  tick: { fontFamily: 'PhosphorBold', fontSize: 14, lineHeight: 15, color: white },
+  ageText: { ...appTextStyle(15), color: ink },
   start: {
     marginTop: 12,
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#000',
+    backgroundColor: black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startOff: { backgroundColor: '#F2F2F4' },
-  startLabel: { ...appTextStyle(16, { weight: 700 }), color: '#fff' },
-  startLabelOff: { color: '#8E8E93' },
+  startOff: { backgroundColor: softFill },
+  startLabel: { ...appTextStyle(16, { weight: 700 }), color: white },
+  startLabelOff: { color: systemGrey },
   terms: {
     marginTop: 14,
     textAlign: 'center',

@@ -13,6 +13,8 @@ type Phase =
   | { kind: 'ready'; View: ComponentType }
   | { kind: 'failed'; message: string };
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 // In the browser neither the drawing engine nor the text faces hold the first frame: painters
 // show plain fallbacks until CanvasKit is there, text swaps its face in when it arrives.
 async function boot(): Promise<ComponentType> {
@@ -21,6 +23,12 @@ async function boot(): Promise<ComponentType> {
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
   });
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    // The root view's code, a piece per task, rather than all of it in one long one.
+    for (const evaluate of (await import('./appRootSlices')).rootPieces) {
+      await nextTask();
+      evaluate();
+    }
+    await nextTask();
     const { galleryPageFor } = await import('./galleryPages');
     const gallery = galleryPageFor(window.location.pathname);
     // The gallery pages are there to show paintings.
@@ -69,5 +77,5 @@ export function Root() {
 const styles = StyleSheet.create({
   starting: { flex: 1, backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
   mark: { ...appTextStyleFixed(28, { weight: 600, color: white }), letterSpacing: 8.4 },
-  blank: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  blank: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,9 +8,10 @@ import { openOverlay } from '../ui/overlays';
 import { exitApp } from './appExit';
 import { openUpdatePage } from '../platform/externalLinks';
 import { installedVersion } from './installedVersion';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** none: up to date; may: a newer version exists; must: below the minimum. */
-export type Update = 'none' | 'may' | 'must';
+type Update = 'none' | 'may' | 'must';
 
 function versionPart(part: string | undefined): number {
   const text = (part ?? '').trim();
@@ -38,7 +39,7 @@ export function decideUpdate(
   return 'may';
 }
 
-export interface UpdateDialogOptions {
+interface UpdateDialogOptions {
   forced: boolean;
   message: string;
   latest: string | null;
@@ -57,7 +58,7 @@ function UpdateDialog({
     if (options.latest != null)
       void getPreferences()
         .set('updateLater', options.latest)
-        .catch(() => {});
+        .catch((error: unknown) => reportSilentFailure('update dialog: save updateLater', error));
     close(undefined);
   };
   const get = async () => {
@@ -96,7 +97,7 @@ function UpdateDialog({
 }
 
 /** A forced dialog cannot be dismissed: no tap outside, no back action. */
-export function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
+function showUpdateDialog(options: UpdateDialogOptions): Promise<void> {
   return openOverlay<undefined>({
     kind: 'dialog',
     dismissible: !options.forced,
@@ -124,8 +125,9 @@ export async function checkAppVersion(isShown: () => boolean = () => true): Prom
     if (need === 'may' && (await getPreferences().get('updateLater')) === latest) return;
     if (!isShown()) return;
     await showUpdateDialog({ forced: need === 'must', message, latest, url });
-  } catch {
+  } catch (error) {
     // A failed check shows nothing.
+    reportSilentFailure('app version check', error);
   } finally {
     checking = false;
   }

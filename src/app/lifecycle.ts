@@ -5,6 +5,7 @@ import type { AppStateSource } from '../platform/appLifecycle';
 import { checkAppVersion } from './appVersion';
 import { showRenameNotice, showStartNotices } from './notices';
 import { loadRemoteConfig } from './remoteConfig';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** What the home shell starts when it opens, and again when the app comes back. */
 export interface ShellStartHooks {
@@ -24,7 +25,7 @@ export const shellStartHooks: ShellStartHooks = {
 
 export type { AppStateSource };
 
-export interface ShellLifecycleOptions {
+interface ShellLifecycleOptions {
   isShown: () => boolean;
   hooks: ShellStartHooks;
   appState?: AppStateSource;
@@ -44,7 +45,7 @@ function nextFrame(run: () => void): () => void {
 // Every hook swallows its own failures; this only keeps a broken one from surfacing at all.
 function quietly(work: () => Promise<void>): Promise<void> {
   try {
-    return work().catch(() => {});
+    return work().catch((error: unknown) => reportSilentFailure('start-up hook', error));
   } catch {
     return Promise.resolve();
   }
@@ -72,7 +73,9 @@ export function startShellLifecycle({
     if (!isShown()) return;
     void quietly(() => hooks.showRenameNotice(isShown));
     void quietly(async () => {
-      await hooks.checkAppVersion(isShown).catch(() => {});
+      await hooks
+        .checkAppVersion(isShown)
+        .catch((error: unknown) => reportSilentFailure('app version check', error));
       if (isShown()) await hooks.showStartNotices(isShown);
     });
   });

@@ -288,7 +288,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
   // Unmounted at once, before the playback fakes go: no card's clock ticks into the gap.
   cleanup();
   uninstallPlaybackFakes();

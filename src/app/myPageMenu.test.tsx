@@ -11,7 +11,6 @@ import {
   signedIn,
   withSession,
 } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { AppNavigator } from './Navigator';
 import './screenWiring';
@@ -55,10 +54,6 @@ beforeEach(async () => {
   snackNotifier.set(null);
   // The one-time upload notice would cover the menu.
   await getPreferences().set('phase1Told', true);
-});
-
-afterEach(() => {
-  act(() => abandonAllOverlays());
 });
 
 describe('the my-page menu', () => {

@@ -15,7 +15,7 @@ import { openInAppBrowser } from '../platform/externalLinks';
 import { deleteAccount, ensureSignedIn, signOut } from './signIn';
 
 /** The entries for a profile: the account's own on one's own profile, blocking on another's. */
-export function myPageMenuEntries(isMe: boolean): SheetAction[] {
+function myPageMenuEntries(isMe: boolean): SheetAction[] {
   if (!isMe) {
     return [
       { key: 'block', label: '이 사람 차단' },

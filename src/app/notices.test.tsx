@@ -7,7 +7,6 @@ import { getPreferences, setPreferencesStore } from '../platform/preferencesStor
 import { MissingChannelMethodError } from '../platform/videoChannel';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { showRenameNotice, showStartNotices } from './notices';
 import * as config from './remoteConfig';
@@ -60,13 +59,6 @@ beforeEach(() => {
   mockHasOldApp.mockReset();
   renderWithKit(<View />);
 });
-afterEach(async () => {
-  await act(async () => {
-    abandonAllOverlays();
-    snackNotifier.set(null);
-  });
-});
-
 describe('showRenameNotice', () => {
   it('never shows to a user who was signed out the first time', async () => {
     signIn(false);

@@ -5,6 +5,7 @@ import { videoChannel } from '../platform/videoChannelImpl';
 import { showTextNotice } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
 import { directUpload } from './remoteConfig';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const RENAME_TEXT =
   "서비스 이름이 '루미솔'에서 'MIRUVO'로 바뀌었어요. 운영자와 이용 조건, 이미 해 주신 동의 내용은 그대로예요.";
@@ -29,12 +30,13 @@ export async function showRenameNotice(isShown: () => boolean): Promise<void> {
     // Handled from now on, whether or not it is shown.
     await preferences.set('renameTold', true);
     if (tokenHeld() && isShown()) showSnack(RENAME_TEXT);
-  } catch {
+  } catch (error) {
     // Notices never surface a failure.
+    reportSilentFailure('rename notice', error);
   }
 }
 
-export function showChannelUploadNotice(): Promise<void> {
+function showChannelUploadNotice(): Promise<void> {
   return showTextNotice(CHANNEL_UPLOAD_TEXT);
 }
 
@@ -44,8 +46,9 @@ async function showOldAppNotice(isShown: () => boolean): Promise<void> {
   let oldApp = false;
   try {
     oldApp = (await videoChannel.hasOldApp()) === true;
-  } catch {
+  } catch (error) {
     // A host without "hasOldApp", or any other channel failure, counts as no old app.
+    reportSilentFailure('old app check', error);
   }
   // Asked once, whatever the answer was.
   await preferences.set('oldAppTold', true);
@@ -68,8 +71,11 @@ async function showPhaseOneNotice(isShown: () => boolean): Promise<void> {
 export async function showStartNotices(isShown: () => boolean): Promise<void> {
   try {
     await showOldAppNotice(isShown);
-  } catch {
+  } catch (error) {
     // Notices never surface a failure.
+    reportSilentFailure('old app notice', error);
   }
-  void showPhaseOneNotice(isShown).catch(() => {});
+  void showPhaseOneNotice(isShown).catch((error: unknown) =>
+    reportSilentFailure('phase one notice', error),
+  );
 }

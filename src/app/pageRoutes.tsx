@@ -36,7 +36,7 @@ export type PagesParamList = {
   [N in keyof (PageParamList & PostingParamList)]: (PageParamList & PostingParamList)[N] &
     PageEnvelope;
 };
-export type PagesName = keyof PagesParamList;
+type PagesName = keyof PagesParamList;
 type Results = PageResults & PostingResults;
 type ResultOf<N> = N extends keyof Results ? Results[N] : null;
 
@@ -96,7 +96,7 @@ const views: { [N in PagesName]: PageView<N> } = {
   uploadDone: ({ params }) => <UploadDoneScreen voice={params.voice} />,
 };
 
-export type PageRouteProps<N extends PagesName> = NativeStackScreenProps<PagesParamList, N>;
+type PageRouteProps<N extends PagesName> = NativeStackScreenProps<PagesParamList, N>;
 
 function routeOf<N extends PagesName>(name: N): ComponentType<PageRouteProps<N>> {
   const View = views[name] as PageView<N>;

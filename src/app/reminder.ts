@@ -6,9 +6,10 @@ import { getPreferences } from '../platform/preferencesStore';
 import { formatMinSec } from '../ui/format';
 import type { DigestResult } from './sinceLastVisit';
 import { showEveningNotifyDialog } from './EveningNotifyDialog';
+import { reportSilentFailure } from '../lib/silentFailure';
 
-export const REMINDER_ID = 1;
-export const REMINDER_CHANNEL = { id: 'evening', name: '저녁 알림' } as const;
+const REMINDER_ID = 1;
+const REMINDER_CHANNEL = { id: 'evening', name: '저녁 알림' } as const;
 const DEFAULT_ICON = '@mipmap/ic_launcher';
 
 let notifications: LocalNotifications = deviceNotifications;
@@ -21,7 +22,7 @@ export function setLocalNotifications(fake: LocalNotifications): void {
 }
 
 /** The local date as "yyyy-mm-dd". */
-export function localDay(now: Date): string {
+function localDay(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
@@ -32,7 +33,7 @@ export function sinceSummary(since: SinceDigest, showTotal: boolean): string[] {
   const total = since.totalListeners;
   const fresh = since.newVoices;
   const goosebump = since.goosebump;
-  const encored = since.encoredNew;
+  const hearted = since.heartedSingerNew;
   const lines: string[] = [];
   if (first > 0) lines.push(`지난번 이후 ${first}명이 처음 내 목소리를 들었어요`);
   if (first > 0 && goosebump != null) {
@@ -42,7 +43,7 @@ export function sinceSummary(since: SinceDigest, showTotal: boolean): string[] {
   }
   if (first === 0 && total > 0 && showTotal)
     lines.push(`지금까지 ${total}명이 내 목소리를 들었어요`);
-  if (encored != null) lines.push(`내가 하트 남긴 ${encored.nickname} 님이 새로 불렀어요`);
+  if (hearted != null) lines.push(`내가 하트 남긴 ${hearted.nickname} 님이 새로 불렀어요`);
   else if (fresh > 0) lines.push(`지난번 이후 새 목소리 ${fresh}개`);
   return lines;
 }
@@ -50,9 +51,9 @@ export function sinceSummary(since: SinceDigest, showTotal: boolean): string[] {
 /** The evening notification's one line, or null when there is nothing to tell. */
 export function eveningReminderTexts(since: SinceDigest): string | null {
   const first = since.firstListeners;
-  const encored = since.encoredNew;
+  const hearted = since.heartedSingerNew;
   if (first > 0) return `오늘 ${first}명이 처음 내 목소리를 들었어요`;
-  if (encored != null) return `내가 하트 남긴 ${encored.nickname} 님이 새로 불렀어요`;
+  if (hearted != null) return `내가 하트 남긴 ${hearted.nickname} 님이 새로 불렀어요`;
   const fresh = since.newVoices;
   if (fresh >= 1) return `오늘 새 목소리 ${fresh}개가 올라왔어요`;
   return null;
@@ -67,7 +68,7 @@ export function nextReminderTime(now: Date): Date {
 }
 
 /** Sets up the notification component once per run; always true. */
-export async function initNotificationsOnce(): Promise<boolean> {
+async function initNotificationsOnce(): Promise<boolean> {
   if (!initialised) {
     initialised = true;
     try {
@@ -76,8 +77,9 @@ export async function initNotificationsOnce(): Promise<boolean> {
         channelName: REMINDER_CHANNEL.name,
         defaultIcon: DEFAULT_ICON,
       });
-    } catch {
+    } catch (error) {
       // A component that cannot be set up shows nothing; the app goes on.
+      reportSilentFailure('reminder set-up', error);
     }
   }
   return true;
@@ -93,8 +95,9 @@ export async function scheduleDailyReminder(text: string | null, now = new Date(
       { id: REMINDER_ID, title: 'MIRUVO', body: text, at: nextReminderTime(now) },
       REMINDER_CHANNEL.id,
     );
-  } catch {
+  } catch (error) {
     // Silent by design: at worst nothing is scheduled.
+    reportSilentFailure('reminder schedule', error);
   }
 }
 
@@ -116,7 +119,7 @@ export async function runDailyDigest(now = new Date()): Promise<DigestResult | n
     if (showTotal && lines.some((line) => line.startsWith('지금까지'))) {
       await preferences.set('totalShownDay', today);
     }
-    return { lines, voiceId: since.encoredNew?.versionId ?? null };
+    return { lines, voiceId: since.heartedSingerNew?.versionId ?? null };
   } catch {
     return null;
   }
@@ -137,13 +140,15 @@ export async function askNotifyOnce(isShown: () => boolean, now = new Date()): P
     try {
       await initNotificationsOnce();
       await notifications.requestPermission();
-    } catch {
+    } catch (error) {
       // Refused or failed: "notifyOn" stays, and the next start tries to schedule again.
+      reportSilentFailure('reminder permission', error);
     }
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     const since = await backend.fetchSince(midnight);
     await scheduleDailyReminder(eveningReminderTexts(since), now);
-  } catch {
+  } catch (error) {
     // Every step is best effort.
+    reportSilentFailure('evening reminder', error);
   }
 }

@@ -1,5 +1,6 @@
 import { backend } from '../backend/backend';
 import { DEFAULT_BARS_SEC, setBarsSec } from '../playback/playbackState';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 // Built-in values until a configuration reply has been applied. barsSec must stay positive:
 // the feed divides by it.
@@ -21,8 +22,9 @@ export async function loadRemoteConfig(): Promise<void> {
     setBarsSec(bars);
     directUpload = reply.directUpload;
     ytGoogle = reply.ytGoogle;
-  } catch {
+  } catch (error) {
     // Offline or an error reply: the defaults stay.
+    reportSilentFailure('remote config', error);
   }
 }
 

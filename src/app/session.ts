@@ -3,7 +3,7 @@ import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secureStore';
 
 /** The part of the backend client that start-up fills from storage. */
-export interface RestorableSession {
+interface RestorableSession {
   restore(state: SessionState): void;
 }
 

@@ -10,6 +10,7 @@ import { showSnack } from '../ui/snack';
 import { showLoginSheet } from './LoginSheet';
 import { showNicknameSheet } from './NicknameSheet';
 import type { LoginSheetResult, SignInProviders } from './signInTypes';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export type {
   LoginOperation,
@@ -40,7 +41,7 @@ export function setSignInClients(clients: { kakao?: KakaoLogin; google?: GoogleS
   googleInitialised = false;
 }
 
-export function signInProviders(): SignInProviders {
+function signInProviders(): SignInProviders {
   return {
     kakao: {
       token: signInWithKakao,
@@ -141,8 +142,9 @@ export async function deleteAccount(): Promise<void> {
     try {
       await initGoogleSignIn();
       await googleClient.disconnect();
-    } catch {
+    } catch (error) {
       // The account is gone on the server; a Google hiccup must not keep the user signed in.
+      reportSilentFailure('Google disconnect', error);
     }
   }
   await backend.clearSession();

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** What happened since the last visit: banner lines and the voice the banner opens, if any. */
 export interface DigestResult {
@@ -11,7 +13,7 @@ export interface DigestResult {
 
 export type DigestSource = () => Promise<DigestResult | null>;
 
-export const BANNER_MS = 8000;
+const BANNER_MS = 8000;
 
 /**
  * Runs the digest once when the shell opens and holds the banner for eight seconds. The voice
@@ -33,8 +35,9 @@ export function useSinceLastVisit(digest: DigestSource) {
           if (shown) setLines([]);
         }, BANNER_MS);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         // The digest never fails on purpose; a broken one just shows no banner.
+        reportSilentFailure('since-last-visit digest', error);
       });
     return () => {
       shown = false;
@@ -75,5 +78,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  line: { color: '#fff', ...appTextStyle(13), lineHeight: 19 },
+  line: { color: white, ...appTextStyle(13), lineHeight: 19 },
 });

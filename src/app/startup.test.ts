@@ -1,8 +1,6 @@
-import { audioHandler, installAudioHandler } from '../playback/backgroundAudioHandler';
+import { audioHandler } from '../playback/backgroundAudioHandler';
 import { FakeBackgroundPlayer } from '../test/backgroundFakes';
 import { runStartup, startBackgroundAudio } from './startup';
-
-afterEach(() => installAudioHandler(null));
 
 describe('startBackgroundAudio', () => {
   it('starts the service with the listening channel and 10 s steps, and keeps the handler', async () => {

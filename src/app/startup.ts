@@ -12,11 +12,12 @@ import {
 } from '../playback/backgroundAudioHandler';
 import { attachPlaybackListeners } from '../playback/listeningModes';
 import { restoreSession } from './session';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const KAKAO_API_HOST = 'kapi.kakao.com';
 const KAKAO_AUTH_HOST = 'kauth.kakao.com';
 
-export function configureKakaoClient(appKey = process.env.EXPO_PUBLIC_KAKAO_APP_KEY ?? ''): void {
+function configureKakaoClient(appKey = process.env.EXPO_PUBLIC_KAKAO_APP_KEY ?? ''): void {
   configureKakao({
     nativeAppKey: appKey,
     redirectScheme: `kakao${appKey}`,
@@ -41,7 +42,7 @@ export async function startBackgroundAudio(
   installAudioHandler(new BackgroundAudioHandler(player));
 }
 
-export interface StartupSteps {
+interface StartupSteps {
   /** Starts the background playback service (the device's own unless given). */
   startBackgroundAudio?: () => Promise<void>;
   /** Loads what the root view needs to draw (drawing engine, fonts). */
@@ -63,8 +64,9 @@ export async function runStartup(steps: StartupSteps = {}): Promise<BackendClien
   await steps.makeNoiseImage?.();
   try {
     await (steps.startBackgroundAudio ?? startBackgroundAudio)();
-  } catch {
+  } catch (error) {
     // Without the service the app still plays in the foreground.
+    reportSilentFailure('background audio start', error);
   }
   attachPlaybackListeners();
   return client;

@@ -49,18 +49,24 @@ describe('parseSince', () => {
         totalListeners: 40,
         newVoices: 4,
         goosebump: { sec: 65.5, people: 3 },
-        encoredNew: { nickname: '밤기타', versionId: 'v9' },
+        heartedSingerNew: { nickname: '밤기타', versionId: 'v9' },
       },
     ],
     [
       'nothing: zeros and none',
       {},
-      { firstListeners: 0, totalListeners: 0, newVoices: 0, goosebump: null, encoredNew: null },
+      {
+        firstListeners: 0,
+        totalListeners: 0,
+        newVoices: 0,
+        goosebump: null,
+        heartedSingerNew: null,
+      },
     ],
     [
       'values of the wrong type count as missing',
       { firstListeners: '2', goosebump: [1], encoredNew: { nickname: 5, versionId: 9 } },
-      { firstListeners: 0, goosebump: null, encoredNew: { nickname: '', versionId: null } },
+      { firstListeners: 0, goosebump: null, heartedSingerNew: { nickname: '', versionId: null } },
     ],
   ])('%s', (_name, json, since) => {
     expect(parseSince(json)).toMatchObject(since);

@@ -26,7 +26,10 @@ export interface SinceDigest {
   /** The second where most listeners left a heart, and how many did. */
   readonly goosebump: { readonly sec: number; readonly people: number } | null;
   /** A singer the user hearted has sung something new. */
-  readonly encoredNew: { readonly nickname: string; readonly versionId: string | null } | null;
+  readonly heartedSingerNew: {
+    readonly nickname: string;
+    readonly versionId: string | null;
+  } | null;
 }
 
 export function parseRemoteConfig(json: unknown): RemoteConfig {
@@ -58,7 +61,7 @@ const objectAt = (map: JsonMap, key: string): JsonMap | null => {
 export function parseSince(json: unknown): SinceDigest {
   const map = asJsonMap(json, 'since');
   const goosebump = objectAt(map, 'goosebump');
-  const encored = objectAt(map, 'encoredNew');
+  const hearted = objectAt(map, 'encoredNew');
   return {
     firstListeners: count(map, 'firstListeners'),
     totalListeners: count(map, 'totalListeners'),
@@ -67,9 +70,9 @@ export function parseSince(json: unknown): SinceDigest {
       goosebump == null
         ? null
         : { sec: count(goosebump, 'sec'), people: count(goosebump, 'people') },
-    encoredNew:
-      encored == null
+    heartedSingerNew:
+      hearted == null
         ? null
-        : { nickname: looseText(encored.nickname) ?? '', versionId: looseText(encored.versionId) },
+        : { nickname: looseText(hearted.nickname) ?? '', versionId: looseText(hearted.versionId) },
   };
 }

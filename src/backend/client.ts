@@ -120,8 +120,8 @@ export class BackendClient extends RequestCore {
     return voices.fetchRising(this);
   }
 
-  fetchEncores() {
-    return voices.fetchEncores(this);
+  fetchHeartedVoices() {
+    return voices.fetchHeartedVoices(this);
   }
 
   fetchChallenge(songId: string) {

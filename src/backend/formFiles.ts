@@ -15,7 +15,7 @@ export interface FormFiles {
   ): Promise<void>;
 }
 
-export interface PhotoKind {
+interface PhotoKind {
   extension: 'png' | 'webp' | 'jpeg';
   type: string;
 }

@@ -75,7 +75,7 @@ export async function createList(
 
 /** A 409 whose body has "has" (same song already listed) is raised for the caller to ask. */
 /** The voice of the same song already in the list, from an addition the server refused. */
-export interface SameSongConflict {
+interface SameSongConflict {
   existing: VersionRecord;
   /** When that voice was added, milliseconds since the epoch. */
   addedAt: number | null;

@@ -2,7 +2,7 @@ import { backend } from './backend';
 import { loadOwnMarks } from './queries/people';
 
 /** Runs the whole sign-in (sheets and providers); true when the user is signed in afterwards. */
-export type LoginFlow = (isShown: () => boolean) => Promise<boolean>;
+type LoginFlow = (isShown: () => boolean) => Promise<boolean>;
 
 let loginFlow: LoginFlow | null = null;
 

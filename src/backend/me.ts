@@ -15,6 +15,7 @@ import { ApiError } from './errors';
 import { type FileInput } from './formFiles';
 import type { JsonValue } from './json';
 import { asJsonMap, parseListOf, requiredText, textOrNull } from './records';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export type LoginResult = 'ok' | 'needNickname';
 
@@ -90,8 +91,9 @@ export async function fetchSince(core: RequestCore, sinceMs: number): Promise<Si
 export async function postEvent(core: RequestCore, kind: string, target: string): Promise<void> {
   try {
     await core.post('/api/events', { kind, target, deviceId: core.deviceId });
-  } catch {
+  } catch (error) {
     // Dropped on purpose.
+    reportSilentFailure('event report', error);
   }
 }
 

@@ -122,7 +122,7 @@ function textOr(map: JsonMap, key: string, fallback: string, where: string): str
   return textOrNull(map, key, where) ?? fallback;
 }
 
-export function wholeOrNull(map: JsonMap, key: string, where: string): number | null {
+function wholeOrNull(map: JsonMap, key: string, where: string): number | null {
   const value = map[key];
   if (value == null) return null;
   if (typeof value !== 'number') fail(`${where}.${key}`, 'a number', value);

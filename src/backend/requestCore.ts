@@ -6,6 +6,7 @@ import type { FileInput, FormFiles } from './formFiles';
 import { deviceFormFiles } from './formFilesImpl';
 import { decodeJsonBody, isJsonMap, type JsonMap, type JsonValue } from './json';
 import { asJsonMap, type MediaUrl } from './records';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;
@@ -29,13 +30,13 @@ export interface SessionState {
 }
 
 /** The server login's session; none when the reply brought no token. */
-export interface LoginSession {
+interface LoginSession {
   token: string;
   userId: string;
   nickname: string | null;
 }
 
-export interface FilePart {
+interface FilePart {
   field: string;
   file: FileInput;
   name: string;
@@ -168,7 +169,9 @@ export class RequestCore {
   /** The user's own new nickname; its preference write is not awaited. */
   renamed(nickname: string): void {
     this._nickname = nickname;
-    this.preferences.set('nickname', nickname).catch(() => {});
+    this.preferences
+      .set('nickname', nickname)
+      .catch((error: unknown) => reportSilentFailure('nickname preference', error));
   }
 
   /** Local sign-out; the server is not told. The device id stays. */
@@ -238,12 +241,14 @@ export class RequestCore {
       if (sameSession) {
         this._google = false;
         this._kakao = false;
-        this.forgetProviders().catch(() => {});
+        this.forgetProviders().catch((error: unknown) =>
+          reportSilentFailure('forget sign-in providers', error),
+        );
       }
       throw new LoginRequiredError(errorText(map) ?? LOGIN_REQUIRED_TEXT, map);
     }
     if (reply.status === 401 && sameSession) {
-      this.clearSession().catch(() => {});
+      this.clearSession().catch((error: unknown) => reportSilentFailure('clear session', error));
     }
     if (reply.status < 400) return decoded;
     throw new ApiError(errorText(map) ?? `문제가 생겼어요 (${reply.status})`, reply.status, map);

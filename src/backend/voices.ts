@@ -55,7 +55,7 @@ export async function fetchRising(core: RequestCore): Promise<VersionRecord[]> {
 }
 
 /** The voices the user has hearted. */
-export async function fetchEncores(core: RequestCore): Promise<VersionRecord[]> {
+export async function fetchHeartedVoices(core: RequestCore): Promise<VersionRecord[]> {
   return parseVersions(await core.get('/api/me/encores'), 'encores', core.media);
 }
 

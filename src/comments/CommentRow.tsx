@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommentRecord } from '../backend/commentRecords';
 import { Avatar } from '../ui/Avatar';
-import { accent, black, mutedText } from '../ui/colors';
+import { accent, black, dangerFill, dangerRed, mutedText, systemGrey } from '../ui/colors';
 import { formatMinSec, formatRelativeTime } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -69,7 +69,7 @@ export function CommentRow({
             code={HEART_GLYPH}
             weight={comment.myLike ? 'fill' : 'regular'}
             size={17}
-            color={comment.myLike ? accent : '#8E8E93'}
+            color={comment.myLike ? accent : systemGrey}
           />
           <Text style={styles.likes} testID="likeCount">
             {comment.likes}
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
   body: { ...appTextStyle(14), color: black, lineHeight: 14 * 1.45 },
   chip: {
     ...appTextStyle(13, { weight: 600 }),
-    color: '#C4122F',
-    backgroundColor: '#FFECEF',
+    color: dangerRed,
+    backgroundColor: dangerFill,
     borderRadius: 6,
   },
   reply: { ...appTextStyle(12, { weight: 600 }), color: mutedText },

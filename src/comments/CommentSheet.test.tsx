@@ -7,7 +7,6 @@ import type { VersionRecord } from '../backend/records';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
-import { abandonAllOverlays } from '../ui/overlays';
 import { showSnack, snackLiftNotifier, snackNotifier } from '../ui/snack';
 import { showCommentSheet } from './CommentSheet';
 import { voiceNow } from '../backend/queries/overlay';
@@ -80,11 +79,6 @@ function setUp({
   });
   return { fake, voice, onSeek, isClosed: () => closed };
 }
-
-afterEach(() => {
-  act(() => abandonAllOverlays());
-  act(() => snackNotifier.set(null));
-});
 
 const title = () => screen.getByTestId('commentTitle');
 

@@ -11,7 +11,15 @@ import { commentKeys, useCommentChanges, useCommentsQuery } from '../backend/que
 import { queryFailureText } from '../backend/queries/loadState';
 import { useVoice } from '../backend/queries/overlay';
 import { Avatar } from '../ui/Avatar';
-import { black, mutedText, white } from '../ui/colors';
+import {
+  black,
+  dangerRed,
+  handleGrey,
+  mutedText,
+  softFill,
+  systemGrey4,
+  white,
+} from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -33,7 +41,7 @@ const SEND_GLYPH = Icons.paperPlaneTilt;
 const SHEET_HEIGHT = 574;
 const BARRIER = 'rgba(0, 0, 0, 0.25)';
 
-export interface CommentSheetProps {
+interface CommentSheetProps {
   voice: VersionRecord;
   /** The player's current whole second when the sheet was opened. */
   currentSecond: number;
@@ -245,7 +253,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#D1D1D6',
+    backgroundColor: systemGrey4,
   },
   titleBar: { height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { ...appTextStyle(15, { weight: 700 }), color: black },
@@ -267,7 +275,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 0.5,
-    borderTopColor: '#DBDBDE',
+    borderTopColor: handleGrey,
     paddingLeft: 12,
     paddingRight: 12,
     paddingTop: 10,
@@ -277,7 +285,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     height: 40,
-    backgroundColor: '#F2F2F4',
+    backgroundColor: softFill,
     borderRadius: 20,
     paddingLeft: 8,
     paddingRight: 6,
@@ -286,7 +294,7 @@ const styles = StyleSheet.create({
   },
   nowChip: {
     ...appTextStyle(12, { weight: 600 }),
-    color: '#C4122F',
+    color: dangerRed,
     backgroundColor: white,
     borderRadius: 12,
     paddingHorizontal: 7,

@@ -13,7 +13,7 @@ import {
 import type { CommentRecord } from '../backend/commentRecords';
 import type { VersionRecord } from '../backend/records';
 import { selectionClick } from '../platform/haptics';
-import { black, white } from '../ui/colors';
+import { black, quoteFill, secondaryLabel, trackGrey, white } from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { appTextStyle } from '../ui/textStyles';
 import { commentLine, lineX, tapTarget } from './commentRules';
@@ -113,11 +113,11 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 12,
     minHeight: 48,
-    backgroundColor: '#F6F6F8',
+    backgroundColor: quoteFill,
     borderRadius: 12,
   },
   whereRow: { flexDirection: 'row' },
-  whereText: { ...appTextStyle(12, { weight: 500 }), color: '#3C3C43' },
+  whereText: { ...appTextStyle(12, { weight: 500 }), color: secondaryLabel },
   fill: { flex: 1 },
   line: { height: 14, marginTop: 10 },
   track: {
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 6,
     height: 2,
-    backgroundColor: '#DCDCE0',
+    backgroundColor: trackGrey,
   },
   progress: { position: 'absolute', left: 0, top: 6, height: 2, backgroundColor: black },
   dot: { position: 'absolute' },

@@ -1,7 +1,8 @@
 import type { CommentRecord } from '../backend/commentRecords';
+import { accent, systemGrey } from '../ui/colors';
 
 /** The comment line spans the first minute of the voice from where its singing starts. */
-export const LINE_SECONDS = 60;
+const LINE_SECONDS = 60;
 const MAX_SECOND = 1073741824;
 
 /** The second a new comment is written at: a little before what is heard now. */
@@ -10,13 +11,13 @@ export function commentSecond(currentSecond: number): number {
   return Math.min(MAX_SECOND, Math.max(0, Number.isFinite(sec) ? sec : 0));
 }
 
-export interface LineDot {
+interface LineDot {
   at: number;
   size: number;
   colour: string;
 }
 
-export interface CommentLine {
+interface CommentLine {
   start: number;
   end: number;
   /** The listener's place, held inside the window. */
@@ -40,14 +41,14 @@ export function commentLine(
   const seconds = comments
     .map((c) => c.atSec)
     .filter((t): t is number => t != null && inWindow(t, start, end));
-  const dots: LineDot[] = seconds.map((at) => ({ at, size: 6, colour: '#8E8E93' }));
+  const dots: LineDot[] = seconds.map((at) => ({ at, size: 6, colour: systemGrey }));
   const snaps = [...seconds];
   if (heartPeakSec != null && inWindow(heartPeakSec, start, end)) {
     const p = heartPeakSec;
     dots.push(
-      { at: p, size: 10, colour: '#FF3D57' },
-      { at: Math.min(p + 1, end), size: 8, colour: '#FF3D57' },
-      { at: Math.min(p + 2, end), size: 6, colour: '#FF3D57' },
+      { at: p, size: 10, colour: accent },
+      { at: Math.min(p + 1, end), size: 8, colour: accent },
+      { at: Math.min(p + 2, end), size: 6, colour: accent },
     );
     snaps.push(p);
   }

@@ -4,7 +4,6 @@ import { RefreshControl } from 'react-native';
 import { installBackend } from '../backend/backend';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { ChallengePage } from './ChallengePage';
 
 jest.mock('../feed/VoiceFeed', () => ({ openVoiceFeed: jest.fn(async () => {}) }));
@@ -55,10 +54,6 @@ function setUp(answer: (r: SentRequest) => Reply | Promise<Reply> | null = () =>
   renderWithKit(<ChallengePage now={() => NOW} />);
   return fake;
 }
-
-afterEach(() => {
-  act(() => abandonAllOverlays());
-});
 
 describe('the challenge page', () => {
   it('shows the challenge, distinct singers, the week strip and the voices by hearts', async () => {

@@ -22,7 +22,18 @@ import type { SongRecord, VersionRecord } from '../backend/records';
 import { useShownVoices } from '../backend/queries/overlay';
 import { tabA11y, tabListA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
-import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
+import {
+  black,
+  charcoal,
+  cornflower,
+  hairline,
+  mutedText,
+  paleCornflower,
+  pastDayBorder,
+  sky,
+  sunset,
+  white,
+} from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
@@ -55,13 +66,13 @@ const DECORATIONS: readonly [number, IconWeight, number, number, number, number]
   [Icons.musicNote, 'regular', 120, 186, 22, -10],
 ];
 const ROW_LOOKS = [
-  { background: black, text: white, second: 'rgba(255,255,255,0.74)', play: '#2E2F36' },
-  { background: '#7A90E6', text: black, second: black, play: black },
-  { background: '#B4C3F9', text: black, second: black, play: black },
+  { background: black, text: white, second: 'rgba(255,255,255,0.74)', play: charcoal },
+  { background: cornflower, text: black, second: black, play: black },
+  { background: paleCornflower, text: black, second: black, play: black },
 ];
 const RING = 'rgba(0,0,0,0.55)';
 
-export interface ChallengePageProps {
+interface ChallengePageProps {
   /** The page's clock; the system clock unless a test sets one. */
   now?: () => Date;
   /** The challenge song its opener showed, so the page opens on that same song. */
@@ -211,7 +222,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
                   styles.dayCircle,
                   cell.marked
                     ? { backgroundColor: cell.today ? sunset : black }
-                    : { borderWidth: 1.5, borderColor: cell.future ? hairline : '#CDD2E0' },
+                    : { borderWidth: 1.5, borderColor: cell.future ? hairline : pastDayBorder },
                 ]}
               >
                 {cell.marked && (

@@ -5,7 +5,6 @@ import { markVoice } from '../backend/queries/overlay';
 import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { RisingTab } from './RisingTab';
 import { appHooks } from '../playback/appHooks';
 
@@ -42,7 +41,6 @@ function setUp(answer: (r: SentRequest) => Reply | null = () => null) {
 
 const screens = { ...appHooks };
 afterEach(() => {
-  act(() => abandonAllOverlays());
   Object.assign(appHooks, screens);
   jest.restoreAllMocks();
 });

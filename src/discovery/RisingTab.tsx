@@ -10,7 +10,18 @@ import type { SongRecord, VersionRecord } from '../backend/records';
 import { useShownVoices, useVoice } from '../backend/queries/overlay';
 import { openPage } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
-import { black, coverGradientFor, hairline, mutedText, sky, white } from '../ui/colors';
+import {
+  black,
+  coverGradientFor,
+  crownYellow,
+  gradientNight,
+  hairline,
+  heartPink,
+  mutedText,
+  risingOrange,
+  sky,
+  white,
+} from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -19,7 +30,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { challengeDays, currentChallengeSong, distinctSingerCount } from './discoveryRules';
 
-export interface RisingTabProps {
+interface RisingTabProps {
   /** The banner's clock; the system clock unless a test sets one. */
   now?: () => Date;
 }
@@ -160,14 +171,16 @@ function RisingRow({
       style={[styles.row, !last && styles.rowLine]}
     >
       <View style={styles.rank}>
-        {index === 0 && <Icon code={Icons.crown} weight="fill" size={14} color="#F2C766" />}
+        {index === 0 && <Icon code={Icons.crown} weight="fill" size={14} color={crownYellow} />}
         <Text style={appTextStyle(20, { weight: 700, color: black })}>{index + 1}</Text>
       </View>
       {voice.curated ? (
         <View
           style={[
             styles.disc,
-            gradientStyle(`linear-gradient(135deg, ${coverGradientFor(voice.songId)[1]}, #0F2027)`),
+            gradientStyle(
+              `linear-gradient(135deg, ${coverGradientFor(voice.songId)[1]}, ${gradientNight})`,
+            ),
           ]}
         />
       ) : (
@@ -183,13 +196,13 @@ function RisingRow({
       </View>
       <View style={styles.hearts}>
         <View style={styles.heartLine}>
-          <Icon code={Icons.heart} weight="fill" size={14} color="#FF4D6D" />
+          <Icon code={Icons.heart} weight="fill" size={14} color={heartPink} />
           <Text style={appTextStyle(14, { weight: 700, color: black })}>{voice.hearts}</Text>
         </View>
         {voice.weekHearts > 0 && (
           <View style={styles.heartLine}>
-            <Icon code={Icons.caretUp} weight="fill" size={11} color="#E8590C" />
-            <Text style={appTextStyle(12, { weight: 700, color: '#E8590C' })}>
+            <Icon code={Icons.caretUp} weight="fill" size={11} color={risingOrange} />
+            <Text style={appTextStyle(12, { weight: 700, color: risingOrange })}>
               {voice.weekHearts}
             </Text>
           </View>

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installBackend } from '../backend/backend';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { SearchScreen } from './SearchScreen';
 
 const SONGS = [
@@ -49,10 +48,6 @@ function setUp(answer: (r: SentRequest) => Reply | null = () => null) {
   renderWithKit(<SearchScreen now={() => new Date(2026, 11, 30, 10)} />);
   return fake;
 }
-
-afterEach(() => {
-  act(() => abandonAllOverlays());
-});
 
 const ids = (prefix: string) =>
   screen.getAllByTestId(new RegExp(`^${prefix}`)).map((e) => e.props.testID as string);

@@ -13,7 +13,6 @@ import {
 import { queryFailureText } from '../backend/queries/loadState';
 import { useLastData } from '../backend/queries/songs';
 import { useShownVoices } from '../backend/queries/overlay';
-import { openPage } from '../playback/routes';
 import { black, hairline, mutedText, panelGrey, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -24,15 +23,11 @@ import { byVoiceCount, currentChallengeSong, justUploaded, matchingSongs } from 
 import { ChallengeCard } from './ChallengeCard';
 import { JUST_UPLOADED, JustUploaded, MoodRow, PeopleFound } from './SearchSections';
 import { PopularSongCard, SongResultRow } from './SearchSongRows';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const PEOPLE_DELAY_MS = 300;
 
-/** Opens the search page over what is on screen. */
-export function openSearchPage(): void {
-  openPage('search', {});
-}
-
-export interface SearchScreenProps {
+interface SearchScreenProps {
   /** The clock of the challenge card; the system clock unless a test sets one. */
   now?: () => Date;
 }
@@ -81,7 +76,9 @@ export function SearchScreen({ now = () => new Date() }: SearchScreenProps) {
     const reply = await refetchCatalogue();
     // Fresh songs with the same top ten: their newest voices are asked again too.
     if (reply.isSuccess) {
-      await queryClient.invalidateQueries({ queryKey: discoveryKeys.allNewest }).catch(() => {});
+      await queryClient
+        .invalidateQueries({ queryKey: discoveryKeys.allNewest })
+        .catch((error: unknown) => reportSilentFailure('search: newest voices refresh', error));
     }
     setRefreshing(false);
   }, [refetchCatalogue, queryClient]);

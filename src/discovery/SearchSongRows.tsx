@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SongRecord } from '../backend/records';
-import { black, mutedText, white } from '../ui/colors';
+import { black, lilac, mutedText, periwinkle, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -14,9 +14,9 @@ import { openSongPage } from '../song/SongPage';
 import { songCountText } from './discoveryRules';
 
 const CARD_LOOKS = [
-  { colour: '#E7A3F3', icon: Icons.musicNotes },
-  { colour: '#F7922E', icon: Icons.guitar },
-  { colour: '#C9D4FB', icon: Icons.pianoKeys },
+  { colour: lilac, icon: Icons.musicNotes },
+  { colour: sunset, icon: Icons.guitar },
+  { colour: periwinkle, icon: Icons.pianoKeys },
 ];
 export function SongResultRow({ song, rank }: { song: SongRecord; rank: number }) {
   return (

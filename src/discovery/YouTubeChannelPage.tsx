@@ -1,5 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,21 +6,28 @@ import { queryFailureText } from '../backend/queries/loadState';
 import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
-import { black, mutedText, voicePalette, white } from '../ui/colors';
+import { useGoBack } from '../ui/BackButton';
+import {
+  black,
+  coolBorder,
+  deepIndigo,
+  dividerGrey,
+  gradientNight,
+  mutedText,
+  paleIndigo,
+  slateText,
+  voicePalette,
+  white,
+} from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
-/** Opens the page of a YouTube channel whose covers the service gathered. */
-export function openYouTubeChannelPage(channelId: string): void {
-  openPage('youTubeChannel', { channelId });
-}
-
 /** A YouTube channel's gathered covers, with a note that the channel did not post here itself. */
 export function YouTubeChannelPage({ channelId }: { channelId: string }) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const channelQuery = useChannelQuery(channelId);
   const loaded = channelQuery.data ?? null;
@@ -108,7 +113,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
               style={[
                 styles.square,
                 gradientStyle(
-                  `linear-gradient(135deg, ${voicePalette(cover.songId).glowA}, #0F2027)`,
+                  `linear-gradient(135deg, ${voicePalette(cover.songId).glowA}, ${gradientNight})`,
                 ),
               ]}
             >
@@ -130,9 +135,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="channelPage">
       <View style={styles.bar}>
         <Pressable
-          onPress={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
+          onPress={goBack}
           accessibilityRole="button"
           testID="channelBack"
           style={styles.back}
@@ -154,7 +157,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...appTextStyleFixed(14), color: mutedText, textAlign: 'center' },
   header: { alignItems: 'center', paddingHorizontal: 24 },
-  outerRing: { borderWidth: 5, borderColor: '#EEF0FD', borderRadius: 60 },
+  outerRing: { borderWidth: 5, borderColor: paleIndigo, borderRadius: 60 },
   innerRing: { borderWidth: 3, borderColor: white, borderRadius: 52 },
   title: {
     ...appTextStyleFixed(22, { weight: 700 }),
@@ -165,16 +168,16 @@ const styles = StyleSheet.create({
   },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   notice: {
-    backgroundColor: '#EEF0FD',
+    backgroundColor: paleIndigo,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginTop: 14,
   },
-  noticeText: { ...appTextStyleFixed(12.5), color: '#3B4396', lineHeight: 12.5 * 1.45 },
+  noticeText: { ...appTextStyleFixed(12.5), color: deepIndigo, lineHeight: 12.5 * 1.45 },
   description: {
     ...appTextStyleFixed(14),
-    color: '#3A3D47',
+    color: slateText,
     lineHeight: 14 * 1.55,
     marginTop: 14,
     textAlign: 'center',
@@ -183,7 +186,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 44,
     borderWidth: 1,
-    borderColor: '#D9DCE6',
+    borderColor: coolBorder,
     borderRadius: 12,
     marginTop: 16,
     flexDirection: 'row',
@@ -206,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
   },
-  rowLine: { borderBottomWidth: 1, borderBottomColor: '#ECEDF2' },
+  rowLine: { borderBottomWidth: 1, borderBottomColor: dividerGrey },
   square: {
     width: 48,
     height: 48,

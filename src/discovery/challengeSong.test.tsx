@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
 import type { SongRecord } from '../backend/records';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { ChallengePage } from './ChallengePage';
 import { RisingTab } from './RisingTab';
 import { SearchScreen } from './SearchScreen';
@@ -50,7 +49,6 @@ function installCatalogue() {
 const NOW = () => new Date(2026, 11, 30, 10);
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
   pushed.length = 0;
 });
 

@@ -5,7 +5,7 @@ export function startOfDay(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-export interface ChallengeDays {
+interface ChallengeDays {
   /** 1 to 12. */
   month: number;
   daysInMonth: number;
@@ -21,7 +21,7 @@ export function challengeDays(now: Date): ChallengeDays {
 
 const DAY_LABELS = ['일', '월', '화', '수', '목', '금', '토'];
 
-export interface WeekCell {
+interface WeekCell {
   label: string;
   today: boolean;
   future: boolean;
@@ -51,7 +51,7 @@ export function challengeWeekStrip(now: Date, createdAts: readonly (number | nul
 }
 
 /** The songs the catalogue marks for this month's challenge, in catalogue order. */
-export function challengeSongs(songs: readonly SongRecord[]): SongRecord[] {
+function challengeSongs(songs: readonly SongRecord[]): SongRecord[] {
   return songs.filter((s) => s.challenge);
 }
 

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Skia } from '@shopify/react-native-skia';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -16,7 +17,7 @@ import { setCardFontLoader } from '../ui/cardFonts';
 import { ProfileScreen } from '../people/ProfileScreen';
 import { FeedEndPage, endTitle } from './FeedEndPage';
 import { seenVoiceIds } from './seenVoices';
-import { TasteShareSheet, drawTasteCard, tasteCardData } from './TasteCard';
+import { TasteCardPage, TasteShareSheet, drawTasteCard, tasteCardData } from './TasteCard';
 import { rememberTaste, resetTasteStore } from './tasteStore';
 
 beforeAll(() => installCardFonts());
@@ -59,7 +60,7 @@ describe('the end page', () => {
     );
     expect(await screen.findByText('불러 보기')).toBeTruthy();
     expect(screen.queryByTestId('endRestart')).toBeNull();
-    expect(screen.queryByTestId('endEncores')).toBeNull();
+    expect(screen.queryByTestId('endHeartedVoices')).toBeNull();
     expect(fake.requests).toEqual([]);
   });
 
@@ -83,7 +84,7 @@ describe('the end page', () => {
         openFeed={openFeed}
       />,
     );
-    fireEvent.press(await screen.findByTestId('endEncores'));
+    fireEvent.press(await screen.findByTestId('endHeartedVoices'));
     await waitFor(() => expect(openFeed).toHaveBeenCalledTimes(1));
     const [voices, start, title] = openFeed.mock.calls[0] as unknown as [
       { id: string }[],
@@ -111,7 +112,7 @@ describe('the end page', () => {
     );
     await act(async () => {});
     expect(screen.getByTestId('endRestart')).toBeTruthy();
-    expect(screen.queryByTestId('endEncores')).toBeNull();
+    expect(screen.queryByTestId('endHeartedVoices')).toBeNull();
   });
 });
 
@@ -165,7 +166,7 @@ describe('the end page beside the hearts tab', () => {
 
     hearted = [record('h2'), record('h1')];
     act(() => showEnd());
-    expect(await screen.findByTestId('endEncores')).toBeTruthy();
+    expect(await screen.findByTestId('endHeartedVoices')).toBeTruthy();
     expect(await screen.findByTestId('tile-h2')).toBeTruthy();
   });
 });
@@ -245,5 +246,23 @@ describe('the taste card', () => {
     expect([image.width(), image.height()]).toEqual([1080, 1920]);
     fireEvent.press(screen.getByTestId('tasteContinue'));
     expect(onContinue).toHaveBeenCalled();
+  });
+
+  it("on its own page, its buttons wait for the end of the stack's push, and stop at a close", () => {
+    installBackend(scriptedBackend().client);
+    const stop = jest.fn();
+    const addListener = jest.fn((_type: string, _listener: (event: unknown) => void) => stop);
+    const navigation = { addListener, canGoBack: () => true, goBack: jest.fn() };
+    const { unmount } = renderWithKit(
+      <NavigationContext.Provider value={navigation as never}>
+        <TasteCardPage />
+      </NavigationContext.Provider>,
+    );
+    const types = new Set(addListener.mock.calls.map(([type]) => type));
+    expect(types).toEqual(new Set(['transitionEnd']));
+    act(() => addListener.mock.calls.at(-1)![1]({ data: { closing: false } }));
+    unmount();
+    // Every listener it added is gone with the page.
+    expect(stop).toHaveBeenCalledTimes(addListener.mock.calls.length);
   });
 });

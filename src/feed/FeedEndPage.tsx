@@ -2,25 +2,26 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
-import { useEndPageEncoresQuery } from '../backend/queries/feed';
+import { useEndPageHeartedVoicesQuery } from '../backend/queries/feed';
 import type { VersionRecord } from '../backend/records';
 import { Button } from '../ui/Button';
-import { white } from '../ui/colors';
+import { black, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { seenVoiceIds } from './seenVoices';
 import { appHooks } from '../playback/appHooks';
 import { openPage } from '../playback/routes';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
-export type OpenFeed = (
+type OpenFeed = (
   voices: readonly VersionRecord[],
   startIndex: number,
   title: string | null,
 ) => Promise<void>;
 
-export interface FeedEndPageProps {
+interface FeedEndPageProps {
   /** The first voice's song; none for an empty feed. */
   songId: string | null;
   voices: readonly VersionRecord[];
@@ -37,18 +38,19 @@ export function endTitle(voices: readonly VersionRecord[]): string {
 }
 
 /** The hearted voices, from the first one not yet seen this run (the first when all are). */
-export async function openEncoresFeed(
+async function openHeartedVoicesFeed(
   isShown: () => boolean,
   openFeed: OpenFeed,
   voices: readonly VersionRecord[] | null,
 ): Promise<void> {
   try {
-    const list = voices ?? (await backend.fetchEncores());
+    const list = voices ?? (await backend.fetchHeartedVoices());
     if (!isShown() || list.length === 0) return;
     const unseen = list.findIndex((v) => !seenVoiceIds.has(v.id));
     await openFeed(list, unseen < 0 ? 0 : unseen, '하트 남긴 목소리');
-  } catch {
+  } catch (error) {
     // Nothing to show: the replay just does not open.
+    reportSilentFailure('hearted voices replay', error);
   }
 }
 
@@ -56,9 +58,9 @@ export async function openEncoresFeed(
 export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: FeedEndPageProps) {
   // Asked for once, as the page is first built; signed out there is nothing to ask for.
   const [me] = useState(() => (backend.token == null ? null : (backend.userId ?? '')));
-  const query = useEndPageEncoresQuery(me);
+  const query = useEndPageHeartedVoicesQuery(me);
   // Only this page's own answer counts; a failure is as if nothing was hearted.
-  const encores = query.isFetchedAfterMount && query.isSuccess ? query.data : null;
+  const hearted = query.isFetchedAfterMount && query.isSuccess ? query.data : null;
   const isShown = useIsShown();
 
   return (
@@ -77,13 +79,13 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
         <Button testID="endSing" mode="contained" onPress={() => appHooks.openUpload?.(songId)}>
           불러 보기
         </Button>
-        {openFeed != null && encores != null && encores.length > 0 && (
+        {openFeed != null && hearted != null && hearted.length > 0 && (
           <>
             <View style={styles.gap12} />
             <Button
-              testID="endEncores"
+              testID="endHeartedVoices"
               mode="contained-tonal"
-              onPress={() => void openEncoresFeed(isShown, openFeed, encores)}
+              onPress={() => void openHeartedVoicesFeed(isShown, openFeed, hearted)}
             >
               하트 남긴 목소리 다시 듣기
             </Button>
@@ -104,7 +106,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: black, justifyContent: 'center' },
   column: { padding: 32, alignItems: 'stretch' },
   title: { ...appTextStyle(24, { weight: 700, color: white }), textAlign: 'center' },
   gap32: { height: 32 },

@@ -24,7 +24,6 @@ import {
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
 import { appHooks } from '../playback/appHooks';
@@ -51,11 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
-  snackNotifier.set(null);
   Object.assign(appHooks, savedHooks);
-  setClipboard(null);
-  setUrlLauncher(null);
   uninstallPlaybackFakes();
 });
 

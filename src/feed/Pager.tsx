@@ -50,7 +50,7 @@ export interface PagerHandle {
   isAttached(): boolean;
 }
 
-export interface PagerProps {
+interface PagerProps {
   horizontal?: boolean;
   /** How long a glide to another page takes (`animateTo`, arrow keys, the wheel). */
   glideMs: number;

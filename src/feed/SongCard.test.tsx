@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
   routeTracker.set([]);
   uninstallPlaybackFakes();
 });

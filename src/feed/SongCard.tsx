@@ -18,10 +18,11 @@ import {
 import type { VoicePageParams } from '../playback/voicePlayerCore';
 import { AvatarStack } from '../ui/AvatarStack';
 import { Button } from '../ui/Button';
-import { white } from '../ui/colors';
+import { black, songCardInk, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
+import { useFirstScreenSettled } from '../ui/firstScreen';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { onSongCardLifecycle, type HandOverCard } from '../playback/backgroundAudioHandler';
@@ -42,6 +43,7 @@ import {
   tickClock,
   type ListeningClock,
 } from './songCardRules';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export type VoiceTest = (voice: VersionRecord) => boolean;
 
@@ -97,6 +99,7 @@ export function SongCard({
   }, [voice, others, removed]);
   const [index, setIndex] = useState(0);
   const hidden = useHiddenByRoute();
+  const firstScreenSettled = useFirstScreenSettled();
   const shouldPlay = isCurrent && !hidden;
   const pager = useRef<PagerHandle>(null);
   const isShown = useIsShown();
@@ -162,7 +165,10 @@ export function SongCard({
       },
     };
     return playbackAdapters.lifecycle.subscribe((state) => {
-      if (latest.current.shouldPlay) onSongCardLifecycle(link, state).catch(() => {});
+      if (latest.current.shouldPlay)
+        onSongCardLifecycle(link, state).catch((error: unknown) =>
+          reportSilentFailure('song card lifecycle', error),
+        );
     });
   }, [isShown]);
 
@@ -180,7 +186,8 @@ export function SongCard({
 
   const invite = hasInvitePage(voices, settled);
   const pageCount = voices.length + (invite ? 1 : 0);
-  const mounted = new Set(mountedPages(index, pageCount));
+  // The neighbours are built once the first screen has settled (at once on phones).
+  const mounted = new Set(mountedPages(index, pageCount, firstScreenSettled ? 1 : 0));
 
   const renderPage = (p: number) => {
     if (!mounted.has(p)) return null;
@@ -250,7 +257,7 @@ function SongStrip({
       onPress={() => openPage('songPage', { songId: voice.songId })}
       style={[styles.strip, { bottom: insets.bottom }]}
     >
-      <AvatarStack people={people} size={26} borderColour="#1A1A22" extra={0} />
+      <AvatarStack people={people} size={26} borderColour={songCardInk} extra={0} />
       <Text numberOfLines={1} style={styles.stripText}>
         {text}
       </Text>
@@ -313,7 +320,7 @@ const styles = StyleSheet.create({
   caret: { marginLeft: 12 },
   invite: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: black,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -5,26 +5,28 @@ import {
   type SkCanvas,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { sharing } from '../platform/shareSheet';
+import { tellOutcome } from '../sharing/shareFlows';
 import { avatarInitial } from '../ui/Avatar';
+import { AppBar } from '../ui/BackButton';
 import { Button } from '../ui/Button';
 import { cardFonts } from '../ui/cardFonts';
-import { avatarColour, black, white } from '../ui/colors';
+import { avatarColour, black, coverPlum, coverRose, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { useLayoutSize } from '../ui/layoutSize';
 import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
 import { paintBrandMark } from '../ui/shareCards';
-import { tellOutcome } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
-import { usePageSnackClearance } from '../ui/snackClearance';
+import { usePageSnackClearance, type OnPageSettled } from '../ui/snackClearance';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
@@ -32,14 +34,13 @@ import { useIsShown } from '../ui/useIsShown';
 import { tasteHeadline, topTasteTags, topTasteVoice, type TopVoice } from './tasteStore';
 
 const SHARE = Icons.paperPlaneTilt;
-const BACK = Icons.arrowLeft;
 const COLUMN_W = 270;
 const COLUMN_H = 480;
 /** The shared picture is this many pixels wide. */
-export const TASTE_PNG_WIDTH = 1080;
+const TASTE_PNG_WIDTH = 1080;
 
 /** What the taste card shows, read from the taste store when the card is built. */
-export interface TasteCardData {
+interface TasteCardData {
   top: TopVoice | null;
   headline: string | null;
   tags: string[];
@@ -98,7 +99,7 @@ export function drawTasteCard(
     Skia.Shader.MakeLinearGradient(
       { x: 0, y: 0 },
       { x: width, y: height },
-      [Skia.Color('#3A1C71'), Skia.Color('#D76D77')],
+      [Skia.Color(coverPlum), Skia.Color(coverRose)],
       null,
       TileMode.Clamp,
     ),
@@ -186,10 +187,7 @@ export function TasteCard({ width, data }: { width: number; data: TasteCardData 
 }
 
 /** The card as a PNG 1080 pixels wide, drawn as it shows on screen at `width`. */
-export async function renderTastePng(
-  width: number,
-  data: TasteCardData,
-): Promise<Uint8Array | null> {
+async function renderTastePng(width: number, data: TasteCardData): Promise<Uint8Array | null> {
   const fonts = await cardFonts();
   if (fonts == null || width <= 0) return null;
   const ratio = TASTE_PNG_WIDTH / width;
@@ -205,7 +203,7 @@ export async function renderTastePng(
 }
 
 /** Shares the card on screen as a story picture with the headline and the link. */
-export async function shareTasteCard(
+async function shareTasteCard(
   isShown: () => boolean,
   width: number,
   data: TasteCardData,
@@ -220,12 +218,15 @@ export async function shareTasteCard(
 export function TasteShareSheet({
   onContinue,
   shown = true,
+  onSettled,
 }: {
   onContinue: (() => void) | null;
   /** Whether it is the page shown now; snack bars keep clear of its buttons only then. */
   shown?: boolean;
+  /** Tells when the move to the page has settled, where the page has such an event. */
+  onSettled?: OnPageSettled;
 }) {
-  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown);
+  const [buttonsRef, buttonsLaidOut] = usePageSnackClearance(shown, onSettled);
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
   const { busy, run, isBusy } = useBusyAction();
@@ -284,51 +285,40 @@ export function TastePage({ onContinue, shown }: { onContinue: () => void; shown
 
 /** The end page's own page for the card: black, an app bar over the body. */
 export function TasteCardPage() {
-  const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  // The stack tells when its push has ended on phones; in a browser it draws no push.
+  const onSettled = useMemo<OnPageSettled | undefined>(
+    () =>
+      Platform.OS === 'web' || navigation == null
+        ? undefined
+        : (done) =>
+            (navigation as NativeStackNavigationProp<ParamListBase>).addListener(
+              'transitionEnd',
+              (event) => {
+                if (!event.data.closing) done();
+              },
+            ),
+    [navigation],
+  );
   return (
     <View style={styles.page}>
       <View style={[styles.body, { paddingTop: insets.top + 48, paddingBottom: insets.bottom }]}>
-        <TasteShareSheet onContinue={null} />
+        <TasteShareSheet onContinue={null} onSettled={onSettled} />
       </View>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="tasteBack"
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          onPress={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
-          style={styles.back}
-        >
-          <Icon code={BACK} size={24} color={white} />
-        </Pressable>
-        <Text numberOfLines={1} style={styles.appBarTitle}>
-          내 귀 취향 카드
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <AppBar title="내 귀 취향 카드" titleStyle={styles.appBarTitle} backTestID="tasteBack" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: black },
   body: { flex: 1 },
   sheet: { flex: 1, padding: 24, alignItems: 'center' },
   cardArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   buttons: { alignSelf: 'stretch', alignItems: 'center' },
   shareButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 16 },
   shareContent: { height: 56 },
-  appBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: {
     ...appTextStyleFixed(16, { weight: 700, color: white }),
     flex: 1,

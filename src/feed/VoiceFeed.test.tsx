@@ -78,7 +78,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
   // Unmounted here, at once: the song cards' listening clock must not tick into the gap before
   // the library's own clean-up.
   cleanup();
@@ -296,7 +295,7 @@ describe('the taste card', () => {
     chorusOnlyNotifier.set(true);
 
     const run = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
-    // The next chorus of the run stays the next page.
+    // The next chorus of the run stays the next page (a neighbour, out of readers' reach).
     expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByText('취향 카드', { includeHiddenElements: true })).toBeNull();

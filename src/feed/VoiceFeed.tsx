@@ -1,14 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,14 +17,16 @@ import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { getPreferences } from '../platform/preferencesStore';
 import { tabA11y, tabListA11y } from '../ui/a11y';
+import { AppBar } from '../ui/BackButton';
 import { BackdropFlagScope } from '../ui/BackdropFlagScope';
 import { Button } from '../ui/Button';
-import { white } from '../ui/colors';
+import { black, white } from '../ui/colors';
 import { SkyVideoBackground } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { hideSnackSaying } from '../ui/snack';
+import { useFirstScreenSettled } from '../ui/firstScreen';
 import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -49,11 +42,12 @@ import { chorusOnlyNotifier } from '../playback/playbackState';
 import { MEDIA_UNPLAYABLE_TEXT } from '../playback/fileVoicePlayer';
 import { PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT } from '../playback/youTubeVoicePlayer';
 import { loadTaste, topTasteTags, useTasteLoaded } from './tasteStore';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** The move to the next song. */
 const SONG_MOVE_MS = 300;
 
-export interface VoiceFeedProps {
+interface VoiceFeedProps {
   /** Shown in an app bar; none for the main feed. */
   title?: string | null;
   /** Keep only voices carrying this tag. */
@@ -69,7 +63,6 @@ export interface VoiceFeedProps {
 }
 
 const SEARCH_GLYPH = Icons.magnifyingGlass;
-const BACK_GLYPH = Icons.arrowLeft;
 // Voices of one song already seen before the taste card is offered.
 const TASTE_AFTER_SEEN = 4;
 
@@ -82,7 +75,7 @@ const feedSource: FeedSource = {
 // The seen voices and the hour are read when the load runs, not when it was asked for.
 const loadFeed: FeedLoader = async (request) => {
   // A taste map that cannot be read leaves the feed without taste, not stuck loading.
-  await loadTaste().catch(() => {});
+  await loadTaste().catch((error: unknown) => reportSilentFailure('taste load', error));
   return loadFeedVoices(feedSource, { ...request, seen: seenVoiceIds, now: new Date() });
 };
 
@@ -126,6 +119,7 @@ export function VoiceFeed({
   const [pagerGeneration, setPagerGeneration] = useState(0);
   const [backdrop, setBackdrop] = useState<{ songId: string; youtube: boolean } | null>(null);
   const hidden = useHiddenByRoute();
+  const firstScreenSettled = useFirstScreenSettled();
   const pager = useRef<PagerHandle>(null);
   const isShown = useIsShown();
   const backdropNow = useRef<{ songId: string | null; youtube: boolean }>({
@@ -171,9 +165,12 @@ export function VoiceFeed({
       ).length;
       seenVoiceIds.add(voice.id);
       try {
-        backend.postPlay(voice.id).catch(() => {});
-      } catch {
+        backend
+          .postPlay(voice.id)
+          .catch((error: unknown) => reportSilentFailure('play report', error));
+      } catch (error) {
         // The play report is best effort.
+        reportSilentFailure('play report', error);
       }
       if (count >= TASTE_AFTER_SEEN) void maybeInsertTasteCard(latest.current.currentIndex + 1);
     },
@@ -216,7 +213,8 @@ export function VoiceFeed({
   useEffect(() => {
     if (shownKind !== 'voice') hideSnackSaying(SKIPPED_VOICE_TEXTS);
   }, [shownKind]);
-  const mounted = new Set(mountedPages(currentIndex, pageCount));
+  // The neighbours are built once the first screen has settled (at once on phones).
+  const mounted = new Set(mountedPages(currentIndex, pageCount, firstScreenSettled ? 1 : 0));
 
   const renderPage = (p: number) => {
     if (!mounted.has(p)) return null;
@@ -318,7 +316,13 @@ export function VoiceFeed({
       {isMain ? (
         <ModeHeader following={following} onMode={switchMode} onSearch={onSearch} />
       ) : (
-        <FeedAppBar title={title ?? ''} />
+        <AppBar
+          title={title ?? ''}
+          titleStyle={styles.appBarTitle}
+          backTestID="feedBack"
+          glyphStyle={styles.shadow}
+          passThrough
+        />
       )}
     </View>
   );
@@ -369,30 +373,6 @@ function ModeHeader({
   );
 }
 
-function FeedAppBar({ title }: { title: string }) {
-  const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]} pointerEvents="box-none">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="뒤로"
-        testID="feedBack"
-        onPress={() => {
-          if (navigation?.canGoBack()) navigation.goBack();
-        }}
-        style={styles.back}
-      >
-        <Icon code={BACK_GLYPH} size={24} color={white} style={styles.shadow} />
-      </Pressable>
-      <Text numberOfLines={1} style={styles.appBarTitle}>
-        {title}
-      </Text>
-      <View style={styles.back} />
-    </View>
-  );
-}
-
 /** Opens a titled feed over voices the caller holds; settles when that page is closed. */
 export async function openVoiceFeed(
   voices: readonly VersionRecord[],
@@ -411,7 +391,7 @@ const shadow = {
 const SKIPPED_VOICE_TEXTS = [PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT, MEDIA_UNPLAYABLE_TEXT];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { ...appTextStyle(14), color: white, textAlign: 'center', marginBottom: 8 },
   followHint: {
@@ -445,14 +425,5 @@ const styles = StyleSheet.create({
   },
   search: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   shadow,
-  appBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { ...appTextStyle(17, { weight: 700 }), color: white, flex: 1, textAlign: 'center' },
 });

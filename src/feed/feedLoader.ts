@@ -1,5 +1,6 @@
 import type { VersionRecord } from '../backend/records';
 import type { FeedPage } from '../backend/client';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** What the loader needs of the backend client. */
 export interface FeedSource {
@@ -45,8 +46,9 @@ export async function loadFeedVoices(
   if (focus == null) {
     try {
       focus = await source.fetchVersion(focusId);
-    } catch {
+    } catch (error) {
       // A focus voice that cannot be fetched is simply not shown.
+      reportSilentFailure('focus voice fetch', error);
     }
   }
   if (focus == null) return result;

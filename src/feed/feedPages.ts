@@ -1,6 +1,5 @@
 /** What one page of the feed's vertical pager shows. */
-export type FeedPageKind =
-  { kind: 'voice'; voiceIndex: number } | { kind: 'taste' } | { kind: 'end' };
+type FeedPageKind = { kind: 'voice'; voiceIndex: number } | { kind: 'taste' } | { kind: 'end' };
 
 /** n voices, the taste page when it has a slot, and the end page last. */
 export function feedPageCount(voiceCount: number, tasteSlot: number | null): number {

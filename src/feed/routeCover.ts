@@ -7,12 +7,12 @@ import { routeTracker, type RouteTracker } from '../lib/routeTracker';
  * Whether something above the route `key` hides it: a pushed page or a dialog does, a bottom
  * sheet does not. A route the tracker does not list is never hidden.
  */
-export function isHiddenByRoute(tracker: RouteTracker, key: string | null): boolean {
+function isHiddenByRoute(tracker: RouteTracker, key: string | null): boolean {
   return key != null && tracker.isCoveredAbove(key);
 }
 
 /** The calling view's route key (none outside a navigator). */
-export function useOwnRouteKey(): string | null {
+function useOwnRouteKey(): string | null {
   return useContext(NavigationRouteContext)?.key ?? null;
 }
 

@@ -1,7 +1,7 @@
 import type { UserRecord, VersionRecord } from '../backend/records';
 
 /** Where the card goes when its voice is done: a voice page, the next song, or nowhere yet. */
-export type VoiceAdvance = { kind: 'page'; to: number } | { kind: 'finish' } | { kind: 'wait' };
+type VoiceAdvance = { kind: 'page'; to: number } | { kind: 'finish' } | { kind: 'wait' };
 
 /**
  * The next voice page after `index` of `count`. Keep-listening and song-page playback go round
@@ -76,7 +76,7 @@ export function stripDots(count: number, index: number): { dots: number; lit: nu
 }
 
 /** The strip's line: empty until the song's voices are in. */
-export const LOAD_FAILED_TEXT = '다른 목소리를 불러오지 못했어요';
+const LOAD_FAILED_TEXT = '다른 목소리를 불러오지 못했어요';
 
 export function stripText(
   count: number,

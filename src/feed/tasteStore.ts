@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 
 import type { VersionRecord } from '../backend/records';
 import { getPreferences } from '../platform/preferencesStore';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** What the taste map keeps of one voice that was hearted or heard to the end. */
-export interface TasteEntry {
+interface TasteEntry {
   /** Tags. */
   t?: string[];
   /** The singer's nickname. */
@@ -68,7 +69,7 @@ export function useTasteLoaded(wanted = true): boolean {
     if (!wanted) return;
     // A map that cannot be read leaves the caller without taste, not waiting.
     void loadTaste()
-      .catch(() => {})
+      .catch((error: unknown) => reportSilentFailure('taste load', error))
       .then(() => setLoadedNow(true));
   }, [wanted]);
   return loadedNow;
@@ -91,8 +92,9 @@ export async function rememberTaste(voice: VersionRecord): Promise<void> {
   });
   try {
     await getPreferences().set('taste', storedText());
-  } catch {
+  } catch (error) {
     // Kept in memory; written with the next new entry.
+    reportSilentFailure('taste write', error);
   }
 }
 

@@ -1,7 +1,7 @@
 import { listDragOwns } from '../ui/dragScroll';
 import { OWN_DRAGS_ATTRIBUTE } from '../ui/ownDrags';
 
-export interface WebPagingOptions {
+interface WebPagingOptions {
   horizontal: boolean;
   /** One page's width (horizontal) or height. */
   extent: () => number;

@@ -24,12 +24,12 @@ export type LinkParamList = {
   upload: undefined;
 };
 
-export type LinkRouteName = keyof LinkParamList;
+type LinkRouteName = keyof LinkParamList;
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** The stack route (name and params) that shows `route`. */
-export function stackRouteOf(route: AppRoute): {
+function stackRouteOf(route: AppRoute): {
   name: LinkRouteName;
   params?: Record<string, string>;
 } {
@@ -50,7 +50,7 @@ export function stackRouteOf(route: AppRoute): {
 }
 
 /** The link route a stack route shows; null for pushed pages, which have no path of their own. */
-export function appRouteOf(route: { name: string; params?: object }): AppRoute | null {
+function appRouteOf(route: { name: string; params?: object }): AppRoute | null {
   const params = (route.params ?? {}) as Record<string, unknown>;
   const text = (key: string) => (typeof params[key] === 'string' ? (params[key] as string) : null);
   switch (route.name) {
@@ -151,7 +151,7 @@ function awaitResult<T>(open: (requestId: number) => void): Promise<T | null> {
 }
 
 /** Settles a page's request once; false when nothing (any longer) awaits it. */
-export function settlePageResult(requestId: number | undefined, result: unknown): boolean {
+function settlePageResult(requestId: number | undefined, result: unknown): boolean {
   if (requestId == null) return false;
   const resolve = pendingResults.get(requestId);
   if (!resolve) return false;
@@ -172,7 +172,7 @@ type ResultOf<R, N> = N extends keyof R ? R[N] : null;
  * give one). Every opener settles with the page's result, or null however else it went away
  * (back button, gesture, browser back, a reset of the stack).
  */
-export interface PageOpeners<P extends PageParams, R> {
+interface PageOpeners<P extends PageParams, R> {
   /** Opens a page on top of the stack. */
   pushForResult<N extends keyof P & string>(
     name: N,

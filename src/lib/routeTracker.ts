@@ -3,7 +3,7 @@ import { Notifier } from './notifier';
 /** Pages are navigator routes; sheets and dialogs are overlays drawn above them. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface TrackedRoute {
+interface TrackedRoute {
   key: string;
   kind: RouteKind;
   name?: string;

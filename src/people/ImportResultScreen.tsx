@@ -7,7 +7,7 @@ import type { ImportedSong } from '../backend/client';
 import { failureText } from '../backend/errors';
 import type { VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
-import { black, mutedText, white } from '../ui/colors';
+import { black, lilac, mutedBorder, mutedText, periwinkle, sky, sunset, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { openOverlay } from '../ui/overlays';
@@ -19,9 +19,9 @@ import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
-const CIRCLES = ['#F7922E', '#C9D4FB', '#92A8F6', '#E7A3F3'];
+const CIRCLES = [sunset, periwinkle, sky, lilac];
 
-export interface ImportResultScreenProps {
+interface ImportResultScreenProps {
   /** Non-blank lines pasted, which the header counts (not the songs found). */
   lineCount: number;
   found: readonly ImportedSong[];
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   header: {
-    backgroundColor: '#92A8F6',
+    backgroundColor: sky,
     borderRadius: 28,
     paddingHorizontal: 20,
     paddingVertical: 18,
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: '#B9BDC9',
+    borderColor: mutedBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

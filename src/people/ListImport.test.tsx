@@ -7,7 +7,6 @@ import type { ImportedSong } from '../backend/client';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { ImportResultScreen } from './ImportResultScreen';
@@ -24,7 +23,6 @@ const lines = (n: number) => Array.from({ length: n }, (_, i) => `노래 ${i + 1
 
 beforeEach(() => snackNotifier.set(null));
 afterEach(() => {
-  act(() => abandonAllOverlays());
   jest.restoreAllMocks();
 });
 

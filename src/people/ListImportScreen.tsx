@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pushForResult } from '../playback/routes';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
-import { black, mutedText, panelGrey, white } from '../ui/colors';
+import { alertRed, black, mutedText, panelGrey, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { PrimaryButton } from '../ui/Button';
@@ -73,7 +73,7 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
         {lines > 0 && (
           <Text
             testID="importCount"
-            style={[styles.count, { color: lines > MAX_IMPORT_LINES ? '#E0213F' : mutedText }]}
+            style={[styles.count, { color: lines > MAX_IMPORT_LINES ? alertRed : mutedText }]}
           >
             {`${lines}줄 붙여 넣었어요. 한 번에 ${MAX_IMPORT_LINES}곡까지 돼요.`}
           </Text>

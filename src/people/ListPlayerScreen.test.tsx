@@ -14,7 +14,6 @@ import {
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
-import { abandonAllOverlays } from '../ui/overlays';
 import { ListPlayerScreen } from './ListPlayerScreen';
 import { ListsTab } from './ListsTab';
 import { appHooks } from '../playback/appHooks';
@@ -70,7 +69,6 @@ function open(
 const cardVoice = () => screen.getByTestId('cardVoice').props.children;
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
   appHooks.showRepeatSheet = null;
 });
 

@@ -24,7 +24,7 @@ import {
 } from '../playback/playbackState';
 import type { ListPlayerOpening } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
-import { black, hairline, mutedText, white } from '../ui/colors';
+import { black, hairline, mutedText, periwinkle, sky, sunset, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { RoundIconButton } from '../ui/RoundIconButton';
@@ -36,14 +36,14 @@ import { openListMenu } from './listPlayerMenu';
 import { ProgressRow, UpNextRow } from './ListPlayerRows';
 import { ListQueue, shuffled, upNextIndexes, wrapIndex } from './listRules';
 
-export interface ListPlayerScreenProps extends ListPlayerOpening {
+interface ListPlayerScreenProps extends ListPlayerOpening {
   /** Closes the page (its opener reloads its lists). */
   close: () => void;
   /** The card that plays the current voice; the feed's compact song card by default. */
   Card?: ComponentType<SongCardProps>;
 }
 
-const UP_NEXT_COLOURS = ['#F7922E', '#C9D4FB', '#92A8F6'];
+const UP_NEXT_COLOURS = [sunset, periwinkle, sky];
 
 /** Plays a list of voices one song after another, with its controls, up-next and menu. */
 export function ListPlayerScreen({

@@ -5,7 +5,6 @@ import * as routes from '../playback/routes';
 import { installBackend } from '../backend/backend';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { ListsTab } from './ListsTab';
 
@@ -46,7 +45,6 @@ function setUp(answer: (r: SentRequest) => Reply = () => ({})) {
 
 beforeEach(() => snackNotifier.set(null));
 afterEach(() => {
-  act(() => abandonAllOverlays());
   jest.restoreAllMocks();
 });
 

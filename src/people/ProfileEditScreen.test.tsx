@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
 import type { UserProfile } from '../backend/records';
 import { setPhotoPicker } from '../platform/photoPicker';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { limitText, ProfileEditScreen } from './ProfileEditScreen';
 
@@ -33,11 +32,6 @@ function setUp(answer: (request: SentRequest) => Reply | undefined = () => undef
 }
 
 beforeEach(() => snackNotifier.set(null));
-afterEach(() => {
-  act(() => abandonAllOverlays());
-  setPhotoPicker(null);
-});
-
 describe('ProfileEditScreen', () => {
   it('stops the name at 12 characters and counts them', () => {
     setUp();

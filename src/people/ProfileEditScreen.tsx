@@ -9,7 +9,7 @@ import { failureText } from '../backend/errors';
 import type { UserProfile } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
-import { black, ink, mutedText, white } from '../ui/colors';
+import { black, ink, linkBlue, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { graphemes } from '../ui/wordJoiners';
@@ -22,9 +22,7 @@ import {
 } from './profilePhoto';
 import { normaliseProfileLink } from './profileRules';
 
-const LINK_BLUE = '#3F5BD9';
-
-export interface ProfileEditScreenProps {
+interface ProfileEditScreenProps {
   profile: UserProfile;
   /** Closes the page: true after a save, null when left without one. */
   close: (saved: boolean | null) => void;
@@ -90,7 +88,7 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
         <View style={styles.trailing}>
           <Button
             mode="text"
-            textColor={LINK_BLUE}
+            textColor={linkBlue}
             labelStyle={styles.done}
             disabled={saving}
             onPress={() => void save()}
@@ -123,7 +121,7 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
           </Pressable>
           <Button
             mode="text"
-            textColor={LINK_BLUE}
+            textColor={linkBlue}
             labelStyle={styles.change}
             onPress={() => void pickPhoto()}
           >
@@ -176,7 +174,7 @@ interface ProfileTextFieldProps {
 }
 
 /** An outlined field with its label, hint and, when it has a limit, the typed/allowed counter. */
-export function ProfileTextField({
+function ProfileTextField({
   label,
   hint,
   value,

@@ -6,17 +6,18 @@ import { backend } from '../backend/backend';
 import type { UserProfile } from '../backend/records';
 import { openPage } from '../playback/routes';
 import { openExternalUrl } from '../platform/externalLinks';
+import { shareTextAndTell } from '../sharing/shareFlows';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, handleGrey, mutedText, softFill, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { shareTextAndTell } from '../ui/shareFlows';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { recentSongs, shownLink, topTags } from './profileRules';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
@@ -159,7 +160,9 @@ export function ProfileHeader({
         <WideButton
           label="프로필 공유"
           onPress={() =>
-            shareTextAndTell(isShown, backend.userShareLink(profile.id)).catch(() => {})
+            shareTextAndTell(isShown, backend.userShareLink(profile.id)).catch((error: unknown) =>
+              reportSilentFailure('profile share', error),
+            )
           }
           testID="shareProfile"
         />

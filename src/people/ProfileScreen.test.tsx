@@ -14,7 +14,6 @@ import { setSharing } from '../platform/shareSheet';
 import type { ShareOutcome } from '../platform/sharing';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import type { VersionRecord } from '../backend/records';
@@ -107,9 +106,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
-  setPhotoPicker(null);
-  setSharing(null);
   appHooks.showVersionActionMenu = null;
   nowPlayingNotifier.set(null);
   firstSoundNotifier.set(false);

@@ -1,17 +1,17 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { queryFailureText } from '../backend/queries/loadState';
 import { marksOfVoice, useFollowing, useShownVoices } from '../backend/queries/overlay';
-import { profileKeys, useEncoresQuery, useProfileQuery } from '../backend/queries/profiles';
+import { profileKeys, useHeartedVoicesQuery, useProfileQuery } from '../backend/queries/profiles';
 import type { VersionRecord } from '../backend/records';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { openPage } from '../playback/routes';
 import { tabListA11y } from '../ui/a11y';
+import { useGoBack } from '../ui/BackButton';
 import { mutedText, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -27,7 +27,7 @@ import { WeeklyStatsCard } from './WeeklyStatsCard';
 import { appHooks } from '../playback/appHooks';
 import { ListsTab } from './ListsTab';
 
-export interface ProfileScreenProps {
+interface ProfileScreenProps {
   userId: string;
   /** Inside the my-page tab: a tab root, without a back button. */
   asTab?: boolean;
@@ -38,18 +38,18 @@ const nothing = () => {};
 
 /** One member's page: header, songs sung, and their voices (own profile: also lists and hearts). */
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const isShown = useIsShown();
   const queryClient = useQueryClient();
   const profileQuery = useProfileQuery(userId);
   const [refreshing, setRefreshing] = useState(false);
   const [sort, setSort] = useState<ProfileOrder>('posts');
   const [tab, setTab] = useState<ProfileTab>('mine');
-  const encoresQuery = useEncoresQuery(userId, tab === 'hearts');
+  const heartedQuery = useHeartedVoicesQuery(userId, tab === 'hearts');
   const loadedProfile = profileQuery.data ?? null;
   // Voices deleted, hidden or blocked anywhere leave the grids at once.
   const mine = useShownVoices(loadedProfile?.versions ?? NO_VOICES);
-  const shownHearted = useShownVoices(encoresQuery.data);
+  const shownHearted = useShownVoices(heartedQuery.data);
   const following = useFollowing({ id: userId, following: loadedProfile?.following ?? false });
   const latestProfile = useRef(loadedProfile);
   useLayoutEffect(() => {
@@ -75,7 +75,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const selectTab = useCallback(
     (next: ProfileTab) => {
       // The hearts tab loads afresh each time it is chosen and is empty until the reply comes.
-      void queryClient.resetQueries({ queryKey: profileKeys.encores(userId), exact: true });
+      void queryClient.resetQueries({ queryKey: profileKeys.heartedVoices(userId), exact: true });
       setTab(next);
     },
     [queryClient, userId],
@@ -126,9 +126,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           postCount={postCount}
           following={following}
           asTab={asTab}
-          onBack={() => {
-            if (navigation?.canGoBack()) navigation.goBack();
-          }}
+          onBack={goBack}
           onMore={appHooks.openMyPageMenu ? openMenu : null}
           onPhoto={changePhoto}
           onEdit={openEdit}
@@ -178,11 +176,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       {(error != null || profile == null) && !asTab && (
         <View style={styles.bar}>
-          <BackButton
-            onPress={() => {
-              if (navigation?.canGoBack()) navigation.goBack();
-            }}
-          />
+          <BackButton onPress={goBack} />
         </View>
       )}
       {body}

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tabA11y, tabListA11y } from '../ui/a11y';
-import { black, handleGrey } from '../ui/colors';
+import { black, handleGrey, systemGrey } from '../ui/colors';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import type { ProfileTab } from './profileRules';
@@ -47,7 +47,7 @@ export function ProfileTabBar({
               code={icon.code}
               weight={icon.weight}
               size={24}
-              color={selected ? black : '#8E8E93'}
+              color={selected ? black : systemGrey}
             />
             {selected && <View style={styles.underline} />}
           </Pressable>

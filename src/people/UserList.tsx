@@ -9,7 +9,7 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 import { openProfile } from './openProfile';
 import { LoadingView } from '../ui/LoadState';
 
-export interface UserListProps {
+interface UserListProps {
   /** Null while loading. */
   people: readonly PersonRecord[] | null;
   emptyText: string;

@@ -4,7 +4,7 @@ import { backend } from '../backend/backend';
 import type { WeekStats } from '../backend/peopleRecords';
 import { useMyStatsQuery } from '../backend/queries/stats';
 import { useNotifier } from '../lib/notifier';
-import { black, sky } from '../ui/colors';
+import { black, frostedWhite, sky, statCaption } from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { appTextStyle } from '../ui/textStyles';
 
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
   private: { ...appTextStyle(12, { weight: 600 }), color: black },
   row: { flexDirection: 'row', gap: 8 },
   secondRow: { marginTop: 8 },
-  cell: { flex: 1, backgroundColor: '#FFFFFFB3', borderRadius: 22, padding: 14 },
+  cell: { flex: 1, backgroundColor: frostedWhite, borderRadius: 22, padding: 14 },
   label: { ...appTextStyle(12, { weight: 600 }), color: black },
   value: { ...appTextStyle(24, { weight: 700 }), color: black, marginTop: 6 },
-  caption: { ...appTextStyle(11, { weight: 400 }), color: '#3D4050', marginTop: 2 },
+  caption: { ...appTextStyle(11, { weight: 400 }), color: statCaption, marginTop: 2 },
 });

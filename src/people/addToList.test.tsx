@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { installBackend } from '../backend/backend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
@@ -76,7 +75,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => {
-    abandonAllOverlays();
     dismissSavedBar();
   });
   jest.useRealTimers();

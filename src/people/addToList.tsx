@@ -10,7 +10,7 @@ import { markInList } from '../backend/queries/voices';
 import type { ListRecord, VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
 import { Button, PrimaryButton } from '../ui/Button';
-import { black, mutedText } from '../ui/colors';
+import { black, linkBlue, mutedText } from '../ui/colors';
 import { Icon, iconFamily } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
@@ -22,13 +22,11 @@ import { keepWordsTogether } from '../ui/wordJoiners';
 
 export { dismissSavedBar, savedBarNotifier } from './savedBar';
 
-const BLUE = '#3F5BD9';
-
 /** Takes back one addition to a list. */
-export type Undo = () => Promise<void>;
+type Undo = () => Promise<void>;
 
 /** What a closed screen is told: nothing more is asked or shown for it. */
-export type IsShown = () => boolean;
+type IsShown = () => boolean;
 
 function listOf(id: string, name: string): ListRecord {
   return { id, name, kind: 'mine', songIds: [], count: 0 };
@@ -88,7 +86,7 @@ const removing =
  * Adds the voice to `list`; a 409 with "has" asks whether to swap or keep both. Gives the undo,
  * or null when the question was dismissed (the list is left as it was).
  */
-export async function addToListResolvingConflict(
+async function addToListResolvingConflict(
   isShown: IsShown,
   list: ListRecord,
   voice: VersionRecord,
@@ -119,7 +117,7 @@ function setInList(voice: VersionRecord, value: boolean, onChanged: () => void) 
 }
 
 /** Marks the voice as listed and shows the bar with undo and move for 3 seconds. */
-export function markAddedToList(
+function markAddedToList(
   isShown: IsShown,
   voice: VersionRecord,
   list: ListRecord,
@@ -213,7 +211,7 @@ function VoiceRow({
 }
 
 /** "swap", "both", or null to leave the list as it was. */
-export function showSameSongSheet(
+function showSameSongSheet(
   existing: VersionRecord,
   voice: VersionRecord,
   listName: string,
@@ -231,7 +229,7 @@ export function showSameSongSheet(
           voice={existing}
           line={`하트 ${existing.hearts}${listAgeText(addedAt)}`}
           end="지금 목록"
-          endColour={BLUE}
+          endColour={linkBlue}
         />
         <VoiceRow voice={voice} line={`하트 ${voice.hearts}, 방금 들은 목소리`} end="새로" />
       </View>
@@ -258,7 +256,7 @@ export function showSameSongSheet(
 }
 
 /** The chosen list; "새 목록" closes with a record of empty id and name. */
-export function showListChooserSheet(
+function showListChooserSheet(
   lists: readonly ListRecord[],
   current: ListRecord,
 ): Promise<ListRecord | null> {

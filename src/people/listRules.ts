@@ -1,4 +1,5 @@
 import type { ListRecord, VersionRecord } from '../backend/records';
+import { lilac, periwinkle, sky, sunset } from '../ui/colors';
 import type { IconWeight } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 
@@ -27,20 +28,20 @@ export function countNonBlankLines(text: string): number {
 }
 
 /** The card look of an automatic list kind. */
-export interface AutoListLook {
+interface AutoListLook {
   colour: string;
   icon: number;
   weight: IconWeight;
 }
 
 const AUTO_LOOKS: Record<string, AutoListLook> = {
-  heart: { colour: '#E7A3F3', icon: Icons.heart, weight: 'fill' },
-  complete: { colour: '#F7922E', icon: Icons.check, weight: 'bold' },
-  again: { colour: '#C9D4FB', icon: Icons.repeat, weight: 'regular' },
-  follow: { colour: '#92A8F6', icon: Icons.musicNotes, weight: 'fill' },
+  heart: { colour: lilac, icon: Icons.heart, weight: 'fill' },
+  complete: { colour: sunset, icon: Icons.check, weight: 'bold' },
+  again: { colour: periwinkle, icon: Icons.repeat, weight: 'regular' },
+  follow: { colour: sky, icon: Icons.musicNotes, weight: 'fill' },
 };
 
-const OTHER_LOOK: AutoListLook = { colour: '#C9D4FB', icon: Icons.playlist, weight: 'regular' };
+const OTHER_LOOK: AutoListLook = { colour: periwinkle, icon: Icons.playlist, weight: 'regular' };
 
 export function autoListLook(kind: string): AutoListLook {
   return Object.prototype.hasOwnProperty.call(AUTO_LOOKS, kind) ? AUTO_LOOKS[kind] : OTHER_LOOK;
@@ -66,7 +67,7 @@ export function upNextIndexes(index: number, n: number): number[] {
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 /** The progress bar as fractions of its width: the played part and the heart-peak marker. */
-export interface ProgressGeometry {
+interface ProgressGeometry {
   length: number;
   played: number;
   /** Left edge of the marker; null without a heart peak. */

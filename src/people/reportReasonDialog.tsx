@@ -9,7 +9,7 @@ import { openOverlay } from '../ui/overlays';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
-export const reportReasons: readonly string[] = [
+const reportReasons: readonly string[] = [
   '원곡 반주(MR)를 썼어요',
   '내 목소리를 도용했어요',
   '제 영상인데 허락하지 않았어요',

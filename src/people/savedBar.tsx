@@ -3,13 +3,12 @@ import { Button } from '../ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Notifier, useNotifier } from '../lib/notifier';
-import { black, white } from '../ui/colors';
+import { black, hairline, linkBlue, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 
 // The saved bar lives apart from the add-to-list sheets: the host is on every page from the
 // start, the sheets only load once a voice is saved.
 
-const BLUE = '#3F5BD9';
 const SAVED_BAR_MS = 3000;
 
 interface SavedBar {
@@ -72,8 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: white,
     borderTopWidth: 1,
-    borderTopColor: '#E3E5EC',
+    borderTopColor: hairline,
   },
   barText: { ...appTextStyle(14, { weight: 600, color: black }), flex: 1 },
-  barButton: appTextStyle(14, { weight: 600, color: BLUE }),
+  barButton: appTextStyle(14, { weight: 600, color: linkBlue }),
 });

@@ -5,7 +5,7 @@ import { showSnack } from '../ui/snack';
 import { replaceForResult } from '../playback/routes';
 
 /** What the landing page lets its work do. */
-export interface LandingPage {
+interface LandingPage {
   isShown: () => boolean;
   setMessage: (text: string) => void;
 }

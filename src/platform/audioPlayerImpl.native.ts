@@ -3,6 +3,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 import { AudioPlayerBase, type AudioPlayerAdapter, type AudioProcessingState } from './audioPlayer';
 import { noteSoundStarted } from './firstSound';
 import { clampVolume, wholeMs, type PlayOutcome } from './mediaPlayback';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 function processingStateOf(status: AudioStatus): AudioProcessingState {
   if (status.didJustFinish) return 'completed';
@@ -55,7 +56,9 @@ class ExpoAudioPlayer extends AudioPlayerBase {
 
   seekTo(ms: number): void {
     this.leaveCompleted();
-    void this.player?.seekTo(ms / 1000).catch(() => {});
+    void this.player
+      ?.seekTo(ms / 1000)
+      .catch((error: unknown) => reportSilentFailure('audio seek', error));
   }
 
   setVolume(volume: number): void {

@@ -17,7 +17,7 @@ export interface BackgroundMediaItem {
   artist: string;
 }
 
-export type BackgroundControl = 'play' | 'pause' | 'skipToNext';
+type BackgroundControl = 'play' | 'pause' | 'skipToNext';
 
 /** The playback state the handler publishes to the notification. */
 export interface BackgroundPlaybackState {

@@ -8,6 +8,7 @@ import type {
   BackgroundServiceConfig,
 } from './backgroundAudio';
 import { clampVolume, Listeners, listenTo, wholeMs } from './mediaPlayback';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /**
  * A browser tab's stand-in for the background playback service: one audio element that goes
@@ -47,8 +48,9 @@ class BrowserBackgroundPlayer implements BackgroundAudioPlayer {
     const on = (action: MediaSessionAction, handler: () => void) => {
       try {
         session.setActionHandler(action, active ? handler : null);
-      } catch {
+      } catch (error) {
         // An action this browser does not know.
+        reportSilentFailure('media session action', error);
       }
     };
     on('play', () => this.commands.emit('play'));
@@ -110,7 +112,9 @@ class BrowserBackgroundPlayer implements BackgroundAudioPlayer {
     if (this.index == null || this.urls.length === 0) return;
     if (this.loop === 'one') {
       this.media.currentTime = 0;
-      void this.media.play().catch(() => {});
+      void this.media
+        .play()
+        .catch((error: unknown) => reportSilentFailure('background audio replay', error));
       return;
     }
     this.moveTo((this.index + 1) % this.urls.length, true);
@@ -119,9 +123,12 @@ class BrowserBackgroundPlayer implements BackgroundAudioPlayer {
   private moveTo(i: number, play: boolean): void {
     this.loadEntry(i, 0).then(
       () => {
-        if (play && this.index === i) void this.media.play().catch(() => {});
+        if (play && this.index === i)
+          void this.media
+            .play()
+            .catch((error: unknown) => reportSilentFailure('background audio play', error));
       },
-      () => {},
+      (error: unknown) => reportSilentFailure('background audio load', error),
     );
   }
 

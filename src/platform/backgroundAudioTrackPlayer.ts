@@ -13,6 +13,7 @@ import type {
   BackgroundServiceConfig,
 } from './backgroundAudio';
 import { clampVolume, Listeners, wholeMs } from './mediaPlayback';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** The package's enums, as numbers and texts it defines. */
 export interface TrackPlayerEnums {
@@ -159,7 +160,7 @@ class TrackPlayerBackground implements BackgroundAudioPlayer {
   }
 
   pause(): void {
-    this.tp.pause().catch(() => {});
+    this.tp.pause().catch((error: unknown) => reportSilentFailure('track player pause', error));
   }
 
   async stop(): Promise<void> {
@@ -176,7 +177,9 @@ class TrackPlayerBackground implements BackgroundAudioPlayer {
   skipToNext(): void {
     if (this.index == null || this.count < 2) return;
     // Round to the first after the last, as the queue loops.
-    this.tp.skip((this.index + 1) % this.count, 0).catch(() => {});
+    this.tp
+      .skip((this.index + 1) % this.count, 0)
+      .catch((error: unknown) => reportSilentFailure('track player next', error));
   }
 
   currentIndex(): number | null {
@@ -204,7 +207,7 @@ class TrackPlayerBackground implements BackgroundAudioPlayer {
     if (index == null) return;
     this.tp
       .updateMetadataForTrack(index, { title: item.title, artist: item.artist, album: item.album })
-      .catch(() => {});
+      .catch((error: unknown) => reportSilentFailure('track player metadata', error));
   }
 
   /** The notification's buttons: play or pause, next with more than one entry, and stop. */
@@ -213,7 +216,9 @@ class TrackPlayerBackground implements BackgroundAudioPlayer {
     const next = state.controls.some((control) => control.action === 'skipToNext');
     if (next === this.withNext) return;
     this.withNext = next;
-    this.applyControls(next).catch(() => {});
+    this.applyControls(next).catch((error: unknown) =>
+      reportSilentFailure('track player controls', error),
+    );
   }
 
   applyControls(next: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
 /** The platform clipboard, as far as the app writes to it. */
-export interface ClipboardAdapter {
+interface ClipboardAdapter {
   setText(text: string): Promise<void>;
 }
 

@@ -1,11 +1,11 @@
 // The development sign-in that the stand-in backend accepts: tokens "dev:<name>". Only a build
 // made with EXPO_PUBLIC_DEV_SIGN_IN=1 carries it; every other web build has no way to sign in.
 
-export const devSignInEnabled = (): boolean => process.env.EXPO_PUBLIC_DEV_SIGN_IN === '1';
+const devSignInEnabled = (): boolean => process.env.EXPO_PUBLIC_DEV_SIGN_IN === '1';
 
 export const DEV_SIGN_IN_OFF = '이 웹 버전에서는 로그인할 수 없어요. 앱에서 로그인해 주세요.';
 
-export type AskName = (question: string) => string | null;
+type AskName = (question: string) => string | null;
 
 function browserPrompt(question: string): string | null {
   return typeof window !== 'undefined' && typeof window.prompt === 'function'

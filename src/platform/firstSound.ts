@@ -13,7 +13,7 @@ export function noteSoundStarted(): void {
 }
 
 /** The preload a media element gets: the whole file once sound has started, else nothing. */
-export function mediaPreload(): 'auto' | 'none' {
+function mediaPreload(): 'auto' | 'none' {
   return firstSoundNotifier.value ? 'auto' : 'none';
 }
 

@@ -1,4 +1,5 @@
 import * as Haptics from 'expo-haptics';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /**
  * The short tick of a selection (a snap on a time line). Best effort: a device or browser
@@ -6,8 +7,11 @@ import * as Haptics from 'expo-haptics';
  */
 export function selectionClick(): void {
   try {
-    void Haptics.selectionAsync().catch(() => {});
-  } catch {
+    void Haptics.selectionAsync().catch((error: unknown) =>
+      reportSilentFailure('selection haptic', error),
+    );
+  } catch (error) {
     // No haptics here.
+    reportSilentFailure('selection haptic', error);
   }
 }

@@ -10,12 +10,12 @@ export interface PickedVideo {
   durationMs: number | null;
 }
 
-export interface VideoPickOptions {
+interface VideoPickOptions {
   maxDurationSec: number;
   rearCamera: boolean;
 }
 
-export interface VideoPicker {
+interface VideoPicker {
   /** The picked video, or null when the user cancels. */
   pick(source: VideoSource, options: VideoPickOptions): Promise<PickedVideo | null>;
 }

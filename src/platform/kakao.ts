@@ -1,5 +1,5 @@
 /** Settings handed to the Kakao login client at start-up. */
-export interface KakaoClientSettings {
+interface KakaoClientSettings {
   nativeAppKey: string;
   redirectScheme: string;
   apiHost: string;

@@ -1,6 +1,6 @@
 // Local notifications: one scheduled reminder at a time, on a named Android channel.
 
-export interface ReminderNotification {
+interface ReminderNotification {
   id: number;
   title: string;
   body: string;

@@ -2,7 +2,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** The side of the square profile photo that is uploaded. */
-export const PROFILE_PHOTO_SIDE = 400;
+const PROFILE_PHOTO_SIDE = 400;
 
 export interface PhotoPicker {
   /** One gallery photo as square JPEG bytes, or null when the user cancels. */

@@ -2,7 +2,7 @@
  * Key-value preferences. Every key the app stores is declared here with its value type;
  * no other file spells a preference key.
  */
-export interface PreferenceSchema {
+interface PreferenceSchema {
   token: string; // only left by older versions; moved to secure storage at start-up
   userId: string;
   nickname: string;
@@ -23,12 +23,11 @@ export interface PreferenceSchema {
 }
 
 /** Keys built from a prefix and an id, e.g. "watchAsked:" + song id. */
-export interface PrefixedPreferenceSchema {
+interface PrefixedPreferenceSchema {
   'watchAsked:': boolean;
 }
 
-export type PreferenceKey = keyof PreferenceSchema;
-export type PrefixedKey<P extends keyof PrefixedPreferenceSchema> = `${P}${string}`;
+type PreferenceKey = keyof PreferenceSchema;
 
 /** The raw store under the typed layer: strings in, strings out. */
 export interface RawKeyValueStore {

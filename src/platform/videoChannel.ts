@@ -1,3 +1,5 @@
+import { reportSilentFailure } from '../lib/silentFailure';
+
 /**
  * The app's own host channel "miruvo/video". Every method rejects with
  * `MissingChannelMethodError` where the host has no implementation of it.
@@ -11,7 +13,7 @@
 export type PrepareReply = Record<string, unknown> | null;
 
 /** Handler of the calls the host makes on the channel (such as "progress"); answers the host. */
-export type VideoChannelCallHandler = (method: string, argument: unknown) => unknown;
+type VideoChannelCallHandler = (method: string, argument: unknown) => unknown;
 
 export interface VideoChannel {
   keepScreenOn(on: boolean): Promise<void>;
@@ -37,8 +39,9 @@ export class HostCalls {
   progress(fraction: number): void {
     try {
       this.handler?.('progress', fraction);
-    } catch {
+    } catch (error) {
       // Progress is only shown; the preparation goes on.
+      reportSilentFailure('preparation progress', error);
     }
   }
 }

@@ -19,6 +19,7 @@ import {
   retryScale,
   videoBitrateFor,
 } from './videoChannelSizing';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 type Mediabunny = typeof import('mediabunny');
 
@@ -58,7 +59,8 @@ async function acquireWakeLock(): Promise<void> {
 
 // The browser drops the lock whenever the page is hidden; take it again on return.
 function onVisibility(): void {
-  if (screenOn && document.visibilityState === 'visible') acquireWakeLock().catch(() => {});
+  if (screenOn && document.visibilityState === 'visible')
+    acquireWakeLock().catch((error: unknown) => reportSilentFailure('wake lock', error));
 }
 
 async function fetchBytes(path: string): Promise<ArrayBuffer> {

@@ -48,7 +48,7 @@ export interface AudioDecoderApi {
   decodeAudioData(path: string, sampleRate: number): Promise<DecodedSound>;
 }
 
-export interface NativeFiles {
+interface NativeFiles {
   exists(path: string): boolean;
   size(path: string): number;
   bytes(path: string): Promise<Uint8Array>;

@@ -8,7 +8,7 @@ export const PREPARED_MAX_MS = 60_000;
 /** What the encoders are told to aim at, below the limit. */
 const TARGET_SHARE = 0.85;
 /** Room kept for the sound track, which phones often copy as it was recorded. */
-export const AUDIO_ALLOWANCE_BPS = 192_000;
+const AUDIO_ALLOWANCE_BPS = 192_000;
 const MIN_VIDEO_BPS = 250_000;
 const MAX_VIDEO_BPS = 4_000_000;
 /** The long side of a prepared video. */

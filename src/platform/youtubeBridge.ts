@@ -57,7 +57,7 @@ export interface YouTubePlayerViewProps {
 
 export type YouTubePlayerViewComponent = ComponentType<YouTubePlayerViewProps>;
 
-export const DEFAULT_IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+const DEFAULT_IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
 /**
  * How long a player may take from being drawn to being ready. One that has not got there by

@@ -58,6 +58,6 @@ export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: '#000' },
+  frame: { aspectRatio: 16 / 9, backgroundColor: 'black', overflow: 'hidden' },
+  web: { flex: 1, backgroundColor: 'black' },
 });

@@ -14,6 +14,7 @@ import {
   type YouTubePlayerSettings,
   type YouTubePlayerViewProps,
 } from './youtubeBridge';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** The part of the iframe API's player that the bridge calls. */
 interface IframePlayer {
@@ -166,8 +167,9 @@ class IframeYouTubeBridge extends YouTubeBridgeBase {
     this.poll = null;
     try {
       this.player?.destroy();
-    } catch {
+    } catch (error) {
       // The iframe may already be gone with its page.
+      reportSilentFailure('YouTube player destroy', error);
     }
     this.player = null;
     // The box is ours alone (React draws nothing inside it).
@@ -197,5 +199,5 @@ export function YouTubePlayerView({ bridge, style }: YouTubePlayerViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  frame: { aspectRatio: 16 / 9, backgroundColor: 'black', overflow: 'hidden' },
 });

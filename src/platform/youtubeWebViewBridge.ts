@@ -23,7 +23,7 @@ export function playerPageHtml(settings: YouTubePlayerSettings, origin: string):
   // JSON is also a valid script literal; "<" is escaped so no value can close the script tag.
   const safe = (text: string) => text.replace(/</g, '\\u003c');
   return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<style>html,body{margin:0;padding:0;height:100%;overflow:hidden;background:#000}#player{position:absolute;top:0;left:0;width:100%;height:100%}</style>
+<style>html,body{margin:0;padding:0;height:100%;overflow:hidden;background:black}#player{position:absolute;top:0;left:0;width:100%;height:100%}</style>
 </head><body><div id="player"></div><script>
 var player = null;
 function send(m){ window.ReactNativeWebView.postMessage(JSON.stringify(m)); }
@@ -65,7 +65,7 @@ function parseMessage(data: string): PageMessage | null {
   }
 }
 
-export interface ScriptTarget {
+interface ScriptTarget {
   injectJavaScript(script: string): void;
 }
 

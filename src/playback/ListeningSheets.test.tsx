@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { renderWithKit } from '../test/render';
 import { resetPlaybackState } from '../test/playbackFakes';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { repeatDeadline, showKeepListeningSheet, showRepeatSheet } from './ListeningSheets';
 import { keepListeningNotifier, repeatTimerNotifier } from './playbackState';
@@ -15,10 +14,6 @@ beforeEach(() => {
   resetPlaybackState();
   snackNotifier.set(null);
   renderWithKit(<View testID="page" />);
-});
-afterEach(async () => {
-  await act(async () => abandonAllOverlays());
-  resetPlaybackState();
 });
 
 /** Opens the sheet; gives back the promise that settles when it closes. */

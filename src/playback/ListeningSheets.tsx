@@ -11,7 +11,7 @@ import { keepListeningNotifier, repeatTimerNotifier } from './playbackState';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
 /** The repeat sheet's durations; null minutes repeat without end. */
-export const REPEAT_CHOICES: readonly { label: string; minutes: number | null }[] = [
+const REPEAT_CHOICES: readonly { label: string; minutes: number | null }[] = [
   { label: '15분', minutes: 15 },
   { label: '30분', minutes: 30 },
   { label: '1시간', minutes: 60 },

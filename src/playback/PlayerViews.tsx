@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { white } from '../ui/colors';
+import { black, white } from '../ui/colors';
 import { FadingLabel } from '../ui/decorations/FadingLabel';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -80,7 +80,7 @@ export function YouTubeVideoBox({
 }
 
 const styles = StyleSheet.create({
-  black: { backgroundColor: '#000' },
+  black: { backgroundColor: black },
   sign: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,6 +15,7 @@ import { useSheetSnackClearance } from '../ui/snackClearance';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { openPage } from './routes';
 import { isGone, voiceNow } from '../backend/queries/overlay';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const MUSIC_NOTE = Icons.musicNote;
 
@@ -22,7 +23,7 @@ const MUSIC_NOTE = Icons.musicNote;
  * The singer's voices as the sheet lists them: hidden ones and those the user took off their
  * screens left out, most hearts first (the user's own heart counted).
  */
-export function singerVoices(profile: UserProfile): VersionRecord[] {
+function singerVoices(profile: UserProfile): VersionRecord[] {
   return profile.versions
     .filter((v) => !v.hidden && !isGone(v))
     .map(voiceNow)
@@ -30,7 +31,7 @@ export function singerVoices(profile: UserProfile): VersionRecord[] {
 }
 
 /** Opens an outside link; the shell hands in its launcher, which opens only web pages. */
-export type LinkOpener = (url: string) => Promise<unknown>;
+type LinkOpener = (url: string) => Promise<unknown>;
 
 /**
  * The sheet about the singer of `voice`: who they are, their voices by hearts, and the ways on
@@ -152,8 +153,12 @@ export function SingerSheet({
             style={styles.outlined}
             contentStyle={styles.outlinedContent}
             onPress={() => {
-              void backend.postEvent('channel', openedFrom.id).catch(() => {});
-              void openLink(link).catch(() => {});
+              void backend
+                .postEvent('channel', openedFrom.id)
+                .catch((error: unknown) => reportSilentFailure('channel event report', error));
+              void openLink(link).catch((error: unknown) =>
+                reportSilentFailure('channel link', error),
+              );
             }}
           >
             채널 가기

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { VersionRecord } from '../backend/records';
 import { useNotifier, type Notifier } from '../lib/notifier';
 import { useHasBackdropAbove } from '../ui/BackdropFlagScope';
-import { voicePalette, white } from '../ui/colors';
+import { black, voicePalette, white } from '../ui/colors';
 import { CoverTile, gradientStyle } from '../ui/CoverTile';
 import { AuroraBackground, LpDisc } from '../ui/decorations';
 import { Icon } from '../ui/Icon';
@@ -378,7 +378,7 @@ const YT_SHADE = 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.45))';
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  black: { backgroundColor: '#000' },
+  black: { backgroundColor: black },
   absolute: { position: 'absolute' },
   centre: {
     position: 'absolute',

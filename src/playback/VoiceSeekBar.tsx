@@ -8,11 +8,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { accent, heartPink, white } from '../ui/colors';
 import { formatMinSec } from '../ui/format';
 import { useSkiaReady } from '../ui/skia';
 import { appTextStyleFixed } from '../ui/textStyles';
 
-export interface VoiceSeekBarProps {
+interface VoiceSeekBarProps {
   /** Seconds. */
   position: number;
   /** Whole seconds. */
@@ -38,8 +39,8 @@ export function dragSecondsAt(x: number, width: number, duration: number): numbe
 }
 
 const STRIP_HEIGHT = 18;
-const PEAK_RED = '#FF3D57';
-const PEAK_DOT = '#FF4D6D';
+const PEAK_RED = accent;
+const PEAK_DOT = heartPink;
 
 /** The thin progress bar with the heart-peak marker; with `onSeek` it can be dragged. */
 export function VoiceSeekBar({
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   track: { width: '100%', overflow: 'hidden', flexDirection: 'row' },
   trackPlain: { backgroundColor: 'rgba(255,255,255,0.2)' },
   trackColoured: { backgroundColor: 'rgba(255,255,255,0.18)' },
-  playedPlain: { height: '100%', backgroundColor: '#FFFFFF' },
+  playedPlain: { height: '100%', backgroundColor: white },
   peakBand: { position: 'absolute', bottom: 0, backgroundColor: PEAK_RED },
   peakDot: {
     position: 'absolute',
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dragText: {
-    ...appTextStyleFixed(11, { weight: 600, color: '#FFFFFF' }),
+    ...appTextStyleFixed(11, { weight: 600, color: white }),
     textShadowColor: 'rgba(0,0,0,0.35)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** How long a page may stay silent before it says it is still loading. */
-export const QUIET_BEFORE_MARK_MS = 1000;
+const QUIET_BEFORE_MARK_MS = 1000;
 const LOOK_MS = 250;
 /** A step forward this small between two looks is playing; a larger one is a seek. */
 const PLAYED_STEP_S = 1.5;
@@ -11,7 +11,7 @@ const PLAYED_STEP_S = 1.5;
  * True once the page has wanted to play for a second without its position moving on, until
  * the first sound; a page that sounded once says nothing more until it wants to play anew.
  */
-export function useWaitingForSound(wanting: boolean, position: () => number): boolean {
+function useWaitingForSound(wanting: boolean, position: () => number): boolean {
   const [waiting, setWaiting] = useState(false);
   const latest = useRef(position);
   useEffect(() => {

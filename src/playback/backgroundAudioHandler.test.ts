@@ -33,7 +33,6 @@ beforeEach(() => {
   fakes = installPlaybackFakes();
 });
 afterEach(() => {
-  installAudioHandler(null);
   uninstallPlaybackFakes();
   jest.useRealTimers();
 });

@@ -18,6 +18,7 @@ import {
 } from './playbackState';
 import { playerServices } from './playerServices';
 import { FadeGeneration } from './steppedFade';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** The background service's settings: the notification's channel and the 10 s steps. */
 export const BACKGROUND_SERVICE_CONFIG: BackgroundServiceConfig = {
@@ -29,10 +30,10 @@ export const BACKGROUND_SERVICE_CONFIG: BackgroundServiceConfig = {
 };
 
 const BACKGROUND_FADE_MS = 3000;
-export const KEEP_SCREEN_ON_TEXT = '화면을 켜 두면 계속 들을 수 있어요';
+const KEEP_SCREEN_ON_TEXT = '화면을 켜 두면 계속 들을 수 있어요';
 
 /** What the background plays: its queue, whether it repeats one entry, and where it starts. */
-export interface BackgroundQueue {
+interface BackgroundQueue {
   queue: VersionRecord[];
   loopOne: boolean;
   seconds: number;
@@ -76,7 +77,7 @@ export function buildBackgroundQueue(
 }
 
 /** Where background listening was when it was taken back. */
-export interface TakenBack {
+interface TakenBack {
   position: number;
   voice: VersionRecord;
 }
@@ -132,7 +133,7 @@ export class BackgroundAudioHandler {
       if (live()) await this.giveUp();
       return;
     }
-    this.player.play().catch(() => {});
+    this.player.play().catch((error: unknown) => reportSilentFailure('background play', error));
   }
 
   private async giveUp(): Promise<void> {
@@ -169,7 +170,9 @@ export class BackgroundAudioHandler {
   /** The repeat deadline's stop while the background plays: 3 s down to silence, then pause. */
   readonly fadeOutThenPause = (): void => {
     const setVolume = (value: number) => {
-      this.player.setVolume(value).catch(() => {});
+      this.player
+        .setVolume(value)
+        .catch((error: unknown) => reportSilentFailure('background fade', error));
     };
     this.fades.fade(setVolume, false, BACKGROUND_FADE_MS, () => {
       if (this.queue.length > 0) this.player.pause();
@@ -179,7 +182,9 @@ export class BackgroundAudioHandler {
   private command(command: BackgroundCommand): void {
     switch (command) {
       case 'play':
-        this.player.play().catch(() => {});
+        this.player
+          .play()
+          .catch((error: unknown) => reportSilentFailure('background play command', error));
         break;
       case 'pause':
         this.player.pause();

@@ -1,4 +1,3 @@
-import { resetPlaybackState } from '../test/playbackFakes';
 import { chooseEndAction, EndAction, shouldAdvanceToNextSong } from './endAction';
 import {
   chorusOnlyNotifier,
@@ -8,8 +7,6 @@ import {
   repeatTimerNotifier,
   songPagePlaybackNotifier,
 } from './playbackState';
-
-afterEach(resetPlaybackState);
 
 type Mode = 'repeat' | 'list' | 'chorus' | 'songPage' | 'keep';
 

@@ -116,6 +116,49 @@ describe('FileVoicePlayer', () => {
     },
   );
 
+  it.each([
+    ['found while it played', true],
+    ['found as a neighbour', false],
+  ])(
+    'a page made again for a voice %s starts unplayable and moves the listener on no more',
+    async (_when, current) => {
+      bed.fakes.audioLoadError = new Error('audio error 4');
+      const voice = uploaded({ videoUrl: null });
+      const first = open(page(voice, { isCurrent: current }));
+      await settle();
+      first.player.setParams({ ...first.params, isCurrent: true });
+      expect(first.params.nextSong).toHaveBeenCalledTimes(1);
+      // The listener went on two songs and the pager let the page go.
+      first.player.close();
+
+      // Back up: a new page for the voice, current at once, whose sound fails again.
+      const again = open(page(voice, { isCurrent: true }));
+      expect(again.player.unplayable).toBe(true);
+      expect(again.player.unplayableText).toBe('목소리를 불러올 수 없어요');
+      await settle();
+      jest.advanceTimersByTime(2000);
+      again.player.togglePause();
+      expect(again.params.nextSong).not.toHaveBeenCalled();
+      expect(again.audio.calls.filter((c) => c === 'play')).toEqual([]);
+      expect(bed.fakes.services.showSnack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a page made again for a neighbour that never played still moves on once, and never plays', async () => {
+    const voice = uploaded({ audioUrl: null });
+    const first = open(page(voice));
+    first.video.failInitialise();
+    await settle();
+    first.player.close();
+
+    const again = open(page(voice, { isCurrent: true }));
+    expect(again.params.nextSong).toHaveBeenCalledTimes(1);
+    // Its video loads this time, yet the voice stays unplayable for the run.
+    again.video.finishInitialise(95_500);
+    await settle();
+    expect(again.video.calls.filter((c) => c === 'play')).toEqual([]);
+  });
+
   it('a current voice whose audio fails moves on at once; a broken video beside audio does not', async () => {
     bed.fakes.audioLoadError = new Error('audio error 2');
     const broken = open(page(uploaded({ videoUrl: null }), { isCurrent: true }));

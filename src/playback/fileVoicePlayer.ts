@@ -13,6 +13,7 @@ import {
 } from './playbackState';
 import { playerServices } from './playerServices';
 import { mapPositionByAlignMap, startPositionOf } from './startPosition';
+import { knownUnplayable, rememberMovedOn, rememberUnplayable } from './unplayableVoices';
 import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 const TICK_MS = 1000;
@@ -40,6 +41,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   unplayable = false;
   /** Why the voice cannot play, for the page; null while it can. */
   unplayableText: string | null = null;
+  /** The move to the next song that an unplayable page makes once, while it is current. */
   private movedOn = false;
   private fraction = 0;
   private started = false;
@@ -70,6 +72,12 @@ export class FileVoicePlayer extends VoicePlayerBase {
     });
     const { voice } = params;
     this.wholeSecond = voice.startSec;
+    const known = knownUnplayable(voice.id);
+    if (known != null) {
+      this.unplayable = true;
+      this.unplayableText = known.text;
+      this.movedOn = known.movedOn;
+    }
 
     this.audio = voice.audioUrl ? playbackAdapters.audio() : null;
     if (this.audio) {
@@ -115,6 +123,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
       }),
     );
     if (params.isCurrent) this.startVoice();
+    this.moveOnWhenUnplayable();
   }
 
   /** Starts loading the video: its first frame and length, then its play when current. */
@@ -152,6 +161,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
     if (!this.isShown || this.unplayable) return;
     this.unplayable = true;
     this.unplayableText = MEDIA_UNPLAYABLE_TEXT;
+    rememberUnplayable(this.params.voice.id, MEDIA_UNPLAYABLE_TEXT);
     this.fadeStop();
     this.rebuild();
     this.moveOnWhenUnplayable();
@@ -160,6 +170,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   private moveOnWhenUnplayable(): void {
     if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
     this.movedOn = true;
+    rememberMovedOn(this.params.voice.id);
     playerServices.showSnack(MEDIA_UNPLAYABLE_TEXT);
     this.params.nextSong();
   }

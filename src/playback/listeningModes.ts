@@ -1,5 +1,6 @@
 import { videoChannel } from '../platform/videoChannelImpl';
 import { keepListeningNotifier, playbackGlobals, repeatTimerNotifier } from './playbackState';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const DEADLINE_CHECK_MS = 1000;
 
@@ -9,11 +10,14 @@ export const screenOnHost: { keepScreenOn: (on: boolean) => Promise<void> } = {
 };
 
 /** Asks the host to keep the screen on or let it go; a host that does not answer changes nothing. */
-export function setKeepScreenOn(on: boolean): void {
+function setKeepScreenOn(on: boolean): void {
   try {
-    screenOnHost.keepScreenOn(on).catch(() => {});
-  } catch {
+    screenOnHost
+      .keepScreenOn(on)
+      .catch((error: unknown) => reportSilentFailure('keep screen on', error));
+  } catch (error) {
     // No host channel here: the modes work without it.
+    reportSilentFailure('keep screen on', error);
   }
 }
 

@@ -15,7 +15,7 @@ import type {
 } from '../platform/youtubeBridge';
 
 /** The device services the voice players are built on; tests put whole fakes in their place. */
-export interface PlaybackAdapters {
+interface PlaybackAdapters {
   youtube: YouTubeBridgeFactory;
   audio: AudioPlayerFactory;
   video: VideoPlayerFactory;

@@ -2,18 +2,18 @@ import { Notifier } from '../lib/notifier';
 import type { VersionRecord } from '../backend/records';
 
 /** A repeat of the current voice; a null deadline repeats without end. */
-export interface RepeatTimer {
+interface RepeatTimer {
   deadline: Date | null;
 }
 
 /** How long the current voice has been heard in the feed. */
-export interface Listened {
+interface Listened {
   voiceId: string;
   seconds: number;
 }
 
 /** The voice a player is playing now, with a way to read its position in seconds. */
-export interface NowPlaying {
+interface NowPlaying {
   position: () => number;
   voice: VersionRecord;
   /** The media's own length in seconds once the player knows it, else null. */
@@ -21,7 +21,7 @@ export interface NowPlaying {
 }
 
 /** Where background listening stopped, for the foreground player of that voice to take back. */
-export interface HandOverResult {
+interface HandOverResult {
   voiceId: string;
   position: number;
 }

@@ -7,6 +7,7 @@ import { ensureSignedIn } from '../backend/loginGate';
 import { heartVoice, reportDuration } from '../backend/queries/voices';
 import { showSnack } from '../ui/snack';
 import { appHooks } from './appHooks';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /**
  * What the voice players ask of the rest of the app, in one object so that tests swap it whole.
@@ -31,9 +32,10 @@ export interface PlayerServices {
 /** Fire and forget: neither a thrown error nor a rejection reaches the player. */
 function quietly(work: () => Promise<unknown>): void {
   try {
-    void work().catch(() => {});
-  } catch {
+    void work().catch((error: unknown) => reportSilentFailure('player report', error));
+  } catch (error) {
     // No backend client installed: the report is dropped.
+    reportSilentFailure('player report', error);
   }
 }
 
@@ -49,7 +51,9 @@ const defaults: PlayerServices = {
   showSnack,
   failureText,
   lightHaptic: () => {
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((error: unknown) =>
+      reportSilentFailure('light haptic', error),
+    );
   },
   addToTaste: (voice) => appHooks.addToTaste?.(voice),
   askNotifyOnce: (isShown) => appHooks.askNotifyOnce?.(isShown),

@@ -1,4 +1,4 @@
-import { makeVoice, resetPlaybackState } from '../test/playbackFakes';
+import { makeVoice } from '../test/playbackFakes';
 import { chorusOnlyNotifier } from './playbackState';
 import {
   alignMapValueAt,
@@ -6,8 +6,6 @@ import {
   mapPositionByAlignMap,
   startPosition,
 } from './startPosition';
-
-afterEach(resetPlaybackState);
 
 /** An align map of `length` items, all below `below`, with the given items set. */
 function alignMap(length: number, set: Record<number, number | null>, below = 0) {

@@ -4,7 +4,7 @@ import { chorusOnlyNotifier, nowPlayingNotifier } from './playbackState';
 type AlignMap = readonly (number | null)[];
 
 /** Fields of a voice that decide where it starts. */
-export type PositionedVoice = Pick<
+type PositionedVoice = Pick<
   VersionRecord,
   'songId' | 'source' | 'startSec' | 'durationSec' | 'alignMap' | 'heartPeakSec'
 >;
@@ -93,7 +93,7 @@ export function heartPeakStart(voice: PositionedVoice): number | null {
 }
 
 /** `startPosition` from whatever is playing now. */
-export function startPositionFromNowPlaying(
+function startPositionFromNowPlaying(
   voice: PositionedVoice,
   fallbackToStart: boolean,
 ): number | null {

@@ -1,4 +1,4 @@
-export const FADE_STEP_MS = 40;
+const FADE_STEP_MS = 40;
 
 /**
  * Calls `step` every 40 ms with the volume from 0 to 1 (or 1 to 0), ending exactly on the last
@@ -67,7 +67,7 @@ export class FadeGeneration {
   }
 }
 
-export interface FadeStep {
+interface FadeStep {
   set(value: number): void;
   isCurrent(): boolean;
 }

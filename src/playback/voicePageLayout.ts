@@ -1,5 +1,5 @@
 /** The page size and the safe-area insets a voice page lays itself out by. */
-export interface PageFrame {
+interface PageFrame {
   width: number;
   height: number;
   insetTop: number;
@@ -7,7 +7,7 @@ export interface PageFrame {
 }
 
 /** Where the pieces of a YouTube voice page go. */
-export interface YouTubePageLayout {
+interface YouTubePageLayout {
   /** The glass card runs edge to edge with square corners. */
   narrow: boolean;
   /** Side margin of the card. */
@@ -75,7 +75,7 @@ export function youTubePageLayout({
 }
 
 /** Where an uploaded page's cover title goes, and how many lines it may take. */
-export interface CoverTitleLayout {
+interface CoverTitleLayout {
   padding: { left: number; top: number; right: number; bottom: number };
   lines: number;
 }

@@ -17,6 +17,7 @@ import {
 import { playerServices } from './playerServices';
 import { Rebuildable } from './rebuildable';
 import { FadeGeneration } from './steppedFade';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const START_FADE_MS = 200;
 const REPEAT_FADE_MS = 6000;
@@ -37,7 +38,7 @@ export interface VoicePageParams {
 }
 
 /** What the shared behaviour needs from the player that holds it. */
-export interface VoicePlayerHost {
+interface VoicePlayerHost {
   params(): VoicePageParams;
   /** The player's own replay for `again`. */
   replay(): void;
@@ -54,7 +55,7 @@ export interface VoicePlayerHost {
   afterRepeatFade(): void;
 }
 
-export interface HeartOptions {
+interface HeartOptions {
   /** The file player ignores a double tap on a voice that is already hearted. */
   ignoreWhenHearted: boolean;
   currentSecond: () => Promise<number> | number;
@@ -70,7 +71,7 @@ export interface HeartOptions {
  * deadline's stop, the end of a voice, the heart given from a player and the heart hint
  * countdown. Each player owns one.
  */
-export class VoicePlayerCore {
+class VoicePlayerCore {
   ended = false;
   /** Set once for the life of the page: a replayed voice is not reported complete again. */
   completeSent = false;
@@ -173,7 +174,7 @@ export class VoicePlayerCore {
       .then((ok) => {
         if (ok && this.shown) this.showHint(BARS_HINT_TEXT);
       })
-      .catch(() => {});
+      .catch((error: unknown) => reportSilentFailure('bars hint', error));
   }
 
   async heartFromPlayer(options: HeartOptions): Promise<void> {
@@ -216,7 +217,7 @@ export class VoicePlayerCore {
 }
 
 /** The steps a voice player gives its core; the page parameters and the redraw come from the base. */
-export type VoicePlayerSteps = Omit<VoicePlayerHost, 'params' | 'rebuild'>;
+type VoicePlayerSteps = Omit<VoicePlayerHost, 'params' | 'rebuild'>;
 
 /**
  * What both voice players are to their page: the shared core, the page parameters as handed

@@ -11,12 +11,13 @@ import { chorusOnlyNotifier, pausedNotifier } from './playbackState';
 import { playerServices } from './playerServices';
 import { startPositionOf } from './startPosition';
 import { Stopwatch } from './stopwatch';
+import { knownUnplayable, rememberMovedOn, rememberUnplayable } from './unplayableVoices';
 import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 /** What to do to get a player going that did not start by itself. */
-export type ResumeAction = 'waitReady' | 'seekPlay' | 'play' | 'none';
+type ResumeAction = 'waitReady' | 'seekPlay' | 'play' | 'none';
 
-export function resumeActionOf(state: YouTubePlayerState): ResumeAction {
+function resumeActionOf(state: YouTubePlayerState): ResumeAction {
   switch (state) {
     case 'unknown':
       return 'waitReady';
@@ -44,18 +45,6 @@ const RESUME_CHECK_MS = 1500;
  */
 const STALE_AFTER_SEEK_MS = 1500;
 const SEEK_LANDED_S = 3;
-
-/**
- * Voices found unplayable in this run, with why and whether a page of theirs has moved the
- * listener on already: a page made again for one (a swipe back) starts unplayable and stays
- * where the listener put it.
- */
-const unplayableVoices = new Map<string, { text: string; movedOn: boolean }>();
-
-/** Tests start from a run that has found nothing unplayable. */
-export function forgetUnplayableVoices(): void {
-  unplayableVoices.clear();
-}
 
 /** Microseconds as seconds, cut to whole milliseconds. */
 function secondsOfMicros(us: number): number {
@@ -113,7 +102,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
       ? playbackAdapters.youtube({ videoId: voice.youtubeId, startSec: voice.startSec })
       : null;
     this.isPlaying = this.bridge == null;
-    const known = unplayableVoices.get(voice.id);
+    const known = knownUnplayable(voice.id);
     if (known != null) {
       this.unplayable = true;
       this.unplayableText = known.text;
@@ -268,7 +257,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     if (this.unplayable) return;
     this.unplayable = true;
     this.unplayableText = code == null ? PLAYER_UNREACHABLE_TEXT : VIDEO_UNPLAYABLE_TEXT;
-    unplayableVoices.set(this.params.voice.id, { text: this.unplayableText, movedOn: false });
+    rememberUnplayable(this.params.voice.id, this.unplayableText);
     this.rebuild();
     this.switchVersion();
     if (code != null) playerServices.reportUnplayable(this.params.voice.id, code);
@@ -278,8 +267,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   private moveOnWhenUnplayable(): void {
     if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
     this.movedOn = true;
-    const known = unplayableVoices.get(this.params.voice.id);
-    if (known != null) known.movedOn = true;
+    rememberMovedOn(this.params.voice.id);
     if (this.unplayableText != null) playerServices.showSnack(this.unplayableText);
     this.params.nextSong();
   }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VersionRecord } from '../backend/records';
 import { Avatar } from '../ui/Avatar';
-import { black, hairline, mutedText, sky, sunset, white } from '../ui/colors';
+import { black, hairline, mutedText, periwinkle, sky, sunset, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
@@ -17,10 +17,10 @@ import {
 } from './songPageRules';
 
 const HEADPHONES = Icons.headphones;
-const ROW_COLOURS = [sunset, sky, '#C9D4FB'];
+const ROW_COLOURS = [sunset, sky, periwinkle];
 const AXIS = ['0:00', '0:15', '0:30', '0:45', '1:00'];
 
-export interface HeartPeakSectionProps {
+interface HeartPeakSectionProps {
   voices: readonly VersionRecord[];
   /** Plays the page's whole list from a voice's index. */
   onPlay: (index: number) => void;
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#C9D4FB',
+    backgroundColor: periwinkle,
     borderRadius: 18,
     paddingHorizontal: 12,
     paddingVertical: 7,

@@ -6,7 +6,6 @@ import type { VersionRecord } from '../backend/records';
 import { chorusOnlyNotifier, songPagePlaybackNotifier } from '../playback/playbackState';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { ListsTab } from '../people/ListsTab';
 import { SongPage } from './SongPage';
@@ -110,8 +109,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
-  act(() => snackNotifier.set(null));
   Object.assign(appHooks, hooks);
   Object.assign(appHooks, screens);
 });

@@ -1,14 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,14 +17,15 @@ import {
 } from '../backend/queries/songs';
 import type { VersionRecord } from '../backend/records';
 import { openPage } from '../playback/routes';
-import { tabA11y, tabListA11y } from '../ui/a11y';
+import { tabListA11y } from '../ui/a11y';
+import { useGoBack } from '../ui/BackButton';
 import { accent, black, hairline, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { type LoadState } from '../ui/LoadState';
+import { PillChip } from '../ui/PillChip';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { showSnack } from '../ui/snack';
-import { toggleButtonA11y } from '../ui/toggleA11y';
 import { appTextStyle } from '../ui/textStyles';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { useIsShown } from '../ui/useIsShown';
@@ -74,7 +66,7 @@ export function openSongPage(songId: string): void {
   openPage('songPage', { songId });
 }
 
-export interface SongPageProps {
+interface SongPageProps {
   songId: string;
   /** Opens the feed over voices; tests give their own. */
   openFeed?: FeedOpener;
@@ -82,7 +74,7 @@ export interface SongPageProps {
 
 /** Every voice of one song: its top voice, totals, sorts and filters, heart peaks and a grid. */
 export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
-  const navigation = useContext(NavigationContext);
+  const goBack = useGoBack();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
   // The song's details; a failure is silent (the title then comes from the voices).
@@ -203,9 +195,7 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
             icon={BACK}
             label="뒤로"
             borderColour={hairline}
-            onTap={() => {
-              if (navigation?.canGoBack()) navigation.goBack();
-            }}
+            onTap={goBack}
             testID="songBack"
           />
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="songTitle">
@@ -254,25 +244,26 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
           {/* The sorts are one choice of several; a filter is on or off. */}
           <View style={styles.chips} {...tabListA11y}>
             {SORT_CHIPS.map((chip) => (
-              <Chip
+              <PillChip
                 key={chip.key}
                 label={chip.label}
-                icon={null}
                 selected={query.sort === chip.key}
-                tab
-                onPress={() => setSortOrFilter(chip.key, null)}
+                onTap={() => setSortOrFilter(chip.key, null)}
                 testID={`sort-${chip.key}`}
+                look="outlined"
               />
             ))}
           </View>
           {FILTER_CHIPS.map((chip) => (
-            <Chip
+            <PillChip
               key={chip.key}
               label={chip.label}
               icon={chip.icon}
               selected={query.tag === chip.key}
-              onPress={() => setSortOrFilter(null, chip.key)}
+              onTap={() => setSortOrFilter(null, chip.key)}
               testID={`filter-${chip.key}`}
+              look="outlined"
+              role="toggle"
             />
           ))}
         </ScrollView>
@@ -306,35 +297,6 @@ export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
   );
 }
 
-function Chip({
-  label,
-  icon,
-  selected,
-  tab = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: number | null;
-  selected: boolean;
-  tab?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colour = selected ? white : black;
-  return (
-    <Pressable
-      onPress={onPress}
-      {...(tab ? tabA11y(selected) : toggleButtonA11y(selected))}
-      testID={testID}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-    >
-      {icon != null && <Icon code={icon} size={18} color={colour} />}
-      <Text style={[styles.chipText, { color: colour }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   fill: { flex: 1 },
@@ -358,17 +320,6 @@ const styles = StyleSheet.create({
   artist: { ...appTextStyle(13, { weight: 500 }), color: mutedText },
   chipRow: { marginTop: 12, height: 44, flexGrow: 0 },
   chips: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  chip: {
-    height: 36,
-    borderRadius: 22,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-  },
-  chipOn: { backgroundColor: black, borderWidth: 1.5, borderColor: black },
-  chipOff: { borderWidth: 1.5, borderColor: hairline, backgroundColor: white },
-  chipText: appTextStyle(14, { weight: 600 }),
   allHeading: {
     flexDirection: 'row',
     alignItems: 'center',

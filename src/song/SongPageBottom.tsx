@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { black, white } from '../ui/colors';
+import { black, periwinkle, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   },
   watchText: { ...appTextStyle(14, { weight: 600 }), color: white, flex: 1 },
   watchYes: { paddingHorizontal: 10, paddingVertical: 8 },
-  watchYesText: { ...appTextStyle(14, { weight: 700 }), color: '#C9D4FB' },
+  watchYesText: { ...appTextStyle(14, { weight: 700 }), color: periwinkle },
   watchClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VersionRecord } from '../backend/records';
 import { checkA11y } from '../ui/a11y';
-import { white } from '../ui/colors';
+import { linkBlue, softFill, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
 import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -14,7 +14,7 @@ import { voiceThumbnail } from '../ui/voiceThumbnail';
 
 const PLAY = Icons.play;
 const CHECK = Icons.check;
-export const PICK = '#3F5BD9';
+export const PICK = linkBlue;
 
 export function VoiceTile({
   voice,
@@ -58,7 +58,7 @@ export function VoiceTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#F2F2F4' },
+  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: softFill },
   shade: {
     position: 'absolute',
     left: 0,

@@ -43,7 +43,7 @@ import {
   type PlayerServices,
 } from '../playback/playerServices';
 import type { VoicePageParams } from '../playback/voicePlayerCore';
-import { forgetUnplayableVoices } from '../playback/youTubeVoicePlayer';
+import { forgetUnplayableVoices } from '../playback/unplayableVoices';
 import { voiceRecord } from './voiceRecord';
 
 export function makeVoice(fields: Partial<VersionRecord> = {}): VersionRecord {

@@ -1,7 +1,7 @@
 // Gesture handler's own mocks must be in place before the providers load it.
 import 'react-native-gesture-handler/jestSetup';
 
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { cleanup, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { KitProviders } from '../app/AppRoot';
@@ -22,4 +22,14 @@ export function renderWithKit(ui: ReactElement, options?: RenderOptions) {
     </KitProviders>,
     options,
   );
+}
+
+/**
+ * Unmounts what each test of the enclosing describe block rendered in the turn it ended. The
+ * library's own clean-up waits a turn of the event loop first, and a list's render batch that
+ * is due by then (a 50 ms timer, on a busy machine) fires in that gap, outside act. A describe
+ * block's hooks run before the library's, which sits at the top.
+ */
+export function unmountAsEachTestEnds(): void {
+  afterEach(() => cleanup());
 }

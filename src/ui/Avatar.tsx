@@ -12,7 +12,7 @@ export function avatarInitial(name: string): string {
   return graphemes(name)[0] ?? '?';
 }
 
-export interface AvatarProps {
+interface AvatarProps {
   name: string;
   size: number;
   ring?: boolean;

@@ -5,12 +5,12 @@ import { black, white } from './colors';
 import { avatarStackLayout } from './painters/geometry';
 import { appTextStyleFixed } from './textStyles';
 
-export interface StackPerson {
+interface StackPerson {
   nickname: string;
   photoUrl: string | null;
 }
 
-export interface AvatarStackProps {
+interface AvatarStackProps {
   people: readonly StackPerson[];
   size: number;
   borderColour: string;

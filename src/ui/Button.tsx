@@ -5,16 +5,16 @@ import { Button as PaperButton } from 'react-native-paper';
 
 import { primaryButtonStyle } from './sheets';
 
-export type ButtonProps = ComponentProps<typeof PaperButton>;
+type ButtonProps = ComponentProps<typeof PaperButton>;
 
 /** The material button of the app's theme (text, outlined or contained). */
 export function Button(props: ButtonProps) {
   return <PaperButton {...props} />;
 }
 
-export type PrimaryButtonLook = typeof primaryButtonStyle;
+type PrimaryButtonLook = typeof primaryButtonStyle;
 
-export interface PrimaryButtonProps extends Omit<ButtonProps, 'children' | 'mode' | 'loading'> {
+interface PrimaryButtonProps extends Omit<ButtonProps, 'children' | 'mode' | 'loading'> {
   children: ReactNode;
   /** A request runs: a spinner shows and taps are refused. */
   busy?: boolean;

@@ -7,7 +7,7 @@ import { coverTileMetrics, cssLinearGradient } from './painters/geometry';
 import { appTextStyleFixed } from './textStyles';
 import { keepWordsTogether } from './wordJoiners';
 
-export interface Insets {
+interface Insets {
   left: number;
   top: number;
   right: number;
@@ -15,7 +15,7 @@ export interface Insets {
 }
 
 /** A glyph of the icon font. */
-export interface Glyph {
+interface Glyph {
   code: number;
   weight?: IconWeight;
 }
@@ -31,7 +31,7 @@ export function gradientStyle(css: string): ViewStyle {
   ) as ViewStyle;
 }
 
-export interface CoverTileProps {
+interface CoverTileProps {
   /** Hashed to pick the gradient; a song id as a rule. */
   coverKey: string;
   title: string;

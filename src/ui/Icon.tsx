@@ -10,7 +10,7 @@ export const iconFamily: Record<IconWeight, string> = {
   fill: 'PhosphorFill',
 };
 
-export interface IconProps {
+interface IconProps {
   /** Code point of the glyph in the icon font, e.g. 0xe058 for the back arrow. */
   code: number;
   weight?: IconWeight;

@@ -28,7 +28,7 @@ export function loadStateOf(data: unknown, error: string | null): LoadState {
 /** The failure text as it is, for boxes where it may break anywhere. */
 export const asWritten = (text: string): string => text;
 
-export interface SpinnerLook {
+interface SpinnerLook {
   /** Spinner colour; `ink` by default. */
   colour?: string;
   testID?: string;
@@ -100,7 +100,7 @@ export function LoadFailedView({
   );
 }
 
-export interface LoadStateViewProps {
+interface LoadStateViewProps {
   state: LoadState;
   onRetry: () => void;
   spinner?: SpinnerLook;

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { setInert } from './a11y';
 
-export interface ReaderHiddenProps {
+interface ReaderHiddenProps {
   hidden: boolean;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'box-none' | 'none' | 'auto' | 'box-only';

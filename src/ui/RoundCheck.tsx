@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { white } from './colors';
+import { black, systemGrey3, white } from './colors';
 import { Icon } from './Icon';
 import { Icons } from './icons';
 
-export interface RoundCheckProps {
+interface RoundCheckProps {
   on: boolean;
   size: number;
   /** Fill when on; black by default. */
@@ -17,8 +17,8 @@ export interface RoundCheckProps {
 export function RoundCheck({
   on,
   size,
-  onColour = '#000000',
-  offColour = '#C7C7CC',
+  onColour = black,
+  offColour = systemGrey3,
 }: RoundCheckProps) {
   return (
     <View
@@ -36,5 +36,5 @@ export function RoundCheck({
 
 const styles = StyleSheet.create({
   checkOn: { alignItems: 'center', justifyContent: 'center' },
-  checkOff: { borderWidth: 1.5, backgroundColor: '#FFFFFF' },
+  checkOff: { borderWidth: 1.5, backgroundColor: white },
 });

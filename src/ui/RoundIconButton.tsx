@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { black } from './colors';
 import { Icon, type IconWeight } from './Icon';
 
-export interface RoundIconButtonProps {
+interface RoundIconButtonProps {
   /** Code point of the glyph. */
   icon: number;
   iconWeight?: IconWeight;

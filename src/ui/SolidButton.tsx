@@ -11,7 +11,7 @@ import {
 import { white } from './colors';
 import { appTextStyle } from './textStyles';
 
-export interface SolidButtonProps {
+interface SolidButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;

@@ -17,6 +17,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { crownGold, sparkleCream } from './colors';
 import { useAnimationsDisabled } from './decorations/reducedMotion';
 import { iconFontFiles } from './fontFiles';
 import { Icon } from './Icon';
@@ -31,7 +32,7 @@ const CROWN_SIZE = 44;
 const PAD = 26;
 const SHIMMER_MS = 2400;
 const TWINKLE_MS = 1600;
-const GOLD = ['#F5A623', '#FFD95A', '#FFFBE6', '#FFD95A', '#F5A623'];
+const GOLD = [...crownGold];
 
 function Sparkle({
   twinkle,
@@ -50,7 +51,7 @@ function Sparkle({
   });
   return (
     <Animated.View style={[styles.placed, place, style]}>
-      <Icon code={SPARKLE} weight="fill" size={size} color="#FFF6C8" />
+      <Icon code={SPARKLE} weight="fill" size={size} color={sparkleCream} />
     </Animated.View>
   );
 }
@@ -86,12 +87,7 @@ export function SongCrownBadge() {
         ) : (
           // Until the engine is there: the glyph in plain gold.
           <View style={styles.plainCrown}>
-            <Icon
-              code={Icons.crown}
-              weight="fill"
-              size={CROWN_SIZE}
-              color={GOLD[0]}
-            />
+            <Icon code={Icons.crown} weight="fill" size={CROWN_SIZE} color={GOLD[0]} />
           </View>
         )}
       </View>

@@ -1,15 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGoBack } from './BackButton';
 import { ink, white } from './colors';
 import { Icon } from './Icon';
 import { Icons } from './icons';
 import { appTextStyleFixed } from './textStyles';
 
-export interface TitledPageProps {
+interface TitledPageProps {
   title: string;
   body: ReactNode;
   bottom?: ReactNode;
@@ -19,11 +19,7 @@ export interface TitledPageProps {
 
 /** A white full page with a header (button at the left, centred title), body and bottom area. */
 export function TitledPage({ title, body, bottom, closeStyle = false }: TitledPageProps) {
-  const navigation = useContext(NavigationContext);
-  // Close only what the navigator can close: a root page stays.
-  const close = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
+  const close = useGoBack();
   const label = closeStyle ? '닫기' : '뒤로';
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
  * both read these, while the web build drops `accessibilityState`.
  */
 
-export interface RoleA11yProps {
+interface RoleA11yProps {
   role: 'tab' | 'tablist' | 'checkbox' | 'switch' | 'radio' | 'img';
   'aria-selected'?: boolean;
   'aria-checked'?: boolean;

@@ -13,7 +13,7 @@ import { loadSkia } from './skia';
  * The data of one bundled font file, or null when it cannot be read. `name` is the file's
  * registration name ("Pretendard-Bold", "PhosphorFill" ...).
  */
-export type FontBytesLoader = (name: string, asset: number | string) => Promise<SkData | null>;
+type FontBytesLoader = (name: string, asset: number | string) => Promise<SkData | null>;
 
 async function bundledBytes(_name: string, asset: number | string): Promise<SkData | null> {
   try {

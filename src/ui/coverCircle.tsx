@@ -10,12 +10,12 @@ import {
 } from '@shopify/react-native-skia';
 import type { ReactElement } from 'react';
 
-import { coverGradientFor } from './colors';
+import { coverGradientFor, white } from './colors';
 import { cachedNetworkImage } from './painters/networkImages';
 import { colourWithAlpha } from './painters/paint';
 import { recordPicture } from './painters/PaintedCanvas';
 
-export interface CoverCirclePaint {
+interface CoverCirclePaint {
   /** The decoded photo, or null for the key's gradient. */
   photo: SkImage | null;
   coverKey: string;
@@ -67,7 +67,7 @@ export function paintCoverCircle(
     border.setAntiAlias(true);
     border.setStyle(PaintStyle.Stroke);
     border.setStrokeWidth(borderWidth);
-    border.setColor(colourWithAlpha('#FFFFFF', 0.6));
+    border.setColor(colourWithAlpha(white, 0.6));
     canvas.drawCircle(r, r, r - borderWidth / 2, border);
   }
 }

@@ -5,7 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { openOverlay } from './overlays';
 import { wholeWordsStyle, wholeWordsText } from './wordJoiners';
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   title?: string;
   message?: string;
   /** The buttons, right-aligned in the given order. */
@@ -46,7 +46,7 @@ export function DialogFrame({ title, message, actions, testID, children }: Dialo
   );
 }
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   message?: string;
 }
 

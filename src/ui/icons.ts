@@ -58,5 +58,3 @@ export const Icons = {
   guitar: 0xea8a,
   vinylRecord: 0xecac,
 } as const;
-
-export type IconName = keyof typeof Icons;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-export interface ImageLoad {
+interface ImageLoad {
   /** The image at the current address has shown. */
   loaded: boolean;
   /** The image at the current address cannot be shown. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-export interface VisibleView {
+interface VisibleView {
   height: number;
   offsetTop: number;
   scale: number;

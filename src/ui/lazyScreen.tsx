@@ -10,7 +10,7 @@ import { showSnack } from './snack';
  * Code that the first screen does not need, fetched on first use. A success is kept; a failure
  * is not, so the next use fetches again (the bundler's loader drops a failed chunk too).
  */
-export interface LazyModule<T> {
+interface LazyModule<T> {
   load(): Promise<T>;
   /** What the last successful load gave; null before one. */
   loaded(): T | null;

@@ -2,12 +2,13 @@ import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-
 
 import { Notifier } from '../lib/notifier';
 import { skiaReadyNotifier, whenSkiaReady } from './skia';
+import { inSlice } from './slices';
 
-export const NOISE_SIZE = 200;
+const NOISE_SIZE = 200;
 const NOISE_SEED = 14;
 
 /** A small seeded generator (mulberry32): the same seed gives the same grain on every run. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -46,7 +47,7 @@ export function noiseImage(): SkImage | null {
 export async function makeNoiseImage(): Promise<void> {
   if (noiseImageNotifier.value != null) return;
   if (!skiaReadyNotifier.value) {
-    void whenSkiaReady().then(decodeNoise);
+    void whenSkiaReady().then(() => inSlice(decodeNoise));
     return;
   }
   decodeNoise();

@@ -7,9 +7,9 @@ import { Button } from 'react-native-paper';
 import { routeTracker } from '../lib/routeTracker';
 import { renderWithKit } from '../test/render';
 import { showConfirmDialog } from './dialogs';
-import { abandonAllOverlays, openOverlay } from './overlays';
+import { openOverlay } from './overlays';
 import { sheetGrabHandle, showActionSheet, showRoundedSheet, useOverlayClose } from './sheets';
-import { showSnack, snackNotifier } from './snack';
+import { showSnack } from './snack';
 import { TitledPage } from './TitledPage';
 import { insertWordJoiners } from './wordJoiners';
 
@@ -46,13 +46,6 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
 
 beforeEach(() => {
   renderWithKit(<View testID="page" />);
-});
-
-afterEach(async () => {
-  await act(async () => {
-    abandonAllOverlays();
-    snackNotifier.set(null);
-  });
 });
 
 describe('showSnack', () => {

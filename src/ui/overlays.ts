@@ -4,9 +4,9 @@ import { routeTracker } from '../lib/routeTracker';
 import { Notifier } from '../lib/notifier';
 import { watchBackAction } from './backAction';
 
-export type OverlayKind = 'sheet' | 'dialog';
+type OverlayKind = 'sheet' | 'dialog';
 
-export interface SheetLayout {
+interface SheetLayout {
   /** May take the full height (scroll-controlled); otherwise at most 9/16 of it. */
   fullHeight: boolean;
   /** Radius of the two top corners. */
@@ -40,7 +40,7 @@ export const overlaysNotifier = new Notifier<readonly OverlayEntry[]>([]);
 
 let nextKey = 1;
 
-export interface OverlayOptions<T> {
+interface OverlayOptions<T> {
   kind: OverlayKind;
   dismissible?: boolean;
   /** What the promise gives when the overlay is dismissed rather than closed with a value. */

@@ -9,7 +9,7 @@ import {
 } from '@shopify/react-native-skia';
 
 import type { VersionRecord } from '../backend/records';
-import { black, coverGradientFor, panelGrey, sky, sunset, white } from './colors';
+import { black, cardGold, coverGradientFor, panelGrey, sky, sunset, white } from './colors';
 import { cardFonts } from './cardFonts';
 import { paintCoverCircle } from './coverCircle';
 import { cachedNetworkImage, loadNetworkImage } from './painters/networkImages';
@@ -21,20 +21,20 @@ export const CARD_WIDTH = 800;
 export const CARD_HEIGHT = 400;
 
 /** A voice's link-preview card. */
-export interface VoiceShareCard {
+interface VoiceShareCard {
   kind: 'voice';
   voice: VersionRecord;
   /** How many voices the song has. */
   voiceCount: number;
 }
 
-export interface ListShareCard {
+interface ListShareCard {
   kind: 'list';
   name: string;
   voices: readonly VersionRecord[];
 }
 
-export interface ProfileShareCard {
+interface ProfileShareCard {
   kind: 'profile';
   nickname: string;
   photoUrl: string | null;
@@ -170,10 +170,10 @@ function drawPill(
   return y + 40;
 }
 
-const GOLD = ['#FBE7A6', '#F2C766', '#D9A443', '#F3D483'];
+const GOLD = cardGold;
 
 /** The word mark laid out at `size`; gold paints it through a top-to-bottom gold gradient. */
-export function brandMarkParagraph(
+function brandMarkParagraph(
   fonts: SkTypefaceFontProvider,
   size: number,
   gold = false,

@@ -3,7 +3,7 @@ export const SHEET_DRAG_ZONE = 56;
 /** Movement before a drag decides what it is. */
 const LOCK_PX = 10;
 
-export type SheetDragStart = 'wait' | 'drag' | 'fail';
+type SheetDragStart = 'wait' | 'drag' | 'fail';
 
 /**
  * Whether a touch that began `startY` below the sheet's top and has moved by (dx, dy) drags the

@@ -1,6 +1,7 @@
 import { Notifier, useNotifier } from '../lib/notifier';
 import { firstSoundNotifier } from '../platform/firstSound';
 import { afterGlides, glidesOver } from './glides';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /**
  * CanvasKit, Skia for the browser: a large wasm that would hold up the first voice, so it loads
@@ -61,7 +62,9 @@ export function loadSkiaAfterFirstScreen(): void {
   const go = () => {
     for (const cleanup of cleanups.splice(0)) cleanup();
     // The first key often turns a page: the engine's start waits for that glide.
-    afterGlides(() => void loadSkia().catch(() => {}));
+    afterGlides(
+      () => void loadSkia().catch((error: unknown) => reportSilentFailure('Skia load', error)),
+    );
   };
   if (firstSoundNotifier.value) return go();
   cleanups.push(

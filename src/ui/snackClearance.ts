@@ -15,15 +15,20 @@ export function useSheetSnackClearance(): (event: LayoutChangeEvent) => void {
   return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
 
-// A page that has just become the shown one may still be gliding into place.
+// Without an event of its own, a page that has just become the shown one may still be gliding
+// into place for about this long.
 const SETTLE_MS = 500;
+
+/** Calls `done` each time a move to the page has settled; gives the function that stops it. */
+export type OnPageSettled = (done: () => void) => () => void;
 
 /**
  * Keeps snack bars above the bottom buttons of a page while `active` (the page is the one
  * shown): the view holding them is measured in the window, once laid out and again once a move
- * to the page has settled. Gives that view's ref and its layout handler.
+ * to the page has settled, as `onSettled` tells (a pushed page's transition end) or else a while
+ * after it becomes shown. Gives that view's ref and its layout handler.
  */
-export function usePageSnackClearance(active: boolean) {
+export function usePageSnackClearance(active: boolean, onSettled?: OnPageSettled) {
   const [node, setNode] = useState<View | null>(null);
   const [lift, setLift] = useState(0);
   const measure = useCallback(() => {
@@ -36,13 +41,15 @@ export function usePageSnackClearance(active: boolean) {
   useEffect(() => {
     if (!active) return;
     measure();
-    const timer = setTimeout(measure, SETTLE_MS);
+    const stopSettled = onSettled?.(measure);
+    const timer = onSettled == null ? setTimeout(measure, SETTLE_MS) : null;
     const resized = Dimensions.addEventListener('change', measure);
     return () => {
-      clearTimeout(timer);
+      stopSettled?.();
+      if (timer != null) clearTimeout(timer);
       resized.remove();
     };
-  }, [active, measure]);
+  }, [active, measure, onSettled]);
   useEffect(() => (active && lift > 0 ? liftSnacks(lift) : undefined), [active, lift]);
   return [setNode, measure] as const;
 }

@@ -2,13 +2,13 @@ import type { TextStyle } from 'react-native';
 
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-export interface TextStyleOptions {
+interface TextStyleOptions {
   weight?: FontWeightValue;
   color?: string;
 }
 
 /** Snaps a requested size to the few sizes the app uses; sizes below 12 pass through. */
-export function snapFontSize(size: number): number {
+function snapFontSize(size: number): number {
   if (size < 12) return size;
   if (size <= 13) return 12;
   if (size <= 16) return 14;

@@ -12,7 +12,7 @@ import {
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
-import { accent, black, handleGrey, white } from './colors';
+import { accent, black, handleGrey, themeSchemeColours, white } from './colors';
 import { appTextStyle } from './textStyles';
 
 export interface AppBarTheme {
@@ -30,8 +30,12 @@ function rgba(argb: number, alpha: number): string {
   return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${alpha})`;
 }
 
-/** The light theme: a tonal scheme from #FF3D57 with the accent itself as primary. */
-export function buildAppTheme(): AppTheme {
+/**
+ * The light colours: a tonal scheme from the accent, with the accent itself as primary. Solving the
+ * scheme takes a slow phone's browser a good while at start, so the app takes the same colours
+ * from `APP_THEME_COLOURS` (theme.test.ts keeps the two equal).
+ */
+export function schemeColours(): MD3Theme['colors'] {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(accent)), false, 0);
   const argb = (color: DynamicColor) => color.getArgb(scheme);
   const hex = (color: DynamicColor) => hexFromArgb(argb(color)).toUpperCase();
@@ -80,11 +84,18 @@ export function buildAppTheme(): AppTheme {
       level5: hex(C.surfaceContainerHighest),
     },
   };
+  return colors;
+}
 
+/** What `schemeColours()` gives, written out (the palette keeps the values). */
+export const APP_THEME_COLOURS: MD3Theme['colors'] = themeSchemeColours;
+
+/** Paper's light theme in the app's colours and face, with the app bar's look. */
+export function buildAppTheme(colours: MD3Theme['colors'] = APP_THEME_COLOURS): AppTheme {
   return {
     ...MD3LightTheme,
     dark: false,
-    colors,
+    colors: colours,
     fonts: configureFonts({ config: { fontFamily: 'Pretendard' } }),
     appBar: {
       backgroundColor: white,

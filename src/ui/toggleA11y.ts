@@ -1,9 +1,8 @@
 import { Platform, type PressableProps } from 'react-native';
 
-export type ToggleA11yProps = Pick<
-  PressableProps,
-  'accessibilityRole' | 'accessibilityState' | 'role'
-> & { 'aria-pressed'?: boolean };
+type ToggleA11yProps = Pick<PressableProps, 'accessibilityRole' | 'accessibilityState' | 'role'> & {
+  'aria-pressed'?: boolean;
+};
 
 /**
  * What a button that is on or off (a heart) tells screen readers: on phones a toggle button,

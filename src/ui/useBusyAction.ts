@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useIsShown } from './useIsShown';
 
-export interface BusyAction {
+interface BusyAction {
   /** True while an action runs: the main button shows it and refuses taps. */
   busy: boolean;
   /**

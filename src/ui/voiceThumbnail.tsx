@@ -13,7 +13,7 @@ type ThumbnailVoice = Pick<
   'songId' | 'songTitle' | 'source' | 'youtubeId' | 'photoUrl' | 'videoUrl'
 >;
 
-export interface ThumbnailAddress {
+interface ThumbnailAddress {
   uri: string;
   /** An uploaded video's photo gets the film look; a YouTube thumbnail is shown plain. */
   film: boolean;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-export const WORD_JOINER = '\u2060';
+const WORD_JOINER = '\u2060';
 
 // Marks that stay with the character before them: combining marks, emoji skin tones, tag
 // characters (subdivision flags). Variation selectors and keycaps are marks too.
@@ -34,10 +34,15 @@ export function clusterPattern(withProperties: boolean): RegExp | null {
   }
 }
 
-const fallbackPattern = clusterPattern(true) ?? clusterPattern(false);
+// Made on first use: engines with Intl.Segmenter (browsers) never need it.
+let fallback: { pattern: RegExp | null } | null = null;
+function fallbackPattern(): RegExp | null {
+  fallback ??= { pattern: clusterPattern(true) ?? clusterPattern(false) };
+  return fallback.pattern;
+}
 
 /** Grapheme clusters by pattern, for engines without Intl.Segmenter (Hermes). */
-export function patternGraphemes(text: string, pattern = fallbackPattern): string[] {
+export function patternGraphemes(text: string, pattern = fallbackPattern()): string[] {
   if (pattern == null) return Array.from(text);
   return text.match(pattern) ?? [];
 }
@@ -96,7 +101,7 @@ export function keepWordsTogether(text: string, split = graphemes): string {
 }
 
 /** A piece of styled text with optional children, as handed to a Text view. */
-export interface TextSpan {
+interface TextSpan {
   text?: string;
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
@@ -104,13 +109,13 @@ export interface TextSpan {
 }
 
 /** An inline view inside text (a chip, an icon); joiners never glue text to it. */
-export interface PlaceholderSpan {
+interface PlaceholderSpan {
   placeholder: ReactNode;
 }
 
 export type InlineSpan = TextSpan | PlaceholderSpan;
 
-export function isPlaceholderSpan(span: InlineSpan): span is PlaceholderSpan {
+function isPlaceholderSpan(span: InlineSpan): span is PlaceholderSpan {
   return 'placeholder' in span;
 }
 

@@ -2,12 +2,22 @@
 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed, ink, mutedText, white } from '../ui/colors';
+import {
+  coolGrey,
+  deepIndigo,
+  errorRed,
+  indigo,
+  ink,
+  mutedText,
+  paleIndigo,
+  white,
+  youtubeRed,
+} from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { BLUE, DEEP_BLUE, GREY, linkStyles, PALE_BLUE, Primary } from './channelLinkParts';
+import { linkStyles, Primary } from './channelLinkParts';
 import { codeTimeLeft, timeLeftText } from './channelRules';
 
 const BARS = [38, 56, 44, 70, 50, 82, 64, 90, 58, 100, 76, 88, 60, 72, 46, 30];
@@ -44,7 +54,7 @@ export function ChannelCodeStep({
   return (
     <View testID="codeView">
       <View style={styles.addressRow}>
-        <Icon code={Icons.youtubeLogo} weight="fill" size={16} color="#FF0000" />
+        <Icon code={Icons.youtubeLogo} weight="fill" size={16} color={youtubeRed} />
         <Text numberOfLines={1} style={[appTextStyle(13), linkStyles.grey, linkStyles.grow]}>
           {address.trim()}
         </Text>
@@ -58,7 +68,7 @@ export function ChannelCodeStep({
           testID="linkCode"
           style={[
             styles.code,
-            expired && { color: GREY, textDecorationLine: 'line-through' as const },
+            expired && { color: coolGrey, textDecorationLine: 'line-through' as const },
           ]}
         >
           {code}
@@ -71,7 +81,7 @@ export function ChannelCodeStep({
                 width: 4,
                 height: height * 0.14,
                 borderRadius: 2,
-                backgroundColor: expired ? GREY : BLUE,
+                backgroundColor: expired ? coolGrey : indigo,
                 opacity: 0.35 + (0.65 * height) / 100,
               }}
             />
@@ -79,8 +89,8 @@ export function ChannelCodeStep({
         </View>
         {!expired && (
           <Pressable testID="copyCode" style={styles.copy} onPress={onCopy}>
-            <Icon code={Icons.copy} size={14} color={DEEP_BLUE} />
-            <Text style={[appTextStyle(13, { weight: 600 }), { color: DEEP_BLUE }]}>
+            <Icon code={Icons.copy} size={14} color={deepIndigo} />
+            <Text style={[appTextStyle(13, { weight: 600 }), { color: deepIndigo }]}>
               {copied ? '복사했어요' : '코드 복사'}
             </Text>
           </Pressable>
@@ -170,7 +180,7 @@ export function ChannelCodeButtons({
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   codeBox: {
-    backgroundColor: PALE_BLUE,
+    backgroundColor: paleIndigo,
     borderRadius: 18,
     paddingVertical: 20,
     alignItems: 'center',
@@ -180,7 +190,7 @@ const styles = StyleSheet.create({
     ...appTextStyle(32, { weight: 700 }),
     fontVariant: ['tabular-nums'],
     letterSpacing: 4.48,
-    color: DEEP_BLUE,
+    color: deepIndigo,
   },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3, height: 14 },
   copy: {

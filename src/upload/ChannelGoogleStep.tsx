@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorRed } from '../ui/colors';
+import { errorRed, googleDarkBorder, googleDarkFill, googleDarkLabel } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
   googleButton: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#131314',
+    backgroundColor: googleDarkFill,
     borderWidth: 1,
-    borderColor: '#8E918F',
+    borderColor: googleDarkBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     fontFamily: googleFont,
     fontSize: 16,
     fontWeight: '500',
-    color: '#E3E3E3',
+    color: googleDarkLabel,
     letterSpacing: 0.25,
   },
 });

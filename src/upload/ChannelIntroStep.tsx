@@ -2,11 +2,11 @@
 
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ink } from '../ui/colors';
+import { coolGrey, ink, youtubeRed } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
-import { AgeRow, GREY, LinkIntro, Notice, Primary } from './channelLinkParts';
+import { AgeRow, LinkIntro, Notice, Primary } from './channelLinkParts';
 
 export function ChannelIntroStep({
   address,
@@ -24,13 +24,13 @@ export function ChannelIntroStep({
       <LinkIntro />
       <Text style={[appTextStyle(13, { weight: 600 }), styles.label]}>채널 주소</Text>
       <View style={styles.field}>
-        <Icon code={Icons.youtubeLogo} weight="fill" size={20} color="#FF0000" />
+        <Icon code={Icons.youtubeLogo} weight="fill" size={20} color={youtubeRed} />
         <TextInput
           testID="chUrl"
           value={address}
           onChangeText={onAddress}
           placeholder="youtube.com/@핸들"
-          placeholderTextColor={GREY}
+          placeholderTextColor={coolGrey}
           keyboardType="url"
           autoCapitalize="none"
           autoCorrect={false}

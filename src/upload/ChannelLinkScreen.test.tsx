@@ -7,7 +7,6 @@ import { openWebPage } from '../platform/inAppBrowser';
 import { postingBackend, type PostingRequest } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { openChannelLink } from './channelRoad';
 import { appHooks } from '../playback/appHooks';
@@ -46,8 +45,6 @@ async function askForCode() {
 }
 
 afterEach(() => {
-  act(() => abandonAllOverlays());
-  snackNotifier.set(null);
   appHooks.ytGoogle = () => false;
 });
 

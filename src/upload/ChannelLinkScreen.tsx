@@ -24,7 +24,7 @@ import { ChannelIntroButtons, ChannelIntroStep } from './ChannelIntroStep';
 import { ChannelLinkedButtons, ChannelLinkedStep } from './ChannelLinkedStep';
 import { channelLinkReducer, channelLinkStep, initialChannelLinkState } from './channelLinkState';
 
-export interface ChannelLinkScreenProps {
+interface ChannelLinkScreenProps {
   /** True: finishing closes the screen with true; false: the channel videos take its place. */
   returnResult: boolean;
   onClose: (linked: boolean) => void;

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LinkedChannel } from '../backend/channelRecords';
 import { Avatar } from '../ui/Avatar';
-import { white } from '../ui/colors';
+import { deepIndigo, indigo, paleIndigo, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { BLUE, DEEP_BLUE, linkStyles, PALE_BLUE, Primary } from './channelLinkParts';
+import { linkStyles, Primary } from './channelLinkParts';
 
 export function ChannelLinkedStep({
   linked,
@@ -34,7 +34,7 @@ export function ChannelLinkedStep({
       <Text style={[appTextStyle(13), linkStyles.grey]}>{address.trim()}</Text>
       {!viaGoogle && (
         <View style={styles.infoBox}>
-          <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
+          <Icon code={Icons.info} size={16} color={deepIndigo} />
           <Text style={[appTextStyle(13.5, { weight: 500 }), styles.blueText]}>
             {keepWordsTogether('이제 채널 소개란에서 코드를 지워도 돼요.')}
           </Text>
@@ -63,7 +63,7 @@ export function ChannelLinkedButtons({
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', gap: 8, paddingTop: 24 },
-  avatarRing: { padding: 4, borderRadius: 52, borderWidth: 2, borderColor: PALE_BLUE },
+  avatarRing: { padding: 4, borderRadius: 52, borderWidth: 2, borderColor: paleIndigo },
   tick: {
     position: 'absolute',
     right: 0,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     borderWidth: 2,
     borderColor: white,
-    backgroundColor: BLUE,
+    backgroundColor: indigo,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: PALE_BLUE,
+    backgroundColor: paleIndigo,
   },
-  blueText: { color: DEEP_BLUE },
+  blueText: { color: deepIndigo },
 });

@@ -6,7 +6,7 @@ import { installBackend } from '../backend/backend';
 import { useSongVoicesQuery } from '../backend/queries/songs';
 import { navigationRef } from '../lib/navigation';
 import { deferred, fieldMap, postingBackend, type PostingRequest } from '../test/postingBackend';
-import { renderWithKit } from '../test/render';
+import { renderWithKit, unmountAsEachTestEnds } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
 import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
 import { abandonAllOverlays } from '../ui/overlays';
@@ -59,6 +59,9 @@ afterEach(() => {
 });
 
 describe('ChannelVideosScreen', () => {
+  // The videos list batches its renders on a timer that may be due as a test ends.
+  unmountAsEachTestEnds();
+
   it('shows the introduction for an unlinked account, whatever the videos say', async () => {
     await open(() => ({ body: { linked: false, videos: [video('a', 'x')] } }));
     expect(await screen.findByTestId('channelIntro')).toBeTruthy();
@@ -174,6 +177,8 @@ describe('ChannelVideosScreen', () => {
 });
 
 describe('YoutubePostForm', () => {
+  unmountAsEachTestEnds();
+
   async function openForm(title: string, post: () => Reply = () => ({}), songId?: string) {
     await open((request) => {
       if (request.path === '/api/songs') return { body: SONGS };

@@ -1,7 +1,6 @@
 // The first step of the YouTube road: the linked channel's videos, page by page, each leading
 // to the YouTube post form (or to the voice already posted from it).
 
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
@@ -22,7 +21,20 @@ import { failureText } from '../backend/errors';
 import { useChannelVideosQuery, useReloadChannelVideos } from '../backend/queries/channel';
 import { queryFailureText } from '../backend/queries/loadState';
 import { openVoiceFeed } from '../feed/VoiceFeed';
-import { errorRed, hairline, ink, mutedText, white } from '../ui/colors';
+import { useGoBack } from '../ui/BackButton';
+import {
+  coolGrey,
+  deepIndigo,
+  desaturateGrey,
+  errorRed,
+  hairline,
+  indigo,
+  ink,
+  mutedText,
+  paleIndigo,
+  white,
+  youtubeRed,
+} from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { useAnimationsDisabled } from '../ui/decorations/reducedMotion';
 import { Icons } from '../ui/icons';
@@ -39,7 +51,7 @@ import { ProgressRing } from './ProgressRing';
 
 const NEAR_END = 300;
 
-export interface ChannelVideosScreenProps {
+interface ChannelVideosScreenProps {
   /** The song to choose in the post form (an invitation to sing); null for none. */
   songId?: string | null;
   /** Opens the channel link screen for this one: true once linked, false for "닫기". */
@@ -47,7 +59,7 @@ export interface ChannelVideosScreenProps {
 }
 
 export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosScreenProps) {
-  const navigation = useNavigation();
+  const goBack = useGoBack();
   const isShown = useIsShown();
   const videosQuery = useChannelVideosQuery();
   const reloadFirstPage = useReloadChannelVideos();
@@ -90,7 +102,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     const outcome = await openLink();
     if (!isShown()) return;
     if (outcome === false) {
-      if (navigation.canGoBack()) navigation.goBack();
+      goBack();
     } else void reloadFirstPage();
   };
 
@@ -124,7 +136,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     body = (
       <View style={styles.intro} testID="channelIntro">
         <View style={styles.introIcon}>
-          <Icon code={Icons.youtubeLogo} weight="fill" size={32} color="#4C5BD4" />
+          <Icon code={Icons.youtubeLogo} weight="fill" size={32} color={indigo} />
         </View>
         <Text style={[appTextStyle(19, { weight: 700 }), styles.centreText]}>
           내 유튜브 영상을 골라 올려요
@@ -158,7 +170,7 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
         }}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Icon code={Icons.youtubeLogo} weight="fill" size={14} color="#FF0000" />
+            <Icon code={Icons.youtubeLogo} weight="fill" size={14} color={youtubeRed} />
             <Text numberOfLines={1} style={[appTextStyle(13), styles.grey, styles.grow]}>
               {last.channelTitle}
             </Text>
@@ -262,7 +274,7 @@ function VideoRow({ video, onPress }: { video: ChannelVideo; onPress: () => void
         </Text>
         {video.versionId != null && (
           <View style={styles.badge} testID={`posted-${video.youtubeId}`}>
-            <Text style={[appTextStyle(12, { weight: 600 }), { color: '#3B4396' }]}>올림</Text>
+            <Text style={[appTextStyle(12, { weight: 600 }), { color: deepIndigo }]}>올림</Text>
           </View>
         )}
       </View>
@@ -280,7 +292,7 @@ const greyWash =
         right: 0,
         bottom: 0,
         left: 0,
-        backgroundColor: '#808080',
+        backgroundColor: desaturateGrey,
         mixBlendMode: 'saturation',
       } as const);
 
@@ -295,7 +307,7 @@ const videosRetryLook: FailureLook = {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   grey: { color: mutedText },
-  greyText: { color: '#A3A6B2' },
+  greyText: { color: coolGrey },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centreText: { textAlign: 'center' },
   centreError: { ...appTextStyle(14), color: mutedText, textAlign: 'center' },
@@ -304,7 +316,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#EEF0FD',
+    backgroundColor: paleIndigo,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -351,7 +363,7 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: '#EEF0FD',
+    backgroundColor: paleIndigo,
     justifyContent: 'center',
   },
   more: {

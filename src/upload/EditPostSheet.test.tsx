@@ -56,11 +56,6 @@ const edited = (body: Record<string, string>) => ({
   },
 });
 
-afterEach(() => {
-  act(() => abandonAllOverlays());
-  snackNotifier.set(null);
-});
-
 describe('the post edit sheet', () => {
   it('sends only the caption and the tags when the song stays, and updates the record', async () => {
     const { requests } = setUp(edited);

@@ -6,20 +6,21 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureText } from '../backend/errors';
 import { useFetchCatalogue, useUpdateVoice } from '../backend/queries/posting';
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { accent, black, ink, mutedText, softFill, white } from '../ui/colors';
+import { accent, black, ink, mutedText, softFill } from '../ui/colors';
 import { openOverlay } from '../ui/overlays';
+import { PillChip } from '../ui/PillChip';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
-import { pickedChipA11y } from '../ui/toggleA11y';
 import { useLeaveGuard } from '../ui/leaveGuard';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
 import { keepWordsTogether } from '../ui/wordJoiners';
+import { reportSilentFailure } from '../lib/silentFailure';
 
-export interface EditPostSheetProps {
+interface EditPostSheetProps {
   voice: VersionRecord;
   /** Closes the sheet; true after a saved change. */
   onClose: (saved: boolean) => void;
@@ -47,8 +48,9 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
     let catalogue: SongRecord[] = [];
     try {
       catalogue = await fetchCatalogue();
-    } catch {
+    } catch (error) {
       // The picker still takes a song typed by hand.
+      reportSilentFailure('song catalogue', error);
     }
     if (!isShown()) return;
     const current: SongRecord = song ?? {
@@ -114,19 +116,16 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
       />
       <View style={styles.chips}>
         {chips.map((tag) => {
-          const on = tags.includes(tag);
           return (
-            <Pressable
+            <PillChip
               key={tag}
+              label={tag}
+              selected={tags.includes(tag)}
+              onTap={() => setTags((held) => toggleTag(held, tag))}
               testID={`editTag-${tag}`}
-              {...pickedChipA11y(on)}
-              onPress={() => setTags((held) => toggleTag(held, tag))}
-              style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-            >
-              <Text style={[appTextStyle(14, { weight: 500 }), { color: on ? white : black }]}>
-                {tag}
-              </Text>
-            </Pressable>
+              look="sheetTag"
+              role="pick"
+            />
           );
         })}
       </View>
@@ -175,8 +174,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
-  chip: { height: 32, paddingHorizontal: 12, borderRadius: 16, justifyContent: 'center' },
-  chipOn: { backgroundColor: black },
-  chipOff: { backgroundColor: softFill },
   save: { marginTop: 16, borderRadius: 12 },
 });

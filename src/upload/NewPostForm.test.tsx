@@ -11,7 +11,6 @@ import { videoChannel } from '../platform/videoChannelImpl';
 import { deferred, fieldMap, postingBackend, type PostingRequest } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { snackNotifier } from '../ui/snack';
 import { pendingChromaAnalysis, type ChromaAnalysis } from './alignment';
 import { openProfile } from '../people/openProfile';
@@ -111,10 +110,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   snackNotifier.set(null);
   pendingChromaAnalysis.set(null);
-});
-
-afterEach(() => {
-  act(() => abandonAllOverlays());
 });
 
 describe('NewPostForm', () => {

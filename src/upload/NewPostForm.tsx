@@ -11,18 +11,29 @@ import { queryFailureText } from '../backend/queries/loadState';
 import { usePostingCatalogueQuery, usePostVoice } from '../backend/queries/posting';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { SongRecord } from '../backend/records';
-import { accent, black, hairline, ink, mutedText, softFill, white } from '../ui/colors';
+import { useGoBack } from '../ui/BackButton';
+import {
+  accent,
+  alertRed,
+  black,
+  disabledFill,
+  disabledLabel,
+  hairline,
+  ink,
+  mutedText,
+  white,
+} from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
+import { PillChip } from '../ui/PillChip';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
 import { SolidButton } from '../ui/SolidButton';
 import { SectionHeader } from '../ui/SectionHeader';
-import { pickedChipA11y } from '../ui/toggleA11y';
 import { listedPledges, newPostChips, pledgeNote, submitBlockReason, toggleTag } from './postRules';
 import { PostPledges } from './PostPledges';
 import { VideoBox } from './PostVideoBox';
@@ -31,13 +42,13 @@ import { chooseSong } from './SongPicker';
 import { replaceWithPostingPage } from './postingRoutes';
 import { type PreparedVideo, type VideoPickForm, checkPickedVideo } from './videoPreparation';
 
-export const CAPTION_MAX = 150;
+const CAPTION_MAX = 150;
 // Two lines in a narrow box: its words must not break.
 const CAPTION_HINT = insertWordJoiners('한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요');
 
 const NO_SONGS: readonly SongRecord[] = [];
 
-export interface NewPostFormProps {
+interface NewPostFormProps {
   /** The song to start with, from an invitation to sing; null for none. */
   songId: string | null;
   /** True: film; false: the album; null: open without picking. */
@@ -67,9 +78,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
     latest.current = { song, caption, tags, consents, video, preparing };
   });
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const close = useGoBack();
 
   const pickForm = useMemo<VideoPickForm>(
     () => ({
@@ -281,19 +290,16 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           contentContainerStyle={styles.tags}
         >
           {newPostChips(tags).map((tag) => {
-            const on = tags.includes(tag);
             return (
-              <Pressable
+              <PillChip
                 key={tag}
+                label={tag}
+                selected={tags.includes(tag)}
+                onTap={() => setTags((held) => toggleTag(held, tag))}
                 testID={`tag-${tag}`}
-                {...pickedChipA11y(on)}
-                onPress={() => setTags((held) => toggleTag(held, tag))}
-                style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-              >
-                <Text style={[appTextStyle(14, { weight: 500 }), { color: on ? white : black }]}>
-                  {tag}
-                </Text>
-              </Pressable>
+                look="tag"
+                role="pick"
+              />
             );
           })}
         </ScrollView>
@@ -307,8 +313,8 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
           testID="submit"
           label={posting ? '올리는 중…' : '올리기'}
           colour={accent}
-          disabledColour="#E3E3E6"
-          disabledTextColour="#A6A6AB"
+          disabledColour={disabledFill}
+          disabledTextColour={disabledLabel}
           textSize={17}
           height={52}
           disabled={blockReason != null || posting}
@@ -364,9 +370,6 @@ const styles = StyleSheet.create({
   songCover: { width: 36, height: 36 },
   tagRow: { height: 34, marginVertical: 12, flexGrow: 0 },
   tags: { gap: 8, alignItems: 'center' },
-  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, justifyContent: 'center' },
-  chipOn: { backgroundColor: black },
-  chipOff: { backgroundColor: softFill },
   bottom: {
     paddingHorizontal: 20,
     paddingTop: 10,
@@ -376,6 +379,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: hairline,
   },
-  error: { color: '#E0213F', textAlign: 'center' },
+  error: { color: alertRed, textAlign: 'center' },
   reason: { color: mutedText, textAlign: 'center' },
 });

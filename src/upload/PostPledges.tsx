@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { backendBaseUrl } from '../backend/settings';
 import { openWebPage } from '../platform/inAppBrowser';
 import { checkA11y } from '../ui/a11y';
-import { black, mutedText, softFill, white } from '../ui/colors';
+import { black, mutedText, softFill, systemGrey4, white } from '../ui/colors';
 import { RoundCheck } from '../ui/RoundCheck';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
@@ -76,7 +76,7 @@ export function PostPledges({
           <View aria-hidden style={styles.shownOnly}>
             <Switch
               value={consents.has(pledge.key)}
-              trackColor={{ true: black, false: '#D1D1D6' }}
+              trackColor={{ true: black, false: systemGrey4 }}
               thumbColor={white}
               {...WEB_ON_KNOB}
             />

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { SongRecord } from '../backend/records';
 import { useNotifier } from '../lib/notifier';
-import { white } from '../ui/colors';
+import { videoBackdrop, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { formatMinSec } from '../ui/format';
 import { Icon } from '../ui/Icon';
@@ -116,7 +116,7 @@ export function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
 
 const styles = StyleSheet.create({
   videoBox: { width: 96, height: 170, borderRadius: 12, overflow: 'hidden' },
-  dark: { backgroundColor: '#1C1C1E', alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: videoBackdrop, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     right: 6,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-export interface ProgressRingProps {
+interface ProgressRingProps {
   /** 0 to 1. */
   progress: number;
   size: number;

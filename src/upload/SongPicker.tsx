@@ -12,7 +12,7 @@ import { SolidButton } from '../ui/SolidButton';
 import { confirmedSong, songSuggestions } from './postRules';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
-export interface SongPickerProps {
+interface SongPickerProps {
   catalogue: readonly SongRecord[];
   current: SongRecord | null;
   onDone: (song: SongRecord) => void;

@@ -28,11 +28,6 @@ beforeEach(() => {
   shareText.mockClear();
   setSharing({ shareText, shareImage: jest.fn(), saveToGallery: jest.fn() });
 });
-afterEach(() => {
-  setSharing(null);
-  snackNotifier.set(null);
-});
-
 const voice = voiceRecord({
   id: 'v99',
   songTitle: '밤편지',

@@ -6,6 +6,7 @@ import { Card, List } from 'react-native-paper';
 import { backend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
 import { resetToRouteName } from '../lib/navigation';
+import { shareTextAndTell } from '../sharing/shareFlows';
 import { Button } from '../ui/Button';
 import { useIsShown } from '../ui/useIsShown';
 import { copyText } from '../platform/clipboard';
@@ -13,18 +14,18 @@ import { Avatar } from '../ui/Avatar';
 import { accent, black, ink, mutedText, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { shareTextAndTell } from '../ui/shareFlows';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
 import { keepWordsTogether } from '../ui/wordJoiners';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** The card's second line: the song title, then each tag as "#" + tag, joined by " · ". */
 export function postedSummary(voice: Pick<VersionRecord, 'songTitle' | 'tags'>): string {
   return [voice.songTitle, ...voice.tags.map((tag) => `#${tag}`)].join(' · ');
 }
 
-export const shareMessage = (link: string) => `내 목소리로 불러 봤어요\n${link}`;
+const shareMessage = (link: string) => `내 목소리로 불러 봤어요\n${link}`;
 
 export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
   const link = backend.versionShareLink(voice.id);
@@ -33,7 +34,9 @@ export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
 
   const onShare = () => {
     // A share the browser or the phone refused is not reported; the link can still be copied.
-    shareTextAndTell(isShown, shareMessage(link)).catch(() => {});
+    shareTextAndTell(isShown, shareMessage(link)).catch((error: unknown) =>
+      reportSilentFailure('posted voice share', error),
+    );
   };
   const onCopy = async () => {
     try {

@@ -11,7 +11,17 @@ import { failureText } from '../backend/errors';
 import { usePostingCatalogueQuery, usePostVoice } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
 import { checkA11y } from '../ui/a11y';
-import { errorRed, hairline, ink, mutedText } from '../ui/colors';
+import {
+  coolGrey,
+  deepIndigo,
+  errorRed,
+  fieldFill,
+  hairline,
+  indigo,
+  ink,
+  mutedText,
+  paleIndigo,
+} from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -27,11 +37,7 @@ import { useIsShown } from '../ui/useIsShown';
 import { chooseSong } from './SongPicker';
 import { replaceWithPostingPage } from './postingRoutes';
 
-const BLUE = '#4C5BD4';
-const DEEP_BLUE = '#3B4396';
-const GREY = '#A3A6B2';
-
-export const YOUTUBE_PLEDGES = [
+const YOUTUBE_PLEDGES = [
   {
     key: 'ytOwner',
     title: '[필수] 내 유튜브 채널에 내가 올린 영상이에요',
@@ -51,11 +57,11 @@ export const YOUTUBE_PLEDGES = [
 ] as const;
 
 /** The video's address in YouTube's short-link form. */
-export const youtubeShortLink = (youtubeId: string) => `https://youtu.be/${youtubeId}`;
+const youtubeShortLink = (youtubeId: string) => `https://youtu.be/${youtubeId}`;
 
 const NO_SONGS: readonly SongRecord[] = [];
 
-export interface YoutubePostFormProps {
+interface YoutubePostFormProps {
   video: ChannelVideo;
   /** The song of an invitation to sing: chosen (and proposed first) once the catalogue is in. */
   songId?: string | null;
@@ -210,7 +216,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
           </Pressable>
 
           <View style={styles.notice}>
-            <Icon code={Icons.info} size={16} color={DEEP_BLUE} />
+            <Icon code={Icons.info} size={16} color={deepIndigo} />
             <Text style={[appTextStyle(13, { weight: 500 }), styles.noticeText]}>
               {keepWordsTogether('노래방 반주·원곡 MR·남이 만든 반주를 쓴 영상은 올릴 수 없어요.')}
             </Text>
@@ -230,7 +236,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
               setPledges(allConfirmed ? new Set() : new Set(YOUTUBE_PLEDGES.map((p) => p.key)))
             }
           >
-            <RoundCheck on={allConfirmed} size={22} onColour={BLUE} offColour={GREY} />
+            <RoundCheck on={allConfirmed} size={22} onColour={indigo} offColour={coolGrey} />
             <Text style={appTextStyle(15, { weight: 700 })}>모두 확인했어요</Text>
           </Pressable>
           {YOUTUBE_PLEDGES.map((pledge) => (
@@ -241,7 +247,12 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
               style={styles.pledge}
               onPress={() => flip(pledge.key)}
             >
-              <RoundCheck on={pledges.has(pledge.key)} size={22} onColour={BLUE} offColour={GREY} />
+              <RoundCheck
+                on={pledges.has(pledge.key)}
+                size={22}
+                onColour={indigo}
+                offColour={coolGrey}
+              />
               <View style={styles.grow}>
                 <Text style={[appTextStyle(14, { weight: 600 }), styles.ink, styles.pledgeTitle]}>
                   {insertWordJoiners(pledge.title)}
@@ -266,7 +277,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
             label="올리기"
             colour={ink}
             disabledColour={hairline}
-            disabledTextColour={GREY}
+            disabledTextColour={coolGrey}
             height={52}
             busy={busy}
             disabled={!allConfirmed || selected == null}
@@ -294,13 +305,13 @@ const styles = StyleSheet.create({
   candidate: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   cover: { width: 44, height: 44 },
   radio: { width: 22, height: 22, borderRadius: 11 },
-  radioOn: { borderWidth: 7, borderColor: BLUE },
-  radioOff: { borderWidth: 1.5, borderColor: GREY },
+  radioOn: { borderWidth: 7, borderColor: indigo },
+  radioOff: { borderWidth: 1.5, borderColor: coolGrey },
   search: {
     width: 44,
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#F4F5F8',
+    backgroundColor: fieldFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -308,18 +319,18 @@ const styles = StyleSheet.create({
     marginTop: 18,
     flexDirection: 'row',
     gap: 8,
-    backgroundColor: '#EEF0FD',
+    backgroundColor: paleIndigo,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  noticeText: { flex: 1, color: DEEP_BLUE, lineHeight: 19 },
+  noticeText: { flex: 1, color: deepIndigo, lineHeight: 19 },
   allBox: {
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F4F5F8',
+    backgroundColor: fieldFill,
     borderRadius: 14,
     padding: 14,
   },

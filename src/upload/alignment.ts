@@ -8,6 +8,7 @@ import { videoChannel } from '../platform/videoChannelImpl';
 import { runInWorker } from '../platform/worker';
 import { type ChromaFrames, chromaFramesTask, decodeReferenceChroma, encodeChroma } from './chroma';
 import { type AlignmentResult, alignTask } from './chromaAligner';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 export type { AlignmentResult } from './chromaAligner';
 
@@ -17,8 +18,8 @@ export interface ChromaAnalysis {
   ms: number;
 }
 
-export const ANALYSIS_LIMIT_MS = 8000;
-export const ANALYSIS_WAIT_MS = 8000;
+const ANALYSIS_LIMIT_MS = 8000;
+const ANALYSIS_WAIT_MS = 8000;
 
 /** The analysis of the most recently picked video, under way or finished. */
 export const pendingChromaAnalysis = new Notifier<Promise<ChromaAnalysis | null> | null>(null);
@@ -101,14 +102,15 @@ export async function computeAlignmentFields(
         }
       }
     }
-  } catch {
+  } catch (error) {
     // Alignment never stops a post: the fields put so far go out.
+    reportSilentFailure('alignment', error);
   }
   fields.alignMs = String(Math.round(services.now() - started + analysis.ms));
   return fields;
 }
 
-export interface AlignmentFormState {
+interface AlignmentFormState {
   /** The chosen song; a song typed by hand has the empty id. */
   song: { id: string } | null;
 }

@@ -4,16 +4,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkA11y } from '../ui/a11y';
-import { hairline, ink, mutedText } from '../ui/colors';
+import { coolGrey, hairline, indigo, ink, mutedText, noticeFill } from '../ui/colors';
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { appTextStyle } from '../ui/textStyles';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
-
-export const BLUE = '#4C5BD4';
-export const DEEP_BLUE = '#3B4396';
-export const PALE_BLUE = '#EEF0FD';
-export const GREY = '#A3A6B2';
 
 export function Primary(props: {
   testID: string;
@@ -27,7 +22,7 @@ export function Primary(props: {
     <SolidButton
       colour={ink}
       disabledColour={hairline}
-      disabledTextColour={GREY}
+      disabledTextColour={coolGrey}
       height={52}
       {...props}
     />
@@ -37,7 +32,7 @@ export function Primary(props: {
 export function AgeRow({ over14, onToggle }: { over14: boolean; onToggle: () => void }) {
   return (
     <Pressable testID="over14" {...checkA11y(over14)} style={styles.ageRow} onPress={onToggle}>
-      <RoundCheck on={over14} size={22} onColour={BLUE} offColour={GREY} />
+      <RoundCheck on={over14} size={22} onColour={indigo} offColour={coolGrey} />
       <Text style={appTextStyle(15, { weight: 600 })}>만 14세 이상이에요</Text>
     </Pressable>
   );
@@ -84,5 +79,5 @@ export const linkStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ageRow: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  notice: { backgroundColor: '#F6F7F9', borderRadius: 14, padding: 14 },
+  notice: { backgroundColor: noticeFill, borderRadius: 14, padding: 14 },
 });

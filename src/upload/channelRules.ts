@@ -56,7 +56,7 @@ const IGNORED: RegExp = (() => {
   }
 })();
 
-export const stripSpacesAndPunctuation = (text: string): string => text.replace(IGNORED, '');
+const stripSpacesAndPunctuation = (text: string): string => text.replace(IGNORED, '');
 
 /** A song title without its bracketed parts, lower-cased, without spaces and punctuation. */
 export const normalizeSongTitle = (title: string): string =>

@@ -6,9 +6,9 @@
 
 import type { WorkerJob, WorkerTask } from '../platform/worker';
 
-export const FRAME_LENGTH = 2048;
-export const FRAME_HOP = 1102;
-export const SAMPLE_RATE = 11025;
+const FRAME_LENGTH = 2048;
+const FRAME_HOP = 1102;
+const SAMPLE_RATE = 11025;
 const HALF = FRAME_LENGTH / 2;
 const FIRST_BIN = 15;
 const LAST_BIN = 371;
@@ -232,7 +232,7 @@ function spectrumWith(
 }
 
 /** Writes frames [from, to) of `samples` into `out` (12 values each). */
-export function chromaFrameRange(
+function chromaFrameRange(
   samples: Float32Array,
   out: Float32Array,
   from: number,
@@ -293,7 +293,7 @@ export function chromaFrames(samples: Float32Array): ChromaFrames {
 }
 
 /** `chromaFrames` in one go, for a thread of its own. */
-export function chromaFramesOnce(samples: Float32Array): ChromaFrames {
+function chromaFramesOnce(samples: Float32Array): ChromaFrames {
   'worklet';
   const count = frameCount(samples.length);
   const out = new Float32Array(count * 12);

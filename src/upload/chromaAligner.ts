@@ -26,7 +26,7 @@ export interface AlignmentResult {
 }
 
 /** Row and column sequences prepared once for all rotations. */
-export interface SequencePair {
+interface SequencePair {
   nR: number;
   nC: number;
   rows: Float32Array;
@@ -44,7 +44,7 @@ export interface SequencePair {
 }
 
 /** The cost matrix of one rotation, in implicit form: cells are computed where they are needed. */
-export interface CostMatrix {
+interface CostMatrix {
   pair: SequencePair;
   rotation: number;
 }
@@ -134,7 +134,7 @@ export function chromaCostMatrix(pair: SequencePair, rotation: number): CostMatr
 }
 
 /** cost[i][j] = 1 − Σ_d R[i][(d + s) mod 12] × C[j][d], as a 32-bit float. */
-export function cellCost(matrix: CostMatrix, i: number, j: number): number {
+function cellCost(matrix: CostMatrix, i: number, j: number): number {
   'worklet';
   const { rows, columns } = matrix.pair;
   let dot = 0;
@@ -143,7 +143,7 @@ export function cellCost(matrix: CostMatrix, i: number, j: number): number {
 }
 
 /** Mean of all cells, from the sums of the two sequences. */
-export function meanCost(matrix: CostMatrix): number {
+function meanCost(matrix: CostMatrix): number {
   'worklet';
   const { nR, nC, rowSums, columnSums } = matrix.pair;
   let dot = 0;
@@ -151,7 +151,7 @@ export function meanCost(matrix: CostMatrix): number {
   return 1 - dot / (nR * nC);
 }
 
-export interface DtwOptions {
+interface DtwOptions {
   /** One byte per cell, row-major: the step taken into each cell is written here. */
   steps?: Uint8Array;
   /** Cells whose total must end above this are not computed; a run with none left gives null. */
@@ -165,14 +165,14 @@ export interface DtwOptions {
  * + J]` never exceeds the cheapest way to finish rows i + 1 .. nR − 1 from a cell of row i in
  * block J. `bound` never exceeds the rotation's best total.
  */
-export interface CostToGo {
+interface CostToGo {
   block: number;
   nJ: number;
   after: Float64Array;
   bound: number;
 }
 
-export interface DtwResult {
+interface DtwResult {
   end: number;
   total: number;
   normalisedCost: number;
@@ -184,14 +184,14 @@ export interface DtwResult {
  * values step 0 wins over 1 and 2, and 1 over 2; the end is the lowest column of the lowest
  * value of the last row.
  */
-export interface DtwRun {
+interface DtwRun {
   readonly done: boolean;
   /** Runs up to `count` more rows; true when the run is over. */
   advance(count: number): boolean;
   result(): DtwResult | null;
 }
 
-export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwRun {
+function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwRun {
   'worklet';
   const nC = matrix.pair.nC;
   const self = {
@@ -389,7 +389,7 @@ export function createDtwRun(matrix: CostMatrix, options: DtwOptions = {}): DtwR
 }
 
 /** Per block of `block` columns, the largest value of each pitch class (one array per class). */
-export function blockMaxima(pair: SequencePair, block: number): Float64Array[] {
+function blockMaxima(pair: SequencePair, block: number): Float64Array[] {
   'worklet';
   const nJ = Math.ceil(pair.nC / block);
   const out: Float64Array[] = [];
@@ -413,7 +413,7 @@ export function blockMaxima(pair: SequencePair, block: number): Float64Array[] {
  * weighs at least c, or 1.5c when negative. Each of these only lowers the true total.
  * Stops early, with an infinite bound, once every block of a row is above `limit`.
  */
-export function costToGo(
+function costToGo(
   pair: SequencePair,
   rotation: number,
   maxima: Float64Array[],
@@ -573,7 +573,7 @@ function slack(total: number): number {
   return 1e-7 * (1 + Math.abs(total));
 }
 
-export interface AlignInput {
+interface AlignInput {
   rows: Float32Array;
   cols: Float32Array;
 }
@@ -645,7 +645,7 @@ function boundFor(
 }
 
 /** The whole alignment as a job of small steps. */
-export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentResult | null> {
+function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentResult | null> {
   'worklet';
   const pair = prepareSequences(rows, cols);
   const { nR, nC } = pair;
@@ -732,7 +732,7 @@ export function startAlignment({ rows, cols }: AlignInput): WorkerJob<AlignmentR
 }
 
 /** The whole alignment in one go, for a thread of its own. */
-export function alignOnce(input: AlignInput): AlignmentResult | null {
+function alignOnce(input: AlignInput): AlignmentResult | null {
   'worklet';
   const job = startAlignment(input);
   while (!job.step()) {

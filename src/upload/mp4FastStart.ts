@@ -1,7 +1,7 @@
 // Moves an MP4's index ("moov") in front of its media data ("mdat") so that players can start
 // before the whole upload has arrived. Pure functions over bytes; the media data is copied once.
 
-export interface Mp4Box {
+interface Mp4Box {
   type: string;
   offset: number;
   size: number;
@@ -18,8 +18,8 @@ export class FastStartError extends Error {
 const CONTAINERS = new Set(['moov', 'trak', 'mdia', 'minf', 'stbl']);
 const TWO_32 = 0x100000000;
 
-export const isMoovBox = (box: Mp4Box): boolean => box.type === 'moov';
-export const isMdatBox = (box: Mp4Box): boolean => box.type === 'mdat';
+const isMoovBox = (box: Mp4Box): boolean => box.type === 'moov';
+const isMdatBox = (box: Mp4Box): boolean => box.type === 'mdat';
 
 function u32(bytes: Uint8Array, at: number): number {
   return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
@@ -58,7 +58,7 @@ function topLevelBoxes(bytes: Uint8Array): Mp4Box[] | null {
 }
 
 /** Original positions whose bytes move in the re-layout. */
-export interface MovedRange {
+interface MovedRange {
   from: number;
   to: number;
 }

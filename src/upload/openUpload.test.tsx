@@ -3,14 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
 import { navigationRef, pushRouteName } from '../lib/navigation';
-import { resetRemoteConfig } from '../app/remoteConfig';
 // The shell's wiring of the remote switches, as the root view has it.
 import '../app/screenWiring';
 import { deviceVideoPicker } from '../platform/imagePicker';
 import { postingBackend } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn } from '../test/scriptedBackend';
-import { abandonAllOverlays } from '../ui/overlays';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { openUpload } from './openUpload';
 import { appHooks } from '../playback/appHooks';
@@ -42,11 +40,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   // Cancelling the pick keeps the tests off the host channel.
   picker.pick.mockResolvedValue(null);
-});
-
-afterEach(() => {
-  act(() => abandonAllOverlays());
-  resetRemoteConfig();
 });
 
 describe('openUpload', () => {

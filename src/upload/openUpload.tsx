@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePostingCatalogueQuery } from '../backend/queries/posting';
 import type { SongRecord } from '../backend/records';
-import { accent, black, hairline, mutedText, softFill, white } from '../ui/colors';
+import { accent, black, hairline, mutedText, softFill, white, youtubeRed } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
@@ -19,7 +19,7 @@ import { pushPostingPage } from './postingRoutes';
 import { appHooks } from '../playback/appHooks';
 
 /** What the start sheet closes with: a way to post, or null when dismissed. */
-export type StartChoice = { kind: 'phone'; camera: boolean } | { kind: 'youtube' };
+type StartChoice = { kind: 'phone'; camera: boolean } | { kind: 'youtube' };
 
 /** Opens the place where a post starts, for a song or none; settles when that closes. */
 export async function openUpload(songId: string | null): Promise<void> {
@@ -29,7 +29,7 @@ export async function openUpload(songId: string | null): Promise<void> {
 }
 
 /** The start sheet; its choice is pushed after the sheet has gone, so it takes the sheet's place. */
-export async function openPostEntry(songId: string | null): Promise<void> {
+async function openPostEntry(songId: string | null): Promise<void> {
   const choice = await openOverlay<StartChoice | null>({
     kind: 'sheet',
     dismissValue: null,
@@ -46,12 +46,12 @@ export async function openPostEntry(songId: string | null): Promise<void> {
 
 const NO_SONGS: readonly SongRecord[] = [];
 
-export interface NewPostStartProps {
+interface NewPostStartProps {
   songId: string | null;
   onChoice: (choice: StartChoice) => void;
 }
 
-export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
+function NewPostStart({ songId, onChoice }: NewPostStartProps) {
   // Without the catalogue the sheet simply shows no song.
   const catalogue = usePostingCatalogueQuery(songId != null).data ?? NO_SONGS;
   const song = songId == null ? null : (catalogue.find((s) => s.id === songId) ?? null);
@@ -118,7 +118,7 @@ export function NewPostStart({ songId, onChoice }: NewPostStartProps) {
         style={styles.youtube}
         onPress={() => onChoice({ kind: 'youtube' })}
       >
-        <Icon code={Icons.youtubeLogo} weight="fill" size={22} color="#FF0000" />
+        <Icon code={Icons.youtubeLogo} weight="fill" size={22} color={youtubeRed} />
         <Text style={[appTextStyle(15, { weight: 500 }), styles.grow]}>
           {keepWordsTogether('내 유튜브 영상 연결하기')}
         </Text>

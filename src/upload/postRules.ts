@@ -3,7 +3,7 @@
 
 import type { SongRecord } from '../backend/records';
 
-export type PledgeKey = 'consentMr' | 'consentUse' | 'consentPeople' | 'consentPromo';
+type PledgeKey = 'consentMr' | 'consentUse' | 'consentPeople' | 'consentPromo';
 
 export interface Pledge {
   key: PledgeKey;
@@ -11,7 +11,7 @@ export interface Pledge {
   detail: string;
 }
 
-export const PHONE_PLEDGES: readonly Pledge[] = [
+const PHONE_PLEDGES: readonly Pledge[] = [
   {
     key: 'consentMr',
     title: '[필수] 직접 부른 노래예요',
@@ -85,7 +85,7 @@ export const FIXED_TAGS: readonly string[] = [
   '쓸쓸',
 ];
 
-export const MAX_TAGS = 3;
+const MAX_TAGS = 3;
 
 /** A tap on a chip: a selected tag goes, another comes only while fewer than 3 are selected. */
 export function toggleTag(selected: readonly string[], tag: string): string[] {
@@ -103,7 +103,7 @@ export function editChips(voiceTags: readonly string[]): string[] {
   return [...new Set([...voiceTags, ...FIXED_TAGS])];
 }
 
-export interface PostFormFacts {
+interface PostFormFacts {
   song: SongRecord | null;
   preparing: boolean;
   hasVideo: boolean;

@@ -15,7 +15,7 @@ export type PostingParamList = {
 };
 
 /** A channel video as route params carry it: its date as a time value, the rest as is. */
-export type ChannelVideoParam = Omit<ChannelVideo, 'publishedAt'> & { publishedAt: number | null };
+type ChannelVideoParam = Omit<ChannelVideo, 'publishedAt'> & { publishedAt: number | null };
 
 export function channelVideoParam(video: ChannelVideo): ChannelVideoParam {
   return { ...video, publishedAt: video.publishedAt?.getTime() ?? null };
@@ -29,8 +29,6 @@ export type PostingResults = {
   /** True once linked, false for "닫기". */
   channelLink: boolean;
 };
-
-export type PostingPageName = keyof PostingParamList;
 
 export const { pushForResult: pushPostingPage, replaceWithPage: replaceWithPostingPage } =
   pageOpeners<PostingParamList, PostingResults>();

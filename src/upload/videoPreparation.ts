@@ -31,10 +31,10 @@ export const TOO_BIG = '영상이 8MB를 넘어요. 조금 더 짧게 골라 주
 class PreparationError extends Error {}
 
 /** A picked video the form will not take, with the text that says why. */
-export class VideoRefusedError extends Error {}
+class VideoRefusedError extends Error {}
 
 /** The picked video, or null when the user cancels. */
-export async function pickVideo(source: VideoSource): Promise<PickedVideo | null> {
+async function pickVideo(source: VideoSource): Promise<PickedVideo | null> {
   return deviceVideoPicker.pick(source, { maxDurationSec: 60, rearCamera: true });
 }
 
@@ -98,7 +98,7 @@ export interface VideoPickForm {
 }
 
 /** The text of the first check the video fails, or null when it may be posted. */
-export function videoProblem(video: PreparedVideo): string | null {
+function videoProblem(video: PreparedVideo): string | null {
   if (video.width > video.height) return NOT_PORTRAIT;
   if (video.seconds > 61) return TOO_LONG;
   if (video.bytes.length > MAX_VIDEO_BYTES) return TOO_BIG;

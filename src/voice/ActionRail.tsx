@@ -19,7 +19,7 @@ const MORE = Icons.dotsThree;
 const SAVED_BLUE = sky;
 const UPLOADED_GAP = 18;
 
-export interface ActionRailProps {
+interface ActionRailProps {
   voice: VersionRecord;
   onHeart: () => void;
   /** Null when the screen behind the button is not registered: the button is not shown. */

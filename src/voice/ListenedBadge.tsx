@@ -7,16 +7,16 @@ import { heartHintStepsLeft } from '../playback/heartHint';
 import { barsSecNotifier, listenedNotifier } from '../playback/playbackState';
 import { useAutoAdvance } from '../playback/useAutoAdvance';
 import { VoiceSeekBar } from '../playback/VoiceSeekBar';
+import { heartPink } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { mixColour, segmentFill } from './voiceControlsRules';
 
 const HEART = Icons.heart;
-const HEART_PINK = '#FF4D6D';
 const SEGMENTS = 16;
 
-export interface ListenedBadgeProps {
+interface ListenedBadgeProps {
   voice: VersionRecord;
   /** Whole seconds of the player. */
   position: number;
@@ -82,7 +82,7 @@ export function ListenedBadge({
       <View style={styles.count}>
         {voice.myHeart ? (
           <View style={styles.toEnd}>
-            <Icon code={HEART} weight="fill" size={11} color={HEART_PINK} style={shadow} />
+            <Icon code={HEART} weight="fill" size={11} color={heartPink} style={shadow} />
             <Text testID="barsCount" style={[styles.toEndText, shadow]}>
               끝까지
             </Text>
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   trackGap: { marginLeft: 2 },
   count: { minWidth: 34, marginLeft: 10, alignItems: 'flex-end' },
   toEnd: { flexDirection: 'row', alignItems: 'center' },
-  toEndText: { ...appTextStyle(11, { weight: 600, color: HEART_PINK }), marginLeft: 3 },
+  toEndText: { ...appTextStyle(11, { weight: 600, color: heartPink }), marginLeft: 3 },
   countText: { ...appTextStyle(11, { weight: 600, color: 'rgba(255,255,255,0.72)' }) },
   shadow: {
     textShadowColor: 'rgba(0,0,0,0.4)',

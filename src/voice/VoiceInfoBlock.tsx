@@ -14,7 +14,7 @@ import { showsFollow, youTubeSourceLabel } from './voiceControlsRules';
 
 const OUT_LINK = Icons.arrowSquareOut;
 
-export interface VoiceInfoBlockProps {
+interface VoiceInfoBlockProps {
   voice: VersionRecord;
   /** Null when there is nothing to open for the singer. */
   onSinger: (() => void) | null;
@@ -26,7 +26,7 @@ export interface VoiceInfoBlockProps {
 }
 
 /** The signed-in user's id while a token is held; re-renders on sign-in and sign-out. */
-export function useViewer(): string | null {
+function useViewer(): string | null {
   const userId = useNotifier(backend.userIdNotifier);
   return backend.token != null ? userId : null;
 }

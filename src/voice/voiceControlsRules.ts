@@ -2,17 +2,17 @@ import type { VersionRecord } from '../backend/records';
 import type { SheetAction } from '../ui/sheets';
 
 /** Who looks at the voice: the signed-in user's id while a token is held, else null. */
-export type Viewer = string | null;
+type Viewer = string | null;
 
 /** Which of the menu's screens are registered; an entry whose screen is not is left out. */
-export interface MenuScreens {
+interface MenuScreens {
   edit: boolean;
   report: boolean;
   keep: boolean;
   repeat: boolean;
 }
 
-export function isOwnVoice(voice: Pick<VersionRecord, 'singer'>, viewer: Viewer): boolean {
+function isOwnVoice(voice: Pick<VersionRecord, 'singer'>, viewer: Viewer): boolean {
   return viewer != null && voice.singer.id === viewer;
 }
 

@@ -12,7 +12,7 @@ export const activityKeys = {
 };
 
 /** What the activity tab shows: the entries as received, with the counts and song ids beside. */
-export interface ActivityReply {
+interface ActivityReply {
   entries: ActivityRecord[];
   weekListeners: number;
   prevWeekListeners: number;

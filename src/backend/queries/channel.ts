@@ -10,8 +10,9 @@ import { useCallback, useMemo } from 'react';
 import { backend } from '../backend';
 import type { ChannelVideosPage, LinkCode, LinkedChannel } from '../channelRecords';
 import { runMutation } from './appCache';
+import { reportSilentFailure } from '../../lib/silentFailure';
 
-export const channelKeys = {
+const channelKeys = {
   all: ['channel'] as const,
   videos: (userId: string | null) => ['channel', userId, 'videos'] as const,
   googleLink: (userId: string | null) => ['channel', userId, 'googleLink'] as const,
@@ -43,9 +44,13 @@ async function reloadFirstPage(client: QueryClient, userId: string | null): Prom
   const options = channelVideosQuery(userId);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
   while (query != null && query.state.fetchStatus === 'fetching') {
-    await query.promise?.catch(() => {});
+    await query.promise?.catch((error: unknown) =>
+      reportSilentFailure('channel videos: running load', error),
+    );
   }
-  await client.infiniteQuery({ ...options, pages: 1, staleTime: 0 }).catch(() => {});
+  await client
+    .infiniteQuery({ ...options, pages: 1, staleTime: 0 })
+    .catch((error: unknown) => reportSilentFailure('channel videos: reload', error));
 }
 
 export function useReloadChannelVideos() {

@@ -78,7 +78,7 @@ export function useChallengeSongsQuery() {
 }
 
 /** A challenge song's voices, with the song they belong to. */
-export interface ChallengeShown {
+interface ChallengeShown {
   song: SongRecord;
   voices: ChallengeVoices;
 }

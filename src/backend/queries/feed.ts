@@ -16,7 +16,7 @@ export interface FeedRequest {
 /** Builds the feed's voices for a request (the filters live with the feed). */
 export type FeedLoader = (request: FeedRequest) => Promise<VersionRecord[]>;
 
-export const feedKeys = {
+const feedKeys = {
   all: ['feed'] as const,
   voices: (request: FeedRequest) => ['feed', 'voices', request] as const,
   /** Held by a feed that may not load yet; never fetched. */
@@ -45,10 +45,11 @@ export function forgetFeed(client: QueryClient, request: FeedRequest): void {
  * The voices the signed-in user hearted, asked for afresh when the end page opens; signed out
  * nothing is asked. Other pages showing them get the new list too.
  */
-export function useEndPageEncoresQuery(userId: string | null) {
+export function useEndPageHeartedVoicesQuery(userId: string | null) {
   return useQuery({
-    queryKey: profileKeys.encores(userId ?? ''),
-    queryFn: userId == null ? skipToken : (): Promise<VersionRecord[]> => backend.fetchEncores(),
+    queryKey: profileKeys.heartedVoices(userId ?? ''),
+    queryFn:
+      userId == null ? skipToken : (): Promise<VersionRecord[]> => backend.fetchHeartedVoices(),
     refetchOnMount: 'always',
     gcTime: 0,
   });

@@ -51,7 +51,7 @@ export function listsChanged(client: QueryClient): Promise<void> {
 }
 
 /** A renamed list shows its new name at once, before its reload. */
-export function applyListName(client: QueryClient, listId: string, name: string): void {
+function applyListName(client: QueryClient, listId: string, name: string): void {
   const rename = (list: ListRecord) => (list.id === listId ? { ...list, name } : list);
   client.setQueriesData<UserLists>({ queryKey: listKeys.overview }, (old) =>
     old == null ? old : { auto: old.auto.map(rename), mine: old.mine.map(rename) },

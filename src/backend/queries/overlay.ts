@@ -25,13 +25,13 @@ export interface VoiceMarks {
 }
 
 /** What the signed-in user has done to one person. */
-export interface PersonMarks {
+interface PersonMarks {
   readonly following?: boolean;
   readonly blocked?: boolean;
 }
 
 /** The signed-in user's own hearts and follows, read after they signed in at the gate. */
-export interface OwnMarks {
+interface OwnMarks {
   readonly hearted: ReadonlySet<string>;
   readonly following: ReadonlySet<string>;
 }
@@ -51,10 +51,6 @@ function changed(removal: boolean): void {
 
 export function marksOfVoice(voiceId: string): VoiceMarks | undefined {
   return voiceMarks.get(voiceId);
-}
-
-export function marksOfPerson(userId: string): PersonMarks | undefined {
-  return personMarks.get(userId);
 }
 
 /** Sets marks of a voice; `undefined` for a mark puts the record's own value back. */

@@ -41,7 +41,7 @@ export function useBlocksQuery() {
 }
 
 /** Blocks a member: their voices leave every list shown, and the blocked list loads again. */
-export function blockMutation(client: QueryClient): MutationOptions<void, Error, string> {
+function blockMutation(client: QueryClient): MutationOptions<void, Error, string> {
   return {
     mutationFn: (userId) => backend.blockUser(userId),
     onSuccess: (_reply, userId) => {
@@ -56,7 +56,7 @@ export function blockPerson(userId: string): Promise<void> {
 }
 
 /** Unblocks a member; their row leaves the blocked list at once. */
-export function unblockMutation(client: QueryClient): MutationOptions<void, Error, string> {
+function unblockMutation(client: QueryClient): MutationOptions<void, Error, string> {
   return {
     mutationFn: (userId) => backend.unblockUser(userId),
     onSuccess: (_reply, userId) => {
@@ -88,7 +88,7 @@ export function loadOwnMarks(): Promise<void> {
   const done = (async () => {
     try {
       const [hearted, following] = await Promise.all([
-        backend.fetchEncores(),
+        backend.fetchHeartedVoices(),
         backend.fetchFollows(userId, false),
       ]);
       if (backend.token !== token || marksGeneration() !== generation) return;

@@ -12,7 +12,7 @@ import { markPerson } from './overlay';
 export const profileKeys = {
   all: ['profile'] as const,
   detail: (userId: string) => ['profile', userId] as const,
-  encores: (userId: string) => ['profile', userId, 'encores'] as const,
+  heartedVoices: (userId: string) => ['profile', userId, 'heartedVoices'] as const,
   card: (userId: string) => ['profile', userId, 'card'] as const,
 };
 
@@ -41,10 +41,10 @@ export function useProfileQuery(userId: string) {
 }
 
 /** The voices the signed-in user hearted, loaded while `enabled`. */
-export function useEncoresQuery(userId: string, enabled: boolean) {
+export function useHeartedVoicesQuery(userId: string, enabled: boolean) {
   return useQuery({
-    queryKey: profileKeys.encores(userId),
-    queryFn: (): Promise<VersionRecord[]> => backend.fetchEncores(),
+    queryKey: profileKeys.heartedVoices(userId),
+    queryFn: (): Promise<VersionRecord[]> => backend.fetchHeartedVoices(),
     enabled,
     gcTime: 0,
   });
@@ -63,7 +63,7 @@ export function applyFollow(client: QueryClient, userId: string, reply: FollowRe
 }
 
 /** The follow toggle: the reply decides the state everywhere. */
-export function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
+function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
   return {
     mutationFn: (userId) => backend.toggleFollow(userId),
     onSuccess: (reply, userId) => applyFollow(client, userId, reply),

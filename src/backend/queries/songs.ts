@@ -9,6 +9,7 @@ import { useCallback, useState } from 'react';
 
 import { getPreferences } from '../../platform/preferencesStore';
 import { backend } from '../backend';
+import { reportSilentFailure } from '../../lib/silentFailure';
 import { runMutation } from './appCache';
 import type { VersionRecord } from '../records';
 import type { SongDetail } from '../songRecords';
@@ -24,7 +25,7 @@ export const songKeys = {
 };
 
 /** One song's details; a page that shows it loads it when it opens. */
-export function songDetailQuery(songId: string) {
+function songDetailQuery(songId: string) {
   return queryOptions({
     queryKey: songKeys.detail(songId),
     queryFn: (): Promise<SongDetail> => backend.fetchSong(songId),
@@ -100,7 +101,7 @@ export function useReloadWatchState(songId: string) {
     await Promise.all([
       fetchSongAgain(client, songId),
       client.refetchQueries({ queryKey: songKeys.watchAsked(songId), exact: true }),
-    ]).catch(() => {});
+    ]).catch((error: unknown) => reportSilentFailure('song page refresh', error));
   }, [client, songId]);
 }
 
@@ -115,8 +116,9 @@ export function useAnswerWatchOffer(songId: string) {
       client.setQueryData(songKeys.watchAsked(songId), true);
       try {
         await getPreferences().setPrefixed('watchAsked:', songId, true);
-      } catch {
+      } catch (error) {
         // Asked again next time at worst.
+        reportSilentFailure('watchAsked preference', error);
       }
       if (!yes) return false;
       await runMutation(() => ({ mutationFn: () => backend.watchSong(songId) }), undefined);

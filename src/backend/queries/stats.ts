@@ -3,7 +3,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { backend } from '../backend';
 import type { MyStats } from '../peopleRecords';
 
-export const statsKeys = {
+const statsKeys = {
   all: ['stats'] as const,
   mine: (userId: string) => ['stats', userId] as const,
 };

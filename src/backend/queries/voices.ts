@@ -7,11 +7,11 @@ import { appCache, runMutation } from './appCache';
 import { markVoice, marksOfVoice, restoreVoiceMarks, voiceNow, type VoiceMarks } from './overlay';
 import { profileKeys } from './profiles';
 
-export const voiceMutationKeys = {
+const voiceMutationKeys = {
   heart: (voiceId: string) => ['voice', voiceId, 'heart'] as const,
 };
 
-export interface HeartVariables {
+interface HeartVariables {
   voice: VersionRecord;
   /** The second the heart was given at. */
   sec: number;
@@ -21,7 +21,7 @@ export interface HeartVariables {
  * The user's heart on a voice: flipped at once on every copy of it, set from the reply, put
  * back on failure; the user's hearted voices load again where shown.
  */
-export function heartMutation(
+function heartMutation(
   client: QueryClient,
 ): MutationOptions<HeartResult, Error, HeartVariables, VoiceMarks | undefined> {
   return {
@@ -36,7 +36,7 @@ export function heartMutation(
     onSuccess: (reply, { voice }) => {
       markVoice(voice.id, { myHeart: reply.myHeart, hearts: reply.hearts });
       const me = backend.userId;
-      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.encores(me) });
+      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.heartedVoices(me) });
     },
     onError: (_error, { voice }, before) => restoreVoiceMarks(voice.id, before),
   };
@@ -48,7 +48,7 @@ function heartOfVoice(client: QueryClient, voiceId: string) {
 }
 
 /** Whether a heart of this voice is on its way; its button ignores taps meanwhile. */
-export function isHeartBusy(voiceId: string): boolean {
+function isHeartBusy(voiceId: string): boolean {
   return appCache().isMutating({ mutationKey: voiceMutationKeys.heart(voiceId) }) > 0;
 }
 
@@ -59,15 +59,13 @@ export async function heartVoice(voice: VersionRecord, sec: number): Promise<voi
 }
 
 /** Removes the user's own voice; every list showing it lets it go. */
-export function deleteVoiceMutation(
-  client: QueryClient,
-): MutationOptions<void, Error, VersionRecord> {
+function deleteVoiceMutation(client: QueryClient): MutationOptions<void, Error, VersionRecord> {
   return {
     mutationFn: (voice) => backend.deleteVersion(voice.id),
     onSuccess: (_reply, voice) => {
       markVoice(voice.id, { deleted: true });
       const me = backend.userId;
-      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.encores(me) });
+      if (me != null) void client.invalidateQueries({ queryKey: profileKeys.heartedVoices(me) });
     },
   };
 }
@@ -76,13 +74,13 @@ export function deleteVoice(voice: VersionRecord): Promise<void> {
   return runMutation(deleteVoiceMutation, voice);
 }
 
-export interface ReportVariables {
+interface ReportVariables {
   voice: VersionRecord;
   reason: string;
 }
 
 /** Reports a voice; it leaves the reporter's screens whatever the reply says. */
-export function reportVoiceMutation(): MutationOptions<ReportResult, Error, ReportVariables> {
+function reportVoiceMutation(): MutationOptions<ReportResult, Error, ReportVariables> {
   return {
     mutationFn: ({ voice, reason }) => backend.reportVersion(voice.id, reason),
     onSuccess: (_reply, { voice }) => markVoice(voice.id, { hidden: true }),
@@ -94,7 +92,7 @@ export function reportVoice(voice: VersionRecord, reason: string): Promise<Repor
 }
 
 /** Tells the server a voice's length while it has none; every copy takes the length. */
-export function durationMutation(): MutationOptions<
+function durationMutation(): MutationOptions<
   number | null,
   Error,
   { voice: VersionRecord; sec: number }

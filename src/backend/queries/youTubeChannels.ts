@@ -4,7 +4,7 @@ import { backend } from '../backend';
 import type { ChannelPage } from '../channelRecords';
 
 // Apart from the signed-in user's own linked channel (./channel), whose keys start with 'channel'.
-export const youTubeChannelKeys = {
+const youTubeChannelKeys = {
   page: (channelId: string) => ['youTubeChannel', channelId] as const,
 };
 

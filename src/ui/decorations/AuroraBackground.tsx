@@ -6,7 +6,7 @@ import { AuroraClock, displayFrames, type FrameSource } from '../painters/aurora
 import { BlobBackgroundPainter } from '../painters/BackgroundPainters';
 import { useAnimationsDisabled } from './reducedMotion';
 
-export interface AuroraBackgroundProps {
+interface AuroraBackgroundProps {
   palette: VoicePalette;
   /** The lights drift only while active (and animations are allowed). */
   active: boolean;

@@ -3,9 +3,11 @@ import type { AppStateStatus } from 'react-native';
 import { View } from 'react-native';
 
 import type { AppStateSource } from '../../platform/appLifecycle';
+import { firstSoundNotifier } from '../../platform/firstSound';
+import { skiaReadyNotifier } from '../skia';
 import { animationsDisabledNotifier } from './reducedMotion';
 import { SkyVideoBackground } from './SkyVideoBackground';
-import { skyVideoAssets, skyVideoIndex, type SkyPlayer } from './skyVideos';
+import { skyStillAssets, skyVideoAssets, skyVideoIndex, type SkyPlayer } from './skyVideos';
 
 interface FakePlayer extends SkyPlayer {
   asset: number;
@@ -71,7 +73,13 @@ async function show(seed: string, active = true) {
   };
 }
 
-afterEach(() => act(() => animationsDisabledNotifier.set(false)));
+afterEach(() =>
+  act(() => {
+    animationsDisabledNotifier.set(false);
+    skiaReadyNotifier.set(true);
+    firstSoundNotifier.set(false);
+  }),
+);
 
 describe('skyVideoIndex', () => {
   it.each([
@@ -132,6 +140,21 @@ describe('SkyVideoBackground', () => {
     players.made[0].becomeReady();
     await act(async () => {});
     expect(players.made[0].calls).toEqual(['release']);
+  });
+
+  it('shows the first frame as a still and makes the video only after the first sound', async () => {
+    // As in a browser before CanvasKit has come.
+    act(() => skiaReadyNotifier.set(false));
+    const { players, ready } = await show('c');
+    expect(screen.getByTestId('skyStill', { includeHiddenElements: true }).props.source).toEqual([
+      skyStillAssets[1],
+    ]);
+    expect(players.made).toEqual([]);
+    act(() => firstSoundNotifier.set(true));
+    expect(players.made.map((p) => p.asset)).toEqual([skyVideoAssets[1]]);
+    await ready(players.made[0]);
+    expect(players.made[0].calls).toEqual(['play']);
+    expect(screen.getByTestId('skyStill', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps the still aurora when no video player can be made', async () => {

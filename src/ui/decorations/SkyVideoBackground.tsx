@@ -1,20 +1,26 @@
+import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useNotifier } from '../../lib/notifier';
+import { reportSilentFailure } from '../../lib/silentFailure';
 import type { AppStateSource } from '../../platform/appLifecycle';
+import { firstSoundNotifier } from '../../platform/firstSound';
 import { voicePalette } from '../colors';
+import { useSkiaReady } from '../skia';
 import { AuroraBackground } from './AuroraBackground';
 import { useAnimationsDisabled } from './reducedMotion';
 import {
   expoSkyPlayer,
+  skyStillAssets,
   skyVideoAssets,
   skyVideoIndex,
   type SkyPlayer,
   type SkyPlayerFactory,
 } from './skyVideos';
 
-export interface SkyVideoBackgroundProps {
+interface SkyVideoBackgroundProps {
   /** Picks the video and the palette of the still aurora beneath it. */
   seed: string;
   /** Plays only while active and the app is in the foreground. */
@@ -24,7 +30,12 @@ export interface SkyVideoBackgroundProps {
   appState?: AppStateSource;
 }
 
-/** The looping sky video behind the feed, muted, fading in over a still aurora once ready. */
+/**
+ * The looping sky video behind the feed, muted, fading in over a still aurora once ready. Its
+ * first frame shows as a small still picture from the start; the video itself loads once the
+ * first voice sounds or the drawing engine is in (at once on phones), so that in a browser it
+ * neither takes the network from the first voice nor makes the page's largest paint late.
+ */
 export function SkyVideoBackground({
   seed,
   active,
@@ -33,7 +44,10 @@ export function SkyVideoBackground({
   appState = AppState,
 }: SkyVideoBackgroundProps) {
   const disabled = useAnimationsDisabled();
-  const asset = skyVideoAssets[skyVideoIndex(seed)];
+  const index = skyVideoIndex(seed);
+  const asset = skyVideoAssets[index];
+  const soundStarted = useNotifier(firstSoundNotifier);
+  const videoAllowed = useSkiaReady() || soundStarted;
   const [loaded, setLoaded] = useState<{ asset: number; player: SkyPlayer; ready: boolean } | null>(
     null,
   );
@@ -42,6 +56,7 @@ export function SkyVideoBackground({
 
   // One player per asset: two seeds that pick the same video keep the player playing.
   useEffect(() => {
+    if (!videoAllowed) return;
     const player = players(asset);
     let current = true;
     // The player is made here and released by the cleanup; its view must be shown before it is
@@ -55,13 +70,13 @@ export function SkyVideoBackground({
         setLoaded({ asset, player, ready: true });
         fade.set(withTiming(1, { duration: 400 }));
       },
-      () => {},
+      (error: unknown) => reportSilentFailure('sky video', error),
     );
     return () => {
       current = false;
       player.release();
     };
-  }, [asset, players, fade]);
+  }, [asset, players, fade, videoAllowed]);
 
   useEffect(() => {
     const subscription = appState.addEventListener('change', (state) =>
@@ -89,6 +104,13 @@ export function SkyVideoBackground({
   return (
     <View style={[styles.fill, style]} testID="skyVideo" aria-hidden>
       <AuroraBackground palette={voicePalette(seed)} active={false} />
+      <Image
+        source={skyStillAssets[index]}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+        testID="skyStill"
+      />
       {player ? (
         <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>
           {player.render(styles.video)}

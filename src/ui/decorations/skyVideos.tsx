@@ -9,6 +9,13 @@ import { textHash } from '../colors';
 /** The backdrop videos in index order, as the bundler knows them. */
 export const skyVideoAssets: readonly number[] = [sunset, teal, violet];
 
+/** Each video's first frame (scripts/make-sky-assets.sh), in the same order. */
+export const skyStillAssets: readonly number[] = [
+  require('../../../assets/sky/aurora_B_sunset.jpg') as number,
+  require('../../../assets/sky/aurora_A_teal.jpg') as number,
+  require('../../../assets/sky/aurora_C_violet.jpg') as number,
+];
+
 /** Which backdrop video a seed text picks. */
 export function skyVideoIndex(seed: string): number {
   return textHash(seed) % skyVideoAssets.length;

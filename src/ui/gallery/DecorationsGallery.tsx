@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backendBaseUrl } from '../../backend/settings';
 import { Avatar } from '../Avatar';
 import { AvatarStack } from '../AvatarStack';
-import { voicePalette } from '../colors';
+import { hairline, ink, voicePalette, white } from '../colors';
 import { CoverTile } from '../CoverTile';
 import { AuroraBackground } from '../decorations/AuroraBackground';
 import { FadingLabel } from '../decorations/FadingLabel';
@@ -58,7 +58,7 @@ export function DecorationsGallery() {
         <Avatar name="mia" size={48} />
         <Avatar name="" size={32} />
         <View style={styles.dark}>
-          <AvatarStack people={people} size={26} borderColour="#14151A" extra={5} />
+          <AvatarStack people={people} size={26} borderColour={ink} extra={5} />
         </View>
       </View>
 
@@ -88,7 +88,7 @@ export function DecorationsGallery() {
             <View style={styles.titles}>
               <Text
                 numberOfLines={1}
-                style={[appTextStyle(16, { weight: 700, color: '#FFFFFF' }), styles.title]}
+                style={[appTextStyle(16, { weight: 700, color: white }), styles.title]}
               >
                 밤 편지
               </Text>
@@ -113,17 +113,17 @@ export function DecorationsGallery() {
         <View style={styles.sky}>
           <SkyVideoBackground seed="c" active />
         </View>
-        <RoundIconButton icon={Icons.play} label="재생" onTap={() => {}} borderColour="#E3E5EC" />
+        <RoundIconButton icon={Icons.play} label="재생" onTap={() => {}} borderColour={hairline} />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   content: { padding: 16, gap: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  dark: { backgroundColor: '#14151A', padding: 8, borderRadius: 8 },
+  dark: { backgroundColor: ink, padding: 8, borderRadius: 8 },
   tile100: { width: 100, height: 100 },
   tile64: { width: 64, height: 64 },
   tile48: { width: 48, height: 48 },

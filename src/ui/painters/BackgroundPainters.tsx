@@ -9,7 +9,7 @@ import { CARD_SHADOW_BLEED } from './geometry';
 import { DISC_BLACK, paintBlobBackground, paintCardShadow, paintDisc } from './paint';
 import { PaintedCanvas } from './PaintedCanvas';
 
-export interface BlobBackgroundPainterProps {
+interface BlobBackgroundPainterProps {
   palette: VoicePalette;
   /** Seconds of the aurora clock; each change repaints this painting and nothing else. */
   clock: Notifier<number>;

@@ -21,7 +21,7 @@ export function GrainPainter({ style }: { style?: StyleProp<ViewStyle> }) {
   return <PaintedCanvas draw={draw} style={[StyleSheet.absoluteFill, style]} />;
 }
 
-export interface FilmLookProps {
+interface FilmLookProps {
   /** Full URL of the picture (a video's photo); it fills the box, scaled to cover. */
   uri: string | null;
   /** Shown while the picture loads or when it fails. */

@@ -7,7 +7,7 @@ import { useSkiaReady } from '../skia';
 import { StillPicture } from './StillPicture';
 
 /** Paints a w × h area in logical pixels; callers keep it stable (useCallback) between paints. */
-export type Draw = (canvas: SkCanvas, width: number, height: number) => void;
+type Draw = (canvas: SkCanvas, width: number, height: number) => void;
 
 export function recordPicture(draw: Draw, width: number, height: number, bleed = 0): SkPicture {
   const recorder = Skia.PictureRecorder();
@@ -19,7 +19,7 @@ export function recordPicture(draw: Draw, width: number, height: number, bleed =
   return recorder.finishRecordingAsPicture();
 }
 
-export interface PaintedCanvasProps {
+interface PaintedCanvasProps {
   draw: Draw;
   style?: StyleProp<ViewStyle>;
   /** How far the painting reaches outside the view on every side (a shadow). */

@@ -2,8 +2,11 @@ import { createElement, useLayoutEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { StillPictureProps } from './StillPicture';
-import { afterGlides } from '../glides';
-import { renderStillPixels } from './stillPixels';
+import { inSlice } from '../slices';
+import { renderStillPixels, stillBands, stillSize } from './stillPixels';
+
+/** About a twentieth of a phone screen at three device pixels per point. */
+const BAND_PIXELS = 150_000;
 
 /**
  * The browser's still painting: rendered once on the processor and copied into a plain 2D
@@ -19,14 +22,27 @@ export function StillPicture({ picture, style }: StillPictureProps) {
   useLayoutEffect(() => {
     const node = canvas.current;
     if (node == null) return;
-    // Pages that mount while the pager glides (the ones beyond the next) paint after it.
-    return afterGlides(() => {
-      const pixels = renderStillPixels(picture, width, height, PixelRatio.get());
-      if (pixels == null) return;
-      node.width = pixels.width;
-      node.height = pixels.height;
-      node.getContext('2d')?.putImageData(new ImageData(pixels.data, pixels.width), 0, 0);
-    });
+    const ratio = PixelRatio.get();
+    const { w, h } = stillSize(width, height, ratio);
+    let sized = false;
+    // A large still paints in bands, each in a slice of its own and never in a page glide, so
+    // neither a page's stills together nor one full-screen painting holds a swipe up.
+    const cancels = stillBands(w, h, BAND_PIXELS).map((band) =>
+      inSlice(() => {
+        const pixels = renderStillPixels(picture, width, height, ratio, band);
+        if (pixels == null) return;
+        if (!sized) {
+          // Sizing clears the canvas: once, at the first band.
+          node.width = w;
+          node.height = h;
+          sized = true;
+        }
+        node.getContext('2d')?.putImageData(new ImageData(pixels.data, pixels.width), 0, band.top);
+      }),
+    );
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
   }, [picture, width, height]);
 
   return (

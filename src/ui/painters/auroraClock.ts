@@ -1,7 +1,7 @@
 import { Notifier } from '../../lib/notifier';
 
 /** The lights move at most this often, whatever the display's frame rate. */
-export const AURORA_FRAME_SECONDS = 1 / 30;
+const AURORA_FRAME_SECONDS = 1 / 30;
 // Frame times are sums of binary fractions: a 60 Hz pair of frames must count as 1/30 s.
 const EPSILON = 1e-9;
 

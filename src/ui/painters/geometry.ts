@@ -1,6 +1,6 @@
 // Geometry and colour maths of the painters, free of any drawing API so tests can call it.
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
@@ -13,7 +13,7 @@ export interface Rect {
 }
 
 /** A point of a w × h box given as an alignment: (-1, -1) is the top-left, (1, 1) the bottom-right. */
-export function alignmentPoint(ax: number, ay: number, width: number, height: number): Point {
+function alignmentPoint(ax: number, ay: number, width: number, height: number): Point {
   return { x: ((ax + 1) / 2) * width, y: ((ay + 1) / 2) * height };
 }
 
@@ -53,7 +53,7 @@ export function normalisedColourMatrix(matrix: readonly number[] = FILM_COLOUR_M
   return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
 }
 
-export interface VignetteGeometry {
+interface VignetteGeometry {
   centre: Point;
   /** Radius of the gradient circle before it is stretched. */
   radius: number;
@@ -84,7 +84,7 @@ export function vignetteGeometry(width: number, height: number): VignetteGeometr
 
 // ---- Drifting lights -------------------------------------------------------------------------
 
-export type GlowColour = 'glowA' | 'glowB' | 'glowC';
+type GlowColour = 'glowA' | 'glowB' | 'glowC';
 
 interface LightParameters {
   colour: GlowColour;
@@ -99,7 +99,7 @@ interface LightParameters {
 }
 
 /** The three lights in drawing order; centres and radii are fractions of the painted size. */
-export const AURORA_LIGHTS: readonly LightParameters[] = [
+const AURORA_LIGHTS: readonly LightParameters[] = [
   {
     colour: 'glowA',
     centreX: 0.3,
@@ -129,7 +129,7 @@ export const AURORA_LIGHTS: readonly LightParameters[] = [
   },
 ];
 
-export interface AuroraLight {
+interface AuroraLight {
   colour: GlowColour;
   centre: Point;
   radiusX: number;
@@ -167,7 +167,7 @@ export function auroraGradientLine(width: number, height: number): { start: Poin
 
 // ---- Record disc -----------------------------------------------------------------------------
 
-export interface DiscGeometry {
+interface DiscGeometry {
   centre: Point;
   radius: number;
   grooveRadii: number[];
@@ -196,7 +196,7 @@ export function discGeometry(width: number, height: number): DiscGeometry {
 /** How far around the card the shadow may reach; the painter's canvas bleeds out this far. */
 export const CARD_SHADOW_BLEED = 80;
 
-export interface CardShadowGeometry {
+interface CardShadowGeometry {
   /** The card grown by the bleed: the clip is this minus the card itself. */
   outer: Rect;
   card: Rect;
@@ -229,7 +229,7 @@ export function cardShadowGeometry(
 
 // ---- Cover tiles and avatar stacks ---------------------------------------------------------
 
-export interface CoverTileMetrics {
+interface CoverTileMetrics {
   fontSize: number;
   padding: number;
   iconSize: number;
@@ -247,7 +247,7 @@ export function coverTileMetrics(width: number, circle: boolean): CoverTileMetri
   };
 }
 
-export interface AvatarStackLayout {
+interface AvatarStackLayout {
   /** Left edge of each circle, people first, then the "+extra" chip. */
   lefts: number[];
   width: number;

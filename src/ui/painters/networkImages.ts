@@ -50,7 +50,7 @@ export function forgetNetworkImages(): void {
   decoded.clear();
 }
 
-export interface NetworkImageState {
+interface NetworkImageState {
   image: SkImage | null;
   failed: boolean;
 }

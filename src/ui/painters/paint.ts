@@ -13,7 +13,7 @@ import {
   type SkImage,
 } from '@shopify/react-native-skia';
 
-import type { VoicePalette } from '../colors';
+import { black, discBlack, white, type VoicePalette } from '../colors';
 import {
   auroraGradientLine,
   auroraLights,
@@ -38,7 +38,7 @@ export function colourWithAlpha(hex: string, alpha: number): SkColor {
 export function paintGrain(canvas: SkCanvas, width: number, height: number, noise: SkImage): void {
   const paint = Skia.Paint();
   paint.setBlendMode(BlendMode.Overlay);
-  paint.setColor(colourWithAlpha('#000000', 0.2));
+  paint.setColor(colourWithAlpha(black, 0.2));
   paint.setShader(
     noise.makeShaderOptions(TileMode.Repeat, TileMode.Repeat, FilterMode.Nearest, MipmapMode.None),
   );
@@ -77,14 +77,14 @@ export function paintFilmImage(
 }
 
 /** The oval vignette over the whole box. */
-export function paintVignette(canvas: SkCanvas, width: number, height: number): void {
+function paintVignette(canvas: SkCanvas, width: number, height: number): void {
   const v = vignetteGeometry(width, height);
   const paint = Skia.Paint();
   paint.setShader(
     Skia.Shader.MakeRadialGradient(
       v.centre,
       v.radius,
-      [colourWithAlpha('#000000', v.alphas[0]), colourWithAlpha('#000000', v.alphas[1])],
+      [colourWithAlpha(black, v.alphas[0]), colourWithAlpha(black, v.alphas[1])],
       v.stops,
       TileMode.Clamp,
       Skia.Matrix(scaleAbout(v.centre.x, v.centre.y, v.scaleX, v.scaleY)),
@@ -145,7 +145,7 @@ export function paintBlobBackground(
   }
 }
 
-export const DISC_BLACK = '#111318';
+export const DISC_BLACK = discBlack;
 
 /** The record: grooves, a turning-light sheen, the palette's label and the spindle hole. */
 export function paintDisc(
@@ -166,7 +166,7 @@ export function paintDisc(
   groove.setAntiAlias(true);
   groove.setStyle(PaintStyle.Stroke);
   groove.setStrokeWidth(1);
-  groove.setColor(colourWithAlpha('#FFFFFF', 18 / 255));
+  groove.setColor(colourWithAlpha(white, 18 / 255));
   for (const r of disc.grooveRadii) canvas.drawCircle(x, y, r, groove);
 
   const sheen = Skia.Paint();
@@ -175,7 +175,7 @@ export function paintDisc(
     Skia.Shader.MakeSweepGradient(
       x,
       y,
-      [56, 0, 36, 0, 56].map((alpha) => colourWithAlpha('#FFFFFF', alpha / 255)),
+      [56, 0, 36, 0, 56].map((alpha) => colourWithAlpha(white, alpha / 255)),
       [0, 0.25, 0.5, 0.75, 1],
       TileMode.Clamp,
       Skia.Matrix(rotationAbout(x, y, disc.sheenRotation)),
@@ -220,7 +220,7 @@ export function paintCardShadow(
 
   const shadow = Skia.Paint();
   shadow.setAntiAlias(true);
-  shadow.setColor(colourWithAlpha('#000000', g.alpha));
+  shadow.setColor(colourWithAlpha(black, g.alpha));
   shadow.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, g.sigma, true));
 
   canvas.save();

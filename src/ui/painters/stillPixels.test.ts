@@ -1,7 +1,7 @@
 import { Skia } from '@shopify/react-native-skia';
 
 import { recordPicture } from './PaintedCanvas';
-import { renderStillPixels } from './stillPixels';
+import { renderStillPixels, stillBands } from './stillPixels';
 
 // Left half red, right half half-transparent blue.
 const picture = recordPicture(
@@ -37,5 +37,65 @@ describe('renderStillPixels', () => {
     expect([r, g]).toEqual([0, 0]);
     expect(b).toBeGreaterThan(250);
     expect(Math.abs(a - 128)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('painting a still in bands', () => {
+  it.each([
+    [
+      30,
+      12,
+      90,
+      [
+        [0, 3],
+        [3, 3],
+        [6, 3],
+        [9, 3],
+      ],
+    ],
+    [
+      30,
+      10,
+      90,
+      [
+        [0, 3],
+        [3, 3],
+        [6, 3],
+        [9, 1],
+      ],
+    ],
+    // A row wider than the budget still goes one row at a time.
+    [
+      30,
+      2,
+      10,
+      [
+        [0, 1],
+        [1, 1],
+      ],
+    ],
+    [30, 5, 1000, [[0, 5]]],
+    [0, 5, 1000, []],
+  ])('%i × %i in bands of %i pixels', (w, h, pixels, expected) => {
+    expect(stillBands(w, h, pixels).map((b) => [b.top, b.rows])).toEqual(expected);
+  });
+
+  it('gives, band after band, the rows of the whole still', () => {
+    const whole = renderStillPixels(picture, 10, 4, 3)!;
+    const rows = stillBands(whole.width, whole.height, 30 * 5).map((band) =>
+      renderStillPixels(picture, 10, 4, 3, band)!,
+    );
+    expect(rows.map((p) => [p.width, p.height])).toEqual([
+      [30, 5],
+      [30, 5],
+      [30, 2],
+    ]);
+    const stitched = new Uint8ClampedArray(whole.data.length);
+    let at = 0;
+    for (const p of rows) {
+      stitched.set(p.data, at);
+      at += p.data.length;
+    }
+    expect(Array.from(stitched)).toEqual(Array.from(whole.data));
   });
 });

@@ -2,9 +2,9 @@
 // harmonics each, rendered at 11,025 Hz. A "cover" is a stretch of the same melody, possibly
 // transposed, slower and noisy.
 
-export const RATE = 11025;
+const RATE = 11025;
 
-export interface MelodyRender {
+interface MelodyRender {
   /** Length of the rendering in seconds. */
   seconds: number;
   /** Melody time at which the rendering starts. */

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export interface Box {
+interface Box {
   type: string;
   /** 8, or 16 for a 64-bit size. */
   header: number;
@@ -45,7 +45,7 @@ export function parseBoxes(bytes: Uint8Array, start = 0, end = bytes.length): Bo
   return out;
 }
 
-export function boxSize(box: Box): number {
+function boxSize(box: Box): number {
   const content = box.children
     ? box.children.reduce((n, c) => n + boxSize(c), 0)
     : box.body!.length;
@@ -87,7 +87,7 @@ export function find(boxes: Box[], type: string): Box[] {
 }
 
 /** Positions of every box at the top level. */
-export function topLevel(boxes: Box[]): { box: Box; offset: number }[] {
+function topLevel(boxes: Box[]): { box: Box; offset: number }[] {
   let offset = 0;
   return boxes.map((box) => {
     const at = offset;
@@ -97,7 +97,7 @@ export function topLevel(boxes: Box[]): { box: Box; offset: number }[] {
 }
 
 /** The entries of a "stco" or "co64" body, and a writer for them. */
-export function chunkTable(box: Box): { offsets: number[]; set(k: number, value: number): void } {
+function chunkTable(box: Box): { offsets: number[]; set(k: number, value: number): void } {
   const body = box.body!;
   const v = view(body);
   const wide = box.type === 'co64';

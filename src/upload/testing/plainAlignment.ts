@@ -5,7 +5,7 @@
 const N = 2048;
 const HOP = 1102;
 
-export function plainFft(re: Float64Array, im: Float64Array): void {
+function plainFft(re: Float64Array, im: Float64Array): void {
   const n = re.length;
   let r = 0;
   for (let j = 1; j < n; j++) {
@@ -48,7 +48,7 @@ function roundHalfAway(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
-export function plainPitchClass(bin: number): number {
+function plainPitchClass(bin: number): number {
   const f = (bin * 11025) / 2048;
   if (f < 80 || f > 2000) return -1;
   return (((roundHalfAway((12 * Math.log(f / 440)) / Math.log(2)) + 69) % 12) + 12) % 12;
@@ -120,7 +120,7 @@ export function plainDtw(cost: Float32Array, nR: number, nC: number) {
   return { end, normalised: prev[end] / nR, steps };
 }
 
-export interface PlainAlignment {
+interface PlainAlignment {
   rotation: number;
   normalised: number;
   quality: number;

@@ -9,8 +9,9 @@ import {
   renderCardPng,
   voiceCardPhoto,
   type ShareCard,
-} from './shareCards';
-import { showSnack } from './snack';
+} from '../ui/shareCards';
+import { showSnack } from '../ui/snack';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 /** 16 random lower-case hexadecimal digits: the share key of one shared link. */
 export function makeShareKey(random: () => number = Math.random): string {
@@ -34,7 +35,7 @@ export async function shareTextAndTell(isShown: () => boolean, text: string): Pr
  * as the link's preview under that key in the background; any failure there is silent, the link
  * works without a preview. Signed out, the link as it is and nothing drawn or sent.
  */
-export function tagShareLink(
+function tagShareLink(
   isShown: () => boolean,
   kind: CardKind,
   id: string,
@@ -49,15 +50,18 @@ export function tagShareLink(
     if (!isShown()) return;
     const png = await renderCardPng(isShown, card, imageUrls);
     if (png != null) await backend.uploadCardImage(kind, id, png, key);
-  })().catch(() => {});
+  })().catch((error: unknown) => reportSilentFailure('share card upload', error));
   return `${link}?o=${key}`;
 }
 
 function reportShare(id: string): void {
   try {
-    backend.postEvent('share', id).catch(() => {});
-  } catch {
+    backend
+      .postEvent('share', id)
+      .catch((error: unknown) => reportSilentFailure('share event report', error));
+  } catch (error) {
     // The event is best effort.
+    reportSilentFailure('share event report', error);
   }
 }
 

@@ -1,18 +1,19 @@
 import type { SkCanvas } from '@shopify/react-native-skia';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { useProfileCardQuery } from '../backend/queries/profiles';
 import { sharing } from '../platform/shareSheet';
-import { black, mutedText, panelGrey, white } from './colors';
-import { Icon } from './Icon';
-import { Icons } from './icons';
-import { PaintedCanvas } from './painters/PaintedCanvas';
-import { useNetworkImage } from './painters/networkImages';
+import { tellOutcome } from '../sharing/shareFlows';
+import { Button } from '../ui/Button';
+import { black, mutedText, panelGrey, white } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { Icons } from '../ui/icons';
+import { PaintedCanvas } from '../ui/painters/PaintedCanvas';
+import { useNetworkImage } from '../ui/painters/networkImages';
 import {
   CARD_HEIGHT,
   CARD_WIDTH,
@@ -20,22 +21,22 @@ import {
   drawShareCard,
   renderCardPng,
   type ShareCard,
-} from './shareCards';
-import { tellOutcome } from './shareFlows';
-import { showRoundedSheet } from './sheets';
-import { showSnack } from './snack';
-import { useBusyAction } from './useBusyAction';
-import { useCardFonts } from './useCardFonts';
-import { useIsShown } from './useIsShown';
-import { appTextStyle } from './textStyles';
-import { keepWordsTogether } from './wordJoiners';
+} from '../ui/shareCards';
+import { showRoundedSheet } from '../ui/sheets';
+import { showSnack } from '../ui/snack';
+import { useBusyAction } from '../ui/useBusyAction';
+import { useCardFonts } from '../ui/useCardFonts';
+import { useIsShown } from '../ui/useIsShown';
+import { appTextStyle } from '../ui/textStyles';
+import { keepWordsTogether } from '../ui/wordJoiners';
+import { reportSilentFailure } from '../lib/silentFailure';
 
 const SHARE = Icons.paperPlaneTilt;
 // The narrowest column that still shows "공유하기" with its glyph in full.
 const MIN_COLUMN = 150;
 
 /** A share card drawn small: scaled to fit its box, centred. */
-export function CardPreview({ card, style }: { card: ShareCard; style?: object }) {
+function CardPreview({ card, style }: { card: ShareCard; style?: object }) {
   const fonts = useCardFonts();
   const draw = useCallback(
     (canvas: SkCanvas, width: number, height: number) => {
@@ -94,9 +95,12 @@ export function BragCardSheet({ followers }: { followers: number }) {
       const key = await backend.uploadCardImage('u', userId, png);
       const link = backend.userShareLink(userId) + (key != null ? `?o=${key}` : '');
       try {
-        backend.postEvent('share', userId).catch(() => {});
-      } catch {
+        backend
+          .postEvent('share', userId)
+          .catch((error: unknown) => reportSilentFailure('share event report', error));
+      } catch (error) {
         // The event is best effort.
+        reportSilentFailure('share event report', error);
       }
       tellOutcome(isShown, await sharing().shareImage(link, png, `miruvo-${Date.now()}`));
     });

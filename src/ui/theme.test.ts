@@ -1,0 +1,8 @@
+import { APP_THEME_COLOURS, buildAppTheme, schemeColours } from './theme';
+
+describe('the app theme', () => {
+  it('takes the colours of the tonal scheme from the accent, written out for a quick start', () => {
+    expect(APP_THEME_COLOURS).toEqual(schemeColours());
+    expect(buildAppTheme().colors).toBe(APP_THEME_COLOURS);
+  });
+});
