@@ -1,15 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import type { CommentRecord } from '../backend/commentRecords';
@@ -19,41 +10,34 @@ import type { VersionRecord } from '../backend/records';
 import { commentKeys, useCommentChanges, useCommentsQuery } from '../backend/queries/comments';
 import { queryFailureText } from '../backend/queries/loadState';
 import { useVoice } from '../backend/queries/overlay';
-import { selectionClick } from '../platform/haptics';
 import { Avatar } from '../ui/Avatar';
 import {
-  accent,
   black,
-  dangerFill,
   dangerRed,
   handleGrey,
   mutedText,
-  quoteFill,
-  secondaryLabel,
   softFill,
-  systemGrey,
   systemGrey4,
-  trackGrey,
   white,
 } from '../ui/colors';
-import { showConfirmDialog } from '../ui/dialogs';
-import { formatMinSec, formatRelativeTime } from '../ui/format';
+import { formatMinSec } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { LoadStateView, loadStateOf } from '../ui/LoadState';
 import { openOverlay } from '../ui/overlays';
-import { SheetBottomContext, showActionSheet, type SheetAction } from '../ui/sheets';
+import { SheetBottomContext } from '../ui/sheets';
 import { liftSnacks, showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
-import { toggleButtonA11y } from '../ui/toggleA11y';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { commentLine, commentSecond, lineX, tapTarget } from './commentRules';
+import { commentSecond } from './commentRules';
+import { useCommentActions } from './commentActions';
+import { CommentRow } from './CommentRow';
+import { CommentWhere } from './CommentWhere';
 
 const CLOSE_GLYPH = Icons.x;
 const SEND_GLYPH = Icons.paperPlaneTilt;
-const HEART_GLYPH = Icons.heart;
 const SHEET_HEIGHT = 574;
 const BARRIER = 'rgba(0, 0, 0, 0.25)';
 
@@ -137,55 +121,7 @@ export function CommentSheet({ voice: record, currentSecond, onSeek, onClose }: 
     });
   }, [changes, isBusy, isShown, run, sec]);
 
-  const showCommentMenu = useCallback(
-    async (comment: CommentRecord) => {
-      const me = backend.token != null ? backend.userId : null;
-      const mineComment = me != null && comment.user.id === me;
-      const mineVoice = me != null && voice.singer.id === me;
-      const entries: SheetAction[] = [];
-      if (mineComment || mineVoice) entries.push({ key: 'delete', label: '지우기' });
-      if (!mineComment) {
-        entries.push({ key: 'report', label: '신고' }, { key: 'hide', label: '이 사람 숨기기' });
-      }
-      const key = await showActionSheet(entries);
-      if (key == null || !isShown()) return;
-      try {
-        if (key === 'delete') {
-          await changes.remove(comment);
-        } else if (key === 'report') {
-          await changes.report(comment);
-          if (isShown()) showSnack('신고했어요. 바로 숨겼어요');
-        } else if (key === 'hide') {
-          const sure = await showConfirmDialog(
-            `${comment.user.nickname} 님을 숨길까요?`,
-            '숨기기',
-            {
-              message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
-            },
-          );
-          if (!sure || !isShown()) return;
-          if (!(await ensureSignedIn(isShown))) return;
-          await changes.blockWriter(comment);
-        }
-      } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
-      }
-    },
-    [changes, isShown, voice],
-  );
-
-  const toggleCommentLike = useCallback(
-    async (comment: CommentRecord) => {
-      if (!(await ensureSignedIn(isShown))) return;
-      try {
-        // Only the server's answer is shown: no early flip.
-        await changes.toggleLike(comment);
-      } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
-      }
-    },
-    [changes, isShown],
-  );
+  const { showCommentMenu, toggleCommentLike } = useCommentActions(voice, changes);
 
   // Committed IME text reports no selection change: a caret still held here would pull the
   // caret back before every character typed after a reply's prefix.
@@ -308,159 +244,6 @@ export function CommentSheet({ voice: record, currentSecond, onSeek, onClose }: 
   );
 }
 
-function CommentWhere({
-  voice,
-  comments,
-  sec,
-  onSeek,
-}: {
-  voice: VersionRecord;
-  comments: readonly CommentRecord[];
-  sec: number;
-  onSeek: (second: number) => void;
-}) {
-  const box = useRef<View>(null);
-  const [boxWidth, setBoxWidth] = useState(0);
-  const [lineWidth, setLineWidth] = useState(0);
-  const line = commentLine(comments, voice.startSec, voice.heartPeakSec, sec);
-
-  const seekAt = (px: number) => {
-    selectionClick();
-    onSeek(tapTarget(px, boxWidth, line.start, line.snaps));
-  };
-  const onTap = (event: GestureResponderEvent) => {
-    // A browser's click carries no position within the view, only one within the window.
-    const { locationX, clientX, pageX } = event.nativeEvent as Partial<{
-      locationX: number;
-      clientX: number;
-      pageX: number;
-    }>;
-    if (Number.isFinite(locationX)) {
-      seekAt(locationX as number);
-      return;
-    }
-    const windowX = Number.isFinite(clientX) ? (clientX as number) : pageX;
-    if (windowX == null || !Number.isFinite(windowX) || box.current == null) return;
-    box.current.measureInWindow((left) => seekAt(windowX - left));
-  };
-  const x = (t: number) => lineX(t, line.start, lineWidth);
-  const dot = (at: number, size: number, colour: string, key: string, border = false) => (
-    <View
-      key={key}
-      style={[
-        styles.dot,
-        {
-          left: x(at) - size / 2,
-          top: 7 - size / 2,
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: colour,
-        },
-        border && styles.nowDot,
-      ]}
-    />
-  );
-
-  return (
-    // The margins take the tap too; the children never do, so the tap is measured from here.
-    <Pressable
-      ref={box}
-      onPress={onTap}
-      onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
-      // Named by what it shows: the heading and the span of the line.
-      accessibilityRole="button"
-      testID="commentWhere"
-      style={styles.whereOuter}
-    >
-      <View style={styles.whereBox} pointerEvents="none">
-        <View style={styles.whereRow}>
-          <Text style={[styles.whereText, styles.fill]}>댓글이 달린 곳</Text>
-          <Text style={styles.whereText}>
-            {formatMinSec(line.start)} ~ {formatMinSec(line.end)}
-          </Text>
-        </View>
-        <View
-          style={styles.line}
-          testID="commentWhereLine"
-          onLayout={(e) => setLineWidth(e.nativeEvent.layout.width)}
-        >
-          <View style={styles.track} />
-          <View style={[styles.progress, { width: Math.max(0, x(line.now)) }]} />
-          {line.dots.map((d, i) => dot(d.at, d.size, d.colour, `d${i}`))}
-          {dot(line.now, 12, black, 'now', true)}
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
-function CommentRow({
-  comment,
-  onSeek,
-  onReply,
-  onLike,
-  onMenu,
-}: {
-  comment: CommentRecord;
-  onSeek: (second: number) => void;
-  onReply: (comment: CommentRecord) => void;
-  onLike: (comment: CommentRecord) => void;
-  onMenu: (comment: CommentRecord) => void;
-}) {
-  const { atSec } = comment;
-  return (
-    <Pressable
-      onLongPress={() => onMenu(comment)}
-      style={styles.row}
-      testID={`comment-${comment.id}`}
-    >
-      <Avatar name={comment.user.nickname} size={34} />
-      <View style={styles.column}>
-        <Text>
-          <Text style={styles.nickname}>{comment.user.nickname} </Text>
-          <Text style={styles.time}>{formatRelativeTime(comment.createdAt)}</Text>
-        </Text>
-        <Text style={styles.body}>
-          {atSec != null && (
-            <Text
-              testID={`chip-${comment.id}`}
-              onPress={() => onSeek(atSec)}
-              accessibilityRole="button"
-              style={styles.chip}
-            >
-              {` ${formatMinSec(atSec)} `}
-            </Text>
-          )}
-          {atSec != null && '  '}
-          {keepWordsTogether(comment.body)}
-        </Text>
-        <Pressable onPress={() => onReply(comment)} testID={`reply-${comment.id}`} hitSlop={6}>
-          <Text style={styles.reply}>답글 달기</Text>
-        </Pressable>
-      </View>
-      {comment.likes != null && (
-        <Pressable
-          onPress={() => onLike(comment)}
-          {...toggleButtonA11y(comment.myLike)}
-          testID={`like-${comment.id}`}
-          style={styles.like}
-        >
-          <Icon
-            code={HEART_GLYPH}
-            weight={comment.myLike ? 'fill' : 'regular'}
-            size={17}
-            color={comment.myLike ? accent : systemGrey}
-          />
-          <Text style={styles.likes} testID="likeCount">
-            {comment.likes}
-          </Text>
-        </Pressable>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   // At most its height; a shorter sheet gives the rest up from the list.
   sheet: { height: SHEET_HEIGHT, flexShrink: 1, minHeight: 0, backgroundColor: white },
@@ -481,51 +264,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
-  whereOuter: { paddingHorizontal: 16, paddingTop: 4 },
-  whereBox: {
-    paddingLeft: 12,
-    paddingRight: 12,
-    paddingTop: 10,
-    paddingBottom: 12,
-    minHeight: 48,
-    backgroundColor: quoteFill,
-    borderRadius: 12,
-  },
-  whereRow: { flexDirection: 'row' },
-  whereText: { ...appTextStyle(12, { weight: 500 }), color: secondaryLabel },
-  fill: { flex: 1 },
-  line: { height: 14, marginTop: 10 },
-  track: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 6,
-    height: 2,
-    backgroundColor: trackGrey,
-  },
-  progress: { position: 'absolute', left: 0, top: 6, height: 2, backgroundColor: black },
-  dot: { position: 'absolute' },
-  nowDot: { borderWidth: 2, borderColor: white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyTitle: { ...appTextStyle(16, { weight: 700 }), color: black },
   emptyHint: { ...appTextStyle(14), color: mutedText, marginTop: 4, textAlign: 'center' },
   errorText: { ...appTextStyle(14), color: mutedText, textAlign: 'center', marginBottom: 4 },
   list: { flex: 1 },
   listInner: { paddingHorizontal: 16, paddingVertical: 14, gap: 18 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  column: { flex: 1, marginLeft: 10, gap: 3 },
-  nickname: { ...appTextStyle(13, { weight: 600 }), color: black },
-  time: { ...appTextStyle(13), color: mutedText },
-  body: { ...appTextStyle(14), color: black, lineHeight: 14 * 1.45 },
-  chip: {
-    ...appTextStyle(13, { weight: 600 }),
-    color: dangerRed,
-    backgroundColor: dangerFill,
-    borderRadius: 6,
-  },
-  reply: { ...appTextStyle(12, { weight: 600 }), color: mutedText },
-  like: { marginLeft: 8, marginTop: 2, alignItems: 'center', gap: 2 },
-  likes: { ...appTextStyle(12), color: mutedText },
   inputBar: {
     flexShrink: 0,
     flexDirection: 'row',

@@ -8,13 +8,11 @@ import {
   type ComponentType,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../lib/notifier';
 import { backend } from '../backend/backend';
-import { failureText } from '../backend/errors';
-import { listChanges, otherVoicesQuery } from '../backend/queries/lists';
+import { otherVoicesQuery } from '../backend/queries/lists';
 import { isGone, subscribeRemovals } from '../backend/queries/overlay';
 import type { VersionRecord } from '../backend/records';
 import { SongCard, type SongCardProps } from '../feed/SongCard';
@@ -22,35 +20,21 @@ import {
   holdPlaybackFlag,
   listPlaybackNotifier,
   listPlaybackVoicesNotifier,
-  nowPlayingNotifier,
   pausedNotifier,
 } from '../playback/playbackState';
 import type { ListPlayerOpening } from '../playback/routes';
 import { Avatar } from '../ui/Avatar';
-import { Button } from '../ui/Button';
-import { accent, black, hairline, mutedText, periwinkle, sky, sunset, white } from '../ui/colors';
-import { DialogFrame, showConfirmDialog } from '../ui/dialogs';
-import { formatMinSec } from '../ui/format';
-import { Icon, type IconWeight } from '../ui/Icon';
+import { black, hairline, mutedText, periwinkle, sky, sunset, white } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { openOverlay } from '../ui/overlays';
 import { RoundIconButton } from '../ui/RoundIconButton';
-import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
-import { showSnack } from '../ui/snack';
-import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
+import { appTextStyle } from '../ui/textStyles';
 import { toggleButtonA11y } from '../ui/toggleA11y';
 import { useIsShown } from '../ui/useIsShown';
 import { appHooks } from '../playback/appHooks';
-import {
-  ListQueue,
-  listMenuKeys,
-  PEAK_WIDTH,
-  progressGeometry,
-  shuffled,
-  upNextIndexes,
-  wrapIndex,
-  type ListMenuKey,
-} from './listRules';
+import { openListMenu } from './listPlayerMenu';
+import { ProgressRow, UpNextRow } from './ListPlayerRows';
+import { ListQueue, shuffled, upNextIndexes, wrapIndex } from './listRules';
 
 interface ListPlayerScreenProps extends ListPlayerOpening {
   /** Closes the page (its opener reloads its lists). */
@@ -59,17 +43,7 @@ interface ListPlayerScreenProps extends ListPlayerOpening {
   Card?: ComponentType<SongCardProps>;
 }
 
-const REFRESH_MS = 500;
 const UP_NEXT_COLOURS = [sunset, periwinkle, sky];
-
-const MENU: Record<ListMenuKey, { label: string; icon?: number; weight?: IconWeight }> = {
-  share: { label: '링크로 공유', icon: Icons.link, weight: 'bold' },
-  repeat: { label: '반복 타이머', icon: Icons.repeat, weight: 'regular' },
-  name: { label: '이름 바꾸기' },
-  out: { label: '이 곡 빼기' },
-  copy: { label: '내 목록으로 복사' },
-  delete: { label: '목록 지우기' },
-};
 
 /** Plays a list of voices one song after another, with its controls, up-next and menu. */
 export function ListPlayerScreen({
@@ -205,84 +179,21 @@ export function ListPlayerScreen({
 
   const onFinished = useCallback(() => playIndex(latest.current.index + 1), [playIndex]);
 
-  const openMenu = useCallback(async () => {
-    const keys = listMenuKeys(list, queue.length, appHooks.shareList != null).filter(
-      (key) => key !== 'repeat' || appHooks.showRepeatSheet != null,
-    );
-    const key = await showRoundedSheet<ListMenuKey>((closeSheet) => (
-      <View testID="listMenu">
-        {sheetGrabHandle}
-        {keys.map((k) => (
-          <Pressable
-            key={k}
-            testID={`listMenu-${k}`}
-            accessibilityRole="button"
-            style={styles.menuRow}
-            onPress={() => closeSheet(k)}
-          >
-            {MENU[k].icon != null && (
-              <Icon code={MENU[k].icon} weight={MENU[k].weight} size={22} color={black} />
-            )}
-            <Text style={[styles.menuLabel, MENU[k].icon != null && styles.menuLabelGap]}>
-              {MENU[k].label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    ));
-    if (key == null || !isShown()) return;
-    try {
-      await runMenuAction(key);
-    } catch (error) {
-      if (isShown()) showSnack(failureText(error));
-    }
-
-    async function runMenuAction(action: ListMenuKey) {
-      const index = latest.current.index;
-      switch (action) {
-        case 'share':
-          if (list) await appHooks.shareList?.(isShown, list.id, title, queue.voices);
-          return;
-        case 'repeat':
-          await appHooks.showRepeatSheet?.(isShown);
-          return;
-        case 'name': {
-          const name = await showRenameDialog(title);
-          if (name == null || name === '' || !list) return;
-          await listChanges.rename(list.id, name);
-          setTitle(name);
-          return;
-        }
-        case 'out': {
-          if (!list || queue.length === 0) return;
-          // By the list item's own id: with "매번 다른 목소리" the queue may hold another voice.
-          await listChanges.removeItem(list.id, queue.itemIdAt(index)!);
-          queue.removeAt(index);
-          listPlaybackVoicesNotifier.notify();
-          setQueueVersion((v) => v + 1);
-          if (queue.length === 0) {
-            if (isShown()) close();
-          } else {
-            playIndex(index);
-          }
-          return;
-        }
-        case 'copy':
-          if (!list) return;
-          await listChanges.copy(list.id);
-          if (isShown()) showSnack('내 목록에 복사했어요');
-          return;
-        case 'delete': {
-          if (!list) return;
-          const sure = await showConfirmDialog(`${title} 목록을 지울까요?`, '지우기');
-          if (!sure) return;
-          await listChanges.remove(list.id);
-          if (isShown()) close();
-          return;
-        }
-      }
-    }
-  }, [list, queue, title, isShown, close, playIndex]);
+  const openMenu = useCallback(
+    () =>
+      openListMenu({
+        list,
+        queue,
+        title,
+        index: () => latest.current.index,
+        isShown,
+        close,
+        playIndex,
+        renamed: setTitle,
+        queueChanged: () => setQueueVersion((v) => v + 1),
+      }),
+    [list, queue, title, isShown, close, playIndex],
+  );
 
   const menuHasEntries = list != null || appHooks.showRepeatSheet != null;
   const voice = queue.at(current.index);
@@ -414,126 +325,6 @@ export function ListPlayerScreen({
   );
 }
 
-/** Follows the playing position: it alone rebuilds every 500 ms, not the card above it. */
-function ProgressRow({ voice }: { voice: VersionRecord }) {
-  const [width, setWidth] = useState(0);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setTick((t) => t + 1), REFRESH_MS);
-    return () => clearInterval(timer);
-  }, []);
-  const now = nowPlayingNotifier.value;
-  const playing = now != null && now.voice === voice ? now : null;
-  const position = playing != null ? playing.position() : voice.startSec;
-  const { length, played, peakLeft } = progressGeometry(
-    voice,
-    position,
-    playing?.length?.() ?? null,
-  );
-  return (
-    <View style={styles.progressRow}>
-      <Text style={styles.time} testID="listPosition">
-        {formatMinSec(Math.floor(position))}
-      </Text>
-      <View
-        style={styles.bar}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        testID="listProgress"
-      >
-        <View style={[styles.barFill, { width: width * played }]} />
-        {peakLeft != null && (
-          <View
-            testID="listHeartPeak"
-            style={[styles.peak, { left: width * peakLeft, width: width * PEAK_WIDTH }]}
-          />
-        )}
-      </View>
-      <Text style={styles.time} testID="listLength">
-        {formatMinSec(Math.floor(length))}
-      </Text>
-    </View>
-  );
-}
-
-function UpNextRow({
-  voice,
-  colour,
-  testID,
-  onPress,
-}: {
-  voice: VersionRecord;
-  colour: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  const youtube = voice.source === 'youtube';
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.upRow}>
-      <View style={[styles.upCircle, { backgroundColor: colour }]}>
-        <Icon code={Icons.musicNote} size={18} color={black} />
-      </View>
-      <View style={styles.singerText}>
-        <Text numberOfLines={1} style={styles.upTitle}>
-          {voice.songTitle}
-        </Text>
-        <View style={styles.upLine}>
-          {youtube && (
-            <Icon code={Icons.monitor} size={14} color={mutedText} style={styles.gapRight5} />
-          )}
-          <Text numberOfLines={1} style={styles.upSub}>
-            {`${youtube ? '화면을 켜 두면 들려요, ' : ''}${voice.singer.nickname} 목소리`}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
-/** The new name, trimmed; null when cancelled. */
-function showRenameDialog(current: string): Promise<string | null> {
-  return openOverlay<string | null>({
-    kind: 'dialog',
-    dismissValue: null,
-    render: (closeDialog) => <RenameDialog current={current} close={closeDialog} />,
-  });
-}
-
-function RenameDialog({
-  current,
-  close,
-}: {
-  current: string;
-  close: (value: string | null) => void;
-}) {
-  const [text, setText] = useState(current);
-  return (
-    <DialogFrame
-      testID="renameDialog"
-      title="이름 바꾸기"
-      actions={
-        <>
-          <Button testID="renameCancel" onPress={() => close(null)}>
-            취소
-          </Button>
-          <Button testID="renameConfirm" onPress={() => close(text.trim())}>
-            바꾸기
-          </Button>
-        </>
-      }
-    >
-      <TextInput
-        testID="renameField"
-        value={text}
-        onChangeText={setText}
-        autoFocus
-        maxLength={30}
-        numberOfLines={1}
-        right={<TextInput.Affix text={`${[...text].length}/30`} />}
-      />
-    </DialogFrame>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   scroll: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
@@ -556,24 +347,6 @@ const styles = StyleSheet.create({
   singerText: { flex: 1, marginLeft: 12 },
   songTitle: appTextStyle(17, { weight: 700, color: black }),
   muted13: { ...appTextStyle(13, { color: mutedText }), marginTop: 2 },
-  progressRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
-  time: appTextStyle(11, { weight: 600, color: mutedText }),
-  bar: {
-    flex: 1,
-    height: 6,
-    marginHorizontal: 10,
-    borderRadius: 2,
-    backgroundColor: hairline,
-  },
-  barFill: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    borderRadius: 2,
-    backgroundColor: black,
-  },
-  peak: { position: 'absolute', top: 0, bottom: 0, borderRadius: 3, backgroundColor: accent },
   controls: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
   switch: {
     flexShrink: 1,
@@ -598,19 +371,4 @@ const styles = StyleSheet.create({
   },
   upNext: { marginTop: 22 },
   upNextTitle: { ...appTextStyle(16, { weight: 700, color: black }), marginBottom: 4 },
-  upRow: { height: 58, flexDirection: 'row', alignItems: 'center' },
-  upCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  upTitle: appTextStyleFixed(14, { weight: 700, color: black }),
-  upLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  upSub: { ...appTextStyleFixed(12, { color: mutedText }), flexShrink: 1 },
-  gapRight5: { marginRight: 5 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  menuLabel: appTextStyle(16, { weight: 600, color: black }),
-  menuLabelGap: { marginLeft: 12 },
 });

@@ -2,18 +2,8 @@
 // one post button that waits for the sound alignment and sends the multipart post.
 
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../backend/errors';
@@ -21,10 +11,6 @@ import { queryFailureText } from '../backend/queries/loadState';
 import { usePostingCatalogueQuery, usePostVoice } from '../backend/queries/posting';
 import { ensureSignedIn } from '../backend/loginGate';
 import type { SongRecord } from '../backend/records';
-import { backendBaseUrl } from '../backend/settings';
-import { useNotifier } from '../lib/notifier';
-import { openWebPage } from '../platform/inAppBrowser';
-import { checkA11y } from '../ui/a11y';
 import { useGoBack } from '../ui/BackButton';
 import {
   accent,
@@ -35,50 +21,28 @@ import {
   hairline,
   ink,
   mutedText,
-  softFill,
-  systemGrey4,
-  videoBackdrop,
   white,
 } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
 import { showConfirmDialog } from '../ui/dialogs';
-import { formatMinSec } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
-import { useImageLoad } from '../ui/imageLoad';
 import { PillChip } from '../ui/PillChip';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
+import { insertWordJoiners } from '../ui/wordJoiners';
 import { collectAlignmentFields, pendingChromaAnalysis } from './alignment';
-import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { SectionHeader } from '../ui/SectionHeader';
-import { imageDataUri } from './imageBytes';
-import {
-  type Pledge,
-  allRequiredTicked,
-  isRequiredPledge,
-  listedPledges,
-  newPostChips,
-  pledgeNote,
-  submitBlockReason,
-  toggleAllRequired,
-  toggleTag,
-} from './postRules';
-import { ProgressRing } from './ProgressRing';
+import { listedPledges, newPostChips, pledgeNote, submitBlockReason, toggleTag } from './postRules';
+import { PostPledges } from './PostPledges';
+import { VideoBox } from './PostVideoBox';
 import { useLeaveGuard } from '../ui/leaveGuard';
 import { chooseSong } from './SongPicker';
 import { replaceWithPostingPage } from './postingRoutes';
-import {
-  type PreparedVideo,
-  type VideoPickForm,
-  checkPickedVideo,
-  preparationProgress,
-} from './videoPreparation';
+import { type PreparedVideo, type VideoPickForm, checkPickedVideo } from './videoPreparation';
 
 const CAPTION_MAX = 150;
-const TERMS = ' · 이용약관';
 // Two lines in a narrow box: its words must not break.
 const CAPTION_HINT = insertWordJoiners('한마디를 적어 주세요\n예) 퇴근하고 와서 한 번에 불렀어요');
 
@@ -246,16 +210,6 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
   }, [navigation, postVoice]);
 
   const pledges = listedPledges(song);
-  const required = pledges.filter(isRequiredPledge);
-  const optional = pledges.filter((p) => !isRequiredPledge(p));
-  const tick = (key: string) =>
-    setConsents((held) => {
-      const next = new Set(held);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
-
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.bar}>
@@ -351,56 +305,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
         </ScrollView>
 
         <SectionHeader title="올리기 전 약속" note={pledgeNote(pledges, consents)} />
-        <Pressable
-          testID="consentAll"
-          {...checkA11y(allRequiredTicked(pledges, consents))}
-          style={styles.allRow}
-          onPress={() => setConsents((held) => toggleAllRequired(pledges, held))}
-        >
-          <RoundCheck on={allRequiredTicked(pledges, consents)} size={22} />
-          <Text style={appTextStyle(15, { weight: 600 })}>모두 확인했어요</Text>
-        </Pressable>
-        {required.map((pledge) => (
-          // The whole row takes the tap, but the check box is the round check alone: the terms
-          // link in the text must not sit inside the box's own control.
-          <Pressable
-            key={pledge.key}
-            accessible={false}
-            focusable={false}
-            style={styles.pledge}
-            onPress={() => tick(pledge.key)}
-          >
-            <Pressable
-              testID={pledge.key}
-              {...checkA11y(consents.has(pledge.key))}
-              aria-label={pledge.title}
-              onPress={() => tick(pledge.key)}
-            >
-              <RoundCheck on={consents.has(pledge.key)} size={20} />
-            </Pressable>
-            <PledgeText pledge={pledge} />
-          </Pressable>
-        ))}
-        {optional.map((pledge) => (
-          <Pressable
-            key={pledge.key}
-            testID={pledge.key}
-            {...checkA11y(consents.has(pledge.key), 'switch')}
-            style={styles.pledge}
-            onPress={() => tick(pledge.key)}
-          >
-            <PledgeText pledge={pledge} />
-            {/* Only shows the state: the row takes every tap, so a click is never counted twice. */}
-            <View aria-hidden style={styles.shownOnly}>
-              <Switch
-                value={consents.has(pledge.key)}
-                trackColor={{ true: black, false: systemGrey4 }}
-                thumbColor={white}
-                {...WEB_ON_KNOB}
-              />
-            </View>
-          </Pressable>
-        ))}
+        <PostPledges pledges={pledges} consents={consents} onConsents={setConsents} />
       </ScrollView>
 
       <View style={styles.bottom}>
@@ -429,129 +334,6 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
   );
 }
 
-function PledgeText({ pledge }: { pledge: Pledge }) {
-  const withTerms = pledge.detail.endsWith('이용약관');
-  const detail = withTerms ? pledge.detail.slice(0, -TERMS.length) : pledge.detail;
-  return (
-    <View style={styles.grow}>
-      <Text style={appTextStyle(14, { weight: 600 })}>{keepWordsTogether(pledge.title)}</Text>
-      <Text style={[appTextStyle(12.5), styles.detail]}>
-        {keepWordsTogether(detail)}
-        {withTerms && (
-          <Text
-            testID="termsLink"
-            accessibilityRole="link"
-            style={[appTextStyle(12.5, { weight: 600 }), { color: black }]}
-            onPress={() => void openWebPage(`${backendBaseUrl()}/policy`)}
-          >
-            {TERMS}
-          </Text>
-        )}
-      </Text>
-    </View>
-  );
-}
-
-function videoBoxLabel(
-  video: PreparedVideo | null,
-  preparing: boolean,
-  progress: number | null,
-): string {
-  if (preparing) {
-    return progress == null ? '영상 줄이는 중' : `${Math.round(progress * 100)}% 영상 줄이는 중`;
-  }
-  return video == null ? '영상 고르기' : `영상 고르기, ${formatMinSec(video.seconds)}`;
-}
-
-interface VideoBoxProps {
-  video: PreparedVideo | null;
-  song: SongRecord | null;
-  preparing: boolean;
-  onPress: () => void;
-}
-
-function VideoBox({ video, song, preparing, onPress }: VideoBoxProps) {
-  const progress = useNotifier(preparationProgress);
-  const thumbUri = useMemo(() => (video ? imageDataUri(video.thumbnail) : null), [video]);
-  const image = useImageLoad(thumbUri);
-  const showThumb = thumbUri != null && !image.failed;
-  return (
-    <Pressable
-      testID="thumb"
-      accessibilityRole="button"
-      // Named by what the box shows: the preparation's progress, or the video's length.
-      accessibilityLabel={videoBoxLabel(video, preparing, progress)}
-      disabled={preparing}
-      onPress={onPress}
-      style={styles.videoBox}
-    >
-      {video == null || (!showThumb && song == null) ? (
-        <View style={[StyleSheet.absoluteFill, styles.dark]}>
-          {video == null && <Icon code={Icons.imagesSquare} size={28} color={white} />}
-        </View>
-      ) : (
-        <>
-          {(!showThumb || !image.loaded) && song != null && (
-            <CoverTile
-              coverKey={song.id || song.title}
-              title={song.title}
-              fontSize={15}
-              style={StyleSheet.absoluteFill}
-            />
-          )}
-          {showThumb && (
-            <Image
-              testID="thumbImage"
-              source={{ uri: thumbUri }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              onLoad={image.onLoad}
-              onError={image.onError}
-              accessibilityLabel=""
-            />
-          )}
-        </>
-      )}
-      {video != null && !preparing && (
-        <View style={styles.badge}>
-          <Text style={[appTextStyle(12, { weight: 600 }), { color: white }]}>
-            {formatMinSec(video.seconds)}
-          </Text>
-        </View>
-      )}
-      {preparing && (
-        <View testID="preparing" style={[StyleSheet.absoluteFill, styles.veil]}>
-          <View style={styles.ring}>
-            {progress == null ? (
-              <ActivityIndicator size={46} color={white} />
-            ) : (
-              <>
-                <ProgressRing
-                  progress={progress}
-                  size={46}
-                  stroke={4}
-                  colour={white}
-                  trackColour="rgba(255,255,255,0.25)"
-                />
-                <Text
-                  testID="preparePercent"
-                  style={[appTextStyle(12, { weight: 600 }), styles.percent]}
-                >
-                  {`${Math.round(progress * 100)}%`}
-                </Text>
-              </>
-            )}
-          </View>
-          <Text style={[appTextStyle(13, { weight: 600 }), { color: white }]}>영상 줄이는 중</Text>
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
-// The web switch paints its knob teal when on unless told otherwise; the phones take thumbColor.
-const WEB_ON_KNOB = { activeThumbColor: white } as object;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -567,25 +349,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   top: { flexDirection: 'row', gap: 14, paddingTop: 8, paddingBottom: 16 },
-  videoBox: { width: 96, height: 170, borderRadius: 12, overflow: 'hidden' },
-  dark: { backgroundColor: videoBackdrop, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  veil: {
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  ring: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', color: white },
   caption: {
     ...appTextStyle(16),
     lineHeight: 24,
@@ -607,18 +370,6 @@ const styles = StyleSheet.create({
   songCover: { width: 36, height: 36 },
   tagRow: { height: 34, marginVertical: 12, flexGrow: 0 },
   tags: { gap: 8, alignItems: 'center' },
-  allRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    marginTop: 12,
-    borderRadius: 12,
-    backgroundColor: softFill,
-  },
-  pledge: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 10 },
-  detail: { color: mutedText, lineHeight: 18, marginTop: 2 },
-  shownOnly: { pointerEvents: 'none' },
   bottom: {
     paddingHorizontal: 20,
     paddingTop: 10,

@@ -5,10 +5,11 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { backend } from '../backend';
-import type { ChannelVideosPage, LinkedChannel } from '../channelRecords';
+import type { ChannelVideosPage, LinkCode, LinkedChannel } from '../channelRecords';
+import { runMutation } from './appCache';
 import { reportSilentFailure } from '../../lib/silentFailure';
 
 const channelKeys = {
@@ -70,4 +71,32 @@ export function useGoogleLinkStatusQuery(enabled: boolean) {
     gcTime: 0,
     structuralSharing: false,
   });
+}
+
+/**
+ * The writes of linking a channel: a code for an address, the check that the code is in the
+ * channel's description, and the address of Google's authorisation page. They change nothing
+ * cached; the channel's videos load afresh at each opening.
+ */
+export function useChannelLinking() {
+  return useMemo(
+    () => ({
+      requestCode: (address: string) =>
+        runMutation(
+          () => ({ mutationFn: (): Promise<LinkCode> => backend.linkChannel(address) }),
+          undefined,
+        ),
+      verify: () =>
+        runMutation(
+          () => ({ mutationFn: (): Promise<LinkedChannel> => backend.verifyChannel() }),
+          undefined,
+        ),
+      googleAddress: () =>
+        runMutation(
+          () => ({ mutationFn: (): Promise<string> => backend.linkChannelGoogle() }),
+          undefined,
+        ),
+    }),
+    [],
+  );
 }

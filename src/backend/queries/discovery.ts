@@ -9,6 +9,7 @@ export const discoveryKeys = {
   catalogue: ['songs', 'catalogue'] as const,
   rising: ['voices', 'rising'] as const,
   challengeBanner: ['songs', 'challengeBanner'] as const,
+  allNewest: ['songs', 'newest'] as const,
   newest: (songIds: readonly string[]) => ['songs', 'newest', songIds] as const,
   people: (query: string) => ['people', 'search', query] as const,
 };

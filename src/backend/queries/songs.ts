@@ -1,7 +1,16 @@
-import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import {
+  keepPreviousData,
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
+import { getPreferences } from '../../platform/preferencesStore';
 import { backend } from '../backend';
+import { reportSilentFailure } from '../../lib/silentFailure';
+import { runMutation } from './appCache';
 import type { VersionRecord } from '../records';
 import type { SongDetail } from '../songRecords';
 
@@ -11,6 +20,8 @@ export const songKeys = {
   voices: (songId: string, sort: string, tag: string | null) =>
     ['song', songId, 'voices', { sort, tag }] as const,
   cardVoices: (songId: string) => ['song', songId, 'voices', 'card'] as const,
+  // Apart from the song's own keys: loading the song again leaves the answer alone.
+  watchAsked: (songId: string) => ['watchAsked', songId] as const,
 };
 
 /** One song's details; a page that shows it loads it when it opens. */
@@ -28,7 +39,7 @@ export function useSongQuery(songId: string) {
 }
 
 /** The song as the backend has it now (after a play its heard count may have moved). */
-export function fetchSongAgain(client: QueryClient, songId: string): Promise<SongDetail> {
+function fetchSongAgain(client: QueryClient, songId: string): Promise<SongDetail> {
   return client.fetchQuery({ ...songDetailQuery(songId), staleTime: 0 });
 }
 
@@ -65,4 +76,54 @@ export function useSongCardVoicesQuery(songId: string) {
     queryFn: (): Promise<VersionRecord[]> => backend.fetchSongVersions(songId),
     gcTime: 0,
   });
+}
+
+/**
+ * Signed in: whether the offer to watch the song was answered on this device; null keeps the
+ * offer away (signed out, or the preferences could not be read).
+ */
+export function useWatchAskedQuery(songId: string) {
+  return useQuery({
+    queryKey: songKeys.watchAsked(songId),
+    queryFn: async () =>
+      backend.token == null
+        ? null
+        : (await getPreferences().getPrefixed('watchAsked:', songId)) === true,
+    gcTime: 0,
+  });
+}
+
+/** After a play the heard count may have moved: the song and the answer are asked again. */
+export function useReloadWatchState(songId: string) {
+  const client = useQueryClient();
+  return useCallback(async () => {
+    if (backend.token == null) return;
+    await Promise.all([
+      fetchSongAgain(client, songId),
+      client.refetchQueries({ queryKey: songKeys.watchAsked(songId), exact: true }),
+    ]).catch((error: unknown) => reportSilentFailure('song page refresh', error));
+  }, [client, songId]);
+}
+
+/**
+ * Keeps the answer to the watch offer on this device; a yes then asks the backend to watch the
+ * song. Settles true once it watches, false for a no; a failed watch request rejects.
+ */
+export function useAnswerWatchOffer(songId: string) {
+  const client = useQueryClient();
+  return useCallback(
+    async (yes: boolean): Promise<boolean> => {
+      client.setQueryData(songKeys.watchAsked(songId), true);
+      try {
+        await getPreferences().setPrefixed('watchAsked:', songId, true);
+      } catch (error) {
+        // Asked again next time at worst.
+        reportSilentFailure('watchAsked preference', error);
+      }
+      if (!yes) return false;
+      await runMutation(() => ({ mutationFn: () => backend.watchSong(songId) }), undefined);
+      return true;
+    },
+    [client, songId],
+  );
 }

@@ -1,0 +1,71 @@
+// What the activity list's rows do: follow back, ask for a hidden voice again, send a quiet
+// voice's link, and sign in from the empty tab.
+
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import { backend } from '../backend/backend';
+import { failureText } from '../backend/errors';
+import { ensureSignedIn } from '../backend/loginGate';
+import { activityKeys, appealHidden, followBack } from '../backend/queries/activity';
+import { appHooks } from '../playback/appHooks';
+import { showSnack } from '../ui/snack';
+import { useIsShown } from '../ui/useIsShown';
+
+export function useActivityActions(userId: string | null) {
+  const queryClient = useQueryClient();
+  const isShown = useIsShown();
+  const busy = useRef(new Set<string>());
+
+  const onFollowBack = useCallback(
+    async (actorId: string) => {
+      if (busy.current.has(actorId)) return;
+      busy.current.add(actorId);
+      try {
+        // The reply reaches every view of the person, this row included.
+        await followBack(queryClient, actorId);
+      } catch (failure) {
+        if (isShown()) showSnack(failureText(failure));
+      } finally {
+        busy.current.delete(actorId);
+      }
+    },
+    [queryClient, isShown],
+  );
+
+  const onAppeal = useCallback(
+    async (voiceId: string) => {
+      try {
+        await appealHidden(queryClient, userId, voiceId);
+      } catch (failure) {
+        if (isShown()) showSnack(failureText(failure));
+      }
+    },
+    [queryClient, userId, isShown],
+  );
+
+  const sendQuietLink = useCallback(
+    async (voiceId: string) => {
+      const share = appHooks.shareVersion;
+      if (share == null) return;
+      try {
+        const voice = await backend.fetchVersion(voiceId);
+        if (isShown()) await share(isShown, voice);
+      } catch (failure) {
+        if (isShown()) showSnack(failureText(failure));
+      }
+    },
+    [isShown],
+  );
+
+  const startSignIn = useCallback(async () => {
+    if (!(await ensureSignedIn(isShown)) || !isShown()) return;
+    // A new user already loads under their own key; this covers a session that was there.
+    void queryClient.refetchQueries(
+      { queryKey: activityKeys.mine(backend.userId), exact: true },
+      { cancelRefetch: false },
+    );
+  }, [isShown, queryClient]);
+
+  return { onFollowBack, onAppeal, sendQuietLink, startSignIn };
+}

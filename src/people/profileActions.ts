@@ -1,0 +1,82 @@
+// What a member's page does beyond showing: follow and unfollow, editing, the photo, the menu.
+
+import { useCallback, type RefObject } from 'react';
+
+import { failureText } from '../backend/errors';
+import { ensureSignedIn } from '../backend/loginGate';
+import { followingNow } from '../backend/queries/overlay';
+import { ownProfileChanges, toggleFollowOf } from '../backend/queries/profiles';
+import type { UserProfile } from '../backend/records';
+import { appHooks } from '../playback/appHooks';
+import { pushForResult } from '../playback/routes';
+import { showConfirmDialog } from '../ui/dialogs';
+import { showSnack } from '../ui/snack';
+import { useBusyAction } from '../ui/useBusyAction';
+import { useIsShown } from '../ui/useIsShown';
+import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
+
+/**
+ * The page's actions on the profile shown now (`latestProfile`); `load` loads the page again
+ * after an edit or a new photo.
+ */
+export function useProfileActions(
+  userId: string,
+  latestProfile: RefObject<UserProfile | null>,
+  load: () => Promise<void>,
+) {
+  const isShown = useIsShown();
+  const { run: runFollow } = useBusyAction();
+
+  // A tap while the last one is being asked or sent is dropped: two quick taps never unfollow
+  // without the question.
+  const onFollowButton = useCallback(
+    () =>
+      runFollow(async () => {
+        const profile = latestProfile.current;
+        if (profile == null) return;
+        const wasFollowing = followingNow(profile);
+        if (wasFollowing) {
+          const sure = await showConfirmDialog(`${profile.nickname} 님 팔로우를 끊을까요?`, '끊기');
+          if (!sure) return;
+        }
+        if (!isShown()) return;
+        if (!(await ensureSignedIn(isShown))) return;
+        // Signing in may show that the user follows them already: what was tapped is done.
+        if (followingNow(latestProfile.current ?? profile) !== wasFollowing) return;
+        try {
+          await toggleFollowOf(userId);
+        } catch (error) {
+          if (isShown()) showSnack(failureText(error));
+        }
+      }),
+    [userId, isShown, runFollow, latestProfile],
+  );
+
+  const openEdit = useCallback(async () => {
+    const profile = latestProfile.current;
+    if (profile == null) return;
+    const saved = await pushForResult('profileEdit', { profile });
+    if (saved === true && isShown()) void load();
+  }, [load, isShown, latestProfile]);
+
+  const changePhoto = useCallback(async () => {
+    try {
+      const bytes = await pickProfilePhoto();
+      if (bytes == null || !isShown()) return;
+      if (bytes.length > maxProfilePhotoBytes) {
+        showSnack(PHOTO_TOO_LARGE);
+        return;
+      }
+      await ownProfileChanges.uploadPhoto({ bytes });
+      if (isShown()) await load();
+    } catch (error) {
+      if (isShown()) showSnack(failureText(error));
+    }
+  }, [load, isShown]);
+
+  const openMenu = useCallback(() => {
+    void appHooks.openMyPageMenu?.({ profile: () => latestProfile.current, isShown });
+  }, [isShown, latestProfile]);
+
+  return { onFollowButton, openEdit, changePhoto, openMenu };
+}
