@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import lighthouse from 'lighthouse';
 
-import { startHelper } from './benchHelpers.mjs';
+import { startHelper, stopHelpers, stopHelpersOnSignals } from './benchHelpers.mjs';
 import { findChromium } from './chromium.mjs';
 
 const median = (values) => {
@@ -210,22 +210,8 @@ async function main() {
   const backendPort = Number(new URL(backendUrl).port || 8787);
   const webPort = Number(process.env.WEB_PORT || 8790);
   const children = [];
-  const stop = () => {
-    for (const child of children) {
-      if (child.exitCode != null) continue;
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  };
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => {
-      stop();
-      process.exit(130);
-    });
-  }
+  const stop = () => stopHelpers(children);
+  stopHelpersOnSignals(children);
   try {
     await startHelper(
       'stand-in backend',

@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { benchLighthouse } from './bench-lighthouse.mjs';
-import { startHelper } from './benchHelpers.mjs';
+import { startHelper, stopHelpers, stopHelpersOnSignals } from './benchHelpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -48,23 +48,8 @@ const networks = [
 const TOTAL_AFTER_MS = 10_000;
 
 const children = [];
-function stopChildren() {
-  // Each helper leads its own process group (npx and tsx start children of their own).
-  for (const child of children) {
-    if (child.exitCode != null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopChildren();
-    process.exit(130);
-  });
-}
+const stopChildren = () => stopHelpers(children);
+stopHelpersOnSignals(children);
 
 // Runs in the page before the app: marks the first audible media element and the first song
 // card, with the page's own clock (ms since navigation start).

@@ -32,3 +32,25 @@ export function startHelper(name, command, commandArgs, env, ready, children) {
     });
   });
 }
+
+/** Ends every helper still running; each leads its own process group (npx and tsx start children). */
+export function stopHelpers(children) {
+  for (const child of children) {
+    if (child.exitCode != null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Ctrl-C or a kill of the benchmark ends its helpers too. */
+export function stopHelpersOnSignals(children) {
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      stopHelpers(children);
+      process.exit(130);
+    });
+  }
+}

@@ -18,24 +18,11 @@ import {
   useChallengeVoicesQuery,
 } from '../backend/queries/discovery';
 import { queryFailureText } from '../backend/queries/loadState';
-import type { SongRecord, VersionRecord } from '../backend/records';
+import type { SongRecord } from '../backend/records';
 import { useShownVoices } from '../backend/queries/overlay';
 import { tabA11y, tabListA11y } from '../ui/a11y';
-import { Avatar } from '../ui/Avatar';
-import {
-  black,
-  charcoal,
-  cornflower,
-  hairline,
-  mutedText,
-  paleCornflower,
-  pastDayBorder,
-  sky,
-  sunset,
-  white,
-} from '../ui/colors';
+import { black, hairline, mutedText, pastDayBorder, sky, sunset, white } from '../ui/colors';
 import { CoverTile } from '../ui/CoverTile';
-import { formatCount } from '../ui/format';
 import { Icon, type IconWeight } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
@@ -49,6 +36,7 @@ import {
   currentChallengeSong,
   distinctSingerCount,
 } from './discoveryRules';
+import { ChallengeVoiceRow } from './ChallengeVoiceRow';
 import { openVoiceFeed } from '../feed/VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
@@ -64,11 +52,6 @@ const DECORATIONS: readonly [number, IconWeight, number, number, number, number]
   [Icons.vinylRecord, 'regular', 342, 124, 26, 6],
   [Icons.waveform, 'regular', 318, 180, 26, 0],
   [Icons.musicNote, 'regular', 120, 186, 22, -10],
-];
-const ROW_LOOKS = [
-  { background: black, text: white, second: 'rgba(255,255,255,0.74)', play: charcoal },
-  { background: cornflower, text: black, second: black, play: black },
-  { background: paleCornflower, text: black, second: black, play: black },
 ];
 const RING = 'rgba(0,0,0,0.55)';
 
@@ -315,45 +298,6 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
   );
 }
 
-function ChallengeVoiceRow({
-  voice,
-  index,
-  onPress,
-}: {
-  voice: VersionRecord;
-  index: number;
-  onPress: () => void;
-}) {
-  const look = ROW_LOOKS[index % 3];
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="voiceRow"
-      style={[styles.row, { backgroundColor: look.background }]}
-    >
-      <View style={styles.avatarRing}>
-        <Avatar name={voice.singer.nickname} photoUrl={voice.singer.photoUrl} size={42} />
-      </View>
-      <View style={styles.fill}>
-        <Text numberOfLines={2} style={appTextStyle(16, { weight: 700, color: look.text })}>
-          {voice.singer.nickname}
-        </Text>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={appTextStyle(13, { weight: 500, color: look.second })}
-        >
-          하트 {formatCount(voice.hearts)}개{voice.caption !== '' ? `, ${voice.caption}` : ''}
-        </Text>
-      </View>
-      <View style={[styles.play, { backgroundColor: look.play }]}>
-        <Icon code={Icons.caretRight} weight="bold" size={16} color={white} />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: sky },
   fill: { flex: 1 },
@@ -444,16 +388,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   none: { ...appTextStyle(14, { weight: 500 }), color: black, paddingHorizontal: 16 },
-  row: {
-    height: 68,
-    borderRadius: 34,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  avatarRing: { borderWidth: 3, borderColor: white, borderRadius: 24 },
-  play: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
