@@ -2,11 +2,11 @@ import { Skia } from '@shopify/react-native-skia';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '../backend/backend';
-import { setSharing } from '../platform/shareSheet';
 import type { SharingAdapter } from '../platform/sharing';
 import { installCardFonts } from '../test/cardFonts';
+import { installFakeSharing, puts, shareBackend } from '../test/shareFakes';
 import { renderWithKit } from '../test/render';
-import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { scriptedBackend, signedIn, type Reply } from '../test/scriptedBackend';
 import { setCardFontLoader } from '../ui/cardFonts';
 import { forgetNetworkImages } from '../ui/painters/networkImages';
 import { ProfileLinkCard, renderCardPng } from '../ui/shareCards';
@@ -18,32 +18,11 @@ afterAll(() => setCardFontLoader(null));
 
 let shared: jest.Mocked<SharingAdapter>;
 beforeEach(() => {
-  shared = {
-    shareText: jest.fn(async (_text: string) => 'shared' as const),
-    shareImage: jest.fn(
-      async (_text: string, _png: Uint8Array, _name: string) => 'shared' as const,
-    ),
-    saveToGallery: jest.fn(async (_png: Uint8Array, _name: string) => {}),
-  };
-  setSharing(shared);
+  shared = installFakeSharing();
 });
 const shown = () => true;
 
-function backendWith(
-  signIn: boolean,
-  answer: (r: SentRequest) => Reply | Promise<Reply> = () => ({}),
-) {
-  const fake = scriptedBackend((request) => {
-    if (request.path.startsWith('/api/og/')) return { status: 201, body: { key: 'k' } };
-    if (request.path.startsWith('/api/songs/')) return { body: { id: 's1', voiceCount: 3 } };
-    return answer(request);
-  });
-  if (signIn) signedIn(fake.client);
-  installBackend(fake.client);
-  return fake;
-}
-
-const puts = (requests: SentRequest[]) => requests.filter((r) => r.method === 'PUT');
+const backendWith = shareBackend;
 
 describe('the brag card sheet', () => {
   // GET /api/users/:id answers with the user under "user", the counts beside it.

@@ -5,7 +5,8 @@ import { installBackend } from '../backend/backend';
 import { setSharing } from '../platform/shareSheet';
 import type { SharingAdapter } from '../platform/sharing';
 import { installCardFonts } from '../test/cardFonts';
-import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
+import { installFakeSharing, puts, shareBackend } from '../test/shareFakes';
+import { scriptedBackend, signedIn } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
 import { setCardFontLoader } from '../ui/cardFonts';
 import { snackNotifier } from '../ui/snack';
@@ -16,14 +17,7 @@ afterAll(() => setCardFontLoader(null));
 
 let shared: jest.Mocked<SharingAdapter>;
 beforeEach(() => {
-  shared = {
-    shareText: jest.fn(async (_text: string) => 'shared' as const),
-    shareImage: jest.fn(
-      async (_text: string, _png: Uint8Array, _name: string) => 'shared' as const,
-    ),
-    saveToGallery: jest.fn(async (_png: Uint8Array, _name: string) => {}),
-  };
-  setSharing(shared);
+  shared = installFakeSharing();
 });
 afterEach(() => {
   setSharing(null);
@@ -38,21 +32,7 @@ const voice = voiceRecord({
   singer: { id: 'u3', nickname: '새벽달', photoUrl: null, following: false },
 });
 
-function backendWith(
-  signIn: boolean,
-  answer: (r: SentRequest) => Reply | Promise<Reply> = () => ({}),
-) {
-  const fake = scriptedBackend((request) => {
-    if (request.path.startsWith('/api/og/')) return { status: 201, body: { key: 'k' } };
-    if (request.path.startsWith('/api/songs/')) return { body: { id: 's1', voiceCount: 3 } };
-    return answer(request);
-  });
-  if (signIn) signedIn(fake.client);
-  installBackend(fake.client);
-  return fake;
-}
-
-const puts = (requests: SentRequest[]) => requests.filter((r) => r.method === 'PUT');
+const backendWith = shareBackend;
 
 it.each([
   [() => 0, '0000000000000000'],
