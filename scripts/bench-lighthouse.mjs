@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import lighthouse from 'lighthouse';
 
-import { startHelper, stopHelpers, stopHelpersOnSignals } from './benchHelpers.mjs';
+import { startBackendAndWeb, stopHelpers, stopHelpersOnSignals } from './benchHelpers.mjs';
 import { findChromium } from './chromium.mjs';
 
 const median = (values) => {
@@ -213,22 +213,7 @@ async function main() {
   const stop = () => stopHelpers(children);
   stopHelpersOnSignals(children);
   try {
-    await startHelper(
-      'stand-in backend',
-      'npx',
-      ['tsx', 'server/main.ts'],
-      { PORT: String(backendPort) },
-      /stand-in backend on/,
-      children,
-    );
-    await startHelper(
-      'web server',
-      'node',
-      ['scripts/serve-web.mjs', option('--dist') ?? 'dist'],
-      { WEB_PORT: String(webPort) },
-      /web build on/,
-      children,
-    );
+    await startBackendAndWeb({ backendPort, webPort, dist: option('--dist') ?? 'dist' }, children);
     await benchLighthouse(`http://127.0.0.1:${webPort}/`, {
       runs: Math.max(1, Number(option('--runs') ?? 3) | 0),
       json: option('--json'),

@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { benchLighthouse } from './bench-lighthouse.mjs';
-import { startHelper, stopHelpers, stopHelpersOnSignals } from './benchHelpers.mjs';
+import { startBackendAndWeb, stopHelpers, stopHelpersOnSignals } from './benchHelpers.mjs';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -276,22 +276,7 @@ async function main() {
       EXPO_PUBLIC_BACKEND_URL: backendUrl,
     });
   }
-  await startHelper(
-    'stand-in backend',
-    'npx',
-    ['tsx', 'server/main.ts'],
-    { PORT: String(backendPort) },
-    /stand-in backend on/,
-    children,
-  );
-  await startHelper(
-    'web server',
-    'node',
-    ['scripts/serve-web.mjs', dist],
-    { WEB_PORT: String(webPort) },
-    /web build on/,
-    children,
-  );
+  await startBackendAndWeb({ backendPort, webPort, dist }, children);
 
   const profile = mkdtempSync(join(tmpdir(), 'bench-web-'));
   const browser = await chromium.launch({

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Starts a helper process and resolves once `ready` matches what it prints. */
-export function startHelper(name, command, commandArgs, env, ready, children) {
+function startHelper(name, command, commandArgs, env, ready, children) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, commandArgs, {
       cwd: root,
@@ -53,4 +53,24 @@ export function stopHelpersOnSignals(children) {
       process.exit(130);
     });
   }
+}
+
+/** The stand-in backend and the static server of `dist`, each once it says it is listening. */
+export async function startBackendAndWeb({ backendPort, webPort, dist }, children) {
+  await startHelper(
+    'stand-in backend',
+    'npx',
+    ['tsx', 'server/main.ts'],
+    { PORT: String(backendPort) },
+    /stand-in backend on/,
+    children,
+  );
+  await startHelper(
+    'web server',
+    'node',
+    ['scripts/serve-web.mjs', dist],
+    { WEB_PORT: String(webPort) },
+    /web build on/,
+    children,
+  );
 }
