@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
 import { onScreen } from './onScreen';
+import { startPost } from './posting';
 import { startSignedIn } from './session';
 import { expect, test, type Page } from './test';
 import { withWordJoiners } from './words';
@@ -142,14 +143,7 @@ test('Rising, search, the activity tab and the list player read right', async ({
 
 test('the new post form reads right, pledges with their ticks', async ({ page }) => {
   page.on('dialog', (dialog) => void dialog.accept('haneul'));
-  await page.goto('/');
-  await page.getByTestId('sing').click();
-  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
-  await expect(page.getByTestId('newPostStart')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('album').click();
-  await (await chooser).setFiles(PORTRAIT);
-  await expect(page.getByTestId('newPostForm')).toBeVisible();
+  await startPost(page, PORTRAIT);
   await expectClean(page, 'new post form');
 
   const all = page.getByTestId('consentAll');

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { BACKEND_URL } from '../playwright.config';
 import { prepare } from './media';
+import { startPost } from './posting';
 import { startSignedIn } from './session';
 import { expect, test, type Page } from './test';
 
@@ -14,20 +15,6 @@ test.beforeEach(async ({ page, request }) => {
   // The development provider asks for an account name: the seeded singer 하늘.
   page.on('dialog', (dialog) => void dialog.accept('haneul'));
 });
-
-type PickedFile = string | { name: string; mimeType: string; buffer: Buffer };
-
-/** Signs in through the centre button and picks `file` from the album of the start sheet. */
-async function startPost(page: Page, file: PickedFile) {
-  await page.goto('/');
-  await page.getByTestId('sing').click();
-  await page.getByRole('button', { name: '카카오 로그인', exact: true }).click();
-  await expect(page.getByTestId('newPostStart')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('album').click();
-  await (await chooser).setFiles(file);
-  await expect(page.getByTestId('newPostForm')).toBeVisible();
-}
 
 /** Keeps every text the preparation veil showed: it may be up for less than a frame. */
 async function watchPreparation(page: Page) {
