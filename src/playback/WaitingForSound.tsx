@@ -54,13 +54,5 @@ export function WaitingMark({ wanting, position }: { wanting: boolean; position:
 const QUIET_WHITE = 'rgba(255,255,255,0.6)';
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
 });
