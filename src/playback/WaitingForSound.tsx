@@ -54,5 +54,5 @@ export function WaitingMark({ wanting, position }: { wanting: boolean; position:
 const QUIET_WHITE = 'rgba(255,255,255,0.6)';
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
