@@ -7,7 +7,7 @@ import type { ActivityRecord } from '../backend/activityRecords';
 import { useFollowing } from '../backend/queries/overlay';
 import { pushRouteName } from '../lib/navigation';
 import { appHooks } from '../playback/appHooks';
-import { openPage } from '../playback/routes';
+import { openSongPage, openVoiceFeed } from '../navigation/openers';
 import { pictureA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import {
@@ -32,7 +32,6 @@ import { useImageLoad } from '../ui/imageLoad';
 import { FilmLook } from '../ui/painters/FilmLook';
 import { appTextStyle } from '../ui/textStyles';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import { openSongPage } from '../song/SongPage';
 import { activitySentence, type SentencePiece } from './activityRules';
 
 const SYSTEM_LOOKS: Record<string, { colour: string; glyph: number }> = {
@@ -188,7 +187,7 @@ export function ActivityRow({
     if (type === 'follow' && actorId != null) pushRouteName(`/u/${encodeURIComponent(actorId)}`);
     else if (type === 'newVoice' && songId != null) openSongPage(songId);
     else if (versionId != null) {
-      openPage('voiceFeed', { title: versionTitle, focusVoiceId: versionId, startIndex: 0 });
+      void openVoiceFeed({ title: versionTitle, focusVoiceId: versionId, startIndex: 0 });
     }
   };
 

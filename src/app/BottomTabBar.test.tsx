@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { HomeTab } from '../navigation/routes';
 import { BottomTabBar } from './BottomTabBar';
 
 const metrics = {
@@ -15,7 +16,7 @@ const tabList = () => {
   return list;
 };
 
-function renderBar(tab: number) {
+function renderBar(tab: HomeTab) {
   const onTab = jest.fn();
   const onUpload = jest.fn();
   render(
@@ -27,13 +28,13 @@ function renderBar(tab: number) {
 }
 
 describe('BottomTabBar on phones', () => {
-  it.each([
-    [0, '홈'],
-    [1, 'Rising'],
-    [2, '알림'],
-    [3, '프로필'],
-  ])('with tab %i chosen, its tab list says %s is the selected one', (index, label) => {
-    const { onTab } = renderBar(index);
+  it.each<[HomeTab, string]>([
+    ['home', '홈'],
+    ['rising', 'Rising'],
+    ['activity', '알림'],
+    ['myPage', '프로필'],
+  ])('with tab %s chosen, its tab list says %s is the selected one', (tab, label) => {
+    const { onTab } = renderBar(tab);
     const list = tabList();
     const tabs = within(list).getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['홈', 'Rising', '알림', '프로필']);
@@ -41,11 +42,11 @@ describe('BottomTabBar on phones', () => {
       screen.getByRole('tab', { name: label }),
     ]);
     fireEvent.press(screen.getByRole('tab', { name: label }));
-    expect(onTab).toHaveBeenCalledWith(index);
+    expect(onTab).toHaveBeenCalledWith(tab);
   });
 
   it('keeps the upload button out of the tab list, as a button of its own', () => {
-    const { onUpload } = renderBar(0);
+    const { onUpload } = renderBar('home');
     expect(within(tabList()).queryByRole('button')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '올리기' }));
     expect(onUpload).toHaveBeenCalled();

@@ -1,43 +1,44 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HOME_TABS, type HomeTab } from '../navigation/routes';
 import { tabA11y, tabListA11y } from '../ui/a11y';
 import { black, dividerGrey, ink, quietGrey, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { keyboardOnlyFocusRing } from '../ui/pointerFocus';
 
-export const TABS = [
-  { label: '홈', glyph: Icons.house },
-  { label: 'Rising', glyph: Icons.trendUp },
-  { label: '알림', glyph: Icons.bell },
-  { label: '프로필', glyph: Icons.user },
-] as const;
+const TABS: Record<HomeTab, { label: string; glyph: number }> = {
+  home: { label: '홈', glyph: Icons.house },
+  rising: { label: 'Rising', glyph: Icons.trendUp },
+  activity: { label: '알림', glyph: Icons.bell },
+  myPage: { label: '프로필', glyph: Icons.user },
+};
 
 const UPLOAD_GLYPH = Icons.plus;
 const ROW_HEIGHT = 54;
 
 interface BottomTabBarProps {
-  tab: number;
-  onTab: (index: number) => void;
+  tab: HomeTab;
+  onTab: (tab: HomeTab) => void;
   onUpload: () => void;
 }
 
 /** Four tabs around the centre upload button; dark over the feed, light elsewhere. */
 export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  const dark = tab === 0;
+  const dark = tab === 'home';
   const colours = dark ? DARK : LIGHT;
-  const cell = (index: number) => {
-    const { label, glyph } = TABS[index];
-    const selected = tab === index;
+  const cell = (name: HomeTab) => {
+    const { label, glyph } = TABS[name];
+    const selected = tab === name;
     return (
       <Pressable
         key={label}
-        testID={`tab-${index}`}
+        testID={`tab-${HOME_TABS.indexOf(name)}`}
         accessibilityLabel={label}
         {...tabA11y(selected)}
-        onPress={() => onTab(index)}
+        onPress={() => onTab(name)}
         style={styles.cell}
         {...keyboardOnlyFocusRing}
       >
@@ -64,11 +65,11 @@ export function BottomTabBar({ tab, onTab, onUpload }: BottomTabBarProps) {
       <View style={styles.row}>
         {/* The tab list holds only the tabs; the upload button lies over the gap it leaves. */}
         <View style={styles.tabs} {...tabListA11y}>
-          {cell(0)}
-          {cell(1)}
+          {cell('home')}
+          {cell('rising')}
           <View style={styles.cell} />
-          {cell(2)}
-          {cell(3)}
+          {cell('activity')}
+          {cell('myPage')}
         </View>
         <Pressable
           testID="sing"

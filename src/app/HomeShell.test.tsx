@@ -10,7 +10,7 @@ import { showRoundedSheet } from '../ui/sheets';
 import { HomeShell } from './HomeShell';
 import type { ShellStartHooks } from './lifecycle';
 import { navigationRef } from '../lib/navigation';
-import { openPage } from '../playback/routes';
+import { openBlockedUsers } from '../navigation/openers';
 import { AppNavigator } from './Navigator';
 import { routeTracker } from '../lib/routeTracker';
 import { nowPlayingNotifier } from '../playback/playbackState';
@@ -208,7 +208,7 @@ describe('the navigator', () => {
     await screen.findByTestId('tabBar');
     const kinds = () => routeTracker.value.map((r) => `${r.kind}:${r.name ?? ''}`);
     expect(kinds()).toEqual(['page:home']);
-    act(() => openPage('blockedUsers', {}));
+    act(() => openBlockedUsers());
     await screen.findByText('차단한 사람');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'home',

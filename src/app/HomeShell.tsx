@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backend } from '../backend/backend';
@@ -6,7 +6,8 @@ import { white } from '../ui/colors';
 import { ensureSignedIn } from './signIn';
 import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
-import { openPage } from '../playback/routes';
+import { openSearch, openVoiceFeed } from '../navigation/openers';
+import { HOME_TABS, type HomeTab } from '../navigation/routes';
 import { useNotifier } from '../lib/notifier';
 import { nowPlayingNotifier } from '../playback/playbackState';
 import { firstSoundNotifier } from '../platform/firstSound';
@@ -22,9 +23,7 @@ const RisingTab = lazyScreen(offscreen, (m) => m.RisingTab);
 const ActivityTab = lazyScreen(offscreen, (m) => m.ActivityTab);
 const MyPageTab = lazyScreen(offscreen, (m) => m.MyPageTab);
 const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
-const openSearchPage = () => openPage('search', {});
 
-const ALL_TABS: readonly number[] = [0, 1, 2, 3];
 /** When nothing plays (an empty feed, a failed load), the other tabs come alive after this. */
 const OTHER_TABS_LATEST_MS = 4000;
 /** While the first voice is on its way but silent (a slow line, a blocked autoplay). */
@@ -37,12 +36,12 @@ const OTHER_TABS_WAITING_MS = 12000;
  * playing but not yet heard is still loading its media, so the tabs wait for its sound. The
  * waking ones come one at a time, each in a task of its own, so a tap or a swipe gets in between.
  */
-function useTabPagesAlive(tab: number): readonly number[] {
-  const [alive, setAlive] = useState<readonly number[]>(() =>
-    firstSoundNotifier.value ? ALL_TABS : [tab],
+function useTabPagesAlive(tab: HomeTab): readonly HomeTab[] {
+  const [alive, setAlive] = useState<readonly HomeTab[]>(() =>
+    firstSoundNotifier.value ? HOME_TABS : [tab],
   );
   const [waking, setWaking] = useState(false);
-  const all = alive.length === ALL_TABS.length;
+  const all = alive.length === HOME_TABS.length;
   useEffect(() => {
     if (all || waking) return;
     const wake = () => setWaking(true);
@@ -62,7 +61,7 @@ function useTabPagesAlive(tab: number): readonly number[] {
     if (!waking || all) return;
     const timer = setTimeout(() =>
       setAlive((old) => {
-        const next = ALL_TABS.find((t) => !old.includes(t));
+        const next = HOME_TABS.find((t) => !old.includes(t));
         return next == null ? old : [...old, next];
       }),
     );
@@ -90,7 +89,7 @@ export function HomeShell({
   digest = runDailyDigest,
   hooks = shellStartHooks,
 }: HomeShellProps) {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<HomeTab>('home');
   const opened = useTabPagesAlive(tab);
   const isShown = useIsShown();
   useEffect(() => startShellLifecycle({ isShown, hooks }), [isShown, hooks]);
@@ -99,13 +98,13 @@ export function HomeShell({
   useNotifier(backend.userIdNotifier);
 
   const onTab = useCallback(
-    async (index: number) => {
+    async (next: HomeTab) => {
       // Only the token counts here: a token whose provider flags were cleared still opens it.
-      if (index === 3 && backend.token == null) {
+      if (next === 'myPage' && backend.token == null) {
         const signedIn = await ensureSignedIn(isShown);
         if (!signedIn || !isShown()) return;
       }
-      setTab(index);
+      setTab(next);
     },
     [isShown],
   );
@@ -118,32 +117,34 @@ export function HomeShell({
   const onBanner = useCallback(() => {
     hideBanner();
     if (heartedSingerVoiceId != null) {
-      openPage('voiceFeed', { title: '새 노래', focusVoiceId: heartedSingerVoiceId });
+      void openVoiceFeed({ title: '새 노래', focusVoiceId: heartedSingerVoiceId });
     }
   }, [hideBanner, heartedSingerVoiceId]);
 
-  const pages = [
-    <VoiceFeed key={0} active={tab === 0} focusVoiceId={voiceId} onSearch={openSearchPage} />,
-    <RisingTab key={1} />,
-    <ActivityTab key={2} />,
-    <View key={3} testID="tabPage-3" style={styles.fill}>
-      <MyPageTab />
-    </View>,
-  ];
+  const pages: Record<HomeTab, ReactNode> = {
+    home: <VoiceFeed active={tab === 'home'} focusVoiceId={voiceId} onSearch={openSearch} />,
+    rising: <RisingTab />,
+    activity: <ActivityTab />,
+    myPage: (
+      <View testID="tabPage-3" style={styles.fill}>
+        <MyPageTab />
+      </View>
+    ),
+  };
 
   return (
     <View style={styles.shell} testID="appRoot">
       <View style={styles.stack}>
-        {pages.map((page, index) => (
+        {HOME_TABS.map((name) => (
           <View
-            key={index}
-            style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
-            pointerEvents={index === tab ? 'auto' : 'none'}
-            accessibilityElementsHidden={index !== tab}
-            importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+            key={name}
+            style={[StyleSheet.absoluteFill, name !== tab && styles.hidden]}
+            pointerEvents={name === tab ? 'auto' : 'none'}
+            accessibilityElementsHidden={name !== tab}
+            importantForAccessibility={name === tab ? 'auto' : 'no-hide-descendants'}
           >
-            {opened.includes(index) && page}
-            {index === 0 && <SinceLastVisitBanner lines={banner.lines} onPress={onBanner} />}
+            {opened.includes(name) && pages[name]}
+            {name === 'home' && <SinceLastVisitBanner lines={banner.lines} onPress={onBanner} />}
           </View>
         ))}
       </View>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import * as routes from '../playback/routes';
+import * as openers from '../navigation/openers';
 import { installBackend } from '../backend/backend';
 import { registerLoginFlow } from '../backend/loginGate';
 import { renderWithKit } from '../test/render';
@@ -73,7 +73,7 @@ describe('LinkLandingScreen', () => {
 
   it('saves and puts the list player in its own place', async () => {
     const fake = backendWith(savedList([voiceJson]));
-    const replace = jest.spyOn(routes, 'replaceForResult').mockResolvedValue(null);
+    const replace = jest.spyOn(openers, 'openListPlayer').mockResolvedValue(null);
     await land();
     expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST /api/lists/${SHARED}/save`,
@@ -83,8 +83,8 @@ describe('LinkLandingScreen', () => {
     expect(snackNotifier.value?.text).toBe('내 목록에 저장했어요');
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith(
-      'listPlayer',
       expect.objectContaining({ listId: 'mine1', startIndex: 0 }),
+      { replaceTop: true },
     );
     expect(screen.queryByTestId('landingHome')).toBeNull();
   });

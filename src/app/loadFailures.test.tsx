@@ -12,8 +12,12 @@ import { SearchScreen } from '../discovery/SearchScreen';
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { navigationRef } from '../lib/navigation';
 import { ListsTab } from '../people/ListsTab';
-import { openProfile } from '../people/openProfile';
-import { openPage } from '../playback/routes';
+import {
+  openBlockedUsers,
+  openChannelVideos,
+  openFollowList,
+  openProfile,
+} from '../navigation/openers';
 import { getPreferences } from '../platform/preferencesStore';
 import { SongPage } from '../song/SongPage';
 import { installPlaybackFakes, uninstallPlaybackFakes } from '../test/playbackFakes';
@@ -21,7 +25,6 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
 import { abandonAllOverlays } from '../ui/overlays';
-import { openChannelVideos } from '../upload/channelRoad';
 import { AppNavigator } from './Navigator';
 
 // Wednesday 30 December 2026, 10:00 local: a challenge is running.
@@ -249,9 +252,7 @@ const ROWS: [string, Row][] = [
   [
     'the followers list',
     {
-      open: overNavigator(() =>
-        openPage('followList', { profile: { id: 'u7', nickname: '노을빛' } }),
-      ),
+      open: overNavigator(() => openFollowList({ id: 'u7', nickname: '노을빛' })),
       fails: '/api/users/u7/followers',
       empty: '아직 팔로워가 없어요',
       content: 'person-u2',
@@ -260,7 +261,7 @@ const ROWS: [string, Row][] = [
   [
     'the blocked users page',
     {
-      open: overNavigator(() => openPage('blockedUsers', {})),
+      open: overNavigator(() => openBlockedUsers()),
       fails: '/api/me/blocks',
       empty: '차단한 사람이 없어요',
       content: 'person-u4',

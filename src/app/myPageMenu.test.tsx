@@ -16,7 +16,7 @@ import { AppNavigator } from './Navigator';
 import './screenWiring';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
-jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null, openVoiceFeed: jest.fn() }));
+jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null }));
 
 const profile = (id: string, isMe: boolean) => ({
   user: { id, nickname: isMe ? '밤기타' : '노을빛', bio: '', linkUrl: null, photoUrl: null },

@@ -4,8 +4,7 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { blockPerson } from '../backend/queries/people';
 import { navigationRef } from '../lib/navigation';
-import { openPage } from '../playback/routes';
-import { pushPostingPage } from '../upload/postingRoutes';
+import { openBlockedUsers, openChannelLink } from '../navigation/openers';
 import type { ProfilePageHandle } from '../playback/appHooks';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showActionSheet, type SheetAction } from '../ui/sheets';
@@ -47,10 +46,10 @@ export async function openMyPageMenu(page: ProfilePageHandle): Promise<void> {
 
   switch (key) {
     case 'channel':
-      void pushPostingPage('channelLink', { returnResult: false });
+      void openChannelLink(false);
       return;
     case 'blocks':
-      openPage('blockedUsers', {});
+      openBlockedUsers();
       return;
     case 'policy':
       await openInAppBrowser(`${backend.baseUrl}/policy`);

@@ -22,7 +22,7 @@ export { ProfileScreen } from '../people/ProfileScreen';
 export { showReportReasonDialog } from '../people/reportReasonDialog';
 export { toggleSingerFollow } from '../people/toggleSingerFollow';
 export { showKeepListeningSheet, showRepeatSheet } from '../playback/ListeningSheets';
-export { showSingerSheet } from '../playback/SingerSheet';
+export { showSingerSheet } from '../people/SingerSheet';
 export { showBragCardSheet } from '../activity/BragCardSheet';
 export { shareList, shareVersion } from '../sharing/shareFlows';
 export { LinkLandingScreen } from './LinkLandingScreen';

@@ -5,13 +5,8 @@ import { useMemo, type ComponentType } from 'react';
 
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { usePageClose, type PageEnvelope } from '../lib/navigation';
-import type { PageParamList, PageResults } from '../playback/routes';
+import { channelVideoOfParam, type PageParamList, type PageResults } from '../navigation/routes';
 import { lazyScreen } from '../ui/lazyScreen';
-import {
-  channelVideoOfParam,
-  type PostingParamList,
-  type PostingResults,
-} from '../upload/postingRoutes';
 import { offscreen, posting } from './lazyChunks';
 
 const SongPage = lazyScreen(offscreen, (m) => m.SongPage);
@@ -33,11 +28,10 @@ const UploadDoneScreen = lazyScreen(posting, (m) => m.UploadDoneScreen);
 
 /** Every page opened by name, with what it is opened with. */
 export type PagesParamList = {
-  [N in keyof (PageParamList & PostingParamList)]: (PageParamList & PostingParamList)[N] &
-    PageEnvelope;
+  [N in keyof PageParamList]: PageParamList[N] & PageEnvelope;
 };
 type PagesName = keyof PagesParamList;
-type Results = PageResults & PostingResults;
+type Results = PageResults;
 type ResultOf<N> = N extends keyof Results ? Results[N] : null;
 
 type PageView<N extends PagesName> = ComponentType<{

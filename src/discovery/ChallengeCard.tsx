@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { appHooks } from '../playback/appHooks';
-import { openPage } from '../playback/routes';
+import { openChallenge } from '../navigation/openers';
 import { AvatarStack } from '../ui/AvatarStack';
 import { black, sky, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -29,11 +29,7 @@ export function ChallengeCard({
   const singers = distinctSingers(voices.filter((v) => v.songId === song.id)).slice(0, 3);
   const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
   return (
-    <Pressable
-      onPress={() => openPage('challenge', { song })}
-      testID="challenge"
-      style={styles.challenge}
-    >
+    <Pressable onPress={() => openChallenge(song)} testID="challenge" style={styles.challenge}>
       <View style={styles.cardTop}>
         <View style={styles.challengeIcon}>
           <Icon code={Icons.trophy} size={24} color={black} />

@@ -6,9 +6,12 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { ChallengePage } from './ChallengePage';
 
-jest.mock('../feed/VoiceFeed', () => ({ openVoiceFeed: jest.fn(async () => {}) }));
+jest.mock('../navigation/openers', () => ({
+  ...jest.requireActual('../navigation/openers'),
+  openVoiceFeed: jest.fn(async () => {}),
+}));
 // eslint-disable-next-line import/first
-import { openVoiceFeed } from '../feed/VoiceFeed';
+import { openVoiceFeed } from '../navigation/openers';
 
 // Wednesday 30 December 2026, 10:00.
 const NOW = new Date(2026, 11, 30, 10);
@@ -67,8 +70,9 @@ describe('the challenge page', () => {
     const rows = screen.getAllByTestId('voiceRow');
     expect(rows).toHaveLength(3);
     fireEvent.press(rows[0]);
-    const [list, start, title] = (openVoiceFeed as jest.Mock).mock.calls[0];
-    expect((list as { id: string }[]).map((v) => v.id)).toEqual(['b', 'c', 'a']);
+    const [{ presetVoices: list, startIndex: start, title }] =
+      jest.mocked(openVoiceFeed).mock.calls[0];
+    expect(list?.map((v) => v.id)).toEqual(['b', 'c', 'a']);
     expect([start, title]).toEqual([0, '밤편지']);
 
     // Another song pill reloads only its voices.

@@ -37,7 +37,7 @@ import {
   distinctSingerCount,
 } from './discoveryRules';
 import { ChallengeVoiceRow } from './ChallengeVoiceRow';
-import { openVoiceFeed } from '../feed/VoiceFeed';
+import { openVoiceFeed } from '../navigation/openers';
 import { appHooks } from '../playback/appHooks';
 
 const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
@@ -229,7 +229,9 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
               key={voice.id}
               voice={voice}
               index={i}
-              onPress={() => void openVoiceFeed(sorted, i, current.title)}
+              onPress={() =>
+                void openVoiceFeed({ presetVoices: sorted, startIndex: i, title: current.title })
+              }
             />
           ))
         )}

@@ -8,7 +8,7 @@ import { discoveryKeys, useRisingQuery } from '../backend/queries/discovery';
 import { queryFailureText } from '../backend/queries/loadState';
 import type { SongRecord, VersionRecord } from '../backend/records';
 import { useShownVoices, useVoice } from '../backend/queries/overlay';
-import { openPage } from '../playback/routes';
+import { openChallenge, openListPlayer } from '../navigation/openers';
 import { Avatar } from '../ui/Avatar';
 import {
   black,
@@ -106,9 +106,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
         voice={voice}
         index={i}
         last={i === voices.length - 1}
-        onPress={() =>
-          openPage('listPlayer', { title: 'Rising', voices, startIndex: i, list: null })
-        }
+        onPress={() => void openListPlayer({ title: 'Rising', voices, startIndex: i, list: null })}
       />
     ));
   }
@@ -124,7 +122,7 @@ export function RisingTab({ now = () => new Date() }: RisingTabProps) {
         <Text style={styles.subtitle}>이번 주 하트가 빠르게 늘어난 새 목소리</Text>
         {challenge.song != null && (
           <Pressable
-            onPress={() => openPage('challenge', { song: challenge.song })}
+            onPress={() => openChallenge(challenge.song)}
             accessibilityRole="button"
             testID="risingChallenge"
             style={styles.banner}

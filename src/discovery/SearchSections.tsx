@@ -5,8 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PersonRecord } from '../backend/peopleRecords';
 import type { VersionRecord } from '../backend/records';
 import { pushRouteName } from '../lib/navigation';
-import { openVoiceFeed } from '../feed/VoiceFeed';
-import { openPage } from '../playback/routes';
+import { openVoiceFeed } from '../navigation/openers';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, panelGrey, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
@@ -32,7 +31,7 @@ export const JUST_UPLOADED = '방금 올라온 목소리';
 
 /** The feed of one mood tag, titled "#tag". */
 function openTagFeed(tag: string): void {
-  openPage('voiceFeed', { tag, title: `#${tag}`, startIndex: 0 });
+  void openVoiceFeed({ tag, title: `#${tag}`, startIndex: 0 });
 }
 
 export function MoodRow() {
@@ -91,7 +90,9 @@ export function JustUploaded({ voices }: { voices: readonly VersionRecord[] }) {
       {voices.map((voice, i) => (
         <Pressable
           key={voice.id}
-          onPress={() => void openVoiceFeed(voices, i, JUST_UPLOADED)}
+          onPress={() =>
+            void openVoiceFeed({ presetVoices: voices, startIndex: i, title: JUST_UPLOADED })
+          }
           accessibilityRole="button"
           testID={`justUploaded-${voice.id}`}
           style={styles.tile}

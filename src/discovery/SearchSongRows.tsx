@@ -10,7 +10,7 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { openSongPage } from '../song/SongPage';
+import { openSongPage } from '../navigation/openers';
 import { songCountText } from './discoveryRules';
 
 const CARD_LOOKS = [

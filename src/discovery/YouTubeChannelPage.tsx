@@ -3,7 +3,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useChannelQuery } from '../backend/queries/youTubeChannels';
 import { queryFailureText } from '../backend/queries/loadState';
-import { openPage } from '../playback/routes';
+import { openListPlayer } from '../navigation/openers';
 import { openExternalUrl } from '../platform/externalLinks';
 import { Avatar } from '../ui/Avatar';
 import { useGoBack } from '../ui/BackButton';
@@ -98,7 +98,7 @@ export function YouTubeChannelPage({ channelId }: { channelId: string }) {
           <Pressable
             key={cover.id}
             onPress={() =>
-              openPage('listPlayer', {
+              void openListPlayer({
                 title: cover.singer.nickname,
                 voices: covers,
                 startIndex: i,

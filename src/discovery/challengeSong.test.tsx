@@ -10,10 +10,10 @@ import { SearchScreen } from './SearchScreen';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
 const pushed: { name: string; params: { song?: SongRecord | null } }[] = [];
-jest.mock('../playback/routes', () => ({
-  ...jest.requireActual('../playback/routes'),
-  openPage: jest.fn((name: string, params: { song?: SongRecord | null }) => {
-    pushed.push({ name, params });
+jest.mock('../navigation/openers', () => ({
+  ...jest.requireActual('../navigation/openers'),
+  openChallenge: jest.fn((song: SongRecord | null) => {
+    pushed.push({ name: 'challenge', params: { song } });
   }),
 }));
 

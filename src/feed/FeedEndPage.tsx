@@ -11,7 +11,7 @@ import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { seenVoiceIds } from './seenVoices';
 import { appHooks } from '../playback/appHooks';
-import { openPage } from '../playback/routes';
+import { openTasteCard } from '../navigation/openers';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
@@ -92,12 +92,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
           </>
         )}
         <View style={styles.gap12} />
-        <Button
-          testID="endTaste"
-          mode="outlined"
-          textColor={white}
-          onPress={() => openPage('tasteCard', {})}
-        >
+        <Button testID="endTaste" mode="outlined" textColor={white} onPress={openTasteCard}>
           내 귀 취향 카드 보기
         </Button>
       </View>

@@ -27,7 +27,7 @@ import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
 import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
 import { appHooks } from '../playback/appHooks';
-import * as routes from '../playback/routes';
+import * as openers from '../navigation/openers';
 import { voiceNow } from '../backend/queries/overlay';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
@@ -506,13 +506,13 @@ describe('buttons of screens reached through hooks', () => {
 
   it('a curated voice opens its YouTube channel instead of the singer sheet', async () => {
     backendWith();
-    const channel = jest.spyOn(routes, 'openPage').mockImplementation(() => {});
+    const channel = jest.spyOn(openers, 'openYouTubeChannel').mockImplementation(() => {});
     const sheet = jest.fn(async () => {});
     appHooks.showSingerSheet = sheet;
     appHooks.toggleSingerFollow = jest.fn(async () => {});
     renderPage(ytVoice({ curated: true, channelId: 'UCabc' }));
     fireEvent.press(await screen.findByTestId('infoFace'));
-    expect(channel).toHaveBeenCalledWith('youTubeChannel', { channelId: 'UCabc' });
+    expect(channel).toHaveBeenCalledWith('UCabc');
     channel.mockRestore();
     expect(sheet).not.toHaveBeenCalled();
     // Nobody to follow on a collected video.

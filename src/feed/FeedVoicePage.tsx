@@ -22,7 +22,7 @@ import { ListenedBadge } from '../voice/ListenedBadge';
 import type { VoiceTest } from '../voice/versionActionMenu';
 import { VoiceInfoBlock } from '../voice/VoiceInfoBlock';
 import { appHooks } from '../playback/appHooks';
-import { openPage } from '../playback/routes';
+import { openYouTubeChannel } from '../navigation/openers';
 
 // What the page's controls change reaches it through the overlay: nothing to redraw by hand.
 const nothing = () => {};
@@ -38,7 +38,7 @@ function run(isShown: () => boolean, work: () => Promise<unknown>): void {
 function singerAction(voice: VersionRecord, isShown: () => boolean): (() => void) | null {
   if (voice.curated) {
     const { channelId } = voice;
-    return channelId != null ? () => openPage('youTubeChannel', { channelId }) : null;
+    return channelId != null ? () => openYouTubeChannel(channelId) : null;
   }
   const sheet = appHooks.showSingerSheet;
   return sheet != null ? () => run(isShown, () => sheet(isShown, voice)) : null;
@@ -85,17 +85,12 @@ function useControls(
         onComment={
           comments &&
           (() =>
-            run(
-              isShown,
-              async () => {
-                const second = await player.commentSecond();
-                if (isShown()) await comments(isShown, voice, second, (s) => player.seek(s));
-              },
-            ))
+            run(isShown, async () => {
+              const second = await player.commentSecond();
+              if (isShown()) await comments(isShown, voice, second, (s) => player.seek(s));
+            }))
         }
-        onSave={
-          addToList && (() => run(isShown, () => addToList(isShown, voice, nothing)))
-        }
+        onSave={addToList && (() => run(isShown, () => addToList(isShown, voice, nothing)))}
         onShare={share && (() => run(isShown, () => share(isShown, voice)))}
         onMore={onMenu}
       />

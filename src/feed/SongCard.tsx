@@ -26,7 +26,7 @@ import { useFirstScreenSettled } from '../ui/firstScreen';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { onSongCardLifecycle, type HandOverCard } from '../playback/backgroundAudioHandler';
-import { openPage } from '../playback/routes';
+import { openSongPage } from '../navigation/openers';
 import { mountedPages } from './feedPages';
 import { FeedVoicePage } from './FeedVoicePage';
 import { Pager, type PagerHandle } from './Pager';
@@ -254,7 +254,7 @@ function SongStrip({
       accessibilityRole="button"
       // What the strip shows is part of its name, after the page it opens.
       accessibilityLabel={`${voice.songTitle} 노래 페이지, ${text}`}
-      onPress={() => openPage('songPage', { songId: voice.songId })}
+      onPress={() => openSongPage(voice.songId)}
       style={[styles.strip, { bottom: insets.bottom }]}
     >
       <AvatarStack people={people} size={26} borderColour={songCardInk} extra={0} />

@@ -25,7 +25,8 @@ import {
 } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { seenVoiceIds } from './seenVoices';
-import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
+import { openVoiceFeed } from '../navigation/openers';
+import { VoiceFeed } from './VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 import { chorusOnlyNotifier } from '../playback/playbackState';
 import * as tasteStore from './tasteStore';
@@ -244,7 +245,11 @@ describe('openVoiceFeed', () => {
 
     let closed = false;
     act(() => {
-      void openVoiceFeed([parseVersion(voice('p', 's9'))], 0, '노래 s9').then(() => {
+      void openVoiceFeed({
+        presetVoices: [parseVersion(voice('p', 's9'))],
+        startIndex: 0,
+        title: '노래 s9',
+      }).then(() => {
         closed = true;
       });
     });

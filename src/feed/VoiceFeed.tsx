@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushForResult } from '../playback/routes';
+import { openVoiceFeed } from '../navigation/openers';
 import { backend } from '../backend/backend';
 import {
   forgetFeed,
@@ -225,7 +225,7 @@ export function VoiceFeed({
           songId={voices[0]?.songId ?? null}
           voices={voices}
           onRestart={() => pager.current?.jumpTo(0)}
-          openFeed={openVoiceFeed}
+          openFeed={openPresetFeed}
         />
       );
     }
@@ -373,13 +373,13 @@ function ModeHeader({
   );
 }
 
-/** Opens a titled feed over voices the caller holds; settles when that page is closed. */
-export async function openVoiceFeed(
+/** A titled feed over voices the caller holds; settles when that page is closed. */
+function openPresetFeed(
   voices: readonly VersionRecord[],
   startIndex: number,
   title: string | null,
 ): Promise<void> {
-  await pushForResult('voiceFeed', { presetVoices: voices, startIndex, title });
+  return openVoiceFeed({ presetVoices: voices, startIndex, title });
 }
 
 const shadow = {

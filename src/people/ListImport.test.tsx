@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as routes from '../playback/routes';
+import * as openers from '../navigation/openers';
 import { installBackend } from '../backend/backend';
 import type { ImportedSong } from '../backend/client';
 import { renderWithKit } from '../test/render';
@@ -56,14 +56,14 @@ describe('ListImportScreen', () => {
 
   it('sends exactly 200 lines as typed and closes with true after a list was made', async () => {
     const fake = backendWith(() => ({ body: { found: [], waiting: [] } }));
-    const push = jest.spyOn(routes, 'pushForResult').mockResolvedValue(true);
+    const push = jest.spyOn(openers, 'openImportResult').mockResolvedValue(true);
     const close = jest.fn();
     renderWithKit(<ListImportScreen close={close} />);
     const text = `${lines(200)}\n\n`;
     fireEvent.changeText(screen.getByTestId('importText'), text);
     await act(async () => fireEvent.press(screen.getByTestId('findSongs')));
     expect(fake.requests).toEqual([{ method: 'POST', path: '/api/lists/import', body: { text } }]);
-    expect(push).toHaveBeenCalledWith('importResult', { lineCount: 200, found: [], waiting: [] });
+    expect(push).toHaveBeenCalledWith({ lineCount: 200, found: [], waiting: [] });
     expect(close).toHaveBeenCalledWith(true);
   });
 

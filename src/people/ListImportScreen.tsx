@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushForResult } from '../playback/routes';
+import { openImportResult } from '../navigation/openers';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { alertRed, black, mutedText, panelGrey, white } from '../ui/colors';
@@ -41,7 +41,7 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
       try {
         const { found, waiting } = await backend.importList(text);
         if (!isShown()) return;
-        const made = await pushForResult('importResult', { lineCount: n, found, waiting });
+        const made = await openImportResult({ lineCount: n, found, waiting });
         if (made === true && isShown()) close(true);
       } catch (error) {
         if (isShown()) showSnack(failureText(error));

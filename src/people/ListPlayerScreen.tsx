@@ -22,7 +22,7 @@ import {
   listPlaybackVoicesNotifier,
   pausedNotifier,
 } from '../playback/playbackState';
-import type { ListPlayerOpening } from '../playback/routes';
+import type { ListPlayerOpening } from '../navigation/routes';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, mutedText, periwinkle, sky, sunset, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';

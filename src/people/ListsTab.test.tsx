@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as routes from '../playback/routes';
+import * as openers from '../navigation/openers';
 import { installBackend } from '../backend/backend';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
@@ -91,7 +91,7 @@ describe('ListsTab', () => {
 
   it('opens nothing for a list without voices', async () => {
     setUp();
-    const push = jest.spyOn(routes, 'pushForResult');
+    const push = jest.spyOn(openers, 'openListPlayer');
     const target = await screen.findByTestId('list-m3');
     await act(async () => fireEvent.press(target));
     expect(snackNotifier.value?.text).toBe('아직 담긴 곡이 없어요');
@@ -100,12 +100,11 @@ describe('ListsTab', () => {
 
   it('plays a list in the list player and reloads when it closes', async () => {
     const { listLoads } = setUp();
-    const push = jest.spyOn(routes, 'pushForResult').mockResolvedValue(null);
+    const push = jest.spyOn(openers, 'openListPlayer').mockResolvedValue(null);
     const target = await screen.findByTestId('list-m1');
     await act(async () => fireEvent.press(target));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(
-      'listPlayer',
       expect.objectContaining({ title: expect.any(String), startIndex: 0 }),
     );
     await waitFor(() => expect(listLoads()).toBe(2));
@@ -130,10 +129,10 @@ describe('ListsTab', () => {
 
   it('reloads after an import that made a list, not after one backed out of', async () => {
     const { listLoads } = setUp();
-    const push = jest.spyOn(routes, 'pushForResult').mockResolvedValueOnce(null);
+    const push = jest.spyOn(openers, 'openListImport').mockResolvedValueOnce(null);
     const target = await screen.findByTestId('importList');
     await act(async () => fireEvent.press(target));
-    expect(push).toHaveBeenCalledWith('listImport', {});
+    expect(push).toHaveBeenCalledWith();
     expect(listLoads()).toBe(1);
     push.mockResolvedValueOnce(true);
     await act(async () => fireEvent.press(screen.getByTestId('importList')));

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushForResult } from '../playback/routes';
+import { openListImport, openListPlayer } from '../navigation/openers';
 import { failureText } from '../backend/errors';
 import {
   fetchListItems,
@@ -56,7 +56,7 @@ export function ListsTab() {
           return;
         }
         // The player may have renamed, emptied or deleted the list.
-        await pushForResult('listPlayer', { title: list.name, voices, startIndex: 0, list });
+        await openListPlayer({ title: list.name, voices, startIndex: 0, list });
         await load();
       } catch (failure) {
         if (isShown()) showSnack(failureText(failure));
@@ -79,7 +79,7 @@ export function ListsTab() {
   }, [isShown]);
 
   const importList = useCallback(async () => {
-    const made = await pushForResult('listImport', {});
+    const made = await openListImport();
     if (made === true) await load();
   }, [load]);
 

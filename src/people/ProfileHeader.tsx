@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backend } from '../backend/backend';
 import type { UserProfile } from '../backend/records';
-import { openPage } from '../playback/routes';
+import { openSongPage } from '../navigation/openers';
 import { openExternalUrl } from '../platform/externalLinks';
 import { shareTextAndTell } from '../sharing/shareFlows';
 import { Avatar } from '../ui/Avatar';
@@ -175,7 +175,7 @@ export function ProfileHeader({
               <Pressable
                 key={voice.songId}
                 testID={`song-${voice.songId}`}
-                onPress={() => openPage('songPage', { songId: voice.songId })}
+                onPress={() => openSongPage(voice.songId)}
                 style={styles.song}
               >
                 <View style={styles.songRing}>

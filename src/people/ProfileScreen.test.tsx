@@ -15,7 +15,7 @@ import type { ShareOutcome } from '../platform/sharing';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
-import { openVoiceFeed } from '../feed/VoiceFeed';
+import { openVoiceFeed } from '../navigation/openers';
 import type { VersionRecord } from '../backend/records';
 import { nowPlayingNotifier } from '../playback/playbackState';
 import { firstSoundNotifier } from '../platform/firstSound';
@@ -29,8 +29,9 @@ jest.mock('../activity/ActivityTab', () => ({ ActivityTab: () => null }));
 jest.mock('../discovery/RisingTab', () => ({ RisingTab: () => null }));
 
 // The feed is not what these cases look at; its page opener is watched instead.
-jest.mock('../feed/VoiceFeed', () => ({
-  VoiceFeed: () => null,
+jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null }));
+jest.mock('../navigation/openers', () => ({
+  ...jest.requireActual('../navigation/openers'),
   openVoiceFeed: jest.fn(async () => {}),
 }));
 
@@ -261,8 +262,9 @@ describe('another member’s profile', () => {
     const grid = screen.getByTestId('voiceGrid');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 10 } } });
     fireEvent.press(await screen.findByTestId('tile-b'));
-    const [voices, start, title] = jest.mocked(openVoiceFeed).mock.calls[0];
-    expect(voices.map((v) => v.id)).toEqual(['a', 'b']);
+    const [{ presetVoices: voices, startIndex: start, title }] =
+      jest.mocked(openVoiceFeed).mock.calls[0];
+    expect(voices?.map((v) => v.id)).toEqual(['a', 'b']);
     expect(start).toBe(1);
     expect(title).toBe('노을빛');
 

@@ -8,8 +8,7 @@ import { queryFailureText } from '../backend/queries/loadState';
 import { marksOfVoice, useFollowing, useShownVoices } from '../backend/queries/overlay';
 import { profileKeys, useHeartedVoicesQuery, useProfileQuery } from '../backend/queries/profiles';
 import type { VersionRecord } from '../backend/records';
-import { openVoiceFeed } from '../feed/VoiceFeed';
-import { openPage } from '../playback/routes';
+import { openFollowList, openVoiceFeed } from '../navigation/openers';
 import { tabListA11y } from '../ui/a11y';
 import { useGoBack } from '../ui/BackButton';
 import { mutedText, white } from '../ui/colors';
@@ -111,7 +110,11 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
       : null;
     const openFeedAt = (voice: VersionRecord) => {
       const visible = voices.filter((v) => !v.hidden);
-      void openVoiceFeed(visible, visible.indexOf(voice), profile.nickname);
+      void openVoiceFeed({
+        presetVoices: visible,
+        startIndex: visible.indexOf(voice),
+        title: profile.nickname,
+      });
     };
 
     body = (
@@ -131,7 +134,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           onPhoto={changePhoto}
           onEdit={openEdit}
           onFollow={onFollowButton}
-          onFollowers={() => openPage('followList', { profile })}
+          onFollowers={() => openFollowList(profile)}
         />
         {isMe && <ProfileTabBar tab={tab} onTab={selectTab} />}
         {tab === 'mine' && own && <WeeklyStatsCard />}

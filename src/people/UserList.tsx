@@ -6,7 +6,7 @@ import { Avatar } from '../ui/Avatar';
 import { black, mutedText } from '../ui/colors';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { openProfile } from './openProfile';
+import { openProfile } from '../navigation/openers';
 import { LoadingView } from '../ui/LoadState';
 
 interface UserListProps {

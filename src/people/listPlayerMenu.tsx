@@ -11,7 +11,7 @@ import { failureText } from '../backend/errors';
 import { listChanges } from '../backend/queries/lists';
 import { appHooks } from '../playback/appHooks';
 import { listPlaybackVoicesNotifier } from '../playback/playbackState';
-import type { ListPlayerOpening } from '../playback/routes';
+import type { ListPlayerOpening } from '../navigation/routes';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
 import { showRenameDialog } from './listRenameDialog';

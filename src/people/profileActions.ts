@@ -8,7 +8,7 @@ import { followingNow } from '../backend/queries/overlay';
 import { ownProfileChanges, toggleFollowOf } from '../backend/queries/profiles';
 import type { UserProfile } from '../backend/records';
 import { appHooks } from '../playback/appHooks';
-import { pushForResult } from '../playback/routes';
+import { openProfileEdit } from '../navigation/openers';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
@@ -55,7 +55,7 @@ export function useProfileActions(
   const openEdit = useCallback(async () => {
     const profile = latestProfile.current;
     if (profile == null) return;
-    const saved = await pushForResult('profileEdit', { profile });
+    const saved = await openProfileEdit(profile);
     if (saved === true && isShown()) void load();
   }, [load, isShown, latestProfile]);
 

@@ -2,7 +2,7 @@ import { backend } from '../backend/backend';
 import { ensureSignedIn } from '../backend/loginGate';
 import { listChanges } from '../backend/queries/lists';
 import { showSnack } from '../ui/snack';
-import { replaceForResult } from '../playback/routes';
+import { openListPlayer } from '../navigation/openers';
 
 /** What the landing page lets its work do. */
 interface LandingPage {
@@ -31,11 +31,8 @@ export async function saveSharedListAndOpen(listId: string, page: LandingPage): 
   const lists = await backend.fetchLists();
   const record = lists.mine.find((list) => list.id === id) ?? null;
   if (!page.isShown()) return;
-  void replaceForResult('listPlayer', {
-    title: name,
-    voices,
-    startIndex: 0,
-    list: record,
-    listId: id,
-  });
+  void openListPlayer(
+    { title: name, voices, startIndex: 0, list: record, listId: id },
+    { replaceTop: true },
+  );
 }

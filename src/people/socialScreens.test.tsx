@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { installBackend } from '../backend/backend';
 import type { WeekStats } from '../backend/peopleRecords';
 import { AppNavigator } from '../app/Navigator';
-import { navigationRef } from '../lib/navigation';
+import { navigationRef, pageOpeners } from '../lib/navigation';
 import { getPreferences } from '../platform/preferencesStore';
-import { openPage, type PageName, type PageParamList } from '../playback/routes';
+import type { PageName, PageParamList } from '../navigation/routes';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
@@ -16,7 +16,7 @@ import { toggleSingerFollow } from './toggleSingerFollow';
 import { weeklyCells, WeeklyStatsCard } from './WeeklyStatsCard';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
-jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null, openVoiceFeed: jest.fn() }));
+jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null }));
 
 const plain = { normalizer: (text: string) => text.replace(/\u2060/g, '').trim() };
 const person = (id: string, nickname: string) => ({ id, nickname, photoUrl: null });
@@ -49,6 +49,9 @@ function setUp(answer: Answer, ui: React.ReactElement = <AppNavigator />) {
   renderWithKit(ui);
   return fake;
 }
+
+// Any page by its name, as the navigator knows them.
+const { openPage } = pageOpeners<PageParamList>();
 
 async function open<N extends PageName>(name: N, params: PageParamList[N]) {
   await screen.findByTestId('tabBar');

@@ -16,7 +16,7 @@ import {
   useWatchAskedQuery,
 } from '../backend/queries/songs';
 import type { VersionRecord } from '../backend/records';
-import { openPage } from '../playback/routes';
+import { openVoiceFeed } from '../navigation/openers';
 import { tabListA11y } from '../ui/a11y';
 import { useGoBack } from '../ui/BackButton';
 import { accent, black, hairline, mutedText, white } from '../ui/colors';
@@ -54,17 +54,15 @@ import {
 } from './songPageRules';
 import { SongVoiceGrid } from './SongVoiceGrid';
 import { PICK } from './VoiceTile';
-import { openVoiceFeed } from '../feed/VoiceFeed';
 import { appHooks } from '../playback/appHooks';
 
 const BACK = Icons.arrowLeft;
 const MORE = Icons.dotsThree;
 const HEART = Icons.heart;
 
-/** Opens the page of a song over what is on screen. */
-export function openSongPage(songId: string): void {
-  openPage('songPage', { songId });
-}
+/** A titled feed over voices of the page; settles when that page is closed. */
+const openPresetFeed: FeedOpener = (voices, startIndex, title) =>
+  openVoiceFeed({ presetVoices: voices, startIndex, title });
 
 interface SongPageProps {
   songId: string;
@@ -73,7 +71,7 @@ interface SongPageProps {
 }
 
 /** Every voice of one song: its top voice, totals, sorts and filters, heart peaks and a grid. */
-export function SongPage({ songId, openFeed = openVoiceFeed }: SongPageProps) {
+export function SongPage({ songId, openFeed = openPresetFeed }: SongPageProps) {
   const goBack = useGoBack();
   const queryClient = useQueryClient();
   const isShown = useIsShown();

@@ -1,14 +1,15 @@
-import * as routes from '../playback/routes';
-import type { ListPlayerOpening } from '../playback/routes';
+import * as openers from '../navigation/openers';
+import type { ListPlayerOpening } from '../navigation/routes';
 
 /**
- * Stops pages from opening and keeps every list player opening asked for, in order. Undone by
+ * Stops the list player from opening and keeps every opening asked for, in order. Undone by
  * `jest.restoreAllMocks()`.
  */
 export function watchListPlayerOpenings(): ListPlayerOpening[] {
   const opened: ListPlayerOpening[] = [];
-  jest.spyOn(routes, 'openPage').mockImplementation(((name: string, params: ListPlayerOpening) => {
-    if (name === 'listPlayer') opened.push(params);
-  }) as typeof routes.openPage);
+  jest.spyOn(openers, 'openListPlayer').mockImplementation(async (opening) => {
+    opened.push(opening);
+    return null;
+  });
   return opened;
 }

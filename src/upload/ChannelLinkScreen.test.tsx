@@ -8,7 +8,7 @@ import { postingBackend, type PostingRequest } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
-import { openChannelLink } from './channelRoad';
+import { openChannelLink } from '../navigation/openers';
 import { appHooks } from '../playback/appHooks';
 import { keepWordsTogether } from '../ui/wordJoiners';
 

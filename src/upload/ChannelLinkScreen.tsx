@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ApiError, failureText } from '../backend/errors';
 import type { LinkedChannel } from '../backend/channelRecords';
 import { useChannelLinking, useGoogleLinkStatusQuery } from '../backend/queries/channel';
-import { replaceWithPostingPage } from './postingRoutes';
+import { openChannelVideos } from '../navigation/openers';
 import { deviceAppLifecycle } from '../platform/appLifecycleImpl';
 import { copyText } from '../platform/clipboard';
 import { openWebPage } from '../platform/inAppBrowser';
@@ -164,7 +164,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
 
   const finish = () => {
     if (returnResult) onClose(true);
-    else void replaceWithPostingPage(navigation, 'channelVideos', { songId: null });
+    else void openChannelVideos(null, { replacing: navigation });
   };
 
   const toggleAge = () => dispatch({ type: 'toggleAge' });

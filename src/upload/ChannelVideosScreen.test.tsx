@@ -11,7 +11,7 @@ import { signedIn, type Reply } from '../test/scriptedBackend';
 import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
 import { abandonAllOverlays } from '../ui/overlays';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import { openChannelVideos } from './channelRoad';
+import { openChannelVideos } from '../navigation/openers';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 

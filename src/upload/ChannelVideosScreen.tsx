@@ -20,7 +20,7 @@ import type { ChannelVideo } from '../backend/channelRecords';
 import { failureText } from '../backend/errors';
 import { useChannelVideosQuery, useReloadChannelVideos } from '../backend/queries/channel';
 import { queryFailureText } from '../backend/queries/loadState';
-import { openVoiceFeed } from '../feed/VoiceFeed';
+import { openVoiceFeed, openYoutubePost } from '../navigation/openers';
 import { useGoBack } from '../ui/BackButton';
 import {
   coolGrey,
@@ -46,7 +46,6 @@ import { TitledPage } from '../ui/TitledPage';
 import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
-import { channelVideoParam, pushPostingPage } from './postingRoutes';
 import { ProgressRing } from './ProgressRing';
 
 const NEAR_END = 300;
@@ -110,14 +109,15 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     if (video.versionId != null) {
       try {
         const voice = await backend.fetchVersion(video.versionId);
-        if (isShown()) void openVoiceFeed([voice], 0, '내 게시물');
+        if (isShown())
+          void openVoiceFeed({ presetVoices: [voice], startIndex: 0, title: '내 게시물' });
       } catch (failure) {
         if (isShown()) showSnack(failureText(failure));
       }
       return;
     }
     if (isBlocked(video)) return;
-    await pushPostingPage('youtubePost', { video: channelVideoParam(video), songId });
+    await openYoutubePost(video, songId);
     // A video just posted shows "올림" after this.
     if (isShown()) void reloadFirstPage();
   };

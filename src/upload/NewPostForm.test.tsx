@@ -4,7 +4,6 @@ import { Switch } from 'react-native';
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
 import { navigationRef } from '../lib/navigation';
-import { pushPostingPage } from './postingRoutes';
 import { deviceVideoPicker } from '../platform/imagePicker';
 import type { VideoChannel } from '../platform/videoChannel';
 import { videoChannel } from '../platform/videoChannelImpl';
@@ -13,7 +12,7 @@ import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
 import { pendingChromaAnalysis, type ChromaAnalysis } from './alignment';
-import { openProfile } from '../people/openProfile';
+import { openNewPost, openProfile } from '../navigation/openers';
 import { PREPARE_FAILED } from './videoPreparation';
 import { insertWordJoiners, keepWordsTogether } from '../ui/wordJoiners';
 
@@ -88,7 +87,7 @@ function setUp(answer: (request: PostingRequest) => Reply | undefined = () => un
 async function openForm(songId: string | null, camera: boolean | null) {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => {
-    void pushPostingPage('newPost', { songId, camera });
+    openNewPost(songId, camera);
   });
   await screen.findByTestId('newPostForm');
 }
@@ -332,7 +331,7 @@ describe('NewPostForm', () => {
     setUp();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await act(async () => {
-      void pushPostingPage('newPost', { songId: null, camera: false });
+      openNewPost(null, false);
     });
     await waitFor(() => expect(picker.pick).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('newPostForm')).toBeNull());

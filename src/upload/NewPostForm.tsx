@@ -39,7 +39,7 @@ import { PostPledges } from './PostPledges';
 import { VideoBox } from './PostVideoBox';
 import { useLeaveGuard } from '../ui/leaveGuard';
 import { chooseSong } from './SongPicker';
-import { replaceWithPostingPage } from './postingRoutes';
+import { openUploadDone } from '../navigation/openers';
 import { type PreparedVideo, type VideoPickForm, checkPickedVideo } from './videoPreparation';
 
 const CAPTION_MAX = 150;
@@ -200,7 +200,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
       // A form that has gone leads nowhere.
       if (!open.current) return;
       leaving.current = true;
-      void replaceWithPostingPage(navigation, 'uploadDone', { voice });
+      openUploadDone(voice, navigation);
     } catch (error) {
       setErrorText(failureText(error));
     } finally {

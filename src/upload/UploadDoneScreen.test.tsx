@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
 import { navigationRef } from '../lib/navigation';
-import { pushPostingPage } from './postingRoutes';
+import { openUploadDone } from '../navigation/openers';
 import { copyText } from '../platform/clipboard';
 import { setSharing } from '../platform/shareSheet';
 import type { ShareOutcome } from '../platform/sharing';
@@ -40,7 +40,7 @@ async function showDone() {
   renderWithKit(<AppNavigator />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => {
-    void pushPostingPage('uploadDone', { voice });
+    openUploadDone(voice);
   });
   await screen.findByTestId('uploadDone');
 }

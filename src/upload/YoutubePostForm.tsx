@@ -35,7 +35,7 @@ import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
 import { chooseSong } from './SongPicker';
-import { replaceWithPostingPage } from './postingRoutes';
+import { openUploadDone } from '../navigation/openers';
 
 const YOUTUBE_PLEDGES = [
   {
@@ -132,7 +132,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
           tags: [],
           caption: '',
         });
-        if (isShown()) void replaceWithPostingPage(navigation, 'uploadDone', { voice });
+        if (isShown()) openUploadDone(voice, navigation);
       } catch (failure) {
         setError(failureText(failure));
       }

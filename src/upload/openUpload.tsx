@@ -14,8 +14,7 @@ import { openOverlay } from '../ui/overlays';
 import { SheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { openChannelVideos } from './channelRoad';
-import { pushPostingPage } from './postingRoutes';
+import { openChannelVideos, openNewPost } from '../navigation/openers';
 import { appHooks } from '../playback/appHooks';
 
 /** What the start sheet closes with: a way to post, or null when dismissed. */
@@ -40,7 +39,7 @@ async function openPostEntry(songId: string | null): Promise<void> {
   if (choice.kind === 'youtube') {
     void openChannelVideos(songId);
   } else {
-    void pushPostingPage('newPost', { songId, camera: choice.camera });
+    openNewPost(songId, choice.camera);
   }
 }
 

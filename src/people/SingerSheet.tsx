@@ -13,7 +13,7 @@ import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/she
 import { showSnack } from '../ui/snack';
 import { useSheetSnackClearance } from '../ui/snackClearance';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { openPage } from './routes';
+import { openListPlayer } from '../navigation/openers';
 import { isGone, voiceNow } from '../backend/queries/overlay';
 import { reportSilentFailure } from '../lib/silentFailure';
 
@@ -86,7 +86,7 @@ export function SingerSheet({
   const keepSnacksClear = useSheetSnackClearance();
   const playFrom = (startIndex: number) => {
     close();
-    openPage('listPlayer', { title: profile.nickname, voices, startIndex, list: null });
+    void openListPlayer({ title: profile.nickname, voices, startIndex, list: null });
   };
   return (
     <View testID="singerSheet">

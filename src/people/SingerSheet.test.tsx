@@ -9,7 +9,7 @@ import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
 import { snackLiftNotifier, snackNotifier } from '../ui/snack';
-import type { ListPlayerOpening } from './routes';
+import type { ListPlayerOpening } from '../navigation/routes';
 import { showSingerSheet } from './SingerSheet';
 
 jest.mock('../lib/navigation', () => ({
