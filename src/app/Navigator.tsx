@@ -14,10 +14,11 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { remoteConfigNotifier } from '../backend/remoteConfig';
 import { linkOrigins } from '../backend/settings';
 import { white } from '../ui/colors';
 import { HomeShell } from './HomeShell';
-import { directUpload, loadRemoteConfig } from './remoteConfig';
+import { loadRemoteConfig } from './remoteConfig';
 import {
   feedRouteTracker,
   navigationRef,
@@ -86,7 +87,7 @@ function UploadRoute() {
     let shown = true;
     // A typed address can get here before the shell has read the configuration.
     void loadRemoteConfig().then(() => {
-      if (shown) setRoad(directUpload ? 'phone' : 'youtube');
+      if (shown) setRoad(remoteConfigNotifier.value.directUpload ? 'phone' : 'youtube');
     });
     return () => {
       shown = false;

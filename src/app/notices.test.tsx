@@ -55,7 +55,6 @@ async function flush() {
 
 beforeEach(() => {
   setPreferencesStore(new MemoryKeyValueStore());
-  config.resetRemoteConfig();
   mockHasOldApp.mockReset();
   renderWithKit(<View />);
 });

@@ -1,10 +1,10 @@
 import { backend } from '../backend/backend';
 import type { BackendClient } from '../backend/client';
+import { remoteConfigNotifier } from '../backend/remoteConfig';
 import { getPreferences } from '../platform/preferencesStore';
 import { videoChannel } from '../platform/videoChannelImpl';
 import { showTextNotice } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
-import { directUpload } from './remoteConfig';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 const RENAME_TEXT =
@@ -62,7 +62,8 @@ async function showOldAppNotice(isShown: () => boolean): Promise<void> {
 async function showPhaseOneNotice(isShown: () => boolean): Promise<void> {
   const preferences = getPreferences();
   // While direct upload is on, the flag stays unset so the notice can come once it is off.
-  if (directUpload || (await preferences.get('phase1Told')) === true) return;
+  if (remoteConfigNotifier.value.directUpload || (await preferences.get('phase1Told')) === true)
+    return;
   await preferences.set('phase1Told', true);
   if (tokenHeld() && isShown()) await showChannelUploadNotice();
 }

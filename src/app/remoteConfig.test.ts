@@ -1,7 +1,7 @@
 import { installBackend } from '../backend/backend';
+import { remoteConfigNotifier, setRemoteConfig } from '../backend/remoteConfig';
 import { scriptedBackend, type Reply } from '../test/scriptedBackend';
-import * as config from './remoteConfig';
-import { barsSecNotifier } from '../playback/playbackState';
+import { loadRemoteConfig } from './remoteConfig';
 
 const unreachable = () => {
   throw new TypeError('Network request failed');
@@ -11,36 +11,70 @@ function installReply(answer: () => Reply) {
   installBackend(scriptedBackend(answer).client);
 }
 
-beforeEach(() => config.resetRemoteConfig());
+const values = () => {
+  const { barsSec, directUpload, ytGoogle } = remoteConfigNotifier.value;
+  return [barsSec, directUpload, ytGoogle];
+};
 
 describe('loadRemoteConfig', () => {
   it('starts from safe built-in values', () => {
-    expect(config.barsSec).toBeGreaterThan(0);
-    expect(config.directUpload).toBe(false);
-    expect(config.ytGoogle).toBe(false);
+    expect(remoteConfigNotifier.value.barsSec).toBeGreaterThan(0);
+    expect(values().slice(1)).toEqual([false, false]);
   });
 
-  it('sets the three values from the reply; flags only on exactly true', async () => {
+  it('sets the three values from the reply; flags only when truth values', async () => {
     installReply(() => ({ body: { barsSec: 32.5, directUpload: true, ytGoogle: 'true' } }));
-    await config.loadRemoteConfig();
-    expect([config.barsSec, config.directUpload, config.ytGoogle]).toEqual([32.5, true, false]);
-    // The players and song cards read the notifier, so it must move with the reply.
-    expect(barsSecNotifier.value).toBe(32.5);
+    await loadRemoteConfig();
+    expect(values()).toEqual([32.5, true, false]);
   });
 
+  // Each case starts from barsSec 24, directUpload off, ytGoogle on.
   it.each([
-    { what: 'an unreachable backend', answer: unreachable },
-    { what: 'an error reply', answer: () => ({ status: 500, body: { error: '점검 중' } }) },
-    { what: 'a reply that is not an object', answer: () => ({ status: 502, body: '<html>' }) },
-    { what: 'no barsSec', answer: () => ({ body: { directUpload: true, ytGoogle: true } }) },
-    { what: 'a text barsSec', answer: () => ({ body: { barsSec: '30', directUpload: true } }) },
-    { what: 'a zero barsSec', answer: () => ({ body: { barsSec: 0, directUpload: true } }) },
-    { what: 'a negative barsSec', answer: () => ({ body: { barsSec: -4, ytGoogle: true } }) },
-  ])('keeps every value after $what, without failing', async ({ answer }) => {
-    installReply(() => ({ body: { barsSec: 24, directUpload: false, ytGoogle: true } }));
-    await config.loadRemoteConfig();
+    { what: 'an unreachable backend', answer: unreachable, then: [24, false, true] },
+    {
+      what: 'an error reply',
+      answer: () => ({ status: 500, body: { error: '점검 중' } }),
+      then: [24, false, true],
+    },
+    {
+      what: 'a reply that is not an object',
+      answer: () => ({ status: 502, body: '<html>' }),
+      then: [24, false, true],
+    },
+    {
+      what: 'no barsSec',
+      answer: () => ({ body: { directUpload: true, ytGoogle: false } }),
+      then: [24, true, false],
+    },
+    {
+      what: 'a text barsSec',
+      answer: () => ({ body: { barsSec: '30', directUpload: true } }),
+      then: [24, true, true],
+    },
+    {
+      what: 'a zero barsSec',
+      answer: () => ({ body: { barsSec: 0, directUpload: true } }),
+      then: [24, true, true],
+    },
+    {
+      what: 'a negative barsSec',
+      answer: () => ({ body: { barsSec: -4, ytGoogle: false } }),
+      then: [24, false, false],
+    },
+    {
+      what: 'flags of the wrong type',
+      answer: () => ({ body: { barsSec: 40, directUpload: 1, ytGoogle: 'false' } }),
+      then: [40, false, true],
+    },
+    {
+      what: 'an empty reply',
+      answer: () => ({ body: {} }),
+      then: [24, false, true],
+    },
+  ])('after $what: $then, without failing', async ({ answer, then }) => {
+    setRemoteConfig({ barsSec: 24, directUpload: false, ytGoogle: true });
     installReply(answer);
-    await expect(config.loadRemoteConfig()).resolves.toBeUndefined();
-    expect([config.barsSec, config.directUpload, config.ytGoogle]).toEqual([24, false, true]);
+    await expect(loadRemoteConfig()).resolves.toBeUndefined();
+    expect(values()).toEqual(then);
   });
 });

@@ -1,37 +1,17 @@
 import { backend } from '../backend/backend';
-import { DEFAULT_BARS_SEC, setBarsSec } from '../playback/playbackState';
+import { setRemoteConfig } from '../backend/remoteConfig';
 import { reportSilentFailure } from '../lib/silentFailure';
 
-// Built-in values until a configuration reply has been applied. barsSec must stay positive:
-// the feed divides by it.
-export let barsSec = DEFAULT_BARS_SEC;
-export let directUpload = false;
-export let ytGoogle = false;
-
 /**
- * Reads GET /api/config and sets the three globals in order. Never fails: a failure, or a reply
- * whose "barsSec" is not a positive number, leaves them as they were.
+ * Reads GET /api/config into the remote configuration. Never fails: a failure leaves every
+ * value as it was, and a value of the wrong type (a missing or non-positive "barsSec", a flag
+ * that is not a truth value) leaves that one.
  */
 export async function loadRemoteConfig(): Promise<void> {
   try {
-    const reply = await backend.fetchConfig();
-    const bars = reply.barsSec;
-    if (bars == null || bars <= 0) return;
-    barsSec = bars;
-    // The players and song cards follow the notifier.
-    setBarsSec(bars);
-    directUpload = reply.directUpload;
-    ytGoogle = reply.ytGoogle;
+    setRemoteConfig(await backend.fetchConfig());
   } catch (error) {
-    // Offline or an error reply: the defaults stay.
+    // Offline or an error reply: the values stay.
     reportSilentFailure('remote config', error);
   }
-}
-
-/** Puts the built-in values back; tests start from them. */
-export function resetRemoteConfig(): void {
-  barsSec = DEFAULT_BARS_SEC;
-  setBarsSec(DEFAULT_BARS_SEC);
-  directUpload = false;
-  ytGoogle = false;
 }

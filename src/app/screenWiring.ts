@@ -6,7 +6,6 @@ import { rememberTaste } from '../feed/tasteStore';
 import { openExternalUrl } from '../platform/externalLinks';
 import { appHooks } from '../playback/appHooks';
 import { askNotifyOnce } from './reminder';
-import { directUpload, ytGoogle } from './remoteConfig';
 import { lazyAction, lazyScreen } from '../ui/lazyScreen';
 import { offscreen, posting } from './lazyChunks';
 
@@ -82,9 +81,6 @@ appHooks.openMyPageMenu = openMyPageMenu;
 appHooks.addVersionToList = addVersionToList;
 appHooks.showNewListSheet = () => showNewListSheet(null);
 
-// Posting: the entry of every road, the edit sheet, the song picker and the remote switches of
-// the roads.
+// Posting: the entry of every road and the edit sheet.
 appHooks.openUpload = (songId) => void openUpload(songId);
 appHooks.showEditPostSheet = showEditPostSheet;
-appHooks.directUpload = () => directUpload;
-appHooks.ytGoogle = () => ytGoogle;

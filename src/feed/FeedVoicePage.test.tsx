@@ -7,12 +7,7 @@ import type { VersionRecord } from '../backend/records';
 import { heartVoice } from '../backend/queries/voices';
 import { setClipboard } from '../platform/clipboard';
 import { setUrlLauncher } from '../platform/urlLauncher';
-import {
-  barsSecNotifier,
-  keepListeningNotifier,
-  listenedNotifier,
-  pausedNotifier,
-} from '../playback/playbackState';
+import { keepListeningNotifier, listenedNotifier, pausedNotifier } from '../playback/playbackState';
 import type { VoicePageParams } from '../playback/voicePlayerCore';
 import {
   installPlaybackFakes,
@@ -28,6 +23,7 @@ import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
 import { appHooks } from '../playback/appHooks';
 import * as openers from '../navigation/openers';
+import { setRemoteConfig } from '../backend/remoteConfig';
 import { voiceNow } from '../backend/queries/overlay';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
@@ -533,7 +529,7 @@ describe('buttons of screens reached through hooks', () => {
 describe('the listened badge', () => {
   it('with barsSec 32 and 10 s heard counts 11 bars left', async () => {
     backendWith();
-    barsSecNotifier.set(32);
+    setRemoteConfig({ barsSec: 32 });
     renderPage(fileVoice());
     await screen.findByTestId('railHeart');
     act(() => listenedNotifier.set({ voiceId: 'a', seconds: 10 }));

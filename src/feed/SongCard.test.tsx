@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { routeTracker } from '../lib/routeTracker';
 import { installBackend } from '../backend/backend';
 import type { VersionRecord } from '../backend/records';
-import { barsSecNotifier, listenedNotifier } from '../playback/playbackState';
+import { setRemoteConfig } from '../backend/remoteConfig';
+import { listenedNotifier } from '../playback/playbackState';
 import {
   installPlaybackFakes,
   makeVoice,
@@ -119,11 +120,11 @@ describe('the listening clock', () => {
   }
 
   beforeEach(() => {
-    barsSecNotifier.set(0.5);
+    setRemoteConfig({ barsSec: 0.5 });
   });
 
   it('tells the badge only when the listened time changes, not on every tick', async () => {
-    barsSecNotifier.set(60);
+    setRemoteConfig({ barsSec: 60 });
     renderCard(makeVoice({ id: 'a', audioUrl: '/media/a.wav' }));
     await waitFor(() => expect(listenedNotifier.value?.voiceId).toBe('a'));
     const told = jest.fn();

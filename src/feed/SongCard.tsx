@@ -6,10 +6,10 @@ import { useNotifier } from '../lib/notifier';
 import { useShownVoices } from '../backend/queries/overlay';
 import { useSongCardVoicesQuery } from '../backend/queries/songs';
 import type { VersionRecord } from '../backend/records';
+import { remoteConfigNotifier } from '../backend/remoteConfig';
 import { shouldAdvanceToNextSong } from '../playback/endAction';
 import { playbackAdapters } from '../playback/playbackAdapters';
 import {
-  barsSecNotifier,
   keepListeningNotifier,
   listenedNotifier,
   nowPlayingNotifier,
@@ -141,7 +141,7 @@ export function SongCard({
         if (was?.voiceId !== current.id || was.seconds !== step.listened) {
           listenedNotifier.set({ voiceId: current.id, seconds: step.listened });
         }
-        if (step.listened >= barsSecNotifier.value && !current.myHeart) {
+        if (step.listened >= remoteConfigNotifier.value.barsSec && !current.myHeart) {
           clock.current = idleClock;
           advanceVoicePage();
         }

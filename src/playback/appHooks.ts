@@ -64,11 +64,6 @@ export interface AppHooks {
   openUpload: ((songId: string | null) => void) | null;
   /** The shell's menu behind a profile page's "more" button. */
   openMyPageMenu: ((page: ProfilePageHandle) => Promise<void>) | null;
-  // The shell's remote switches of the posting roads.
-  /** On: the phone-video road opens; off: the YouTube road. */
-  directUpload: (() => boolean) | null;
-  /** The Google road of the channel link. */
-  ytGoogle: (() => boolean) | null;
   // What the players ask of the shell and the feed.
   /** Adds a voice to the listener's taste (hearted or heard to the end). */
   addToTaste: ((voice: VersionRecord) => void) | null;
@@ -93,8 +88,6 @@ export const appHooks: AppHooks = {
   renderTastePage: null,
   openUpload: null,
   openMyPageMenu: null,
-  directUpload: null,
-  ytGoogle: null,
   addToTaste: null,
   askNotifyOnce: null,
 };

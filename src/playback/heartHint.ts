@@ -1,5 +1,5 @@
 import { getPreferences } from '../platform/preferencesStore';
-import { barsSecNotifier } from './playbackState';
+import { remoteConfigNotifier } from '../backend/remoteConfig';
 
 /** A hint shown next to the heart; a new sequence number shows the text again. */
 export interface PlayerHint {
@@ -11,7 +11,10 @@ export const BARS_HINT_TEXT = '♥ 누르면 끝까지';
 export const HEARTED_HINT_TEXT = '끝까지 들어요';
 
 /** Bars left of the sixteen that one voice covers in the feed (16 at the start, 0 at barsSec). */
-export function heartHintStepsLeft(seconds: number, barsSec = barsSecNotifier.value): number {
+export function heartHintStepsLeft(
+  seconds: number,
+  barsSec = remoteConfigNotifier.value.barsSec,
+): number {
   const n = 16 - Math.floor((seconds * 16) / barsSec);
   return Math.min(16, Math.max(0, Number.isFinite(n) ? n : 16));
 }

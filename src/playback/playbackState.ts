@@ -44,15 +44,6 @@ export const songPagePlaybackNotifier = new Notifier<boolean>(false);
 export const listPlaybackNotifier = new Notifier<boolean>(false);
 export const listPlaybackVoicesNotifier = new Notifier<VersionRecord[] | null>(null);
 
-/** Seconds a voice plays in the feed before its card moves on; remote config replaces it. */
-export const DEFAULT_BARS_SEC = 30;
-export const barsSecNotifier = new Notifier<number>(DEFAULT_BARS_SEC);
-
-/** Sets the remote value; anything that is not a positive number is ignored (the feed divides by it). */
-export function setBarsSec(value: number): void {
-  if (Number.isFinite(value) && value > 0) barsSecNotifier.set(value);
-}
-
 /**
  * Plain globals, read and written directly. `repeatStopCallback` is what the repeat deadline
  * calls; `voiceUserPaused` stops the hand-over to background listening.

@@ -1,5 +1,6 @@
 import type { VersionRecord } from '../backend/records';
 import { voiceNow } from '../backend/queries/overlay';
+import { remoteConfigNotifier } from '../backend/remoteConfig';
 import { chooseEndAction, EndAction, shouldAdvanceToNextSong } from './endAction';
 import {
   BARS_HINT_TEXT,
@@ -8,12 +9,7 @@ import {
   takeBarsHint,
   type PlayerHint,
 } from './heartHint';
-import {
-  barsSecNotifier,
-  listenedNotifier,
-  nowPlayingNotifier,
-  playbackGlobals,
-} from './playbackState';
+import { listenedNotifier, nowPlayingNotifier, playbackGlobals } from './playbackState';
 import { playerServices } from './playerServices';
 import { Rebuildable } from './rebuildable';
 import { FadeGeneration } from './steppedFade';
@@ -166,7 +162,7 @@ class VoicePlayerCore {
     const listened = listenedNotifier.value;
     const { voice } = this.host.params();
     if (listened == null || listened.voiceId !== voice.id || voiceNow(voice).myHeart) return;
-    const n = heartHintStepsLeft(listened.seconds, barsSecNotifier.value);
+    const n = heartHintStepsLeft(listened.seconds, remoteConfigNotifier.value.barsSec);
     if (n > 2) this.hintShown = false;
     if (n !== 2 || this.hintShown) return;
     this.hintShown = true;

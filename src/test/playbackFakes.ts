@@ -34,8 +34,6 @@ import {
   playbackGlobals,
   repeatTimerNotifier,
   songPagePlaybackNotifier,
-  barsSecNotifier,
-  DEFAULT_BARS_SEC,
 } from '../playback/playbackState';
 import {
   resetPlayerServices,
@@ -354,7 +352,6 @@ export function resetPlaybackState(): void {
   songPagePlaybackNotifier.set(false);
   listPlaybackNotifier.set(false);
   listPlaybackVoicesNotifier.set(null);
-  barsSecNotifier.set(DEFAULT_BARS_SEC);
   playbackGlobals.repeatStopCallback = null;
   playbackGlobals.voiceUserPaused = false;
   forgetUnplayableVoices();

@@ -3,6 +3,11 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import {
+  DEFAULT_REMOTE_CONFIG,
+  remoteConfigNotifier,
+  setRemoteConfig,
+} from '../backend/remoteConfig';
 import { clipboard, setClipboard } from '../platform/clipboard';
 import { photoPicker, setPhotoPicker, type PhotoPicker } from '../platform/photoPicker';
 import { setSharing, sharing } from '../platform/shareSheet';
@@ -31,6 +36,7 @@ describe('the shared reset after each test', () => {
       showSnack('저장했어요');
       pausedNotifier.set(true);
       nowPlayingNotifier.set({ voiceId: 'v1' } as never);
+      setRemoteConfig({ barsSec: 12, directUpload: true, ytGoogle: true });
     });
     setSharing({} as SharingAdapter);
     setClipboard({ setText: async () => undefined });
@@ -40,12 +46,13 @@ describe('the shared reset after each test', () => {
     expect(overlaysNotifier.value).toHaveLength(1);
   });
 
-  it('has closed overlays, the snack bar and swapped adapters, and put playback back', async () => {
+  it('has closed overlays, the snack bar and swapped adapters, and put playback and the remote configuration back', async () => {
     expect(overlaysNotifier.value).toEqual([]);
     await expect(leftOpen).resolves.toBe('dismissed');
     expect(snackNotifier.value).toBeNull();
     expect(pausedNotifier.value).toBe(false);
     expect(nowPlayingNotifier.value).toBeNull();
+    expect(remoteConfigNotifier.value).toEqual(DEFAULT_REMOTE_CONFIG);
     expect({
       sharing: sharing(),
       clipboard: clipboard(),

@@ -3,7 +3,7 @@
 // the file's own mocks, and would load screens into tests that never use them.
 import { act, cleanupAsync } from '@testing-library/react-native/pure';
 
-import type * as RemoteConfig from '../app/remoteConfig';
+import type * as RemoteConfig from '../backend/remoteConfig';
 import type * as Clipboard from '../platform/clipboard';
 import type * as PhotoPicker from '../platform/photoPicker';
 import type * as ShareSheet from '../platform/shareSheet';
@@ -25,7 +25,8 @@ function loaded<T>(path: string): T | null {
 function resetAll(): void {
   loaded<typeof Overlays>('../ui/overlays')?.abandonAllOverlays();
   loaded<typeof Snack>('../ui/snack')?.snackNotifier.set(null);
-  loaded<typeof RemoteConfig>('../app/remoteConfig')?.resetRemoteConfig();
+  const remoteConfig = loaded<typeof RemoteConfig>('../backend/remoteConfig');
+  remoteConfig?.remoteConfigNotifier.set(remoteConfig.DEFAULT_REMOTE_CONFIG);
   loaded<typeof ShareSheet>('../platform/shareSheet')?.setSharing(null);
   loaded<typeof Clipboard>('../platform/clipboard')?.setClipboard(null);
   loaded<typeof UrlLauncher>('../platform/urlLauncher')?.setUrlLauncher(null);

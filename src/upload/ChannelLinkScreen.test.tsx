@@ -9,7 +9,7 @@ import { renderWithKit } from '../test/render';
 import { signedIn, type Reply } from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
 import { openChannelLink } from '../navigation/openers';
-import { appHooks } from '../playback/appHooks';
+import { setRemoteConfig } from '../backend/remoteConfig';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
@@ -43,10 +43,6 @@ async function askForCode() {
   fireEvent.press(screen.getByTestId('getCode'));
   await screen.findByTestId('codeView');
 }
-
-afterEach(() => {
-  appHooks.ytGoogle = () => false;
-});
 
 describe('ChannelLinkScreen, code road', () => {
   it.each([
@@ -187,7 +183,7 @@ describe('ChannelLinkScreen, code road', () => {
 
 describe('ChannelLinkScreen, Google road', () => {
   it('asks for the age first, then opens the authorisation page', async () => {
-    appHooks.ytGoogle = () => true;
+    setRemoteConfig({ ytGoogle: true });
     await openLink((request) => {
       if (request.path === '/api/me/channel/google' && request.method === 'POST') {
         return { body: { url: 'https://accounts.example/consent' } };
@@ -210,7 +206,7 @@ describe('ChannelLinkScreen, Google road', () => {
     ['nochannel', '이 구글 계정에는 유튜브 채널이 없어요', true],
     ['fail', 'YouTube 확인에 실패했어요', false],
   ])('an outcome of %p shows %p', async (result, text, hint) => {
-    appHooks.ytGoogle = () => true;
+    setRemoteConfig({ ytGoogle: true });
     await openLink(() => ({ body: { result } }));
     expect(await screen.findByText(keepWordsTogether(text))).toBeTruthy();
     expect(
@@ -222,13 +218,13 @@ describe('ChannelLinkScreen, Google road', () => {
   });
 
   it('labels the Google button in one family the phone can read (the app font on iOS)', async () => {
-    appHooks.ytGoogle = () => true;
+    setRemoteConfig({ ytGoogle: true });
     await openLink(() => ({ body: { result: 'pending' } }));
     expect(screen.getByText('Google로 계속하기')).toHaveStyle({ fontFamily: 'Pretendard' });
   });
 
   it('looks at the outcome again when the in-app browser closes, with no return to the app', async () => {
-    appHooks.ytGoogle = () => true;
+    setRemoteConfig({ ytGoogle: true });
     let consented = false;
     let closeBrowser = () => {};
     jest.mocked(openWebPage).mockImplementationOnce(
@@ -252,7 +248,7 @@ describe('ChannelLinkScreen, Google road', () => {
   });
 
   it('an outcome of "ok" shows the linked channel without the hint about the code', async () => {
-    appHooks.ytGoogle = () => true;
+    setRemoteConfig({ ytGoogle: true });
     await openLink(() => ({ body: { result: 'ok', title: '하늘 채널' } }));
     expect(await screen.findByTestId('channelLinked')).toHaveTextContent(/하늘 채널/);
     expect(

@@ -17,7 +17,8 @@ import { TitledPage } from '../ui/TitledPage';
 import { isCodeExpired } from './channelRules';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useIsShown } from '../ui/useIsShown';
-import { appHooks } from '../playback/appHooks';
+import { remoteConfigNotifier } from '../backend/remoteConfig';
+import { useNotifier } from '../lib/notifier';
 import { ChannelCodeButtons, ChannelCodeStep } from './ChannelCodeStep';
 import { ChannelGoogleButtons, ChannelGoogleStep } from './ChannelGoogleStep';
 import { ChannelIntroButtons, ChannelIntroStep } from './ChannelIntroStep';
@@ -37,6 +38,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   );
   const { address, code, expiresAt, linked, now } = state;
   const linking = useChannelLinking();
+  const { ytGoogle } = useNotifier(remoteConfigNotifier);
 
   const isShown = useIsShown();
   // A tap while a request runs is dropped.
@@ -54,7 +56,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   }, []);
 
   // How the Google road went, asked at opening (when it is offered) and on every return.
-  const [googleAtOpening] = useState(() => appHooks.ytGoogle?.() ?? false);
+  const [googleAtOpening] = useState(() => remoteConfigNotifier.value.ytGoogle);
   const googleQuery = useGoogleLinkStatusQuery(googleAtOpening);
   const { refetch: refetchGoogle } = googleQuery;
   // A failed check changes nothing.
@@ -68,7 +70,11 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
 
   useEffect(() => {
     const stopLifecycle = deviceAppLifecycle.subscribe((lifecycle) => {
-      if (lifecycle === 'resumed' && appHooks.ytGoogle?.() && linkedRef.current == null) {
+      if (
+        lifecycle === 'resumed' &&
+        remoteConfigNotifier.value.ytGoogle &&
+        linkedRef.current == null
+      ) {
         checkGoogle();
       }
     });
@@ -171,7 +177,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
 
   let body: ReactNode;
   let bottom: ReactNode;
-  const step = channelLinkStep(state, appHooks.ytGoogle?.() ?? false);
+  const step = channelLinkStep(state, ytGoogle);
   if (step.kind === 'linked') {
     body = <ChannelLinkedStep linked={step.linked} address={address} viaGoogle={state.viaGoogle} />;
     bottom = <ChannelLinkedButtons onFinish={finish} onClose={() => onClose(false)} />;

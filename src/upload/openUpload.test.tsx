@@ -3,15 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppNavigator } from '../app/Navigator';
 import { installBackend } from '../backend/backend';
 import { navigationRef, pushRouteName } from '../lib/navigation';
-// The shell's wiring of the remote switches, as the root view has it.
-import '../app/screenWiring';
 import { deviceVideoPicker } from '../platform/imagePicker';
 import { postingBackend } from '../test/postingBackend';
 import { renderWithKit } from '../test/render';
 import { signedIn } from '../test/scriptedBackend';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { openUpload } from './openUpload';
-import { appHooks } from '../playback/appHooks';
+import { setRemoteConfig } from '../backend/remoteConfig';
 
 jest.mock('../app/HomeShell', () => ({ HomeShell: () => null }));
 jest.mock('../platform/imagePicker', () => ({ deviceVideoPicker: { pick: jest.fn() } }));
@@ -23,7 +21,7 @@ const SONGS = [
 ];
 
 async function setUp(direct: boolean, songs: () => { status?: number; body?: unknown }) {
-  appHooks.directUpload = () => direct;
+  setRemoteConfig({ directUpload: direct });
   const fake = postingBackend((request) => {
     if (request.path === '/api/songs') return songs();
     if (request.path === '/api/config') return { body: { barsSec: 30, directUpload: direct } };
@@ -110,7 +108,7 @@ describe('the "/upload" route', () => {
   ])('with phone videos %p opens %s, without starting a pick', async (direct, page) => {
     await setUp(direct, () => ({ body: SONGS }));
     // The route reads the remote switch itself, not what the shell may have read before.
-    appHooks.directUpload = () => !direct;
+    setRemoteConfig({ directUpload: !direct });
     await act(async () => pushRouteName('/upload'));
     expect(await screen.findByTestId(page)).toBeTruthy();
     expect(picker.pick).not.toHaveBeenCalled();

@@ -15,14 +15,14 @@ import { SheetGrabHandle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { openChannelVideos, openNewPost } from '../navigation/openers';
-import { appHooks } from '../playback/appHooks';
+import { remoteConfigNotifier } from '../backend/remoteConfig';
 
 /** What the start sheet closes with: a way to post, or null when dismissed. */
 type StartChoice = { kind: 'phone'; camera: boolean } | { kind: 'youtube' };
 
 /** Opens the place where a post starts, for a song or none; settles when that closes. */
 export async function openUpload(songId: string | null): Promise<void> {
-  if (appHooks.directUpload?.()) await openPostEntry(songId);
+  if (remoteConfigNotifier.value.directUpload) await openPostEntry(songId);
   // Straight to the YouTube road: its page rises from the bottom edge.
   else await openChannelVideos(songId, { rise: true });
 }

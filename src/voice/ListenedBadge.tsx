@@ -4,7 +4,8 @@ import type { VersionRecord } from '../backend/records';
 import { useVoice } from '../backend/queries/overlay';
 import { useNotifier } from '../lib/notifier';
 import { heartHintStepsLeft } from '../playback/heartHint';
-import { barsSecNotifier, listenedNotifier } from '../playback/playbackState';
+import { remoteConfigNotifier } from '../backend/remoteConfig';
+import { listenedNotifier } from '../playback/playbackState';
 import { useAutoAdvance } from '../playback/useAutoAdvance';
 import { VoiceSeekBar } from '../playback/VoiceSeekBar';
 import { heartPink } from '../ui/colors';
@@ -36,7 +37,7 @@ export function ListenedBadge({
 }: ListenedBadgeProps) {
   const voice = useVoice(record);
   const listenedNow = useNotifier(listenedNotifier);
-  const barsSec = useNotifier(barsSecNotifier);
+  const { barsSec } = useNotifier(remoteConfigNotifier);
   const autoAdvance = useAutoAdvance(voice);
   if (!autoAdvance) {
     return (
