@@ -2,18 +2,19 @@
 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { black, sunset, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
-/** Followers reached today; a tap makes a brag card of it where that is offered. */
+/** Followers reached today; a tap makes a brag card of it. */
 export function MilestoneCard({ followers }: { followers: number }) {
+  const { showBragCardSheet } = useServices();
   return (
     <Pressable
-      onPress={() => void appHooks.showBragCardSheet?.(followers)}
+      onPress={() => void showBragCardSheet(followers)}
       accessibilityRole="button"
       testID="milestoneCard"
       style={styles.milestone}
@@ -27,11 +28,9 @@ export function MilestoneCard({ followers }: { followers: number }) {
       <Text style={appTextStyle(24, { weight: 700, color: black })}>
         {insertWordJoiners(`팔로워가 ${followers}명이 됐어요`)}
       </Text>
-      {appHooks.showBragCardSheet != null && (
-        <View style={styles.bragPill}>
-          <Text style={appTextStyle(14, { weight: 700, color: white })}>자랑 카드 만들기</Text>
-        </View>
-      )}
+      <View style={styles.bragPill}>
+        <Text style={appTextStyle(14, { weight: 700, color: white })}>자랑 카드 만들기</Text>
+      </View>
     </Pressable>
   );
 }

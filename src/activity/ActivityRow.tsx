@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ActivityRecord } from '../backend/activityRecords';
 import { useFollowing } from '../backend/queries/overlay';
 import { pushRouteName } from '../lib/navigation';
-import { appHooks } from '../playback/appHooks';
 import { openSongPage, openVoiceFeed } from '../navigation/openers';
 import { pictureA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
@@ -257,7 +256,7 @@ export function ActivityRow({
     );
   }
 
-  const quiet = type === 'quiet' && versionId != null && appHooks.shareVersion != null;
+  const quiet = type === 'quiet' && versionId != null;
   return (
     <Pressable onPress={open} testID="activityRow" style={styles.row}>
       {leading}

@@ -7,7 +7,8 @@ import { ProfileScreen } from '../people/ProfileScreen';
 import { WeeklyStatsCard } from '../people/WeeklyStatsCard';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { ActivityTab } from './ActivityTab';
-import { appHooks } from '../playback/appHooks';
+import type { AppServices } from '../navigation/services';
+import { fakeServices } from '../test/services';
 
 // Wednesday 30 December 2026, 10:00 local.
 const NOW = new Date(2026, 11, 30, 10);
@@ -39,6 +40,7 @@ function setUp(
   answer: (r: SentRequest) => Reply | null = () => null,
   signIn = true,
   ui: React.ReactElement = <ActivityTab now={() => NOW} />,
+  services?: AppServices,
 ) {
   const following = new Set(['u2']);
   const fake = scriptedBackend((request) => {
@@ -60,14 +62,9 @@ function setUp(
   });
   installBackend(fake.client);
   if (signIn) signedIn(fake.client);
-  renderWithKit(ui);
+  renderWithKit(ui, { services });
   return { fake, following };
 }
-
-const hooks = { ...appHooks };
-afterEach(() => {
-  Object.assign(appHooks, hooks);
-});
 
 describe('the activity tab', () => {
   it("groups the entries, shows today's milestone as a card and this week's listeners", async () => {
@@ -104,8 +101,7 @@ describe('the activity tab', () => {
 
   it("opens the brag card of today's milestone", async () => {
     const brag = jest.fn(async () => {});
-    appHooks.showBragCardSheet = brag;
-    setUp();
+    setUp(undefined, true, undefined, fakeServices({ showBragCardSheet: brag }));
     expect(await screen.findByText('자랑 카드 만들기')).toBeTruthy();
     fireEvent.press(screen.getByTestId('milestoneCard'));
     expect(brag).toHaveBeenCalledWith(5);

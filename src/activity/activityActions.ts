@@ -8,13 +8,14 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import { activityKeys, appealHidden, followBack } from '../backend/queries/activity';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { showSnack } from '../ui/snack';
 import { useIsShown } from '../ui/useIsShown';
 
 export function useActivityActions(userId: string | null) {
   const queryClient = useQueryClient();
   const isShown = useIsShown();
+  const { shareVersion } = useServices();
   const busy = useRef(new Set<string>());
 
   const onFollowBack = useCallback(
@@ -46,16 +47,14 @@ export function useActivityActions(userId: string | null) {
 
   const sendQuietLink = useCallback(
     async (voiceId: string) => {
-      const share = appHooks.shareVersion;
-      if (share == null) return;
       try {
         const voice = await backend.fetchVersion(voiceId);
-        if (isShown()) await share(isShown, voice);
+        if (isShown()) await shareVersion(isShown, voice);
       } catch (failure) {
         if (isShown()) showSnack(failureText(failure));
       }
     },
-    [isShown],
+    [isShown, shareVersion],
   );
 
   const startSignIn = useCallback(async () => {

@@ -21,8 +21,8 @@ import { AppNavigator } from './Navigator';
 import './appRootSlices';
 // Registers the sign-in flow behind the login gate.
 import './signIn';
-// Plugs the feature screens into the hooks that voice pages and menus call.
-import './screenWiring';
+import { ServicesProvider, type AppServices } from '../navigation/services';
+import { appServices } from './appServices';
 
 const theme = buildAppTheme();
 
@@ -32,13 +32,19 @@ interface KitProvidersProps {
   initialMetrics?: Metrics | null;
   /** The query cache; a fresh one per mount unless given (tests get their own each). */
   queryClient?: QueryClient;
+  /** What the screens call upward; the app's own unless given (tests give fakes). */
+  services?: AppServices;
 }
 
-/** Theme, safe area, gestures and the overlay host: what every page of the app sits in. */
+/**
+ * Theme, safe area, gestures, the services and the overlay host: what every page of the app
+ * sits in.
+ */
 export function KitProviders({
   children,
   initialMetrics = initialWindowMetrics,
   queryClient,
+  services = appServices,
 }: KitProvidersProps) {
   const [ownClient] = useState(() => queryClient ?? makeQueryClient());
   // Changes made outside any screen reach the screens through this cache.
@@ -47,19 +53,21 @@ export function KitProviders({
   useEffect(() => installDragScrolling(), []);
   return (
     <QueryClientProvider client={ownClient}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PaperProvider theme={theme}>
-            <View style={styles.fill}>
-              <BelowOverlays>
-                {children}
-                <SavedBarHost />
-              </BelowOverlays>
-              <OverlayHost />
-            </View>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <ServicesProvider services={services}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            <PaperProvider theme={theme}>
+              <View style={styles.fill}>
+                <BelowOverlays>
+                  {children}
+                  <SavedBarHost />
+                </BelowOverlays>
+                <OverlayHost />
+              </View>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ServicesProvider>
     </QueryClientProvider>
   );
 }

@@ -13,7 +13,6 @@ import {
 } from '../test/scriptedBackend';
 import { snackNotifier } from '../ui/snack';
 import { AppNavigator } from './Navigator';
-import './screenWiring';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
 jest.mock('../feed/VoiceFeed', () => ({ VoiceFeed: () => null }));

@@ -5,7 +5,7 @@ import { failureText } from '../backend/errors';
 import { blockPerson } from '../backend/queries/people';
 import { navigationRef } from '../lib/navigation';
 import { openBlockedUsers, openChannelLink } from '../navigation/openers';
-import type { ProfilePageHandle } from '../playback/appHooks';
+import type { ProfilePageHandle } from '../navigation/services';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showActionSheet, type SheetAction } from '../ui/sheets';
 import { showSnack } from '../ui/snack';

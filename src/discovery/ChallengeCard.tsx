@@ -4,7 +4,7 @@ import { Canvas, Path, Skia } from '@shopify/react-native-skia';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SongRecord, VersionRecord } from '../backend/records';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { openChallenge } from '../navigation/openers';
 import { AvatarStack } from '../ui/AvatarStack';
 import { black, sky, white } from '../ui/colors';
@@ -25,6 +25,7 @@ export function ChallengeCard({
   voices: readonly VersionRecord[];
   today: Date;
 }) {
+  const { openUpload } = useServices();
   const { month, daysInMonth, daysLeft } = challengeDays(today);
   const singers = distinctSingers(voices.filter((v) => v.songId === song.id)).slice(0, 3);
   const entries = song.singers == null ? `목소리 ${song.versionCount}개` : `${song.singers}명 참가`;
@@ -52,7 +53,7 @@ export function ChallengeCard({
       </Text>
       <View style={styles.challengeBottom}>
         <Pressable
-          onPress={() => appHooks.openUpload?.(song.id)}
+          onPress={() => openUpload(song.id)}
           accessibilityRole="button"
           testID="challengeJoin"
           style={styles.joinPill}

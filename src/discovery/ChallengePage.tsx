@@ -38,7 +38,7 @@ import {
 } from './discoveryRules';
 import { ChallengeVoiceRow } from './ChallengeVoiceRow';
 import { openVoiceFeed } from '../navigation/openers';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 
 const DECORATIONS: readonly [number, IconWeight, number, number, number, number][] = [
   [Icons.musicNotes, 'regular', 44, 18, 32, -12],
@@ -69,6 +69,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
   const { width } = useWindowDimensions();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
+  const { shareVersion: share, openUpload } = useServices();
   // The song last asked for: the opener's, then the tapped pill's.
   const [chosen, setChosen] = useState<SongRecord | null>(opened);
   const [refreshing, setRefreshing] = useState(false);
@@ -111,7 +112,6 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
 
   const sorted = voices == null ? [] : byHearts(voices.all);
   const { month, daysInMonth } = challengeDays(now());
-  const share = appHooks.shareVersion;
 
   let body;
   const error =
@@ -176,7 +176,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
           </View>
         </View>
         <Pressable
-          onPress={() => appHooks.openUpload?.(current.id)}
+          onPress={() => openUpload(current.id)}
           accessibilityRole="button"
           testID="join"
           style={styles.join}
@@ -254,7 +254,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
             <View style={styles.gap} />
           )}
           <View style={styles.fill} />
-          {sorted.length > 0 && share != null ? (
+          {sorted.length > 0 ? (
             <RoundIconButton
               icon={Icons.paperPlaneTilt}
               label="공유"

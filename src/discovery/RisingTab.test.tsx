@@ -6,7 +6,6 @@ import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { RisingTab } from './RisingTab';
-import { appHooks } from '../playback/appHooks';
 
 const voice = (id: string, singer: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -39,9 +38,7 @@ function setUp(answer: (r: SentRequest) => Reply | null = () => null) {
   return fake;
 }
 
-const screens = { ...appHooks };
 afterEach(() => {
-  Object.assign(appHooks, screens);
   jest.restoreAllMocks();
 });
 

@@ -6,7 +6,6 @@ import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, type Reply } from '../test/scriptedBackend';
 import { YouTubeChannelPage } from './YouTubeChannelPage';
-import { appHooks } from '../playback/appHooks';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
@@ -27,13 +26,6 @@ function setUp(reply: Reply) {
   renderWithKit(<YouTubeChannelPage channelId="UCx" />);
   return fake;
 }
-
-const hooks = { ...appHooks };
-const screens = { ...appHooks };
-afterEach(() => {
-  Object.assign(appHooks, hooks);
-  Object.assign(appHooks, screens);
-});
 
 describe('the YouTube channel page', () => {
   it('shows the channel, its link and its covers, which play in the list player', async () => {

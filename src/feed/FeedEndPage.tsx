@@ -10,7 +10,7 @@ import { appTextStyle } from '../ui/textStyles';
 import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { seenVoiceIds } from './seenVoices';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { openTasteCard } from '../navigation/openers';
 import { reportSilentFailure } from '../lib/silentFailure';
 
@@ -62,6 +62,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
   // Only this page's own answer counts; a failure is as if nothing was hearted.
   const hearted = query.isFetchedAfterMount && query.isSuccess ? query.data : null;
   const isShown = useIsShown();
+  const { openUpload } = useServices();
 
   return (
     <View style={styles.page} testID="feedEnd">
@@ -76,7 +77,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
             <View style={styles.gap12} />
           </>
         )}
-        <Button testID="endSing" mode="contained" onPress={() => appHooks.openUpload?.(songId)}>
+        <Button testID="endSing" mode="contained" onPress={() => openUpload(songId)}>
           불러 보기
         </Button>
         {openFeed != null && hearted != null && hearted.length > 0 && (

@@ -21,14 +21,15 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { animationsDisabledNotifier } from '../ui/decorations/reducedMotion';
 import { snackNotifier } from '../ui/snack';
 import { FeedVoicePage } from './FeedVoicePage';
-import { appHooks } from '../playback/appHooks';
+import type { AppServices } from '../navigation/services';
+import { fakeServices } from '../test/services';
+import { showVersionActionMenu } from '../voice/versionActionMenu';
 import * as openers from '../navigation/openers';
 import { setRemoteConfig } from '../backend/remoteConfig';
 import { voiceNow } from '../backend/queries/overlay';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
 let fakes: PlaybackFakes;
-const savedHooks = { ...appHooks };
 
 // Still lights: a playing YouTube page's aurora would otherwise repaint on every display frame
 // while a test waits, outside act; none of these tests is about its drift.
@@ -37,18 +38,24 @@ afterAll(() => animationsDisabledNotifier.set(false));
 
 beforeEach(() => {
   fakes = installPlaybackFakes();
-  // Each test registers the sheets it needs; the rest are not there. The version menu stays the
-  // real one, which these tests drive.
-  for (const key of Object.keys(appHooks) as (keyof typeof appHooks)[]) {
-    if (key !== 'showVersionActionMenu')
-      (appHooks as unknown as Record<string, unknown>)[key] = null;
-  }
 });
 
 afterEach(() => {
-  Object.assign(appHooks, savedHooks);
   uninstallPlaybackFakes();
 });
+
+/**
+ * Each test fakes the sheets it looks at (`overrides`); the rest do nothing. The version menu
+ * stays the real one, which these tests drive, over the same fakes.
+ */
+function pageServices(overrides: Partial<AppServices>): AppServices {
+  const services = fakeServices({
+    showVersionActionMenu: (isShown, voice, onRemove, onEdited) =>
+      showVersionActionMenu(isShown, voice, onRemove, onEdited, services),
+    ...overrides,
+  });
+  return services;
+}
 
 const singer = (id: string, nickname = '가수') => ({
   id,
@@ -66,9 +73,13 @@ function backendWith(answer: (request: SentRequest) => Reply | Promise<Reply> = 
   return fake;
 }
 
-function renderPage(voice: VersionRecord, flags: Partial<VoicePageParams> = {}) {
+function renderPage(
+  voice: VersionRecord,
+  flags: Partial<VoicePageParams> = {},
+  services: Partial<AppServices> = {},
+) {
   const params = voicePage(voice, { isCurrent: true, ...flags });
-  renderWithKit(<FeedVoicePage params={params} />);
+  renderWithKit(<FeedVoicePage params={params} />, { services: pageServices(services) });
   return params;
 }
 
@@ -259,14 +270,13 @@ describe('the version menu', () => {
 
   it('opens on a long press with the entries that apply', async () => {
     backendWith();
-    appHooks.showReportReasonDialog = jest.fn(async () => null);
-    appHooks.showRepeatSheet = jest.fn(async () => {});
     renderPage(fileVoice(), { removeVoices: jest.fn() });
     fireEvent(await screen.findByTestId('voiceTapArea'), 'longPress');
     await screen.findByTestId('action-link');
     expect(screen.queryAllByTestId(/^action-[a-z]+$/).map((e) => e.props.testID)).toEqual([
       'action-report',
       'action-block',
+      'action-keep',
       'action-repeat',
       'action-link',
     ]);
@@ -286,8 +296,11 @@ describe('the version menu', () => {
   ])('a report the server hides (%s) removes the voice', async (hidden, text) => {
     const fake = backendWith(() => ({ body: { hidden } }));
     const ask = jest.fn(async () => '노래가 아니에요');
-    appHooks.showReportReasonDialog = ask;
-    const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
+    const params = renderPage(
+      fileVoice(),
+      { removeVoices: jest.fn() },
+      { showReportReasonDialog: ask },
+    );
     await chooseFromMenu('report');
     await waitFor(() => expect(snack()).toBe(text));
     expect(ask).toHaveBeenCalledWith(expect.any(Function));
@@ -309,8 +322,11 @@ describe('the version menu', () => {
       installBackend(fake.client);
       const flow = jest.fn(async () => false);
       registerLoginFlow(flow);
-      appHooks.showReportReasonDialog = jest.fn(async () => reason);
-      const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
+      const params = renderPage(
+        fileVoice(),
+        { removeVoices: jest.fn() },
+        { showReportReasonDialog: jest.fn(async () => reason) },
+      );
       try {
         await chooseFromMenu('report');
         await waitFor(() => expect(params.removeVoices).toHaveBeenCalledTimes(1));
@@ -340,8 +356,11 @@ describe('the version menu', () => {
 
   it('a cancelled reason sends nothing and removes nothing', async () => {
     const fake = backendWith();
-    appHooks.showReportReasonDialog = jest.fn(async () => null);
-    const params = renderPage(fileVoice(), { removeVoices: jest.fn() });
+    const params = renderPage(
+      fileVoice(),
+      { removeVoices: jest.fn() },
+      { showReportReasonDialog: jest.fn(async () => null) },
+    );
     await chooseFromMenu('report');
     await act(async () => {});
     expect(fake.requests.filter((r) => r.path.endsWith('/report'))).toEqual([]);
@@ -410,8 +429,11 @@ describe('the version menu', () => {
 
   it('on a YouTube page a removed voice moves on to the next song', async () => {
     backendWith(() => ({ body: { hidden: true } }));
-    appHooks.showReportReasonDialog = jest.fn(async () => '노래가 아니에요');
-    const params = renderPage(ytVoice());
+    const params = renderPage(
+      ytVoice(),
+      {},
+      { showReportReasonDialog: jest.fn(async () => '노래가 아니에요') },
+    );
     await chooseFromMenu('report');
     await waitFor(() => expect(params.nextSong).toHaveBeenCalledTimes(1));
   });
@@ -420,10 +442,8 @@ describe('the version menu', () => {
     backendWith();
     const edit = jest.fn(async () => true);
     const keep = jest.fn(async () => {});
-    appHooks.showEditPostSheet = edit;
-    appHooks.showKeepListeningSheet = keep;
     const voice = fileVoice({ singer: singer('u0') });
-    renderPage(voice);
+    renderPage(voice, {}, { showEditPostSheet: edit, showKeepListeningSheet: keep });
     await chooseFromMenu('edit');
     await waitFor(() => expect(edit).toHaveBeenCalledWith(expect.any(Function), voice));
     await chooseFromMenu('keep');
@@ -431,14 +451,13 @@ describe('the version menu', () => {
   });
 });
 
-describe('buttons of screens reached through hooks', () => {
-  it('are not shown while their hooks are empty', async () => {
+describe('buttons of screens reached through the services', () => {
+  it('are all on the rail and the info block', async () => {
     backendWith();
     renderPage(fileVoice());
     await screen.findByTestId('railHeart');
-    expect(screen.getByTestId('railMore')).toBeTruthy();
-    for (const id of ['railComment', 'railSave', 'railShare', 'railFollow']) {
-      expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['railMore', 'railComment', 'railSave', 'railShare', 'railFollow']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
     }
   });
 
@@ -454,9 +473,8 @@ describe('buttons of screens reached through hooks', () => {
       toggleSingerFollow: jest.fn(async () => {}),
       showSingerSheet: jest.fn(async () => {}),
     };
-    Object.assign(appHooks, hooks);
     const voice = make({ comments: 4 });
-    renderPage(voice);
+    renderPage(voice, {}, hooks);
     await waitFor(() => expect(fakes.audios.length + fakes.bridges.length).toBe(1));
     if (fakes.audios[0]) fakes.audios[0].position = 17_200;
     if (fakes.bridges[0]) fakes.bridges[0].time = 17.2;
@@ -495,7 +513,6 @@ describe('buttons of screens reached through hooks', () => {
     [true, '담김'],
   ])('the save button of a voice in a list (%s) is named %s', async (inList, label) => {
     backendWith();
-    appHooks.addVersionToList = jest.fn(async () => {});
     renderPage(fileVoice({ inList }));
     expect((await screen.findByTestId('railSave')).props.accessibilityLabel).toBe(label);
   });
@@ -504,9 +521,7 @@ describe('buttons of screens reached through hooks', () => {
     backendWith();
     const channel = jest.spyOn(openers, 'openYouTubeChannel').mockImplementation(() => {});
     const sheet = jest.fn(async () => {});
-    appHooks.showSingerSheet = sheet;
-    appHooks.toggleSingerFollow = jest.fn(async () => {});
-    renderPage(ytVoice({ curated: true, channelId: 'UCabc' }));
+    renderPage(ytVoice({ curated: true, channelId: 'UCabc' }), {}, { showSingerSheet: sheet });
     fireEvent.press(await screen.findByTestId('infoFace'));
     expect(channel).toHaveBeenCalledWith('UCabc');
     channel.mockRestore();
@@ -517,10 +532,15 @@ describe('buttons of screens reached through hooks', () => {
 
   it('a failing hook shows its error', async () => {
     backendWith();
-    appHooks.shareVersion = jest.fn(async () => {
-      throw new Error('공유하지 못했어요');
-    });
-    renderPage(fileVoice());
+    renderPage(
+      fileVoice(),
+      {},
+      {
+        shareVersion: jest.fn(async () => {
+          throw new Error('공유하지 못했어요');
+        }),
+      },
+    );
     fireEvent.press(await screen.findByTestId('railShare'));
     await waitFor(() => expect(snackNotifier.value?.text).toBe('공유하지 못했어요'));
   });

@@ -21,7 +21,7 @@ import { useVoice } from '../backend/queries/overlay';
 import { ListenedBadge } from '../voice/ListenedBadge';
 import type { VoiceTest } from '../voice/versionActionMenu';
 import { VoiceInfoBlock } from '../voice/VoiceInfoBlock';
-import { appHooks } from '../playback/appHooks';
+import { useServices, type AppServices } from '../navigation/services';
 import { openYouTubeChannel } from '../navigation/openers';
 
 // What the page's controls change reaches it through the overlay: nothing to redraw by hand.
@@ -35,13 +35,16 @@ function run(isShown: () => boolean, work: () => Promise<unknown>): void {
 }
 
 /** The singer's page: the YouTube channel of a curated voice, else the singer sheet. */
-function singerAction(voice: VersionRecord, isShown: () => boolean): (() => void) | null {
+function singerAction(
+  voice: VersionRecord,
+  isShown: () => boolean,
+  services: Pick<AppServices, 'showSingerSheet'>,
+): (() => void) | null {
   if (voice.curated) {
     const { channelId } = voice;
     return channelId != null ? () => openYouTubeChannel(channelId) : null;
   }
-  const sheet = appHooks.showSingerSheet;
-  return sheet != null ? () => run(isShown, () => sheet(isShown, voice)) : null;
+  return () => run(isShown, () => services.showSingerSheet(isShown, voice));
 }
 
 interface PagePlayer {
@@ -59,20 +62,23 @@ function useControls(
   youtube: YouTubeVoicePlayer | null,
 ): VoicePageControls | null {
   const isShown = useIsShown();
+  const services = useServices();
   const { voice } = params;
   // An edit of the post may move it to another song, and its colours with it.
   const { songId } = useVoice(voice);
   if (params.compact || player == null) return null;
 
   const palette = voicePalette(songId);
-  const comments = appHooks.showCommentSheet;
-  const addToList = appHooks.addVersionToList;
-  const share = appHooks.shareVersion;
-  const follow = appHooks.toggleSingerFollow;
+  const {
+    showCommentSheet: comments,
+    addVersionToList: addToList,
+    shareVersion: share,
+    toggleSingerFollow: follow,
+  } = services;
   // A YouTube page has no remove of its own: what goes away moves the feed on a song.
   const onRemove = (test: VoiceTest) =>
     params.removeVoices != null ? params.removeVoices(test) : params.nextSong();
-  const onMenu = () => void appHooks.showVersionActionMenu?.(isShown, voice, onRemove, nothing);
+  const onMenu = () => void services.showVersionActionMenu(isShown, voice, onRemove, nothing);
   const watchUrl = youtube?.watchUrl() ?? null;
 
   return {
@@ -82,16 +88,14 @@ function useControls(
         youtubePage={youtube != null}
         hint={<PlayerHintLabel hint={player.hint} />}
         onHeart={() => void player.heart()}
-        onComment={
-          comments &&
-          (() =>
-            run(isShown, async () => {
-              const second = await player.commentSecond();
-              if (isShown()) await comments(isShown, voice, second, (s) => player.seek(s));
-            }))
+        onComment={() =>
+          run(isShown, async () => {
+            const second = await player.commentSecond();
+            if (isShown()) await comments(isShown, voice, second, (s) => player.seek(s));
+          })
         }
-        onSave={addToList && (() => run(isShown, () => addToList(isShown, voice, nothing)))}
-        onShare={share && (() => run(isShown, () => share(isShown, voice)))}
+        onSave={() => run(isShown, () => addToList(isShown, voice, nothing))}
+        onShare={() => run(isShown, () => share(isShown, voice))}
         onMore={onMenu}
       />
     ),
@@ -99,8 +103,8 @@ function useControls(
       <VoiceInfoBlock
         voice={voice}
         youtubePage={youtube != null}
-        onSinger={singerAction(voice, isShown)}
-        onFollow={follow && (() => run(isShown, () => follow(isShown, voice)))}
+        onSinger={singerAction(voice, isShown, services)}
+        onFollow={() => run(isShown, () => follow(isShown, voice))}
         onOpenYouTube={watchUrl != null ? () => void urlLauncher().openExternal(watchUrl) : null}
       />
     ),

@@ -31,7 +31,7 @@ import { mountedPages } from './feedPages';
 import { FeedVoicePage } from './FeedVoicePage';
 import { Pager, type PagerHandle } from './Pager';
 import { useHiddenByRoute } from './routeCover';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import {
   hasInvitePage,
   idleClock,
@@ -103,6 +103,7 @@ export function SongCard({
   const shouldPlay = isCurrent && !hidden;
   const pager = useRef<PagerHandle>(null);
   const isShown = useIsShown();
+  const { addToTaste, askNotifyOnce } = useServices();
   const clock = useRef<ListeningClock>(idleClock);
   const latest = useRef({ voices, settled, index, shouldPlay, onShown, onFinished, onRemove });
   // Before the children's effects, which call back into this view with its newest state.
@@ -201,6 +202,8 @@ export function SongCard({
       nextSong: onFinished,
       advanceVoicePage,
       removeVoices: pageVoice.source === 'youtube' ? undefined : remove,
+      addToTaste,
+      askNotifyOnce,
     };
     return <FeedVoicePage key={pageVoice.id} params={params} />;
   };
@@ -278,14 +281,11 @@ function SongStrip({
 }
 
 function InvitePage({ songId }: { songId: string }) {
+  const { openUpload } = useServices();
   return (
     <View style={styles.invite} testID="invitePage">
       <Text style={styles.inviteText}>{keepWordsTogether('첫 커버곡의 주인공이 되어보세요!')}</Text>
-      <Button
-        mode="contained"
-        style={styles.inviteButton}
-        onPress={() => appHooks.openUpload?.(songId)}
-      >
+      <Button mode="contained" style={styles.inviteButton} onPress={() => openUpload(songId)}>
         불러 보기
       </Button>
     </View>

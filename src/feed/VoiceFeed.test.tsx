@@ -27,7 +27,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { seenVoiceIds } from './seenVoices';
 import { openVoiceFeed } from '../navigation/openers';
 import { VoiceFeed } from './VoiceFeed';
-import { appHooks } from '../playback/appHooks';
+import { fakeServices } from '../test/services';
 import { chorusOnlyNotifier } from '../playback/playbackState';
 import * as tasteStore from './tasteStore';
 
@@ -264,9 +264,9 @@ describe('openVoiceFeed', () => {
 });
 
 describe('the taste card', () => {
-  const hooks = { ...appHooks };
+  // Stands in for the taste page, which loads with the lazily loaded screens.
+  const services = fakeServices({ renderTastePage: () => <Text>취향 카드</Text> });
   afterEach(() => {
-    Object.assign(appHooks, hooks);
     jest.restoreAllMocks();
   });
 
@@ -274,18 +274,19 @@ describe('the taste card', () => {
     setPreferencesStore(new MemoryKeyValueStore());
     backendWith(() => feedReply);
     jest.spyOn(tasteStore, 'topTasteTags').mockReturnValue(['새벽']);
-    appHooks.renderTastePage = () => <Text>취향 카드</Text>;
     const voices = ['a', 'b', 'c', 'd', 'e'].map((id) => parseVersion(voice(id, 's1')));
     for (const id of ['b', 'c', 'd', 'e']) seenVoiceIds.add(id);
 
-    const first = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    const first = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />, {
+      services,
+    });
     // Page 1, the current page's neighbour, is now the taste page; voice b moved on to page 2.
     expect(await screen.findByText('취향 카드', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('songCard-b', { includeHiddenElements: true })).toBeNull();
     expect(await getPreferences().get('tasteShown')).toBe(true);
     first.unmount();
 
-    renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />, { services });
     expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('취향 카드', { includeHiddenElements: true })).toBeNull();
   });
@@ -294,12 +295,13 @@ describe('the taste card', () => {
     setPreferencesStore(new MemoryKeyValueStore());
     backendWith(() => feedReply);
     jest.spyOn(tasteStore, 'topTasteTags').mockReturnValue(['새벽']);
-    appHooks.renderTastePage = () => <Text>취향 카드</Text>;
     const voices = ['a', 'b', 'c', 'd', 'e'].map((id) => parseVersion(voice(id, 's1')));
     for (const id of ['b', 'c', 'd', 'e']) seenVoiceIds.add(id);
     chorusOnlyNotifier.set(true);
 
-    const run = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    const run = renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />, {
+      services,
+    });
     // The next chorus of the run stays the next page (a neighbour, out of readers' reach).
     expect(await screen.findByTestId('songCard-b', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {});
@@ -308,7 +310,7 @@ describe('the taste card', () => {
     run.unmount();
 
     chorusOnlyNotifier.set(false);
-    renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />);
+    renderWithKit(<VoiceFeed presetVoices={voices} title="밤편지" active />, { services });
     expect(await screen.findByText('취향 카드', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -37,7 +37,7 @@ import { Pager, type PagerHandle } from './Pager';
 import { useHiddenByRoute } from './routeCover';
 import { seenVoiceIds } from './seenVoices';
 import { SongCard } from './SongCard';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { chorusOnlyNotifier } from '../playback/playbackState';
 import { MEDIA_UNPLAYABLE_TEXT } from '../playback/fileVoicePlayer';
 import { PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT } from '../playback/youTubeVoicePlayer';
@@ -122,6 +122,7 @@ export function VoiceFeed({
   const firstScreenSettled = useFirstScreenSettled();
   const pager = useRef<PagerHandle>(null);
   const isShown = useIsShown();
+  const { renderTastePage, openUpload } = useServices();
   const backdropNow = useRef<{ songId: string | null; youtube: boolean }>({
     songId: null,
     youtube: false,
@@ -230,7 +231,7 @@ export function VoiceFeed({
       );
     }
     if (page.kind === 'taste') {
-      return appHooks.renderTastePage?.(nextPage, active && p === currentIndex) ?? null;
+      return renderTastePage(nextPage, active && p === currentIndex);
     }
     const voice = voices[page.voiceIndex];
     return (
@@ -299,11 +300,7 @@ export function VoiceFeed({
     body = (
       <View style={styles.centre} testID="feedEmpty">
         <Text style={styles.emptyTitle}>아직 목소리가 없어요</Text>
-        <Button
-          mode="contained"
-          style={styles.emptyButton}
-          onPress={() => appHooks.openUpload?.(null)}
-        >
+        <Button mode="contained" style={styles.emptyButton} onPress={() => openUpload(null)}>
           첫 번째로 불러 보기
         </Button>
       </View>

@@ -16,7 +16,8 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { voiceRecord } from '../test/voiceRecord';
 import { ListPlayerScreen } from './ListPlayerScreen';
 import { ListsTab } from './ListsTab';
-import { appHooks } from '../playback/appHooks';
+import type { AppServices } from '../navigation/services';
+import { fakeServices } from '../test/services';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
 /** Stands in for the song card: shows its voice; a tap is the voice finishing. */
@@ -44,6 +45,7 @@ function open(
     list = ownList as ListRecord | null,
     listId = null as string | null,
     answer = (_: SentRequest): Reply => ({}),
+    services = undefined as AppServices | undefined,
   } = {},
 ) {
   const fake = scriptedBackend(answer);
@@ -61,16 +63,13 @@ function open(
       close={close}
       Card={FakeCard}
     />,
+    { services },
   );
   const sent = () => fake.requests.filter((r) => r.method !== 'GET' && r.path !== '/api/events');
   return { fake, close, view, voices, sent };
 }
 
 const cardVoice = () => screen.getByTestId('cardVoice').props.children;
-
-afterEach(() => {
-  appHooks.showRepeatSheet = null;
-});
 
 describe('ListPlayerScreen', () => {
   it('turns list mode on while open, and off again when it closes', async () => {
@@ -297,15 +296,15 @@ describe('ListPlayerScreen', () => {
   });
 
   it('without a list the menu holds only the repeat timer', async () => {
-    appHooks.showRepeatSheet = jest.fn(async () => {});
-    open(2, { list: null });
+    const showRepeatSheet = jest.fn(async () => {});
+    open(2, { list: null, services: fakeServices({ showRepeatSheet }) });
     fireEvent.press(screen.getByTestId('listMore'));
     await screen.findByTestId('listMenu');
     expect(screen.queryAllByTestId(/^listMenu-/).map((n) => n.props.testID)).toEqual([
       'listMenu-repeat',
     ]);
     await act(async () => fireEvent.press(screen.getByTestId('listMenu-repeat')));
-    expect(appHooks.showRepeatSheet).toHaveBeenCalled();
+    expect(showRepeatSheet).toHaveBeenCalled();
   });
 
   it('the progress follows the playing position of the shown voice', () => {

@@ -31,7 +31,7 @@ import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle } from '../ui/textStyles';
 import { toggleButtonA11y } from '../ui/toggleA11y';
 import { useIsShown } from '../ui/useIsShown';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { openListMenu } from './listPlayerMenu';
 import { ProgressRow, UpNextRow } from './ListPlayerRows';
 import { ListQueue, shuffled, upNextIndexes, wrapIndex } from './listRules';
@@ -70,6 +70,7 @@ export function ListPlayerScreen({
   const [differentVoice, setDifferentVoice] = useState(false);
   const paused = useNotifier(pausedNotifier);
   const isShown = useIsShown();
+  const services = useServices();
   const queryClient = useQueryClient();
   // With "매번 다른 목소리" on, a play waits for the song's other voices. A newer play, or the
   // screen closing, ends the wait: the older answer is then never heard.
@@ -191,11 +192,11 @@ export function ListPlayerScreen({
         playIndex,
         renamed: setTitle,
         queueChanged: () => setQueueVersion((v) => v + 1),
+        services,
       }),
-    [list, queue, title, isShown, close, playIndex],
+    [list, queue, title, isShown, close, playIndex, services],
   );
 
-  const menuHasEntries = list != null || appHooks.showRepeatSheet != null;
   const voice = queue.at(current.index);
   const upNext = upNextIndexes(current.index, queue.length);
 
@@ -213,18 +214,14 @@ export function ListPlayerScreen({
           <Text numberOfLines={1} style={styles.title} testID="listPlayerTitle">
             {title}
           </Text>
-          {menuHasEntries ? (
-            <RoundIconButton
-              icon={Icons.dotsThree}
-              iconWeight="bold"
-              label="목록 더 보기"
-              borderColour={hairline}
-              onTap={() => void openMenu()}
-              testID="listMore"
-            />
-          ) : (
-            <View style={styles.headerBlank} />
-          )}
+          <RoundIconButton
+            icon={Icons.dotsThree}
+            iconWeight="bold"
+            label="목록 더 보기"
+            borderColour={hairline}
+            onTap={() => void openMenu()}
+            testID="listMore"
+          />
         </View>
         <View style={styles.player}>
           {voice != null && (
@@ -329,7 +326,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   scroll: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerBlank: { width: 48 },
   title: {
     ...appTextStyle(16, { weight: 700, color: black }),
     flex: 1,

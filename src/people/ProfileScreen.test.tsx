@@ -20,7 +20,8 @@ import type { VersionRecord } from '../backend/records';
 import { nowPlayingNotifier } from '../playback/playbackState';
 import { firstSoundNotifier } from '../platform/firstSound';
 import { makeVoice } from '../test/playbackFakes';
-import { appHooks } from '../playback/appHooks';
+import type { AppServices } from '../navigation/services';
+import { fakeServices } from '../test/services';
 import { playerServices } from '../playback/playerServices';
 import { insertWordJoiners } from '../ui/wordJoiners';
 
@@ -71,13 +72,13 @@ const ownReply = (fields: Record<string, unknown> = {}) =>
 
 type Answer = (request: SentRequest) => Reply | undefined;
 
-function setUp(answer: Answer, signIn = true) {
+function setUp(answer: Answer, signIn = true, services?: AppServices) {
   const fake = scriptedBackend(
     (request) => answer(request) ?? { body: request.method === 'GET' ? [] : {} },
   );
   if (signIn) signedIn(fake.client);
   installBackend(fake.client);
-  renderWithKit(<AppNavigator />);
+  renderWithKit(<AppNavigator />, { services });
   return fake;
 }
 
@@ -107,7 +108,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  appHooks.showVersionActionMenu = null;
   nowPlayingNotifier.set(null);
   firstSoundNotifier.set(false);
 });
@@ -244,20 +244,23 @@ describe('another member’s profile', () => {
       Promise<void>,
       [() => boolean, VersionRecord, (matches: (v: VersionRecord) => boolean) => void, () => void]
     >(async () => {});
-    appHooks.showVersionActionMenu = menu;
-    setUp((r) => {
-      if (r.path === '/api/users/u7') {
-        return {
-          body: profileReply({
-            versions: [
-              voice('h', 's1', { hidden: true, createdAt: 3000 }),
-              voice('a', 's2', { createdAt: 2000 }),
-              voice('b', 's3', { createdAt: 1000 }),
-            ],
-          }),
-        };
-      }
-    });
+    setUp(
+      (r) => {
+        if (r.path === '/api/users/u7') {
+          return {
+            body: profileReply({
+              versions: [
+                voice('h', 's1', { hidden: true, createdAt: 3000 }),
+                voice('a', 's2', { createdAt: 2000 }),
+                voice('b', 's3', { createdAt: 1000 }),
+              ],
+            }),
+          };
+        }
+      },
+      true,
+      fakeServices({ showVersionActionMenu: menu }),
+    );
     await openProfilePage();
     const grid = screen.getByTestId('voiceGrid');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 10 } } });

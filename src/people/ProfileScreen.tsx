@@ -23,7 +23,7 @@ import { BackButton, ProfileHeader } from './ProfileHeader';
 import { ProfileTabBar } from './ProfileTabBar';
 import { ProfileVoiceGrid } from './ProfileVoiceGrid';
 import { WeeklyStatsCard } from './WeeklyStatsCard';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { ListsTab } from './ListsTab';
 
 interface ProfileScreenProps {
@@ -39,6 +39,7 @@ const nothing = () => {};
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const goBack = useGoBack();
   const isShown = useIsShown();
+  const { showVersionActionMenu } = useServices();
   const queryClient = useQueryClient();
   const profileQuery = useProfileQuery(userId);
   const [refreshing, setRefreshing] = useState(false);
@@ -104,10 +105,8 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     const deleted = profile.versions.filter((v) => marksOfVoice(v.id)?.deleted === true).length;
     const postCount = Math.max(0, profile.postCount - deleted);
     // What the menu removes or edits reaches this page through the overlay.
-    const openMenuFor = appHooks.showVersionActionMenu
-      ? (voice: VersionRecord) =>
-          void appHooks.showVersionActionMenu?.(isShown, voice, nothing, nothing)
-      : null;
+    const openMenuFor = (voice: VersionRecord) =>
+      void showVersionActionMenu(isShown, voice, nothing, nothing);
     const openFeedAt = (voice: VersionRecord) => {
       const visible = voices.filter((v) => !v.hidden);
       void openVoiceFeed({
@@ -130,7 +129,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
           following={following}
           asTab={asTab}
           onBack={goBack}
-          onMore={appHooks.openMyPageMenu ? openMenu : null}
+          onMore={openMenu}
           onPhoto={changePhoto}
           onEdit={openEdit}
           onFollow={onFollowButton}

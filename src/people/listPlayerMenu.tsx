@@ -9,7 +9,7 @@ import { sheetGrabHandle, showRoundedSheet } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { failureText } from '../backend/errors';
 import { listChanges } from '../backend/queries/lists';
-import { appHooks } from '../playback/appHooks';
+import type { AppServices } from '../navigation/services';
 import { listPlaybackVoicesNotifier } from '../playback/playbackState';
 import type { ListPlayerOpening } from '../navigation/routes';
 import { showConfirmDialog } from '../ui/dialogs';
@@ -62,14 +62,13 @@ interface ListMenuContext {
   playIndex: (index: number) => void;
   renamed: (name: string) => void;
   queueChanged: () => void;
+  services: Pick<AppServices, 'shareList' | 'showRepeatSheet'>;
 }
 
 /** Shows the menu and runs the entry chosen; a failure shows as a snack. */
 export async function openListMenu(at: ListMenuContext): Promise<void> {
-  const { list, queue, title, isShown, close, playIndex, renamed, queueChanged } = at;
-  const keys = listMenuKeys(list, queue.length, appHooks.shareList != null).filter(
-    (key) => key !== 'repeat' || appHooks.showRepeatSheet != null,
-  );
+  const { list, queue, title, isShown, close, playIndex, renamed, queueChanged, services } = at;
+  const keys = listMenuKeys(list, queue.length, true);
   const key = await showListMenu(keys);
   if (key == null || !isShown()) return;
   try {
@@ -82,10 +81,10 @@ export async function openListMenu(at: ListMenuContext): Promise<void> {
     const index = at.index();
     switch (action) {
       case 'share':
-        if (list) await appHooks.shareList?.(isShown, list.id, title, queue.voices);
+        if (list) await services.shareList(isShown, list.id, title, queue.voices);
         return;
       case 'repeat':
-        await appHooks.showRepeatSheet?.(isShown);
+        await services.showRepeatSheet(isShown);
         return;
       case 'name': {
         const name = await showRenameDialog(title);

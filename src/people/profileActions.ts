@@ -7,7 +7,7 @@ import { ensureSignedIn } from '../backend/loginGate';
 import { followingNow } from '../backend/queries/overlay';
 import { ownProfileChanges, toggleFollowOf } from '../backend/queries/profiles';
 import type { UserProfile } from '../backend/records';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { openProfileEdit } from '../navigation/openers';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
@@ -25,6 +25,7 @@ export function useProfileActions(
   load: () => Promise<void>,
 ) {
   const isShown = useIsShown();
+  const { openMyPageMenu } = useServices();
   const { run: runFollow } = useBusyAction();
 
   // A tap while the last one is being asked or sent is dropped: two quick taps never unfollow
@@ -75,8 +76,8 @@ export function useProfileActions(
   }, [load, isShown]);
 
   const openMenu = useCallback(() => {
-    void appHooks.openMyPageMenu?.({ profile: () => latestProfile.current, isShown });
-  }, [isShown, latestProfile]);
+    void openMyPageMenu({ profile: () => latestProfile.current, isShown });
+  }, [isShown, latestProfile, openMyPageMenu]);
 
   return { onFollowButton, openEdit, changePhoto, openMenu };
 }

@@ -58,7 +58,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
         this.video?.seekTo(0);
         this.playSources();
       },
-      beforeEndAction: (v) => playerServices.addToTaste(v),
+      beforeEndAction: (v) => this.params.addToTaste(v),
       setVolume: (value) => this.setVolume(value),
       positionSeconds: () => this.positionSeconds(),
       mediaLength: () => (this.durationWhole > 0 ? this.durationWhole : null),
@@ -335,7 +335,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
     } else if (old.isCurrent && !next.isCurrent) {
       if (!next.covered) {
         this.fadeStop(true);
-        if (this.heartedHere) playerServices.askNotifyOnce(this.core.stillShown);
+        if (this.heartedHere) next.askNotifyOnce(this.core.stillShown);
       } else if (!this.userPaused) {
         this.fadeStop();
       }

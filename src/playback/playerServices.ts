@@ -6,12 +6,11 @@ import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { heartVoice, reportDuration } from '../backend/queries/voices';
 import { showSnack } from '../ui/snack';
-import { appHooks } from './appHooks';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 /**
  * What the voice players ask of the rest of the app, in one object so that tests swap it whole.
- * The taste and the evening reminder sit above the players and come through `appHooks`.
+ * The taste and the evening reminder sit above the players: the page hands them in its params.
  */
 export interface PlayerServices {
   postEvent(kind: string, target: string): void;
@@ -23,10 +22,6 @@ export interface PlayerServices {
   showSnack(text: string): void;
   failureText(error: unknown): string;
   lightHaptic(): void;
-  /** Adds a voice to the listener's taste (hearted or heard to the end). */
-  addToTaste(voice: VersionRecord): void;
-  /** The one-time evening reminder question, after a voice was hearted on its page. */
-  askNotifyOnce(isShown: () => boolean): void;
 }
 
 /** Fire and forget: neither a thrown error nor a rejection reaches the player. */
@@ -55,8 +50,6 @@ const defaults: PlayerServices = {
       reportSilentFailure('light haptic', error),
     );
   },
-  addToTaste: (voice) => appHooks.addToTaste?.(voice),
-  askNotifyOnce: (isShown) => appHooks.askNotifyOnce?.(isShown),
 };
 
 export const playerServices: PlayerServices = { ...defaults };

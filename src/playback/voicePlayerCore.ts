@@ -31,6 +31,10 @@ export interface VoicePageParams {
   advanceVoicePage: () => void;
   /** Removes voices from the card and the feed (uploaded voice pages only). */
   removeVoices?: (test: (voice: VersionRecord) => boolean) => void;
+  /** Adds a voice to the listener's taste (hearted or heard to the end). */
+  addToTaste: (voice: VersionRecord) => void;
+  /** The one-time evening reminder question, after a voice was hearted on its page. */
+  askNotifyOnce: (isShown: () => boolean) => void;
 }
 
 /** What the shared behaviour needs from the player that holds it. */
@@ -188,7 +192,7 @@ class VoicePlayerCore {
     // The heart flips at once on every copy of the voice (a toggle on its way drops this one).
     if (!hearted && voiceNow(voice).myHeart) {
       options.onHearted?.();
-      if (options.fileSteps) playerServices.addToTaste(voice);
+      if (options.fileSteps) this.host.params().addToTaste(voice);
       if (options.pageIsCurrent() && shouldAdvanceToNextSong(voice)) {
         this.showHint(HEARTED_HINT_TEXT);
       }

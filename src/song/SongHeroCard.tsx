@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VersionRecord } from '../backend/records';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { Avatar } from '../ui/Avatar';
 import { AvatarStack } from '../ui/AvatarStack';
 import { black, sky, white } from '../ui/colors';
@@ -38,7 +38,7 @@ export function SongHeroCard({
   onPlayAll: () => void;
 }) {
   const singers = distinctSingers(voices);
-  const repeat = appHooks.showRepeatSheet;
+  const { showRepeatSheet: repeat } = useServices();
   const isShown = useIsShown();
   return (
     <View style={styles.hero} testID="songCard">
@@ -76,14 +76,12 @@ export function SongHeroCard({
       </View>
       <View style={styles.heroButtons}>
         <HeroButton icon={HEADPHONES} label="이어 듣기" onPress={onPlayAll} testID="playAll" />
-        {repeat != null && (
-          <HeroButton
-            icon={REPEAT}
-            label="반복"
-            onPress={() => void repeat(isShown)}
-            testID="repeat"
-          />
-        )}
+        <HeroButton
+          icon={REPEAT}
+          label="반복"
+          onPress={() => void repeat(isShown)}
+          testID="repeat"
+        />
       </View>
     </View>
   );

@@ -9,7 +9,8 @@ import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test
 import { snackNotifier } from '../ui/snack';
 import { ListsTab } from '../people/ListsTab';
 import { SongPage } from './SongPage';
-import { appHooks } from '../playback/appHooks';
+import type { AppServices } from '../navigation/services';
+import { fakeServices } from '../test/services';
 
 const voiceJson = (id: string, hearts: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -39,12 +40,14 @@ function setUp({
   song = { id: 's1', title: '밤편지', artist: '아이유', voiceCount: 4 } as Record<string, unknown>,
   signIn = false,
   beside = null,
+  services,
 }: {
   answer?: Answer;
   song?: Record<string, unknown>;
   signIn?: boolean;
   /** Another screen shown with the page. */
   beside?: React.ReactElement | null;
+  services?: AppServices;
 } = {}) {
   const pending: Promise<Reply>[] = [];
   const fake = scriptedBackend((request) => {
@@ -97,20 +100,13 @@ function setUp({
       <SongPage songId="s1" openFeed={openFeed} />
       {beside}
     </>,
+    { services },
   );
   return { fake, played, openFeed };
 }
 
-const hooks = { ...appHooks };
-const screens = { ...appHooks };
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-});
-
-afterEach(() => {
-  Object.assign(appHooks, hooks);
-  Object.assign(appHooks, screens);
 });
 
 /** Lets replies that pass through several promise steps land. */
@@ -285,9 +281,10 @@ describe('the song page', () => {
   });
 
   it('makes a list of the chosen voices in the order of the page', async () => {
-    appHooks.showNewListSheet = async () => '출근길';
     const { fake } = setUp({
       signIn: true,
+      // Stands in for the new-list sheet, named as typed.
+      services: fakeServices({ showNewListSheet: async () => '출근길' }),
       answer: (r) => (r.path === '/api/lists' ? { body: { id: 'abcdef0123456789' } } : null),
     });
     await waitFor(() => expect(tiles()).toHaveLength(4));
@@ -308,10 +305,10 @@ describe('the song page', () => {
   });
 
   it('has a list made of chosen voices show on the lists tab shown meanwhile', async () => {
-    appHooks.showNewListSheet = async () => '출근길';
     let made = false;
     setUp({
       signIn: true,
+      services: fakeServices({ showNewListSheet: async () => '출근길' }),
       beside: <ListsTab />,
       answer: (r) => {
         if (r.path !== '/api/lists') return null;
@@ -332,8 +329,7 @@ describe('the song page', () => {
 
   it('shares the first voice from the more menu', async () => {
     const share = jest.fn(async () => {});
-    appHooks.shareVersion = share;
-    setUp();
+    setUp({ services: fakeServices({ shareVersion: share }) });
     await waitFor(() => expect(tiles()).toHaveLength(4));
     fireEvent.press(screen.getByTestId('songMore'));
     fireEvent.press(await screen.findByTestId('action-share'));

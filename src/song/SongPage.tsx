@@ -54,7 +54,6 @@ import {
 } from './songPageRules';
 import { SongVoiceGrid } from './SongVoiceGrid';
 import { PICK } from './VoiceTile';
-import { appHooks } from '../playback/appHooks';
 
 const BACK = Icons.arrowLeft;
 const MORE = Icons.dotsThree;
@@ -171,7 +170,6 @@ export function SongPage({ songId, openFeed = openPresetFeed }: SongPageProps) {
 
   const list = voiceList;
   const candidates = peakCandidates(list);
-  const canMakeLists = appHooks.showNewListSheet != null;
   const artist = song?.artist ?? null;
   const loadState: LoadState = hasList ? 'ready' : failure != null ? { error: failure } : 'loading';
 
@@ -183,7 +181,7 @@ export function SongPage({ songId, openFeed = openPresetFeed }: SongPageProps) {
     bottom = <WatchPrompt onAnswer={(yes) => void answerWatchPrompt(yes)} />;
   }
 
-  const moreEnabled = list.length > 0 && moreMenu.canShare;
+  const moreEnabled = list.length > 0;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="songPage">
@@ -274,7 +272,7 @@ export function SongPage({ songId, openFeed = openPresetFeed }: SongPageProps) {
         {candidates.length > 0 && (
           <View style={styles.allHeading}>
             <Text style={styles.allTitle}>모든 목소리</Text>
-            {list.length > 0 && canMakeLists && (
+            {list.length > 0 && (
               <Pressable onPress={togglePicking} accessibilityRole="button" testID="selectVoices">
                 <Text style={styles.select}>{selected == null ? '선택' : '취소'}</Text>
               </Pressable>

@@ -6,7 +6,7 @@ import { failureText } from '../backend/errors';
 import { ensureSignedIn } from '../backend/loginGate';
 import { listChanges } from '../backend/queries/lists';
 import type { VersionRecord } from '../backend/records';
-import { appHooks } from '../playback/appHooks';
+import { useServices } from '../navigation/services';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { useIsShown } from '../ui/useIsShown';
@@ -17,6 +17,7 @@ import { useIsShown } from '../ui/useIsShown';
  */
 export function useVoicePicking(voices: () => readonly VersionRecord[]) {
   const isShown = useIsShown();
+  const { showNewListSheet } = useServices();
   const [selected, setSelected] = useState<ReadonlySet<string> | null>(null);
   const latest = useRef(selected);
   useLayoutEffect(() => {
@@ -25,12 +26,11 @@ export function useVoicePicking(voices: () => readonly VersionRecord[]) {
 
   const busy = useRef(false);
   const makeList = useCallback(async () => {
-    const sheet = appHooks.showNewListSheet;
-    if (busy.current || sheet == null) return;
+    if (busy.current) return;
     busy.current = true;
     try {
       if (!(await ensureSignedIn(isShown))) return;
-      const name = await sheet(isShown);
+      const name = await showNewListSheet(isShown);
       if (name == null || !isShown()) return;
       const chosen = latest.current ?? new Set<string>();
       const ids = voices()
@@ -45,7 +45,7 @@ export function useVoicePicking(voices: () => readonly VersionRecord[]) {
     } finally {
       busy.current = false;
     }
-  }, [isShown, voices]);
+  }, [isShown, voices, showNewListSheet]);
 
   const toggle = useCallback(
     (id: string) =>
@@ -67,14 +67,14 @@ export function useVoicePicking(voices: () => readonly VersionRecord[]) {
   return { selected, toggle, togglePicking, makeList };
 }
 
-/** The more menu: sharing the first voice on screen, when sharing is there. */
+/** The more menu: sharing the first voice on screen. */
 export function useSongMoreMenu(voices: () => readonly VersionRecord[]) {
   const isShown = useIsShown();
-  const share = appHooks.shareVersion;
+  const { shareVersion: share } = useServices();
   const show = useCallback(async () => {
     const key = await showActionSheet([{ key: 'share', label: '공유하기' }]);
     const first = voices()[0];
-    if (key === 'share' && isShown() && first != null) await share?.(isShown, first);
+    if (key === 'share' && isShown() && first != null) await share(isShown, first);
   }, [isShown, share, voices]);
-  return { show, canShare: share != null };
+  return { show };
 }

@@ -54,6 +54,9 @@ export function makeVoice(fields: Partial<VersionRecord> = {}): VersionRecord {
   });
 }
 
+/** The fakes of the running test, whose taste and reminder mocks the pages below hand on. */
+let installedFakes: PlaybackFakes | null = null;
+
 /** A voice page's parameters: not current, not covered, with mock callbacks. */
 export function voicePage(
   voice: VersionRecord,
@@ -66,6 +69,8 @@ export function voicePage(
     compact: false,
     nextSong: jest.fn(),
     advanceVoicePage: jest.fn(),
+    addToTaste: (v) => installedFakes?.services.addToTaste(v),
+    askNotifyOnce: (isShown) => installedFakes?.services.askNotifyOnce(isShown),
     ...flags,
   };
 }
@@ -236,7 +241,8 @@ export interface PlaybackFakes {
   audios: FakeAudioPlayer[];
   videos: FakeVideoPlayer[];
   lifecycle: ManualAppLifecycle;
-  services: { [K in keyof PlayerServices]: jest.Mock };
+  /** The players' services, and the taste and reminder their pages hand them (`voicePage`). */
+  services: { [K in keyof PlayerServices | 'addToTaste' | 'askNotifyOnce']: jest.Mock };
   /** When set, audio players made from now on fail to load with it. */
   audioLoadError: Error | null;
 }
@@ -292,6 +298,7 @@ export function installPlaybackFakes(): PlaybackFakes {
     YouTubeView: () => createElement(View, { testID: 'fakeYouTubeView' }),
   });
   setPlayerServices(fakes.services as unknown as PlayerServices);
+  installedFakes = fakes;
   return fakes;
 }
 
@@ -335,6 +342,7 @@ export function playerTestBed<P extends { close(): void }>(
 }
 
 export function uninstallPlaybackFakes(): void {
+  installedFakes = null;
   resetPlaybackAdapters();
   resetPlayerServices();
   resetPlaybackState();

@@ -6,18 +6,29 @@ import type { ReactElement } from 'react';
 
 import { KitProviders } from '../app/AppRoot';
 import { makeQueryClient } from '../backend/queries/queryClient';
+import type { AppServices } from '../navigation/services';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** Renders `ui` inside the app's providers and overlay host, as the root does. */
-export function renderWithKit(ui: ReactElement, options?: RenderOptions) {
+/**
+ * Renders `ui` inside the app's providers and overlay host, as the root does: with the app's own
+ * services unless `services` stands in for them (`renderWithServices`).
+ */
+export function renderWithKit(
+  ui: ReactElement,
+  { services, ...options }: RenderOptions & { services?: AppServices } = {},
+) {
   // A fresh query cache per render: no test sees data another loaded. It is never collected, so
   // no collection timer outlives the test.
   return render(
-    <KitProviders initialMetrics={metrics} queryClient={makeQueryClient(Infinity)}>
+    <KitProviders
+      initialMetrics={metrics}
+      queryClient={makeQueryClient(Infinity)}
+      services={services}
+    >
       {ui}
     </KitProviders>,
     options,

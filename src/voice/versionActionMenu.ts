@@ -9,9 +9,18 @@ import { showConfirmDialog } from '../ui/dialogs';
 import { isSameSinger, isSameVoice, showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { SIGN_IN_REASONS, versionMenuEntries } from './voiceControlsRules';
-import { appHooks } from '../playback/appHooks';
+import type { AppServices } from '../navigation/services';
 
 export type VoiceTest = (voice: VersionRecord) => boolean;
+
+/** The screens the menu's entries open. */
+type MenuServices = Pick<
+  AppServices,
+  'showEditPostSheet' | 'showReportReasonDialog' | 'showKeepListeningSheet' | 'showRepeatSheet'
+>;
+
+// Every entry's screen is there in the app.
+const ALL_SCREENS = { edit: true, report: true, keep: true, repeat: true };
 
 /** The signed-in user's id while a token is held. */
 function viewer(): string | null {
@@ -27,17 +36,13 @@ export async function showVersionActionMenu(
   voice: VersionRecord,
   onRemove: (test: VoiceTest) => void,
   onEdited: () => void,
+  services: MenuServices,
 ): Promise<void> {
-  const entries = versionMenuEntries(voice, viewer(), {
-    edit: appHooks.showEditPostSheet != null,
-    report: appHooks.showReportReasonDialog != null,
-    keep: appHooks.showKeepListeningSheet != null,
-    repeat: appHooks.showRepeatSheet != null,
-  });
+  const entries = versionMenuEntries(voice, viewer(), ALL_SCREENS);
   const key = await showActionSheet(entries);
   if (key == null || !isShown()) return;
   try {
-    await runAction(key, isShown, voice, onRemove, onEdited);
+    await runAction(key, isShown, voice, onRemove, onEdited, services);
   } catch (error) {
     if (isShown()) showSnack(failureText(error));
   }
@@ -49,18 +54,17 @@ async function runAction(
   voice: VersionRecord,
   onRemove: (test: VoiceTest) => void,
   onEdited: () => void,
+  services: MenuServices,
 ): Promise<void> {
   switch (key) {
-    case 'edit': {
-      const edit = appHooks.showEditPostSheet;
-      if (edit != null && (await edit(isShown, voice))) onEdited();
+    case 'edit':
+      if (await services.showEditPostSheet(isShown, voice)) onEdited();
       return;
-    }
     case 'keep':
-      await appHooks.showKeepListeningSheet?.(isShown);
+      await services.showKeepListeningSheet(isShown);
       return;
     case 'repeat':
-      await appHooks.showRepeatSheet?.(isShown);
+      await services.showRepeatSheet(isShown);
       return;
     case 'link':
       await clipboard().setText(backend.versionShareLink(voice.id));
@@ -77,9 +81,7 @@ async function runAction(
       return;
     }
     case 'report': {
-      const ask = appHooks.showReportReasonDialog;
-      if (ask == null) return;
-      const reason = await ask(isShown);
+      const reason = await services.showReportReasonDialog(isShown);
       if (reason == null || !isShown()) return;
       // Serious reports ask a signed-out reporter to sign in; the report goes either way.
       if (backend.token == null && SIGN_IN_REASONS.includes(reason)) await ensureSignedIn(isShown);

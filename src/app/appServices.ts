@@ -1,15 +1,14 @@
-// Sets the hooks through which lower layers reach up to the shell and into the lazily loaded
-// chunks. Imported once by the root view.
+// The real services the root view provides: most open code of the two lazily loaded chunks,
+// which is fetched when first used.
 import { createElement } from 'react';
 
 import { rememberTaste } from '../feed/tasteStore';
 import { openExternalUrl } from '../platform/externalLinks';
-import { appHooks } from '../playback/appHooks';
-import { askNotifyOnce } from './reminder';
+import type { AppServices } from '../navigation/services';
 import { lazyAction, lazyScreen } from '../ui/lazyScreen';
 import { offscreen, posting } from './lazyChunks';
+import { askNotifyOnce } from './reminder';
 
-// Everything below opens off the first screen, so its code is fetched when first opened.
 const TastePage = lazyScreen(offscreen, (m) => m.TastePage);
 const showVersionActionMenu = lazyAction(
   () => offscreen.load().then((m) => m.showVersionActionMenu),
@@ -54,33 +53,37 @@ const showNewListSheet = lazyAction(() => offscreen.load().then((m) => m.showNew
 const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
 const showEditPostSheet = lazyAction(() => posting.load().then((m) => m.showEditPostSheet), false);
 
-// The players' services: the one-time evening reminder question after a heart, and the
-// listening taste that hearts and voices heard to the end feed.
-appHooks.askNotifyOnce = (isShown) => void askNotifyOnce(isShown);
-appHooks.addToTaste = (voice) => void rememberTaste(voice);
+/** The services of the running app. */
+export const appServices: AppServices = {
+  // The voice menu (which opens some of the others), the taste page and sharing.
+  showVersionActionMenu: (isShown, voice, onRemove, onEdited) =>
+    showVersionActionMenu(isShown, voice, onRemove, onEdited, appServices),
+  renderTastePage: (onContinue, shown) => createElement(TastePage, { onContinue, shown }),
+  shareVersion,
+  shareList,
+  showBragCardSheet,
 
-// The voice menu, the taste page and sharing.
-appHooks.showVersionActionMenu = showVersionActionMenu;
-appHooks.renderTastePage = (onContinue, shown) => createElement(TastePage, { onContinue, shown });
-appHooks.shareVersion = shareVersion;
-appHooks.shareList = shareList;
-appHooks.showBragCardSheet = showBragCardSheet;
+  // Listening modes and the singer sheet.
+  showRepeatSheet,
+  showKeepListeningSheet,
+  showSingerSheet: (isShown, voice) => showSingerSheet(isShown, voice, openExternalUrl),
 
-// Listening modes and the singer sheet.
-appHooks.showRepeatSheet = showRepeatSheet;
-appHooks.showKeepListeningSheet = showKeepListeningSheet;
-appHooks.showSingerSheet = (isShown, voice) => showSingerSheet(isShown, voice, openExternalUrl);
+  // Comments, profiles and the social side.
+  showCommentSheet,
+  toggleSingerFollow,
+  showReportReasonDialog,
+  openMyPageMenu,
 
-// Comments, profiles and the social side.
-appHooks.showCommentSheet = showCommentSheet;
-appHooks.toggleSingerFollow = toggleSingerFollow;
-appHooks.showReportReasonDialog = showReportReasonDialog;
-appHooks.openMyPageMenu = openMyPageMenu;
+  // Lists.
+  addVersionToList,
+  showNewListSheet: () => showNewListSheet(null),
 
-// Lists.
-appHooks.addVersionToList = addVersionToList;
-appHooks.showNewListSheet = () => showNewListSheet(null);
+  // Posting: the entry of every road and the edit sheet.
+  openUpload: (songId) => void openUpload(songId),
+  showEditPostSheet,
 
-// Posting: the entry of every road and the edit sheet.
-appHooks.openUpload = (songId) => void openUpload(songId);
-appHooks.showEditPostSheet = showEditPostSheet;
+  // The players' services: the one-time evening reminder question after a heart, and the
+  // listening taste that hearts and voices heard to the end feed.
+  askNotifyOnce: (isShown) => void askNotifyOnce(isShown),
+  addToTaste: (voice) => void rememberTaste(voice),
+};

@@ -1,0 +1,86 @@
+// What the feature folders and the pages below the shell call upward: sheets and flows that live
+// in the lazily loaded chunks or in other features, the taste page and the shell's menus. The
+// root view provides the real ones; tests provide fakes (src/test/services.tsx).
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { UserProfile, VersionRecord } from '../backend/records';
+
+/** What the my-page menu is given of the profile page it was opened from. */
+export interface ProfilePageHandle {
+  /** The loaded profile; null while none is loaded. */
+  profile(): UserProfile | null;
+  isShown(): boolean;
+}
+
+/** `isShown` tells whether the calling view is still on screen. */
+export interface AppServices {
+  // Sheets and flows of the voice pages and menus.
+  showCommentSheet(
+    isShown: () => boolean,
+    voice: VersionRecord,
+    currentSecond: number,
+    onSeek: (second: number) => void,
+  ): Promise<void>;
+  addVersionToList(
+    isShown: () => boolean,
+    voice: VersionRecord,
+    onChanged: () => void,
+  ): Promise<void>;
+  shareVersion(isShown: () => boolean, voice: VersionRecord): Promise<void>;
+  shareList(
+    isShown: () => boolean,
+    listId: string,
+    name: string,
+    voices: readonly VersionRecord[],
+  ): Promise<void>;
+  toggleSingerFollow(isShown: () => boolean, voice: VersionRecord): Promise<void>;
+  showSingerSheet(isShown: () => boolean, voice: VersionRecord): Promise<void>;
+  showKeepListeningSheet(isShown: () => boolean): Promise<void>;
+  showRepeatSheet(isShown: () => boolean): Promise<void>;
+  showReportReasonDialog(isShown: () => boolean): Promise<string | null>;
+  showEditPostSheet(isShown: () => boolean, voice: VersionRecord): Promise<boolean>;
+  /**
+   * The version action menu ("더 보기" of a voice); `onRemove` drops the voices matching its test
+   * from the caller's lists, `onEdited` rebuilds the caller.
+   */
+  showVersionActionMenu(
+    isShown: () => boolean,
+    voice: VersionRecord,
+    onRemove: (matches: (voice: VersionRecord) => boolean) => void,
+    onEdited: () => void,
+  ): Promise<void>;
+  /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
+  showNewListSheet(isShown: () => boolean): Promise<string | null>;
+  /** The brag card sheet of a follower milestone of `n` followers. */
+  showBragCardSheet(n: number): Promise<void>;
+  /** The taste page the feed inserts among its songs. */
+  renderTastePage(onContinue: () => void, shown: boolean): ReactNode;
+  /** Where a post starts, for a song or none. */
+  openUpload(songId: string | null): void;
+  /** The shell's menu behind a profile page's "more" button. */
+  openMyPageMenu(page: ProfilePageHandle): Promise<void>;
+  // What the players are handed by their pages.
+  /** Adds a voice to the listener's taste (hearted or heard to the end). */
+  addToTaste(voice: VersionRecord): void;
+  /** The one-time evening reminder question, after a voice was hearted on its page. */
+  askNotifyOnce(isShown: () => boolean): void;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The services of the provider above; a view outside one is a fault of its set-up. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (services == null) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}
