@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityRecord } from '../backend/activityRecords';
 import { useFollowing } from '../backend/queries/overlay';
-import { pushRouteName } from '../lib/navigation';
-import { openSongPage, openVoiceFeed } from '../navigation/openers';
+import { openProfile, openSongPage, openVoiceFeed } from '../navigation/openers';
 import { pictureA11y } from '../ui/a11y';
 import { Avatar } from '../ui/Avatar';
 import {
@@ -183,7 +182,7 @@ export function ActivityRow({
 
   const open = () => {
     const songId = entry.song.id;
-    if (type === 'follow' && actorId != null) pushRouteName(`/u/${encodeURIComponent(actorId)}`);
+    if (type === 'follow' && actorId != null) openProfile(actorId);
     else if (type === 'newVoice' && songId != null) openSongPage(songId);
     else if (versionId != null) {
       void openVoiceFeed({ title: versionTitle, focusVoiceId: versionId, startIndex: 0 });

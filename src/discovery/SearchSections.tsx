@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonRecord } from '../backend/peopleRecords';
 import type { VersionRecord } from '../backend/records';
-import { pushRouteName } from '../lib/navigation';
-import { openVoiceFeed } from '../navigation/openers';
+import { openProfile, openVoiceFeed } from '../navigation/openers';
 import { Avatar } from '../ui/Avatar';
 import { black, hairline, panelGrey, white } from '../ui/colors';
 import { gradientStyle } from '../ui/CoverTile';
@@ -66,7 +65,7 @@ export function PeopleFound({ people }: { people: readonly PersonRecord[] }) {
         return (
           <Pressable
             key={`${id}-${i}`}
-            onPress={() => id !== '' && pushRouteName(`/u/${encodeURIComponent(id)}`)}
+            onPress={() => id !== '' && openProfile(id)}
             accessibilityRole="button"
             testID={`person-${id}`}
             style={styles.person}

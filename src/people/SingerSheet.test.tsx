@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { installBackend } from '../backend/backend';
-import { pushRouteName } from '../lib/navigation';
+import * as openers from '../navigation/openers';
 import { makeVoice } from '../test/playbackFakes';
 import { watchListPlayerOpenings } from '../test/listPlayerOpenings';
 import { renderWithKit } from '../test/render';
@@ -12,10 +12,6 @@ import { snackLiftNotifier, snackNotifier } from '../ui/snack';
 import type { ListPlayerOpening } from '../navigation/routes';
 import { showSingerSheet } from './SingerSheet';
 
-jest.mock('../lib/navigation', () => ({
-  ...jest.requireActual('../lib/navigation'),
-  pushRouteName: jest.fn(),
-}));
 
 const version = (id: string, hearts: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -107,10 +103,11 @@ describe('the singer sheet', () => {
   });
 
   it('"프로필 보기" closes the sheet and opens the profile', async () => {
+    const openProfile = jest.spyOn(openers, 'openProfile').mockImplementation(() => {});
     await open();
     await act(async () => fireEvent.press(screen.getByText('프로필 보기')));
     expect(screen.queryByTestId('singerSheet')).toBeNull();
-    expect(pushRouteName).toHaveBeenCalledWith('/u/u1');
+    expect(openProfile).toHaveBeenCalledWith('u1');
   });
 
   it('"채널 가기" reports the visit and opens the link', async () => {

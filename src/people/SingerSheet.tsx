@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pushRouteName } from '../lib/navigation';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import type { UserProfile, VersionRecord } from '../backend/records';
@@ -13,7 +12,7 @@ import { primaryButtonStyle, sheetGrabHandle, showRoundedSheet } from '../ui/she
 import { showSnack } from '../ui/snack';
 import { useSheetSnackClearance } from '../ui/snackClearance';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { openListPlayer } from '../navigation/openers';
+import { openListPlayer, openProfile } from '../navigation/openers';
 import { isGone, voiceNow } from '../backend/queries/overlay';
 import { reportSilentFailure } from '../lib/silentFailure';
 
@@ -104,7 +103,7 @@ export function SingerSheet({
           testID="singerProfile"
           onPress={() => {
             close();
-            pushRouteName(`/u/${profile.id}`);
+            openProfile(profile.id);
           }}
         >
           프로필 보기
