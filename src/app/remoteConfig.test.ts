@@ -22,7 +22,7 @@ describe('loadRemoteConfig', () => {
     expect(values().slice(1)).toEqual([false, false]);
   });
 
-  it('sets the three values from the reply; flags only when truth values', async () => {
+  it('sets the three values from the reply; a flag is on only when exactly true', async () => {
     installReply(() => ({ body: { barsSec: 32.5, directUpload: true, ytGoogle: 'true' } }));
     await loadRemoteConfig();
     expect(values()).toEqual([32.5, true, false]);
@@ -49,12 +49,12 @@ describe('loadRemoteConfig', () => {
     {
       what: 'a text barsSec',
       answer: () => ({ body: { barsSec: '30', directUpload: true } }),
-      then: [24, true, true],
+      then: [24, true, false],
     },
     {
       what: 'a zero barsSec',
       answer: () => ({ body: { barsSec: 0, directUpload: true } }),
-      then: [24, true, true],
+      then: [24, true, false],
     },
     {
       what: 'a negative barsSec',
@@ -64,12 +64,12 @@ describe('loadRemoteConfig', () => {
     {
       what: 'flags of the wrong type',
       answer: () => ({ body: { barsSec: 40, directUpload: 1, ytGoogle: 'false' } }),
-      then: [40, false, true],
+      then: [40, false, false],
     },
     {
       what: 'an empty reply',
       answer: () => ({ body: {} }),
-      then: [24, false, true],
+      then: [24, false, false],
     },
   ])('after $what: $then, without failing', async ({ answer, then }) => {
     setRemoteConfig({ barsSec: 24, directUpload: false, ytGoogle: true });

@@ -4,8 +4,8 @@ import { reportSilentFailure } from '../lib/silentFailure';
 
 /**
  * Reads GET /api/config into the remote configuration. Never fails: a failure leaves every
- * value as it was, and a value of the wrong type (a missing or non-positive "barsSec", a flag
- * that is not a truth value) leaves that one.
+ * value as it was; a missing or non-positive "barsSec" keeps its value and the flags still
+ * apply (each is on only when the reply says exactly true).
  */
 export async function loadRemoteConfig(): Promise<void> {
   try {

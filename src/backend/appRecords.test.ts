@@ -7,10 +7,10 @@ describe('parseRemoteConfig', () => {
       { barsSec: 12.5, directUpload: true, ytGoogle: true },
       { barsSec: 12.5, directUpload: true, ytGoogle: true },
     ],
-    [{}, { barsSec: null, directUpload: null, ytGoogle: null }],
+    [{}, { barsSec: null, directUpload: false, ytGoogle: false }],
     [
       { barsSec: '12', directUpload: 'true', ytGoogle: 1 },
-      { barsSec: null, directUpload: null, ytGoogle: null },
+      { barsSec: null, directUpload: false, ytGoogle: false },
     ],
   ])('%j', (json, config) => {
     expect(parseRemoteConfig(json)).toEqual(config);

@@ -5,8 +5,8 @@ import { asJsonMap, looseAnyText, looseNumber, looseText } from './records';
 export interface RemoteConfig {
   /** Seconds a voice plays in the feed before its song card moves on; none when no number. */
   readonly barsSec: number | null;
-  readonly directUpload: boolean | null;
-  readonly ytGoogle: boolean | null;
+  readonly directUpload: boolean;
+  readonly ytGoogle: boolean;
 }
 
 /** The backend's newest and oldest supported app versions and the update page. */
@@ -36,8 +36,8 @@ export function parseRemoteConfig(json: unknown): RemoteConfig {
   const map = asJsonMap(json, 'config');
   return {
     barsSec: looseNumber(map.barsSec),
-    directUpload: typeof map.directUpload === 'boolean' ? map.directUpload : null,
-    ytGoogle: typeof map.ytGoogle === 'boolean' ? map.ytGoogle : null,
+    directUpload: map.directUpload === true,
+    ytGoogle: map.ytGoogle === true,
   };
 }
 

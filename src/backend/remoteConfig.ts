@@ -20,7 +20,7 @@ export const DEFAULT_REMOTE_CONFIG: RemoteConfig = {
 
 export const remoteConfigNotifier = new Notifier<RemoteConfig>(DEFAULT_REMOTE_CONFIG);
 
-/** What a reply gives; a value missing or of the wrong type is null (or left out). */
+/** What a reply gives, or a test sets; a value left out (or null) keeps the one in use. */
 export interface RemoteConfigChanges {
   readonly barsSec?: number | null;
   readonly directUpload?: boolean | null;
@@ -28,8 +28,8 @@ export interface RemoteConfigChanges {
 }
 
 /**
- * Applies each value that can be used and keeps the others: barsSec only when a positive
- * number (the feed divides by it), a flag only when it is a truth value.
+ * Applies each value given and keeps the others; barsSec only when a positive number (the feed
+ * divides by it).
  */
 export function setRemoteConfig(changes: RemoteConfigChanges): void {
   const old = remoteConfigNotifier.value;
