@@ -7,7 +7,7 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 
 import { afterHistoryMoves } from './historyMoves';
-import type { RouteTracker } from './routeTracker';
+import { routeTracker, type RouteTracker } from './routeTracker';
 import {
   DeepLinkRouter,
   pathOfRoute,
@@ -224,10 +224,11 @@ export function pageOpeners<P extends PageParams, R = Record<never, never>>(): P
  * away otherwise settles with null.
  */
 export function usePageClose<T>(
-  route: { params?: object },
+  route: { key?: string; params?: object },
   navigation: { goBack(): void },
 ): (result: T) => void {
   const requestId = (route.params as PageEnvelope | undefined)?.requestId;
+  const routeKey = route.key;
   const closed = useRef(false);
   useEffect(() => {
     closed.current = false;
@@ -241,10 +242,12 @@ export function usePageClose<T>(
       // Only the first close goes back: a late one must not take the page underneath with it.
       if (closed.current) return;
       closed.current = true;
+      // Whoever waited for this result may go on to open sheets on the page below.
+      if (routeKey != null) routeTracker.markClosingItself(routeKey);
       settlePageResult(requestId, result);
       navigation.goBack();
     },
-    [requestId, navigation],
+    [requestId, routeKey, navigation],
   );
 }
 
