@@ -57,7 +57,7 @@ const showEditPostSheet = lazyAction(() => posting.load().then((m) => m.showEdit
 
 // The players' services: the one-time evening reminder question after a heart, and the
 // listening taste that hearts and voices heard to the end feed.
-appHooks.askNotifyOnce = (isShown) => void askNotifyOnce(isShown);
+appHooks.askNotifyOnce = () => void askNotifyOnce();
 appHooks.addToTaste = (voice) => void rememberTaste(voice);
 
 // The voice menu, the taste page and sharing.
@@ -70,7 +70,7 @@ appHooks.showBragCardSheet = showBragCardSheet;
 // Listening modes and the singer sheet.
 appHooks.showRepeatSheet = showRepeatSheet;
 appHooks.showKeepListeningSheet = showKeepListeningSheet;
-appHooks.showSingerSheet = (isShown, voice) => showSingerSheet(isShown, voice, openExternalUrl);
+appHooks.showSingerSheet = (voice) => showSingerSheet(voice, openExternalUrl);
 
 // Comments, profiles and the social side.
 appHooks.showCommentSheet = showCommentSheet;

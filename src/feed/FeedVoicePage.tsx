@@ -15,7 +15,6 @@ import type { VoicePageParams } from '../playback/voicePlayerCore';
 import type { YouTubeVoicePlayer } from '../playback/youTubeVoicePlayer';
 import { voicePalette } from '../ui/colors';
 import { showSnack } from '../ui/snack';
-import { useIsShown } from '../ui/useIsShown';
 import { ActionRail } from '../voice/ActionRail';
 import { useVoice } from '../backend/queries/overlay';
 import { ListenedBadge } from '../voice/ListenedBadge';
@@ -28,20 +27,20 @@ import { openPage } from '../playback/routes';
 const nothing = () => {};
 
 /** Runs a screen opened from the page; a failure it lets through shows as a snack bar. */
-function run(isShown: () => boolean, work: () => Promise<unknown>): void {
+function run(work: () => Promise<unknown>): void {
   work().catch((error: unknown) => {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   });
 }
 
 /** The singer's page: the YouTube channel of a curated voice, else the singer sheet. */
-function singerAction(voice: VersionRecord, isShown: () => boolean): (() => void) | null {
+function singerAction(voice: VersionRecord): (() => void) | null {
   if (voice.curated) {
     const { channelId } = voice;
     return channelId != null ? () => openPage('youTubeChannel', { channelId }) : null;
   }
   const sheet = appHooks.showSingerSheet;
-  return sheet != null ? () => run(isShown, () => sheet(isShown, voice)) : null;
+  return sheet != null ? () => run(() => sheet(voice)) : null;
 }
 
 interface PagePlayer {
@@ -58,7 +57,6 @@ function useControls(
   player: PagePlayer | null,
   youtube: YouTubeVoicePlayer | null,
 ): VoicePageControls | null {
-  const isShown = useIsShown();
   const { voice } = params;
   // An edit of the post may move it to another song, and its colours with it.
   const { songId } = useVoice(voice);
@@ -72,7 +70,7 @@ function useControls(
   // A YouTube page has no remove of its own: what goes away moves the feed on a song.
   const onRemove = (test: VoiceTest) =>
     params.removeVoices != null ? params.removeVoices(test) : params.nextSong();
-  const onMenu = () => void appHooks.showVersionActionMenu?.(isShown, voice, onRemove, nothing);
+  const onMenu = () => void appHooks.showVersionActionMenu?.(voice, onRemove, nothing);
   const watchUrl = youtube?.watchUrl() ?? null;
 
   return {
@@ -85,18 +83,13 @@ function useControls(
         onComment={
           comments &&
           (() =>
-            run(
-              isShown,
-              async () => {
-                const second = await player.commentSecond();
-                if (isShown()) await comments(isShown, voice, second, (s) => player.seek(s));
-              },
-            ))
+            run(async () => {
+              const second = await player.commentSecond();
+              await comments(voice, second, (s) => player.seek(s));
+            }))
         }
-        onSave={
-          addToList && (() => run(isShown, () => addToList(isShown, voice, nothing)))
-        }
-        onShare={share && (() => run(isShown, () => share(isShown, voice)))}
+        onSave={addToList && (() => run(() => addToList(voice, nothing)))}
+        onShare={share && (() => run(() => share(voice)))}
         onMore={onMenu}
       />
     ),
@@ -104,8 +97,8 @@ function useControls(
       <VoiceInfoBlock
         voice={voice}
         youtubePage={youtube != null}
-        onSinger={singerAction(voice, isShown)}
-        onFollow={follow && (() => run(isShown, () => follow(isShown, voice)))}
+        onSinger={singerAction(voice)}
+        onFollow={follow && (() => run(() => follow(voice)))}
         onOpenYouTube={watchUrl != null ? () => void urlLauncher().openExternal(watchUrl) : null}
       />
     ),

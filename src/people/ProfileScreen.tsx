@@ -17,7 +17,6 @@ import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { LoadFailedView, LoadingView } from '../ui/LoadState';
 import { PillChip } from '../ui/PillChip';
-import { useIsShown } from '../ui/useIsShown';
 import { PROFILE_ORDERS, sortVoices, type ProfileOrder, type ProfileTab } from './profileRules';
 import { useProfileActions } from './profileActions';
 import { BackButton, ProfileHeader } from './ProfileHeader';
@@ -39,7 +38,6 @@ const nothing = () => {};
 /** One member's page: header, songs sung, and their voices (own profile: also lists and hearts). */
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const goBack = useGoBack();
-  const isShown = useIsShown();
   const queryClient = useQueryClient();
   const profileQuery = useProfileQuery(userId);
   const [refreshing, setRefreshing] = useState(false);
@@ -106,8 +104,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     const postCount = Math.max(0, profile.postCount - deleted);
     // What the menu removes or edits reaches this page through the overlay.
     const openMenuFor = appHooks.showVersionActionMenu
-      ? (voice: VersionRecord) =>
-          void appHooks.showVersionActionMenu?.(isShown, voice, nothing, nothing)
+      ? (voice: VersionRecord) => void appHooks.showVersionActionMenu?.(voice, nothing, nothing)
       : null;
     const openFeedAt = (voice: VersionRecord) => {
       const visible = voices.filter((v) => !v.hidden);

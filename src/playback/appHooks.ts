@@ -6,56 +6,45 @@ import type { UserProfile, VersionRecord } from '../backend/records';
 export interface ProfilePageHandle {
   /** The loaded profile; null while none is loaded. */
   profile(): UserProfile | null;
-  isShown(): boolean;
 }
 
 /**
  * The calls that reach up the layers, or into code the shell loads on first use (the two
  * lazily loaded chunks only the shell can name). The shell sets every one at start-up
  * (src/app/screenWiring.ts); until then a null hook hides the button or entry that needs it.
- * `isShown` tells whether the calling view is still on screen.
  */
 export interface AppHooks {
   // Sheets and flows of the voice pages and menus.
   showCommentSheet:
     | ((
-        isShown: () => boolean,
         voice: VersionRecord,
         currentSecond: number,
         onSeek: (second: number) => void,
       ) => Promise<void>)
     | null;
-  addVersionToList:
-    ((isShown: () => boolean, voice: VersionRecord, onChanged: () => void) => Promise<void>) | null;
-  shareVersion: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
+  addVersionToList: ((voice: VersionRecord, onChanged: () => void) => Promise<void>) | null;
+  shareVersion: ((voice: VersionRecord) => Promise<void>) | null;
   shareList:
-    | ((
-        isShown: () => boolean,
-        listId: string,
-        name: string,
-        voices: readonly VersionRecord[],
-      ) => Promise<void>)
-    | null;
-  toggleSingerFollow: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
-  showSingerSheet: ((isShown: () => boolean, voice: VersionRecord) => Promise<void>) | null;
-  showKeepListeningSheet: ((isShown: () => boolean) => Promise<void>) | null;
-  showRepeatSheet: ((isShown: () => boolean) => Promise<void>) | null;
-  showReportReasonDialog: ((isShown: () => boolean) => Promise<string | null>) | null;
-  showEditPostSheet: ((isShown: () => boolean, voice: VersionRecord) => Promise<boolean>) | null;
+    ((listId: string, name: string, voices: readonly VersionRecord[]) => Promise<void>) | null;
+  toggleSingerFollow: ((voice: VersionRecord) => Promise<void>) | null;
+  showSingerSheet: ((voice: VersionRecord) => Promise<void>) | null;
+  showKeepListeningSheet: (() => Promise<void>) | null;
+  showRepeatSheet: (() => Promise<void>) | null;
+  showReportReasonDialog: (() => Promise<string | null>) | null;
+  showEditPostSheet: ((voice: VersionRecord) => Promise<boolean>) | null;
   /**
    * The version action menu ("더 보기" of a voice); `onRemove` drops the voices matching its test
    * from the caller's lists, `onEdited` rebuilds the caller.
    */
   showVersionActionMenu:
     | ((
-        isShown: () => boolean,
         voice: VersionRecord,
         onRemove: (matches: (voice: VersionRecord) => boolean) => void,
         onEdited: () => void,
       ) => Promise<void>)
     | null;
   /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
-  showNewListSheet: ((isShown: () => boolean) => Promise<string | null>) | null;
+  showNewListSheet: (() => Promise<string | null>) | null;
   /** The brag card sheet of a follower milestone of `n` followers. */
   showBragCardSheet: ((n: number) => Promise<void>) | null;
   /** The taste page the feed inserts among its songs. */
@@ -73,7 +62,7 @@ export interface AppHooks {
   /** Adds a voice to the listener's taste (hearted or heard to the end). */
   addToTaste: ((voice: VersionRecord) => void) | null;
   /** The one-time evening reminder question, after a voice was hearted on its page. */
-  askNotifyOnce: ((isShown: () => boolean) => void) | null;
+  askNotifyOnce: (() => void) | null;
 }
 
 export const appHooks: AppHooks = {

@@ -19,14 +19,14 @@ export interface PlayerServices {
   reportUnplayable(voiceId: string, code: number): void;
   reportVersionDuration(voice: VersionRecord, sec: number): void;
   absoluteUrl(path: string): string;
-  ensureSignedIn(isShown: () => boolean): Promise<boolean>;
+  ensureSignedIn(): Promise<boolean>;
   showSnack(text: string): void;
   failureText(error: unknown): string;
   lightHaptic(): void;
   /** Adds a voice to the listener's taste (hearted or heard to the end). */
   addToTaste(voice: VersionRecord): void;
   /** The one-time evening reminder question, after a voice was hearted on its page. */
-  askNotifyOnce(isShown: () => boolean): void;
+  askNotifyOnce(): void;
 }
 
 /** Fire and forget: neither a thrown error nor a rejection reaches the player. */
@@ -47,7 +47,7 @@ const defaults: PlayerServices = {
   // sends nothing while the first is on its way.
   reportVersionDuration: (voice, sec) => quietly(() => reportDuration(voice, sec)),
   absoluteUrl: (path) => backend.absoluteUrl(path) ?? path,
-  ensureSignedIn: (isShown) => ensureSignedIn(isShown),
+  ensureSignedIn: () => ensureSignedIn(),
   showSnack,
   failureText,
   lightHaptic: () => {
@@ -56,7 +56,7 @@ const defaults: PlayerServices = {
     );
   },
   addToTaste: (voice) => appHooks.addToTaste?.(voice),
-  askNotifyOnce: (isShown) => appHooks.askNotifyOnce?.(isShown),
+  askNotifyOnce: () => appHooks.askNotifyOnce?.(),
 };
 
 export const playerServices: PlayerServices = { ...defaults };

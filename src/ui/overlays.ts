@@ -89,6 +89,14 @@ export function watchOverlayInputs(): () => void {
   return listenForInputs(recordOverlayInput, recordBackInput);
 }
 
+/**
+ * True when the page the user last acted on has been left by going back: what a flow of that
+ * page would open now (an overlay, a page, the system's share sheet) has nowhere to go.
+ */
+export function openerPageLeft(): boolean {
+  return openerGone;
+}
+
 /** Forgets the last input, as before any; tests call it between cases. */
 export function forgetOverlayInput(): void {
   openerPage = null;
@@ -110,7 +118,7 @@ interface OverlayOptions<T> {
  * has been left by going back, nothing opens and the promise gives the dismiss value at once.
  */
 export function openOverlay<T>(options: OverlayOptions<T>): Promise<T> {
-  if (openerGone) return Promise.resolve(options.dismissValue);
+  if (openerPageLeft()) return Promise.resolve(options.dismissValue);
   const key = `${options.kind}-${nextKey++}`;
   const dismissible = options.dismissible ?? true;
   return new Promise<T>((resolve) => {

@@ -43,11 +43,11 @@ import { asWritten, LoadFailedView, LoadStateView, type FailureLook } from '../u
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
-import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
 import { channelVideoParam, pushPostingPage } from './postingRoutes';
 import { ProgressRing } from './ProgressRing';
+import { openerPageLeft } from '../ui/overlays';
 
 const NEAR_END = 300;
 
@@ -60,7 +60,6 @@ interface ChannelVideosScreenProps {
 
 export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosScreenProps) {
   const goBack = useGoBack();
-  const isShown = useIsShown();
   const videosQuery = useChannelVideosQuery();
   const reloadFirstPage = useReloadChannelVideos();
   const { data, fetchNextPage, hasNextPage, isFetching, refetch } = videosQuery;
@@ -100,7 +99,6 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
 
   const onLink = async () => {
     const outcome = await openLink();
-    if (!isShown()) return;
     if (outcome === false) {
       goBack();
     } else void reloadFirstPage();
@@ -110,16 +108,16 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     if (video.versionId != null) {
       try {
         const voice = await backend.fetchVersion(video.versionId);
-        if (isShown()) void openVoiceFeed([voice], 0, '내 게시물');
+        if (!openerPageLeft()) void openVoiceFeed([voice], 0, '내 게시물');
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
       return;
     }
     if (isBlocked(video)) return;
     await pushPostingPage('youtubePost', { video: channelVideoParam(video), songId });
     // A video just posted shows "올림" after this.
-    if (isShown()) void reloadFirstPage();
+    void reloadFirstPage();
   };
 
   let body;

@@ -23,7 +23,6 @@ function viewer(): string | null {
  * done; `onRemove` takes out of the caller's lists the voices an action made go away.
  */
 export async function showVersionActionMenu(
-  isShown: () => boolean,
   voice: VersionRecord,
   onRemove: (test: VoiceTest) => void,
   onEdited: () => void,
@@ -35,17 +34,16 @@ export async function showVersionActionMenu(
     repeat: appHooks.showRepeatSheet != null,
   });
   const key = await showActionSheet(entries);
-  if (key == null || !isShown()) return;
+  if (key == null) return;
   try {
-    await runAction(key, isShown, voice, onRemove, onEdited);
+    await runAction(key, voice, onRemove, onEdited);
   } catch (error) {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   }
 }
 
 async function runAction(
   key: string,
-  isShown: () => boolean,
   voice: VersionRecord,
   onRemove: (test: VoiceTest) => void,
   onEdited: () => void,
@@ -53,18 +51,18 @@ async function runAction(
   switch (key) {
     case 'edit': {
       const edit = appHooks.showEditPostSheet;
-      if (edit != null && (await edit(isShown, voice))) onEdited();
+      if (edit != null && (await edit(voice))) onEdited();
       return;
     }
     case 'keep':
-      await appHooks.showKeepListeningSheet?.(isShown);
+      await appHooks.showKeepListeningSheet?.();
       return;
     case 'repeat':
-      await appHooks.showRepeatSheet?.(isShown);
+      await appHooks.showRepeatSheet?.();
       return;
     case 'link':
       await clipboard().setText(backend.versionShareLink(voice.id));
-      if (isShown()) showSnack('링크를 복사했어요');
+      showSnack('링크를 복사했어요');
       return;
     case 'delete': {
       const sure = await showConfirmDialog('이 글을 지울까요?', '지우기', {
@@ -72,23 +70,22 @@ async function runAction(
       });
       if (!sure) return;
       await deleteVoice(voice);
-      if (isShown()) showSnack('지웠어요');
+      showSnack('지웠어요');
       onRemove(isSameVoice(voice));
       return;
     }
     case 'report': {
       const ask = appHooks.showReportReasonDialog;
       if (ask == null) return;
-      const reason = await ask(isShown);
-      if (reason == null || !isShown()) return;
+      const reason = await ask();
+      if (reason == null) return;
       // Serious reports ask a signed-out reporter to sign in; the report goes either way.
-      if (backend.token == null && SIGN_IN_REASONS.includes(reason)) await ensureSignedIn(isShown);
+      if (backend.token == null && SIGN_IN_REASONS.includes(reason)) await ensureSignedIn();
       const reply = await reportVoice(voice, reason);
-      if (isShown()) {
-        showSnack(
-          reply.hidden ? '신고했어요. 바로 숨겼어요' : '신고했어요. 내 화면에서 숨기고 확인할게요',
-        );
-      }
+      showSnack(
+        reply.hidden ? '신고했어요. 바로 숨겼어요' : '신고했어요. 내 화면에서 숨기고 확인할게요',
+      );
+
       onRemove(isSameVoice(voice));
       return;
     }
@@ -97,10 +94,10 @@ async function runAction(
       const sure = await showConfirmDialog(`${name} 님을 차단할까요?`, '차단', {
         message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
       });
-      if (!sure || !isShown()) return;
-      if (!(await ensureSignedIn(isShown))) return;
+      if (!sure) return;
+      if (!(await ensureSignedIn())) return;
       await blockPerson(voice.singer.id);
-      if (isShown()) showSnack(`${name} 님을 차단했어요`);
+      showSnack(`${name} 님을 차단했어요`);
       onRemove(isSameSinger(voice));
       return;
     }
