@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { blockPerson } from '../backend/queries/people';
-import { navigationRef } from '../lib/navigation';
+import { markStackClosingItself, navigationRef } from '../lib/navigation';
 import { openPage } from '../playback/routes';
 import { pushPostingPage } from '../upload/postingRoutes';
 import type { ProfilePageHandle } from '../playback/appHooks';
@@ -34,6 +34,7 @@ function myPageMenuEntries(isMe: boolean): SheetAction[] {
 /** Back to the first page (the home shell). */
 function popToFirst(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    markStackClosingItself(1);
     navigationRef.dispatch(StackActions.popToTop());
   }
 }

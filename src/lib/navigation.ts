@@ -120,11 +120,25 @@ export function pushRouteName(name: string): void {
   dispatchToRoot(StackActions.push(screen, params));
 }
 
+/**
+ * The app itself takes the pages from `from` up off the stack (a reset, back to the first
+ * page): nobody went back, so what opens next belongs to the page that stays or comes.
+ */
+export function markStackClosingItself(from = 0): void {
+  for (const route of navigationRef.getRootState()?.routes.slice(from) ?? []) {
+    routeTracker.markClosingItself(route.key);
+  }
+}
+
 /** Clears the whole stack and opens the route name alone ("홈으로" of the landing page). */
 export function resetToRouteName(name: string): void {
   if (!navigationRef.isReady()) return;
   const route = stackRouteOf(DeepLinkRouter(name));
-  dispatchToRoot(CommonActions.reset({ index: 0, routes: [route] }));
+  afterHistoryMoves(() => {
+    if (!navigationRef.isReady()) return;
+    markStackClosingItself();
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

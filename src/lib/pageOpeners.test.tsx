@@ -13,6 +13,7 @@ import {
   feedRouteTracker,
   navigationRef,
   pageOpeners,
+  resetToRouteName,
   stackChanges,
   urlPathForState,
   usePageClose,
@@ -145,6 +146,7 @@ describe('the page the user acted on, once it has gone', () => {
       left: false,
     },
     { how: 'went back', leave: () => act(() => navigationRef.goBack()), left: true },
+    { how: 'was taken off by a reset', leave: () => act(() => resetToRouteName('/')), left: false },
   ])('counts as left only when it $how', async ({ leave, left }) => {
     await setUp();
     act(() => void pages.pushForResult('pick', { label: 'a' }));
