@@ -267,3 +267,49 @@ test.describe('sheets under a finger', () => {
     await expect(page.getByTestId('commentSheet')).toHaveCount(0);
   });
 });
+
+test.describe('a sheet whose page is gone by the time it could open', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the singer sheet of a voice left by going back does not open over the song page', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${BACKEND_URL}/__test/reset`);
+    await page.goto('/v3');
+    await expect(page.getByTestId('voicePage-v3')).toBeVisible();
+    await page.getByTestId('voiceStrip').first().click();
+    await expect(page.getByTestId('songPage')).toBeVisible();
+    await page.getByTestId('voiceTile').nth(2).click();
+    const voicePage = page.getByTestId('voicePage-v2');
+    await expect(voicePage).toBeVisible();
+
+    // The singer's profile is held back until the user has gone back to the song page.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    const profiles = (url: URL) => url.pathname.startsWith('/api/users/');
+    await page.route(profiles, async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await held;
+      await route.continue();
+    });
+    await voicePage.getByTestId('infoFace').click();
+    await expect.poll(() => asked.length).toBe(1);
+    await page.goBack();
+    await expect(page.getByTestId('songPage')).toBeVisible();
+    await expect(page.getByTestId('voicePage-v2')).toHaveCount(0);
+
+    release();
+    await expectNothingFor(page, 1000, 'the late profile opens no sheet');
+    await expect(page.getByTestId('singerSheet')).toHaveCount(0);
+    await expect(page.getByTestId('songPage')).toBeVisible();
+
+    // A tap on the song page afterwards is the user's again: its sheets open as ever.
+    await page.unroute(profiles);
+    await page.getByTestId('voiceTile').nth(2).click();
+    await expect(voicePage).toBeVisible();
+    await voicePage.getByTestId('infoFace').click();
+    await expect(page.getByTestId('singerSheet')).toBeVisible();
+  });
+});

@@ -20,7 +20,6 @@ let shared: jest.Mocked<SharingAdapter>;
 beforeEach(() => {
   shared = installFakeSharing();
 });
-const shown = () => true;
 
 const backendWith = shareBackend;
 
@@ -53,7 +52,7 @@ describe('the brag card sheet', () => {
       await waitFor(() => expect(shared.shareImage).toHaveBeenCalledTimes(1));
       const sent = Buffer.from(shared.shareImage.mock.calls[0][1]);
       const card = (photoUrl: string | null) =>
-        renderCardPng(shown, ProfileLinkCard('밤기타', photoUrl, 12), []);
+        renderCardPng(ProfileLinkCard('밤기타', photoUrl, 12), []);
       // The profile record carries the photo's absolute address.
       const withPhoto = Buffer.from((await card('http://backend.test/media/u0.png'))!);
       const withoutPhoto = Buffer.from((await card(null))!);
@@ -104,7 +103,6 @@ describe('the brag card sheet', () => {
       await act(async () => releasePhoto());
       await waitFor(() => expect(shared.shareImage).toHaveBeenCalledTimes(1));
       const withPhoto = await renderCardPng(
-        shown,
         ProfileLinkCard('밤기타', 'http://backend.test/media/u0.png', 12),
         [],
       );

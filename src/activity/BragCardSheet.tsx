@@ -26,10 +26,10 @@ import { showRoundedSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
-import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { reportSilentFailure } from '../lib/silentFailure';
+import { openerPageLeft } from '../ui/overlays';
 
 const SHARE = Icons.paperPlaneTilt;
 // The narrowest column that still shows "공유하기" with its glyph in full.
@@ -54,7 +54,6 @@ function CardPreview({ card, style }: { card: ShareCard; style?: object }) {
 /** The singer's brag card: the profile card with the follower count, to share or save. */
 export function BragCardSheet({ followers }: { followers: number }) {
   const { busy, run } = useBusyAction();
-  const isShown = useIsShown();
   const userId = backend.token != null ? backend.userId : null;
   // Errors are left unsaid: the card is drawn without the photo.
   const profile = useProfileCardQuery(userId);
@@ -75,18 +74,18 @@ export function BragCardSheet({ followers }: { followers: number }) {
           : profile;
         const photoNow = data?.photoUrl ?? null;
         const full = ProfileLinkCard(backend.nickname ?? '', photoNow, followers);
-        const png = await renderCardPng(isShown, full, [photoNow]);
+        const png = await renderCardPng(full, [photoNow]);
         if (png == null) throw new Error('카드를 그리지 못했어요');
-        await action(png);
+        if (!openerPageLeft()) await action(png);
       } catch (error) {
-        if (isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
     });
 
   const save = () =>
     withRenderedCard(async (png) => {
       await sharing().saveToGallery(png, `miruvo-${Date.now()}`);
-      if (isShown()) showSnack('사진을 저장했어요');
+      showSnack('사진을 저장했어요');
     });
 
   const share = () =>
@@ -102,7 +101,7 @@ export function BragCardSheet({ followers }: { followers: number }) {
         // The event is best effort.
         reportSilentFailure('share event report', error);
       }
-      tellOutcome(isShown, await sharing().shareImage(link, png, `miruvo-${Date.now()}`));
+      tellOutcome(await sharing().shareImage(link, png, `miruvo-${Date.now()}`));
     });
 
   return (

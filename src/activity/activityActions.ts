@@ -10,11 +10,9 @@ import { ensureSignedIn } from '../backend/loginGate';
 import { activityKeys, appealHidden, followBack } from '../backend/queries/activity';
 import { useServices } from '../navigation/services';
 import { showSnack } from '../ui/snack';
-import { useIsShown } from '../ui/useIsShown';
 
 export function useActivityActions(userId: string | null) {
   const queryClient = useQueryClient();
-  const isShown = useIsShown();
   const { shareVersion } = useServices();
   const busy = useRef(new Set<string>());
 
@@ -26,12 +24,12 @@ export function useActivityActions(userId: string | null) {
         // The reply reaches every view of the person, this row included.
         await followBack(queryClient, actorId);
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       } finally {
         busy.current.delete(actorId);
       }
     },
-    [queryClient, isShown],
+    [queryClient],
   );
 
   const onAppeal = useCallback(
@@ -39,32 +37,32 @@ export function useActivityActions(userId: string | null) {
       try {
         await appealHidden(queryClient, userId, voiceId);
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
     },
-    [queryClient, userId, isShown],
+    [queryClient, userId],
   );
 
   const sendQuietLink = useCallback(
     async (voiceId: string) => {
       try {
         const voice = await backend.fetchVersion(voiceId);
-        if (isShown()) await shareVersion(isShown, voice);
+        await shareVersion(voice);
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
     },
-    [isShown, shareVersion],
+    [shareVersion],
   );
 
   const startSignIn = useCallback(async () => {
-    if (!(await ensureSignedIn(isShown)) || !isShown()) return;
+    if (!(await ensureSignedIn())) return;
     // A new user already loads under their own key; this covers a session that was there.
     void queryClient.refetchQueries(
       { queryKey: activityKeys.mine(backend.userId), exact: true },
       { cancelRefetch: false },
     );
-  }, [isShown, queryClient]);
+  }, [queryClient]);
 
   return { onFollowBack, onAppeal, sendQuietLink, startSignIn };
 }

@@ -15,6 +15,7 @@ import { makeQueryClient } from '../backend/queries/queryClient';
 import { SavedBarHost } from '../people/savedBar';
 import { installDragScrolling } from '../ui/dragScroll';
 import { BelowOverlays, OverlayHost } from '../ui/OverlayHost';
+import { recordOverlayInput, watchOverlayInputs } from '../ui/overlays';
 import { buildAppTheme } from '../ui/theme';
 import { AppNavigator } from './Navigator';
 // With the root view's code, so that Root.tsx can evaluate it ahead in pieces.
@@ -51,13 +52,16 @@ export function KitProviders({
   useEffect(() => holdAppCache(ownClient), [ownClient]);
   // Lists scroll under a dragged mouse or pen in the browser, as under a finger.
   useEffect(() => installDragScrolling(), []);
+  // After the navigator's own listeners are in, so a back action is noted before it acts.
+  useEffect(() => watchOverlayInputs(), []);
   return (
     <QueryClientProvider client={ownClient}>
       <ServicesProvider services={services}>
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider initialMetrics={initialMetrics}>
             <PaperProvider theme={theme}>
-              <View style={styles.fill}>
+              {/* Every touch bubbles here: the overlay host notes the page it was on. */}
+              <View style={styles.fill} onTouchStart={recordOverlayInput}>
                 <BelowOverlays>
                   {children}
                   <SavedBarHost />

@@ -16,7 +16,6 @@ import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './si
 import { VoiceFeed } from '../feed/VoiceFeed';
 import { lazyAction, lazyScreen } from '../ui/lazyScreen';
 import { offscreen, posting } from './lazyChunks';
-import { useIsShown } from '../ui/useIsShown';
 
 // Only the feed is on the first screen; the other tabs and pages fetch their code when opened.
 const RisingTab = lazyScreen(offscreen, (m) => m.RisingTab);
@@ -91,27 +90,23 @@ export function HomeShell({
 }: HomeShellProps) {
   const [tab, setTab] = useState<HomeTab>('home');
   const opened = useTabPagesAlive(tab);
-  const isShown = useIsShown();
-  useEffect(() => startShellLifecycle({ isShown, hooks }), [isShown, hooks]);
+  useEffect(() => startShellLifecycle({ hooks }), [hooks]);
   const banner = useSinceLastVisit(digest);
   // Pages follow sign-in and sign-out without a reload.
   useNotifier(backend.userIdNotifier);
 
-  const onTab = useCallback(
-    async (next: HomeTab) => {
-      // Only the token counts here: a token whose provider flags were cleared still opens it.
-      if (next === 'myPage' && backend.token == null) {
-        const signedIn = await ensureSignedIn(isShown);
-        if (!signedIn || !isShown()) return;
-      }
-      setTab(next);
-    },
-    [isShown],
-  );
+  const onTab = useCallback(async (next: HomeTab) => {
+    // Only the token counts here: a token whose provider flags were cleared still opens it.
+    if (next === 'myPage' && backend.token == null) {
+      const signedIn = await ensureSignedIn();
+      if (!signedIn) return;
+    }
+    setTab(next);
+  }, []);
 
   const onUpload = useCallback(async () => {
-    if ((await ensureSignedIn(isShown)) && isShown()) void openUpload(null);
-  }, [isShown]);
+    if (await ensureSignedIn()) void openUpload(null);
+  }, []);
 
   const { hide: hideBanner, voiceId: heartedSingerVoiceId } = banner;
   const onBanner = useCallback(() => {

@@ -10,10 +10,7 @@ import { black, ink, mutedText, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
 
 /** What the landing page does once it is shown: `setMessage` ends in the message state. */
-type LandingWork = (
-  listId: string,
-  page: { isShown: () => boolean; setMessage: (text: string) => void },
-) => Promise<void>;
+type LandingWork = (listId: string, page: { setMessage: (text: string) => void }) => Promise<void>;
 
 interface LinkLandingScreenProps {
   listId: string;
@@ -30,21 +27,10 @@ export function LinkLandingScreen({
   const started = useRef(false);
 
   useEffect(() => {
-    let shown = true;
-    if (!started.current) {
-      // Once per page, also if the effect runs again.
-      started.current = true;
-      const page = {
-        isShown: () => shown,
-        setMessage: (text: string) => {
-          if (shown) setMessage(text);
-        },
-      };
-      work(listId, page).catch((error: unknown) => page.setMessage(failureText(error)));
-    }
-    return () => {
-      shown = false;
-    };
+    if (started.current) return;
+    // Once per page, also if the effect runs again.
+    started.current = true;
+    work(listId, { setMessage }).catch((error: unknown) => setMessage(failureText(error)));
   }, [listId, work]);
 
   return (

@@ -33,7 +33,7 @@ function setUp(answer?: (request: SentRequest) => Reply) {
   const gate = () => {
     let pending: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      pending = ensureSignedIn(() => true).then((value) => (result = value));
+      pending = ensureSignedIn().then((value) => (result = value));
     });
     // Settling closes sheets; that render belongs inside act too.
     return { pending, outcome: () => act(() => pending), result: () => result };

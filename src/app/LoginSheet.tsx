@@ -35,7 +35,6 @@ import { appTextStyle } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { Icons } from '../ui/icons';
-import { useIsShown } from '../ui/useIsShown';
 
 const PINK = accent;
 const RUN_MS = 1580;
@@ -132,7 +131,6 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
   const { height } = useWindowDimensions();
   const [error, setError] = useState<string | null>(null);
   const { busy, run: whileBusy } = useBusyAction();
-  const isShown = useIsShown();
 
   const run = useCallback(
     (provider: SignInProvider) =>
@@ -140,14 +138,14 @@ export function LoginSheet({ providers, close }: LoginSheetProps) {
         setError(null);
         try {
           const token = await provider.token();
-          if (token == null || !isShown()) return;
+          if (token == null) return;
           const result = await provider.login(token);
-          if (isShown()) close(result === 'ok' ? true : { login: provider.login, token });
+          close(result === 'ok' ? true : { login: provider.login, token });
         } catch (failure) {
-          if (isShown()) setError(failureText(failure));
+          setError(failureText(failure));
         }
       }),
-    [close, isShown, whileBusy],
+    [close, whileBusy],
   );
 
   // Sizes follow the screen height within bounds so the sheet fits without scrolling.

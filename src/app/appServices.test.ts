@@ -33,53 +33,37 @@ jest.mock('./posting', () => ({
 const offscreen = jest.requireMock<Record<string, jest.Mock>>('./offscreen');
 const posting = jest.requireMock<Record<string, jest.Mock>>('./posting');
 
-const isShown = () => true;
 const voice = { id: 'v1' } as VersionRecord;
 const onRemove = () => {};
 const onEdited = () => {};
-const page = { profile: () => null, isShown };
+const page = { profile: () => null };
 
 type Case = [keyof AppServices, Record<string, jest.Mock>, (s: AppServices) => unknown, unknown[]];
 
 describe('the real services', () => {
   it.each<Case>([
-    ['shareVersion', offscreen, (s) => s.shareVersion(isShown, voice), [isShown, voice]],
+    ['shareVersion', offscreen, (s) => s.shareVersion(voice), [voice]],
     [
       'shareList',
       offscreen,
-      (s) => s.shareList(isShown, 'l1', '퇴근길', [voice]),
-      [isShown, 'l1', '퇴근길', [voice]],
+      (s) => s.shareList('l1', '퇴근길', [voice]),
+      ['l1', '퇴근길', [voice]],
     ],
     ['showBragCardSheet', offscreen, (s) => s.showBragCardSheet(100), [100]],
-    ['showRepeatSheet', offscreen, (s) => s.showRepeatSheet(isShown), [isShown]],
-    ['showKeepListeningSheet', offscreen, (s) => s.showKeepListeningSheet(isShown), [isShown]],
-    [
-      'showSingerSheet',
-      offscreen,
-      (s) => s.showSingerSheet(isShown, voice),
-      [isShown, voice, openExternalUrl],
-    ],
+    ['showRepeatSheet', offscreen, (s) => s.showRepeatSheet(), []],
+    ['showKeepListeningSheet', offscreen, (s) => s.showKeepListeningSheet(), []],
+    ['showSingerSheet', offscreen, (s) => s.showSingerSheet(voice), [voice, openExternalUrl]],
     [
       'showCommentSheet',
       offscreen,
-      (s) => s.showCommentSheet(isShown, voice, 12, onEdited),
-      [isShown, voice, 12, onEdited],
+      (s) => s.showCommentSheet(voice, 12, onEdited),
+      [voice, 12, onEdited],
     ],
-    [
-      'toggleSingerFollow',
-      offscreen,
-      (s) => s.toggleSingerFollow(isShown, voice),
-      [isShown, voice],
-    ],
-    ['showReportReasonDialog', offscreen, (s) => s.showReportReasonDialog(isShown), [isShown]],
-    [
-      'addVersionToList',
-      offscreen,
-      (s) => s.addVersionToList(isShown, voice, onEdited),
-      [isShown, voice, onEdited],
-    ],
-    ['showNewListSheet', offscreen, (s) => s.showNewListSheet(isShown), [null]],
-    ['showEditPostSheet', posting, (s) => s.showEditPostSheet(isShown, voice), [isShown, voice]],
+    ['toggleSingerFollow', offscreen, (s) => s.toggleSingerFollow(voice), [voice]],
+    ['showReportReasonDialog', offscreen, (s) => s.showReportReasonDialog(), []],
+    ['addVersionToList', offscreen, (s) => s.addVersionToList(voice, onEdited), [voice, onEdited]],
+    ['showNewListSheet', offscreen, (s) => s.showNewListSheet(), [null]],
+    ['showEditPostSheet', posting, (s) => s.showEditPostSheet(voice), [voice]],
     ['openMyPageMenu', offscreen, (s) => s.openMyPageMenu(page), [page]],
     ['openUpload', posting, (s) => s.openUpload('s1'), ['s1']],
   ])('%s opens the lazily loaded code with what it was given', async (name, chunk, call, args) => {
@@ -89,9 +73,8 @@ describe('the real services', () => {
   });
 
   it('hands the version menu the services themselves, for the screens its entries open', async () => {
-    await appServices.showVersionActionMenu(isShown, voice, onRemove, onEdited);
+    await appServices.showVersionActionMenu(voice, onRemove, onEdited);
     expect(offscreen.showVersionActionMenu).toHaveBeenCalledWith(
-      isShown,
       voice,
       onRemove,
       onEdited,

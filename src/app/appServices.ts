@@ -56,8 +56,8 @@ const showEditPostSheet = lazyAction(() => posting.load().then((m) => m.showEdit
 /** The services of the running app. */
 export const appServices: AppServices = {
   // The voice menu (which opens some of the others), the taste page and sharing.
-  showVersionActionMenu: (isShown, voice, onRemove, onEdited) =>
-    showVersionActionMenu(isShown, voice, onRemove, onEdited, appServices),
+  showVersionActionMenu: (voice, onRemove, onEdited) =>
+    showVersionActionMenu(voice, onRemove, onEdited, appServices),
   renderTastePage: (onContinue, shown) => createElement(TastePage, { onContinue, shown }),
   shareVersion,
   shareList,
@@ -66,7 +66,7 @@ export const appServices: AppServices = {
   // Listening modes and the singer sheet.
   showRepeatSheet,
   showKeepListeningSheet,
-  showSingerSheet: (isShown, voice) => showSingerSheet(isShown, voice, openExternalUrl),
+  showSingerSheet: (voice) => showSingerSheet(voice, openExternalUrl),
 
   // Comments, profiles and the social side.
   showCommentSheet,
@@ -84,6 +84,6 @@ export const appServices: AppServices = {
 
   // The players' services: the one-time evening reminder question after a heart, and the
   // listening taste that hearts and voices heard to the end feed.
-  askNotifyOnce: (isShown) => void askNotifyOnce(isShown),
+  askNotifyOnce: () => void askNotifyOnce(),
   addToTaste: (voice) => void rememberTaste(voice),
 };

@@ -11,6 +11,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { setExitApp } from './appExit';
 import { checkAppVersion, compareDottedVersions, decideUpdate } from './appVersion';
 import { insertWordJoiners } from '../ui/wordJoiners';
+import { leavePageByBack } from '../test/leftPage';
 
 let mockVersion = '1.0.0';
 jest.mock('./installedVersion', () => ({ installedVersion: () => mockVersion }));
@@ -70,7 +71,7 @@ describe('checkAppVersion', () => {
     let finished = false;
     let promise!: Promise<void>;
     await act(async () => {
-      promise = checkAppVersion(() => true).then(() => {
+      promise = checkAppVersion().then(() => {
         finished = true;
       });
     });
@@ -167,11 +168,13 @@ describe('checkAppVersion', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('shows nothing when the view is gone by then', async () => {
+  it('shows nothing when the user has gone back from the page by then', async () => {
     mockVersion = '1.0.0';
     replyWith(() => ({ body: { latest: '2.0.0' } }));
     await act(async () => {
-      await checkAppVersion(() => false);
+      const check = checkAppVersion();
+      leavePageByBack();
+      await check;
     });
     expect(screen.queryByTestId('updateDialog')).toBeNull();
   });
@@ -189,7 +192,7 @@ describe('checkAppVersion', () => {
     mockVersion = '1.0.0';
     replyWith(answer);
     await act(async () => {
-      await expect(checkAppVersion(() => true)).resolves.toBeUndefined();
+      await expect(checkAppVersion()).resolves.toBeUndefined();
     });
     expect(screen.queryByTestId('updateDialog')).toBeNull();
     replyWith(() => ({ body: { latest: '2.0.0' } }));

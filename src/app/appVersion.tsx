@@ -113,7 +113,7 @@ let checking = false;
  * the update dialog when needed. Never fails; while one check or its dialog is open, further
  * calls (such as returns to the foreground) do nothing.
  */
-export async function checkAppVersion(isShown: () => boolean = () => true): Promise<void> {
+export async function checkAppVersion(): Promise<void> {
   if (checking) return;
   checking = true;
   try {
@@ -123,7 +123,6 @@ export async function checkAppVersion(isShown: () => boolean = () => true): Prom
     const need = decideUpdate(installedVersion(), latest, min);
     if (need === 'none') return;
     if (need === 'may' && (await getPreferences().get('updateLater')) === latest) return;
-    if (!isShown()) return;
     await showUpdateDialog({ forced: need === 'must', message, latest, url });
   } catch (error) {
     // A failed check shows nothing.

@@ -22,7 +22,7 @@ function fakeAppState(initial: AppStateStatus): AppStateSource & {
   };
 }
 
-function setUp(shown = { value: true }) {
+function setUp() {
   const calls: string[] = [];
   let releaseVersion: () => void = () => {};
   const hooks: ShellStartHooks = {
@@ -38,7 +38,6 @@ function setUp(shown = { value: true }) {
   let frame: (() => void) | null = null;
   const appState = fakeAppState('active');
   const stop = startShellLifecycle({
-    isShown: () => shown.value,
     hooks,
     appState,
     afterFirstFrame: (run) => {
@@ -69,9 +68,8 @@ describe('startShellLifecycle', () => {
   });
 
   it('does nothing after the first frame when the shell is gone by then', () => {
-    const shown = { value: true };
-    const shell = setUp(shown);
-    shown.value = false;
+    const shell = setUp();
+    shell.stop();
     shell.drawFrame();
     expect(shell.calls).toEqual(['config']);
   });

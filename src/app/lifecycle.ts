@@ -10,9 +10,9 @@ import { reportSilentFailure } from '../lib/silentFailure';
 /** What the home shell starts when it opens, and again when the app comes back. */
 export interface ShellStartHooks {
   loadRemoteConfig(): Promise<void>;
-  showRenameNotice(isShown: () => boolean): Promise<void>;
-  checkAppVersion(isShown: () => boolean): Promise<void>;
-  showStartNotices(isShown: () => boolean): Promise<void>;
+  showRenameNotice(): Promise<void>;
+  checkAppVersion(): Promise<void>;
+  showStartNotices(): Promise<void>;
 }
 
 /** The shell's real start-up work. */
@@ -26,7 +26,6 @@ export const shellStartHooks: ShellStartHooks = {
 export type { AppStateSource };
 
 interface ShellLifecycleOptions {
-  isShown: () => boolean;
   hooks: ShellStartHooks;
   appState?: AppStateSource;
   /** Runs its callback after the first frame is drawn. */
@@ -57,7 +56,6 @@ function quietly(work: () => Promise<void>): Promise<void> {
  * again on every return to the foreground. Returns the function that stops it.
  */
 export function startShellLifecycle({
-  isShown,
   hooks,
   appState = AppState,
   afterFirstFrame = nextFrame,
@@ -66,17 +64,16 @@ export function startShellLifecycle({
   const subscription = appState.addEventListener('change', (state) => {
     const resumed = state === 'active' && last != null && last !== 'active';
     last = state;
-    if (resumed && isShown()) void quietly(() => hooks.checkAppVersion(isShown));
+    if (resumed) void quietly(() => hooks.checkAppVersion());
   });
   void quietly(() => hooks.loadRemoteConfig());
   const cancelFrame = afterFirstFrame(() => {
-    if (!isShown()) return;
-    void quietly(() => hooks.showRenameNotice(isShown));
+    void quietly(() => hooks.showRenameNotice());
     void quietly(async () => {
       await hooks
-        .checkAppVersion(isShown)
+        .checkAppVersion()
         .catch((error: unknown) => reportSilentFailure('app version check', error));
-      if (isShown()) await hooks.showStartNotices(isShown);
+      await hooks.showStartNotices();
     });
   });
   return () => {

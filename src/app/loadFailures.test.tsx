@@ -196,15 +196,7 @@ const ROWS: [string, Row][] = [
       open: async () => {
         renderWithKit(<></>);
         const voice = voiceRecord({ id: 'v1', comments: 1 });
-        act(
-          () =>
-            void showCommentSheet(
-              () => true,
-              voice,
-              0,
-              () => {},
-            ),
-        );
+        act(() => void showCommentSheet(voice, 0, () => {}));
       },
       fails: '/api/versions/v1/comments',
       empty: '아직 댓글이 없어요',

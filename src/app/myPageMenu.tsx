@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { blockPerson } from '../backend/queries/people';
-import { navigationRef } from '../lib/navigation';
+import { markStackClosingItself, navigationRef } from '../lib/navigation';
 import { openBlockedUsers, openChannelLink } from '../navigation/openers';
 import type { ProfilePageHandle } from '../navigation/services';
 import { showConfirmDialog } from '../ui/dialogs';
@@ -33,6 +33,7 @@ function myPageMenuEntries(isMe: boolean): SheetAction[] {
 /** Back to the first page (the home shell). */
 function popToFirst(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    markStackClosingItself(1);
     navigationRef.dispatch(StackActions.popToTop());
   }
 }
@@ -42,7 +43,7 @@ export async function openMyPageMenu(page: ProfilePageHandle): Promise<void> {
   const profile = page.profile();
   if (profile == null) return;
   const key = await showActionSheet(myPageMenuEntries(profile.isMe));
-  if (key == null || !page.isShown()) return;
+  if (key == null) return;
 
   switch (key) {
     case 'channel':
@@ -86,13 +87,13 @@ export async function openMyPageMenu(page: ProfilePageHandle): Promise<void> {
       const sure = await showConfirmDialog(`${profile.nickname} 님을 차단할까요?`, '차단', {
         message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
       });
-      if (!sure || !page.isShown()) return;
-      if (!(await ensureSignedIn(page.isShown))) return;
+      if (!sure) return;
+      if (!(await ensureSignedIn())) return;
       try {
         await blockPerson(profile.id);
-        if (page.isShown()) showSnack(`${profile.nickname} 님을 차단했어요`);
+        showSnack(`${profile.nickname} 님을 차단했어요`);
       } catch (error) {
-        if (page.isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
       return;
     }

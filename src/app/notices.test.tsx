@@ -11,6 +11,7 @@ import { snackNotifier } from '../ui/snack';
 import { showRenameNotice, showStartNotices } from './notices';
 import * as config from './remoteConfig';
 import { insertWordJoiners } from '../ui/wordJoiners';
+import { leavePageByBack } from '../test/leftPage';
 
 const mockHasOldApp = jest.fn<Promise<boolean>, []>();
 jest.mock('../platform/videoChannelImpl', () => ({
@@ -62,11 +63,11 @@ describe('showRenameNotice', () => {
   it('never shows to a user who was signed out the first time', async () => {
     signIn(false);
     await act(async () => {
-      await showRenameNotice(() => true);
+      await showRenameNotice();
     });
     signIn(true);
     await act(async () => {
-      await showRenameNotice(() => true);
+      await showRenameNotice();
     });
     expect(snackNotifier.value).toBeNull();
     expect(await getPreferences().get('renameTold')).toBe(true);
@@ -75,12 +76,12 @@ describe('showRenameNotice', () => {
   it('shows once to a signed-in user', async () => {
     signIn(true);
     await act(async () => {
-      await showRenameNotice(() => true);
+      await showRenameNotice();
     });
     expect(snackNotifier.value?.text).toContain(RENAME);
     act(() => snackNotifier.set(null));
     await act(async () => {
-      await showRenameNotice(() => true);
+      await showRenameNotice();
     });
     expect(snackNotifier.value).toBeNull();
   });
@@ -92,7 +93,7 @@ describe('showStartNotices', () => {
     mockHasOldApp.mockResolvedValue(true);
     let done = false;
     await act(async () => {
-      void showStartNotices(() => true).then(() => (done = true));
+      void showStartNotices().then(() => (done = true));
     });
     expect(screen.getByText(insertWordJoiners(OLD_APP_FIRST))).toBeTruthy();
     expect(screen.queryByText(insertWordJoiners(OLD_APP_SECOND), { exact: false })).toBeNull();
@@ -106,7 +107,7 @@ describe('showStartNotices', () => {
     expect(await getPreferences().get('oldAppTold')).toBe(true);
 
     await act(async () => {
-      await showStartNotices(() => true);
+      await showStartNotices();
     });
     expect(mockHasOldApp).toHaveBeenCalledTimes(1);
   });
@@ -122,21 +123,20 @@ describe('showStartNotices', () => {
     signIn(false);
     mockHasOldApp.mockImplementation(answer);
     await act(async () => {
-      await showStartNotices(() => true);
+      await showStartNotices();
     });
     await flush();
     expect(screen.queryByTestId('textNotice')).toBeNull();
     expect(await getPreferences().get('oldAppTold')).toBe(true);
   });
 
-  it('stops the old-app notices once the view is gone', async () => {
+  it('stops the old-app notices once the user has gone back from the page', async () => {
     signIn(false);
     mockHasOldApp.mockResolvedValue(true);
-    let shown = true;
     await act(async () => {
-      void showStartNotices(() => shown);
+      void showStartNotices();
     });
-    shown = false;
+    leavePageByBack();
     fireEvent.press(screen.getByTestId('noticeOk'));
     await flush();
     expect(screen.queryByTestId('textNotice')).toBeNull();
@@ -159,7 +159,7 @@ describe('showStartNotices', () => {
         signIn(on);
       }
       await act(async () => {
-        await showStartNotices(() => true);
+        await showStartNotices();
       });
       await flush();
       expect(screen.queryByText(insertWordJoiners(CHANNEL), { exact: false }) != null).toBe(notice);
@@ -171,8 +171,8 @@ describe('showStartNotices', () => {
     signIn(true);
     setPreferencesStore(brokenStore);
     mockHasOldApp.mockResolvedValue(true);
-    await expect(showRenameNotice(() => true)).resolves.toBeUndefined();
-    await expect(showStartNotices(() => true)).resolves.toBeUndefined();
+    await expect(showRenameNotice()).resolves.toBeUndefined();
+    await expect(showStartNotices()).resolves.toBeUndefined();
     await flush();
     expect(snackNotifier.value).toBeNull();
     expect(screen.queryByTestId('textNotice')).toBeNull();

@@ -23,13 +23,13 @@ function tokenHeld(): boolean {
 }
 
 /** The new-name snack bar, once per installation and only to signed-in users. */
-export async function showRenameNotice(isShown: () => boolean): Promise<void> {
+export async function showRenameNotice(): Promise<void> {
   try {
     const preferences = getPreferences();
     if ((await preferences.get('renameTold')) === true) return;
     // Handled from now on, whether or not it is shown.
     await preferences.set('renameTold', true);
-    if (tokenHeld() && isShown()) showSnack(RENAME_TEXT);
+    if (tokenHeld()) showSnack(RENAME_TEXT);
   } catch (error) {
     // Notices never surface a failure.
     reportSilentFailure('rename notice', error);
@@ -40,7 +40,7 @@ function showChannelUploadNotice(): Promise<void> {
   return showTextNotice(CHANNEL_UPLOAD_TEXT);
 }
 
-async function showOldAppNotice(isShown: () => boolean): Promise<void> {
+async function showOldAppNotice(): Promise<void> {
   const preferences = getPreferences();
   if ((await preferences.get('oldAppTold')) === true) return;
   let oldApp = false;
@@ -54,29 +54,28 @@ async function showOldAppNotice(isShown: () => boolean): Promise<void> {
   await preferences.set('oldAppTold', true);
   if (!oldApp) return;
   for (const text of OLD_APP_TEXTS) {
-    if (!isShown()) return;
     await showTextNotice(text);
   }
 }
 
-async function showPhaseOneNotice(isShown: () => boolean): Promise<void> {
+async function showPhaseOneNotice(): Promise<void> {
   const preferences = getPreferences();
   // While direct upload is on, the flag stays unset so the notice can come once it is off.
   if (remoteConfigNotifier.value.directUpload || (await preferences.get('phase1Told')) === true)
     return;
   await preferences.set('phase1Told', true);
-  if (tokenHeld() && isShown()) await showChannelUploadNotice();
+  if (tokenHeld()) await showChannelUploadNotice();
 }
 
 /** After the version check: the old-app notice (awaited), then the upload-change notice. */
-export async function showStartNotices(isShown: () => boolean): Promise<void> {
+export async function showStartNotices(): Promise<void> {
   try {
-    await showOldAppNotice(isShown);
+    await showOldAppNotice();
   } catch (error) {
     // Notices never surface a failure.
     reportSilentFailure('old app notice', error);
   }
-  void showPhaseOneNotice(isShown).catch((error: unknown) =>
+  void showPhaseOneNotice().catch((error: unknown) =>
     reportSilentFailure('phase one notice', error),
   );
 }

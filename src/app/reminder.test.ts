@@ -163,12 +163,12 @@ describe('the reminder and the digest', () => {
     fake.permission = false;
     dialog.mockResolvedValue(true);
     answer = () => ({ body: { firstListeners: 1 } });
-    await act(() => askNotifyOnce(() => true, at(13, 0)));
+    await act(() => askNotifyOnce(at(13, 0)));
     expect(await getPreferences().get('notifyOn')).toBe(true);
     expect(fake.scheduled.get(1)?.body).toBe('오늘 1명이 처음 내 목소리를 들었어요');
     const midnight = new Date(2026, 11, 30).getTime();
     expect(requests.map((r) => r.path)).toContain(`/api/me/since?t=${midnight}`);
-    await askNotifyOnce(() => true, at(14, 0));
+    await askNotifyOnce(at(14, 0));
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
@@ -177,8 +177,8 @@ describe('the reminder and the digest', () => {
     ['refused', false],
   ])('a %s question never comes back and turns nothing on', async (_, choice) => {
     dialog.mockResolvedValue(choice);
-    await askNotifyOnce(() => true);
-    await askNotifyOnce(() => true);
+    await askNotifyOnce();
+    await askNotifyOnce();
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(await getPreferences().get('notifyOn')).toBeUndefined();
     expect(fake.scheduled.size).toBe(0);

@@ -129,12 +129,11 @@ export async function runDailyDigest(now = new Date()): Promise<DigestResult | n
  * The evening-reminder question, once per installation: on agreement the reminder is switched
  * on and the first one scheduled from today's counters. A refused permission leaves it on.
  */
-export async function askNotifyOnce(isShown: () => boolean, now = new Date()): Promise<void> {
+export async function askNotifyOnce(now = new Date()): Promise<void> {
   try {
     const preferences = getPreferences();
     if ((await preferences.get('notifyAsked')) === true) return;
     await preferences.set('notifyAsked', true);
-    if (!isShown()) return;
     if ((await showEveningNotifyDialog()) !== true) return;
     await preferences.set('notifyOn', true);
     try {

@@ -19,6 +19,8 @@ import {
   signOut,
   type SignInViews,
 } from './signIn';
+import { leavePageByBack } from '../test/leftPage';
+import { openOverlay, overlaysNotifier } from '../ui/overlays';
 
 const cancelled = new PlatformCodeError('CANCELED', 'user cancelled');
 const denied = new KakaoAuthError('AccessDenied', 'User denied access');
@@ -188,7 +190,7 @@ describe('ensureSignedIn', () => {
     const { client } = backendAnswering();
     signedIn(client);
     const v = views([], tapKakao);
-    await expect(ensureSignedIn(() => true, v)).resolves.toBe(true);
+    await expect(ensureSignedIn(v)).resolves.toBe(true);
     expect(v.showLoginSheet).not.toHaveBeenCalled();
   });
 
@@ -199,7 +201,7 @@ describe('ensureSignedIn', () => {
   ])('%s', async (_name, sheetResult, expected) => {
     backendAnswering();
     const v = views([], async () => sheetResult);
-    await expect(ensureSignedIn(() => true, v)).resolves.toBe(expected);
+    await expect(ensureSignedIn(v)).resolves.toBe(expected);
     expect(v.showNicknameSheet).not.toHaveBeenCalled();
   });
 
@@ -214,7 +216,7 @@ describe('ensureSignedIn', () => {
     });
     withSession(client, { deviceId: 'd1' });
     const v = views(['밤기타', '밤기타2'], tapKakao);
-    await expect(ensureSignedIn(() => true, v)).resolves.toBe(true);
+    await expect(ensureSignedIn(v)).resolves.toBe(true);
     expect(v.showNicknameSheet).toHaveBeenCalledTimes(2);
     const signIns = requests.filter((r) => r.path === '/api/auth/kakao');
     expect(signIns.map((r) => r.body)).toEqual([
@@ -235,25 +237,29 @@ describe('ensureSignedIn', () => {
 
   it('gives false when the nickname sheet is dismissed', async () => {
     backendAnswering(() => needNickname);
-    await expect(ensureSignedIn(() => true, views([null], tapKakao))).resolves.toBe(false);
+    await expect(ensureSignedIn(views([null], tapKakao))).resolves.toBe(false);
   });
 
   it('shows a failed retry in a snack bar and gives false', async () => {
     let attempts = 0;
     backendAnswering(() => (attempts++ === 0 ? needNickname : { status: 500 }));
-    await expect(ensureSignedIn(() => true, views(['밤기타'], tapKakao))).resolves.toBe(false);
+    await expect(ensureSignedIn(views(['밤기타'], tapKakao))).resolves.toBe(false);
     expect(snackNotifier.value?.text).toBe('문제가 생겼어요 (500)');
   });
 
-  it('stops quietly once the calling view is gone', async () => {
+  it('stops quietly once the user has gone back from the page: the sheet opens no more', async () => {
     const { requests } = backendAnswering(() => needNickname);
-    let shown = true;
     const v = views([], tapKakao);
-    v.showNicknameSheet.mockImplementation(async () => {
-      shown = false;
-      return '밤기타';
-    });
-    await expect(ensureSignedIn(() => shown, v)).resolves.toBe(false);
-    expect(requests).toHaveLength(1);
+    v.showNicknameSheet
+      .mockImplementationOnce(async () => {
+        leavePageByBack();
+        return '밤기타';
+      })
+      .mockImplementation(() =>
+        openOverlay<string | null>({ kind: 'sheet', dismissValue: null, render: () => null }),
+      );
+    await expect(ensureSignedIn(v)).resolves.toBe(false);
+    expect(requests).toHaveLength(2);
+    expect(overlaysNotifier.value).toEqual([]);
   });
 });

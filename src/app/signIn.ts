@@ -59,10 +59,7 @@ function signInProviders(): SignInProviders {
  * The sign-in flow behind the login gate (`ensureSignedIn` in the backend layer): the login
  * sheet, then the nickname sheet as often as the server turns a nickname down.
  */
-export async function ensureSignedIn(
-  isShown: () => boolean,
-  views: SignInViews = sheetViews,
-): Promise<boolean> {
+export async function ensureSignedIn(views: SignInViews = sheetViews): Promise<boolean> {
   if (backend.isSignedIn()) return true;
   const result = await views.showLoginSheet(signInProviders());
   if (result == null || result === false) return false;
@@ -73,9 +70,9 @@ export async function ensureSignedIn(
 
   const pending = result;
   // The server may turn a nickname down and ask again; each answer opens the sheet once more.
-  while (isShown()) {
+  for (;;) {
     const nickname = await views.showNicknameSheet();
-    if (nickname == null || !isShown()) return false;
+    if (nickname == null) return false;
     try {
       if ((await pending.login(pending.token, nickname)) === 'ok') {
         // The screens show this user's own hearts and follows before anything else runs.
@@ -83,11 +80,10 @@ export async function ensureSignedIn(
         return true;
       }
     } catch (error) {
-      if (isShown()) showSnack(failureText(error));
+      showSnack(failureText(error));
       return false;
     }
   }
-  return false;
 }
 
 /** A Kakao access token, or null when the user cancelled. KakaoTalk first, then the account. */
@@ -150,4 +146,4 @@ export async function deleteAccount(): Promise<void> {
   await backend.clearSession();
 }
 
-registerLoginFlow((isShown) => ensureSignedIn(isShown));
+registerLoginFlow(() => ensureSignedIn());

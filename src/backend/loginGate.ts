@@ -2,7 +2,7 @@ import { backend } from './backend';
 import { loadOwnMarks } from './queries/people';
 
 /** Runs the whole sign-in (sheets and providers); true when the user is signed in afterwards. */
-type LoginFlow = (isShown: () => boolean) => Promise<boolean>;
+type LoginFlow = () => Promise<boolean>;
 
 let loginFlow: LoginFlow | null = null;
 
@@ -17,15 +17,14 @@ export function hasLoginFlow(): boolean {
 }
 
 /**
- * The login gate. True when the user is signed in once it returns; `isShown` tells whether the
- * calling view is still on screen, so that nothing is asked or shown for a view that is gone.
- * A user who signs in here first gets their own hearts and follows onto what is shown, so the
+ * The login gate. True when the user is signed in once it returns (nothing is asked for a page
+ * the user has left: its sheets do not open there, and that counts as not signed in). A user who signs in here first gets their own hearts and follows onto what is shown, so the
  * action that asked can tell whether it is done already.
  */
-export async function ensureSignedIn(isShown: () => boolean): Promise<boolean> {
+export async function ensureSignedIn(): Promise<boolean> {
   if (backend.isSignedIn()) return true;
   if (loginFlow == null) return false;
-  if (!(await loginFlow(isShown))) return false;
+  if (!(await loginFlow())) return false;
   await loadOwnMarks();
   return true;
 }

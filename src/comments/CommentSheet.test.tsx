@@ -73,7 +73,7 @@ function setUp({
   let closed = false;
   renderWithKit(<></>);
   act(() => {
-    void showCommentSheet(() => true, voice, current, onSeek).then(() => {
+    void showCommentSheet(voice, current, onSeek).then(() => {
       closed = true;
     });
   });

@@ -29,7 +29,6 @@ import { SheetBottomContext } from '../ui/sheets';
 import { liftSnacks, showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
-import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { commentSecond } from './commentRules';
 import { useCommentActions } from './commentActions';
@@ -51,15 +50,13 @@ interface CommentSheetProps {
 
 /**
  * Opens the comments of a voice as a bottom sheet over the playing voice; settles when it
- * closes. `isShown` is the opener's: nothing opens for a view that has gone.
+ * closes.
  */
 export async function showCommentSheet(
-  isShown: () => boolean,
   voice: VersionRecord,
   currentSecond: number,
   onSeek: (second: number) => void,
 ): Promise<void> {
-  if (!isShown()) return;
   await openOverlay<void>({
     kind: 'sheet',
     dismissValue: undefined,
@@ -93,7 +90,6 @@ export function CommentSheet({ voice: record, currentSecond, onSeek, onClose }: 
     latestInput.current = input;
   });
   const inputRef = useRef<TextInput>(null);
-  const isShown = useIsShown();
 
   // Snack bars shown while the sheet is open sit above its input bar.
   const below = useContext(SheetBottomContext);
@@ -109,17 +105,16 @@ export function CommentSheet({ voice: record, currentSecond, onSeek, onClose }: 
   const sendComment = useCallback(async () => {
     const text = latestInput.current.trim();
     if (text === '' || isBusy()) return;
-    if (!(await ensureSignedIn(isShown))) return;
-    if (!isShown()) return;
+    if (!(await ensureSignedIn())) return;
     await run(async () => {
       try {
         await changes.post(text, sec);
         setInput('');
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
     });
-  }, [changes, isBusy, isShown, run, sec]);
+  }, [changes, isBusy, run, sec]);
 
   const { showCommentMenu, toggleCommentLike } = useCommentActions(voice, changes);
 

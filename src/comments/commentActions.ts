@@ -11,14 +11,11 @@ import type { VersionRecord } from '../backend/records';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showActionSheet, type SheetAction } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
-import { useIsShown } from '../ui/useIsShown';
 
 export function useCommentActions(
   voice: VersionRecord,
   changes: ReturnType<typeof useCommentChanges>,
 ) {
-  const isShown = useIsShown();
-
   const showCommentMenu = useCallback(
     async (comment: CommentRecord) => {
       const me = backend.token != null ? backend.userId : null;
@@ -30,13 +27,13 @@ export function useCommentActions(
         entries.push({ key: 'report', label: '신고' }, { key: 'hide', label: '이 사람 숨기기' });
       }
       const key = await showActionSheet(entries);
-      if (key == null || !isShown()) return;
+      if (key == null) return;
       try {
         if (key === 'delete') {
           await changes.remove(comment);
         } else if (key === 'report') {
           await changes.report(comment);
-          if (isShown()) showSnack('신고했어요. 바로 숨겼어요');
+          showSnack('신고했어요. 바로 숨겼어요');
         } else if (key === 'hide') {
           const sure = await showConfirmDialog(
             `${comment.user.nickname} 님을 숨길까요?`,
@@ -45,28 +42,28 @@ export function useCommentActions(
               message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
             },
           );
-          if (!sure || !isShown()) return;
-          if (!(await ensureSignedIn(isShown))) return;
+          if (!sure) return;
+          if (!(await ensureSignedIn())) return;
           await changes.blockWriter(comment);
         }
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
     },
-    [changes, isShown, voice],
+    [changes, voice],
   );
 
   const toggleCommentLike = useCallback(
     async (comment: CommentRecord) => {
-      if (!(await ensureSignedIn(isShown))) return;
+      if (!(await ensureSignedIn())) return;
       try {
         // Only the server's answer is shown: no early flip.
         await changes.toggleLike(comment);
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
     },
-    [changes, isShown],
+    [changes],
   );
 
   return { showCommentMenu, toggleCommentLike };

@@ -28,7 +28,6 @@ import { Icons } from '../ui/icons';
 import { asWritten, LoadStateView, type LoadState } from '../ui/LoadState';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { useIsShown } from '../ui/useIsShown';
 import {
   byHearts,
   challengeDays,
@@ -68,7 +67,6 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const queryClient = useQueryClient();
-  const isShown = useIsShown();
   const { shareVersion: share, openUpload } = useServices();
   // The song last asked for: the opener's, then the tapped pill's.
   const [chosen, setChosen] = useState<SongRecord | null>(opened);
@@ -259,7 +257,7 @@ export function ChallengePage({ now = () => new Date(), song: opened = null }: C
               icon={Icons.paperPlaneTilt}
               label="공유"
               borderColour={RING}
-              onTap={() => void share(isShown, sorted[0])}
+              onTap={() => void share(sorted[0])}
             />
           ) : (
             <View style={styles.gap} />

@@ -7,12 +7,12 @@ import type { VersionRecord } from '../backend/records';
 import { Button } from '../ui/Button';
 import { black, white } from '../ui/colors';
 import { appTextStyle } from '../ui/textStyles';
-import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { seenVoiceIds } from './seenVoices';
 import { useServices } from '../navigation/services';
 import { openTasteCard } from '../navigation/openers';
 import { reportSilentFailure } from '../lib/silentFailure';
+import { openerPageLeft } from '../ui/overlays';
 
 /** Opens a titled feed over given voices; settles when it is closed. */
 type OpenFeed = (
@@ -39,13 +39,12 @@ export function endTitle(voices: readonly VersionRecord[]): string {
 
 /** The hearted voices, from the first one not yet seen this run (the first when all are). */
 async function openHeartedVoicesFeed(
-  isShown: () => boolean,
   openFeed: OpenFeed,
   voices: readonly VersionRecord[] | null,
 ): Promise<void> {
   try {
     const list = voices ?? (await backend.fetchHeartedVoices());
-    if (!isShown() || list.length === 0) return;
+    if (list.length === 0 || openerPageLeft()) return;
     const unseen = list.findIndex((v) => !seenVoiceIds.has(v.id));
     await openFeed(list, unseen < 0 ? 0 : unseen, '하트 남긴 목소리');
   } catch (error) {
@@ -61,7 +60,6 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
   const query = useEndPageHeartedVoicesQuery(me);
   // Only this page's own answer counts; a failure is as if nothing was hearted.
   const hearted = query.isFetchedAfterMount && query.isSuccess ? query.data : null;
-  const isShown = useIsShown();
   const { openUpload } = useServices();
 
   return (
@@ -86,7 +84,7 @@ export function FeedEndPage({ songId, voices, onRestart, openFeed = null }: Feed
             <Button
               testID="endHeartedVoices"
               mode="contained-tonal"
-              onPress={() => void openHeartedVoicesFeed(isShown, openFeed, hearted)}
+              onPress={() => void openHeartedVoicesFeed(openFeed, hearted)}
             >
               하트 남긴 목소리 다시 듣기
             </Button>

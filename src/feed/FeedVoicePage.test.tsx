@@ -50,8 +50,8 @@ afterEach(() => {
  */
 function pageServices(overrides: Partial<AppServices>): AppServices {
   const services = fakeServices({
-    showVersionActionMenu: (isShown, voice, onRemove, onEdited) =>
-      showVersionActionMenu(isShown, voice, onRemove, onEdited, services),
+    showVersionActionMenu: (voice, onRemove, onEdited) =>
+      showVersionActionMenu(voice, onRemove, onEdited, services),
     ...overrides,
   });
   return services;
@@ -200,7 +200,7 @@ describe('the heart of a voice page', () => {
       );
       installBackend(fake.client);
       fakes.services.toggleHeart.mockImplementation((v, sec) => heartVoice(v, sec));
-      fakes.services.ensureSignedIn.mockImplementation((isShown) => ensureSignedIn(isShown));
+      fakes.services.ensureSignedIn.mockImplementation(() => ensureSignedIn());
       registerLoginFlow(async () => {
         signedIn(fake.client);
         return true;
@@ -303,7 +303,7 @@ describe('the version menu', () => {
     );
     await chooseFromMenu('report');
     await waitFor(() => expect(snack()).toBe(text));
-    expect(ask).toHaveBeenCalledWith(expect.any(Function));
+    expect(ask).toHaveBeenCalledWith();
     expect(fake.requests.at(-1)).toEqual({
       method: 'POST',
       path: '/api/versions/a/report',
@@ -445,9 +445,9 @@ describe('the version menu', () => {
     const voice = fileVoice({ singer: singer('u0') });
     renderPage(voice, {}, { showEditPostSheet: edit, showKeepListeningSheet: keep });
     await chooseFromMenu('edit');
-    await waitFor(() => expect(edit).toHaveBeenCalledWith(expect.any(Function), voice));
+    await waitFor(() => expect(edit).toHaveBeenCalledWith(voice));
     await chooseFromMenu('keep');
-    await waitFor(() => expect(keep).toHaveBeenCalledWith(expect.any(Function)));
+    await waitFor(() => expect(keep).toHaveBeenCalledWith());
   });
 });
 
@@ -482,13 +482,12 @@ describe('buttons of screens reached through the services', () => {
     expect(await screen.findByTestId('railCommentCount')).toHaveTextContent('4');
     fireEvent.press(screen.getByTestId('railComment'));
     await waitFor(() => expect(hooks.showCommentSheet).toHaveBeenCalledTimes(1));
-    const [isShown, shownVoice, second, seek] = hooks.showCommentSheet.mock.calls[0] as unknown as [
-      () => boolean,
+    const [shownVoice, second, seek] = hooks.showCommentSheet.mock.calls[0] as unknown as [
       VersionRecord,
       number,
       (s: number) => void,
     ];
-    expect([isShown(), shownVoice, second]).toEqual([true, voice, 17]);
+    expect([shownVoice, second]).toEqual([voice, 17]);
     act(() => seek(30));
     if (fakes.audios[0]) expect(fakes.audios[0].calls).toContain('seek 30000');
     if (fakes.bridges[0]) expect(fakes.bridges[0].commands).toContain('seek 30');
@@ -498,14 +497,10 @@ describe('buttons of screens reached through the services', () => {
     fireEvent.press(screen.getByTestId('railFollow'));
     fireEvent.press(screen.getByTestId('infoFace'));
     await waitFor(() => expect(hooks.showSingerSheet).toHaveBeenCalledTimes(1));
-    expect(hooks.addVersionToList).toHaveBeenCalledWith(
-      expect.any(Function),
-      voice,
-      expect.any(Function),
-    );
-    expect(hooks.shareVersion).toHaveBeenCalledWith(expect.any(Function), voice);
-    expect(hooks.toggleSingerFollow).toHaveBeenCalledWith(expect.any(Function), voice);
-    expect(hooks.showSingerSheet).toHaveBeenCalledWith(expect.any(Function), voice);
+    expect(hooks.addVersionToList).toHaveBeenCalledWith(voice, expect.any(Function));
+    expect(hooks.shareVersion).toHaveBeenCalledWith(voice);
+    expect(hooks.toggleSingerFollow).toHaveBeenCalledWith(voice);
+    expect(hooks.showSingerSheet).toHaveBeenCalledWith(voice);
   });
 
   it.each([

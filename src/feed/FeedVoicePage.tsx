@@ -15,7 +15,6 @@ import type { VoicePageParams } from '../playback/voicePlayerCore';
 import type { YouTubeVoicePlayer } from '../playback/youTubeVoicePlayer';
 import { voicePalette } from '../ui/colors';
 import { showSnack } from '../ui/snack';
-import { useIsShown } from '../ui/useIsShown';
 import { ActionRail } from '../voice/ActionRail';
 import { useVoice } from '../backend/queries/overlay';
 import { ListenedBadge } from '../voice/ListenedBadge';
@@ -28,23 +27,22 @@ import { openYouTubeChannel } from '../navigation/openers';
 const nothing = () => {};
 
 /** Runs a screen opened from the page; a failure it lets through shows as a snack bar. */
-function run(isShown: () => boolean, work: () => Promise<unknown>): void {
+function run(work: () => Promise<unknown>): void {
   work().catch((error: unknown) => {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   });
 }
 
 /** The singer's page: the YouTube channel of a curated voice, else the singer sheet. */
 function singerAction(
   voice: VersionRecord,
-  isShown: () => boolean,
   services: Pick<AppServices, 'showSingerSheet'>,
 ): (() => void) | null {
   if (voice.curated) {
     const { channelId } = voice;
     return channelId != null ? () => openYouTubeChannel(channelId) : null;
   }
-  return () => run(isShown, () => services.showSingerSheet(isShown, voice));
+  return () => run(() => services.showSingerSheet(voice));
 }
 
 interface PagePlayer {
@@ -61,7 +59,6 @@ function useControls(
   player: PagePlayer | null,
   youtube: YouTubeVoicePlayer | null,
 ): VoicePageControls | null {
-  const isShown = useIsShown();
   const services = useServices();
   const { voice } = params;
   // An edit of the post may move it to another song, and its colours with it.
@@ -78,7 +75,7 @@ function useControls(
   // A YouTube page has no remove of its own: what goes away moves the feed on a song.
   const onRemove = (test: VoiceTest) =>
     params.removeVoices != null ? params.removeVoices(test) : params.nextSong();
-  const onMenu = () => void services.showVersionActionMenu(isShown, voice, onRemove, nothing);
+  const onMenu = () => void services.showVersionActionMenu(voice, onRemove, nothing);
   const watchUrl = youtube?.watchUrl() ?? null;
 
   return {
@@ -89,13 +86,13 @@ function useControls(
         hint={<PlayerHintLabel hint={player.hint} />}
         onHeart={() => void player.heart()}
         onComment={() =>
-          run(isShown, async () => {
+          run(async () => {
             const second = await player.commentSecond();
-            if (isShown()) await comments(isShown, voice, second, (s) => player.seek(s));
+            await comments(voice, second, (s) => player.seek(s));
           })
         }
-        onSave={() => run(isShown, () => addToList(isShown, voice, nothing))}
-        onShare={() => run(isShown, () => share(isShown, voice))}
+        onSave={() => run(() => addToList(voice, nothing))}
+        onShare={() => run(() => share(voice))}
         onMore={onMenu}
       />
     ),
@@ -103,8 +100,8 @@ function useControls(
       <VoiceInfoBlock
         voice={voice}
         youtubePage={youtube != null}
-        onSinger={singerAction(voice, isShown, services)}
-        onFollow={() => run(isShown, () => follow(isShown, voice))}
+        onSinger={singerAction(voice, services)}
+        onFollow={() => run(() => follow(voice))}
         onOpenYouTube={watchUrl != null ? () => void urlLauncher().openExternal(watchUrl) : null}
       />
     ),

@@ -23,7 +23,6 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle } from '../ui/textStyles';
 import { useFirstScreenSettled } from '../ui/firstScreen';
-import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { onSongCardLifecycle, type HandOverCard } from '../playback/backgroundAudioHandler';
 import { openSongPage } from '../navigation/openers';
@@ -102,7 +101,6 @@ export function SongCard({
   const firstScreenSettled = useFirstScreenSettled();
   const shouldPlay = isCurrent && !hidden;
   const pager = useRef<PagerHandle>(null);
-  const isShown = useIsShown();
   const { addToTaste, askNotifyOnce } = useServices();
   const clock = useRef<ListeningClock>(idleClock);
   const latest = useRef({ voices, settled, index, shouldPlay, onShown, onFinished, onRemove });
@@ -119,13 +117,13 @@ export function SongCard({
   }, [isCurrent, index]);
 
   const advanceVoicePage = useCallback(() => {
-    if (!isShown() || !pager.current?.isAttached()) return;
+    if (!pager.current?.isAttached()) return;
     const { voices: all, index: at, settled: done } = latest.current;
     const wrap = keepListeningNotifier.value || songPagePlaybackNotifier.value;
     const next = nextVoiceAdvance(at, all.length, wrap, done);
     if (next.kind === 'page') pager.current.animateTo(next.to);
     else if (next.kind === 'finish') latest.current.onFinished();
-  }, [isShown]);
+  }, []);
 
   // The listening clock: moves on after barsSec of real listening, unless the voice was hearted.
   useEffect(() => {
@@ -156,22 +154,27 @@ export function SongCard({
 
   // Background listening takes over from here when the app leaves the foreground.
   useEffect(() => {
+    let open = true;
     const link: HandOverCard = {
       voices: () => latest.current.voices,
       index: () => latest.current.index,
       shouldPlay: () => latest.current.shouldPlay,
-      isShown,
+      open: () => open,
       jumpToVoice: (page) => {
         if (pager.current?.isAttached()) pager.current.jumpTo(page);
       },
     };
-    return playbackAdapters.lifecycle.subscribe((state) => {
+    const release = playbackAdapters.lifecycle.subscribe((state) => {
       if (latest.current.shouldPlay)
         onSongCardLifecycle(link, state).catch((error: unknown) =>
           reportSilentFailure('song card lifecycle', error),
         );
     });
-  }, [isShown]);
+    return () => {
+      open = false;
+      release();
+    };
+  }, []);
 
   const remove = useCallback((test: VoiceTest) => {
     // The card's own voice stays: the feed removes the whole card instead.

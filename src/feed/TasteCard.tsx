@@ -30,8 +30,8 @@ import { usePageSnackClearance, type OnPageSettled } from '../ui/snackClearance'
 import { appTextStyleFixed } from '../ui/textStyles';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
-import { useIsShown } from '../ui/useIsShown';
 import { tasteHeadline, topTasteTags, topTasteVoice, type TopVoice } from './tasteStore';
+import { openerPageLeft } from '../ui/overlays';
 
 const SHARE = Icons.paperPlaneTilt;
 const COLUMN_W = 270;
@@ -203,15 +203,12 @@ async function renderTastePng(width: number, data: TasteCardData): Promise<Uint8
 }
 
 /** Shares the card on screen as a story picture with the headline and the link. */
-async function shareTasteCard(
-  isShown: () => boolean,
-  width: number,
-  data: TasteCardData,
-): Promise<void> {
+async function shareTasteCard(width: number, data: TasteCardData): Promise<void> {
   const png = await renderTastePng(width, data);
   if (png == null) throw new Error('카드를 그리지 못했어요');
+  if (openerPageLeft()) return;
   const body = `${data.headline ?? '내 귀 취향'}\n${data.link}`;
-  tellOutcome(isShown, await sharing().shareImage(body, png, `miruvo-${Date.now()}`));
+  tellOutcome(await sharing().shareImage(body, png, `miruvo-${Date.now()}`));
 }
 
 /** The taste card with its share button, and (in the feed) the way on. */
@@ -230,16 +227,15 @@ export function TasteShareSheet({
   const [data] = useState(tasteCardData);
   const [area, onLayout] = useLayoutSize();
   const { busy, run, isBusy } = useBusyAction();
-  const isShown = useIsShown();
   const width = area == null ? 0 : Math.min(area.width, (area.height * 9) / 16);
 
   const share = async () => {
     if (isBusy() || width <= 0) return;
     await run(async () => {
       try {
-        await shareTasteCard(isShown, width, data);
+        await shareTasteCard(width, data);
       } catch (error) {
-        if (isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
     });
   };

@@ -27,7 +27,6 @@ import { Icons } from '../ui/icons';
 import { LoadStateView, type LoadState } from '../ui/LoadState';
 import { hideSnackSaying } from '../ui/snack';
 import { useFirstScreenSettled } from '../ui/firstScreen';
-import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { FeedEndPage } from './FeedEndPage';
@@ -121,7 +120,6 @@ export function VoiceFeed({
   const hidden = useHiddenByRoute();
   const firstScreenSettled = useFirstScreenSettled();
   const pager = useRef<PagerHandle>(null);
-  const isShown = useIsShown();
   const { renderTastePage, openUpload } = useServices();
   const backdropNow = useRef<{ songId: string | null; youtube: boolean }>({
     songId: null,
@@ -158,7 +156,7 @@ export function VoiceFeed({
         backdropNow.current = { songId: voice.songId, youtube };
         // The backdrop moves to the new song after this frame.
         requestAnimationFrame(() => {
-          if (isShown()) setBackdrop({ songId: voice.songId, youtube });
+          setBackdrop({ songId: voice.songId, youtube });
         });
       }
       const count = latest.current.voices.filter(
@@ -175,7 +173,7 @@ export function VoiceFeed({
       }
       if (count >= TASTE_AFTER_SEEN) void maybeInsertTasteCard(latest.current.currentIndex + 1);
     },
-    [maybeInsertTasteCard, isShown],
+    [maybeInsertTasteCard],
   );
 
   const nextPage = useCallback(() => {
@@ -192,8 +190,7 @@ export function VoiceFeed({
   const switchMode = useCallback(
     async (value: boolean) => {
       if (value === latest.current.following) return;
-      if (value && !(await ensureSignedIn(isShown))) return;
-      if (!isShown()) return;
+      if (value && !(await ensureSignedIn())) return;
       latest.current.following = value;
       const next = { following: value, tag, focusVoiceId, userId: backend.userId };
       // A mode shown before loads again when it comes back.
@@ -204,7 +201,7 @@ export function VoiceFeed({
       setCurrentIndex(0);
       setTasteSlot(null);
     },
-    [isShown, client, tag, focusVoiceId],
+    [client, tag, focusVoiceId],
   );
 
   const pageCount = feedPageCount(voices.length, tasteSlot);

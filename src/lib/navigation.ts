@@ -7,7 +7,7 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 
 import { afterHistoryMoves } from './historyMoves';
-import type { RouteTracker } from './routeTracker';
+import { routeTracker, type RouteTracker } from './routeTracker';
 import {
   DeepLinkRouter,
   pathOfRoute,
@@ -120,11 +120,25 @@ export function pushRouteName(name: string): void {
   dispatchToRoot(StackActions.push(screen, params));
 }
 
+/**
+ * The app itself takes the pages from `from` up off the stack (a reset, back to the first
+ * page): nobody went back, so what opens next belongs to the page that stays or comes.
+ */
+export function markStackClosingItself(from = 0): void {
+  for (const route of navigationRef.getRootState()?.routes.slice(from) ?? []) {
+    routeTracker.markClosingItself(route.key);
+  }
+}
+
 /** Clears the whole stack and opens the route name alone ("홈으로" of the landing page). */
 export function resetToRouteName(name: string): void {
   if (!navigationRef.isReady()) return;
   const route = stackRouteOf(DeepLinkRouter(name));
-  dispatchToRoot(CommonActions.reset({ index: 0, routes: [route] }));
+  afterHistoryMoves(() => {
+    if (!navigationRef.isReady()) return;
+    markStackClosingItself();
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -224,10 +238,11 @@ export function pageOpeners<P extends PageParams, R = Record<never, never>>(): P
  * away otherwise settles with null.
  */
 export function usePageClose<T>(
-  route: { params?: object },
+  route: { key?: string; params?: object },
   navigation: { goBack(): void },
 ): (result: T) => void {
   const requestId = (route.params as PageEnvelope | undefined)?.requestId;
+  const routeKey = route.key;
   const closed = useRef(false);
   useEffect(() => {
     closed.current = false;
@@ -241,10 +256,12 @@ export function usePageClose<T>(
       // Only the first close goes back: a late one must not take the page underneath with it.
       if (closed.current) return;
       closed.current = true;
+      // Whoever waited for this result may go on to open sheets on the page below.
+      if (routeKey != null) routeTracker.markClosingItself(routeKey);
       settlePageResult(requestId, result);
       navigation.goBack();
     },
-    [requestId, navigation],
+    [requestId, routeKey, navigation],
   );
 }
 

@@ -8,13 +8,18 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithKit } from '../test/render';
+import { openerPageLeft, recordOverlayInput } from '../ui/overlays';
 import {
+  feedRouteTracker,
   navigationRef,
   pageOpeners,
+  resetToRouteName,
+  stackChanges,
   urlPathForState,
   usePageClose,
   type PageEnvelope,
 } from './navigation';
+import { routeTracker } from './routeTracker';
 
 type Params = { pick: { label: string }; note: { text: string } };
 type TestStack = {
@@ -47,9 +52,20 @@ function NotePage({ route, navigation }: NativeStackScreenProps<TestStack, 'note
 const Home = () => <Text>home</Text>;
 const Profile = () => <Text>profile</Text>;
 
+// The route keys the tracker was last fed, as the app's navigator keeps them.
+let trackedKeys: string[] = [];
+
+function trackPages() {
+  const next = navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+  feedRouteTracker(routeTracker, stackChanges(trackedKeys, next), () => undefined);
+  trackedKeys = next;
+}
+
 async function setUp() {
+  trackedKeys = [];
+  routeTracker.set([]);
   renderWithKit(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={trackPages} onStateChange={trackPages}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={Home} />
         <Stack.Screen name="profile" component={Profile} />
@@ -119,6 +135,27 @@ describe('pages opened by name', () => {
     act(() => pages.openPage('note', { text: 'over the profile' }));
     await screen.findByText('over the profile');
     expect(urlPathForState(navigationRef.getRootState()!)).toBe('/u/abc');
+  });
+});
+
+describe('the page the user acted on, once it has gone', () => {
+  it.each([
+    {
+      how: 'closed with its result',
+      leave: () => fireEvent.press(screen.getByTestId('pick-a')),
+      left: false,
+    },
+    { how: 'went back', leave: () => act(() => navigationRef.goBack()), left: true },
+    { how: 'was taken off by a reset', leave: () => act(() => resetToRouteName('/')), left: false },
+  ])('counts as left only when it $how', async ({ leave, left }) => {
+    await setUp();
+    act(() => void pages.pushForResult('pick', { label: 'a' }));
+    await screen.findByTestId('pick-a');
+    recordOverlayInput();
+    leave();
+    await waitFor(() => expect(names()).toEqual(['home']));
+    expect(routeTracker.value.map((r) => r.kind)).toEqual(['page']);
+    expect(openerPageLeft()).toBe(left);
   });
 });
 

@@ -9,48 +9,35 @@ import type { UserProfile, VersionRecord } from '../backend/records';
 export interface ProfilePageHandle {
   /** The loaded profile; null while none is loaded. */
   profile(): UserProfile | null;
-  isShown(): boolean;
 }
 
-/** `isShown` tells whether the calling view is still on screen. */
 export interface AppServices {
   // Sheets and flows of the voice pages and menus.
   showCommentSheet(
-    isShown: () => boolean,
     voice: VersionRecord,
     currentSecond: number,
     onSeek: (second: number) => void,
   ): Promise<void>;
-  addVersionToList(
-    isShown: () => boolean,
-    voice: VersionRecord,
-    onChanged: () => void,
-  ): Promise<void>;
-  shareVersion(isShown: () => boolean, voice: VersionRecord): Promise<void>;
-  shareList(
-    isShown: () => boolean,
-    listId: string,
-    name: string,
-    voices: readonly VersionRecord[],
-  ): Promise<void>;
-  toggleSingerFollow(isShown: () => boolean, voice: VersionRecord): Promise<void>;
-  showSingerSheet(isShown: () => boolean, voice: VersionRecord): Promise<void>;
-  showKeepListeningSheet(isShown: () => boolean): Promise<void>;
-  showRepeatSheet(isShown: () => boolean): Promise<void>;
-  showReportReasonDialog(isShown: () => boolean): Promise<string | null>;
-  showEditPostSheet(isShown: () => boolean, voice: VersionRecord): Promise<boolean>;
+  addVersionToList(voice: VersionRecord, onChanged: () => void): Promise<void>;
+  shareVersion(voice: VersionRecord): Promise<void>;
+  shareList(listId: string, name: string, voices: readonly VersionRecord[]): Promise<void>;
+  toggleSingerFollow(voice: VersionRecord): Promise<void>;
+  showSingerSheet(voice: VersionRecord): Promise<void>;
+  showKeepListeningSheet(): Promise<void>;
+  showRepeatSheet(): Promise<void>;
+  showReportReasonDialog(): Promise<string | null>;
+  showEditPostSheet(voice: VersionRecord): Promise<boolean>;
   /**
    * The version action menu ("더 보기" of a voice); `onRemove` drops the voices matching its test
    * from the caller's lists, `onEdited` rebuilds the caller.
    */
   showVersionActionMenu(
-    isShown: () => boolean,
     voice: VersionRecord,
     onRemove: (matches: (voice: VersionRecord) => boolean) => void,
     onEdited: () => void,
   ): Promise<void>;
   /** The new-list name sheet opened without a voice; gives the trimmed name or null. */
-  showNewListSheet(isShown: () => boolean): Promise<string | null>;
+  showNewListSheet(): Promise<string | null>;
   /** The brag card sheet of a follower milestone of `n` followers. */
   showBragCardSheet(n: number): Promise<void>;
   /** The taste page the feed inserts among its songs. */
@@ -63,7 +50,7 @@ export interface AppServices {
   /** Adds a voice to the listener's taste (hearted or heard to the end). */
   addToTaste(voice: VersionRecord): void;
   /** The one-time evening reminder question, after a voice was hearted on its page. */
-  askNotifyOnce(isShown: () => boolean): void;
+  askNotifyOnce(): void;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -11,14 +11,12 @@ import { black } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { TitledPage } from '../ui/TitledPage';
 import { LoadFailedView } from '../ui/LoadState';
-import { useIsShown } from '../ui/useIsShown';
 import { UserList } from './UserList';
 
 /** The people the user has blocked, each with "풀기". */
 export function BlockedUsersScreen() {
   const queryClient = useQueryClient();
   const blocks = useBlocksQuery();
-  const isShown = useIsShown();
 
   // Back to the spinner, then a fresh load.
   const load = () => {
@@ -31,9 +29,9 @@ export function BlockedUsersScreen() {
   const unblock = async (person: PersonRecord) => {
     try {
       await unblockUser(queryClient, person.id);
-      if (isShown()) showSnack(`${person.nickname} 님 차단을 풀었어요`);
+      showSnack(`${person.nickname} 님 차단을 풀었어요`);
     } catch (failure) {
-      if (isShown()) showSnack(failureText(failure));
+      showSnack(failureText(failure));
     }
   };
 

@@ -16,7 +16,6 @@ import { appTextStyle } from '../ui/textStyles';
 import { PrimaryButton } from '../ui/Button';
 import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
 import { useBusyAction } from '../ui/useBusyAction';
-import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
 
 const CIRCLES = [sunset, periwinkle, sky, lilac];
@@ -33,7 +32,6 @@ interface ImportResultScreenProps {
 export function ImportResultScreen({ lineCount, found, waiting, close }: ImportResultScreenProps) {
   const [chosen, setChosen] = useState<number[]>(() => found.map(() => 0));
   const { busy, run } = useBusyAction();
-  const isShown = useIsShown();
 
   const changeVoice = async (i: number) => {
     const song = found[i];
@@ -42,7 +40,7 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
       return;
     }
     const j = await showVoiceChooser(song, chosen[i]);
-    if (j != null && isShown()) setChosen((all) => all.map((c, k) => (k === i ? j : c)));
+    if (j != null) setChosen((all) => all.map((c, k) => (k === i ? j : c)));
   };
 
   const makeList = () =>
@@ -52,11 +50,10 @@ export function ImportResultScreen({ lineCount, found, waiting, close }: ImportR
           .map((song, i) => song.voices[chosen[i]]?.id)
           .filter((id): id is string => id != null);
         await listChanges.create('가져온 목록', { versionIds, waiting: [...waiting] });
-        if (!isShown()) return;
         showSnack('가져온 목록을 만들었어요. 이름은 목록 ⋯에서 바꿀 수 있어요');
         close(true);
       } catch (error) {
-        if (isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
     });
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import * as openers from '../navigation/openers';
 import { installBackend } from '../backend/backend';
 import type { ImportedSong } from '../backend/client';
+import { leavePageByBack } from '../test/leftPage';
 import { renderWithKit } from '../test/render';
 import { scriptedBackend, signedIn, type Reply, type SentRequest } from '../test/scriptedBackend';
 import { voiceRecord } from '../test/voiceRecord';
@@ -65,6 +66,20 @@ describe('ListImportScreen', () => {
     expect(fake.requests).toEqual([{ method: 'POST', path: '/api/lists/import', body: { text } }]);
     expect(push).toHaveBeenCalledWith({ lineCount: 200, found: [], waiting: [] });
     expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('opens no result page once the user has gone back while the songs were looked up', async () => {
+    backendWith(() => {
+      leavePageByBack();
+      return { body: { found: [], waiting: [] } };
+    });
+    const push = jest.spyOn(openers, 'openImportResult').mockResolvedValue(true);
+    const close = jest.fn();
+    renderWithKit(<ListImportScreen close={close} />);
+    fireEvent.changeText(screen.getByTestId('importText'), '밤편지');
+    await act(async () => fireEvent.press(screen.getByTestId('findSongs')));
+    expect(push).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('shows a failed search and keeps the text', async () => {

@@ -12,8 +12,8 @@ import { PrimaryButton } from '../ui/Button';
 import { ScreenHeader, tallPrimaryButtonStyle } from '../ui/ScreenHeader';
 import { useBusyAction } from '../ui/useBusyAction';
 import { countNonBlankLines, MAX_IMPORT_LINES } from './listRules';
-import { useIsShown } from '../ui/useIsShown';
 import { keepWordsTogether } from '../ui/wordJoiners';
+import { openerPageLeft } from '../ui/overlays';
 
 const HINT = '1. 밤편지 - 아이유\n2. 사건의 지평선 - 윤하';
 const LINE_HEIGHT = 15 * 1.75;
@@ -22,7 +22,6 @@ const LINE_HEIGHT = 15 * 1.75;
 export function ListImportScreen({ close }: { close: (made: boolean | null) => void }) {
   const [text, setText] = useState('');
   const { busy, run, isBusy } = useBusyAction();
-  const isShown = useIsShown();
 
   const lines = countNonBlankLines(text);
 
@@ -40,11 +39,11 @@ export function ListImportScreen({ close }: { close: (made: boolean | null) => v
     await run(async () => {
       try {
         const { found, waiting } = await backend.importList(text);
-        if (!isShown()) return;
+        if (openerPageLeft()) return;
         const made = await openImportResult({ lineCount: n, found, waiting });
-        if (made === true && isShown()) close(true);
+        if (made === true) close(true);
       } catch (error) {
-        if (isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
     });
   };

@@ -30,7 +30,6 @@ import { Icons } from '../ui/icons';
 import { RoundIconButton } from '../ui/RoundIconButton';
 import { appTextStyle } from '../ui/textStyles';
 import { toggleButtonA11y } from '../ui/toggleA11y';
-import { useIsShown } from '../ui/useIsShown';
 import { useServices } from '../navigation/services';
 import { openListMenu } from './listPlayerMenu';
 import { ProgressRow, UpNextRow } from './ListPlayerRows';
@@ -69,7 +68,6 @@ export function ListPlayerScreen({
   const [title, setTitle] = useState(givenTitle);
   const [differentVoice, setDifferentVoice] = useState(false);
   const paused = useNotifier(pausedNotifier);
-  const isShown = useIsShown();
   const services = useServices();
   const queryClient = useQueryClient();
   // With "매번 다른 목소리" on, a play waits for the song's other voices. A newer play, or the
@@ -168,15 +166,12 @@ export function ListPlayerScreen({
     [queue, close, playIndex],
   );
 
-  const onShown = useCallback(
-    (voice: VersionRecord) => {
-      // After the current frame, as the card calls this while it lays itself out.
-      requestAnimationFrame(() => {
-        if (isShown()) setShownVoice(voice);
-      });
-    },
-    [isShown],
-  );
+  const onShown = useCallback((voice: VersionRecord) => {
+    // After the current frame, as the card calls this while it lays itself out.
+    requestAnimationFrame(() => {
+      setShownVoice(voice);
+    });
+  }, []);
 
   const onFinished = useCallback(() => playIndex(latest.current.index + 1), [playIndex]);
 
@@ -187,14 +182,13 @@ export function ListPlayerScreen({
         queue,
         title,
         index: () => latest.current.index,
-        isShown,
         close,
         playIndex,
         renamed: setTitle,
         queueChanged: () => setQueueVersion((v) => v + 1),
         services,
       }),
-    [list, queue, title, isShown, close, playIndex, services],
+    [list, queue, title, close, playIndex, services],
   );
 
   const voice = queue.at(current.index);

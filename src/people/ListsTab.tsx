@@ -20,7 +20,6 @@ import { Icons } from '../ui/icons';
 import { asWritten, LoadStateView, loadStateOf } from '../ui/LoadState';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
-import { useIsShown } from '../ui/useIsShown';
 import { showNewListSheet } from './addToList';
 import { autoListLook, mosaicCells } from './listRules';
 
@@ -31,7 +30,6 @@ import { autoListLook, mosaicCells } from './listRules';
 export function ListsTab() {
   const queryClient = useQueryClient();
   const listsQuery = useListsQuery();
-  const isShown = useIsShown();
   // One list at a time: a second tap while one is loading or playing is dropped.
   const opening = useRef(false);
   const lists = listsQuery.data ?? null;
@@ -50,7 +48,6 @@ export function ListsTab() {
       opening.current = true;
       try {
         const voices = await fetchListItems(queryClient, list.id);
-        if (!isShown()) return;
         if (voices.length === 0) {
           showSnack('아직 담긴 곡이 없어요');
           return;
@@ -59,24 +56,24 @@ export function ListsTab() {
         await openListPlayer({ title: list.name, voices, startIndex: 0, list });
         await load();
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       } finally {
         opening.current = false;
       }
     },
-    [load, queryClient, isShown],
+    [load, queryClient],
   );
 
   const newList = useCallback(async () => {
     const name = await showNewListSheet(null);
-    if (name == null || !isShown()) return;
+    if (name == null) return;
     try {
       // The lists shown load again once it is made.
       await listChanges.create(name);
     } catch (failure) {
-      if (isShown()) showSnack(failureText(failure));
+      showSnack(failureText(failure));
     }
-  }, [isShown]);
+  }, []);
 
   const importList = useCallback(async () => {
     const made = await openListImport();

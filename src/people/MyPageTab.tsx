@@ -9,13 +9,11 @@ import { black, white } from '../ui/colors';
 import { primaryButtonStyle } from '../ui/sheets';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { useIsShown } from '../ui/useIsShown';
 import { ProfileScreen } from './ProfileScreen';
 
 /** The "프로필" tab: the signed-in user's own profile, or an invitation to log in. */
 export function MyPageTab() {
   const userId = useNotifier(backend.userIdNotifier);
-  const isShown = useIsShown();
   const [, rebuild] = useState(0);
   if (userId != null) return <ProfileScreen key={userId} userId={userId} asTab />;
   return (
@@ -24,7 +22,7 @@ export function MyPageTab() {
       <PrimaryButton
         style={[primaryButtonStyle.style, styles.button]}
         onPress={async () => {
-          if ((await ensureSignedIn(isShown)) && isShown()) rebuild((n) => n + 1);
+          if (await ensureSignedIn()) rebuild((n) => n + 1);
         }}
         testID="myPageLogin"
       >

@@ -13,7 +13,6 @@ import { black, ink, linkBlue, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { graphemes } from '../ui/wordJoiners';
-import { useIsShown } from '../ui/useIsShown';
 import {
   maxProfilePhotoBytes,
   PHOTO_TOO_LARGE,
@@ -35,7 +34,6 @@ interface PickedPhoto {
 
 /** Name, introduction, link and photo; nothing is sent before "완료". */
 export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
-  const isShown = useIsShown();
   const [name, setName] = useState(profile.nickname);
   const [bio, setBio] = useState(profile.bio);
   const [link, setLink] = useState(profile.linkUrl ?? '');
@@ -47,16 +45,16 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
   const pickPhoto = useCallback(async () => {
     try {
       const bytes = await pickProfilePhoto();
-      if (bytes == null || !isShown()) return;
+      if (bytes == null) return;
       if (bytes.length > maxProfilePhotoBytes) {
         showSnack(PHOTO_TOO_LARGE);
         return;
       }
       setPhoto({ bytes, uri: photoPreviewUri(bytes) });
     } catch (error) {
-      if (isShown()) showSnack(failureText(error));
+      showSnack(failureText(error));
     }
-  }, [isShown]);
+  }, []);
 
   const save = useCallback(async () => {
     if (busy.current) return;
@@ -65,14 +63,13 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
     try {
       if (photo != null) await ownProfileChanges.uploadPhoto({ bytes: photo.bytes });
       await ownProfileChanges.update(name.trim(), bio.trim(), normaliseProfileLink(link));
-      if (isShown()) close(true);
+      close(true);
     } catch (error) {
       busy.current = false;
-      if (!isShown()) return;
       setSaving(false);
       showSnack(failureText(error));
     }
-  }, [close, isShown, name, bio, link, photo]);
+  }, [close, name, bio, link, photo]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>

@@ -14,7 +14,6 @@ import { formatCount } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
-import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { recentSongs, shownLink, topTags } from './profileRules';
 import { reportSilentFailure } from '../lib/silentFailure';
@@ -58,7 +57,6 @@ export function ProfileHeader({
   onFollow,
   onFollowers,
 }: ProfileHeaderProps) {
-  const isShown = useIsShown();
   const isMe = profile.isMe;
   const link = profile.linkUrl ?? '';
   const tags = topTags(profile.versions);
@@ -160,7 +158,7 @@ export function ProfileHeader({
         <WideButton
           label="프로필 공유"
           onPress={() =>
-            shareTextAndTell(isShown, backend.userShareLink(profile.id)).catch((error: unknown) =>
+            shareTextAndTell(backend.userShareLink(profile.id)).catch((error: unknown) =>
               reportSilentFailure('profile share', error),
             )
           }

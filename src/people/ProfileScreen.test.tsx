@@ -206,7 +206,7 @@ describe('another member’s profile', () => {
       expect(sent(requests, 'POST', '/api/users/u7/follow')).toHaveLength(0);
       expect(screen.queryByTestId('confirmDialog')).toBeNull();
     } finally {
-      registerLoginFlow((isShown) => ensureSignedIn(isShown));
+      registerLoginFlow(() => ensureSignedIn());
     }
   });
 
@@ -242,7 +242,7 @@ describe('another member’s profile', () => {
   it('opens the feed over the visible voices only; a hidden tile opens the menu', async () => {
     const menu = jest.fn<
       Promise<void>,
-      [() => boolean, VersionRecord, (matches: (v: VersionRecord) => boolean) => void, () => void]
+      [VersionRecord, (matches: (v: VersionRecord) => boolean) => void, () => void]
     >(async () => {});
     setUp(
       (r) => {
@@ -274,11 +274,11 @@ describe('another member’s profile', () => {
     fireEvent.press(screen.getByTestId('tile-h'));
     expect(jest.mocked(openVoiceFeed)).toHaveBeenCalledTimes(1);
     expect(menu).toHaveBeenCalledTimes(1);
-    expect(menu.mock.calls[0][1].id).toBe('h');
+    expect(menu.mock.calls[0][0].id).toBe('h');
 
     // A voice the menu hid (reported) leaves the grid.
     fireEvent(screen.getByTestId('tile-a'), 'longPress');
-    act(() => markVoice(menu.mock.calls[1][1].id, { hidden: true }));
+    act(() => markVoice(menu.mock.calls[1][0].id, { hidden: true }));
     expect(screen.queryByTestId('tile-a')).toBeNull();
     expect(screen.getByTestId('tile-b')).toBeTruthy();
   });

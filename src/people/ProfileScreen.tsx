@@ -16,7 +16,6 @@ import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { LoadFailedView, LoadingView } from '../ui/LoadState';
 import { PillChip } from '../ui/PillChip';
-import { useIsShown } from '../ui/useIsShown';
 import { PROFILE_ORDERS, sortVoices, type ProfileOrder, type ProfileTab } from './profileRules';
 import { useProfileActions } from './profileActions';
 import { BackButton, ProfileHeader } from './ProfileHeader';
@@ -38,7 +37,6 @@ const nothing = () => {};
 /** One member's page: header, songs sung, and their voices (own profile: also lists and hearts). */
 export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
   const goBack = useGoBack();
-  const isShown = useIsShown();
   const { showVersionActionMenu } = useServices();
   const queryClient = useQueryClient();
   const profileQuery = useProfileQuery(userId);
@@ -106,7 +104,7 @@ export function ProfileScreen({ userId, asTab = false }: ProfileScreenProps) {
     const postCount = Math.max(0, profile.postCount - deleted);
     // What the menu removes or edits reaches this page through the overlay.
     const openMenuFor = (voice: VersionRecord) =>
-      void showVersionActionMenu(isShown, voice, nothing, nothing);
+      void showVersionActionMenu(voice, nothing, nothing);
     const openFeedAt = (voice: VersionRecord) => {
       const visible = voices.filter((v) => !v.hidden);
       void openVoiceFeed({

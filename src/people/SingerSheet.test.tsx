@@ -11,6 +11,7 @@ import { abandonAllOverlays } from '../ui/overlays';
 import { snackLiftNotifier, snackNotifier } from '../ui/snack';
 import type { ListPlayerOpening } from '../navigation/routes';
 import { showSingerSheet } from './SingerSheet';
+import { leavePageByBack } from '../test/leftPage';
 
 
 const version = (id: string, hearts: number, fields: Record<string, unknown> = {}) => ({
@@ -61,9 +62,11 @@ afterEach(async () => {
   await act(async () => abandonAllOverlays());
 });
 
-async function open(isShown = () => true) {
+/** Opens the sheet; `leave` goes back from the page before the profile comes. */
+async function open(leave = false) {
   await act(async () => {
-    void showSingerSheet(isShown, voice, openLink);
+    void showSingerSheet(voice, openLink);
+    if (leave) leavePageByBack();
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
@@ -163,8 +166,8 @@ describe('the singer sheet', () => {
     else expect(snackNotifier.value).not.toBeNull();
   });
 
-  it('a view gone before the profile came opens nothing', async () => {
-    await open(() => false);
+  it('a page the user went back from before the profile came opens nothing', async () => {
+    await open(true);
     expect(screen.queryByTestId('singerSheet')).toBeNull();
     expect(snackNotifier.value).toBeNull();
   });

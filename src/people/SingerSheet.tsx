@@ -36,19 +36,14 @@ type LinkOpener = (url: string) => Promise<unknown>;
  * The sheet about the singer of `voice`: who they are, their voices by hearts, and the ways on
  * to their profile, their voices as a list and their own link.
  */
-export async function showSingerSheet(
-  isShown: () => boolean,
-  voice: VersionRecord,
-  openLink: LinkOpener,
-): Promise<void> {
+export async function showSingerSheet(voice: VersionRecord, openLink: LinkOpener): Promise<void> {
   let profile: UserProfile;
   try {
     profile = await backend.fetchProfile(voice.singer.id);
   } catch (error) {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
     return;
   }
-  if (!isShown()) return;
   const voices = singerVoices(profile);
   const link = profile.linkUrl ?? '';
   await showRoundedSheet<null>((close) => (

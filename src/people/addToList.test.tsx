@@ -65,11 +65,7 @@ const clash = (listId: string, body: Record<string, unknown>): Reply =>
       }
     : {};
 
-let shown = true;
-const isShown = () => shown;
-
 beforeEach(() => {
-  shown = true;
   snackNotifier.set(null);
 });
 
@@ -88,7 +84,7 @@ describe('addVersionToList', () => {
     const onChanged = jest.fn();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = addVersionToList(isShown, v, onChanged);
+      done = addVersionToList(v, onChanged);
     });
     expect(await screen.findByText('첫 목록을 만들어요')).toBeTruthy();
     expect(screen.getByTestId('listName').props.value).toBe('저녁 통기타');
@@ -107,7 +103,7 @@ describe('addVersionToList', () => {
     const { sent } = setUp([]);
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = addVersionToList(isShown, voice(), () => {});
+      done = addVersionToList(voice(), () => {});
     });
     fireEvent.changeText(await screen.findByTestId('listName'), '   ');
     fireEvent.press(screen.getByTestId('newListCreate'));
@@ -120,7 +116,7 @@ describe('addVersionToList', () => {
     const v = voice();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = addVersionToList(isShown, v, () => {});
+      done = addVersionToList(v, () => {});
     });
     expect(await screen.findByText('이 곡은 새벽달 목소리로 담겨 있어요')).toBeTruthy();
     expect(screen.getByText('하트 31, 담은 지 1일')).toBeTruthy();
@@ -150,7 +146,7 @@ describe('addVersionToList', () => {
     const v = voice();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = addVersionToList(isShown, v, () => {});
+      done = addVersionToList(v, () => {});
     });
     fireEvent.press(await screen.findByTestId(button));
     await act(() => done);
@@ -162,7 +158,7 @@ describe('addVersionToList', () => {
   it('reports a 409 without "has" as an error, not as a question', async () => {
     setUp([mine('l1', '퇴근길')], () => ({ status: 409, body: { error: '이미 있어요' } }));
     const v = voice();
-    await act(() => addVersionToList(isShown, v, () => {}));
+    await act(() => addVersionToList(v, () => {}));
     expect(screen.queryByTestId('sameSongSheet')).toBeNull();
     expect(snackNotifier.value?.text).toBe('이미 있어요');
     expect(voiceNow(v).inList).toBe(false);
@@ -171,7 +167,7 @@ describe('addVersionToList', () => {
   it('undo removes the voice from the list again', async () => {
     const { sent } = setUp([mine('l1', '퇴근길')]);
     const v = voice();
-    await act(() => addVersionToList(isShown, v, () => {}));
+    await act(() => addVersionToList(v, () => {}));
     expect(screen.getByText('퇴근길에 담았어요')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('savedBarUndo')));
     await waitFor(() => expect(voiceNow(v).inList).toBe(false));
@@ -181,9 +177,9 @@ describe('addVersionToList', () => {
   it('a second addition replaces the bar; the bar goes after 3 seconds', async () => {
     jest.useFakeTimers({ advanceTimers: true });
     setUp([mine('l1', '퇴근길')]);
-    await act(() => addVersionToList(isShown, voice(), () => {}));
+    await act(() => addVersionToList(voice(), () => {}));
     const first = savedBarNotifier.value?.id;
-    await act(() => addVersionToList(isShown, { ...voice(), id: 'v10' }, () => {}));
+    await act(() => addVersionToList({ ...voice(), id: 'v10' }, () => {}));
     expect(savedBarNotifier.value?.id).not.toBe(first);
     expect(screen.getAllByTestId('savedBar')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(3000));
@@ -195,7 +191,7 @@ describe('moving to another list', () => {
   async function addThenMove(items: Parameters<typeof setUp>[1]) {
     const setup = setUp([mine('l0', '퇴근길'), mine('l1', '새벽 감성', 3)], items);
     const v = voice();
-    await act(() => addVersionToList(isShown, v, () => {}));
+    await act(() => addVersionToList(v, () => {}));
     await act(async () => fireEvent.press(screen.getByTestId('savedBarMove')));
     expect(await screen.findByText('방금 담은 곳')).toBeTruthy();
     return { ...setup, v };
@@ -257,10 +253,10 @@ it('drops a second tap while the voice is being added', async () => {
   const v = voice();
   let first: Promise<void> = Promise.resolve();
   act(() => {
-    first = addVersionToList(isShown, v, () => {});
+    first = addVersionToList(v, () => {});
   });
   await screen.findByTestId('newListSheet');
-  await act(() => addVersionToList(isShown, v, () => {}));
+  await act(() => addVersionToList(v, () => {}));
   expect(screen.getAllByTestId('newListSheet')).toHaveLength(1);
   fireEvent.press(screen.getByTestId('newListCreate'));
   await act(() => first);
@@ -280,7 +276,7 @@ it('a voice saved from the rail, and its undo, show on the lists tab shown meanw
   installBackend(fake.client);
   renderWithKit(<ListsTab />);
   expect(await screen.findByText('1곡')).toBeTruthy();
-  await act(() => addVersionToList(isShown, voice(), () => {}));
+  await act(() => addVersionToList(voice(), () => {}));
   expect(await screen.findByText('2곡')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('savedBarUndo')));
   expect(await screen.findByText('1곡')).toBeTruthy();

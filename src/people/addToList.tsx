@@ -25,9 +25,6 @@ export { dismissSavedBar, savedBarNotifier } from './savedBar';
 /** Takes back one addition to a list. */
 type Undo = () => Promise<void>;
 
-/** What a closed screen is told: nothing more is asked or shown for it. */
-type IsShown = () => boolean;
-
 function listOf(id: string, name: string): ListRecord {
   return { id, name, kind: 'mine', songIds: [], count: 0 };
 }
@@ -39,16 +36,12 @@ function listOf(id: string, name: string): ListRecord {
  * The rail's save action: into the first own list, or a new first list when there is none; a
  * same-song clash asks first. Failures end in a snack bar and leave inList as it was.
  */
-export async function addVersionToList(
-  isShown: IsShown,
-  voice: VersionRecord,
-  onChanged: () => void,
-): Promise<void> {
+export async function addVersionToList(voice: VersionRecord, onChanged: () => void): Promise<void> {
   // A second tap while this voice is being added is dropped, not queued (no second list).
   if (adding.has(voice.id)) return;
   adding.add(voice.id);
   try {
-    await addVersion(isShown, voice, onChanged);
+    await addVersion(voice, onChanged);
   } finally {
     adding.delete(voice.id);
   }
@@ -56,24 +49,22 @@ export async function addVersionToList(
 
 const adding = new Set<string>();
 
-async function addVersion(isShown: IsShown, voice: VersionRecord, onChanged: () => void) {
-  if (!(await ensureSignedIn(isShown))) return;
+async function addVersion(voice: VersionRecord, onChanged: () => void) {
+  if (!(await ensureSignedIn())) return;
   try {
     const lists = await backend.fetchLists();
-    if (!isShown()) return;
     if (lists.mine.length === 0) {
       const name = await showNewListSheet(voice, true);
-      if (name == null || !isShown()) return;
+      if (name == null) return;
       const id = await listChanges.create(name, { versionId: voice.id });
-      if (!isShown()) return;
-      markAddedToList(isShown, voice, listOf(id, name), removing(id, voice), onChanged);
+      markAddedToList(voice, listOf(id, name), removing(id, voice), onChanged);
       return;
     }
     const list = lists.mine[0];
-    const undo = await addToListResolvingConflict(isShown, list, voice);
-    if (undo != null && isShown()) markAddedToList(isShown, voice, list, undo, onChanged);
+    const undo = await addToListResolvingConflict(list, voice);
+    if (undo != null) markAddedToList(voice, list, undo, onChanged);
   } catch (error) {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   }
 }
 
@@ -87,7 +78,6 @@ const removing =
  * or null when the question was dismissed (the list is left as it was).
  */
 async function addToListResolvingConflict(
-  isShown: IsShown,
   list: ListRecord,
   voice: VersionRecord,
 ): Promise<Undo | null> {
@@ -95,7 +85,7 @@ async function addToListResolvingConflict(
     await listChanges.add(list.id, voice.id);
     return removing(list.id, voice);
   } catch (error) {
-    const conflict = isShown() ? backend.sameSongConflict(error) : null;
+    const conflict = backend.sameSongConflict(error);
     if (conflict == null) throw error;
     const { existing, addedAt } = conflict;
     const same = await showSameSongSheet(existing, voice, list.name, addedAt);
@@ -118,7 +108,6 @@ function setInList(voice: VersionRecord, value: boolean, onChanged: () => void) 
 
 /** Marks the voice as listed and shows the bar with undo and move for 3 seconds. */
 function markAddedToList(
-  isShown: IsShown,
   voice: VersionRecord,
   list: ListRecord,
   undo: Undo,
@@ -128,7 +117,7 @@ function markAddedToList(
   showSavedBar({
     listName: list.name,
     undo: () => void undoAddToList(voice, undo, onChanged),
-    move: () => void moveToOtherList(isShown, voice, list, undo, onChanged),
+    move: () => void moveToOtherList(voice, list, undo, onChanged),
   });
 }
 
@@ -149,7 +138,6 @@ async function undoAddToList(voice: VersionRecord, undo: Undo, onChanged: () => 
  * only after that, so a refused or dismissed addition never leaves it in no list at all.
  */
 async function moveToOtherList(
-  isShown: IsShown,
   voice: VersionRecord,
   current: ListRecord,
   undoCurrent: Undo,
@@ -158,25 +146,24 @@ async function moveToOtherList(
   dismissSavedBar();
   try {
     const lists = await backend.fetchLists();
-    if (!isShown()) return;
     const chosen = await showListChooserSheet(lists.mine, current);
-    if (chosen == null || !isShown() || chosen.id === current.id) return;
+    if (chosen == null || chosen.id === current.id) return;
     let target = chosen;
     let undoTarget: Undo | null;
     if (chosen.id !== '') {
-      undoTarget = await addToListResolvingConflict(isShown, chosen, voice);
+      undoTarget = await addToListResolvingConflict(chosen, voice);
     } else {
       const name = await showNewListSheet(null);
-      if (name == null || !isShown()) return;
+      if (name == null) return;
       const id = await listChanges.create(name, { versionId: voice.id });
       target = listOf(id, name);
       undoTarget = removing(id, voice);
     }
     if (undoTarget == null) return;
     await undoCurrent();
-    if (isShown()) markAddedToList(isShown, voice, target, undoTarget, onChanged);
+    markAddedToList(voice, target, undoTarget, onChanged);
   } catch (error) {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   }
 }
 

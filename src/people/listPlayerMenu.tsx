@@ -57,7 +57,6 @@ interface ListMenuContext {
   title: string;
   /** The queue position playing now. */
   index: () => number;
-  isShown: () => boolean;
   close: () => void;
   playIndex: (index: number) => void;
   renamed: (name: string) => void;
@@ -67,24 +66,24 @@ interface ListMenuContext {
 
 /** Shows the menu and runs the entry chosen; a failure shows as a snack. */
 export async function openListMenu(at: ListMenuContext): Promise<void> {
-  const { list, queue, title, isShown, close, playIndex, renamed, queueChanged, services } = at;
+  const { list, queue, title, close, playIndex, renamed, queueChanged, services } = at;
   const keys = listMenuKeys(list, queue.length, true);
   const key = await showListMenu(keys);
-  if (key == null || !isShown()) return;
+  if (key == null) return;
   try {
     await runMenuAction(key);
   } catch (error) {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   }
 
   async function runMenuAction(action: ListMenuKey) {
     const index = at.index();
     switch (action) {
       case 'share':
-        if (list) await services.shareList(isShown, list.id, title, queue.voices);
+        if (list) await services.shareList(list.id, title, queue.voices);
         return;
       case 'repeat':
-        await services.showRepeatSheet(isShown);
+        await services.showRepeatSheet();
         return;
       case 'name': {
         const name = await showRenameDialog(title);
@@ -101,7 +100,7 @@ export async function openListMenu(at: ListMenuContext): Promise<void> {
         listPlaybackVoicesNotifier.notify();
         queueChanged();
         if (queue.length === 0) {
-          if (isShown()) close();
+          close();
         } else {
           playIndex(index);
         }
@@ -110,14 +109,14 @@ export async function openListMenu(at: ListMenuContext): Promise<void> {
       case 'copy':
         if (!list) return;
         await listChanges.copy(list.id);
-        if (isShown()) showSnack('내 목록에 복사했어요');
+        showSnack('내 목록에 복사했어요');
         return;
       case 'delete': {
         if (!list) return;
         const sure = await showConfirmDialog(`${title} 목록을 지울까요?`, '지우기');
         if (!sure) return;
         await listChanges.remove(list.id);
-        if (isShown()) close();
+        close();
         return;
       }
     }

@@ -12,7 +12,6 @@ import { openProfileEdit } from '../navigation/openers';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
-import { useIsShown } from '../ui/useIsShown';
 import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
 
 /**
@@ -24,7 +23,6 @@ export function useProfileActions(
   latestProfile: RefObject<UserProfile | null>,
   load: () => Promise<void>,
 ) {
-  const isShown = useIsShown();
   const { openMyPageMenu } = useServices();
   const { run: runFollow } = useBusyAction();
 
@@ -40,44 +38,43 @@ export function useProfileActions(
           const sure = await showConfirmDialog(`${profile.nickname} 님 팔로우를 끊을까요?`, '끊기');
           if (!sure) return;
         }
-        if (!isShown()) return;
-        if (!(await ensureSignedIn(isShown))) return;
+        if (!(await ensureSignedIn())) return;
         // Signing in may show that the user follows them already: what was tapped is done.
         if (followingNow(latestProfile.current ?? profile) !== wasFollowing) return;
         try {
           await toggleFollowOf(userId);
         } catch (error) {
-          if (isShown()) showSnack(failureText(error));
+          showSnack(failureText(error));
         }
       }),
-    [userId, isShown, runFollow, latestProfile],
+    [userId, runFollow, latestProfile],
   );
 
   const openEdit = useCallback(async () => {
     const profile = latestProfile.current;
     if (profile == null) return;
     const saved = await openProfileEdit(profile);
-    if (saved === true && isShown()) void load();
-  }, [load, isShown, latestProfile]);
+    if (saved === true) void load();
+  }, [load, latestProfile]);
 
   const changePhoto = useCallback(async () => {
     try {
       const bytes = await pickProfilePhoto();
-      if (bytes == null || !isShown()) return;
+      if (bytes == null) return;
       if (bytes.length > maxProfilePhotoBytes) {
         showSnack(PHOTO_TOO_LARGE);
         return;
       }
       await ownProfileChanges.uploadPhoto({ bytes });
-      if (isShown()) await load();
+      await load();
     } catch (error) {
-      if (isShown()) showSnack(failureText(error));
+      showSnack(failureText(error));
     }
-  }, [load, isShown]);
+  }, [load]);
 
   const openMenu = useCallback(() => {
-    void openMyPageMenu({ profile: () => latestProfile.current, isShown });
-  }, [isShown, latestProfile, openMyPageMenu]);
+    void openMyPageMenu({ profile: () => latestProfile.current });
+  }, [latestProfile, openMyPageMenu]);
 
   return { onFollowButton, openEdit, changePhoto, openMenu };
 }

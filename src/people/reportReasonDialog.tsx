@@ -98,8 +98,7 @@ function ReasonRow({
 }
 
 /** The reason a listener reports a voice for, or null when the dialog is left without one. */
-export async function showReportReasonDialog(isShown: () => boolean): Promise<string | null> {
-  if (!isShown()) return null;
+export async function showReportReasonDialog(): Promise<string | null> {
   return openOverlay<string | null>({
     kind: 'dialog',
     dismissValue: null,

@@ -3,10 +3,10 @@ import { ensureSignedIn } from '../backend/loginGate';
 import { listChanges } from '../backend/queries/lists';
 import { showSnack } from '../ui/snack';
 import { openListPlayer } from '../navigation/openers';
+import { openerPageLeft } from '../ui/overlays';
 
 /** What the landing page lets its work do. */
 interface LandingPage {
-  isShown: () => boolean;
   setMessage: (text: string) => void;
 }
 
@@ -16,13 +16,12 @@ interface LandingPage {
  * page to show as its message.
  */
 export async function saveSharedListAndOpen(listId: string, page: LandingPage): Promise<void> {
-  if (!(await ensureSignedIn(page.isShown))) {
+  if (!(await ensureSignedIn())) {
     page.setMessage('로그인하면 이 목록이 내 보관함에 들어가요');
     return;
   }
   const { id, name } = await listChanges.saveShared(listId);
   const voices = await backend.fetchListItems(id);
-  if (!page.isShown()) return;
   showSnack('내 목록에 저장했어요');
   if (voices.length === 0) {
     page.setMessage('아직 들을 수 있는 곡이 없어요');
@@ -30,7 +29,8 @@ export async function saveSharedListAndOpen(listId: string, page: LandingPage): 
   }
   const lists = await backend.fetchLists();
   const record = lists.mine.find((list) => list.id === id) ?? null;
-  if (!page.isShown()) return;
+  // The player takes the landing page's place only while the user is still there.
+  if (openerPageLeft()) return;
   void openListPlayer(
     { title: name, voices, startIndex: 0, list: record, listId: id },
     { replaceTop: true },

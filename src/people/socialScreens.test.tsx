@@ -135,7 +135,7 @@ describe('FollowListScreen', () => {
       id: 'v1',
       singer: { id: 'u3', nickname: '새벽달', photoUrl: null, following: false },
     });
-    await act(() => toggleSingerFollow(() => true, voice));
+    await act(() => toggleSingerFollow(voice));
     expect(await screen.findByTestId('person-u3')).toBeTruthy();
   });
 });
@@ -175,7 +175,7 @@ describe('the report reasons dialog', () => {
     await screen.findByTestId('tabBar');
     let result: Promise<string | null> = Promise.resolve(null);
     act(() => {
-      result = showReportReasonDialog(() => true);
+      result = showReportReasonDialog();
     });
     // The rows draw their marks themselves: no icon the app lacks is asked for.
     const warn = jest.spyOn(console, 'warn');
@@ -195,7 +195,7 @@ describe('the report reasons dialog', () => {
     await screen.findByTestId('tabBar');
     let result: Promise<string | null> = Promise.resolve('x');
     act(() => {
-      result = showReportReasonDialog(() => true);
+      result = showReportReasonDialog();
     });
     fireEvent.press(await screen.findByTestId('reportCancel'));
     await expect(result).resolves.toBeNull();

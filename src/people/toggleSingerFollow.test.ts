@@ -5,6 +5,8 @@ import { voiceRecord } from '../test/voiceRecord';
 import { snackNotifier } from '../ui/snack';
 import { toggleSingerFollow } from './toggleSingerFollow';
 import { followingNow } from '../backend/queries/overlay';
+import { leavePageByBack } from '../test/leftPage';
+import { openOverlay, overlaysNotifier } from '../ui/overlays';
 
 const singer = () =>
   voiceRecord({
@@ -39,7 +41,7 @@ describe('toggleSingerFollow', () => {
   ])('%s', async (_name, reply, following, snack) => {
     const { requests } = setUp(reply);
     const voice = singer();
-    await toggleSingerFollow(() => true, voice);
+    await toggleSingerFollow(voice);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/users/u7/follow']);
     expect(followingNow(voice.singer)).toBe(following);
     expect(snackNotifier.value?.text).toBe(snack);
@@ -49,7 +51,7 @@ describe('toggleSingerFollow', () => {
     const { requests } = setUp({}, false);
     const login = jest.fn(async () => false);
     registerLoginFlow(login);
-    await toggleSingerFollow(() => true, singer());
+    await toggleSingerFollow(singer());
     expect(login).toHaveBeenCalled();
     expect(requests).toEqual([]);
     expect(snackNotifier.value).toBeNull();
@@ -59,7 +61,7 @@ describe('toggleSingerFollow', () => {
     setUp({ body: { following: true, followers: 4 } });
     const voice = singer();
     const further = voiceRecord({ id: 'v2', singer: { ...voice.singer } });
-    await toggleSingerFollow(() => true, voice);
+    await toggleSingerFollow(voice);
     expect(followingNow(further.singer)).toBe(true);
   });
 
@@ -76,7 +78,7 @@ describe('toggleSingerFollow', () => {
     });
     snackNotifier.set(null);
     const voice = singer();
-    await toggleSingerFollow(() => true, voice);
+    await toggleSingerFollow(voice);
     expect(fake.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
       'GET /api/me/encores',
       'GET /api/users/u0/following',
@@ -89,20 +91,25 @@ describe('toggleSingerFollow', () => {
     const fake = scriptedBackend(() => new Promise<Reply>((resolve) => (answer = resolve)));
     signedIn(fake.client);
     installBackend(fake.client);
-    const first = toggleSingerFollow(() => true, singer());
+    const first = toggleSingerFollow(singer());
     await waitForRequests(fake.requests, 1);
-    await toggleSingerFollow(() => true, voiceRecord({ id: 'v2', singer: singer().singer }));
+    await toggleSingerFollow(voiceRecord({ id: 'v2', singer: singer().singer }));
     answer({ body: { following: true, followers: 4 } });
     await first;
     expect(fake.requests).toHaveLength(1);
     expect(followingNow(singer().singer)).toBe(true);
   });
 
-  it('shows nothing for a page that has gone', async () => {
-    setUp({ body: { following: true, followers: 1 } });
+  it('asks nothing for a page the user has gone back from: signed out, it stays as it was', async () => {
+    const { requests } = setUp({ body: { following: true, followers: 1 } }, false);
+    registerLoginFlow(async () =>
+      openOverlay<boolean>({ kind: 'sheet', dismissValue: false, render: () => null }),
+    );
     const voice = singer();
-    await toggleSingerFollow(() => false, voice);
-    expect(followingNow(voice.singer)).toBe(true);
-    expect(snackNotifier.value).toBeNull();
+    leavePageByBack();
+    await toggleSingerFollow(voice);
+    expect(overlaysNotifier.value).toEqual([]);
+    expect(requests).toEqual([]);
+    expect(followingNow(voice.singer)).toBe(false);
   });
 });

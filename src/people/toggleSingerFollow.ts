@@ -6,23 +6,18 @@ import type { VersionRecord } from '../backend/records';
 import { showSnack } from '../ui/snack';
 
 /** The follow action of a voice page: no confirmation, the reply decides the state; never fails. */
-export async function toggleSingerFollow(
-  isShown: () => boolean,
-  voice: VersionRecord,
-): Promise<void> {
+export async function toggleSingerFollow(voice: VersionRecord): Promise<void> {
   const { singer } = voice;
   // A tap while this person's follow is on its way is dropped, on every page showing them.
   if (isFollowBusy(singer.id)) return;
   try {
     const wanted = !followingNow(singer);
-    if (!(await ensureSignedIn(isShown))) return;
+    if (!(await ensureSignedIn())) return;
     // Signing in may show that the user follows them already: what was tapped is done.
     if (followingNow(singer) === wanted) return;
     const reply = await toggleFollowOf(singer.id);
-    if (isShown()) {
-      showSnack(reply.following ? `${singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요');
-    }
+    showSnack(reply.following ? `${singer.nickname} 님을 팔로우했어요` : '팔로우를 끊었어요');
   } catch (error) {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   }
 }

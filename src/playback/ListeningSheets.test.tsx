@@ -6,8 +6,8 @@ import { resetPlaybackState } from '../test/playbackFakes';
 import { snackNotifier } from '../ui/snack';
 import { repeatDeadline, showKeepListeningSheet, showRepeatSheet } from './ListeningSheets';
 import { keepListeningNotifier, repeatTimerNotifier } from './playbackState';
+import { leavePageByBack } from '../test/leftPage';
 
-const shown = () => true;
 const MINUTE = 60_000;
 
 beforeEach(() => {
@@ -17,10 +17,10 @@ beforeEach(() => {
 });
 
 /** Opens the sheet; gives back the promise that settles when it closes. */
-async function open(show: (isShown: () => boolean) => Promise<void>) {
+async function open(show: () => Promise<void>) {
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = show(shown);
+    closed = show();
   });
   return { closed };
 }
@@ -82,9 +82,10 @@ describe('the repeat sheet', () => {
     expect(screen.queryByTestId('repeatSheet')).toBeNull();
   });
 
-  it('opens nothing for a view that is gone', async () => {
+  it('opens nothing for a page the user has gone back from', async () => {
     await act(async () => {
-      await showRepeatSheet(() => false);
+      leavePageByBack();
+      await showRepeatSheet();
     });
     expect(screen.queryByTestId('repeatSheet')).toBeNull();
   });

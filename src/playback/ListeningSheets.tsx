@@ -35,14 +35,12 @@ function openListeningSheet(render: (close: () => void) => ReactNode): Promise<v
 }
 
 /** "이 목소리 반복": repeat the current voice, until a deadline or without end. */
-export async function showRepeatSheet(isShown: () => boolean): Promise<void> {
-  if (!isShown()) return;
+export async function showRepeatSheet(): Promise<void> {
   await openListeningSheet((close) => <RepeatSheet close={close} />);
 }
 
 /** "이 노래 계속 듣기": go through the song's voices instead of moving on. */
-export async function showKeepListeningSheet(isShown: () => boolean): Promise<void> {
-  if (!isShown()) return;
+export async function showKeepListeningSheet(): Promise<void> {
   await openListeningSheet((close) => <KeepListeningSheet close={close} />);
 }
 

@@ -309,12 +309,12 @@ describe('BackgroundAudioHandler', () => {
 
 describe('the song card hand-over', () => {
   function card(voices: VersionRecord[], index: number) {
-    const state = { index, shown: true };
+    const state = { index, open: true };
     const link: HandOverCard & { jumpToVoice: jest.Mock } = {
       voices: () => voices,
       index: () => state.index,
       shouldPlay: () => true,
-      isShown: () => state.shown,
+      open: () => state.open,
       jumpToVoice: jest.fn((page: number) => {
         state.index = page;
       }),
@@ -375,7 +375,7 @@ describe('the song card hand-over', () => {
 
     handOverNotifier.set(null);
     await onSongCardLifecycle(link, 'paused');
-    state.shown = false;
+    state.open = false;
     await onSongCardLifecycle(link, 'resumed');
     expect(handOverNotifier.value).toBeNull();
     expect(player.calls.slice(-1)).toEqual(['stop']);

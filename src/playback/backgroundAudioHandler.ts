@@ -248,7 +248,8 @@ export interface HandOverCard {
   voices(): readonly VersionRecord[];
   index(): number;
   shouldPlay(): boolean;
-  isShown(): boolean;
+  /** False once the card has closed: a voice taken back later is not shown there. */
+  open(): boolean;
   jumpToVoice(index: number): void;
 }
 
@@ -279,7 +280,7 @@ export async function onSongCardLifecycle(
     await background.startBackgroundListening(r.queue, r.loopOne, r.seconds);
   } else if (state === 'resumed') {
     const r = await background.takeBackFromBackground();
-    if (r == null || !card.isShown()) return;
+    if (r == null || !card.open()) return;
     handOverNotifier.set({ voiceId: r.voice.id, position: r.position });
     const e = card.voices().findIndex((v) => v.id === r.voice.id);
     if (e >= 0 && e !== card.index()) card.jumpToVoice(e);

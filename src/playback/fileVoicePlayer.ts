@@ -85,7 +85,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
       audio
         .load(playerServices.absoluteUrl(voice.audioUrl as string))
         .then((length) => {
-          if (length == null || !this.isShown) return;
+          if (length == null || !this.pageShown) return;
           this.durationWhole = Math.floor(length);
           this.rebuild();
         })
@@ -134,7 +134,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
     video
       .initialise()
       .then(() => {
-        if (!this.isShown) return;
+        if (!this.pageShown) return;
         this.videoValue = video.value();
         this.durationWhole = Math.floor(video.value().durationMs / 1000);
         this.rebuild();
@@ -158,7 +158,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
    * once it becomes that page.
    */
   private onMediaFailed(): void {
-    if (!this.isShown || this.unplayable) return;
+    if (!this.pageShown || this.unplayable) return;
     this.unplayable = true;
     this.unplayableText = MEDIA_UNPLAYABLE_TEXT;
     rememberUnplayable(this.params.voice.id, MEDIA_UNPLAYABLE_TEXT);
@@ -176,7 +176,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   private onVideoValue(value: VideoValue): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     const initialisedNow = value.initialised && !this.videoValue?.initialised;
     this.videoValue = value;
     if (initialisedNow) this.rebuild();
@@ -221,7 +221,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   private onRefused(): void {
-    if (!this.isShown || !this.params.isCurrent || this.userPaused) return;
+    if (!this.pageShown || !this.params.isCurrent || this.userPaused) return;
     this.fadeStop();
     this.blockedByBrowser = true;
     this.userPaused = true;
@@ -230,7 +230,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   startVoice(fresh = false, keepPosition = false): void {
-    if (!this.isShown || this.unplayable) return;
+    if (!this.pageShown || this.unplayable) return;
     this.startTick();
     const a = keepPosition ? null : startPositionOf(this.params.voice, fresh || !this.started);
     if (a != null) {
@@ -248,7 +248,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   private startTick(): void {
     this.stopTick();
     this.tickTimer = setInterval(() => {
-      if (!this.isShown) return;
+      if (!this.pageShown) return;
       this.wholeSecond = this.sourcesWholeSecond() ?? this.wholeSecond + 1;
       this.rebuild();
       const peak = this.params.voice.heartPeakSec;
@@ -268,7 +268,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
     this.core.releaseRepeatStop();
     if (fade) {
       this.core.fadeOut(() => {
-        if (this.isShown) this.pauseSources();
+        if (this.pageShown) this.pauseSources();
       });
     } else {
       this.pauseSources();
@@ -282,7 +282,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
 
   /** The page's single tap: pause, or continue where it stopped. */
   togglePause(): void {
-    if (!this.isShown || this.unplayable) return;
+    if (!this.pageShown || this.unplayable) return;
     this.userPaused = !this.userPaused;
     this.blockedByBrowser = false;
     this.rebuild();
@@ -292,7 +292,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   private onBackgroundListening(): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     if (backgroundListeningNotifier.value) {
       // The background plays this voice's sound now; its video must not be heard as well.
       this.audio?.pause();
@@ -312,7 +312,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
 
   applyHandOver(): void {
     const handOver = handOverNotifier.value;
-    if (!this.isShown || handOver == null) return;
+    if (!this.pageShown || handOver == null) return;
     if (handOver.voiceId !== this.params.voice.id || !this.params.isCurrent) return;
     handOverNotifier.set(null);
     this.seekSources(Math.round(handOver.position * 1000));
@@ -335,7 +335,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
     } else if (old.isCurrent && !next.isCurrent) {
       if (!next.covered) {
         this.fadeStop(true);
-        if (this.heartedHere) next.askNotifyOnce(this.core.stillShown);
+        if (this.heartedHere) next.askNotifyOnce();
       } else if (!this.userPaused) {
         this.fadeStop();
       }
@@ -346,7 +346,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   syncVideo(): void {
     const video = this.video;
     const now = nowPlayingNotifier.value;
-    if (!this.isShown || this.params.isCurrent || !video || now == null) return;
+    if (!this.pageShown || this.params.isCurrent || !video || now == null) return;
     if (now.voice === this.params.voice || !video.value().initialised) return;
     const m = mapPositionByAlignMap(now.voice, this.params.voice, now.position());
     if (m == null) return;
@@ -394,7 +394,7 @@ export class FileVoicePlayer extends VoicePlayerBase {
   }
 
   close(): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     this.fadeStop();
     this.closeCore();
     if (this.syncTimer != null) clearInterval(this.syncTimer);

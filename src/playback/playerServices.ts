@@ -18,7 +18,7 @@ export interface PlayerServices {
   reportUnplayable(voiceId: string, code: number): void;
   reportVersionDuration(voice: VersionRecord, sec: number): void;
   absoluteUrl(path: string): string;
-  ensureSignedIn(isShown: () => boolean): Promise<boolean>;
+  ensureSignedIn(): Promise<boolean>;
   showSnack(text: string): void;
   failureText(error: unknown): string;
   lightHaptic(): void;
@@ -42,7 +42,7 @@ const defaults: PlayerServices = {
   // sends nothing while the first is on its way.
   reportVersionDuration: (voice, sec) => quietly(() => reportDuration(voice, sec)),
   absoluteUrl: (path) => backend.absoluteUrl(path) ?? path,
-  ensureSignedIn: (isShown) => ensureSignedIn(isShown),
+  ensureSignedIn: () => ensureSignedIn(),
   showSnack,
   failureText,
   lightHaptic: () => {

@@ -34,7 +34,7 @@ export interface VoicePageParams {
   /** Adds a voice to the listener's taste (hearted or heard to the end). */
   addToTaste: (voice: VersionRecord) => void;
   /** The one-time evening reminder question, after a voice was hearted on its page. */
-  askNotifyOnce: (isShown: () => boolean) => void;
+  askNotifyOnce: () => void;
 }
 
 /** What the shared behaviour needs from the player that holds it. */
@@ -89,11 +89,9 @@ class VoicePlayerCore {
     this.unsubscribeListened = listenedNotifier.subscribe(() => this.onListened());
   }
 
-  get isShown(): boolean {
+  get pageShown(): boolean {
     return this.shown;
   }
-
-  readonly stillShown = (): boolean => this.shown;
 
   finishVoice(): void {
     if (this.ended || !this.shown) return;
@@ -181,7 +179,7 @@ class VoicePlayerCore {
     const { voice } = this.host.params();
     const hearted = voiceNow(voice).myHeart;
     if (options.ignoreWhenHearted && hearted) return;
-    if (!(await playerServices.ensureSignedIn(this.stillShown))) return;
+    if (!(await playerServices.ensureSignedIn())) return;
     if (!this.shown) return;
     // Signing in may show the user's heart on this voice already: what was tapped is done.
     if (voiceNow(voice).myHeart !== hearted) return;
@@ -246,8 +244,8 @@ export abstract class VoicePlayerBase extends Rebuildable {
     return this.core.hint;
   }
 
-  get isShown(): boolean {
-    return this.core.isShown;
+  get pageShown(): boolean {
+    return this.core.pageShown;
   }
 
   /** The core's repeat stop, the function the repeat deadline holds while this voice plays. */
@@ -259,7 +257,7 @@ export abstract class VoicePlayerBase extends Rebuildable {
   setParams(next: VoicePageParams): void {
     const old = this.params;
     this.params = next;
-    if (this.isShown) this.paramsChanged(old, next);
+    if (this.pageShown) this.paramsChanged(old, next);
   }
 
   protected abstract paramsChanged(old: VoicePageParams, next: VoicePageParams): void;

@@ -136,7 +136,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     this.appResumed = state === 'resumed';
     this.rebuild();
     this.switchVersion();
@@ -147,7 +147,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   };
 
   switchVersion(): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     const should = this.shouldPlay();
     if (should === this.lastShouldPlay) return;
     this.lastShouldPlay = should;
@@ -186,7 +186,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
     this.cancelRetry();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (this.isShown && this.shouldPlay()) this.resume(resumeActionOf(bridge.value().state));
+      if (this.pageShown && this.shouldPlay()) this.resume(resumeActionOf(bridge.value().state));
     }, RESUME_CHECK_MS);
   }
 
@@ -202,7 +202,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   }
 
   private onVideoPosition(us: number): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     const at = secondsOfMicros(us);
     const seek = this.lastSeek;
     if (seek != null) {
@@ -222,7 +222,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   }
 
   private onPlayerState(value: YouTubePlayerValue): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     if (UNPLAYABLE_CODES.has(value.errorCode)) this.onUnplayable(value.errorCode);
     if (value.loadFailed) this.onUnplayable(null);
     if (value.state === 'ended' && this.shouldPlay()) this.core.finishVoice();
@@ -317,7 +317,7 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   }
 
   close(): void {
-    if (!this.isShown) return;
+    if (!this.pageShown) return;
     this.core.releaseRepeatStop();
     this.closeCore();
     this.cancelRetry();

@@ -24,7 +24,6 @@ afterEach(() => {
   snackNotifier.set(null);
 });
 
-const shown = () => true;
 const voice = voiceRecord({
   id: 'v3',
   songId: 's1',
@@ -45,7 +44,7 @@ it.each([
 describe('sharing a voice', () => {
   it('signed out: the plain link, no preview upload, the event still sent', async () => {
     const fake = backendWith(false);
-    await shareVersion(shown, voice);
+    await shareVersion(voice);
     expect(shared.shareText).toHaveBeenCalledWith(
       '밤편지, 새벽달 목소리\nhttp://backend.test/s/v3',
     );
@@ -61,7 +60,7 @@ describe('sharing a voice', () => {
 
   it('signed in: the link carries a key and the 800 × 400 preview goes up under it', async () => {
     const fake = backendWith(true);
-    await shareVersion(shown, voice);
+    await shareVersion(voice);
     const text = shared.shareText.mock.calls[0][0];
     const key = /\?o=([0-9a-f]{16})$/.exec(text)?.[1];
     expect(key).toBeDefined();
@@ -76,21 +75,21 @@ describe('sharing a voice', () => {
     const fake = scriptedBackend(() => ({ status: 500, body: { error: '안 돼요' } }));
     signedIn(fake.client);
     installBackend(fake.client);
-    await shareVersion(shown, voice);
+    await shareVersion(voice);
     expect(shared.shareText.mock.calls[0][0]).toMatch(/\/s\/v3\?o=[0-9a-f]{16}$/);
   });
 
   it('without a share sheet the text is copied, and the snack bar says so', async () => {
     backendWith(false);
     shared.shareText.mockResolvedValue('copied');
-    await shareVersion(shown, voice);
+    await shareVersion(voice);
     expect(snackNotifier.value?.text).toBe('링크를 복사했어요');
   });
 });
 
 it('sharing a list uploads its card under the key in the link', async () => {
   const fake = backendWith(true);
-  await shareList(shown, '0123456789abcdef', '새벽 노래', [voice]);
+  await shareList('0123456789abcdef', '새벽 노래', [voice]);
   const text = shared.shareText.mock.calls[0][0];
   expect(text.startsWith('새벽 노래, 1곡\nhttp://backend.test/list/0123456789abcdef?o=')).toBe(
     true,

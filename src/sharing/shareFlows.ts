@@ -21,13 +21,13 @@ export function makeShareKey(random: () => number = Math.random): string {
 }
 
 /** Post-share feedback where the platform had no share sheet and the text went to the clipboard. */
-export function tellOutcome(isShown: () => boolean, outcome: ShareOutcome): void {
-  if (outcome === 'copied' && isShown()) showSnack('링크를 복사했어요');
+export function tellOutcome(outcome: ShareOutcome): void {
+  if (outcome === 'copied') showSnack('링크를 복사했어요');
 }
 
 /** Every text share: the share sheet, or the clipboard with a snack bar that says so. */
-export async function shareTextAndTell(isShown: () => boolean, text: string): Promise<void> {
-  tellOutcome(isShown, await sharing().shareText(text));
+export async function shareTextAndTell(text: string): Promise<void> {
+  tellOutcome(await sharing().shareText(text));
 }
 
 /**
@@ -36,7 +36,6 @@ export async function shareTextAndTell(isShown: () => boolean, text: string): Pr
  * works without a preview. Signed out, the link as it is and nothing drawn or sent.
  */
 function tagShareLink(
-  isShown: () => boolean,
   kind: CardKind,
   id: string,
   link: string,
@@ -47,8 +46,7 @@ function tagShareLink(
   const key = makeShareKey();
   void (async () => {
     const card = await buildCard();
-    if (!isShown()) return;
-    const png = await renderCardPng(isShown, card, imageUrls);
+    const png = await renderCardPng(card, imageUrls);
     if (png != null) await backend.uploadCardImage(kind, id, png, key);
   })().catch((error: unknown) => reportSilentFailure('share card upload', error));
   return `${link}?o=${key}`;
@@ -75,11 +73,10 @@ async function voiceCountOf(songId: string): Promise<number> {
 }
 
 /** Shares a voice: its link (with a preview while signed in) through the share sheet. */
-export async function shareVersion(isShown: () => boolean, voice: VersionRecord): Promise<void> {
+export async function shareVersion(voice: VersionRecord): Promise<void> {
   const link = backend.versionShareLink(voice.id);
   const photo = voiceCardPhoto(voice);
   const shared = tagShareLink(
-    isShown,
     'v',
     voice.id,
     link,
@@ -87,25 +84,17 @@ export async function shareVersion(isShown: () => boolean, voice: VersionRecord)
     voice.source === 'youtube' || photo == null ? [] : [photo],
   );
   reportShare(voice.id);
-  await shareTextAndTell(isShown, `${voice.songTitle}, ${voice.singer.nickname} 목소리\n${shared}`);
+  await shareTextAndTell(`${voice.songTitle}, ${voice.singer.nickname} 목소리\n${shared}`);
 }
 
 /** Shares a list with its card as the preview. */
 export async function shareList(
-  isShown: () => boolean,
   listId: string,
   name: string,
   voices: readonly VersionRecord[],
 ): Promise<void> {
   const link = backend.listShareLink(listId);
-  const shared = tagShareLink(
-    isShown,
-    'l',
-    listId,
-    link,
-    async () => ListLinkCard(name, voices),
-    [],
-  );
+  const shared = tagShareLink('l', listId, link, async () => ListLinkCard(name, voices), []);
   reportShare(listId);
-  await shareTextAndTell(isShown, `${name}, ${voices.length}곡\n${shared}`);
+  await shareTextAndTell(`${name}, ${voices.length}곡\n${shared}`);
 }

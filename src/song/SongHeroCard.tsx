@@ -13,7 +13,6 @@ import { Icon } from '../ui/Icon';
 import { Icons } from '../ui/icons';
 import { SongCrownBadge } from '../ui/SongCrownBadge';
 import { appTextStyle } from '../ui/textStyles';
-import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { distinctSingers, singersText } from './songPageRules';
 
@@ -39,7 +38,6 @@ export function SongHeroCard({
 }) {
   const singers = distinctSingers(voices);
   const { showRepeatSheet: repeat } = useServices();
-  const isShown = useIsShown();
   return (
     <View style={styles.hero} testID="songCard">
       <View style={styles.heroStack}>
@@ -76,12 +74,7 @@ export function SongHeroCard({
       </View>
       <View style={styles.heroButtons}>
         <HeroButton icon={HEADPHONES} label="이어 듣기" onPress={onPlayAll} testID="playAll" />
-        <HeroButton
-          icon={REPEAT}
-          label="반복"
-          onPress={() => void repeat(isShown)}
-          testID="repeat"
-        />
+        <HeroButton icon={REPEAT} label="반복" onPress={() => void repeat()} testID="repeat" />
       </View>
     </View>
   );

@@ -334,6 +334,6 @@ describe('the song page', () => {
     fireEvent.press(screen.getByTestId('songMore'));
     fireEvent.press(await screen.findByTestId('action-share'));
     await waitFor(() => expect(share).toHaveBeenCalled());
-    expect((share.mock.calls[0] as unknown[])[1]).toMatchObject({ id: 'v1' });
+    expect((share.mock.calls[0] as unknown[])[0]).toMatchObject({ id: 'v1' });
   });
 });

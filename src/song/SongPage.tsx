@@ -28,7 +28,6 @@ import { RoundIconButton } from '../ui/RoundIconButton';
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { insertWordJoiners } from '../ui/wordJoiners';
-import { useIsShown } from '../ui/useIsShown';
 import { HeartPeakSection } from './HeartPeakSection';
 import { SongHeroCard } from './SongHeroCard';
 import { MakeListBar, WatchPrompt } from './SongPageBottom';
@@ -73,7 +72,6 @@ interface SongPageProps {
 export function SongPage({ songId, openFeed = openPresetFeed }: SongPageProps) {
   const goBack = useGoBack();
   const queryClient = useQueryClient();
-  const isShown = useIsShown();
   // The song's details; a failure is silent (the title then comes from the voices).
   const song = useSongQuery(songId).data ?? null;
   const [query, setQuery] = useState<SortAndFilter>({ sort: 'hot', tag: null });
@@ -144,9 +142,9 @@ export function SongPage({ songId, openFeed = openPresetFeed }: SongPageProps) {
         songTitleOf(map, current),
         chorus,
       );
-      if (isShown()) void loadWatchState();
+      void loadWatchState();
     },
-    [openFeed, loadWatchState, isShown],
+    [openFeed, loadWatchState],
   );
 
   const playTop = useCallback(() => {
@@ -160,12 +158,12 @@ export function SongPage({ songId, openFeed = openPresetFeed }: SongPageProps) {
     async (yes: boolean) => {
       try {
         if (!(await answerWatchOffer(yes))) return;
-        if (isShown()) showSnack('새 목소리가 올라오면 알림 탭에 알려 드려요');
+        showSnack('새 목소리가 올라오면 알림 탭에 알려 드려요');
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
     },
-    [answerWatchOffer, isShown],
+    [answerWatchOffer],
   );
 
   const list = voiceList;

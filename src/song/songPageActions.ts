@@ -9,14 +9,12 @@ import type { VersionRecord } from '../backend/records';
 import { useServices } from '../navigation/services';
 import { showActionSheet } from '../ui/sheets';
 import { showSnack } from '../ui/snack';
-import { useIsShown } from '../ui/useIsShown';
 
 /**
  * Picking voices of the page for a new list: `selected` is null until picking starts. `voices`
  * gives the voices on screen now.
  */
 export function useVoicePicking(voices: () => readonly VersionRecord[]) {
-  const isShown = useIsShown();
   const { showNewListSheet } = useServices();
   const [selected, setSelected] = useState<ReadonlySet<string> | null>(null);
   const latest = useRef(selected);
@@ -29,23 +27,22 @@ export function useVoicePicking(voices: () => readonly VersionRecord[]) {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (!(await ensureSignedIn(isShown))) return;
-      const name = await showNewListSheet(isShown);
-      if (name == null || !isShown()) return;
+      if (!(await ensureSignedIn())) return;
+      const name = await showNewListSheet();
+      if (name == null) return;
       const chosen = latest.current ?? new Set<string>();
       const ids = voices()
         .filter((v) => chosen.has(v.id))
         .map((v) => v.id);
       await listChanges.create(name, { versionIds: ids });
-      if (!isShown()) return;
       setSelected(null);
       showSnack(`'${name}' 목록을 만들었어요`);
     } catch (failure) {
-      if (isShown()) showSnack(failureText(failure));
+      showSnack(failureText(failure));
     } finally {
       busy.current = false;
     }
-  }, [isShown, voices, showNewListSheet]);
+  }, [voices, showNewListSheet]);
 
   const toggle = useCallback(
     (id: string) =>
@@ -69,12 +66,11 @@ export function useVoicePicking(voices: () => readonly VersionRecord[]) {
 
 /** The more menu: sharing the first voice on screen. */
 export function useSongMoreMenu(voices: () => readonly VersionRecord[]) {
-  const isShown = useIsShown();
   const { shareVersion: share } = useServices();
   const show = useCallback(async () => {
     const key = await showActionSheet([{ key: 'share', label: '공유하기' }]);
     const first = voices()[0];
-    if (key === 'share' && isShown() && first != null) await share(isShown, first);
-  }, [isShown, share, voices]);
+    if (key === 'share' && first != null) await share(first);
+  }, [share, voices]);
   return { show };
 }

@@ -70,7 +70,7 @@ export function voicePage(
     nextSong: jest.fn(),
     advanceVoicePage: jest.fn(),
     addToTaste: (v) => installedFakes?.services.addToTaste(v),
-    askNotifyOnce: (isShown) => installedFakes?.services.askNotifyOnce(isShown),
+    askNotifyOnce: () => installedFakes?.services.askNotifyOnce(),
     ...flags,
   };
 }

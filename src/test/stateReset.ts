@@ -23,7 +23,9 @@ function loaded<T>(path: string): T | null {
 }
 
 function resetAll(): void {
-  loaded<typeof Overlays>('../ui/overlays')?.abandonAllOverlays();
+  const overlays = loaded<typeof Overlays>('../ui/overlays');
+  overlays?.abandonAllOverlays();
+  overlays?.forgetOverlayInput();
   loaded<typeof Snack>('../ui/snack')?.snackNotifier.set(null);
   const remoteConfig = loaded<typeof RemoteConfig>('../backend/remoteConfig');
   remoteConfig?.remoteConfigNotifier.set(remoteConfig.DEFAULT_REMOTE_CONFIG);

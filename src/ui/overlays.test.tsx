@@ -24,6 +24,16 @@ jest.mock('./backAction', () => ({
   },
 }));
 
+// The root view's input listeners: what the host is told of taps, keys and back actions.
+const inputs = { onInput: () => {}, onBack: () => {} };
+jest.mock('./overlayInputs', () => ({
+  listenForInputs: (onInput: () => void, onBack: () => void) => {
+    inputs.onInput = onInput;
+    inputs.onBack = onBack;
+    return () => {};
+  },
+}));
+
 function pressBack(): void {
   act(() => backListeners[backListeners.length - 1]?.());
 }
@@ -253,6 +263,102 @@ describe('a downward swipe on a sheet', () => {
     swipe(routeTracker.value[routeTracker.value.length - 1].key, 300);
     await slideTime();
     expect(screen.getByText('고정')).toBeTruthy();
+  });
+});
+
+describe('an overlay asked for after the user has left its page', () => {
+  const page = (key: string) => ({ key, kind: 'page' as const, name: key });
+  // What happens to the pages between the user's tap and the overlay's request.
+  const steps = {
+    tapOnTop: () => inputs.onInput(),
+    backFromTop: () => {
+      inputs.onBack();
+      routeTracker.pop(topPage());
+    },
+    removeTop: () => routeTracker.pop(topPage()),
+    push: (key: string) => () => routeTracker.push(page(key)),
+    replaceTop: (key: string) => () => routeTracker.replace(topPage(), page(key)),
+    closeTopWithResult: () => {
+      routeTracker.markClosingItself(topPage());
+      routeTracker.pop(topPage());
+    },
+    // The browser steps back once more after the app's own page change.
+    closeTopByApp: () => {
+      routeTracker.pop(topPage());
+      inputs.onBack();
+    },
+  };
+  function topPage(): string {
+    const pages = routeTracker.value.filter((r) => r.kind === 'page');
+    return pages[pages.length - 1].key;
+  }
+
+  afterEach(() => routeTracker.set([]));
+
+  it.each([
+    { when: 'no input came yet', then: [steps.removeTop], opens: true },
+    {
+      when: 'its page was left by going back',
+      then: [steps.tapOnTop, steps.backFromTop],
+      opens: false,
+    },
+    { when: 'its page was left by a back action alone', then: [steps.backFromTop], opens: false },
+    { when: 'its page was replaced', then: [steps.tapOnTop, steps.replaceTop('C')], opens: true },
+    {
+      when: 'the page put in its place was left by going back',
+      then: [steps.tapOnTop, steps.replaceTop('C'), steps.backFromTop],
+      opens: false,
+    },
+    {
+      when: 'its page closed with a result for the page below',
+      then: [steps.tapOnTop, steps.closeTopWithResult],
+      opens: true,
+    },
+    {
+      when: 'its page was covered by a pushed page that is still there',
+      then: [steps.tapOnTop, steps.push('C')],
+      opens: true,
+    },
+    {
+      when: 'its page was closed by the app, and the browser stepped back after',
+      then: [steps.tapOnTop, steps.closeTopByApp],
+      opens: false,
+    },
+    {
+      when: 'the user tapped the page below after going back',
+      then: [steps.tapOnTop, steps.backFromTop, steps.tapOnTop],
+      opens: true,
+    },
+  ])('opens: $opens when $when', async ({ then, opens }) => {
+    routeTracker.push(page('A'));
+    routeTracker.push(page('B'));
+    act(() => then.forEach((step) => step()));
+    const pages = routeTracker.value;
+
+    let sheet!: Promise<string | null>;
+    act(() => {
+      sheet = showRoundedSheet<string>(() => <Text>시트 본문</Text>);
+    });
+    expect(screen.queryByText('시트 본문') != null).toBe(opens);
+    if (opens) {
+      pressBack();
+    } else {
+      expect(routeTracker.value).toBe(pages);
+      expect(backListeners).toEqual([]);
+    }
+    await expect(settle(sheet)).resolves.toBeNull();
+  });
+
+  it('notes the tap on the root view on phones', () => {
+    routeTracker.push(page('A'));
+    fireEvent(screen.getByTestId('page'), 'touchStart');
+    routeTracker.pop('A');
+    let dialog!: Promise<boolean>;
+    act(() => {
+      dialog = showConfirmDialog('나갈까요?', '나가기');
+    });
+    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    return expect(dialog).resolves.toBe(false);
   });
 });
 

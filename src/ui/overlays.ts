@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { routeTracker } from '../lib/routeTracker';
+import { routeTracker, type RouteChange } from '../lib/routeTracker';
 import { Notifier } from '../lib/notifier';
 import { watchBackAction } from './backAction';
+import { listenForInputs } from './overlayInputs';
 
 type OverlayKind = 'sheet' | 'dialog';
 
@@ -40,6 +41,68 @@ export const overlaysNotifier = new Notifier<readonly OverlayEntry[]>([]);
 
 let nextKey = 1;
 
+// The page the user last acted on (the top page at their last tap, key or back action): a
+// flow that waits opens its sheets there, and opens none once that page was left by going back.
+let openerPage: string | null = null;
+let openerGone = false;
+
+function topPageKey(): string | null {
+  const pages = routeTracker.value.filter((route) => route.kind === 'page');
+  return pages[pages.length - 1]?.key ?? null;
+}
+
+/** Notes a user input: the page on top now is the one the next overlays belong to. */
+export function recordOverlayInput(): void {
+  openerPage = topPageKey();
+  openerGone = false;
+}
+
+/**
+ * A back action, noted before it acts: it leaves the page on top. The browser also steps back
+ * after the app's own page closes, so a page left already stays left until the next tap or key.
+ */
+function recordBackInput(): void {
+  if (!openerGone) openerPage = topPageKey();
+}
+
+function followOpener(change: RouteChange): void {
+  if (openerPage == null) return;
+  if (change.type === 'replace' && change.oldKey === openerPage) {
+    openerPage = change.newKey;
+  } else if (change.type === 'remove' && change.key === openerPage) {
+    // A page that closed with its result hands over to the one whose flow awaited it.
+    if (change.closedItself) openerPage = topPageKey();
+    else {
+      openerPage = null;
+      openerGone = true;
+    }
+  }
+}
+
+routeTracker.watchChanges(followOpener);
+
+/**
+ * Listens for the user's inputs (taps, keys, back actions) until the returned release; the
+ * root view calls it once, and passes its touch starts to `recordOverlayInput` on phones.
+ */
+export function watchOverlayInputs(): () => void {
+  return listenForInputs(recordOverlayInput, recordBackInput);
+}
+
+/**
+ * True when the page the user last acted on has been left by going back: what a flow of that
+ * page would open now (an overlay, a page, the system's share sheet) has nowhere to go.
+ */
+export function openerPageLeft(): boolean {
+  return openerGone;
+}
+
+/** Forgets the last input, as before any; tests call it between cases. */
+export function forgetOverlayInput(): void {
+  openerPage = null;
+  openerGone = false;
+}
+
 interface OverlayOptions<T> {
   kind: OverlayKind;
   dismissible?: boolean;
@@ -51,9 +114,11 @@ interface OverlayOptions<T> {
 
 /**
  * Opens an overlay and returns a promise that settles once, when it closes, however it closes.
- * The overlay is listed in the route tracker while open.
+ * The overlay is listed in the route tracker while open. When the page the user last acted on
+ * has been left by going back, nothing opens and the promise gives the dismiss value at once.
  */
 export function openOverlay<T>(options: OverlayOptions<T>): Promise<T> {
+  if (openerPageLeft()) return Promise.resolve(options.dismissValue);
   const key = `${options.kind}-${nextKey++}`;
   const dismissible = options.dismissible ?? true;
   return new Promise<T>((resolve) => {

@@ -22,8 +22,6 @@ beforeAll(() => {
 
 afterAll(() => setCardFontLoader(null));
 
-const shown = () => true;
-
 const voice = (id: string, songId: string, fields = {}) =>
   voiceRecord({
     id,
@@ -40,7 +38,7 @@ interface Decoded {
 }
 
 async function render(card: ShareCard, urls: (string | null)[] = []): Promise<Decoded> {
-  const png = await renderCardPng(shown, card, urls);
+  const png = await renderCardPng(card, urls);
   expect(png).not.toBeNull();
   // A PNG file, by its signature.
   expect([...png!.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -132,12 +130,11 @@ describe('the share cards', () => {
     expect(voiceCardPhoto(voice('v1', 's1', { source: 'youtube', photoUrl: '/p.jpg' }))).toBeNull();
   });
 
-  it('gives null when the calling view is gone or the fonts cannot be read', async () => {
+  it('gives null when the fonts cannot be read', async () => {
     const card = VoiceLinkCard(voice('v1', 's1'), 1);
-    expect(await renderCardPng(() => false, card, [])).toBeNull();
     setCardFontLoader(async () => null);
     try {
-      expect(await renderCardPng(shown, card, [])).toBeNull();
+      expect(await renderCardPng(card, [])).toBeNull();
     } finally {
       installCardFonts();
     }

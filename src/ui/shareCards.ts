@@ -363,12 +363,10 @@ export function drawShareCard(
  * Null when the calling view is gone or the drawing fails; never throws.
  */
 export async function renderCardPng(
-  isShown: () => boolean,
   card: ShareCard,
   imageUrls: readonly (string | null)[],
 ): Promise<Uint8Array | null> {
   try {
-    if (!isShown()) return null;
     // A card is drawn on demand: the engine loads now if the first screen has not needed it.
     await loadSkia();
     for (const url of imageUrls) {

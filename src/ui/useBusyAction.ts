@@ -1,7 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsShown } from './useIsShown';
-
 interface BusyAction {
   /** True while an action runs: the main button shows it and refuses taps. */
   busy: boolean;
@@ -18,23 +16,18 @@ interface BusyAction {
 export function useBusyAction(): BusyAction {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const isShown = useIsShown();
 
-  const run = useCallback(
-    async (action: () => unknown) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        await action();
-      } finally {
-        running.current = false;
-        // A screen that closed meanwhile has no flag left to clear.
-        if (isShown()) setBusy(false);
-      }
-    },
-    [isShown],
-  );
+  const run = useCallback(async (action: () => unknown) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
 
   const isBusy = useCallback(() => running.current, []);
   return { busy, run, isBusy };

@@ -16,7 +16,6 @@ import { showSnack } from '../ui/snack';
 import { TitledPage } from '../ui/TitledPage';
 import { isCodeExpired } from './channelRules';
 import { useBusyAction } from '../ui/useBusyAction';
-import { useIsShown } from '../ui/useIsShown';
 import { remoteConfigNotifier } from '../backend/remoteConfig';
 import { useNotifier } from '../lib/notifier';
 import { ChannelCodeButtons, ChannelCodeStep } from './ChannelCodeStep';
@@ -39,8 +38,6 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
   const { address, code, expiresAt, linked, now } = state;
   const linking = useChannelLinking();
   const { ytGoogle } = useNotifier(remoteConfigNotifier);
-
-  const isShown = useIsShown();
   // A tap while a request runs is dropped.
   const { busy, run: whileBusy, isBusy } = useBusyAction();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -91,7 +88,6 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
       try {
         const reply = await linking.requestCode(address.trim());
         // No countdown for a screen that has gone.
-        if (!isShown()) return;
         stopTimer();
         dispatch({
           type: 'codeReceived',
@@ -106,7 +102,7 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
           if (isCodeExpired(expiry, at)) stopTimer();
         }, 1000);
       } catch (error) {
-        if (isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
     });
 
@@ -141,9 +137,9 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
         if (!(await openWebPage(url))) throw new Error('authorisation address did not open');
         // On iOS the in-app browser lives inside the app and its promise settles when it is
         // closed, with no resume to follow; the outcome is looked at then as well.
-        if (isShown() && linkedRef.current == null) checkGoogle();
+        if (linkedRef.current == null) checkGoogle();
       } catch (error) {
-        if (isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
     });
   };
@@ -157,7 +153,6 @@ export function ChannelLinkScreen({ returnResult, onClose }: ChannelLinkScreenPr
       return;
     }
     // No timer for a screen that has gone.
-    if (!isShown()) return;
     dispatch({ type: 'copied', copied: true });
     if (copiedTimer.current != null) clearTimeout(copiedTimer.current);
     copiedTimer.current = setTimeout(() => dispatch({ type: 'copied', copied: false }), 2000);

@@ -43,10 +43,10 @@ import { asWritten, LoadFailedView, LoadStateView, type FailureLook } from '../u
 import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { TitledPage } from '../ui/TitledPage';
-import { useIsShown } from '../ui/useIsShown';
 import { insertWordJoiners } from '../ui/wordJoiners';
 import { blockedReason, formatShortDate, formatVideoDuration, isBlocked } from './channelRules';
 import { ProgressRing } from './ProgressRing';
+import { openerPageLeft } from '../ui/overlays';
 
 const NEAR_END = 300;
 
@@ -59,7 +59,6 @@ interface ChannelVideosScreenProps {
 
 export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosScreenProps) {
   const goBack = useGoBack();
-  const isShown = useIsShown();
   const videosQuery = useChannelVideosQuery();
   const reloadFirstPage = useReloadChannelVideos();
   const { data, fetchNextPage, hasNextPage, isFetching, refetch } = videosQuery;
@@ -99,7 +98,6 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
 
   const onLink = async () => {
     const outcome = await openLink();
-    if (!isShown()) return;
     if (outcome === false) {
       goBack();
     } else void reloadFirstPage();
@@ -109,17 +107,17 @@ export function ChannelVideosScreen({ songId = null, openLink }: ChannelVideosSc
     if (video.versionId != null) {
       try {
         const voice = await backend.fetchVersion(video.versionId);
-        if (isShown())
+        if (!openerPageLeft())
           void openVoiceFeed({ presetVoices: [voice], startIndex: 0, title: '내 게시물' });
       } catch (failure) {
-        if (isShown()) showSnack(failureText(failure));
+        showSnack(failureText(failure));
       }
       return;
     }
     if (isBlocked(video)) return;
     await openYoutubePost(video, songId);
     // A video just posted shows "올림" after this.
-    if (isShown()) void reloadFirstPage();
+    void reloadFirstPage();
   };
 
   let body;

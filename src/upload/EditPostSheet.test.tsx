@@ -62,7 +62,7 @@ describe('the post edit sheet', () => {
     const record = voice();
     let saved: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      saved = showEditPostSheet(() => true, record);
+      saved = showEditPostSheet(record);
     });
     const chips = screen.getAllByTestId(/^editTag-/).map((chip) => chip.props.testID);
     expect(chips.slice(0, 5)).toEqual([
@@ -96,7 +96,7 @@ describe('the post edit sheet', () => {
     const record = voice();
     let saved: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      saved = showEditPostSheet(() => true, record);
+      saved = showEditPostSheet(record);
     });
     fireEvent.press(screen.getByTestId('editSong'));
     // The picker opens on the voice's own song.
@@ -133,7 +133,7 @@ describe('the post edit sheet', () => {
     await waitFor(() => expect([listLoads('s1'), listLoads('s2')]).toEqual([1, 1]));
     let saved: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
-      saved = showEditPostSheet(() => true, voice());
+      saved = showEditPostSheet(voice());
     });
     fireEvent.press(screen.getByTestId('editSong'));
     fireEvent.changeText(await screen.findByTestId('songTitle'), '사건의');
@@ -151,7 +151,7 @@ describe('the post edit sheet', () => {
     const record = voice();
     let saved: Promise<boolean> = Promise.resolve(true);
     await act(async () => {
-      saved = showEditPostSheet(() => true, record);
+      saved = showEditPostSheet(record);
     });
     fireEvent.changeText(screen.getByTestId('editCaption'), '바꾼 말');
     fireEvent.press(screen.getByTestId('editSave'));

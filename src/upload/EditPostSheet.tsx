@@ -13,7 +13,6 @@ import { showSnack } from '../ui/snack';
 import { appTextStyle } from '../ui/textStyles';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
-import { useIsShown } from '../ui/useIsShown';
 import { useLeaveGuard } from '../ui/leaveGuard';
 import { editChips, toggleTag } from './postRules';
 import { chooseSong } from './SongPicker';
@@ -32,7 +31,6 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
   // The chips keep the voice's tags as they were when the sheet opened.
   const [chips] = useState(() => editChips(voice.tags));
   const [song, setSong] = useState<SongRecord | null>(null);
-  const isShown = useIsShown();
   const { busy: saving, run } = useBusyAction();
   const fetchCatalogue = useFetchCatalogue();
   const updateVoice = useUpdateVoice();
@@ -52,7 +50,6 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
       // The picker still takes a song typed by hand.
       reportSilentFailure('song catalogue', error);
     }
-    if (!isShown()) return;
     const current: SongRecord = song ?? {
       id: voice.songId,
       title: voice.songTitle,
@@ -63,7 +60,7 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
       singers: null,
     };
     const picked = await chooseSong(catalogue, current);
-    if (picked != null && isShown()) setSong(picked);
+    if (picked != null) setSong(picked);
   };
 
   const save = () =>
@@ -75,9 +72,9 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
           tags,
           song ? { title: song.title, artist: song.artist } : null,
         );
-        if (isShown()) onClose(true);
+        onClose(true);
       } catch (error) {
-        if (isShown()) showSnack(failureText(error));
+        showSnack(failureText(error));
       }
     });
 
@@ -143,11 +140,7 @@ export function EditPostSheet({ voice, onClose }: EditPostSheetProps) {
 }
 
 /** Opens the edit sheet for one's own voice; true only after a saved change. */
-export async function showEditPostSheet(
-  isShown: () => boolean,
-  voice: VersionRecord,
-): Promise<boolean> {
-  if (!isShown()) return false;
+export async function showEditPostSheet(voice: VersionRecord): Promise<boolean> {
   const saved = await openOverlay<boolean>({
     kind: 'sheet',
     dismissValue: false,

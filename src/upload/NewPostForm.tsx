@@ -177,7 +177,7 @@ export function NewPostForm({ songId, camera }: NewPostFormProps) {
     }
     busy.current = true;
     try {
-      if (!(await ensureSignedIn(() => open.current)) || !open.current) return;
+      if (!(await ensureSignedIn()) || !open.current) return;
       setPosting(true);
       setErrorText(null);
       const chosen = latest.current.song!;

@@ -8,7 +8,6 @@ import type { VersionRecord } from '../backend/records';
 import { resetToRouteName } from '../lib/navigation';
 import { shareTextAndTell } from '../sharing/shareFlows';
 import { Button } from '../ui/Button';
-import { useIsShown } from '../ui/useIsShown';
 import { copyText } from '../platform/clipboard';
 import { Avatar } from '../ui/Avatar';
 import { accent, black, ink, mutedText, white } from '../ui/colors';
@@ -30,11 +29,10 @@ const shareMessage = (link: string) => `내 목소리로 불러 봤어요\n${lin
 export function UploadDoneScreen({ voice }: { voice: VersionRecord }) {
   const link = backend.versionShareLink(voice.id);
   const nickname = voice.singer.nickname;
-  const isShown = useIsShown();
 
   const onShare = () => {
     // A share the browser or the phone refused is not reported; the link can still be copied.
-    shareTextAndTell(isShown, shareMessage(link)).catch((error: unknown) =>
+    shareTextAndTell(shareMessage(link)).catch((error: unknown) =>
       reportSilentFailure('posted voice share', error),
     );
   };

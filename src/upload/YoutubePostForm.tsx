@@ -33,9 +33,9 @@ import { candidatesAfterPick, formatShortDate, rankSongCandidates } from './chan
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
-import { useIsShown } from '../ui/useIsShown';
 import { chooseSong } from './SongPicker';
 import { openUploadDone } from '../navigation/openers';
+import { openerPageLeft } from '../ui/overlays';
 
 const YOUTUBE_PLEDGES = [
   {
@@ -77,7 +77,6 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
   const [selected, setSelected] = useState<SongRecord | null>(null);
   const [pledges, setPledges] = useState<ReadonlySet<string>>(() => new Set());
   const [error, setError] = useState<string | null>(null);
-  const isShown = useIsShown();
   const { busy, run, isBusy } = useBusyAction();
   const selectedRef = useRef<SongRecord | null>(null);
   useEffect(() => {
@@ -99,7 +98,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
 
   const pickAnother = async () => {
     const picked = await chooseSong(songs, selected);
-    if (picked == null || !isShown()) return;
+    if (picked == null) return;
     setCandidates((held) => candidatesAfterPick(held, picked));
     setSelected(picked);
   };
@@ -132,12 +131,14 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
           tags: [],
           caption: '',
         });
-        if (isShown()) openUploadDone(voice, navigation);
+        // A form the user has left leads nowhere.
+        if (openerPageLeft()) return;
+        openUploadDone(voice, navigation);
       } catch (failure) {
         setError(failureText(failure));
       }
     });
-  }, [isBusy, isShown, navigation, postVoice, run, video.youtubeId]);
+  }, [isBusy, navigation, postVoice, run, video.youtubeId]);
 
   const thumb = video.thumbUrl;
   const image = useImageLoad(thumb);

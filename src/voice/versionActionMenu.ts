@@ -32,7 +32,6 @@ function viewer(): string | null {
  * done; `onRemove` takes out of the caller's lists the voices an action made go away.
  */
 export async function showVersionActionMenu(
-  isShown: () => boolean,
   voice: VersionRecord,
   onRemove: (test: VoiceTest) => void,
   onEdited: () => void,
@@ -40,17 +39,16 @@ export async function showVersionActionMenu(
 ): Promise<void> {
   const entries = versionMenuEntries(voice, viewer(), ALL_SCREENS);
   const key = await showActionSheet(entries);
-  if (key == null || !isShown()) return;
+  if (key == null) return;
   try {
-    await runAction(key, isShown, voice, onRemove, onEdited, services);
+    await runAction(key, voice, onRemove, onEdited, services);
   } catch (error) {
-    if (isShown()) showSnack(failureText(error));
+    showSnack(failureText(error));
   }
 }
 
 async function runAction(
   key: string,
-  isShown: () => boolean,
   voice: VersionRecord,
   onRemove: (test: VoiceTest) => void,
   onEdited: () => void,
@@ -58,17 +56,17 @@ async function runAction(
 ): Promise<void> {
   switch (key) {
     case 'edit':
-      if (await services.showEditPostSheet(isShown, voice)) onEdited();
+      if (await services.showEditPostSheet(voice)) onEdited();
       return;
     case 'keep':
-      await services.showKeepListeningSheet(isShown);
+      await services.showKeepListeningSheet();
       return;
     case 'repeat':
-      await services.showRepeatSheet(isShown);
+      await services.showRepeatSheet();
       return;
     case 'link':
       await clipboard().setText(backend.versionShareLink(voice.id));
-      if (isShown()) showSnack('링크를 복사했어요');
+      showSnack('링크를 복사했어요');
       return;
     case 'delete': {
       const sure = await showConfirmDialog('이 글을 지울까요?', '지우기', {
@@ -76,21 +74,20 @@ async function runAction(
       });
       if (!sure) return;
       await deleteVoice(voice);
-      if (isShown()) showSnack('지웠어요');
+      showSnack('지웠어요');
       onRemove(isSameVoice(voice));
       return;
     }
     case 'report': {
-      const reason = await services.showReportReasonDialog(isShown);
-      if (reason == null || !isShown()) return;
+      const reason = await services.showReportReasonDialog();
+      if (reason == null) return;
       // Serious reports ask a signed-out reporter to sign in; the report goes either way.
-      if (backend.token == null && SIGN_IN_REASONS.includes(reason)) await ensureSignedIn(isShown);
+      if (backend.token == null && SIGN_IN_REASONS.includes(reason)) await ensureSignedIn();
       const reply = await reportVoice(voice, reason);
-      if (isShown()) {
-        showSnack(
-          reply.hidden ? '신고했어요. 바로 숨겼어요' : '신고했어요. 내 화면에서 숨기고 확인할게요',
-        );
-      }
+      showSnack(
+        reply.hidden ? '신고했어요. 바로 숨겼어요' : '신고했어요. 내 화면에서 숨기고 확인할게요',
+      );
+
       onRemove(isSameVoice(voice));
       return;
     }
@@ -99,10 +96,10 @@ async function runAction(
       const sure = await showConfirmDialog(`${name} 님을 차단할까요?`, '차단', {
         message: '이 사람의 노래와 댓글이 내 화면에 나오지 않아요',
       });
-      if (!sure || !isShown()) return;
-      if (!(await ensureSignedIn(isShown))) return;
+      if (!sure) return;
+      if (!(await ensureSignedIn())) return;
       await blockPerson(voice.singer.id);
-      if (isShown()) showSnack(`${name} 님을 차단했어요`);
+      showSnack(`${name} 님을 차단했어요`);
       onRemove(isSameSinger(voice));
       return;
     }

@@ -41,7 +41,7 @@ function Page({ voice, testID }: { voice: VersionRecord; testID: string }) {
         voice={voice}
         youtubePage={false}
         onSinger={null}
-        onFollow={() => void toggleSingerFollow(() => true, voice)}
+        onFollow={() => void toggleSingerFollow(voice)}
         onOpenYouTube={null}
       />
     </View>
