@@ -21,7 +21,7 @@ export const DEFAULT_REMOTE_CONFIG: RemoteConfig = {
 export const remoteConfigNotifier = new Notifier<RemoteConfig>(DEFAULT_REMOTE_CONFIG);
 
 /** What a reply gives, or a test sets; a value left out (or null) keeps the one in use. */
-export interface RemoteConfigChanges {
+interface RemoteConfigChanges {
   readonly barsSec?: number | null;
   readonly directUpload?: boolean | null;
   readonly ytGoogle?: boolean | null;

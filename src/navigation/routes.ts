@@ -28,7 +28,7 @@ export interface VoiceFeedOpening {
 }
 
 /** A channel video as route params carry it: its date as a time value, the rest as is. */
-export type ChannelVideoParam = Omit<ChannelVideo, 'publishedAt'> & { publishedAt: number | null };
+type ChannelVideoParam = Omit<ChannelVideo, 'publishedAt'> & { publishedAt: number | null };
 
 export function channelVideoParam(video: ChannelVideo): ChannelVideoParam {
   return { ...video, publishedAt: video.publishedAt?.getTime() ?? null };

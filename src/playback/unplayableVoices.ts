@@ -5,7 +5,7 @@
  */
 const found = new Map<string, { text: string; movedOn: boolean }>();
 
-export interface KnownUnplayable {
+interface KnownUnplayable {
   readonly text: string;
   readonly movedOn: boolean;
 }

@@ -9,9 +9,9 @@ import { firstSoundNotifier } from '../platform/firstSound';
  * once the first voice sounds, the first touch or key arrives, or at the latest a little while
  * after start when nothing plays.
  */
-export const firstScreenSettledNotifier = new Notifier<boolean>(false);
+const firstScreenSettledNotifier = new Notifier<boolean>(false);
 
-export const FIRST_SCREEN_LATEST_MS = 4000;
+const FIRST_SCREEN_LATEST_MS = 4000;
 
 let watching = false;
 

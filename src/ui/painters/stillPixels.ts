@@ -8,7 +8,7 @@ interface StillPixels {
 }
 
 /** Rows of device pixels: from `top`, `rows` of them. */
-export interface StillBand {
+interface StillBand {
   top: number;
   rows: number;
 }
