@@ -8,6 +8,7 @@ import { reportSilentFailure } from '../../lib/silentFailure';
 import type { AppStateSource } from '../../platform/appLifecycle';
 import { firstSoundNotifier } from '../../platform/firstSound';
 import { voicePalette } from '../colors';
+import { noteFirstPictureShown } from '../firstPicture';
 import { useSkiaReady } from '../skia';
 import { AuroraBackground } from './AuroraBackground';
 import { useAnimationsDisabled } from './reducedMotion';
@@ -109,6 +110,7 @@ export function SkyVideoBackground({
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={false}
+        onLoad={noteFirstPictureShown}
         testID="skyStill"
       />
       {player ? (
