@@ -18,18 +18,23 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // In the browser neither the drawing engine nor the text faces hold the first frame: painters
 // show plain fallbacks until CanvasKit is there, text swaps its face in when it arrives.
 async function boot(): Promise<ComponentType> {
+  const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
+  // The gallery check's chunk is fetched while start-up runs, not after it.
+  const galleryCheck = inBrowser ? import('./galleryPages') : null;
+  // A failure shows where it is awaited.
+  galleryCheck?.catch(() => {});
   await runStartup({
     prepareInterface: loadFonts,
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
   });
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  if (galleryCheck) {
     // The root view's code, a piece per task, rather than all of it in one long one.
     for (const evaluate of (await import('./appRootSlices')).rootPieces) {
       await nextTask();
       evaluate();
     }
     await nextTask();
-    const { galleryPageFor } = await import('./galleryPages');
+    const { galleryPageFor } = await galleryCheck;
     const gallery = galleryPageFor(window.location.pathname);
     // The gallery pages are there to show paintings.
     if (gallery) {

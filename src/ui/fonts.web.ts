@@ -30,7 +30,9 @@ function afterFirstPicture(go: () => void): void {
     go();
   };
   // The picture's load event comes before the frame that shows it: the fonts follow that frame.
-  const afterFrame = () => requestAnimationFrame(() => setTimeout(finish, 0));
+  const afterFrame = () => {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(finish, 0)));
+  };
   if (firstPictureNotifier.value || firstSoundNotifier.value) return afterFrame();
   const check = () => {
     if (firstPictureNotifier.value || firstSoundNotifier.value) afterFrame();
