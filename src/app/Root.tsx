@@ -19,10 +19,14 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // show plain fallbacks until CanvasKit is there, text swaps its face in when it arrives.
 async function boot(): Promise<ComponentType> {
   const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
-  // The gallery check's chunk is fetched while start-up runs, not after it.
-  const galleryCheck = inBrowser ? import('./galleryPages') : null;
-  // A failure shows where it is awaited.
-  galleryCheck?.catch(() => {});
+  // The gallery check's chunk is fetched while start-up runs, not after it; a failed fetch fails
+  // start-up where it is awaited.
+  const galleryCheck = inBrowser
+    ? import('./galleryPages').then(
+        (loaded) => ({ loaded }),
+        (error: unknown) => ({ error }),
+      )
+    : null;
   await runStartup({
     prepareInterface: loadFonts,
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
@@ -34,7 +38,9 @@ async function boot(): Promise<ComponentType> {
       evaluate();
     }
     await nextTask();
-    const { galleryPageFor } = await galleryCheck;
+    const checked = await galleryCheck;
+    if ('error' in checked) throw checked.error;
+    const { galleryPageFor } = checked.loaded;
     const gallery = galleryPageFor(window.location.pathname);
     // The gallery pages are there to show paintings.
     if (gallery) {

@@ -121,6 +121,22 @@ describe('the main feed', () => {
   );
 
   itUnmounting(
+    "shows the first song's backdrop with the first card, not a frame after it reports",
+    async () => {
+      backendWith(() => feedReply);
+      // Frames never come: what waits for one stays away.
+      const frames = jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+      try {
+        renderWithKit(<VoiceFeed active />);
+        await screen.findByTestId('songCard-t');
+        expect(screen.getByTestId('skyVideo', { includeHiddenElements: true })).toBeTruthy();
+      } finally {
+        frames.mockRestore();
+      }
+    },
+  );
+
+  itUnmounting(
     'shows the empty state, not an error, for a following feed without voices',
     async () => {
       const fake = backendWith((request) =>

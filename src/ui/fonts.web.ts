@@ -45,12 +45,15 @@ function afterFirstPicture(go: () => void): void {
 /**
  * Asks for the fonts and returns at once, so no font holds the first frame. The icon weights
  * (a few kilobytes) come at once: icons stay hidden until their face arrives rather than showing
- * a box. Pretendard's parts follow once the first screen's picture is on screen (or a voice
- * sounds, or a short while has passed): until then text shows in the fallback face, then swaps.
+ * a box. On the home feed Pretendard's parts follow once its backdrop picture is on screen (or a
+ * voice sounds, or a short while has passed): until then text shows in the fallback face, then
+ * swaps.
  * A face that fails to load leaves the fallback font in its place.
  */
 export async function loadFonts(): Promise<void> {
   if (typeof document === 'undefined') return;
   addStylesheet(ICON_STYLESHEET);
-  afterFirstPicture(() => addStylesheet(TEXT_STYLESHEET));
+  // Only the home feed opens on a backdrop picture; any other first page gets the face at once.
+  if (window.location.pathname === '/') afterFirstPicture(() => addStylesheet(TEXT_STYLESHEET));
+  else addStylesheet(TEXT_STYLESHEET);
 }

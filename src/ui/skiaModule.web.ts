@@ -32,14 +32,7 @@ export const Skia: Api = new Proxy({} as Api, {
 });
 
 type ViewName =
-  | 'BlurMask'
-  | 'Canvas'
-  | 'Circle'
-  | 'LinearGradient'
-  | 'Path'
-  | 'Picture'
-  | 'Rect'
-  | 'Text';
+  'BlurMask' | 'Canvas' | 'Circle' | 'LinearGradient' | 'Path' | 'Picture' | 'Rect' | 'Text';
 
 function view<K extends ViewName>(name: K): Package[K] {
   const Stand = (props: object) =>
