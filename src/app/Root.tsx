@@ -6,6 +6,7 @@ import { loadFonts } from '../ui/fonts';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { failureText } from '../backend/errors';
 import { loadSkia, loadSkiaAfterFirstScreen } from '../ui/skia';
+import { askHomeFeedEarly } from '../feed/firstFeed';
 import { runStartup } from './startup';
 
 type Phase =
@@ -32,6 +33,8 @@ async function boot(): Promise<ComponentType> {
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
   });
   if (galleryCheck) {
+    // The home feed's voices are on their way while the screens' code is evaluated.
+    if (window.location.pathname === '/') askHomeFeedEarly();
     // The root view's code, a piece per task, rather than all of it in one long one.
     for (const evaluate of (await import('./appRootSlices')).rootPieces) {
       await nextTask();

@@ -24,6 +24,7 @@ import {
   withSession,
 } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
+import { askHomeFeedEarly } from './firstFeed';
 import { seenVoiceIds } from './seenVoices';
 import { openVoiceFeed, VoiceFeed } from './VoiceFeed';
 import { appHooks } from '../playback/appHooks';
@@ -135,6 +136,14 @@ describe('the main feed', () => {
       }
     },
   );
+
+  itUnmounting('takes the feed asked for early at start-up rather than asking again', async () => {
+    const fake = backendWith(() => feedReply);
+    askHomeFeedEarly();
+    renderWithKit(<VoiceFeed active />);
+    await screen.findByTestId('songCard-t');
+    expect(fake.requests.filter((r) => r.path.startsWith('/api/feed'))).toHaveLength(1);
+  });
 
   itUnmounting(
     'shows the empty state, not an error, for a following feed without voices',

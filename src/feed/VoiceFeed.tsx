@@ -31,6 +31,7 @@ import { useIsShown } from '../ui/useIsShown';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { FeedEndPage } from './FeedEndPage';
+import { takeEarlyFeed } from './firstFeed';
 import { loadFeedVoices, type FeedSource } from './feedLoader';
 import { feedPageAt, feedPageCount, mountedPages } from './feedPages';
 import { Pager, type PagerHandle } from './Pager';
@@ -68,7 +69,8 @@ const TASTE_AFTER_SEEN = 4;
 
 // Read at call time: the client is installed at start-up, after this module loads.
 const feedSource: FeedSource = {
-  fetchFeed: (following, night) => backend.fetchFeed(following, night),
+  fetchFeed: (following, night) =>
+    takeEarlyFeed(following, night) ?? backend.fetchFeed(following, night),
   fetchVersion: (id) => backend.fetchVersion(id),
 };
 
