@@ -109,6 +109,9 @@ export function SkyVideoBackground({
         source={skyStillAssets[index]}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        // Always in view, and the largest picture of the feed: not left to the lazy loader, which
+        // asks only once a layout has placed it.
+        loading="eager"
         accessible={false}
         onLoad={noteFirstPictureShown}
         testID="skyStill"
