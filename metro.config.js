@@ -19,10 +19,31 @@ const resolveRequest = config.resolver.resolveRequest;
 const skiaBinding =
   /[\\/]@shopify[\\/]react-native-skia[\\/]lib[\\/]module[\\/]skia[\\/]Skia\.web\.js$/;
 const lazySkiaBinding = path.join(__dirname, 'src', 'ui', 'skiaBinding.web.ts');
+// The app's own imports of Skia get a stand-in whose package loads with CanvasKit, so the first
+// screen's script carries none of Skia's (src/ui/skiaModule.web.ts).
+const appSources = path.join(__dirname, 'src') + path.sep;
+const skiaStandIn = path.join(__dirname, 'src', 'ui', 'skiaModule.web.ts');
+// And paper's index (every component it has) gives way to the parts the app uses.
+const paperParts = path.join(__dirname, 'src', 'ui', 'paperParts.web.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (!withGallery && moduleName === './galleryPages') {
     return resolve(context, './galleryPages.release', platform);
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@shopify/react-native-skia' &&
+    context.originModulePath.startsWith(appSources) &&
+    context.originModulePath !== skiaStandIn
+  ) {
+    return { type: 'sourceFile', filePath: skiaStandIn };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(appSources)
+  ) {
+    return { type: 'sourceFile', filePath: paperParts };
   }
   const resolved = resolve(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && skiaBinding.test(resolved.filePath)) {

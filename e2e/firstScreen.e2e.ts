@@ -33,3 +33,23 @@ test('before the first sound only the shown card and voice page are built; the n
   await expect(cards).toHaveCount(2);
   await expect.poll(() => voicePages.count()).toBeGreaterThan(2);
 });
+
+test('nothing on the first screen moves while it is built and its voice starts', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await playingVoice(page);
+  await expectNothingFor(page, 1000, 'the first screen settles');
+  const moved = await page.evaluate(() =>
+    (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
+  );
+  expect(moved).toBeLessThan(0.01);
+});

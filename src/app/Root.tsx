@@ -6,6 +6,7 @@ import { loadFonts } from '../ui/fonts';
 import { appTextStyleFixed } from '../ui/textStyles';
 import { failureText } from '../backend/errors';
 import { loadSkia, loadSkiaAfterFirstScreen } from '../ui/skia';
+import { askHomeFeedEarly } from '../feed/firstFeed';
 import { runStartup } from './startup';
 
 type Phase =
@@ -18,18 +19,31 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // In the browser neither the drawing engine nor the text faces hold the first frame: painters
 // show plain fallbacks until CanvasKit is there, text swaps its face in when it arrives.
 async function boot(): Promise<ComponentType> {
+  const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
+  // The gallery check's chunk is fetched while start-up runs, not after it; a failed fetch fails
+  // start-up where it is awaited.
+  const galleryCheck = inBrowser
+    ? import('./galleryPages').then(
+        (loaded) => ({ loaded }),
+        (error: unknown) => ({ error }),
+      )
+    : null;
   await runStartup({
     prepareInterface: loadFonts,
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
   });
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  if (galleryCheck) {
+    // The home feed's voices are on their way while the screens' code is evaluated.
+    if (window.location.pathname === '/') askHomeFeedEarly();
     // The root view's code, a piece per task, rather than all of it in one long one.
     for (const evaluate of (await import('./appRootSlices')).rootPieces) {
       await nextTask();
       evaluate();
     }
     await nextTask();
-    const { galleryPageFor } = await import('./galleryPages');
+    const checked = await galleryCheck;
+    if ('error' in checked) throw checked.error;
+    const { galleryPageFor } = checked.loaded;
     const gallery = galleryPageFor(window.location.pathname);
     // The gallery pages are there to show paintings.
     if (gallery) {

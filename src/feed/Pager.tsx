@@ -90,6 +90,20 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   // The window until the pager has measured itself, so the first frame already has its page.
   const screenSize = useWindowDimensions();
   const size = measured ?? { width: screenSize.width, height: screenSize.height };
+  // In the browser the pager reads its own size before the first paint (one layout read, no
+  // frame waits), and builds its pages only then: pages first laid out at the window's size would
+  // all move once the tab bar takes its part of the screen.
+  const frame = useRef<View>(null);
+  const [sizing, setSizing] = useState(Platform.OS === 'web');
+  useLayoutEffect(() => {
+    if (!sizing) return;
+    const node = frame.current as unknown as HTMLElement | null;
+    const width = node?.offsetWidth ?? 0;
+    const height = node?.offsetHeight ?? 0;
+    // Out of view (a hidden tab) it has no size yet: the window's stands in until it is shown.
+    if (width > 0 && height > 0) setSize({ width, height });
+    setSizing(false);
+  }, [sizing]);
   const offset = useRef(0);
   const reported = useRef(initialPage);
   // Screen readers see the shown page only; the ones beside it are out of view.
@@ -240,7 +254,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   const pageStyle = { width: size.width, height: size.height };
   const pages: ReactNode[] = [];
-  for (let i = 0; i < pageCount; i++) {
+  for (let i = 0; !sizing && i < pageCount; i++) {
     pages.push(
       <ReaderHidden key={i} hidden={i !== shown} style={pageStyle}>
         {renderPage(i)}
@@ -249,7 +263,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   }
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+    <View ref={frame} style={styles.fill} onLayout={onLayout} testID={testID}>
       <Animated.ScrollView
         ref={scroll}
         horizontal={horizontal}

@@ -24,6 +24,7 @@ import {
   withSession,
 } from '../test/scriptedBackend';
 import { abandonAllOverlays } from '../ui/overlays';
+import { askHomeFeedEarly } from './firstFeed';
 import { seenVoiceIds } from './seenVoices';
 import { openVoiceFeed } from '../navigation/openers';
 import { VoiceFeed } from './VoiceFeed';
@@ -120,6 +121,30 @@ describe('the main feed', () => {
       expect(fake.requests.some((r) => r.path === '/api/versions/a/play')).toBe(false);
     },
   );
+
+  itUnmounting(
+    "shows the first song's backdrop with the first card, not a frame after it reports",
+    async () => {
+      backendWith(() => feedReply);
+      // Frames never come: what waits for one stays away.
+      const frames = jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+      try {
+        renderWithKit(<VoiceFeed active />);
+        await screen.findByTestId('songCard-t');
+        expect(screen.getByTestId('skyVideo', { includeHiddenElements: true })).toBeTruthy();
+      } finally {
+        frames.mockRestore();
+      }
+    },
+  );
+
+  itUnmounting('takes the feed asked for early at start-up rather than asking again', async () => {
+    const fake = backendWith(() => feedReply);
+    askHomeFeedEarly();
+    renderWithKit(<VoiceFeed active />);
+    await screen.findByTestId('songCard-t');
+    expect(fake.requests.filter((r) => r.path.startsWith('/api/feed'))).toHaveLength(1);
+  });
 
   itUnmounting(
     'shows the empty state, not an error, for a following feed without voices',

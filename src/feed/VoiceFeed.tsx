@@ -30,6 +30,7 @@ import { useFirstScreenSettled } from '../ui/firstScreen';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
 import { FeedEndPage } from './FeedEndPage';
+import { takeEarlyFeed } from './firstFeed';
 import { loadFeedVoices, type FeedSource } from './feedLoader';
 import { feedPageAt, feedPageCount, mountedPages } from './feedPages';
 import { Pager, type PagerHandle } from './Pager';
@@ -67,7 +68,8 @@ const TASTE_AFTER_SEEN = 4;
 
 // Read at call time: the client is installed at start-up, after this module loads.
 const feedSource: FeedSource = {
-  fetchFeed: (following, night) => backend.fetchFeed(following, night),
+  fetchFeed: (following, night) =>
+    takeEarlyFeed(following, night) ?? backend.fetchFeed(following, night),
   fetchVersion: (id) => backend.fetchVersion(id),
 };
 
@@ -207,7 +209,16 @@ export function VoiceFeed({
   const pageCount = feedPageCount(voices.length, tasteSlot);
   // Why a voice was skipped is told over the voices only, not over the end page or the taste
   // card that the skip may land on.
-  const shownKind = feedPageAt(currentIndex, voices.length, tasteSlot).kind;
+  const shownPage = feedPageAt(currentIndex, voices.length, tasteSlot);
+  const shownKind = shownPage.kind;
+  // Until the first card tells which voice it shows, the backdrop is its song's: the still (the
+  // first screen's largest picture) is asked for with the first render, not a render later.
+  const firstVoice = shownPage.kind === 'voice' ? voices[shownPage.voiceIndex] : undefined;
+  const shownBackdrop =
+    backdrop ??
+    (firstVoice == null
+      ? null
+      : { songId: firstVoice.songId, youtube: firstVoice.source === 'youtube' });
   useEffect(() => {
     if (shownKind !== 'voice') hideSnackSaying(SKIPPED_VOICE_TEXTS);
   }, [shownKind]);
@@ -271,14 +282,14 @@ export function VoiceFeed({
   } else if (voices.length > 0 || tag != null) {
     body = (
       <View style={StyleSheet.absoluteFill}>
-        {backdrop != null && (
+        {shownBackdrop != null && (
           <SkyVideoBackground
-            seed={backdrop.songId}
-            active={active && backdrop.youtube}
+            seed={shownBackdrop.songId}
+            active={active && shownBackdrop.youtube}
             style={StyleSheet.absoluteFill}
           />
         )}
-        <BackdropFlagScope hasBackdrop={backdrop != null}>
+        <BackdropFlagScope hasBackdrop={shownBackdrop != null}>
           <Pager
             key={pagerGeneration}
             ref={pager}

@@ -2,6 +2,7 @@ import { Notifier, useNotifier } from '../lib/notifier';
 import { firstSoundNotifier } from '../platform/firstSound';
 import { afterGlides, glidesOver } from './glides';
 import { reportSilentFailure } from '../lib/silentFailure';
+import { loadSkiaPackage } from './skiaModule.web';
 
 /**
  * CanvasKit, Skia for the browser: a large wasm that would hold up the first voice, so it loads
@@ -22,6 +23,8 @@ export const canvasKitSource = {
     // Its own chunk: the CanvasKit glue code stays out of the first download too.
     const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
     await LoadSkiaWeb({ locateFile: () => '/canvaskit.wasm' });
+    // The package's own code, also off the first screen (skiaModule.web.ts).
+    await loadSkiaPackage();
   },
 };
 

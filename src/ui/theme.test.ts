@@ -1,4 +1,5 @@
-import { APP_THEME_COLOURS, buildAppTheme, schemeColours } from './theme';
+import { APP_THEME_COLOURS, buildAppTheme } from './theme';
+import { schemeColours } from './themeScheme';
 
 describe('the app theme', () => {
   it('takes the colours of the tonal scheme from the accent, written out for a quick start', () => {

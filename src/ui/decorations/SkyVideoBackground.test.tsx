@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { View } from 'react-native';
 
 import type { AppStateSource } from '../../platform/appLifecycle';
 import { firstSoundNotifier } from '../../platform/firstSound';
+import { firstPictureNotifier } from '../firstPicture';
 import { skiaReadyNotifier } from '../skia';
 import { animationsDisabledNotifier } from './reducedMotion';
 import { SkyVideoBackground } from './SkyVideoBackground';
@@ -78,6 +79,7 @@ afterEach(() =>
     animationsDisabledNotifier.set(false);
     skiaReadyNotifier.set(true);
     firstSoundNotifier.set(false);
+    firstPictureNotifier.set(false);
   }),
 );
 
@@ -155,6 +157,16 @@ describe('SkyVideoBackground', () => {
     await ready(players.made[0]);
     expect(players.made[0].calls).toEqual(['play']);
     expect(screen.getByTestId('skyStill', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it("tells the app once its still has loaded (the web build's text face waits for it)", async () => {
+    await show('a');
+    expect(firstPictureNotifier.value).toBe(false);
+    const loaded = { source: { url: 'still.jpg', width: 360, height: 640 }, cacheType: 'none' };
+    fireEvent(screen.getByTestId('skyStill', { includeHiddenElements: true }), 'load', {
+      nativeEvent: loaded,
+    });
+    expect(firstPictureNotifier.value).toBe(true);
   });
 
   it('keeps the still aurora when no video player can be made', async () => {

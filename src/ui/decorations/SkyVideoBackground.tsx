@@ -8,6 +8,7 @@ import { reportSilentFailure } from '../../lib/silentFailure';
 import type { AppStateSource } from '../../platform/appLifecycle';
 import { firstSoundNotifier } from '../../platform/firstSound';
 import { voicePalette } from '../colors';
+import { noteFirstPictureShown } from '../firstPicture';
 import { useSkiaReady } from '../skia';
 import { AuroraBackground } from './AuroraBackground';
 import { useAnimationsDisabled } from './reducedMotion';
@@ -108,7 +109,11 @@ export function SkyVideoBackground({
         source={skyStillAssets[index]}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        // Always in view, and the largest picture of the feed: not left to the lazy loader, which
+        // asks only once a layout has placed it.
+        loading="eager"
         accessible={false}
+        onLoad={noteFirstPictureShown}
         testID="skyStill"
       />
       {player ? (
