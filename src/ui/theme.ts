@@ -4,7 +4,7 @@ import type { TextStyle } from 'react-native';
 import { black, themeSchemeColours, white } from './colors';
 import { appTextStyle } from './textStyles';
 
-export interface AppBarTheme {
+interface AppBarTheme {
   backgroundColor: string;
   foregroundColor: string;
   elevation: number;
@@ -13,7 +13,7 @@ export interface AppBarTheme {
 }
 
 /** Paper's MD3 theme plus the app-bar look every page header shares. */
-export type AppTheme = MD3Theme & { appBar: AppBarTheme };
+type AppTheme = MD3Theme & { appBar: AppBarTheme };
 
 /**
  * The light colours, a tonal scheme from the accent (themeScheme.ts solves it; theme.test.ts keeps
