@@ -20,19 +20,20 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // show plain fallbacks until CanvasKit is there, text swaps its face in when it arrives.
 async function boot(): Promise<ComponentType> {
   const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
-  // The gallery check's chunk is fetched while start-up runs, not after it; a failed fetch fails
-  // start-up where it is awaited.
-  const galleryCheck = inBrowser
-    ? import('./galleryPages').then(
-        (loaded) => ({ loaded }),
-        (error: unknown) => ({ error }),
-      )
-    : null;
+  // Only a gallery path fetches the gallery's chunk (it holds the whole root view, evaluated at
+  // once), while start-up runs; a failed fetch fails start-up where it is awaited.
+  const galleryCheck =
+    inBrowser && window.location.pathname.startsWith('/__gallery/')
+      ? import('./galleryPages').then(
+          (loaded) => ({ loaded }),
+          (error: unknown) => ({ error }),
+        )
+      : null;
   await runStartup({
     prepareInterface: loadFonts,
     makeNoiseImage: async () => (await import('../ui/noise')).makeNoiseImage(),
   });
-  if (galleryCheck) {
+  if (inBrowser) {
     // The home feed's voices are on their way while the screens' code is evaluated.
     if (window.location.pathname === '/') askHomeFeedEarly();
     // The root view's code, a piece per task, rather than all of it in one long one.
@@ -41,6 +42,8 @@ async function boot(): Promise<ComponentType> {
       evaluate();
     }
     await nextTask();
+  }
+  if (galleryCheck) {
     const checked = await galleryCheck;
     if ('error' in checked) throw checked.error;
     const { galleryPageFor } = checked.loaded;
