@@ -4,6 +4,7 @@ import { installBackend } from '../backend/backend';
 import { navigationRef, pushRouteName } from '../lib/navigation';
 import { getPreferences } from '../platform/preferencesStore';
 import { renderWithKit } from '../test/render';
+import { appServices } from './appServices';
 import {
   type Reply,
   scriptedBackend,
@@ -35,7 +36,8 @@ function setUp(answer: (request: SentRequest) => Reply | undefined = () => undef
   });
   signedIn(fake.client);
   installBackend(fake.client);
-  renderWithKit(<AppNavigator />);
+  // The real services: the profile's more button opens this very menu through them.
+  renderWithKit(<AppNavigator />, { services: appServices });
   return fake;
 }
 

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { KitProviders } from '../app/AppRoot';
 import { makeQueryClient } from '../backend/queries/queryClient';
 import type { AppServices } from '../navigation/services';
+import { fakeServices } from './services';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -14,8 +15,9 @@ const metrics = {
 };
 
 /**
- * Renders `ui` inside the app's providers and overlay host, as the root does: with the app's own
- * services unless `services` stands in for them (`renderWithServices`).
+ * Renders `ui` inside the app's providers and overlay host, as the root does, over `services`:
+ * fakes that stand in for nothing (`fakeServices()`) unless the test gives its own, or the app's
+ * real ones (`appServices`) where it drives them.
  */
 export function renderWithKit(
   ui: ReactElement,
@@ -27,7 +29,7 @@ export function renderWithKit(
     <KitProviders
       initialMetrics={metrics}
       queryClient={makeQueryClient(Infinity)}
-      services={services}
+      services={services ?? fakeServices()}
     >
       {ui}
     </KitProviders>,

@@ -1,9 +1,5 @@
 // Stand-ins for the services the root view provides, so that a test says what it fakes.
-import type { RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-
 import type { AppServices } from '../navigation/services';
-import { renderWithKit } from './render';
 
 /**
  * Services that stand in for nothing: each does nothing visible and settles at once (a sheet
@@ -31,13 +27,4 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     askNotifyOnce: () => {},
     ...overrides,
   };
-}
-
-/** Renders `ui` as `renderWithKit` does, over `fakeServices(overrides)`. */
-export function renderWithServices(
-  ui: ReactElement,
-  overrides: Partial<AppServices>,
-  options?: RenderOptions,
-) {
-  return renderWithKit(ui, { ...options, services: fakeServices(overrides) });
 }
