@@ -21,6 +21,8 @@ async function signUp(page: Page) {
   await page.getByRole('checkbox', { name: '만 14세 이상이에요', exact: true }).click();
   await page.getByRole('button', { name: '시작하기', exact: true }).click();
   await expect(page.getByTestId('nicknameSheet')).toBeHidden();
+  // The sheet closes before the sign-up request returns: the profile shows once it has.
+  await expect(page.getByTestId('profileName').filter({ visible: true })).toHaveText('공유하기');
 }
 
 /** Width and height from a PNG's header. */
