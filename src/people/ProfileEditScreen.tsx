@@ -13,12 +13,7 @@ import { black, ink, linkBlue, mutedText, white } from '../ui/colors';
 import { showSnack } from '../ui/snack';
 import { appTextStyle, appTextStyleFixed } from '../ui/textStyles';
 import { graphemes } from '../ui/wordJoiners';
-import {
-  maxProfilePhotoBytes,
-  PHOTO_TOO_LARGE,
-  photoPreviewUri,
-  pickProfilePhoto,
-} from './profilePhoto';
+import { photoPreviewUri, pickProfilePhoto } from './profilePhoto';
 import { normaliseProfileLink } from './profileRules';
 
 interface ProfileEditScreenProps {
@@ -46,10 +41,6 @@ export function ProfileEditScreen({ profile, close }: ProfileEditScreenProps) {
     try {
       const bytes = await pickProfilePhoto();
       if (bytes == null) return;
-      if (bytes.length > maxProfilePhotoBytes) {
-        showSnack(PHOTO_TOO_LARGE);
-        return;
-      }
       setPhoto({ bytes, uri: photoPreviewUri(bytes) });
     } catch (error) {
       showSnack(failureText(error));

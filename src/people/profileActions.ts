@@ -12,7 +12,7 @@ import { openProfileEdit } from '../navigation/openers';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
-import { maxProfilePhotoBytes, PHOTO_TOO_LARGE, pickProfilePhoto } from './profilePhoto';
+import { pickProfilePhoto } from './profilePhoto';
 
 /**
  * The page's actions on the profile shown now (`latestProfile`); `load` loads the page again
@@ -61,10 +61,6 @@ export function useProfileActions(
     try {
       const bytes = await pickProfilePhoto();
       if (bytes == null) return;
-      if (bytes.length > maxProfilePhotoBytes) {
-        showSnack(PHOTO_TOO_LARGE);
-        return;
-      }
       await ownProfileChanges.uploadPhoto({ bytes });
       await load();
     } catch (error) {

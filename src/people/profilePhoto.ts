@@ -1,17 +1,24 @@
 import { photoPicker } from '../platform/photoPicker';
+import { showSnack } from '../ui/snack';
+import { maxProfilePhotoBytes } from './profileRules';
 
-export { maxProfilePhotoBytes } from './profileRules';
-
-export const PHOTO_TOO_LARGE = '사진이 너무 커요. 다른 사진을 골라 주세요';
-
-/** A gallery photo's bytes (square, 400 × 400 JPEG), or null when the user cancels. */
+/**
+ * A gallery photo's bytes (square, 400 × 400 JPEG), or null when the user cancels
+ * or picks one too large to upload (which the snack bar says).
+ */
 export async function pickProfilePhoto(): Promise<Uint8Array | null> {
+  let bytes: Uint8Array | null;
   try {
-    return await photoPicker().pickSquarePhoto();
+    bytes = await photoPicker().pickSquarePhoto();
   } catch (error) {
     console.warn('profile photo pick failed', error);
     throw new Error('사진을 열 수 없어요');
   }
+  if (bytes != null && bytes.length > maxProfilePhotoBytes) {
+    showSnack('사진이 너무 커요. 다른 사진을 골라 주세요');
+    return null;
+  }
+  return bytes;
 }
 
 /** A data URL that shows picked bytes before they are uploaded. */
