@@ -7,7 +7,7 @@ import { backend } from '../backend/backend';
 import { failureText } from '../backend/errors';
 import { useProfileCardQuery } from '../backend/queries/profiles';
 import { sharing } from '../platform/shareSheet';
-import { tellOutcome } from '../sharing/shareFlows';
+import { reportShare, tellOutcome } from '../sharing/shareFlows';
 import { Button } from '../ui/Button';
 import { black, mutedText, panelGrey, white } from '../ui/colors';
 import { Icon } from '../ui/Icon';
@@ -28,7 +28,6 @@ import { useBusyAction } from '../ui/useBusyAction';
 import { useCardFonts } from '../ui/useCardFonts';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { reportSilentFailure } from '../lib/silentFailure';
 import { openerPageLeft } from '../ui/overlays';
 
 const SHARE = Icons.paperPlaneTilt;
@@ -93,14 +92,7 @@ export function BragCardSheet({ followers }: { followers: number }) {
       if (userId == null) return;
       const key = await backend.uploadCardImage('u', userId, png);
       const link = backend.userShareLink(userId) + (key != null ? `?o=${key}` : '');
-      try {
-        backend
-          .postEvent('share', userId)
-          .catch((error: unknown) => reportSilentFailure('share event report', error));
-      } catch (error) {
-        // The event is best effort.
-        reportSilentFailure('share event report', error);
-      }
+      reportShare(userId);
       tellOutcome(await sharing().shareImage(link, png, `miruvo-${Date.now()}`));
     });
 

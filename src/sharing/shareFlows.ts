@@ -52,7 +52,8 @@ function tagShareLink(
   return `${link}?o=${key}`;
 }
 
-function reportShare(id: string): void {
+/** Tells the backend something was shared; best effort, a failure is only reported. */
+export function reportShare(id: string): void {
   try {
     backend
       .postEvent('share', id)
