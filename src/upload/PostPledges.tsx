@@ -9,7 +9,13 @@ import { black, mutedText, softFill, systemGrey4, white } from '../ui/colors';
 import { RoundCheck } from '../ui/RoundCheck';
 import { appTextStyle } from '../ui/textStyles';
 import { keepWordsTogether } from '../ui/wordJoiners';
-import { allRequiredTicked, isRequiredPledge, toggleAllRequired, type Pledge } from './postRules';
+import {
+  allRequiredTicked,
+  isRequiredPledge,
+  toggleAllRequired,
+  togglePledge,
+  type Pledge,
+} from './postRules';
 
 const TERMS = ' · 이용약관';
 
@@ -24,13 +30,7 @@ export function PostPledges({
 }) {
   const required = pledges.filter(isRequiredPledge);
   const optional = pledges.filter((p) => !isRequiredPledge(p));
-  const tick = (key: string) =>
-    onConsents((held) => {
-      const next = new Set(held);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
+  const tick = (key: string) => onConsents((held) => togglePledge(held, key));
   return (
     <>
       <Pressable

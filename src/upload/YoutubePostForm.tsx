@@ -33,6 +33,7 @@ import { candidatesAfterPick, formatShortDate, rankSongCandidates } from './chan
 import { RoundCheck } from '../ui/RoundCheck';
 import { SolidButton } from '../ui/SolidButton';
 import { useBusyAction } from '../ui/useBusyAction';
+import { togglePledge } from './postRules';
 import { chooseSong } from './SongPicker';
 import { openUploadDone } from '../navigation/openers';
 import { openerPageLeft } from '../ui/overlays';
@@ -103,13 +104,7 @@ export function YoutubePostForm({ video, songId = null }: YoutubePostFormProps) 
     setSelected(picked);
   };
 
-  const flip = (key: string) =>
-    setPledges((held) => {
-      const next = new Set(held);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
+  const flip = (key: string) => setPledges((held) => togglePledge(held, key));
 
   const post = useCallback(async () => {
     if (isBusy()) return;

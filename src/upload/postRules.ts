@@ -54,6 +54,14 @@ export function allRequiredTicked(listed: readonly Pledge[], ticked: ReadonlySet
   return listed.filter(isRequiredPledge).every((p) => ticked.has(p.key));
 }
 
+/** A tap on one pledge: ticked when it was not, unticked when it was. */
+export function togglePledge(ticked: ReadonlySet<string>, key: string): Set<string> {
+  const next = new Set(ticked);
+  if (next.has(key)) next.delete(key);
+  else next.add(key);
+  return next;
+}
+
 /** "모두 확인했어요": unticks every required pledge when all are ticked, else ticks them all. */
 export function toggleAllRequired(
   listed: readonly Pledge[],
