@@ -6,7 +6,7 @@ import type { FileInput } from '../formFiles';
 import type { VersionRecord, UserProfile } from '../records';
 import type { FollowResult } from '../people';
 import { followsChanged } from './people';
-import { appCache, runMutation } from './appCache';
+import { appCache, runChange, runMutation } from './appCache';
 import { markPerson } from './overlay';
 
 export const profileKeys = {
@@ -98,14 +98,9 @@ export function useProfileCardQuery(userId: string | null) {
   });
 }
 
-/** Runs a change of the signed-in user's own profile; the page that asked loads it again. */
-function ownProfileChange<T>(work: () => Promise<T>): Promise<T> {
-  return runMutation(() => ({ mutationFn: work }), undefined);
-}
-
-/** The signed-in user's changes to their own profile. */
+/** The signed-in user's changes to their own profile; the page that asked loads it again. */
 export const ownProfileChanges = {
-  uploadPhoto: (photo: FileInput) => ownProfileChange(() => backend.uploadMyPhoto(photo)),
+  uploadPhoto: (photo: FileInput) => runChange(() => backend.uploadMyPhoto(photo)),
   update: (nickname: string, bio: string, linkUrl: string) =>
-    ownProfileChange(() => backend.updateMe(nickname, bio, linkUrl)),
+    runChange(() => backend.updateMe(nickname, bio, linkUrl)),
 };
