@@ -62,15 +62,19 @@ export function applyFollow(client: QueryClient, userId: string, reply: FollowRe
   void followsChanged(client);
 }
 
+const followKey = (userId: string) => ['profile', userId, 'follow'] as const;
+
 /** The follow toggle: the reply decides the state everywhere. */
-function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
+function followMutation(
+  client: QueryClient,
+  userId: string,
+): MutationOptions<FollowResult, Error, string> {
   return {
-    mutationFn: (userId) => backend.toggleFollow(userId),
-    onSuccess: (reply, userId) => applyFollow(client, userId, reply),
+    mutationKey: followKey(userId),
+    mutationFn: (id) => backend.toggleFollow(id),
+    onSuccess: (reply, id) => applyFollow(client, id, reply),
   };
 }
-
-const followKey = (userId: string) => ['profile', userId, 'follow'] as const;
 
 /** Whether a follow toggle of this person is on its way. */
 export function isFollowBusy(userId: string): boolean {
@@ -79,10 +83,7 @@ export function isFollowBusy(userId: string): boolean {
 
 /** Toggles the follow of a person, from any screen or from outside one. */
 export function toggleFollowOf(userId: string): Promise<FollowResult> {
-  return runMutation(
-    (client) => ({ ...followMutation(client), mutationKey: followKey(userId) }),
-    userId,
-  );
+  return runMutation((client) => followMutation(client, userId), userId);
 }
 
 /**
