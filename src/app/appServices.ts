@@ -10,48 +10,33 @@ import { offscreen, posting } from './lazyChunks';
 import { askNotifyOnce } from './reminder';
 
 const TastePage = lazyScreen(offscreen, (m) => m.TastePage);
-const showVersionActionMenu = lazyAction(
-  () => offscreen.load().then((m) => m.showVersionActionMenu),
-  undefined,
-);
-const shareVersion = lazyAction(() => offscreen.load().then((m) => m.shareVersion), undefined);
-const shareList = lazyAction(() => offscreen.load().then((m) => m.shareList), undefined);
-const showBragCardSheet = lazyAction(
-  () => offscreen.load().then((m) => m.showBragCardSheet),
-  undefined,
-);
-const showRepeatSheet = lazyAction(
-  () => offscreen.load().then((m) => m.showRepeatSheet),
-  undefined,
-);
-const showKeepListeningSheet = lazyAction(
-  () => offscreen.load().then((m) => m.showKeepListeningSheet),
-  undefined,
-);
-const showSingerSheet = lazyAction(
-  () => offscreen.load().then((m) => m.showSingerSheet),
-  undefined,
-);
-const showCommentSheet = lazyAction(
-  () => offscreen.load().then((m) => m.showCommentSheet),
-  undefined,
-);
-const toggleSingerFollow = lazyAction(
-  () => offscreen.load().then((m) => m.toggleSingerFollow),
-  undefined,
-);
-const showReportReasonDialog = lazyAction(
-  () => offscreen.load().then((m) => m.showReportReasonDialog),
-  null,
-);
-const openMyPageMenu = lazyAction(() => offscreen.load().then((m) => m.openMyPageMenu), undefined);
-const addVersionToList = lazyAction(
-  () => offscreen.load().then((m) => m.addVersionToList),
-  undefined,
-);
-const showNewListSheet = lazyAction(() => offscreen.load().then((m) => m.showNewListSheet), null);
-const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
-const showEditPostSheet = lazyAction(() => posting.load().then((m) => m.showEditPostSheet), false);
+
+type Action = (...args: never[]) => unknown;
+
+/** An action exported by a lazily loaded chunk; `fallback` when the chunk fails to load. */
+function lazyExport<M extends Record<K, Action>, K extends keyof M>(
+  chunk: { load(): Promise<M> },
+  key: K,
+  fallback: Awaited<ReturnType<M[K]>>,
+): (...args: Parameters<M[K]>) => Promise<Awaited<ReturnType<M[K]>>> {
+  return lazyAction(() => chunk.load().then((m) => m[key]), fallback);
+}
+
+const showVersionActionMenu = lazyExport(offscreen, 'showVersionActionMenu', undefined);
+const shareVersion = lazyExport(offscreen, 'shareVersion', undefined);
+const shareList = lazyExport(offscreen, 'shareList', undefined);
+const showBragCardSheet = lazyExport(offscreen, 'showBragCardSheet', undefined);
+const showRepeatSheet = lazyExport(offscreen, 'showRepeatSheet', undefined);
+const showKeepListeningSheet = lazyExport(offscreen, 'showKeepListeningSheet', undefined);
+const showSingerSheet = lazyExport(offscreen, 'showSingerSheet', undefined);
+const showCommentSheet = lazyExport(offscreen, 'showCommentSheet', undefined);
+const toggleSingerFollow = lazyExport(offscreen, 'toggleSingerFollow', undefined);
+const showReportReasonDialog = lazyExport(offscreen, 'showReportReasonDialog', null);
+const openMyPageMenu = lazyExport(offscreen, 'openMyPageMenu', undefined);
+const addVersionToList = lazyExport(offscreen, 'addVersionToList', undefined);
+const showNewListSheet = lazyExport(offscreen, 'showNewListSheet', null);
+const openUpload = lazyExport(posting, 'openUpload', undefined);
+const showEditPostSheet = lazyExport(posting, 'showEditPostSheet', false);
 
 /** The services of the running app. */
 export const appServices: AppServices = {

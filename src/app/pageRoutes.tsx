@@ -31,8 +31,7 @@ export type PagesParamList = {
   [N in keyof PageParamList]: PageParamList[N] & PageEnvelope;
 };
 type PagesName = keyof PagesParamList;
-type Results = PageResults;
-type ResultOf<N> = N extends keyof Results ? Results[N] : null;
+type ResultOf<N> = N extends keyof PageResults ? PageResults[N] : null;
 
 type PageView<N extends PagesName> = ComponentType<{
   params: PagesParamList[N];

@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-qu
 
 import type { ActivityRecord } from '../activityRecords';
 import { backend } from '../backend';
-import { runMutation } from './appCache';
+import { runChange } from './appCache';
 import { applyFollow } from './profiles';
 import { fetchMyStatsAgain } from './stats';
 
@@ -62,7 +62,7 @@ export async function appealHidden(
   userId: string | null,
   voiceId: string,
 ): Promise<void> {
-  await runMutation(() => ({ mutationFn: () => backend.appealHiddenVersion(voiceId) }), undefined);
+  await runChange(() => backend.appealHiddenVersion(voiceId));
   client.setQueryData<ActivityReply>(activityKeys.mine(userId), (old) =>
     old == null
       ? old
@@ -80,16 +80,11 @@ export async function appealHidden(
  * Yields whether the user now follows them.
  */
 export function followBack(client: QueryClient, actorId: string): Promise<boolean> {
-  return runMutation(
-    () => ({
-      mutationFn: async () => {
-        let reply = await backend.toggleFollow(actorId);
-        // The server flips: already following, it has just unfollowed, so follow again.
-        if (!reply.following) reply = await backend.toggleFollow(actorId);
-        applyFollow(client, actorId, reply);
-        return reply.following;
-      },
-    }),
-    undefined,
-  );
+  return runChange(async () => {
+    let reply = await backend.toggleFollow(actorId);
+    // The server flips: already following, it has just unfollowed, so follow again.
+    if (!reply.following) reply = await backend.toggleFollow(actorId);
+    applyFollow(client, actorId, reply);
+    return reply.following;
+  });
 }

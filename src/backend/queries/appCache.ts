@@ -35,3 +35,8 @@ export function runMutation<TData, TVariables, TContext>(
   const client = appCache();
   return new MutationObserver(client, options(client)).mutate(variables);
 }
+
+/** Runs one change as a mutation of the app's cache, with nothing to do around it. */
+export function runChange<T>(work: () => Promise<T>): Promise<T> {
+  return runMutation(() => ({ mutationFn: work }), undefined);
+}

@@ -8,8 +8,8 @@ import {
 import { useCallback, useMemo } from 'react';
 
 import { backend } from '../backend';
-import type { ChannelVideosPage, LinkCode, LinkedChannel } from '../channelRecords';
-import { runMutation } from './appCache';
+import type { ChannelVideosPage, LinkedChannel } from '../channelRecords';
+import { runChange } from './appCache';
 import { reportSilentFailure } from '../../lib/silentFailure';
 
 const channelKeys = {
@@ -81,21 +81,9 @@ export function useGoogleLinkStatusQuery(enabled: boolean) {
 export function useChannelLinking() {
   return useMemo(
     () => ({
-      requestCode: (address: string) =>
-        runMutation(
-          () => ({ mutationFn: (): Promise<LinkCode> => backend.linkChannel(address) }),
-          undefined,
-        ),
-      verify: () =>
-        runMutation(
-          () => ({ mutationFn: (): Promise<LinkedChannel> => backend.verifyChannel() }),
-          undefined,
-        ),
-      googleAddress: () =>
-        runMutation(
-          () => ({ mutationFn: (): Promise<string> => backend.linkChannelGoogle() }),
-          undefined,
-        ),
+      requestCode: (address: string) => runChange(() => backend.linkChannel(address)),
+      verify: () => runChange(() => backend.verifyChannel()),
+      googleAddress: () => runChange(() => backend.linkChannelGoogle()),
     }),
     [],
   );

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { backend } from '../backend';
 import type { CommentRecord } from '../commentRecords';
 import type { VersionRecord } from '../records';
-import { appCache, runMutation } from './appCache';
+import { appCache, runChange, runMutation } from './appCache';
 import { markVoice, voiceNow } from './overlay';
 import { blockPerson } from './people';
 
@@ -29,11 +29,6 @@ function setCommentCount(voice: VersionRecord, count: number): void {
   markVoice(voice.id, { comments: count });
 }
 
-/** Runs one change as a mutation of the app's cache. */
-function mutate<T>(work: () => Promise<T>): Promise<T> {
-  return runMutation(() => ({ mutationFn: work }), undefined);
-}
-
 /**
  * The changes made to a voice's comments. Each calls the backend, then puts the reply into the
  * cached list (and the voice's comment count), so every view of them agrees at once.
@@ -51,18 +46,18 @@ export function useCommentChanges(voice: VersionRecord) {
       change((list) => list.filter((comment) => !test(comment)));
     return {
       post: (text: string, sec: number): Promise<void> =>
-        mutate(async () => {
+        runChange(async () => {
           const reply = await backend.postComment(voice.id, text, sec);
           setCommentCount(voice, voiceNow(voice).comments + 1);
           change((list) => [reply, ...list]);
         }),
       remove: (comment: CommentRecord): Promise<void> =>
-        mutate(async () => {
+        runChange(async () => {
           await backend.deleteComment(comment.id);
           setCommentCount(voice, without((c) => c.id === comment.id).length);
         }),
       report: (comment: CommentRecord): Promise<void> =>
-        mutate(async () => {
+        runChange(async () => {
           await backend.reportComment(comment.id);
           without((c) => c.id === comment.id);
         }),

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { Notifier, useNotifier } from '../../lib/notifier';
+import type { PostEdit } from '../posting';
 import type { UserRecord, VersionRecord } from '../records';
 
 /**
@@ -14,10 +15,7 @@ export interface VoiceMarks {
   readonly inList?: boolean;
   readonly durationSec?: number;
   /** The fields an edit of the post changed. */
-  readonly edit?: Pick<
-    VersionRecord,
-    'songId' | 'songTitle' | 'artist' | 'caption' | 'tags' | 'kind'
-  >;
+  readonly edit?: PostEdit;
   /** Deleted by its singer. */
   readonly deleted?: boolean;
   /** Reported or otherwise taken off this user's screens. */

@@ -6,7 +6,7 @@ import type { FileInput } from '../formFiles';
 import type { VersionRecord, UserProfile } from '../records';
 import type { FollowResult } from '../people';
 import { followsChanged } from './people';
-import { appCache, runMutation } from './appCache';
+import { appCache, runChange, runMutation } from './appCache';
 import { markPerson } from './overlay';
 
 export const profileKeys = {
@@ -62,15 +62,19 @@ export function applyFollow(client: QueryClient, userId: string, reply: FollowRe
   void followsChanged(client);
 }
 
+const followKey = (userId: string) => ['profile', userId, 'follow'] as const;
+
 /** The follow toggle: the reply decides the state everywhere. */
-function followMutation(client: QueryClient): MutationOptions<FollowResult, Error, string> {
+function followMutation(
+  client: QueryClient,
+  userId: string,
+): MutationOptions<FollowResult, Error, string> {
   return {
-    mutationFn: (userId) => backend.toggleFollow(userId),
-    onSuccess: (reply, userId) => applyFollow(client, userId, reply),
+    mutationKey: followKey(userId),
+    mutationFn: (id) => backend.toggleFollow(id),
+    onSuccess: (reply, id) => applyFollow(client, id, reply),
   };
 }
-
-const followKey = (userId: string) => ['profile', userId, 'follow'] as const;
 
 /** Whether a follow toggle of this person is on its way. */
 export function isFollowBusy(userId: string): boolean {
@@ -79,10 +83,7 @@ export function isFollowBusy(userId: string): boolean {
 
 /** Toggles the follow of a person, from any screen or from outside one. */
 export function toggleFollowOf(userId: string): Promise<FollowResult> {
-  return runMutation(
-    (client) => ({ ...followMutation(client), mutationKey: followKey(userId) }),
-    userId,
-  );
+  return runMutation((client) => followMutation(client, userId), userId);
 }
 
 /**
@@ -98,14 +99,9 @@ export function useProfileCardQuery(userId: string | null) {
   });
 }
 
-/** Runs a change of the signed-in user's own profile; the page that asked loads it again. */
-function ownProfileChange<T>(work: () => Promise<T>): Promise<T> {
-  return runMutation(() => ({ mutationFn: work }), undefined);
-}
-
-/** The signed-in user's changes to their own profile. */
+/** The signed-in user's changes to their own profile; the page that asked loads it again. */
 export const ownProfileChanges = {
-  uploadPhoto: (photo: FileInput) => ownProfileChange(() => backend.uploadMyPhoto(photo)),
+  uploadPhoto: (photo: FileInput) => runChange(() => backend.uploadMyPhoto(photo)),
   update: (nickname: string, bio: string, linkUrl: string) =>
-    ownProfileChange(() => backend.updateMe(nickname, bio, linkUrl)),
+    runChange(() => backend.updateMe(nickname, bio, linkUrl)),
 };

@@ -10,7 +10,7 @@ import { useCallback, useState } from 'react';
 import { getPreferences } from '../../platform/preferencesStore';
 import { backend } from '../backend';
 import { reportSilentFailure } from '../../lib/silentFailure';
-import { runMutation } from './appCache';
+import { runChange } from './appCache';
 import type { VersionRecord } from '../records';
 import type { SongDetail } from '../songRecords';
 
@@ -121,7 +121,7 @@ export function useAnswerWatchOffer(songId: string) {
         reportSilentFailure('watchAsked preference', error);
       }
       if (!yes) return false;
-      await runMutation(() => ({ mutationFn: () => backend.watchSong(songId) }), undefined);
+      await runChange(() => backend.watchSong(songId));
       return true;
     },
     [client, songId],

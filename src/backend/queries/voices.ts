@@ -23,9 +23,10 @@ interface HeartVariables {
  */
 function heartMutation(
   client: QueryClient,
+  voiceId: string,
 ): MutationOptions<HeartResult, Error, HeartVariables, VoiceMarks | undefined> {
   return {
-    mutationKey: ['voice', 'heart'],
+    mutationKey: voiceMutationKeys.heart(voiceId),
     mutationFn: ({ voice, sec }) => backend.toggleHeart(voice.id, sec),
     onMutate: ({ voice }) => {
       const before = marksOfVoice(voice.id);
@@ -42,11 +43,6 @@ function heartMutation(
   };
 }
 
-function heartOfVoice(client: QueryClient, voiceId: string) {
-  const options = heartMutation(client);
-  return { ...options, mutationKey: voiceMutationKeys.heart(voiceId) };
-}
-
 /** Whether a heart of this voice is on its way; its button ignores taps meanwhile. */
 function isHeartBusy(voiceId: string): boolean {
   return appCache().isMutating({ mutationKey: voiceMutationKeys.heart(voiceId) }) > 0;
@@ -55,7 +51,7 @@ function isHeartBusy(voiceId: string): boolean {
 /** Toggles the heart; a toggle of a voice whose heart is on its way already is dropped. */
 export async function heartVoice(voice: VersionRecord, sec: number): Promise<void> {
   if (isHeartBusy(voice.id)) return;
-  await runMutation((client) => heartOfVoice(client, voice.id), { voice, sec });
+  await runMutation((client) => heartMutation(client, voice.id), { voice, sec });
 }
 
 /** Removes the user's own voice; every list showing it lets it go. */
