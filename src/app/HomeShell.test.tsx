@@ -16,6 +16,7 @@ import { routeTracker } from '../lib/routeTracker';
 import { nowPlayingNotifier } from '../playback/playbackState';
 import { firstSoundNotifier } from '../platform/firstSound';
 import { makeVoice, resetPlaybackState } from '../test/playbackFakes';
+import { appServices } from './appServices';
 
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -24,7 +25,8 @@ const tab = (index: number) => screen.getByTestId(`tab-${index}`);
 function setUp() {
   const fake = scriptedBackend();
   installBackend(fake.client);
-  renderWithKit(<AppNavigator />);
+  // The whole app over its real services: the upload entry opens the posting chunk's screens.
+  renderWithKit(<AppNavigator />, { services: appServices });
   return fake;
 }
 

@@ -7,6 +7,7 @@ import { ensureSignedIn } from './signIn';
 import { BottomTabBar } from './BottomTabBar';
 import { shellStartHooks, startShellLifecycle, type ShellStartHooks } from './lifecycle';
 import { openSearch, openVoiceFeed } from '../navigation/openers';
+import { useServices } from '../navigation/services';
 import { HOME_TABS, type HomeTab } from '../navigation/routes';
 import { useNotifier } from '../lib/notifier';
 import { nowPlayingNotifier } from '../playback/playbackState';
@@ -14,14 +15,13 @@ import { firstSoundNotifier } from '../platform/firstSound';
 import { runDailyDigest } from './reminder';
 import { SinceLastVisitBanner, useSinceLastVisit, type DigestSource } from './sinceLastVisit';
 import { VoiceFeed } from '../feed/VoiceFeed';
-import { lazyAction, lazyScreen } from '../ui/lazyScreen';
-import { offscreen, posting } from './lazyChunks';
+import { lazyScreen } from '../ui/lazyScreen';
+import { offscreen } from './lazyChunks';
 
 // Only the feed is on the first screen; the other tabs and pages fetch their code when opened.
 const RisingTab = lazyScreen(offscreen, (m) => m.RisingTab);
 const ActivityTab = lazyScreen(offscreen, (m) => m.ActivityTab);
 const MyPageTab = lazyScreen(offscreen, (m) => m.MyPageTab);
-const openUpload = lazyAction(() => posting.load().then((m) => m.openUpload), undefined);
 
 /** When nothing plays (an empty feed, a failed load), the other tabs come alive after this. */
 const OTHER_TABS_LATEST_MS = 4000;
@@ -104,9 +104,10 @@ export function HomeShell({
     setTab(next);
   }, []);
 
+  const { openUpload } = useServices();
   const onUpload = useCallback(async () => {
-    if (await ensureSignedIn()) void openUpload(null);
-  }, []);
+    if (await ensureSignedIn()) openUpload(null);
+  }, [openUpload]);
 
   const { hide: hideBanner, voiceId: heartedSingerVoiceId } = banner;
   const onBanner = useCallback(() => {
