@@ -53,7 +53,7 @@ function CardPreview({ card, style }: { card: ShareCard; style?: object }) {
 /** The singer's brag card: the profile card with the follower count, to share or save. */
 export function BragCardSheet({ followers }: { followers: number }) {
   const { busy, run } = useBusyAction();
-  const userId = backend.token != null ? backend.userId : null;
+  const userId = backend.viewerId;
   // Errors are left unsaid: the card is drawn without the photo.
   const profile = useProfileCardQuery(userId);
   const photo = profile.data?.photoUrl ?? null;

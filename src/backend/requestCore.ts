@@ -103,6 +103,11 @@ export class RequestCore {
     return this._userId;
   }
 
+  /** The user's id while a token is held, else null: who the screens treat as "me". */
+  get viewerId(): string | null {
+    return this._token != null ? this._userId : null;
+  }
+
   get nickname(): string | null {
     return this._nickname;
   }

@@ -18,7 +18,7 @@ export function useCommentActions(
 ) {
   const showCommentMenu = useCallback(
     async (comment: CommentRecord) => {
-      const me = backend.token != null ? backend.userId : null;
+      const me = backend.viewerId;
       const mineComment = me != null && comment.user.id === me;
       const mineVoice = me != null && voice.singer.id === me;
       const entries: SheetAction[] = [];

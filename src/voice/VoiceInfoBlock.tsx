@@ -27,8 +27,8 @@ interface VoiceInfoBlockProps {
 
 /** The signed-in user's id while a token is held; re-renders on sign-in and sign-out. */
 function useViewer(): string | null {
-  const userId = useNotifier(backend.userIdNotifier);
-  return backend.token != null ? userId : null;
+  useNotifier(backend.userIdNotifier);
+  return backend.viewerId;
 }
 
 /** Who sings, the follow text, the caption and, on a YouTube page, where the video comes from. */

@@ -22,10 +22,6 @@ type MenuServices = Pick<
 // Every entry's screen is there in the app.
 const ALL_SCREENS = { edit: true, report: true, keep: true, repeat: true };
 
-/** The signed-in user's id while a token is held. */
-function viewer(): string | null {
-  return backend.token != null ? backend.userId : null;
-}
 
 /**
  * The menu behind "더 보기" and a long press on a voice. Completes when the chosen action is
@@ -37,7 +33,7 @@ export async function showVersionActionMenu(
   onEdited: () => void,
   services: MenuServices,
 ): Promise<void> {
-  const entries = versionMenuEntries(voice, viewer(), ALL_SCREENS);
+  const entries = versionMenuEntries(voice, backend.viewerId, ALL_SCREENS);
   const key = await showActionSheet(entries);
   if (key == null) return;
   try {
