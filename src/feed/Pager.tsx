@@ -181,23 +181,26 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     [horizontal, glide, scroll, setSnapping, glideDone],
   );
 
+  // A new page in view: shown to screen readers, and told to the owner.
+  const report = useCallback((page: number) => {
+    if (page === reported.current) return;
+    reported.current = page;
+    setShown(page);
+    latest.current.onPageChange(page);
+  }, []);
+
   useImperativeHandle(
     ref,
     () => ({
       animateTo: (page) => scrollTo(page, true),
       jumpTo: (page) => {
         scrollTo(page, false);
-        const target = clamp(page, latest.current.pageCount);
-        if (target !== reported.current) {
-          reported.current = target;
-          setShown(target);
-          latest.current.onPageChange(target);
-        }
+        report(clamp(page, latest.current.pageCount));
       },
       currentPage: () => (extent > 0 ? offset.current / extent : reported.current),
       isAttached: () => extent > 0 && scroll.current != null,
     }),
-    [scrollTo, extent, scroll],
+    [scrollTo, extent, scroll, report],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -227,14 +230,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       offset.current = at;
       if (extent <= 0) return;
       // The page counts as shown once more than half of it is in view.
-      const page = clamp(Math.round(at / extent), latest.current.pageCount);
-      if (page !== reported.current) {
-        reported.current = page;
-        setShown(page);
-        latest.current.onPageChange(page);
-      }
+      report(clamp(Math.round(at / extent), latest.current.pageCount));
     },
-    [extent, horizontal],
+    [extent, horizontal, report],
   );
 
   // Mouse drag and arrow keys in the browser.

@@ -13,7 +13,6 @@ import {
 } from './playbackState';
 import { playerServices } from './playerServices';
 import { mapPositionByAlignMap, startPositionOf } from './startPosition';
-import { knownUnplayable, rememberMovedOn, rememberUnplayable } from './unplayableVoices';
 import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 const TICK_MS = 1000;
@@ -37,12 +36,6 @@ export class FileVoicePlayer extends VoicePlayerBase {
   /** The browser refused to start sound before a gesture; the page shows itself paused. */
   blockedByBrowser = false;
   videoValue: VideoValue | null = null;
-  /** The voice's sound could not be loaded: it never plays. */
-  unplayable = false;
-  /** Why the voice cannot play, for the page; null while it can. */
-  unplayableText: string | null = null;
-  /** The move to the next song that an unplayable page makes once, while it is current. */
-  private movedOn = false;
   private fraction = 0;
   private started = false;
   private heartedHere = false;
@@ -72,12 +65,6 @@ export class FileVoicePlayer extends VoicePlayerBase {
     });
     const { voice } = params;
     this.wholeSecond = voice.startSec;
-    const known = knownUnplayable(voice.id);
-    if (known != null) {
-      this.unplayable = true;
-      this.unplayableText = known.text;
-      this.movedOn = known.movedOn;
-    }
 
     this.audio = voice.audioUrl ? playbackAdapters.audio() : null;
     if (this.audio) {
@@ -159,20 +146,10 @@ export class FileVoicePlayer extends VoicePlayerBase {
    */
   private onMediaFailed(): void {
     if (!this.pageShown || this.unplayable) return;
-    this.unplayable = true;
-    this.unplayableText = MEDIA_UNPLAYABLE_TEXT;
-    rememberUnplayable(this.params.voice.id, MEDIA_UNPLAYABLE_TEXT);
+    this.markUnplayable(MEDIA_UNPLAYABLE_TEXT);
     this.fadeStop();
     this.rebuild();
     this.moveOnWhenUnplayable();
-  }
-
-  private moveOnWhenUnplayable(): void {
-    if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
-    this.movedOn = true;
-    rememberMovedOn(this.params.voice.id);
-    playerServices.showSnack(MEDIA_UNPLAYABLE_TEXT);
-    this.params.nextSong();
   }
 
   private onVideoValue(value: VideoValue): void {

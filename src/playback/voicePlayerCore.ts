@@ -13,6 +13,7 @@ import { listenedNotifier, nowPlayingNotifier, playbackGlobals } from './playbac
 import { playerServices } from './playerServices';
 import { Rebuildable } from './rebuildable';
 import { FadeGeneration } from './steppedFade';
+import { knownUnplayable, rememberMovedOn, rememberUnplayable } from './unplayableVoices';
 import { reportSilentFailure } from '../lib/silentFailure';
 
 const START_FADE_MS = 200;
@@ -225,6 +226,12 @@ export abstract class VoicePlayerBase extends Rebuildable {
   readonly core: VoicePlayerCore;
   protected params: VoicePageParams;
   protected readonly cleanups: (() => void)[] = [];
+  /** The voice cannot play: it never plays on this page. */
+  unplayable = false;
+  /** Why the voice cannot play, for the page; null while it can. */
+  unplayableText: string | null = null;
+  /** The move to the next song that an unplayable page makes once, while it is current. */
+  private movedOn = false;
 
   protected constructor(params: VoicePageParams, steps: VoicePlayerSteps) {
     super();
@@ -234,6 +241,28 @@ export abstract class VoicePlayerBase extends Rebuildable {
       params: () => this.params,
       rebuild: () => this.rebuild(),
     });
+    const known = knownUnplayable(params.voice.id);
+    if (known != null) {
+      this.unplayable = true;
+      this.unplayableText = known.text;
+      this.movedOn = known.movedOn;
+    }
+  }
+
+  /** The voice cannot play, as `text` says; a later page of it in this run starts so. */
+  protected markUnplayable(text: string): void {
+    this.unplayable = true;
+    this.unplayableText = text;
+    rememberUnplayable(this.params.voice.id, text);
+  }
+
+  /** Once, while the page is current: says why the voice cannot play and moves to the next song. */
+  protected moveOnWhenUnplayable(): void {
+    if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
+    this.movedOn = true;
+    rememberMovedOn(this.params.voice.id);
+    if (this.unplayableText != null) playerServices.showSnack(this.unplayableText);
+    this.params.nextSong();
   }
 
   get voice(): VersionRecord {

@@ -11,7 +11,6 @@ import { chorusOnlyNotifier, pausedNotifier } from './playbackState';
 import { playerServices } from './playerServices';
 import { startPositionOf } from './startPosition';
 import { Stopwatch } from './stopwatch';
-import { knownUnplayable, rememberMovedOn, rememberUnplayable } from './unplayableVoices';
 import { VoicePlayerBase, type VoicePageParams } from './voicePlayerCore';
 
 /** What to do to get a player going that did not start by itself. */
@@ -60,11 +59,6 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
   readonly bridge: YouTubeBridge | null;
   readonly positionNotifier: Notifier<number>;
   appResumed = true;
-  unplayable = false;
-  /** Why the voice cannot play, for the page; null while it can. */
-  unplayableText: string | null = null;
-  /** The move to the next song that an unplayable page makes once, while it is current. */
-  private movedOn = false;
   isPlaying: boolean;
   duration = 0;
   private lastShouldPlay = false;
@@ -102,12 +96,6 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
       ? playbackAdapters.youtube({ videoId: voice.youtubeId, startSec: voice.startSec })
       : null;
     this.isPlaying = this.bridge == null;
-    const known = knownUnplayable(voice.id);
-    if (known != null) {
-      this.unplayable = true;
-      this.unplayableText = known.text;
-      this.movedOn = known.movedOn;
-    }
     if (this.bridge) {
       const bridge = this.bridge;
       this.cleanups.push(
@@ -255,21 +243,11 @@ export class YouTubeVoicePlayer extends VoicePlayerBase {
    */
   private onUnplayable(code: number | null): void {
     if (this.unplayable) return;
-    this.unplayable = true;
-    this.unplayableText = code == null ? PLAYER_UNREACHABLE_TEXT : VIDEO_UNPLAYABLE_TEXT;
-    rememberUnplayable(this.params.voice.id, this.unplayableText);
+    this.markUnplayable(code == null ? PLAYER_UNREACHABLE_TEXT : VIDEO_UNPLAYABLE_TEXT);
     this.rebuild();
     this.switchVersion();
     if (code != null) playerServices.reportUnplayable(this.params.voice.id, code);
     this.moveOnWhenUnplayable();
-  }
-
-  private moveOnWhenUnplayable(): void {
-    if (!this.unplayable || this.movedOn || !this.params.isCurrent) return;
-    this.movedOn = true;
-    rememberMovedOn(this.params.voice.id);
-    if (this.unplayableText != null) playerServices.showSnack(this.unplayableText);
-    this.params.nextSong();
   }
 
   /** The playing position in seconds (what `nowPlayingNotifier` reads). */

@@ -13,30 +13,38 @@ const firstScreenSettledNotifier = new Notifier<boolean>(false);
 
 const FIRST_SCREEN_LATEST_MS = 4000;
 
+/**
+ * Calls `go` once: when the first voice sounds, at the first touch, key or wheel turn, or
+ * `latestMs` after this call when none of them comes.
+ */
+export function afterFirstScreen(latestMs: number, go: () => void): void {
+  const cleanups: (() => void)[] = [];
+  const done = () => {
+    for (const cleanup of cleanups.splice(0)) cleanup();
+    go();
+  };
+  if (firstSoundNotifier.value) return done();
+  cleanups.push(
+    firstSoundNotifier.subscribe(() => {
+      if (firstSoundNotifier.value) done();
+    }),
+  );
+  if (typeof window !== 'undefined') {
+    for (const kind of ['pointerdown', 'keydown', 'wheel'] as const) {
+      window.addEventListener(kind, done, { capture: true, passive: true });
+      cleanups.push(() => window.removeEventListener(kind, done, { capture: true }));
+    }
+  }
+  const timer = setTimeout(done, latestMs);
+  cleanups.push(() => clearTimeout(timer));
+}
+
 let watching = false;
 
 function watch(): void {
   if (watching || firstScreenSettledNotifier.value) return;
   watching = true;
-  const cleanups: (() => void)[] = [];
-  const settle = () => {
-    for (const cleanup of cleanups.splice(0)) cleanup();
-    firstScreenSettledNotifier.set(true);
-  };
-  if (firstSoundNotifier.value) return settle();
-  cleanups.push(
-    firstSoundNotifier.subscribe(() => {
-      if (firstSoundNotifier.value) settle();
-    }),
-  );
-  if (typeof window !== 'undefined') {
-    for (const kind of ['pointerdown', 'keydown', 'wheel'] as const) {
-      window.addEventListener(kind, settle, { capture: true, passive: true });
-      cleanups.push(() => window.removeEventListener(kind, settle, { capture: true }));
-    }
-  }
-  const timer = setTimeout(settle, FIRST_SCREEN_LATEST_MS);
-  cleanups.push(() => clearTimeout(timer));
+  afterFirstScreen(FIRST_SCREEN_LATEST_MS, () => firstScreenSettledNotifier.set(true));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Notifier, useNotifier } from '../lib/notifier';
-import { firstSoundNotifier } from '../platform/firstSound';
+import { afterFirstScreen } from './firstScreen.web';
 import { afterGlides, glidesOver } from './glides';
 import { reportSilentFailure } from '../lib/silentFailure';
 import { loadSkiaPackage } from './skiaModule.web';
@@ -61,26 +61,12 @@ let scheduled = false;
 export function loadSkiaAfterFirstScreen(): void {
   if (scheduled || typeof window === 'undefined') return;
   scheduled = true;
-  const cleanups: (() => void)[] = [];
-  const go = () => {
-    for (const cleanup of cleanups.splice(0)) cleanup();
-    // The first key often turns a page: the engine's start waits for that glide.
+  // The first key often turns a page: the engine's start waits for that glide.
+  afterFirstScreen(LATEST_MS, () =>
     afterGlides(
       () => void loadSkia().catch((error: unknown) => reportSilentFailure('Skia load', error)),
-    );
-  };
-  if (firstSoundNotifier.value) return go();
-  cleanups.push(
-    firstSoundNotifier.subscribe(() => {
-      if (firstSoundNotifier.value) go();
-    }),
+    ),
   );
-  for (const kind of ['pointerdown', 'keydown', 'wheel'] as const) {
-    window.addEventListener(kind, go, { capture: true, passive: true });
-    cleanups.push(() => window.removeEventListener(kind, go, { capture: true }));
-  }
-  const timer = setTimeout(go, LATEST_MS);
-  cleanups.push(() => clearTimeout(timer));
 }
 
 export function useSkiaReady(): boolean {

@@ -23,11 +23,11 @@ type AppTheme = MD3Theme & { appBar: AppBarTheme };
 export const APP_THEME_COLOURS: MD3Theme['colors'] = themeSchemeColours;
 
 /** Paper's light theme in the app's colours and face, with the app bar's look. */
-export function buildAppTheme(colours: MD3Theme['colors'] = APP_THEME_COLOURS): AppTheme {
+export function buildAppTheme(): AppTheme {
   return {
     ...MD3LightTheme,
     dark: false,
-    colors: colours,
+    colors: APP_THEME_COLOURS,
     fonts: configureFonts({ config: { fontFamily: 'Pretendard' } }),
     appBar: {
       backgroundColor: white,

@@ -139,9 +139,13 @@ export function insertWordJoinersInSpans<S extends InlineSpan>(span: S, split = 
   return walk(span) as S;
 }
 
+function withoutJoiners(text: string): string {
+  return text.split(WORD_JOINER).join('');
+}
+
 /** `insertWordJoiners` for a text that may already carry joiners: each gap gets exactly one. */
 export function joinWordsOnce(text: string): string {
-  return insertWordJoiners(text.split(WORD_JOINER).join(''));
+  return insertWordJoiners(withoutJoiners(text));
 }
 
 // Snack bars and dialogs: on the web the browser keeps Korean words whole by itself
@@ -151,7 +155,7 @@ const browserKeepsWords = Platform.OS === 'web';
 
 /** A short message's text as shown: joined once on phones, as written in a browser. */
 export function wholeWordsText(text: string): string {
-  return browserKeepsWords ? text.split(WORD_JOINER).join('') : joinWordsOnce(text);
+  return browserKeepsWords ? withoutJoiners(text) : joinWordsOnce(text);
 }
 
 /** The style that keeps words whole where `wholeWordsText` leaves the text as written. */

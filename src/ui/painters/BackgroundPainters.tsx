@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNotifier, type Notifier } from '../../lib/notifier';
-import type { VoicePalette } from '../colors';
+import { discBlack, type VoicePalette } from '../colors';
 import { gradientStyle } from '../CoverTile';
 import { CARD_SHADOW_BLEED } from './geometry';
-import { DISC_BLACK, paintBlobBackground, paintCardShadow, paintDisc } from './paint';
+import { paintBlobBackground, paintCardShadow, paintDisc } from './paint';
 import { PaintedCanvas } from './PaintedCanvas';
 
 interface BlobBackgroundPainterProps {
@@ -100,7 +100,7 @@ export function CardShadowPainter({
 const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   disc: {
-    backgroundColor: DISC_BLACK,
+    backgroundColor: discBlack,
     borderRadius: 9999,
     alignItems: 'center',
     justifyContent: 'center',

@@ -145,8 +145,6 @@ export function paintBlobBackground(
   }
 }
 
-export const DISC_BLACK = discBlack;
-
 /** The record: grooves, a turning-light sheen, the palette's label and the spindle hole. */
 export function paintDisc(
   canvas: SkCanvas,
@@ -159,7 +157,7 @@ export function paintDisc(
 
   const body = Skia.Paint();
   body.setAntiAlias(true);
-  body.setColor(Skia.Color(DISC_BLACK));
+  body.setColor(Skia.Color(discBlack));
   canvas.drawCircle(x, y, disc.radius, body);
 
   const groove = Skia.Paint();
