@@ -42,7 +42,7 @@ import { chorusOnlyNotifier } from '../playback/playbackState';
 import { MEDIA_UNPLAYABLE_TEXT } from '../playback/fileVoicePlayer';
 import { PLAYER_UNREACHABLE_TEXT, VIDEO_UNPLAYABLE_TEXT } from '../playback/youTubeVoicePlayer';
 import { loadTaste, topTasteTags, useTasteLoaded } from './tasteStore';
-import { reportSilentFailure } from '../lib/silentFailure';
+import { reportSilentFailure, runQuietly } from '../lib/silentFailure';
 
 /** The move to the next song. */
 const SONG_MOVE_MS = 300;
@@ -165,14 +165,8 @@ export function VoiceFeed({
         (v) => v.songId === voice.songId && seenVoiceIds.has(v.id),
       ).length;
       seenVoiceIds.add(voice.id);
-      try {
-        backend
-          .postPlay(voice.id)
-          .catch((error: unknown) => reportSilentFailure('play report', error));
-      } catch (error) {
-        // The play report is best effort.
-        reportSilentFailure('play report', error);
-      }
+      // The play report is best effort.
+      runQuietly('play report', () => backend.postPlay(voice.id));
       if (count >= TASTE_AFTER_SEEN) void maybeInsertTasteCard(latest.current.currentIndex + 1);
     },
     [maybeInsertTasteCard],

@@ -11,3 +11,12 @@ export function reportSilentFailure(where: string, error: unknown): void {
     error instanceof Error ? `${error.name}: ${error.message}` : String(error),
   );
 }
+
+/** Fire and forget: neither a thrown error nor a rejection of `work` escapes; both are reported. */
+export function runQuietly(where: string, work: () => Promise<unknown>): void {
+  try {
+    void work().catch((error: unknown) => reportSilentFailure(where, error));
+  } catch (error) {
+    reportSilentFailure(where, error);
+  }
+}

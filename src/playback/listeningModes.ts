@@ -1,6 +1,6 @@
 import { videoChannel } from '../platform/videoChannelImpl';
 import { keepListeningNotifier, playbackGlobals, repeatTimerNotifier } from './playbackState';
-import { reportSilentFailure } from '../lib/silentFailure';
+import { runQuietly } from '../lib/silentFailure';
 
 const DEADLINE_CHECK_MS = 1000;
 
@@ -11,14 +11,8 @@ export const screenOnHost: { keepScreenOn: (on: boolean) => Promise<void> } = {
 
 /** Asks the host to keep the screen on or let it go; a host that does not answer changes nothing. */
 function setKeepScreenOn(on: boolean): void {
-  try {
-    screenOnHost
-      .keepScreenOn(on)
-      .catch((error: unknown) => reportSilentFailure('keep screen on', error));
-  } catch (error) {
-    // No host channel here: the modes work without it.
-    reportSilentFailure('keep screen on', error);
-  }
+  // Without a host channel the modes work all the same.
+  runQuietly('keep screen on', () => screenOnHost.keepScreenOn(on));
 }
 
 let attached = false;

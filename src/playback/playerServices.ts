@@ -6,7 +6,7 @@ import type { VersionRecord } from '../backend/records';
 import { ensureSignedIn } from '../backend/loginGate';
 import { heartVoice, reportDuration } from '../backend/queries/voices';
 import { showSnack } from '../ui/snack';
-import { reportSilentFailure } from '../lib/silentFailure';
+import { reportSilentFailure, runQuietly } from '../lib/silentFailure';
 
 /**
  * What the voice players ask of the rest of the app, in one object so that tests swap it whole.
@@ -24,15 +24,8 @@ export interface PlayerServices {
   lightHaptic(): void;
 }
 
-/** Fire and forget: neither a thrown error nor a rejection reaches the player. */
-function quietly(work: () => Promise<unknown>): void {
-  try {
-    void work().catch((error: unknown) => reportSilentFailure('player report', error));
-  } catch (error) {
-    // No backend client installed: the report is dropped.
-    reportSilentFailure('player report', error);
-  }
-}
+/** Fire and forget (no backend client installed drops the report): nothing reaches the player. */
+const quietly = (work: () => Promise<unknown>) => runQuietly('player report', work);
 
 const defaults: PlayerServices = {
   postEvent: (kind, target) => quietly(() => backend.postEvent(kind, target)),

@@ -11,7 +11,7 @@ import {
   type ShareCard,
 } from '../ui/shareCards';
 import { showSnack } from '../ui/snack';
-import { reportSilentFailure } from '../lib/silentFailure';
+import { reportSilentFailure, runQuietly } from '../lib/silentFailure';
 
 /** 16 random lower-case hexadecimal digits: the share key of one shared link. */
 export function makeShareKey(random: () => number = Math.random): string {
@@ -54,14 +54,7 @@ function tagShareLink(
 
 /** Tells the backend something was shared; best effort, a failure is only reported. */
 export function reportShare(id: string): void {
-  try {
-    backend
-      .postEvent('share', id)
-      .catch((error: unknown) => reportSilentFailure('share event report', error));
-  } catch (error) {
-    // The event is best effort.
-    reportSilentFailure('share event report', error);
-  }
+  runQuietly('share event report', () => backend.postEvent('share', id));
 }
 
 /** How many voices a song has, for the voice card; 0 when it cannot be read. */
